@@ -1,0 +1,41 @@
+// A small timing harness: runs a function over generated input and reports the median per size.
+import { performance } from 'node:perf_hooks';
+
+export interface BenchCase<I> {
+  name: string;
+  sizes: number[];
+  makeInput: (size: number) => I;
+  run: (input: I) => unknown;
+  /** Timed repetitions per size; a warm-up run is not counted. */
+  repeats?: number;
+}
+
+export interface BenchResult {
+  name: string;
+  size: number;
+  medianMs: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export async function runBench<I>(bench: BenchCase<I>): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  for (const size of bench.sizes) {
+    const input = bench.makeInput(size);
+    await bench.run(input);
+    const times: number[] = [];
+    for (let i = 0; i < (bench.repeats ?? 15); i += 1) {
+      const start = performance.now();
+      await bench.run(input);
+      times.push(performance.now() - start);
+    }
+    const result = { name: bench.name, size, medianMs: median(times) };
+    console.log(`${bench.name.padEnd(48)} n=${String(size).padStart(6)}  median ${result.medianMs.toFixed(3)} ms`);
+    results.push(result);
+  }
+  return results;
+}
