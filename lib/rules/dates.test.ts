@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addDaysIso, ageInMonths, daysBetweenIso, formatDateRange, formatDateSpan, formatEventDate,
+  isIsoDate, isoDateFromUtcDay, parseEventDate, utcDayNumber,
+} from './dates';
+
+describe('UTC day numbers', () => {
+  it.each([
+    ['1970-01-01', 0],
+    ['1970-01-02', 1],
+    ['2026-06-13', 20617],
+    ['2026-06-13T23:59:00-07:00', 20617],
+    ['2024-02-29', 19782],
+    ['2026-02-30', null],
+    ['2025-02-29', null],
+    ['2026-13-01', null],
+    ['2026-6-13', null],
+    ['', null],
+    [undefined, null],
+    [20617, null],
+  ])('%s is day %s', (text, day) => {
+    expect(utcDayNumber(text)).toBe(day);
+  });
+
+  it('goes back to the same date, across a daylight-saving change', () => {
+    for (const iso of ['2026-03-08', '2026-11-01', '1999-12-31', '2028-02-29']) {
+      expect(isoDateFromUtcDay(utcDayNumber(iso)!)).toBe(iso);
+    }
+    expect(isoDateFromUtcDay(1.5)).toBe('');
+  });
+
+  it.each([
+    ['2026-03-07', 1, '2026-03-08'],
+    ['2026-02-28', 1, '2026-03-01'],
+    ['2026-01-01', -1, '2025-12-31'],
+    ['2026-02-30', 1, ''],
+  ])('%s plus %s days is %s', (from, days, to) => {
+    expect(addDaysIso(from, days)).toBe(to);
+  });
+
+  it('counts days between dates and refuses non-dates', () => {
+    expect(daysBetweenIso('2026-06-13', '2026-06-20')).toBe(7);
+    expect(daysBetweenIso('2026-06-20', '2026-06-13')).toBe(-7);
+    expect(daysBetweenIso('x', '2026-06-13')).toBeNull();
+    expect(isIsoDate('2026-06-13')).toBe(true);
+    expect(isIsoDate('2026-06-13T00:00')).toBe(false);
+  });
+});
+
+describe('parseEventDate', () => {
+  it('reads YYYY-MM-DD as that local calendar day in every zone', () => {
+    const d = parseEventDate('2026-06-13')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 5, 13, 0]);
+  });
+
+  it.each(['', '   ', 'not a date', '2026-02-30', undefined, null, 5])('%s gives null', (text) => {
+    expect(parseEventDate(text)).toBeNull();
+  });
+
+  it('passes other text to the general date parse', () => {
+    expect(parseEventDate('2026-06-13T12:00:00Z')?.getTime()).toBe(Date.UTC(2026, 5, 13, 12));
+  });
+});
+
+describe('formatting', () => {
+  const local = (iso: string, o: Intl.DateTimeFormatOptions) => parseEventDate(iso)!.toLocaleDateString(undefined, o);
+
+  it('prints one day with its year, and a range with the year once', () => {
+    expect(formatDateRange('2026-06-13')).toBe(local('2026-06-13', { month: 'short', day: 'numeric', year: 'numeric' }));
+    expect(formatDateRange('2026-06-13', '2026-06-13')).toBe(formatDateRange('2026-06-13'));
+    expect(formatDateRange('2026-06-13', '2026-06-14')).toBe(
+      `${local('2026-06-13', { month: 'short', day: 'numeric' })} – ${local('2026-06-14', { month: 'short', day: 'numeric', year: 'numeric' })}`,
+    );
+    expect(formatDateRange('bad')).toBe('');
+  });
+
+  it('spans two dates with the given options', () => {
+    expect(formatDateSpan('2026-06-13', '2026-06-14')).toBe(
+      `${local('2026-06-13', { month: 'short', day: 'numeric' })} – ${local('2026-06-14', { month: 'short', day: 'numeric' })}`,
+    );
+    expect(formatDateSpan('2026-06-13', undefined)).toBe(local('2026-06-13', { month: 'short', day: 'numeric' }));
+    expect(formatEventDate('nope', { weekday: 'long' })).toBe('');
+    expect(formatEventDate('2026-06-13', { weekday: 'long' })).toBe(local('2026-06-13', { weekday: 'long' }));
+  });
+});
+
+describe('ageInMonths', () => {
+  it.each([
+    ['2023-05-20', '2024-05-19', 11],
+    ['2023-05-20', '2024-05-20', 12],
+    ['2019-06-13', '2026-06-13', 84],
+    ['2026-06-14', '2026-06-13', null],
+    ['', '2026-06-13', null],
+    ['2026-01-01', undefined, null],
+  ])('born %s, on %s: %s months', (birth, on, months) => {
+    expect(ageInMonths(birth, on)).toBe(months);
+  });
+});
