@@ -1,0 +1,306 @@
+// How typed names, breeds, owners and registration numbers are cleaned and compared.
+import { BREED_LIST, type BreedEntry } from './breeds';
+
+export { BREED_LIST, BREED_NAMES, type BreedEntry } from './breeds';
+
+/** Texts that stand in for a registration number not yet issued; compared after normalising. */
+export const REGISTRATION_PLACEHOLDERS: readonly string[] = Object.freeze([
+  'PENDING', 'NA', 'NONE', 'TBD', 'UNKNOWN', 'NULL', 'APPLIEDFOR',
+]);
+
+/** Name suffixes left out when owner names are matched. */
+export const OWNER_NAME_SUFFIXES: readonly string[] = Object.freeze(['JR', 'SR', 'II', 'III', 'IV']);
+
+/** How long an unpaid online entry keeps its place: 48 hours. */
+export const ONLINE_ENTRY_HOLD_MS = 172_800_000;
+
+const PLACEHOLDER_SET = new Set(REGISTRATION_PLACEHOLDERS);
+const SUFFIX_SET = new Set(OWNER_NAME_SUFFIXES);
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A typed text made tidy: compatibility form, straight apostrophes, single blanks, trimmed. */
+export function cleanText(value: unknown): string {
+  return asText(value)
+    .normalize('NFKC')
+    .replace(/[\u2018\u2019\u02BC]/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The comparison key of a text: upper-case letters and digits only. */
+export function normalizeKey(value: unknown): string {
+  return cleanText(value).toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+/** The comparison key of a breed name. */
+export function breedKey(value: unknown): string {
+  return normalizeKey(value);
+}
+
+/** True when a is not empty and both read as the same key. */
+export function sameName(a: unknown, b: unknown): boolean {
+  const key = normalizeKey(a);
+  return key !== '' && key === normalizeKey(b);
+}
+
+const BREED_BY_KEY: ReadonlyMap<string, BreedEntry> = new Map(BREED_LIST.map((b) => [breedKey(b.breed), b]));
+
+function breedEntryOf(name: unknown): BreedEntry | undefined {
+  const key = breedKey(name);
+  return key === '' ? undefined : BREED_BY_KEY.get(key);
+}
+
+/** The list's spelling of a breed, else the cleaned name as typed. */
+export function canonicalBreedName(name: unknown): string {
+  return breedEntryOf(name)?.breed ?? cleanText(name);
+}
+
+export function isCanonicalBreed(name: unknown): boolean {
+  return breedEntryOf(name) !== undefined;
+}
+
+export function isBifEligibleBreed(name: unknown): boolean {
+  return breedEntryOf(name)?.bifEligible ?? false;
+}
+
+export function isSuffixTitlesOnlyBreed(name: unknown): boolean {
+  return breedEntryOf(name)?.suffixTitlesOnly ?? false;
+}
+
+/** The list's spelling, else a spelling already used at the event, else the cleaned name. */
+export function matchBreedSpelling(name: unknown, known: readonly unknown[] = []): string {
+  const listed = breedEntryOf(name);
+  if (listed) return listed.breed;
+  const key = breedKey(name);
+  if (key !== '') {
+    for (const candidate of known) {
+      if (typeof candidate === 'string' && candidate === candidate.trim() && breedKey(candidate) === key) return candidate;
+    }
+  }
+  return cleanText(name);
+}
+
+export interface BreedSpellingVariant {
+  canonical: string;
+  spellings: string[];
+}
+
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Breeds typed in more than one way, so the secretary can make them one. */
+export function breedSpellingVariants(names: readonly unknown[]): BreedSpellingVariant[] {
+  const groups = new Map<string, { first: string; spellings: Set<string> }>();
+  for (const raw of names) {
+    if (typeof raw !== 'string') continue;
+    const key = breedKey(raw);
+    if (key === '') continue;
+    const group = groups.get(key);
+    if (group) group.spellings.add(raw);
+    else groups.set(key, { first: raw, spellings: new Set([raw]) });
+  }
+  const variants: BreedSpellingVariant[] = [];
+  for (const group of groups.values()) {
+    if (group.spellings.size < 2) continue;
+    variants.push({ canonical: canonicalBreedName(group.first), spellings: [...group.spellings].sort(byText) });
+  }
+  return variants.sort((a, b) => byText(a.canonical, b.canonical));
+}
+
+/** The words of an owner's name as keys, given name first, suffixes such as Jr left out. */
+export function ownerNameWords(name: unknown): string[] {
+  let text = cleanText(name);
+  const comma = text.indexOf(',');
+  if (comma >= 0) text = `${text.slice(comma + 1)} ${text.slice(0, comma)}`;
+  const words = text.split(' ').map(normalizeKey).filter((w) => w !== '');
+  const withoutSuffixes = words.filter((w) => !SUFFIX_SET.has(w));
+  return withoutSuffixes.length > 0 ? withoutSuffixes : words;
+}
+
+export function ownerLastNameKey(name: unknown): string {
+  const words = ownerNameWords(name);
+  return words[words.length - 1] ?? '';
+}
+
+/** Whether two owner names are the same person: equal, or one is the tail of the other. */
+export function ownerNamesMatch(a: unknown, b: unknown): boolean {
+  const ka = normalizeKey(a);
+  const kb = normalizeKey(b);
+  if (ka === '' || kb === '') return false;
+  if (ka === kb) return true;
+  const wa = ownerNameWords(a);
+  const wb = ownerNameWords(b);
+  const [shorter, longer] = wa.length <= wb.length ? [wa, wb] : [wb, wa];
+  const tail = longer.slice(longer.length - shorter.length);
+  return shorter.every((w, i) => w === tail[i]);
+}
+
+/** Items grouped by owner; matches join transitively. Groups in order of their first member. */
+export function groupByOwner<T>(items: readonly T[], ownerOf: (item: T) => unknown): T[][] {
+  const parent = items.map((_, i) => i);
+  const find = (i: number): number => {
+    let root = i;
+    while (parent[root] !== root) root = parent[root]!;
+    let node = i;
+    while (parent[node] !== root) {
+      const next = parent[node]!;
+      parent[node] = root;
+      node = next;
+    }
+    return root;
+  };
+  const owners = items.map((item) => ownerOf(item));
+  for (let i = 0; i < items.length; i += 1) {
+    for (let j = i + 1; j < items.length; j += 1) {
+      if (ownerNamesMatch(owners[i], owners[j])) {
+        const ri = find(i);
+        const rj = find(j);
+        // The smaller index stays the root so groups keep the order of their first member.
+        if (ri !== rj) parent[Math.max(ri, rj)] = Math.min(ri, rj);
+      }
+    }
+  }
+  const groups = new Map<number, T[]>();
+  items.forEach((item, i) => {
+    const root = find(i);
+    const group = groups.get(root);
+    if (group) group.push(item);
+    else groups.set(root, [item]);
+  });
+  return [...groups.values()];
+}
+
+/** A registration number as upper-case letters and digits only. */
+export function normalizeRegistrationNumber(value: unknown): string {
+  return asText(value).normalize('NFKC').toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+export function isRegistrationPlaceholder(value: unknown): boolean {
+  return PLACEHOLDER_SET.has(normalizeRegistrationNumber(value));
+}
+
+/** The normalised number when it is a real one (holds a digit, not a placeholder), else "". */
+export function realRegistrationNumber(value: unknown): string {
+  const number = normalizeRegistrationNumber(value);
+  if (!/[0-9]/.test(number) || PLACEHOLDER_SET.has(number)) return '';
+  return number;
+}
+
+export interface DuplicateRegistrationGroup<T> {
+  /** The first record's number as it was typed. */
+  registrationNumber: string;
+  records: T[];
+}
+
+/** Records that share one registration number (placeholders and blanks ignored). */
+export function duplicateRegistrationGroups<T extends { registrationNumber?: unknown }>(
+  records: readonly T[],
+): DuplicateRegistrationGroup<T>[] {
+  const byNumber = new Map<string, T[]>();
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    const number = normalizeRegistrationNumber(record.registrationNumber);
+    if (number === '' || PLACEHOLDER_SET.has(number)) continue;
+    const group = byNumber.get(number);
+    if (group) group.push(record);
+    else byNumber.set(number, [record]);
+  }
+  const groups: DuplicateRegistrationGroup<T>[] = [];
+  for (const group of byNumber.values()) {
+    if (group.length < 2) continue;
+    groups.push({ registrationNumber: asText(group[0]!.registrationNumber), records: group });
+  }
+  return groups.sort((a, b) => byText(a.registrationNumber, b.registrationNumber));
+}
+
+export interface NamedDog {
+  registeredName?: unknown;
+  name?: unknown;
+  callName?: unknown;
+}
+
+function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The registered name, or an older record's `name` when it is not just the call name. */
+export function registeredNameOf(dog: NamedDog | null | undefined): string | undefined {
+  if (!dog) return undefined;
+  const registered = trimmed(dog.registeredName);
+  if (registered) return registered;
+  const name = trimmed(dog.name);
+  if (name && name !== trimmed(dog.callName)) return name;
+  return undefined;
+}
+
+export function displayNameOf(dog: NamedDog | null | undefined): string {
+  return registeredNameOf(dog) ?? trimmed(dog?.callName);
+}
+
+export interface OnlineEntryLike {
+  id?: unknown;
+  registrationKey?: unknown;
+  dog?: { registrationNumber?: unknown } | null;
+  entryStatus?: unknown;
+  paymentStatus?: unknown;
+  amountOwedCents?: unknown;
+  createdAt?: unknown;
+}
+
+/** Who an online entry is: its real registration number, else "entry:" and its id. */
+export function onlineEntryIdentity(entry: OnlineEntryLike | null | undefined): string {
+  const fromKey = realRegistrationNumber(entry?.registrationKey);
+  if (fromKey) return fromKey;
+  const fromDog = realRegistrationNumber(entry?.dog?.registrationNumber);
+  if (fromDog) return fromDog;
+  return `entry:${asText(entry?.id)}`;
+}
+
+/** The registration text an entry gave that was not good enough to identify it, else "". */
+export function unrealRegistrationText(entry: OnlineEntryLike | null | undefined): string {
+  if (!onlineEntryIdentity(entry).startsWith('entry:')) return '';
+  return normalizeRegistrationNumber(entry?.registrationKey) || normalizeRegistrationNumber(entry?.dog?.registrationNumber);
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Whether an online entry keeps its place on the list at time `now` (ms). */
+export function onlineEntryHoldsPlace(entry: OnlineEntryLike | null | undefined, now: number): boolean {
+  if (!entry || typeof entry !== 'object') return false;
+  if (entry.entryStatus === 'cancelled') return false;
+  const withinHold = finiteOr(now, 0) - finiteOr(entry.createdAt, 0) < ONLINE_ENTRY_HOLD_MS;
+  if (entry.paymentStatus === 'refunded' || entry.paymentStatus === 'reversed') return withinHold;
+  if (entry.paymentStatus === 'paid') return true;
+  if (!(finiteOr(entry.amountOwedCents, 0) > 0)) return true;
+  return withinHold;
+}
+
+/** A test's entry limit is enforced when it has one and stops there or keeps a waitlist. */
+export function isEntryLimitEnforced(
+  test: { limit?: unknown; stopAtLimit?: unknown } | null | undefined,
+  settings: { waitlistEnabled?: unknown } | null | undefined,
+): boolean {
+  const limit = test?.limit;
+  if (typeof limit !== 'number' || !(limit > 0)) return false;
+  return test?.stopAtLimit === true || settings?.waitlistEnabled === true;
+}
+
+/** Whole cents as money text in the en-US style ($123.45). */
+export function formatCents(cents: unknown, currency: unknown = 'USD'): string {
+  const amount = finiteOr(cents, 0) / 100;
+  const code = typeof currency === 'string' && /^[A-Za-z]{3}$/.test(currency) ? currency.toUpperCase() : 'USD';
+  try {
+    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(amount);
+  } catch {
+    return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
+  }
+}
