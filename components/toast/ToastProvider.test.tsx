@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastProvider, ToastStack, useOptionalToast, useToast, type ToastContextValue } from './ToastProvider';
+
+let api: ToastContextValue;
+function Capture() {
+  api = useToast();
+  return null;
+}
+function mount() {
+  render(
+    <ToastProvider>
+      <Capture />
+      <ToastStack />
+    </ToastProvider>,
+  );
+}
+const messages = () => Array.from(document.querySelectorAll('.cv-toast__message'), (el) => el.textContent);
+
+describe('toast service', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { cleanup(); vi.useRealTimers(); vi.restoreAllMocks(); });
+
+  it('a toast without a duration goes after 3 s', () => {
+    mount();
+    act(() => { api.addToast('Saved.', 'success'); });
+    expect(messages()).toEqual(['Saved.']);
+    act(() => { vi.advanceTimersByTime(2999); });
+    expect(messages()).toEqual(['Saved.']);
+    act(() => { vi.advanceTimersByTime(1); });
+    expect(messages()).toEqual([]);
+  });
+
+  it('a toast of duration 0 stays until its close button is pressed', () => {
+    mount();
+    act(() => { api.addToast('Read this.', 'warning', 0); });
+    act(() => { vi.advanceTimersByTime(60_000); });
+    expect(messages()).toEqual(['Read this.']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close notification' }));
+    expect(messages()).toEqual([]);
+  });
+
+  it('two toasts show in order and each goes after its own time', () => {
+    mount();
+    act(() => { api.addToast('First', 'info', 1000); api.addToast('Second', 'error', 5000); });
+    expect(messages()).toEqual(['First', 'Second']);
+    act(() => { vi.advanceTimersByTime(1000); });
+    expect(messages()).toEqual(['Second']);
+    act(() => { vi.advanceTimersByTime(4000); });
+    expect(messages()).toEqual([]);
+  });
+
+  it("closing by hand and adding another keeps the new one its full time", () => {
+    mount();
+    act(() => { api.addToast('Old', 'info', 3000); });
+    fireEvent.click(screen.getByRole('button', { name: 'Close notification' }));
+    act(() => { vi.advanceTimersByTime(2000); api.addToast('New', 'success', 3000); });
+    act(() => { vi.advanceTimersByTime(1500); });
+    expect(messages()).toEqual(['New']);
+    act(() => { vi.advanceTimersByTime(1500); });
+    expect(messages()).toEqual([]);
+  });
+
+  it('useOptionalToast gives null outside a provider, useToast throws', () => {
+    let optional: unknown = 'unset';
+    function Probe() { optional = useOptionalToast(); return null; }
+    render(<Probe />);
+    expect(optional).toBeNull();
+    function Strict() { useToast(); return null; }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => { render(<Strict />); }).toThrow('useToast must be used within a ToastProvider');
+  });
+});
