@@ -7,7 +7,7 @@ import {
 describe('roundTime rounds half up on the decimal value', () => {
   it.each([
     [1.005, 1.01], [6.125, 6.13], [1.004999, 1], [2.675, 2.68], [0.125, 0.13], [33.3678, 33.37], [10, 10],
-    [1e21, 1e21], [123456789.125, 123456789.13], [-1.005, -1],
+    [1e21, 1e21], [123456789.125, 123456789.13], [-1.005, -1], ['6.125' as unknown as number, Number.NaN],
   ])('%s gives %s', (x, rounded) => {
     expect(roundTime(x)).toBe(rounded);
   });

@@ -14,6 +14,8 @@ function shiftDecimal(value: string, places: number): number {
  * so 1.005 gives 1.01 where binary arithmetic would give 1.
  */
 export function roundTime(x: number): number {
+  // Records read from files may hold anything; a non-number has no rounding.
+  if (typeof x !== 'number') return Number.NaN;
   const scaled = Math.round(shiftDecimal(x.toPrecision(15), 2));
   const rounded = shiftDecimal(String(scaled), -2);
   if (Number.isFinite(rounded)) return rounded;
