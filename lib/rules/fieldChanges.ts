@@ -104,7 +104,7 @@ export function isoTime(value: unknown): string | undefined {
 }
 
 function withOptional<T extends object>(record: T, extra: Record<string, string | number | undefined>): T {
-  const out: Record<string, unknown> = Object.assign({}, record);
+  const out = { ...record } as Record<string, unknown>;
   for (const [key, value] of Object.entries(extra)) if (value !== undefined) out[key] = value;
   return out as T;
 }
