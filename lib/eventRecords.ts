@@ -1,5 +1,6 @@
 // The records of an event as the store holds them, and the checks that loading and restoring apply.
 import { z } from 'zod';
+import { testScopedKey } from './rules/testScoped';
 
 // Every record keeps keys it does not know: newer parts of the program (online entry, day
 // records, fun runs...) store their own fields on these records, and a load must not strip them.
@@ -474,8 +475,8 @@ export const EventTestSchema: z.ZodType<EventTest> = loose({
   date: text,
   judgeName: optText,
   maxDogs: optNumber,
-  maxDogsConfirmed: z.unknown(),
-  entryCountAdjustment: z.unknown(),
+  maxDogsConfirmed: z.unknown().optional(),
+  entryCountAdjustment: z.unknown().optional(),
 });
 
 export const TrialDayRecordSchema: z.ZodType<StoredTrialDay> = loose({
@@ -617,7 +618,7 @@ const RUN_KEY_SEPARATOR = '::';
 
 /** The key of a dog's run in a test: "<dogId>::<testId>", the bare dog id without a test. */
 export function runKey(dogId: string, testId?: string | null): string {
-  return testId ? `${dogId}${RUN_KEY_SEPARATOR}${testId}` : dogId;
+  return testScopedKey(dogId, testId);
 }
 
 /** The dog and the test of a run key; a bare dog id has no test (a run from before tests). */

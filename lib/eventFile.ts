@@ -1,0 +1,336 @@
+// The event file: the whole event written to one JSON document, and read back record by record.
+import type { z } from 'zod';
+import {
+  DogSchema,
+  HardwareEventSchema,
+  HeatSchema,
+  JudgeSchema,
+  RunSchema,
+  TenantSettingsSchema,
+  TrialSchema,
+  isPlainObject,
+  parseRunKey,
+  type CorvaneDog,
+  type EventFile,
+  type HardwareEvent,
+  type Heat,
+  type Judge,
+  type RunsMap,
+  type TenantSettings,
+  type Trial,
+} from './eventRecords';
+
+export const EVENT_FILE_VERSION = '4.0-storage-agnostic';
+export const EVENT_FILE_MEDIA_TYPE = 'application/json';
+export const EVENT_FILE_EXTENSION = '.json';
+export const EVENT_FILE_ACCEPT = 'application/json,.json,.cvn';
+export const EVENT_FILE_TYPES_NOTE = '.json (older .cvn files still open)';
+
+export const FILE_READ_FAILED_MESSAGE = 'Failed to read file.';
+export const BACKUP_UNREADABLE_REASON =
+  'This backup could not be read as a Corvane event, so it was not restored. Nothing has been changed.';
+
+/** The refusal of a file that is not an event file at all. */
+export function eventFileUnreadableMessage(fileName: string): string {
+  return `Could not read "${fileName}" as a Corvane event file.`;
+}
+
+// ---- file name ----
+
+function slug(value: string): string {
+  return value.replace(/[^A-Za-z0-9]/g, '_').replace(/_+/g, '_').replace(/^_|_$/g, '').toLowerCase();
+}
+
+const NAMED_BODIES: readonly string[] = ['AKC', 'ASFA'];
+const NAMED_EVENT_TYPES: readonly string[] = ['FAST_CAT', 'CAT', 'LURE_COURSING', 'LCI'];
+
+/** "corvane_<club>_<body>_<type>_<date>.json"; unknown bodies and types add no part, a bad date reads "undated". */
+export function eventFileName(
+  clubName: string | null | undefined,
+  date: string | null | undefined,
+  identity: { sanctioningBody?: string | null; eventType?: string | null } = {},
+): string {
+  const club = slug(typeof clubName === 'string' ? clubName : '');
+  const body = identity.sanctioningBody ?? '';
+  const type = identity.eventType ?? '';
+  const parts = [
+    'corvane',
+    club || 'event',
+    NAMED_BODIES.includes(body) ? slug(body) : '',
+    NAMED_EVENT_TYPES.includes(type) ? slug(type) : '',
+    typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : 'undated',
+  ];
+  return `${parts.filter((part) => part !== '').join('_')}${EVENT_FILE_EXTENSION}`;
+}
+
+// ---- writing ----
+
+/** What an event file is written from: the store's seven slices. */
+export interface EventFileContents {
+  trial: Trial;
+  settings: TenantSettings;
+  dogs: CorvaneDog[];
+  runs: RunsMap;
+  heats: Heat[];
+  judges: Judge[];
+  hardwareBuffer: HardwareEvent[];
+}
+
+// NaN and the infinities would be written as null and break the next read; they are left out.
+function withoutNonFiniteNumbers(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value
+      .filter((item) => !(typeof item === 'number' && !Number.isFinite(item)))
+      .map(withoutNonFiniteNumbers);
+  }
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      if (typeof item === 'number' && !Number.isFinite(item)) continue;
+      out[key] = withoutNonFiniteNumbers(item);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** The document of an event file, its keys in the order the file is written. */
+export function buildEventFile(contents: EventFileContents, now: Date = new Date()): EventFile {
+  return withoutNonFiniteNumbers({
+    version: EVENT_FILE_VERSION,
+    timestamp: now.toISOString(),
+    trial: contents.trial,
+    settings: contents.settings,
+    dogs: contents.dogs,
+    runs: contents.runs,
+    heats: contents.heats,
+    judges: contents.judges,
+    hardwareBuffer: contents.hardwareBuffer,
+  }) as EventFile;
+}
+
+/** The text of an event file: JSON with two-space indentation. */
+export function eventFileText(contents: EventFileContents, now: Date = new Date()): string {
+  return JSON.stringify(buildEventFile(contents, now), null, 2);
+}
+
+// ---- reading ----
+
+export type EventFilePart = 'dogs' | 'runs' | 'heats' | 'trial' | 'settings' | 'judges' | 'hardwareBuffer';
+const PARTS: readonly EventFilePart[] = ['trial', 'settings', 'dogs', 'runs', 'heats', 'judges', 'hardwareBuffer'];
+
+/** One record of a file that failed its check and was not loaded. */
+export interface LeftOutRecord {
+  part: EventFilePart;
+  /** How the secretary knows it: a call name, a judge's name, "Rex in Trial 1"... */
+  name: string;
+  /** What was wrong, in words, for instance "no owner last name". */
+  problem: string;
+  /** The whole part was unreadable (not a list), not one record of it. */
+  wholePart?: true;
+}
+
+export interface EventFileReport {
+  leftOut: LeftOutRecord[];
+  /** The sentences to show; empty when everything was read. */
+  sentences: string[];
+}
+
+export type EventFileReading =
+  | { ok: true; document: EventFile; report: EventFileReport }
+  | { ok: false; reason: string; report: EventFileReport };
+
+const NOUNS: Record<EventFilePart, [string, string]> = {
+  dogs: ['dog', 'dogs'],
+  runs: ['run', 'runs'],
+  heats: ['heat', 'heats'],
+  judges: ['judge', 'judges'],
+  hardwareBuffer: ['timer signal', 'timer signals'],
+  trial: ['event record', 'event records'],
+  settings: ['settings record', 'settings records'],
+};
+
+const NAMES_SHOWN = 5;
+
+function words(field: string): string {
+  return field.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase();
+}
+
+function valueAt(record: unknown, path: readonly PropertyKey[]): unknown {
+  let value = record;
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null || typeof key === 'symbol') return undefined;
+    value = (value as Record<string | number, unknown>)[key];
+  }
+  return value;
+}
+
+function problemOf(raw: unknown, error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'not readable';
+  const where = issue.path.filter((p) => typeof p === 'string').map(words).join(' ');
+  if (!where) return 'not a record';
+  return valueAt(raw, issue.path) === undefined ? `no ${where}` : `${where} not readable`;
+}
+
+function textOf(record: unknown, ...keys: string[]): string {
+  if (!isPlainObject(record)) return '';
+  for (const key of keys) {
+    const value = record[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return '';
+}
+
+function leftOutSentence(part: EventFilePart, records: LeftOutRecord[]): string {
+  const first = records[0];
+  if (part === 'trial' && first) return `The event details could not be read and were left out (${first.problem}).`;
+  if (part === 'settings' && first) return `The club settings could not be read and were left out (${first.problem}).`;
+  const [one, many] = NOUNS[part];
+  if (records.some((r) => r.wholePart)) return `The ${many} in the file could not be read and were left out.`;
+  const count = records.length;
+  const shown = records.slice(0, NAMES_SHOWN).map((r) => `${r.name} (${r.problem})`).join(', ');
+  const more = count > NAMES_SHOWN ? ` and ${count - NAMES_SHOWN} more` : '';
+  return `${count} ${count === 1 ? one : many} could not be read and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
+}
+
+function reportOf(leftOut: LeftOutRecord[]): EventFileReport {
+  const sentences: string[] = [];
+  for (const part of PARTS) {
+    const records = leftOut.filter((r) => r.part === part);
+    if (records.length > 0) sentences.push(leftOutSentence(part, records));
+  }
+  if (sentences.length > 0) {
+    sentences.push('Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.');
+  }
+  return { leftOut, sentences };
+}
+
+/** The report as one text for a message. */
+export function eventFileReportText(report: EventFileReport): string {
+  return report.sentences.join(' ');
+}
+
+interface ListReading<T> {
+  items: T[];
+  read: boolean;
+}
+
+function readList<T>(
+  part: EventFilePart,
+  value: unknown,
+  schema: z.ZodType<T>,
+  nameOf: (raw: unknown, index: number) => string,
+  leftOut: LeftOutRecord[],
+): ListReading<T> {
+  if (!Array.isArray(value)) {
+    leftOut.push({ part, name: `the ${NOUNS[part][1]}`, problem: 'not a list', wholePart: true });
+    return { items: [], read: false };
+  }
+  const items: T[] = [];
+  value.forEach((raw: unknown, index) => {
+    const parsed = schema.safeParse(raw);
+    if (parsed.success) items.push(parsed.data);
+    else leftOut.push({ part, name: nameOf(raw, index), problem: problemOf(raw, parsed.error) });
+  });
+  return { items, read: value.length === 0 || items.length > 0 };
+}
+
+function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, name: string, leftOut: LeftOutRecord[]): T | undefined {
+  const parsed = schema.safeParse(raw);
+  if (parsed.success) return parsed.data;
+  leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
+  return undefined;
+}
+
+function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: Trial | undefined): string {
+  const { dogId: keyDogId, testId } = parseRunKey(key);
+  const dogId = textOf(raw, 'dogId') || keyDogId;
+  const dog = dogs.find((d) => d.id === dogId);
+  const dogName = dog ? dog.callName || dog.registeredName || dog.id : dogId;
+  if (!testId) return dogName;
+  const test = trial?.tests?.find((t) => t.id === testId);
+  return `${dogName} in ${test?.label || testId}`;
+}
+
+/**
+ * Reads a parsed event file or backup. A document that is not an event file at all is refused;
+ * otherwise every record that fails its check is left out and named in the report, and the rest is kept.
+ * `refusal` is the sentence given when the document is refused.
+ */
+export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
+  const leftOut: LeftOutRecord[] = [];
+  if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
+    return { ok: false, reason: refusal, report: reportOf(leftOut) };
+  }
+  const out: EventFile = {};
+  let anythingRead = false;
+  if (typeof document.version === 'string') out.version = document.version;
+  if (typeof document.timestamp === 'string') out.timestamp = document.timestamp;
+
+  if (document.trial !== undefined) {
+    const name = textOf(document.trial, 'clubName') || 'the event';
+    out.trial = readSingle('trial', document.trial, TrialSchema, name, leftOut);
+    if (out.trial) anythingRead = true;
+  }
+  if (document.settings !== undefined) {
+    const name = textOf(document.settings, 'organizationName') || 'the club settings';
+    out.settings = readSingle('settings', document.settings, TenantSettingsSchema, name, leftOut);
+    if (out.settings) anythingRead = true;
+  }
+  if (document.dogs !== undefined) {
+    const dogs = readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${i + 1}`, leftOut);
+    out.dogs = dogs.items;
+    anythingRead ||= dogs.read;
+  }
+  if (document.runs !== undefined) {
+    const runs: RunsMap = {};
+    if (!isPlainObject(document.runs)) {
+      leftOut.push({ part: 'runs', name: 'the runs', problem: 'not a list', wholePart: true });
+    } else {
+      const entries = Object.entries(document.runs);
+      for (const [key, raw] of entries) {
+        const parsed = RunSchema.safeParse(raw);
+        if (parsed.success) runs[key] = parsed.data;
+        else leftOut.push({ part: 'runs', name: runName(key, raw, out.dogs ?? [], out.trial), problem: problemOf(raw, parsed.error) });
+      }
+      anythingRead ||= entries.length === 0 || Object.keys(runs).length > 0;
+    }
+    out.runs = runs;
+  }
+  if (document.heats !== undefined) {
+    const heats = readList('heats', document.heats, HeatSchema, (raw, i) => {
+      const label = [textOf(raw, 'breed'), textOf(raw, 'stake')].filter(Boolean).join(' ');
+      return label ? `the ${label} heat` : `heat ${i + 1}`;
+    }, leftOut);
+    out.heats = heats.items;
+    anythingRead ||= heats.read;
+  }
+  if (document.judges !== undefined) {
+    const judges = readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${i + 1}`, leftOut);
+    out.judges = judges.items;
+    anythingRead ||= judges.read;
+  }
+  if (document.hardwareBuffer !== undefined) {
+    const signals = readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${i + 1}`, leftOut);
+    out.hardwareBuffer = signals.items;
+    anythingRead ||= signals.read;
+  }
+
+  if (!anythingRead) return { ok: false, reason: refusal, report: reportOf(leftOut) };
+  if (out.trial === undefined) delete out.trial;
+  if (out.settings === undefined) delete out.settings;
+  return { ok: true, document: out, report: reportOf(leftOut) };
+}
+
+/** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */
+export function readEventFileText(text: string, fileName: string): EventFileReading {
+  const refusal = eventFileUnreadableMessage(fileName);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: refusal, report: reportOf([]) };
+  }
+  return readEventDocument(parsed, refusal);
+}
