@@ -8,6 +8,7 @@ import {
   readEventDocument,
   readEventFileText,
   type EventFileContents,
+  withFileLoadDefaults,
 } from './eventFile';
 
 function contents(): EventFileContents {
@@ -208,5 +209,29 @@ describe('eventFileName', () => {
     ['', '', undefined, undefined, 'corvane_event_undated.json'],
   ])('%s on %s (%s %s) is %s', (club, date, sanctioningBody, eventType, expected) => {
     expect(eventFileName(club, date, { sanctioningBody, eventType })).toBe(expected);
+  });
+});
+
+describe('withFileLoadDefaults', () => {
+  it('gives every dog a registration number and drops an unknown run status', () => {
+    const loaded = withFileLoadDefaults({
+      dogs: [{ id: 'd1', callName: 'Rex', breed: 'Whippet', ownerLastName: 'Hale' }],
+      runs: { d1: { universalId: 'u1', dogId: 'd1', status: 'SCRATCHED' }, d2: { universalId: 'u2', dogId: 'd2', status: 'ABS' } },
+    });
+    expect(loaded.dogs?.[0]?.registrationNumber).toBe('');
+    expect(loaded.runs?.d1).toEqual({ universalId: 'u1', dogId: 'd1' });
+    expect(loaded.runs?.d2?.status).toBe('ABS');
+  });
+});
+
+describe('run fields read through the status rules', () => {
+  it.each([
+    [{ removedIn: 'BOB' }, { removedIn: 'BOB' }],
+    [{ removedIn: 'LUNCH' }, {}],
+    [{ akcExcusalReason: 'DELAYED_THE_COURSE', akcDisqualifiedBy: 'JUDGE' }, { akcExcusalReason: 'DELAYED_THE_COURSE', akcDisqualifiedBy: 'JUDGE' }],
+    [{ akcExcusalReason: 42, akcDisqualifiedBy: 'STEWARD' }, {}],
+  ])('%o reads as %o', (fields, kept) => {
+    const reading = readEventDocument({ runs: { d1: { universalId: 'u', dogId: 'd1', ...fields } } });
+    expect(reading.ok && reading.document.runs?.d1).toEqual({ universalId: 'u', dogId: 'd1', ...kept });
   });
 });

@@ -1,5 +1,6 @@
 // The event file: the whole event written to one JSON document, and read back record by record.
 import type { z } from 'zod';
+import { normalizeRunStatus } from './rules/runStatus';
 import {
   DogSchema,
   HardwareEventSchema,
@@ -333,4 +334,27 @@ export function readEventFileText(text: string, fileName: string): EventFileRead
     return { ok: false, reason: refusal, report: reportOf([]) };
   }
   return readEventDocument(parsed, refusal);
+}
+
+/**
+ * What opening a file applies over a read document: every dog gets a registration number ("" when
+ * missing) and every run status is read as a known code, an unknown one removed. A restored backup
+ * is applied as it stands, without this.
+ */
+export function withFileLoadDefaults(document: EventFile): EventFile {
+  const out: EventFile = { ...document };
+  if (document.dogs) out.dogs = document.dogs.map((dog) => (dog.registrationNumber === undefined ? { ...dog, registrationNumber: '' } : dog));
+  if (document.runs) {
+    const runs: RunsMap = {};
+    for (const [key, run] of Object.entries(document.runs)) {
+      const status = normalizeRunStatus(run.status);
+      if (status === run.status) runs[key] = run;
+      else if (status === undefined) {
+        const { status: _dropped, ...rest } = run;
+        runs[key] = rest;
+      } else runs[key] = { ...run, status };
+    }
+    out.runs = runs;
+  }
+  return out;
 }

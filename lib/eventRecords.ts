@@ -1,5 +1,13 @@
 // The records of an event as the store holds them, and the checks that loading and restoring apply.
 import { z } from 'zod';
+import {
+  normalizeDisqualifiedBy,
+  normalizeExcusalReason,
+  normalizeRemovedIn,
+  type AkcDisqualifiedBy,
+  type AkcExcusalReasonCode,
+  type RemovalRound,
+} from './rules/runStatus';
 import { testScopedKey } from './rules/testScoped';
 
 // Every record keeps keys it does not know: newer parts of the program (online entry, day
@@ -82,9 +90,9 @@ export interface Run extends Extra {
   statusReason?: string;
   /** 1 or 2 only. */
   excusedCourse?: 1 | 2;
-  removedIn?: string;
-  akcExcusalReason?: string;
-  akcDisqualifiedBy?: string;
+  removedIn?: RemovalRound;
+  akcExcusalReason?: AkcExcusalReasonCode;
+  akcDisqualifiedBy?: AkcDisqualifiedBy;
   judgeCalls?: { judgeA?: string; judgeB?: string; [key: string]: unknown };
   placementOverride?: string;
   flight?: string;
@@ -411,9 +419,9 @@ export const RunSchema: z.ZodType<Run> = loose({
   status: optText,
   statusReason: optText,
   excusedCourse: droppedUnless((v) => (v === 1 || v === 2 ? v : undefined)),
-  removedIn: keepIf(z.string()),
-  akcExcusalReason: keepIf(z.string()),
-  akcDisqualifiedBy: keepIf(z.string()),
+  removedIn: droppedUnless(normalizeRemovedIn),
+  akcExcusalReason: droppedUnless(normalizeExcusalReason),
+  akcDisqualifiedBy: droppedUnless(normalizeDisqualifiedBy),
   judgeCalls: loose({ judgeA: optText, judgeB: optText }).optional(),
   placementOverride: optText,
   flight: optText,
