@@ -1,0 +1,82 @@
+// The error report record and the redaction of its text before it is queued or sent.
+export interface ErrorReport {
+  name: string;
+  message: string;
+  stack: string[];
+  source: string;
+  appVersion: string;
+  platform: string;
+  userAgent: string;
+  occurredAt: string;
+  view?: string;
+  installId?: string;
+}
+
+export interface ErrorReportContext {
+  source: string;
+  appVersion?: string;
+  platform?: string;
+  userAgent?: string;
+  view?: string;
+  installId?: string;
+  now?: Date;
+}
+
+const MAX_TEXT = 300;
+const MAX_STACK_LINES = 20;
+
+function scrubUserFolders(text: string): string {
+  return text
+    .replace(/[A-Za-z]:\\Users\\[^\\/\s"':]+/g, 'C:\\Users\\[user]')
+    .replace(/\/home\/[^/\s"':]+/g, '/home/[user]');
+}
+
+/** Redacts what could name a person or a hound: e-mails, registration-like codes, long numbers, long quotes, user folders. */
+export function scrubReportText(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  let out = text
+    .replace(/[^\s@<>()"',;]+@[^\s@<>()"',;]+\.[A-Za-z]{2,}/g, '[email]')
+    .replace(/[A-Z]{2,}[ -]?\d[\d /-]{2,}\d/g, '[reg]')
+    .replace(/\b\d{4,}\b/g, '[number]')
+    .replace(/"[^"]{16,}"/g, '"[redacted]"')
+    .replace(/'[^']{16,}'/g, "'[redacted]'");
+  out = scrubUserFolders(out);
+  return out.length > MAX_TEXT ? `${out.slice(0, MAX_TEXT - 1)}…` : out;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return 'Unknown error';
+}
+
+function stackOf(error: unknown): string[] {
+  const stack = error && typeof error === 'object' ? (error as { stack?: unknown }).stack : undefined;
+  if (typeof stack !== 'string') return [];
+  return stack
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('at '))
+    .slice(0, MAX_STACK_LINES)
+    .map(scrubUserFolders);
+}
+
+export function errorReportRecord(error: unknown, context: ErrorReportContext): ErrorReport {
+  const rawName = error && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
+  const report: ErrorReport = {
+    name: typeof rawName === 'string' && rawName !== '' ? rawName : 'Error',
+    message: scrubReportText(messageOf(error)),
+    stack: stackOf(error),
+    source: context.source,
+    appVersion: context.appVersion || 'unknown',
+    platform: context.platform || 'web',
+    userAgent: context.userAgent || '',
+    occurredAt: (context.now ?? new Date()).toISOString(),
+  };
+  if (context.view) report.view = context.view;
+  if (context.installId) report.installId = context.installId;
+  return report;
+}
