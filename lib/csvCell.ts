@@ -12,7 +12,7 @@ export function guardFormulaCell(text: string): string {
 export function csvCell(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  const text = guardFormulaCell(typeof value === 'string' ? value : String(value));
+  const text = guardFormulaCell(typeof value === 'string' ? value : JSON.stringify(value));
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -63,7 +63,7 @@ export function useAppUpdate(): UpdateState {
       onDesktopNotice(channel, (...args: unknown[]) => {
         // The bridge may or may not pass its own event object first; the payload is always last.
         const payload = args[args.length - 1];
-        setState((prev) => nextUpdateState(prev, { channel, payload } as UpdateNotice));
+        setState((prev) => nextUpdateState(prev, { channel, payload }));
       }),
     );
     return () => { for (const stop of stops) stop?.(); };
