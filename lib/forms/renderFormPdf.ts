@@ -1,0 +1,402 @@
+// The PDF form engine: draws form pages, fills registry forms, sizes text to fields, flattens and joins.
+import type * as PdfLib from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField, PDFWidgetAnnotation } from 'pdf-lib';
+import type { FormItem, FormPage } from './drawnForms';
+import { computeFieldFit, computeFitCut, normalizeWidgetRects, type FieldFit } from './fieldFit';
+import { toWinAnsi } from './winAnsi';
+
+export { toWinAnsi } from './winAnsi';
+export { computeFieldFit, normalizeWidgetRects, MIN_FIT_SIZE } from './fieldFit';
+export type { FieldFit } from './fieldFit';
+
+type Lib = typeof PdfLib;
+type PdfBytes = Uint8Array | ArrayBuffer;
+
+/** One value for one form field. `source` says where it came from and is never printed. */
+export type FormFieldFill =
+  | { field: string; text: string; source: string }
+  | { tick: string; source: string }
+  | { list: string; choose: string; source: string }
+  | { index: number; text: string; source: string };
+
+export type FormPdfJob =
+  | { kind: 'draw'; pages: FormPage[] }
+  | { kind: 'drawOn'; template: PdfBytes; copies: FormItem[][] }
+  | { kind: 'fill'; template: PdfBytes; values: FormFieldFill[] }
+  | { kind: 'join'; files: PdfBytes[] }
+  | { kind: 'fillCopies'; template: PdfBytes; copies: FormFieldFill[][]; autoFontSize?: number };
+
+/** A text that does not fit its field even at the smallest size, and what the box cuts off. */
+export interface FieldOverflow {
+  /** 1-based position of the copy in a "fillCopies" job. */
+  copy: number;
+  /** The fill as messages name it: its name in double quotes, or "field <index>". */
+  label: string;
+  field: string;
+  source: string;
+  size: number;
+  shown: string;
+  cut: string;
+  message: string;
+}
+
+export interface FormPdfResult {
+  bytes: Uint8Array;
+  /** Empty unless some text was too long for its field; then the secretary must be told. */
+  overflows: FieldOverflow[];
+}
+
+export interface MeasureFill {
+  field: string;
+  text: string;
+  source: string;
+}
+
+let libPromise: Promise<Lib> | undefined;
+
+// Loaded on first use, so screens that never make a PDF never load the library.
+function loadLib(): Promise<Lib> {
+  libPromise ??= import('pdf-lib');
+  return libPromise;
+}
+
+const NOTHING_PAGES = 'There is nothing to print: the form produced no pages.';
+const NOTHING_COPIES = 'There is nothing to print: no copies of the form were given.';
+const NOTHING_FILES = 'There is nothing to print: no files were given to join.';
+const FALLBACK_DA = '/Helv 0 Tf 0 g';
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+export function noSuchFieldError(name: string): Error {
+  return new Error(
+    `This form has no field called "${name}". The official template has probably been reissued — check docs/sources/README.md for the revision we hold, and the registry's site for a newer one.`,
+  );
+}
+
+/** The last size before a Tf operator replaced, keeping its white space and the operator. */
+export function replaceFontSize(appearance: string, size: number): string {
+  const pattern = /(\d+\.\d*|\.\d+|\d+)(\s+Tf)/g;
+  let last: RegExpExecArray | null = null;
+  for (let m = pattern.exec(appearance); m; m = pattern.exec(appearance)) last = m;
+  if (!last) return appearance;
+  return appearance.slice(0, last.index) + String(size) + last[2]! + appearance.slice(last.index + last[0].length);
+}
+
+/** The form's own default appearance when it sets a font with Tf, else a plain Helvetica one. */
+export function formDefaultAppearance(lib: Lib, form: PDFForm): string {
+  const da = form.acroForm.dict.lookup(lib.PDFName.of('DA'));
+  const text = da instanceof lib.PDFString || da instanceof lib.PDFHexString ? da.decodeText().trim() : '';
+  return /\bTf\b/.test(text) ? text : FALLBACK_DA;
+}
+
+async function loadTemplate(lib: Lib, bytes: PdfBytes): Promise<PDFDocument> {
+  return lib.PDFDocument.load(bytes, { ignoreEncryption: true });
+}
+
+async function embedFonts(lib: Lib, doc: PDFDocument): Promise<{ regular: PDFFont; bold: PDFFont }> {
+  const [regular, bold] = await Promise.all([
+    doc.embedFont(lib.StandardFonts.Helvetica),
+    doc.embedFont(lib.StandardFonts.HelveticaBold),
+  ]);
+  return { regular, bold };
+}
+
+export function drawFormItems(
+  lib: Lib,
+  page: PDFPage,
+  items: FormItem[],
+  fonts: { regular: PDFFont; bold: PDFFont },
+  pagePosition: number,
+): void {
+  const black = lib.rgb(0, 0, 0);
+  for (const item of items) {
+    try {
+      if (item.kind === 'rule') {
+        const g = item.grey ?? 0;
+        page.drawRectangle({ x: item.x, y: item.y, width: item.width, height: item.height, color: lib.rgb(g, g, g) });
+        continue;
+      }
+      const font = item.bold === true ? fonts.bold : fonts.regular;
+      const text = toWinAnsi(item.text);
+      if (text === '') continue;
+      const width = font.widthOfTextAtSize(text, item.size);
+      const x = item.align === 'center' ? item.x - width / 2 : item.align === 'right' ? item.x - width : item.x;
+      page.drawText(text, { x, y: item.y, size: item.size, font, color: black });
+    } catch (err) {
+      const what = item.kind === 'rule' ? 'a rule' : `"${item.text}"`;
+      throw new Error(`Could not draw ${what} on page ${pagePosition + 1}: ${messageOf(err)}`);
+    }
+  }
+}
+
+function fillLabel(fill: FormFieldFill): string {
+  if ('tick' in fill) return `"${fill.tick}"`;
+  if ('list' in fill) return `"${fill.list}"`;
+  if ('field' in fill) return `"${fill.field}"`;
+  return `field ${fill.index}`;
+}
+
+function isSignature(lib: Lib, field: PDFField): boolean {
+  return field instanceof lib.PDFSignature || /signature/i.test(field.getName());
+}
+
+interface FillOptions {
+  sizeText: boolean;
+  fallbackSize?: number;
+}
+
+interface FillContext {
+  lib: Lib;
+  form: PDFForm;
+  fields: PDFField[];
+  font: PDFFont;
+  da: string;
+}
+
+function findField(ctx: FillContext, fill: FormFieldFill): PDFField {
+  const name = 'tick' in fill ? fill.tick : 'list' in fill ? fill.list : 'field' in fill ? fill.field : null;
+  if (name !== null) {
+    const field = ctx.form.getFieldMaybe(name);
+    if (!field) throw noSuchFieldError(name);
+    return field;
+  }
+  const index = (fill as { index: number }).index;
+  const field = Number.isInteger(index) && index >= 0 ? ctx.fields[index] : undefined;
+  if (!field) {
+    throw new Error(
+      `This form has ${ctx.fields.length} fields, so there is no field ${index}. An index is only valid against the field order it was pinned to — see the order tests in renderFormPdf.test.`,
+    );
+  }
+  return field;
+}
+
+function chooseInList(ctx: FillContext, field: PDFField, label: string, choose: string): void {
+  const { lib } = ctx;
+  const isOptionList = field instanceof lib.PDFOptionList;
+  if (!isOptionList && !(field instanceof lib.PDFDropdown)) throw new Error(`${label} is not a list, so nothing can be chosen in it.`);
+  if (!field.getOptions().includes(choose)) {
+    throw new Error(
+      `"${choose}" is not one of the choices in ${label}. The official template has probably been reissued — check docs/sources/README.md for the revision we hold.`,
+    );
+  }
+  field.select(choose);
+  if (isOptionList) {
+    // the printed box shows the chosen text alone, without the other options or a highlight
+    const list = field;
+    const shown = Object.create(list) as typeof list;
+    shown.getOptions = () => [choose];
+    shown.getSelected = () => [];
+    list.updateAppearances(ctx.font, (_f, widget, font) => lib.defaultOptionListAppearanceProvider(shown, widget, font));
+  } else {
+    field.updateAppearances(ctx.font);
+  }
+}
+
+function applyFieldFontSize(ctx: FillContext, field: PDFTextField, fit: FieldFit): void {
+  const { lib } = ctx;
+  const own = field.acroField.getDefaultAppearance();
+  // a field without a font operator of its own cannot take a size; give it the form's
+  if (own === undefined || !/\bTf\b/.test(own)) field.acroField.setDefaultAppearance(ctx.da);
+  if (fit.size === fit.formSize) return;
+  field.setFontSize(fit.size);
+  const fieldDict = field.acroField.dict;
+  for (const widget of field.acroField.getWidgets()) {
+    if (widget.dict === fieldDict) continue;
+    const wda = widget.dict.lookup(lib.PDFName.of('DA'));
+    if (wda instanceof lib.PDFString || wda instanceof lib.PDFHexString) {
+      widget.setDefaultAppearance(replaceFontSize(wda.decodeText(), fit.size));
+    }
+  }
+}
+
+/** Fills in order; the first failing fill stops the whole job. Returns the texts too long for their field. */
+function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
+  const ctx: FillContext = { lib, form, fields: form.getFields(), font: form.getDefaultFont(), da: formDefaultAppearance(lib, form) };
+  const overflows: Omit<FieldOverflow, 'copy' | 'message'>[] = [];
+  for (const fill of fills) {
+    const label = fillLabel(fill);
+    const field = findField(ctx, fill);
+    const name = field.getName();
+    if (isSignature(lib, field)) throw new Error(`${label} ("${name}") is a signature field. It is signed by a person, not filled in.`);
+    if ('tick' in fill) {
+      if (!(field instanceof lib.PDFCheckBox)) throw new Error(`${label} is not a checkbox, so it cannot be ticked.`);
+      field.check();
+      continue;
+    }
+    if ('list' in fill) {
+      chooseInList(ctx, field, label, fill.choose);
+      continue;
+    }
+    if (!(field instanceof lib.PDFTextField)) {
+      throw new Error(
+        `${label} ("${name}") is not a text field, so it cannot be filled with text. Tick a checkbox with \`tick\`, and choose from a list with \`list\` and \`choose\`.`,
+      );
+    }
+    const text = toWinAnsi(fill.text, { multiline: field.isMultiline() });
+    normalizeWidgetRects(field);
+    if (options.sizeText) {
+      const fit = computeFieldFit(lib, field, text, ctx.font, options.fallbackSize);
+      if (fit) {
+        applyFieldFontSize(ctx, field, fit);
+        if (!fit.fits) overflows.push({ label, field: name, source: fill.source, size: fit.size, ...computeFitCut(lib, field, text, ctx.font, fit.size) });
+      }
+    }
+    field.setText(text);
+  }
+  return overflows;
+}
+
+function overflowMessage(o: Omit<FieldOverflow, 'message'>, copies: number): string {
+  const where = copies > 1 ? `Copy ${o.copy} of ${copies}: ` : '';
+  return `${where}${o.label} ("${o.field}") is too long for its box even at ${o.size} points, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.`;
+}
+
+function hasNormalAppearance(widget: PDFWidgetAnnotation): boolean {
+  try {
+    return widget.getNormalAppearance() !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+// An unsigned signature box has no appearance to print, and the library can neither flatten nor
+// remove a widget without one; its widgets are taken off the pages and the field off the form by hand.
+function dropUnsignedSignatures(lib: Lib, doc: PDFDocument, form: PDFForm): void {
+  for (const field of form.getFields()) {
+    if (!(field instanceof lib.PDFSignature)) continue;
+    const widgets = field.acroField.getWidgets();
+    if (widgets.every(hasNormalAppearance)) continue;
+    for (const widget of widgets) {
+      const ref = doc.context.getObjectRef(widget.dict);
+      if (ref) for (const page of doc.getPages()) page.node.removeAnnot(ref);
+    }
+    form.acroForm.removeField(field.acroField);
+  }
+}
+
+// Flattening deletes each field's widgets but leaves the pages listing them, which viewers
+// report as a damaged file; the page keeps only annotations that still exist.
+function dropDanglingAnnots(lib: Lib, doc: PDFDocument): void {
+  for (const page of doc.getPages()) {
+    const annots = page.node.Annots();
+    if (!annots) continue;
+    const kept = annots.asArray().filter((entry) => !(entry instanceof lib.PDFRef) || doc.context.lookup(entry) !== undefined);
+    if (kept.length !== annots.size()) page.node.set(lib.PDFName.of('Annots'), doc.context.obj(kept));
+  }
+}
+
+async function appendAllPages(out: PDFDocument, doc: PDFDocument): Promise<void> {
+  const pages = await out.copyPages(doc, doc.getPageIndices());
+  for (const page of pages) out.addPage(page);
+}
+
+async function runDraw(lib: Lib, pages: FormPage[]): Promise<Uint8Array> {
+  if (!Array.isArray(pages) || pages.length === 0) throw new Error(NOTHING_PAGES);
+  const doc = await lib.PDFDocument.create();
+  const fonts = await embedFonts(lib, doc);
+  pages.forEach((formPage, i) => {
+    const page = doc.addPage([formPage.size.width, formPage.size.height]);
+    drawFormItems(lib, page, formPage.items, fonts, i);
+  });
+  return doc.save();
+}
+
+async function runDrawOn(lib: Lib, template: PdfBytes, copies: FormItem[][]): Promise<Uint8Array> {
+  if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
+  const source = await loadTemplate(lib, template);
+  const out = await lib.PDFDocument.create();
+  const fonts = await embedFonts(lib, out);
+  const pages = await out.copyPages(source, copies.map(() => 0));
+  pages.forEach((page, i) => {
+    // copies of one page share its content array; each copy needs its own, or every item shows on every copy
+    const contents = page.node.Contents();
+    if (contents instanceof lib.PDFArray) page.node.set(lib.PDFName.of('Contents'), out.context.obj(contents.asArray()));
+    out.addPage(page);
+    drawFormItems(lib, page, copies[i]!, fonts, i);
+  });
+  return out.save();
+}
+
+async function runFill(lib: Lib, template: PdfBytes, values: FormFieldFill[]): Promise<Uint8Array> {
+  const doc = await loadTemplate(lib, template);
+  fillFormFields(lib, doc.getForm(), values, { sizeText: false });
+  return doc.save();
+}
+
+async function runJoin(lib: Lib, files: PdfBytes[]): Promise<Uint8Array> {
+  if (!Array.isArray(files) || files.length === 0) throw new Error(NOTHING_FILES);
+  const out = await lib.PDFDocument.create();
+  for (const file of files) await appendAllPages(out, await loadTemplate(lib, file));
+  return out.save();
+}
+
+async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill[][], autoFontSize?: number): Promise<FormPdfResult> {
+  if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
+  const out = await lib.PDFDocument.create();
+  const n = copies.length;
+  const overflows: FieldOverflow[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const doc = await loadTemplate(lib, template);
+    try {
+      const form = doc.getForm();
+      const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
+      for (const o of fillFormFields(lib, form, copies[i]!, options)) {
+        const withCopy = { ...o, copy: i + 1 };
+        overflows.push({ ...withCopy, message: overflowMessage(withCopy, n) });
+      }
+      dropUnsignedSignatures(lib, doc, form);
+      form.flatten();
+      dropDanglingAnnots(lib, doc);
+    } catch (err) {
+      throw new Error(`Copy ${i + 1} of ${n}: ${messageOf(err)}`);
+    }
+    await appendAllPages(out, doc);
+  }
+  return { bytes: await out.save(), overflows };
+}
+
+/**
+ * Renders one job to PDF bytes. A job that cannot be done fails with a sentence for the
+ * secretary and gives no bytes; a text cut by its box is listed in `overflows`.
+ */
+export async function renderFormPdf(job: FormPdfJob): Promise<FormPdfResult> {
+  const lib = await loadLib();
+  const kind = (job as { kind?: unknown }).kind;
+  switch (job.kind) {
+    case 'draw':
+      return { bytes: await runDraw(lib, job.pages), overflows: [] };
+    case 'drawOn':
+      return { bytes: await runDrawOn(lib, job.template, job.copies), overflows: [] };
+    case 'fill':
+      return { bytes: await runFill(lib, job.template, job.values), overflows: [] };
+    case 'join':
+      return { bytes: await runJoin(lib, job.files), overflows: [] };
+    case 'fillCopies':
+      return runFillCopies(lib, job.template, job.copies, job.autoFontSize);
+    default:
+      // an unknown kind is refused rather than guessed at: a wrong guess prints a wrong form
+      throw new Error(
+        `The form engine has no job of the kind ${JSON.stringify(kind)}, so nothing was printed. A job is one of "draw", "drawOn", "fill", "join" or "fillCopies".`,
+      );
+  }
+}
+
+/** The size each text would be set at in its field, and whether it fits there; loads the template once. */
+export async function measureFieldFits(template: PdfBytes, fills: MeasureFill[], fallbackSize?: number): Promise<{ size: number; fits: boolean }[]> {
+  const lib = await loadLib();
+  const doc = await loadTemplate(lib, template);
+  const form = doc.getForm();
+  const font = form.getDefaultFont();
+  return fills.map((fill) => {
+    const field = form.getFieldMaybe(fill.field);
+    if (!field) throw noSuchFieldError(fill.field);
+    if (isSignature(lib, field)) throw new Error(`"${fill.field}" is a signature field. It is signed by a person, not filled in.`);
+    if (!(field instanceof lib.PDFTextField)) throw new Error(`"${fill.field}" is not a text field, so no text is sized for it.`);
+    normalizeWidgetRects(field);
+    const fit = computeFieldFit(lib, field, toWinAnsi(fill.text, { multiline: field.isMultiline() }), font, fallbackSize);
+    return fit ? { size: fit.size, fits: fit.fits } : { size: 0, fits: true };
+  });
+}
+
