@@ -1,0 +1,143 @@
+// Saving the store's slices that changed, the event key, and the checks on crash journal records.
+import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import type { KeyValueStorage } from './storage';
+import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from './storageKeys';
+
+/** The seven slices the store keeps on the device. */
+export interface PersistedSlices {
+  dogs: CorvaneDog[];
+  runs: RunsMap;
+  settings: TenantSettings;
+  trial: Trial;
+  heats: Heat[];
+  judges: Judge[];
+  hardwareBuffer: HardwareEvent[];
+}
+
+/**
+ * Writes only the slices whose object changed since the last save. Change is judged by identity
+ * alone: the store replaces a slice's object on every change, so an unchanged slice is never
+ * written, and a new object with the same content is written again.
+ */
+export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> {
+  private lastSaved: Partial<Record<SliceName, unknown>>;
+
+  constructor(
+    private readonly storage: Pick<KeyValueStorage, 'save'>,
+    lastSaved?: Partial<S>,
+  ) {
+    this.lastSaved = { ...lastSaved };
+  }
+
+  /** Remembers the slices just loaded, so the first autosave writes none of them back. */
+  hydrate(state: S): void {
+    this.lastSaved = pickSlices(state);
+  }
+
+  /** Saves every changed slice together and waits for all of them. */
+  async saveIfChanged(state: S): Promise<void> {
+    const saves: Promise<void>[] = [];
+    for (const name of SLICE_NAMES) {
+      const slice = state[name];
+      if (name in this.lastSaved && Object.is(this.lastSaved[name], slice)) continue;
+      // Remembered before the write finishes: a failed write degrades inside the storage service.
+      this.lastSaved[name] = slice;
+      saves.push(this.storage.save(STORAGE_KEYS[name], slice));
+    }
+    if (saves.length > 0) await Promise.all(saves);
+  }
+}
+
+function pickSlices(state: Record<SliceName, unknown>): Partial<Record<SliceName, unknown>> {
+  const picked: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) picked[name] = state[name];
+  return picked;
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The trial fields that make up its identity. */
+export interface EventKeySource {
+  eventId?: unknown;
+  eventKey?: unknown;
+  eventType?: unknown;
+  date?: unknown;
+  clubName?: unknown;
+}
+
+function hasLocalKey(trial: EventKeySource): boolean {
+  return typeof trial.eventKey === 'string' && trial.eventKey.startsWith('local:');
+}
+
+/**
+ * The event's identity: `cloud:<eventId>`, else its stored `local:` key, else
+ * `local:<type>:<date>:<club>` from the type (FAST_CAT when unset), the trimmed date and the
+ * club name trimmed, lower-cased, with each run of blanks made one hyphen ("untitled" when empty).
+ */
+export function eventKeyOf(trial: EventKeySource | null | undefined): string {
+  const t = trial ?? {};
+  if (nonEmptyText(t.eventId)) return `cloud:${t.eventId}`;
+  if (hasLocalKey(t)) return t.eventKey as string;
+  const eventType = nonEmptyText(t.eventType) ? t.eventType : 'FAST_CAT';
+  const date = typeof t.date === 'string' ? t.date.trim() : '';
+  const club = (typeof t.clubName === 'string' ? t.clubName.trim().toLowerCase() : '').replace(/\s+/g, '-') || 'untitled';
+  return `local:${eventType}:${date}:${club}`;
+}
+
+const IDENTITY_FIELDS = ['date', 'clubName', 'eventType'] as const;
+
+/**
+ * The `eventKey` an update of an unkeyed trial adds, computed from the trial before the update,
+ * so an event keeps the identity it was created with when its date, club or type is edited.
+ */
+export function eventKeyStamp(trial: EventKeySource, update: Record<string, unknown>): { eventKey?: string } {
+  // A stored key that is not a local key is not an identity (eventKeyOf ignores it), so it is stamped over.
+  if (nonEmptyText(trial.eventId) || hasLocalKey(trial)) return {};
+  const changesIdentity = IDENTITY_FIELDS.some(
+    (field) => Object.prototype.hasOwnProperty.call(update, field) && update[field] !== trial[field],
+  );
+  return changesIdentity ? { eventKey: eventKeyOf(trial) } : {};
+}
+
+/** The dogs in the journal's stored order, or `dogs` unchanged when the order is not exactly theirs. */
+export function restoreRunningOrder<D extends { id: string }>(dogs: D[], order: unknown): D[] {
+  if (!Array.isArray(order) || order.length === 0 || order.length !== dogs.length) return dogs;
+  const byId = new Map(dogs.map((dog) => [dog.id, dog]));
+  const seen = new Set<string>();
+  const ordered: D[] = [];
+  for (const entry of order as unknown[]) {
+    const id = typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : undefined;
+    if (!nonEmptyText(id) || seen.has(id)) return dogs;
+    const dog = byId.get(id);
+    if (!dog) return dogs;
+    seen.add(id);
+    ordered.push(dog);
+  }
+  return byId.size === dogs.length ? ordered : dogs;
+}
+
+/** The journal's run when it is a record of a dog still in the event, else undefined. */
+export function journalRunFor(data: unknown, dogIds: Iterable<string>): Record<string, unknown> | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const run = data as Record<string, unknown>;
+  if (!nonEmptyText(run.dogId)) return undefined;
+  const ids = dogIds instanceof Set ? (dogIds as Set<string>) : new Set(dogIds);
+  return ids.has(run.dogId) ? run : undefined;
+}
+
+function timeOf(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/** Whether the journal's run replaces the stored one: no stored run, an unreadable stored time, or a strictly later journal time. */
+export function isNewerRun(journalRun: { updatedAt?: unknown }, storedRun: { updatedAt?: unknown } | null | undefined): boolean {
+  if (!storedRun) return true;
+  const stored = timeOf(storedRun.updatedAt);
+  if (stored === undefined) return true;
+  const journal = timeOf(journalRun.updatedAt);
+  return journal !== undefined && journal > stored;
+}

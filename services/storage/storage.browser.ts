@@ -1,0 +1,133 @@
+// The browser's indexed key-value store as the storage service's backend.
+import { clear as idbClear, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
+import { logger } from '../../utils/logger';
+import { Degradation } from './degradation';
+import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storage';
+import { BACKUP_HANDLE_KEY, STORAGE_KEYS, type StorageKey } from './storageKeys';
+
+/** The three operations of the browser key-value store this backend needs. */
+export interface KeyValueArea {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The browser key-value store (its default object store unless another is given). */
+export function idbKeyvalArea(store?: UseStore): KeyValueArea {
+  return {
+    get: (key) => idbGet(key, store),
+    set: (key, value) => idbSet(key, value, store),
+    clear: () => idbClear(store),
+  };
+}
+
+export interface IndexedDbStorageOptions {
+  area: KeyValueArea;
+  createMemory: () => InMemoryStore;
+  /** Writes a copy of a slice to the linked backup folder; never awaited. */
+  backup?: (name: BackedUpKey, data: unknown) => Promise<unknown>;
+}
+
+// The slices copied to the backup folder after each save in a browser.
+type BackedUpKey = typeof STORAGE_KEYS.dogs | typeof STORAGE_KEYS.runs;
+const BACKED_UP_KEYS: readonly StorageKey[] = [STORAGE_KEYS.dogs, STORAGE_KEYS.runs];
+
+function isBackedUp(key: StorageKey): key is BackedUpKey {
+  return BACKED_UP_KEYS.includes(key);
+}
+
+export class IndexedDbStorage implements DegradableStorage {
+  private readonly area: KeyValueArea;
+  private readonly backup: IndexedDbStorageOptions['backup'];
+  private readonly degradation: Degradation;
+
+  constructor(options: IndexedDbStorageOptions) {
+    this.area = options.area;
+    this.backup = options.backup;
+    this.degradation = new Degradation(options.createMemory);
+  }
+
+  async load<T>(key: StorageKey, defaultValue: T): Promise<T> {
+    const memory = this.degradation.memory;
+    if (memory) return this.degradation.loadFromMemory(memory, key, defaultValue);
+    let value: unknown;
+    try {
+      // Inside the try: without an indexed store at all the call throws before it gives a promise.
+      value = await this.area.get(key);
+    } catch (error) {
+      logger.warn(`[IDB] Failed to load ${key}, falling back to InMemory`, error);
+      this.degradation.markUnread(key);
+      const fallen = this.degradation.degrade(`Could not read saved data (${key}).`);
+      return this.degradation.loadFromMemory(fallen, key, defaultValue);
+    }
+    if (typeof value === 'string' && value !== '') {
+      try {
+        return JSON.parse(value) as T;
+      } catch {
+        return value as T;
+      }
+    }
+    return value ? (value as T) : defaultValue;
+  }
+
+  async save(key: StorageKey, data: unknown): Promise<void> {
+    const memory = this.degradation.memory;
+    if (memory) return memory.save(key, data);
+    try {
+      await this.area.set(key, data);
+    } catch (error) {
+      logger.warn(`[IDB] Failed to save ${key}, falling back to InMemory`, error);
+      const fallen = this.degradation.degrade(`Could not write to this device's storage (${key}).`);
+      return fallen.save(key, data);
+    }
+    if (isBackedUp(key)) this.startBackup(key, data);
+  }
+
+  async clear(): Promise<void> {
+    this.degradation.noteCleared();
+    const memory = this.degradation.memory;
+    if (memory) return memory.clear();
+    let handle: unknown;
+    try {
+      handle = await this.area.get(BACKUP_HANDLE_KEY);
+    } catch {
+      // Not being able to read the link must not stop the clear.
+    }
+    try {
+      await this.area.clear();
+    } catch (error) {
+      logger.warn('[IDB] Failed to clear this device’s storage, falling back to InMemory', error);
+      await this.degradation.degrade('Could not clear this device’s storage.').clear();
+      return;
+    }
+    // Clearing the event never unlinks the backup folder.
+    if (handle === undefined || handle === null) return;
+    try {
+      await this.area.set(BACKUP_HANDLE_KEY, handle);
+    } catch (error) {
+      logger.warn('[IDB] Could not keep the linked USB backup folder', error);
+    }
+  }
+
+  getType(): StorageType {
+    return this.degradation.memory ? 'InMemory' : 'IndexedDB';
+  }
+
+  onDegraded(listener: DegradationListener): () => void {
+    return this.degradation.addListener(listener);
+  }
+
+  unreadKeys(): StorageKey[] {
+    return this.degradation.unreadKeys();
+  }
+
+  private startBackup(key: BackedUpKey, data: unknown): void {
+    try {
+      void this.backup?.(key, data).catch((error: unknown) => {
+        logger.error('Local backup failed', error);
+      });
+    } catch (error) {
+      logger.error('Local backup failed', error);
+    }
+  }
+}

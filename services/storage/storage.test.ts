@@ -1,0 +1,387 @@
+import 'fake-indexeddb/auto';
+import { createStore } from 'idb-keyval';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../utils/logger';
+import {
+  ALREADY_DEGRADED_REASON,
+  IndexedDbStorage,
+  MemoryStorage,
+  SqliteStorage,
+  createStorageService,
+  idbKeyvalArea,
+  onStorageDegraded,
+  storageOpenFailure,
+  storageUnreadKeys,
+  unreadStorageNotice,
+  type KeyValueArea,
+  type KeyValueStorage,
+  type StorageType,
+} from './storage';
+import { createFakeDesktopBridge, type FakeFailure } from './fakeDesktopBridge';
+
+type Op = 'load' | 'save' | 'clear';
+
+/** A browser key-value store over fake-indexeddb that can be made to fail. */
+let dbCount = 0;
+
+function faultyArea() {
+  dbCount += 1;
+  const inner = idbKeyvalArea(createStore(`storage-test-${dbCount}`, 'keyval'));
+  const failing = new Set<'get' | 'set' | 'clear'>();
+  let missing = false;
+  const guard = (op: 'get' | 'set' | 'clear') => {
+    // Without an indexed store at all the library throws before it gives a promise.
+    if (missing) throw new ReferenceError('indexedDB is not defined');
+    if (failing.has(op)) return Promise.reject(new DOMException(`${op} failed`, 'UnknownError'));
+    return null;
+  };
+  const area: KeyValueArea = {
+    get: (key) => guard('get') ?? inner.get(key),
+    set: (key, value) => guard('set') ?? inner.set(key, value),
+    clear: () => guard('clear') ?? inner.clear(),
+  };
+  return {
+    area,
+    inner,
+    fail(op: Op) {
+      failing.add(op === 'load' ? 'get' : op === 'save' ? 'set' : 'clear');
+    },
+    vanish() {
+      missing = true;
+    },
+  };
+}
+
+interface Rig {
+  storage: KeyValueStorage;
+  /** Makes later operations of this kind fail at the backend that serves them. */
+  fail: (op: Op) => void;
+}
+
+interface Backend {
+  name: string;
+  make: () => Rig;
+}
+
+const newMemory = () => new MemoryStorage();
+
+function browserRig(): Rig & { faulty: ReturnType<typeof faultyArea>; idb: IndexedDbStorage } {
+  const faulty = faultyArea();
+  const idb = new IndexedDbStorage({ area: faulty.area, createMemory: newMemory });
+  return { storage: idb, idb, faulty, fail: (op) => faulty.fail(op) };
+}
+
+function sqliteRig(failure: (channel: string) => FakeFailure, openFails = false) {
+  const bridge = createFakeDesktopBridge();
+  if (openFails) bridge.failOn('DB_INIT', { mode: 'reply', error: 'SQLite is not available in this build; the indexed store is used instead.' });
+  let fallback: ReturnType<typeof browserRig> | undefined;
+  const storage = new SqliteStorage({
+    bridge,
+    createMemory: newMemory,
+    createFallback: () => {
+      fallback = browserRig();
+      return fallback.idb;
+    },
+  });
+  const channel = { load: 'DB_LOAD', save: 'DB_SAVE', clear: 'DB_CLEAR' } as const;
+  return {
+    storage,
+    bridge,
+    fallback: () => fallback,
+    fail(op: Op) {
+      if (fallback) fallback.fail(op);
+      else bridge.failOn(channel[op], failure(channel[op]));
+    },
+  };
+}
+
+const replyFailure = (channel: string): FakeFailure => ({ mode: 'reply', error: `${channel}: database disk image is malformed` });
+const rejectFailure = (channel: string): FakeFailure => ({ mode: 'reject', error: `${channel}: the main process went away` });
+
+const BACKENDS: Backend[] = [
+  { name: 'SQLite', make: () => sqliteRig(replyFailure) },
+  { name: 'SQLite, requests rejected', make: () => sqliteRig(rejectFailure) },
+  { name: 'IndexedDB', make: () => browserRig() },
+  { name: 'IndexedDB after the database failed to open', make: () => sqliteRig(replyFailure, true) },
+  { name: 'InMemory', make: () => ({ storage: new MemoryStorage(), fail: () => {} }) },
+];
+
+let warn: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+  error = vi.spyOn(logger, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe.each(BACKENDS)('$name backend', ({ make }) => {
+  it('gives back what was saved, and the default for a key never saved', async () => {
+    const { storage } = make();
+    const dogs = [{ id: 'd1', callName: 'Zephyr', height: 22.5, enteredTestIds: ['t1'] }];
+    await storage.save('corvane_dogs', dogs);
+    await expect(storage.load('corvane_dogs', [])).resolves.toEqual(dogs);
+    await expect(storage.load('corvane_runs', { none: true })).resolves.toEqual({ none: true });
+    expect(storage.unreadKeys()).toEqual([]);
+  });
+
+  it('replaces a value and forgets everything on clear', async () => {
+    const { storage } = make();
+    await storage.save('corvane_trial', { clubName: 'First' });
+    await storage.save('corvane_trial', { clubName: 'Second' });
+    await expect(storage.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Second' });
+    await storage.clear();
+    await expect(storage.load('corvane_trial', 'default')).resolves.toBe('default');
+  });
+
+  it('does not throw for a value that cannot be stored', async () => {
+    const { storage } = make();
+    await expect(storage.save('corvane_heats', () => 1)).resolves.toBeUndefined();
+    await expect(storage.load('corvane_judges', [])).resolves.toEqual([]);
+  });
+});
+
+// The degradation matrix: each failure on each backend that can fail.
+const FAILURES: [backend: string, op: Op, reason: string][] = [
+  ['SQLite', 'load', 'Could not read saved data (corvane_runs).'],
+  ['SQLite', 'save', "Could not write to this computer's event database (corvane_runs)."],
+  ['SQLite', 'clear', 'Could not clear this computer’s event database.'],
+  ['SQLite, requests rejected', 'load', 'Could not read saved data (corvane_runs).'],
+  ['SQLite, requests rejected', 'save', "Could not write to this computer's event database (corvane_runs)."],
+  ['SQLite, requests rejected', 'clear', 'Could not clear this computer’s event database.'],
+  ['IndexedDB', 'load', 'Could not read saved data (corvane_runs).'],
+  ['IndexedDB', 'save', "Could not write to this device's storage (corvane_runs)."],
+  ['IndexedDB', 'clear', 'Could not clear this device’s storage.'],
+  ['IndexedDB after the database failed to open', 'load', 'Could not read saved data (corvane_runs).'],
+  ['IndexedDB after the database failed to open', 'save', "Could not write to this device's storage (corvane_runs)."],
+  ['IndexedDB after the database failed to open', 'clear', 'Could not clear this device’s storage.'],
+];
+
+const run = (storage: KeyValueStorage, op: Op) =>
+  op === 'load' ? storage.load('corvane_runs', {}) : op === 'save' ? storage.save('corvane_runs', { r1: { dogId: 'd1' } }) : storage.clear();
+
+describe('falling back to memory', () => {
+  it.each(FAILURES)('%s: a failed %s falls to memory once and says "%s"', async (backendName, op, reason) => {
+    const backend = BACKENDS.find((b) => b.name === backendName)!;
+    const { storage, fail } = make(backend);
+    const early = vi.fn();
+    onStorageDegraded(early, storage);
+    await storage.save('corvane_dogs', [{ id: 'd1' }]);
+
+    fail(op);
+    // Two failures in flight together: both are answered, and the listeners hear once.
+    await expect(Promise.all([run(storage, op), run(storage, op)])).resolves.toEqual(
+      op === 'load' ? [{}, {}] : [undefined, undefined],
+    );
+    expect(storage.getType()).toBe<StorageType>('InMemory');
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledWith(reason);
+
+    // A second failure tells nobody again; the session carries on in memory.
+    fail('save');
+    await expect(storage.save('corvane_trial', { clubName: 'Lake Side' })).resolves.toBeUndefined();
+    await expect(storage.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake Side' });
+    expect(early).toHaveBeenCalledTimes(1);
+
+    const late = vi.fn();
+    onStorageDegraded(late, storage);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledWith(ALREADY_DEGRADED_REASON);
+
+    // Memory starts empty: the dogs on disk are not read, and that is reported, not passed off as "no dogs".
+    await expect(storage.load('corvane_dogs', [])).resolves.toEqual([]);
+    if (op === 'clear') expect(storage.unreadKeys()).toEqual([]);
+    else expect(storageUnreadKeys(storage)).toContain('corvane_dogs');
+    if (op === 'load') expect(storage.unreadKeys()).toContain('corvane_runs');
+    if (op === 'save') await expect(storage.load('corvane_runs', {})).resolves.toEqual({ r1: { dogId: 'd1' } });
+  });
+
+  function make(backend: Backend): Rig {
+    return backend.make();
+  }
+
+  it('a listener that throws does not keep the others from hearing', async () => {
+    const { storage, fail } = browserRig();
+    const after = vi.fn();
+    onStorageDegraded(() => {
+      throw new Error('broken banner');
+    }, storage);
+    onStorageDegraded(after, storage);
+    fail('save');
+    await storage.save('corvane_runs', {});
+    expect(after).toHaveBeenCalledWith("Could not write to this device's storage (corvane_runs).");
+  });
+
+  it('a removed listener is not told, also when it was added before the fallback existed', async () => {
+    const rig = sqliteRig(replyFailure, true);
+    const listener = vi.fn();
+    const remove = onStorageDegraded(listener, rig.storage);
+    await rig.storage.load('corvane_dogs', []);
+    remove();
+    rig.fail('save');
+    await rig.storage.save('corvane_runs', {});
+    expect(rig.storage.getType()).toBe('InMemory');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a plain memory service subscribes nothing', () => {
+    const listener = vi.fn();
+    const remove = onStorageDegraded(listener, new MemoryStorage());
+    remove();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening the desktop database', () => {
+  it('a failed open serves the session from the browser store, keeps the reason and tells no listener', async () => {
+    const rig = sqliteRig(replyFailure, true);
+    const listener = vi.fn();
+    onStorageDegraded(listener, rig.storage);
+    await rig.storage.save('corvane_dogs', [{ id: 'd1' }]);
+    expect(rig.storage.getType()).toBe('IndexedDB');
+    expect(storageOpenFailure(rig.storage)).toBe('SQLite is not available in this build; the indexed store is used instead.');
+    await expect(rig.fallback()!.faulty.inner.get('corvane_dogs')).resolves.toEqual([{ id: 'd1' }]);
+    expect(rig.bridge.rows.size).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      '[SQLite IPC] The event database could not be opened; using IndexedDB for this session',
+      expect.anything(),
+    );
+  });
+
+  it('a rejected open is a failure with the error message', async () => {
+    const bridge = createFakeDesktopBridge();
+    bridge.failOn('DB_INIT', { mode: 'reject', error: 'SQLITE_CANTOPEN: unable to open database file' });
+    const storage = new SqliteStorage({ bridge, createMemory: newMemory, createFallback: () => browserRig().idb });
+    await storage.whenOpen();
+    expect(storage.getType()).toBe('IndexedDB');
+    expect(storage.databaseOpenFailure()).toBe('SQLITE_CANTOPEN: unable to open database file');
+  });
+
+  it('a bridge without a request function uses the browser store and records no failure', async () => {
+    const storage = new SqliteStorage({ bridge: {}, createMemory: newMemory, createFallback: () => browserRig().idb });
+    await storage.whenOpen();
+    expect(storage.getType()).toBe('IndexedDB');
+    expect(storageOpenFailure(storage)).toBeUndefined();
+  });
+
+  it('calls made while the database opens wait for it, and go over the request channels as JSON', async () => {
+    const rig = sqliteRig(replyFailure);
+    const saved = rig.storage.save('corvane_trial', { clubName: 'Lake Side', date: '2026-09-19' });
+    await saved;
+    expect(rig.bridge.calls.map((c) => c.channel)).toEqual(['DB_INIT', 'DB_SAVE']);
+    expect(rig.bridge.calls[0]!.data).toEqual({ dbPath: 'corvane_local.db' });
+    expect(rig.bridge.rows.get('corvane_trial')).toBe('{"clubName":"Lake Side","date":"2026-09-19"}');
+    expect(rig.storage.getType()).toBe('SQLite');
+    expect(storageOpenFailure(rig.storage)).toBeUndefined();
+  });
+
+  it('the service is the desktop database under the desktop build, the browser store otherwise', async () => {
+    const desktop = createStorageService({ desktopBridge: createFakeDesktopBridge() });
+    if (!(desktop instanceof SqliteStorage)) throw new Error('expected the desktop database');
+    await desktop.whenOpen();
+    expect(desktop.getType()).toBe('SQLite');
+    expect(createStorageService({})).toBeInstanceOf(IndexedDbStorage);
+  });
+});
+
+describe('the browser store', () => {
+  it.each([
+    ['a stored 0', 0, 'default'],
+    ['a stored false', false, 'default'],
+    ['a stored null', null, 'default'],
+    ['an empty text', '', 'default'],
+    ['a JSON text', '{"a":1}', { a: 1 }],
+    ['a text that is not JSON', 'not json', 'not json'],
+    ['a list', [1, 2], [1, 2]],
+  ])('%s loads as %j', async (_label, stored, expected) => {
+    const { idb, faulty } = browserRig();
+    await faulty.inner.set('corvane_trial', stored);
+    await expect(idb.load('corvane_trial', 'default')).resolves.toEqual(expected);
+  });
+
+  it('clearing keeps the linked backup folder', async () => {
+    const { idb, faulty } = browserRig();
+    const handle = { name: 'USB STICK', kind: 'directory' };
+    await faulty.inner.set('corvane_backup_handle', handle);
+    await idb.save('corvane_dogs', [{ id: 'd1' }]);
+    await idb.clear();
+    await expect(faulty.inner.get('corvane_dogs')).resolves.toBeUndefined();
+    await expect(faulty.inner.get('corvane_backup_handle')).resolves.toEqual(handle);
+  });
+
+  it('without an indexed store at all the first read falls to memory and reports the key', async () => {
+    const { idb, faulty } = browserRig();
+    faulty.vanish();
+    const listener = vi.fn();
+    idb.onDegraded(listener);
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual({});
+    expect(listener).toHaveBeenCalledWith('Could not read saved data (corvane_runs).');
+    expect(idb.unreadKeys()).toEqual(['corvane_runs']);
+  });
+
+  it.each([
+    ['corvane_dogs', true],
+    ['corvane_runs', true],
+    ['corvane_trial', false],
+  ] as const)('saving %s starts a backup-folder write: %s', async (key, expected) => {
+    const backup = vi.fn(() => Promise.resolve());
+    const idb = new IndexedDbStorage({ area: faultyArea().area, createMemory: newMemory, backup });
+    await idb.save(key, [{ id: 'd1' }]);
+    expect(backup).toHaveBeenCalledTimes(expected ? 1 : 0);
+    if (expected) expect(backup).toHaveBeenCalledWith(key, [{ id: 'd1' }]);
+  });
+
+  it('a failed backup is logged and changes nothing else', async () => {
+    const idb = new IndexedDbStorage({
+      area: faultyArea().area,
+      createMemory: newMemory,
+      backup: () => Promise.reject(new Error('stick pulled out')),
+    });
+    await idb.save('corvane_dogs', []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledWith('Local backup failed', expect.any(Error));
+    expect(idb.getType()).toBe('IndexedDB');
+  });
+});
+
+describe('the desktop database', () => {
+  it('writes nothing to the backup folder (it has no backup hook at all)', async () => {
+    const rig = sqliteRig(replyFailure);
+    await rig.storage.save('corvane_dogs', [{ id: 'd1' }]);
+    expect(rig.fallback()).toBeUndefined();
+    expect([...rig.bridge.rows.keys()]).toEqual(['corvane_dogs']);
+  });
+
+  it('a stored null loads as null, as the main process answers it', async () => {
+    const rig = sqliteRig(replyFailure);
+    await rig.storage.save('corvane_trial', null);
+    await expect(rig.storage.load('corvane_trial', { clubName: 'x' })).resolves.toBeNull();
+  });
+});
+
+describe('what could not be read', () => {
+  it('names the slices in words the secretary knows', () => {
+    expect(unreadStorageNotice([])).toBeUndefined();
+    expect(unreadStorageNotice(['corvane_runs'])).toBe(
+      "Part of this event could not be read from this device's storage (the runs), so what is shown is not the whole event. " +
+        'Nothing on the device has been changed. Do not enter it again: close and reopen the program to try once more, ' +
+        'and if that fails, open your latest event file or the USB backup.',
+    );
+    expect(unreadStorageNotice(['corvane_dogs', 'corvane_runs', 'corvane_trial'])).toContain(
+      '(the dogs, the runs and the event details)',
+    );
+  });
+
+  it('after a failed read nothing is written back over the data still on disk', async () => {
+    const rig = sqliteRig(replyFailure);
+    await rig.storage.save('corvane_runs', { r1: { dogId: 'd1', time1: 6.21 } });
+    rig.fail('load');
+    await expect(rig.storage.load('corvane_runs', {})).resolves.toEqual({});
+    rig.bridge.heal();
+    await rig.storage.save('corvane_runs', {});
+    expect(rig.bridge.rows.get('corvane_runs')).toBe('{"r1":{"dogId":"d1","time1":6.21}}');
+    expect(rig.storage.unreadKeys()).toEqual(['corvane_runs']);
+  });
+});

@@ -1,0 +1,96 @@
+// The key-value storage service of the page: one interface, and the one place that picks a backend.
+import { getDesktopBridge } from '../desktopBridge';
+import { usbBackupFolder } from './backupFolder';
+import { IndexedDbStorage, idbKeyvalArea } from './storage.browser';
+import { SqliteStorage } from './storage.desktop';
+import { MemoryStorage } from './storage.memory';
+import { SLICE_LABELS, type StorageKey } from './storageKeys';
+
+export type StorageType = 'SQLite' | 'IndexedDB' | 'InMemory';
+
+/** Told once, with the reason of the first failure, when a backend falls back to memory. */
+export type DegradationListener = (reason: string) => void;
+
+export interface KeyValueStorage {
+  /** The stored value, or the default when the key holds none. A failed read is listed in `unreadKeys`. */
+  load<T>(key: StorageKey, defaultValue: T): Promise<T>;
+  /** Resolves once written (or held in memory after a failure); never rejects. */
+  save(key: StorageKey, data: unknown): Promise<void>;
+  clear(): Promise<void>;
+  getType(): StorageType;
+  /**
+   * Keys whose saved value could not be read this session: their loads gave the default in place of
+   * what may be on disk, so the event shown is not the whole event.
+   */
+  unreadKeys(): StorageKey[];
+}
+
+/** A backend that can fall back to memory and tells its listeners when it does. */
+export interface DegradableStorage extends KeyValueStorage {
+  onDegraded(listener: DegradationListener): () => void;
+}
+
+/** The memory store a backend falls back to. */
+export interface InMemoryStore extends KeyValueStorage {
+  has(key: StorageKey): boolean;
+}
+
+export { ALREADY_DEGRADED_REASON } from './degradation';
+export { IndexedDbStorage, idbKeyvalArea, type KeyValueArea } from './storage.browser';
+export { SqliteStorage, DB_FILE_NAME } from './storage.desktop';
+export { MemoryStorage } from './storage.memory';
+
+function createMemory(): MemoryStorage {
+  return new MemoryStorage();
+}
+
+/** The browser backend, copying dogs and runs to the linked backup folder after each save. */
+export function createBrowserStorage(area = idbKeyvalArea()): IndexedDbStorage {
+  return new IndexedDbStorage({
+    area,
+    createMemory,
+    backup: (name, data) => usbBackupFolder.performBackup(name, data),
+  });
+}
+
+/** The desktop database when the page runs in the desktop program, else the browser store. */
+export function createStorageService(scope: object = globalThis): KeyValueStorage {
+  const bridge = getDesktopBridge(scope);
+  if (!bridge) return createBrowserStorage();
+  return new SqliteStorage({ bridge, createFallback: () => createBrowserStorage(), createMemory });
+}
+
+/** The page's one storage service. */
+export const storageService = createStorageService();
+
+function isDegradable(service: KeyValueStorage): service is DegradableStorage {
+  return typeof (service as Partial<DegradableStorage>).onDegraded === 'function';
+}
+
+/** Subscribes to the service's fall to memory; gives the remover (a do-nothing one for plain memory). */
+export function onStorageDegraded(listener: DegradationListener, service: KeyValueStorage = storageService): () => void {
+  if (!isDegradable(service)) return () => {};
+  return service.onDegraded(listener);
+}
+
+/** Why the desktop database could not be opened this session, else undefined. */
+export function storageOpenFailure(service: KeyValueStorage = storageService): string | undefined {
+  return service instanceof SqliteStorage ? service.databaseOpenFailure() : undefined;
+}
+
+/** The keys that could not be read this session (read them after the slices have loaded). */
+export function storageUnreadKeys(service: KeyValueStorage = storageService): StorageKey[] {
+  return service.unreadKeys();
+}
+
+/** The sentence that tells the secretary the event was not fully loaded, or undefined when it was. */
+export function unreadStorageNotice(keys: readonly StorageKey[]): string | undefined {
+  if (keys.length === 0) return undefined;
+  const labels = keys.map((key) => SLICE_LABELS[key]);
+  const listed = labels.length === 1 ? labels[0]! : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
+  return (
+    `Part of this event could not be read from this device's storage (${listed}), so what is shown is not the whole event. ` +
+    'Nothing on the device has been changed. Do not enter it again: close and reopen the program to try once more, ' +
+    'and if that fails, open your latest event file or the USB backup.'
+  );
+}
