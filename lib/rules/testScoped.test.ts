@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  asfaFieldClerkPatch, asfaRecordsSentOnPatch, decisionsPatch, getActiveTestId, getAsfaFieldClerk,
+  asfaFieldClerkPatch, dayRecordForHounds, asfaRecordsSentOnPatch, decisionsPatch, getActiveTestId, getAsfaFieldClerk,
   getAsfaRecordsSentOn, getDecisions, getSubmissionTicks, getTestKeyedValue, getTrialDay, pickTestScoped,
   setTestKeyedValue, submissionTickPatch, testIdsOf, testScopedKey, trialDayPatch, withEntry,
 } from './testScoped';
@@ -117,4 +117,18 @@ describe('submission ticks', () => {
       submissionTicks: { t1: { a: { x: '2026-06-01', y: '2026-06-02' } } },
     });
   });
+});
+
+it('cuts a day record to some hounds, keeping the delays whole', () => {
+  const record = {
+    rollCall: { a: 'HERE', b: 'HERE' }, inspections: { b: 'OK' }, draw: { a: 1, c: 2 },
+    entryDesk: { a: { ownerSignature: true }, c: {} }, delays: { x: { houndId: 'c' } }, recordsSentOn: '2026-06-20',
+  };
+  const cut = dayRecordForHounds(record, ['a']);
+  expect(cut.rollCall).toEqual({ a: 'HERE' });
+  expect(cut.inspections).toEqual({});
+  expect(cut.draw).toEqual({ a: 1 });
+  expect(Object.keys(cut.entryDesk)).toEqual(['a']);
+  expect(Object.keys(cut.delays)).toEqual(['x']);
+  expect(cut.recordsSentOn).toBe('2026-06-20');
 });

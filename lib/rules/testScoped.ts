@@ -2,6 +2,7 @@
 // Events made before tests existed kept one value; the first test still reads it until written.
 
 import { isIsoDate } from './dates';
+import { normalizeDayRecord, type TrialDayRecord } from './trialDay';
 
 /** The key that stands for the first test and for an event without tests. */
 export const EVENT_KEY = 'event';
@@ -207,4 +208,23 @@ export function submissionTickPatch(
   else delete ticks[form];
   const value = Object.keys(ticks).length > 0 ? ticks : undefined;
   return { submissionTicks: setTestKeyedValue<SubmissionTicks>(trial?.submissionTicks, trial, value) };
+}
+
+function onlyHounds<T>(map: Record<string, T>, ids: ReadonlySet<string>): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [key, value] of Object.entries(map)) if (ids.has(key)) out[key] = value;
+  return out;
+}
+
+/** A clean copy of a day record cut to the given hounds; delays stay whole. */
+export function dayRecordForHounds(record: unknown, houndIds: Iterable<string>): TrialDayRecord {
+  const clean = normalizeDayRecord(record);
+  const ids = new Set(houndIds);
+  return {
+    ...clean,
+    rollCall: onlyHounds(clean.rollCall, ids),
+    inspections: onlyHounds(clean.inspections, ids),
+    draw: onlyHounds(clean.draw, ids),
+    entryDesk: onlyHounds(clean.entryDesk, ids),
+  };
 }
