@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, sameName, setBreedJudge, substitutedJudgeName,
+} from './testJudges';
+
+const trial = { judgeA: '  Ann   Lee ', judgeB: 'Bo Park' };
+
+describe('judges of a test', () => {
+  it.each([
+    ['names that differ only in case and punctuation appear once', { judgeName: 'ann lee.' }, ['ann lee.', 'Bo Park']],
+    ['the test judge comes first', { judgeName: 'Cy Dunn' }, ['Cy Dunn', 'Ann Lee', 'Bo Park']],
+    ['blanks are left out', { judgeName: '   ' }, ['Ann Lee', 'Bo Park']],
+    ['a substitute for judge A replaces judge A', { judgeSubstitutes: { ANNLEE: ' Dee  Ray ' } }, ['Dee Ray', 'Bo Park']],
+  ])('%s', (_why, test, judges) => {
+    expect(judgesOfTest(test, trial)).toEqual(judges);
+  });
+
+  it('substitutes only where a substitute is stored', () => {
+    expect(substitutedJudgeName({ judgeSubstitutes: { ANNLEE: 'Dee Ray' } }, 'ANN LEE')).toBe('Dee Ray');
+    expect(substitutedJudgeName({ judgeSubstitutes: { ANNLEE: '  ' } }, 'Ann Lee')).toBe('Ann Lee');
+    expect(substitutedJudgeName(null, ' x ')).toBe('x');
+    expect(judgesOfTest(null, null)).toEqual([]);
+  });
+});
+
+describe('breed judges', () => {
+  const test = { breedJudges: { WHIPPET: ' Cy Dunn ', SALUKI: '  ' }, judgeSubstitutes: { CYDUNN: 'Eve Ford' } };
+  it('a breed with its own judge gets that judge alone, after substitution', () => {
+    expect(judgesForBreed(test, trial, 'whippet ')).toEqual(['Eve Ford']);
+    expect(judgesForBreed(test, trial, 'Saluki')).toEqual(['Ann Lee', 'Bo Park']);
+    expect(judgesForBreed(test, trial, '')).toEqual(['Ann Lee', 'Bo Park']);
+  });
+
+  it('tells whether a breed judge is named', () => {
+    expect(hasBreedJudges(test)).toBe(true);
+    expect(hasBreedJudges({ breedJudges: { SALUKI: ' ' } })).toBe(false);
+    expect(hasBreedJudges({})).toBe(false);
+  });
+
+  it.each([
+    ['Borzoi', 'Fay Gill', { WHIPPET: 'Cy Dunn', BORZOI: 'Fay Gill' }],
+    ['Whippet', '  ', {}],
+    ['', 'Fay Gill', { WHIPPET: 'Cy Dunn' }],
+  ])('setting %j to %j', (breed, name, map) => {
+    expect(setBreedJudge(test, breed, name)).toEqual(map);
+  });
+});
+
+it('adds judges replaced during judging in changes that cover the test', () => {
+  const changes = {
+    ...trial,
+    fieldChanges: {
+      officials: [
+        { id: 'o1', role: 'judge', replaced: 'Gus Hale', substitute: 'Ann Lee', testIds: ['t1'], timing: 'during_judging', recordedAt: 1 },
+        { id: 'o2', role: 'judge', replaced: 'Bo Park', substitute: 'Ivy Jun', testIds: [], timing: 'during_judging', recordedAt: 2 },
+        { id: 'o3', role: 'judge', replaced: 'Kim Lo', substitute: 'X', testIds: [], timing: 'before_draw', recordedAt: 3 },
+      ],
+    },
+  };
+  expect(judgesOfTestWithReplaced({ id: 't1' }, changes)).toEqual(['Ann Lee', 'Bo Park', 'Gus Hale']);
+  expect(judgesOfTestWithReplaced({ id: 't2' }, changes)).toEqual(['Ann Lee', 'Bo Park']);
+});
+
+it('sameName needs a first name and equal keys', () => {
+  expect(sameName('Ann Lee', 'ann-lee')).toBe(true);
+  expect(sameName('', '')).toBe(false);
+});

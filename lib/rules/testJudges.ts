@@ -1,0 +1,91 @@
+// Which judges stand for a test: the test's judge and the event's panel, substitutes,
+// and breed judges when the judges divided the breeds.
+
+import { judgesReplacedDuringJudging } from './fieldChanges';
+import { breedKey, normalizeKey, sameName } from './names';
+
+export { sameName };
+
+export interface JudgedTest {
+  id?: unknown;
+  judgeName?: unknown;
+  /** normalizeKey of a panel judge's name → the substitute's name for this test. */
+  judgeSubstitutes?: unknown;
+  /** breedKey → judge name. */
+  breedJudges?: unknown;
+}
+
+export interface JudgePanel {
+  judgeA?: unknown;
+  judgeB?: unknown;
+  fieldChanges?: unknown;
+}
+
+function clean(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
+}
+
+function textMap(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The cleaned name, or the cleaned substitute stored for it on this test. */
+export function substitutedJudgeName(test: JudgedTest | null | undefined, name: unknown): string {
+  const cleaned = clean(name);
+  const key = normalizeKey(cleaned);
+  if (!key) return cleaned;
+  const substitute = clean(textMap(test?.judgeSubstitutes)[key]);
+  return substitute || cleaned;
+}
+
+function uniqueByKey(names: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const name of names) {
+    if (!name) continue;
+    const key = normalizeKey(name);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(name);
+  }
+  return out;
+}
+
+/** The test's judge, then the event's judge A and judge B, each after substitution, without blanks or repeats. */
+export function judgesOfTest(test: JudgedTest | null | undefined, trial: JudgePanel | null | undefined): string[] {
+  return uniqueByKey([test?.judgeName, trial?.judgeA, trial?.judgeB].map((name) => substitutedJudgeName(test, name)));
+}
+
+/** The breed's own judge alone when the test names one; else the judges of the test. */
+export function judgesForBreed(test: JudgedTest | null | undefined, trial: JudgePanel | null | undefined, breed: unknown): string[] {
+  const key = breedKey(breed);
+  const breedJudge = key ? clean(textMap(test?.breedJudges)[key]) : '';
+  return breedJudge ? [substitutedJudgeName(test, breedJudge)] : judgesOfTest(test, trial);
+}
+
+/** Whether any breed judge of the test is not blank. */
+export function hasBreedJudges(test: JudgedTest | null | undefined): boolean {
+  return Object.values(textMap(test?.breedJudges)).some((name) => clean(name) !== '');
+}
+
+/** The cleaned breed-judge map with the breed's judge set, or removed when the name is blank. */
+export function setBreedJudge(test: JudgedTest | null | undefined, breed: unknown, name: unknown): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const [key, judge] of Object.entries(textMap(test?.breedJudges))) {
+    const cleaned = clean(judge);
+    if (key && cleaned) map[key] = cleaned;
+  }
+  const key = breedKey(breed);
+  if (!key) return map;
+  const cleaned = clean(name);
+  if (cleaned) map[key] = cleaned;
+  else delete map[key];
+  return map;
+}
+
+/** The judges of the test, then each judge replaced during judging there (their scores stand), when not listed already. */
+export function judgesOfTestWithReplaced(test: JudgedTest | null | undefined, trial: JudgePanel | null | undefined): string[] {
+  const testId = typeof test?.id === 'string' ? test.id : undefined;
+  const replaced = judgesReplacedDuringJudging(trial, testId).map(clean);
+  return uniqueByKey([...judgesOfTest(test, trial), ...replaced]);
+}
