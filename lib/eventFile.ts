@@ -21,6 +21,20 @@ import {
   type Trial,
 } from './eventRecords';
 
+// The identity lock travels with the file: restoring a backup checks it.
+export {
+  EventIdentityError,
+  IDENTITY_LOCKED_FALLBACK,
+  backupIdentityRefusal,
+  eventIdentity,
+  eventIdentityLabel,
+  identityChangeCheck,
+  identityCoherenceCheck,
+  type EventIdentity,
+  type IdentityCheck,
+  type IdentityField,
+} from './eventIdentity';
+
 export const EVENT_FILE_VERSION = '4.0-storage-agnostic';
 export const EVENT_FILE_MEDIA_TYPE = 'application/json';
 export const EVENT_FILE_EXTENSION = '.json';
