@@ -6,3 +6,5 @@ export * from './stakes';
 export * from './scoring';
 export * from './names';
 export * from './runStatus';
+export * from './asfaEditions';
+export * from './lciClasses';
