@@ -60,26 +60,30 @@ interface Rig {
 
 interface Backend {
   name: string;
-  make: () => Rig;
+  /** `failOpen`: the backend cannot be opened at all (no database file, no indexed store). */
+  make: (failOpen?: boolean) => Rig;
 }
 
 const newMemory = () => new MemoryStorage();
 
-function browserRig(): Rig & { faulty: ReturnType<typeof faultyArea>; idb: IndexedDbStorage } {
+function browserRig(vanished = false): Rig & { faulty: ReturnType<typeof faultyArea>; idb: IndexedDbStorage } {
   const faulty = faultyArea();
+  if (vanished) faulty.vanish();
   const idb = new IndexedDbStorage({ area: faulty.area, createMemory: newMemory });
   return { storage: idb, idb, faulty, fail: (op) => faulty.fail(op) };
 }
 
-function sqliteRig(failure: (channel: string) => FakeFailure, openFails = false) {
+const OPEN_FAILURE = 'SQLite is not available in this build; the indexed store is used instead.';
+
+function sqliteRig(failure: (channel: string) => FakeFailure, openFails = false, fallbackVanished = false) {
   const bridge = createFakeDesktopBridge();
-  if (openFails) bridge.failOn('DB_INIT', { mode: 'reply', error: 'SQLite is not available in this build; the indexed store is used instead.' });
+  if (openFails) bridge.failOn('DB_INIT', { ...failure('DB_INIT'), error: OPEN_FAILURE });
   let fallback: ReturnType<typeof browserRig> | undefined;
   const storage = new SqliteStorage({
     bridge,
     createMemory: newMemory,
     createFallback: () => {
-      fallback = browserRig();
+      fallback = browserRig(fallbackVanished);
       return fallback.idb;
     },
   });
@@ -99,10 +103,10 @@ const replyFailure = (channel: string): FakeFailure => ({ mode: 'reply', error: 
 const rejectFailure = (channel: string): FakeFailure => ({ mode: 'reject', error: `${channel}: the main process went away` });
 
 const BACKENDS: Backend[] = [
-  { name: 'SQLite', make: () => sqliteRig(replyFailure) },
-  { name: 'SQLite, requests rejected', make: () => sqliteRig(rejectFailure) },
-  { name: 'IndexedDB', make: () => browserRig() },
-  { name: 'IndexedDB after the database failed to open', make: () => sqliteRig(replyFailure, true) },
+  { name: 'SQLite', make: (failOpen) => sqliteRig(replyFailure, failOpen) },
+  { name: 'SQLite, requests rejected', make: (failOpen) => sqliteRig(rejectFailure, failOpen) },
+  { name: 'IndexedDB', make: (failOpen) => browserRig(failOpen) },
+  { name: 'IndexedDB after the database failed to open', make: (failOpen) => sqliteRig(replyFailure, true, failOpen) },
   { name: 'InMemory', make: () => ({ storage: new MemoryStorage(), fail: () => {} }) },
 ];
 
@@ -142,64 +146,94 @@ describe.each(BACKENDS)('$name backend', ({ make }) => {
   });
 });
 
-// The degradation matrix: each failure on each backend that can fail.
-const FAILURES: [backend: string, op: Op, reason: string][] = [
-  ['SQLite', 'load', 'Could not read saved data (corvane_runs).'],
-  ['SQLite', 'save', "Could not write to this computer's event database (corvane_runs)."],
-  ['SQLite', 'clear', 'Could not clear this computer’s event database.'],
-  ['SQLite, requests rejected', 'load', 'Could not read saved data (corvane_runs).'],
-  ['SQLite, requests rejected', 'save', "Could not write to this computer's event database (corvane_runs)."],
-  ['SQLite, requests rejected', 'clear', 'Could not clear this computer’s event database.'],
-  ['IndexedDB', 'load', 'Could not read saved data (corvane_runs).'],
-  ['IndexedDB', 'save', "Could not write to this device's storage (corvane_runs)."],
-  ['IndexedDB', 'clear', 'Could not clear this device’s storage.'],
-  ['IndexedDB after the database failed to open', 'load', 'Could not read saved data (corvane_runs).'],
-  ['IndexedDB after the database failed to open', 'save', "Could not write to this device's storage (corvane_runs)."],
-  ['IndexedDB after the database failed to open', 'clear', 'Could not clear this device’s storage.'],
+type Failure = Op | 'open';
+
+interface Expected {
+  /** The type once the failure has happened. */
+  type: StorageType;
+  /** What the listeners are told, once; null when they are told nothing. */
+  notice: string | null;
+  openFailure?: string;
+}
+
+const READ = 'Could not read saved data (corvane_runs).';
+const SQLITE_WRITE = "Could not write to this computer's event database (corvane_runs).";
+const SQLITE_CLEAR = 'Could not clear this computer’s event database.';
+const IDB_WRITE = "Could not write to this device's storage (corvane_runs).";
+const IDB_CLEAR = 'Could not clear this device’s storage.';
+
+// The degradation matrix: each failure on each backend that can fail. Memory has nothing to fall to.
+const MATRIX: [backend: string, failure: Failure, expected: Expected][] = [
+  ['SQLite', 'open', { type: 'IndexedDB', notice: null, openFailure: OPEN_FAILURE }],
+  ['SQLite', 'load', { type: 'InMemory', notice: READ }],
+  ['SQLite', 'save', { type: 'InMemory', notice: SQLITE_WRITE }],
+  ['SQLite', 'clear', { type: 'InMemory', notice: SQLITE_CLEAR }],
+  ['SQLite, requests rejected', 'open', { type: 'IndexedDB', notice: null, openFailure: OPEN_FAILURE }],
+  ['SQLite, requests rejected', 'load', { type: 'InMemory', notice: READ }],
+  ['SQLite, requests rejected', 'save', { type: 'InMemory', notice: SQLITE_WRITE }],
+  ['SQLite, requests rejected', 'clear', { type: 'InMemory', notice: SQLITE_CLEAR }],
+  ['IndexedDB', 'open', { type: 'InMemory', notice: READ }],
+  ['IndexedDB', 'load', { type: 'InMemory', notice: READ }],
+  ['IndexedDB', 'save', { type: 'InMemory', notice: IDB_WRITE }],
+  ['IndexedDB', 'clear', { type: 'InMemory', notice: IDB_CLEAR }],
+  ['IndexedDB after the database failed to open', 'open', { type: 'InMemory', notice: READ, openFailure: OPEN_FAILURE }],
+  ['IndexedDB after the database failed to open', 'load', { type: 'InMemory', notice: READ, openFailure: OPEN_FAILURE }],
+  ['IndexedDB after the database failed to open', 'save', { type: 'InMemory', notice: IDB_WRITE, openFailure: OPEN_FAILURE }],
+  ['IndexedDB after the database failed to open', 'clear', { type: 'InMemory', notice: IDB_CLEAR, openFailure: OPEN_FAILURE }],
 ];
 
-const run = (storage: KeyValueStorage, op: Op) =>
-  op === 'load' ? storage.load('corvane_runs', {}) : op === 'save' ? storage.save('corvane_runs', { r1: { dogId: 'd1' } }) : storage.clear();
+const run = (storage: KeyValueStorage, op: Failure) =>
+  op === 'load' || op === 'open'
+    ? storage.load('corvane_runs', {})
+    : op === 'save'
+      ? storage.save('corvane_runs', { r1: { dogId: 'd1' } })
+      : storage.clear();
 
-describe('falling back to memory', () => {
-  it.each(FAILURES)('%s: a failed %s falls to memory once and says "%s"', async (backendName, op, reason) => {
+describe('the degradation matrix', () => {
+  it.each(MATRIX)('%s, %s failure', async (backendName, failure, expected) => {
     const backend = BACKENDS.find((b) => b.name === backendName)!;
-    const { storage, fail } = make(backend);
+    const { storage, fail } = backend.make(failure === 'open');
     const early = vi.fn();
     onStorageDegraded(early, storage);
-    await storage.save('corvane_dogs', [{ id: 'd1' }]);
+    if (failure !== 'open') {
+      await storage.save('corvane_dogs', [{ id: 'd1' }]);
+      fail(failure);
+    }
 
-    fail(op);
-    // Two failures in flight together: both are answered, and the listeners hear once.
-    await expect(Promise.all([run(storage, op), run(storage, op)])).resolves.toEqual(
-      op === 'load' ? [{}, {}] : [undefined, undefined],
+    // Two failures in flight together: both are answered, none throws, and the listeners hear once.
+    await expect(Promise.all([run(storage, failure), run(storage, failure)])).resolves.toEqual(
+      failure === 'save' || failure === 'clear' ? [undefined, undefined] : [{}, {}],
     );
-    expect(storage.getType()).toBe<StorageType>('InMemory');
-    expect(early).toHaveBeenCalledTimes(1);
-    expect(early).toHaveBeenCalledWith(reason);
-
-    // A second failure tells nobody again; the session carries on in memory.
-    fail('save');
-    await expect(storage.save('corvane_trial', { clubName: 'Lake Side' })).resolves.toBeUndefined();
-    await expect(storage.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake Side' });
-    expect(early).toHaveBeenCalledTimes(1);
+    expect(storage.getType()).toBe(expected.type);
+    expect(early.mock.calls).toEqual(expected.notice ? [[expected.notice]] : []);
+    expect(storageOpenFailure(storage)).toBe(expected.openFailure);
 
     const late = vi.fn();
     onStorageDegraded(late, storage);
+    if (expected.type !== 'InMemory') {
+      // An open failure is not degradation: the browser store serves the session.
+      expect(late).not.toHaveBeenCalled();
+      await storage.save('corvane_trial', { clubName: 'Lake Side' });
+      await expect(storage.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake Side' });
+      expect(storage.unreadKeys()).toEqual([]);
+      return;
+    }
+    expect(late.mock.calls).toEqual([[ALREADY_DEGRADED_REASON]]);
+
+    // A later failure tells nobody again; the session carries on in memory.
+    fail('save');
+    await expect(storage.save('corvane_trial', { clubName: 'Lake Side' })).resolves.toBeUndefined();
+    await expect(storage.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake Side' });
+    expect(early).toHaveBeenCalledTimes(expected.notice ? 1 : 0);
     expect(late).toHaveBeenCalledTimes(1);
-    expect(late).toHaveBeenCalledWith(ALREADY_DEGRADED_REASON);
 
     // Memory starts empty: the dogs on disk are not read, and that is reported, not passed off as "no dogs".
     await expect(storage.load('corvane_dogs', [])).resolves.toEqual([]);
-    if (op === 'clear') expect(storage.unreadKeys()).toEqual([]);
+    if (failure === 'clear') expect(storage.unreadKeys()).toEqual([]);
     else expect(storageUnreadKeys(storage)).toContain('corvane_dogs');
-    if (op === 'load') expect(storage.unreadKeys()).toContain('corvane_runs');
-    if (op === 'save') await expect(storage.load('corvane_runs', {})).resolves.toEqual({ r1: { dogId: 'd1' } });
+    if (failure === 'load' || failure === 'open') expect(storage.unreadKeys()).toContain('corvane_runs');
+    if (failure === 'save') await expect(storage.load('corvane_runs', {})).resolves.toEqual({ r1: { dogId: 'd1' } });
   });
-
-  function make(backend: Backend): Rig {
-    return backend.make();
-  }
 
   it('a listener that throws does not keep the others from hearing', async () => {
     const { storage, fail } = browserRig();
