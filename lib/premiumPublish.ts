@@ -1,0 +1,177 @@
+// A premium form turned into its published record: texts trimmed, lists split, fees and yardages read.
+import type { AkcPremiumForm, AsfaPremiumForm } from './premiumDrafts';
+import { isAsfaStake, type AsfaStakeCode } from './rules/stakes';
+
+export interface CoursePlanEntry { yards: number; note?: string }
+
+export interface AsfaPublishedPremium {
+  clubName: string;
+  date: string;
+  endDate?: string;
+  location?: string;
+  closingDate?: string;
+  closingTime?: string;
+  judges: string[];
+  huntmaster?: string;
+  stakes: AsfaStakeCode[];
+  offersLci: boolean;
+  /** Dollars. */
+  entryFee?: number;
+  entryFeeDayOf?: number;
+  secretaryName?: string;
+  secretaryEmail?: string;
+  coursePlan: CoursePlanEntry[];
+}
+
+export interface AkcPublishedJudge { name: string; address?: string; assignment?: string }
+
+export interface AkcPublishedPremium {
+  eventType: AkcPremiumForm['eventType'];
+  clubName: string;
+  date: string;
+  endDate?: string;
+  location?: string;
+  eventNumbers: string[];
+  startTime?: string;
+  chairName?: string;
+  chairContact?: string;
+  secretaryName?: string;
+  secretaryContact?: string;
+  committee: string[];
+  lureOperators: string[];
+  judges: AkcPublishedJudge[];
+  closingDate?: string;
+  closingTime?: string;
+  entriesInAdvance?: boolean;
+  clubOfficers: string[];
+  entryFee?: number;
+  eventsOffered: string[];
+  entryLimit?: number;
+  veterinarian?: string;
+  veterinarianAvailability?: string;
+  awards: string[];
+  surface?: string;
+  fenced?: boolean;
+  coursePlan: CoursePlanEntry[];
+  runOutYards?: number;
+  lureSystem?: string;
+  lureType?: string;
+  concurrency?: string;
+}
+
+function optional(out: object, key: string, value: string): void {
+  const t = value.trim();
+  if (t !== '') (out as Record<string, unknown>)[key] = t;
+}
+
+function lines(text: string): string[] {
+  return text.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '');
+}
+
+/**
+ * A typed fee in dollars: "$" and blanks removed, a trailing comma with one or two digits read as
+ * the decimal point when there is no point, other commas removed; undefined unless a number of at least 0.
+ */
+export function parsePremiumMoney(text: string): number | undefined {
+  let t = text.replace(/[$\s]/g, '');
+  if (!t.includes('.')) t = t.replace(/,(\d{1,2})$/, '.$1');
+  t = t.replace(/,/g, '');
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** A whole number of at least 0, cut rather than rounded; undefined for anything else. */
+function wholeNumber(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^\d+(\.\d*)?$/.test(t)) return undefined;
+  return Math.trunc(Number(t));
+}
+
+const COURSE_LINE = /^(\d+(?:\.\d+)?)\s*(?:yards?|yds?)?\.?\s*(?:[-–—:]\s*)?(.*)$/i;
+
+/** One entry a line "<yards> yards – <note>"; a line that does not start with a yardage is left out. */
+export function parseCoursePlan(text: string): CoursePlanEntry[] {
+  const out: CoursePlanEntry[] = [];
+  for (const line of lines(text)) {
+    const m = COURSE_LINE.exec(line);
+    if (!m) continue;
+    const yards = Number(m[1]);
+    if (!Number.isFinite(yards)) continue;
+    const note = (m[2] ?? '').trim();
+    out.push(note === '' ? { yards } : { yards, note });
+  }
+  return out;
+}
+
+export function asfaPremiumToPublished(form: AsfaPremiumForm): AsfaPublishedPremium {
+  const out: AsfaPublishedPremium = {
+    clubName: form.clubName.trim(),
+    date: form.date.trim(),
+    judges: form.judges.split(/[\n,]/).map((j) => j.trim()).filter((j) => j !== ''),
+    stakes: form.stakes.filter(isAsfaStake),
+    offersLci: form.offersLci,
+    coursePlan: parseCoursePlan(form.coursePlan),
+  };
+  optional(out, 'endDate', form.endDate);
+  optional(out, 'location', form.location);
+  optional(out, 'closingDate', form.closingDate);
+  optional(out, 'closingTime', form.closingTime);
+  optional(out, 'huntmaster', form.huntmaster);
+  optional(out, 'secretaryName', form.secretaryName);
+  optional(out, 'secretaryEmail', form.secretaryEmail);
+  const fee = parsePremiumMoney(form.entryFee);
+  if (fee !== undefined) out.entryFee = fee;
+  const dayOf = parsePremiumMoney(form.entryFeeDayOf);
+  if (dayOf !== undefined) out.entryFeeDayOf = dayOf;
+  return out;
+}
+
+// "<name>, <address> - <assignment>"; the assignment follows the last spaced dash.
+function akcJudge(line: string): AkcPublishedJudge {
+  const comma = line.indexOf(',');
+  const dash = /\s[-–—]\s(?!.*\s[-–—]\s)/.exec(line);
+  const dashAt = dash ? dash.index : -1;
+  const nameEnd = comma >= 0 && (dashAt < 0 || comma < dashAt) ? comma : dashAt >= 0 ? dashAt : line.length;
+  const judge: AkcPublishedJudge = { name: line.slice(0, nameEnd).trim() };
+  if (comma >= 0 && comma === nameEnd) {
+    const address = line.slice(comma + 1, dashAt > comma ? dashAt : line.length).trim();
+    if (address !== '') judge.address = address;
+  }
+  if (dash) {
+    const assignment = line.slice(dashAt + dash[0].length).trim();
+    if (assignment !== '') judge.assignment = assignment;
+  }
+  return judge;
+}
+
+export function akcPremiumToPublished(form: AkcPremiumForm): AkcPublishedPremium {
+  const out: AkcPublishedPremium = {
+    eventType: form.eventType,
+    clubName: form.clubName.trim(),
+    date: form.date.trim(),
+    eventNumbers: lines(form.eventNumbers),
+    committee: lines(form.committee),
+    lureOperators: lines(form.lureOperators),
+    judges: lines(form.judges).map(akcJudge).filter((j) => j.name !== ''),
+    clubOfficers: lines(form.clubOfficers),
+    eventsOffered: lines(form.eventsOffered),
+    awards: lines(form.awards),
+    coursePlan: parseCoursePlan(form.coursePlan),
+  };
+  for (const key of ['endDate', 'location', 'startTime', 'chairName', 'chairContact', 'secretaryName', 'secretaryContact',
+    'closingDate', 'closingTime', 'veterinarian', 'veterinarianAvailability', 'surface', 'lureSystem', 'lureType', 'concurrency'] as const) {
+    optional(out, key, form[key]);
+  }
+  if (form.entriesInAdvance === 'ADVANCE') out.entriesInAdvance = true;
+  else if (form.entriesInAdvance === 'DAY_OF') out.entriesInAdvance = false;
+  if (form.fenced === 'FENCED') out.fenced = true;
+  else if (form.fenced === 'UNFENCED') out.fenced = false;
+  const fee = parsePremiumMoney(form.entryFee);
+  if (fee !== undefined) out.entryFee = fee;
+  const limit = wholeNumber(form.entryLimit);
+  if (limit !== undefined) out.entryLimit = limit;
+  const runOut = wholeNumber(form.runOutYards);
+  if (runOut !== undefined) out.runOutYards = runOut;
+  return out;
+}
