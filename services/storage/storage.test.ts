@@ -400,7 +400,7 @@ describe('what could not be read', () => {
     expect(unreadStorageNotice([])).toBeUndefined();
     expect(unreadStorageNotice(['corvane_runs'])).toBe(
       "Part of this event could not be read from this device's storage (the runs), so what is shown is not the whole event. " +
-        'Nothing on the device has been changed. Do not enter it again: close and reopen the program to try once more, ' +
+        'Nothing on the device has been changed. Do not enter it again: close Corvane and open it again to try once more, ' +
         'and if that fails, open your latest event file or the USB backup.',
     );
     expect(unreadStorageNotice(['corvane_dogs', 'corvane_runs', 'corvane_trial'])).toContain(

@@ -90,7 +90,7 @@ export function unreadStorageNotice(keys: readonly StorageKey[]): string | undef
   const listed = labels.length === 1 ? labels[0]! : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
   return (
     `Part of this event could not be read from this device's storage (${listed}), so what is shown is not the whole event. ` +
-    'Nothing on the device has been changed. Do not enter it again: close and reopen the program to try once more, ' +
+    'Nothing on the device has been changed. Do not enter it again: close Corvane and open it again to try once more, ' +
     'and if that fails, open your latest event file or the USB backup.'
   );
 }
