@@ -1,5 +1,6 @@
 // The event file: the whole event written to one JSON document, and read back record by record.
 import type { z } from 'zod';
+import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { normalizeRunStatus } from './rules/runStatus';
 import {
   DogSchema,
@@ -56,9 +57,6 @@ function slug(value: string): string {
   return value.replace(/[^A-Za-z0-9]/g, '_').replace(/_+/g, '_').replace(/^_|_$/g, '').toLowerCase();
 }
 
-const NAMED_BODIES: readonly string[] = ['AKC', 'ASFA'];
-const NAMED_EVENT_TYPES: readonly string[] = ['FAST_CAT', 'CAT', 'LURE_COURSING', 'LCI'];
-
 /** "corvane_<club>_<body>_<type>_<date>.json"; unknown bodies and types add no part, a bad date reads "undated". */
 export function eventFileName(
   clubName: string | null | undefined,
@@ -71,8 +69,8 @@ export function eventFileName(
   const parts = [
     'corvane',
     club || 'event',
-    NAMED_BODIES.includes(body) ? slug(body) : '',
-    NAMED_EVENT_TYPES.includes(type) ? slug(type) : '',
+    isBodyCode(body) ? slug(body) : '',
+    isEventTypeCode(type) ? slug(type) : '',
     typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : 'undated',
   ];
   return `${parts.filter((part) => part !== '').join('_')}${EVENT_FILE_EXTENSION}`;

@@ -9,6 +9,7 @@ import {
   type RemovalRound,
 } from './rules/runStatus';
 import { testScopedKey } from './rules/testScoped';
+import { BODY_CODES, EVENT_TYPE_CODES, type BodyCode, type DrawMethod, type EventTypeCode } from './rules/eventBoard';
 
 // Every record keeps keys it does not know: newer parts of the program (online entry, day
 // records, fun runs...) store their own fields on these records, and a load must not strip them.
@@ -193,14 +194,11 @@ export interface StoredDecisions extends Extra {
 
 export const TRIAL_STATUSES = ['SETUP', 'PRELIMS', 'FINALS', 'COMPLETED'] as const;
 export type TrialStatus = (typeof TRIAL_STATUSES)[number];
-export const RECORD_EVENT_TYPES = ['FAST_CAT', 'CAT', 'LURE_COURSING', 'LCI'] as const;
-export type RecordEventType = (typeof RECORD_EVENT_TYPES)[number];
 /** Event types of older versions, read as no event type. */
 export const RETIRED_EVENT_TYPES = ['PRECISION_COURSING', 'DRAG_RACING', 'COURSING_APTITUDE'] as const;
-export const RECORD_BODIES = ['AKC', 'ASFA'] as const;
-export type RecordBody = (typeof RECORD_BODIES)[number];
-export const DRAW_MODES = ['DRAW_ENTRY', 'COMPUTERIZED'] as const;
-export type DrawMode = (typeof DRAW_MODES)[number];
+/** A body of older versions, read as no body. */
+const RETIRED_BODY = 'UKC';
+const DRAW_MODES = ['DRAW_ENTRY', 'COMPUTERIZED'] as const satisfies readonly DrawMethod[];
 
 /** The event record (called the trial throughout the store). */
 export interface Trial extends Extra {
@@ -216,9 +214,9 @@ export interface Trial extends Extra {
   eventId?: string;
   orgId?: string;
   readOnly?: boolean;
-  eventType?: RecordEventType;
-  sanctioningBody?: RecordBody;
-  drawMode?: DrawMode;
+  eventType?: EventTypeCode;
+  sanctioningBody?: BodyCode;
+  drawMode?: DrawMethod;
   location?: string;
   endDate?: string;
   tests?: EventTest[];
@@ -459,7 +457,7 @@ export const RunSchema: z.ZodType<Run> = loose({
   totalScore1: optNumber,
   totalScore2: optNumber,
   // Files of an older version could carry "UKC", which is no longer a body here.
-  scoringSystem: z.preprocess((v) => (v === 'UKC' ? undefined : v), z.enum(SCORING_SYSTEMS).optional()),
+  scoringSystem: z.preprocess((v) => (v === RETIRED_BODY ? undefined : v), z.enum(SCORING_SYSTEMS).optional()),
   hardwareLog: z.array(HardwareEventSchema).optional(),
   capturedHandicap: optNumber,
   calculatedMph: optNumber,
@@ -522,9 +520,12 @@ export const TrialSchema: z.ZodType<Trial> = loose({
   readOnly: optFlag,
   eventType: z.preprocess(
     (v) => ((RETIRED_EVENT_TYPES as readonly unknown[]).includes(v) ? undefined : v),
-    z.enum(RECORD_EVENT_TYPES).optional(),
+    z.enum(EVENT_TYPE_CODES).optional(),
   ),
-  sanctioningBody: z.preprocess((v) => (v === 'UKC' ? undefined : v), z.enum(RECORD_BODIES).optional()),
+  sanctioningBody: z.preprocess(
+    (v) => (v === RETIRED_BODY ? undefined : v),
+    z.enum(BODY_CODES).optional(),
+  ),
   drawMode: z.enum(DRAW_MODES).optional(),
   location: optText,
   endDate: optText,
