@@ -29,7 +29,11 @@ export class SqliteStorage implements DegradableStorage {
     this.bridge = options.bridge;
     this.createFallback = options.createFallback;
     this.degradation = new Degradation(options.createMemory);
-    this.opening = this.open();
+    this.opening = this.open().catch((error: unknown) => {
+      // Not even the browser store could be set up: hold the session in memory rather than fail every call.
+      logger.warn('[SQLite IPC] No storage could be opened, holding this session in memory', error);
+      this.degradation.degrade(`Could not open this computer's event database (${errorText(error)}).`);
+    });
   }
 
   private async open(): Promise<void> {

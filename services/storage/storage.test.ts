@@ -419,3 +419,22 @@ describe('what could not be read', () => {
     expect(rig.storage.unreadKeys()).toEqual(['corvane_runs']);
   });
 });
+
+describe('when no storage at all can be set up', () => {
+  it('the desktop backend holds the session in memory and every call still answers', async () => {
+    const listener = vi.fn();
+    const storage = new SqliteStorage({
+      bridge: {},
+      createMemory: newMemory,
+      createFallback: () => {
+        throw new Error('no indexed store');
+      },
+    });
+    storage.onDegraded(listener);
+    await expect(storage.load('corvane_dogs', [])).resolves.toEqual([]);
+    await expect(storage.save('corvane_dogs', [{ id: 'd1' }])).resolves.toBeUndefined();
+    await expect(storage.clear()).resolves.toBeUndefined();
+    expect(storage.getType()).toBe('InMemory');
+    expect(listener.mock.calls).toEqual([["Could not open this computer's event database (no indexed store)."]]);
+  });
+});
