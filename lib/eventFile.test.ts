@@ -235,3 +235,16 @@ describe('run fields read through the status rules', () => {
     expect(reading.ok && reading.document.runs?.d1).toEqual({ universalId: 'u', dogId: 'd1', ...kept });
   });
 });
+
+describe('a bad trial or test', () => {
+  it('is left out alone, keeping the event record and the other tests', () => {
+    const reading = readEventDocument({
+      trial: {
+        date: '2026-09-19', clubName: 'Sandhill', judgeA: '', judgeB: '', status: 'SETUP',
+        tests: [{ id: 't1', label: 'Trial 1', akcEventNumber: '', date: '2026-09-19' }, { id: 't2', label: 'Trial 2', akcEventNumber: '' }],
+      },
+    });
+    expect(reading.ok && reading.document.trial?.tests?.map((t) => t.id)).toEqual(['t1']);
+    expect(reading.report.sentences[0]).toBe('1 trial or test could not be read and was left out: Trial 2 (no date).');
+  });
+});

@@ -4,6 +4,7 @@ import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { normalizeRunStatus } from './rules/runStatus';
 import {
   DogSchema,
+  EventTestSchema,
   HardwareEventSchema,
   HeatSchema,
   JudgeSchema,
@@ -129,8 +130,9 @@ export function eventFileText(contents: EventFileContents, now: Date = new Date(
 
 // ---- reading ----
 
-export type EventFilePart = 'dogs' | 'runs' | 'heats' | 'trial' | 'settings' | 'judges' | 'hardwareBuffer';
+export type EventFilePart = 'dogs' | 'runs' | 'heats' | 'trial' | 'tests' | 'settings' | 'judges' | 'hardwareBuffer';
 const PARTS: readonly EventFilePart[] = ['trial', 'settings', 'dogs', 'runs', 'heats', 'judges', 'hardwareBuffer'];
+const REPORT_ORDER: readonly EventFilePart[] = ['trial', 'tests', 'settings', 'dogs', 'runs', 'heats', 'judges', 'hardwareBuffer'];
 
 /** One record of a file that failed its check and was not loaded. */
 export interface LeftOutRecord {
@@ -160,6 +162,7 @@ const NOUNS: Record<EventFilePart, [string, string]> = {
   judges: ['judge', 'judges'],
   hardwareBuffer: ['timer signal', 'timer signals'],
   trial: ['event record', 'event records'],
+  tests: ['trial or test', 'trials or tests'],
   settings: ['settings record', 'settings records'],
 };
 
@@ -209,7 +212,7 @@ function leftOutSentence(part: EventFilePart, records: LeftOutRecord[]): string 
 
 function reportOf(leftOut: LeftOutRecord[]): EventFileReport {
   const sentences: string[] = [];
-  for (const part of PARTS) {
+  for (const part of REPORT_ORDER) {
     const records = leftOut.filter((r) => r.part === part);
     if (records.length > 0) sentences.push(leftOutSentence(part, records));
   }
@@ -256,6 +259,13 @@ function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, 
   return undefined;
 }
 
+// One bad trial or test leaves out that test, not the whole event record with every other test.
+function withReadableTests(trial: unknown, leftOut: LeftOutRecord[]): unknown {
+  if (!isPlainObject(trial) || !Array.isArray(trial.tests)) return trial;
+  const tests = readList('tests', trial.tests, EventTestSchema, (raw, i) => textOf(raw, 'label', 'id') || `test ${i + 1}`, leftOut);
+  return { ...trial, tests: tests.items };
+}
+
 function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: Trial | undefined): string {
   const { dogId: keyDogId, testId } = parseRunKey(key);
   const dogId = textOf(raw, 'dogId') || keyDogId;
@@ -283,7 +293,7 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
 
   if (document.trial !== undefined) {
     const name = textOf(document.trial, 'clubName') || 'the event';
-    out.trial = readSingle('trial', document.trial, TrialSchema, name, leftOut);
+    out.trial = readSingle('trial', withReadableTests(document.trial, leftOut), TrialSchema, name, leftOut);
     if (out.trial) anythingRead = true;
   }
   if (document.settings !== undefined) {
