@@ -95,6 +95,14 @@ function fitsAt(lib: Lib, field: PDFTextField, text: string, font: PDFFont, size
   return inside(line.x, line.width);
 }
 
+/** Whether a text fits its field at one given size (a live field's own size). */
+export function fitsFieldAt(lib: Lib, field: PDFTextField, text: string, font: PDFFont, size: number): boolean {
+  const box = firstBox(field);
+  if (!box) return true;
+  const unitWidth = field.isMultiline() ? 0 : charWidths(text, font).reduce((a, w) => a + w, 0);
+  return fitsAt(lib, field, text, font, size, box, unitWidth);
+}
+
 /**
  * The size at which a text fits its field, from the field's own size (or the fallback)
  * down in half points to 5; null when no size is known, the text is empty or the field has no widget.

@@ -179,6 +179,17 @@ describe('fill', () => {
     expect(form.getTextField('Club Name').acroField.getDefaultAppearance()).toContain('12 Tf');
   });
 
+  it('reports a text its live field cuts at the field’s own size', async () => {
+    const text = 'Champion Windrift Silver Arrow';
+    const { overflows } = await renderFormPdf({ kind: 'fill', template, values: [{ field: 'Narrow', text, source: 'Dog.registeredName' }] });
+    expect(overflows).toHaveLength(1);
+    expect(overflows[0]).toMatchObject({ field: 'Narrow', size: 12 });
+    expect(overflows[0]!.shown + overflows[0]!.cut).toBe(text);
+    expect(overflows[0]!.message).toBe(
+      `"Narrow" ("Narrow") is too long for its box at its own 12 points, so "${overflows[0]!.cut}" does not print. Shorten the value, or write it on the form by hand.`,
+    );
+  });
+
   it('draws the chosen option alone in the list box', async () => {
     const { bytes } = await renderFormPdf({ kind: 'fill', template, values: [{ list: 'Sex', choose: 'FEMALE', source: 'Dog.sex' }] });
     const shown = shownTexts(await widgetAppearanceText(bytes, 'Sex'));

@@ -2,7 +2,7 @@
 import type * as PdfLib from 'pdf-lib';
 import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField, PDFWidgetAnnotation } from 'pdf-lib';
 import type { FormItem, FormPage } from './drawnForms';
-import { computeFieldFit, computeFitCut, normalizeWidgetRects, type FieldFit } from './fieldFit';
+import { computeFieldFit, computeFitCut, daFontSize, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
 import { toWinAnsi } from './winAnsi';
 
 export { toWinAnsi } from './winAnsi';
@@ -28,7 +28,7 @@ export type FormPdfJob =
 
 /** A text that does not fit its field even at the smallest size, and what the box cuts off. */
 export interface FieldOverflow {
-  /** 1-based position of the copy in a "fillCopies" job. */
+  /** 1-based position of the copy in a "fillCopies" job; 1 in a "fill" job. */
   copy: number;
   /** The fill as messages name it: its name in double quotes, or "field <index>". */
   label: string;
@@ -242,15 +242,22 @@ function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options
         applyFieldFontSize(ctx, field, fit);
         if (!fit.fits) overflows.push({ label, field: name, source: fill.source, size: fit.size, ...computeFitCut(lib, field, text, ctx.font, fit.size) });
       }
+    } else {
+      // a live field keeps its own size, and its printed box cuts what does not fit at that size
+      const ownSize = daFontSize(field.acroField.getDefaultAppearance());
+      if (ownSize > 0 && text !== '' && !fitsFieldAt(lib, field, text, ctx.font, ownSize)) {
+        overflows.push({ label, field: name, source: fill.source, size: ownSize, ...computeFitCut(lib, field, text, ctx.font, ownSize) });
+      }
     }
     field.setText(text);
   }
   return overflows;
 }
 
-function overflowMessage(o: Omit<FieldOverflow, 'message'>, copies: number): string {
+function overflowMessage(o: Omit<FieldOverflow, 'message'>, copies: number, sized: boolean): string {
   const where = copies > 1 ? `Copy ${o.copy} of ${copies}: ` : '';
-  return `${where}${o.label} ("${o.field}") is too long for its box even at ${o.size} points, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.`;
+  const at = sized ? `even at ${o.size} points` : `at its own ${o.size} points`;
+  return `${where}${o.label} ("${o.field}") is too long for its box ${at}, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.`;
 }
 
 function hasNormalAppearance(widget: PDFWidgetAnnotation): boolean {
@@ -319,10 +326,13 @@ async function runDrawOn(lib: Lib, template: PdfBytes, copies: FormItem[][]): Pr
   return out.save();
 }
 
-async function runFill(lib: Lib, template: PdfBytes, values: FormFieldFill[]): Promise<Uint8Array> {
+async function runFill(lib: Lib, template: PdfBytes, values: FormFieldFill[]): Promise<FormPdfResult> {
   const doc = await loadTemplate(lib, template);
-  fillFormFields(lib, doc.getForm(), values, { sizeText: false });
-  return doc.save();
+  const overflows = fillFormFields(lib, doc.getForm(), values, { sizeText: false }).map((o) => {
+    const withCopy = { ...o, copy: 1 };
+    return { ...withCopy, message: overflowMessage(withCopy, 1, false) };
+  });
+  return { bytes: await doc.save(), overflows };
 }
 
 async function runJoin(lib: Lib, files: PdfBytes[]): Promise<Uint8Array> {
@@ -344,7 +354,7 @@ async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill
       const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
       for (const o of fillFormFields(lib, form, copies[i]!, options)) {
         const withCopy = { ...o, copy: i + 1 };
-        overflows.push({ ...withCopy, message: overflowMessage(withCopy, n) });
+        overflows.push({ ...withCopy, message: overflowMessage(withCopy, n, true) });
       }
       dropUnsignedSignatures(lib, doc, form);
       form.flatten();
@@ -370,7 +380,7 @@ export async function renderFormPdf(job: FormPdfJob): Promise<FormPdfResult> {
     case 'drawOn':
       return { bytes: await runDrawOn(lib, job.template, job.copies), overflows: [] };
     case 'fill':
-      return { bytes: await runFill(lib, job.template, job.values), overflows: [] };
+      return runFill(lib, job.template, job.values);
     case 'join':
       return { bytes: await runJoin(lib, job.files), overflows: [] };
     case 'fillCopies':
