@@ -9,7 +9,10 @@ import {
   setPracticeEventOpen,
   shiftIsoDate,
 } from './practiceEvents';
+import { ASFA_RULES_EDITIONS } from './rules/asfaEditions';
+import { isCanonicalBreed } from './rules/names';
 import { handicapForHeight } from './rules/scoring';
+import { isAsfaStake } from './rules/stakes';
 
 // 23:30 on 1 October on the device's own clock: the practice event is dated by the local day.
 const LATE_EVENING = new Date(2026, 9, 1, 23, 30);
@@ -45,6 +48,8 @@ describe('practice events from the shipped fixtures', () => {
     expect(new Set(dogs.map((d) => d.breed)).size).toBe(5);
     expect([...new Set(dogs.map((d) => d.stake))].sort()).toEqual(['FCH', 'OPEN', 'SINGLES', 'VETERAN']);
     expect(trial.asfaRulesId).toBe('asfa-2026');
+    expect(ASFA_RULES_EDITIONS.some((edition) => edition.id === trial.asfaRulesId)).toBe(true);
+    expect(dogs.every((d) => isCanonicalBreed(d.breed) && isAsfaStake(d.stake))).toBe(true);
     expect(dogs.every((d) => typeof d.dob === 'string')).toBe(true);
     expect(settings).toEqual({ entryFee: 18, entryFeeDayOf: 22, entryCloseDate: '2026-09-21' });
   });
