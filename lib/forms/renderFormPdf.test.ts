@@ -199,8 +199,8 @@ describe('fill', () => {
   const noField = 'This form has no field called "Breed". The official template has probably been reissued — check docs/sources/README.md for the revision we hold, and the registry\'s site for a newer one.';
   it.each<[string, FormFieldFill, string]>([
     ['a missing name', { field: 'Breed', text: 'Saluki', source: 'Dog.breed' }, noField],
-    ['a position past the end', { index: 12, text: 'x', source: 'S' },
-      'This form has 12 fields, so there is no field 12. An index is only valid against the field order it was pinned to — see the order tests in renderFormPdf.test.'],
+    ['a position past the end', { index: 13, text: 'x', source: 'S' },
+      'This form has 13 fields, so there is no field 13. An index is only valid against the field order it was pinned to — see the order tests in renderFormPdf.test.'],
     ['a text field named as a signature', { field: 'Owner Signature', text: 'J. Doe', source: 'Dog.owner' },
       '"Owner Signature" ("Owner Signature") is a signature field. It is signed by a person, not filled in.'],
     ['a signature field by position', { index: 11, text: 'J. Doe', source: 'S' },
@@ -210,6 +210,8 @@ describe('fill', () => {
     ['a choice in a text field', { list: 'Club Name', choose: 'x', source: 'S' }, '"Club Name" is not a list, so nothing can be chosen in it.'],
     ['a choice the list does not offer', { list: 'Sex', choose: 'Male', source: 'Dog.sex' },
       '"Male" is not one of the choices in "Sex". The official template has probably been reissued — check docs/sources/README.md for the revision we hold.'],
+    ['a text longer than the field may hold', { field: 'Entry No', text: '12345', source: 'Dog.entryNumber' },
+      '"Entry No" ("Entry No") holds at most 4 characters, so "12345" cannot be filled in. Shorten the value.'],
     ['text for a checkbox', { field: 'Qualified', text: 'yes', source: 'S' },
       '"Qualified" ("Qualified") is not a text field, so it cannot be filled with text. Tick a checkbox with `tick`, and choose from a list with `list` and `choose`.'],
   ])('refuses %s', async (_what, fill, message) => {

@@ -235,6 +235,10 @@ function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options
       );
     }
     const text = toWinAnsi(fill.text, { multiline: field.isMultiline() });
+    const maxLength = field.getMaxLength();
+    if (maxLength !== undefined && text.length > maxLength) {
+      throw new Error(`${label} ("${name}") holds at most ${maxLength} characters, so "${text}" cannot be filled in. Shorten the value.`);
+    }
     normalizeWidgetRects(field);
     if (options.sizeText) {
       const fit = computeFieldFit(lib, field, text, ctx.font, options.fallbackSize);

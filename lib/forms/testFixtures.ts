@@ -5,7 +5,7 @@ import { unzlibSync } from 'fflate';
 /** The field order of `buildFormTemplate`, as the form lists its fields. */
 export const TEMPLATE_FIELD_ORDER = [
   'Club Name', 'Narrow', 'Auto Box', 'Remarks', 'Right Box', 'Qualified', 'Sex', 'State',
-  'Owner Signature', 'Flipped', 'Unflipped', 'Judge Sig',
+  'Owner Signature', 'Flipped', 'Unflipped', 'Judge Sig', 'Entry No',
 ] as const;
 
 export interface TemplateOptions {
@@ -64,6 +64,7 @@ export async function buildFormTemplate(options: TemplateOptions = {}): Promise<
   form.acroForm.addField(sigRef);
   page.node.addAnnot(sigRef);
   form.acroForm.dict.set(PDFName.of('DA'), PDFString.of('/Helv 0 Tf 0 g'));
+  text('Entry No', 50, 460, 60, 20, 12).setMaxLength(4);
 
   for (let i = 0; i < (options.extraPages ?? 0); i += 1) doc.addPage([612, 792]);
   return doc.save();
