@@ -300,7 +300,8 @@ export interface EventFile {
 
 // ---- value readers shared by the schemas ----
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A record read from a file or storage: an object that is not a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -648,5 +649,3 @@ export function runOfDogInTest(runs: RunsMap, dogId: string, testId: string | un
   if (own) return own;
   return testId === firstTestId ? runs[dogId] : undefined;
 }
-
-export { isPlainObject };

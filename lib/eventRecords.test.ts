@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DEFAULT_SETTINGS,
+  DEFAULT_TRIAL,
+  DogSchema,
+  HeatSchema,
+  TenantSettingsSchema,
+  TrialSchema,
+  parseRunKey,
+  runKey,
+  runOfDogInTest,
+  type RunsMap,
+} from './eventRecords';
+
+const DOG = { id: 'd1', callName: 'Rex', breed: 'Whippet', ownerLastName: 'Hale' };
+
+describe('record checks', () => {
+  it('the defaults pass their own checks', () => {
+    expect(TrialSchema.safeParse(DEFAULT_TRIAL).success).toBe(true);
+    expect(TenantSettingsSchema.safeParse(DEFAULT_SETTINGS).success).toBe(true);
+  });
+
+  it('keeps keys written by newer parts of the program', () => {
+    const dog = { ...DOG, enteredTestIds: ['t1'], paperEntry: { receivedOn: '2026-09-01' } };
+    expect(DogSchema.parse(dog)).toEqual(dog);
+  });
+
+  it.each([
+    [['t1', '', 7, 't2'], ['t1', 't2']],
+    [['', null], undefined],
+    ['t1', undefined],
+  ])('catVeteranDeclaredTestIds %o reads as %o', (ids, expected) => {
+    expect(DogSchema.parse({ ...DOG, catVeteranDeclaredTestIds: ids }).catVeteranDeclaredTestIds).toEqual(expected);
+  });
+
+  it('drops a veteran age that went wrong and keeps the others', () => {
+    const trial = TrialSchema.parse({ ...DEFAULT_TRIAL, veteranAgeYears: { Whippet: 7, Saluki: null, DEFAULT: 6 } });
+    expect(trial.veteranAgeYears).toEqual({ Whippet: 7, DEFAULT: 6 });
+  });
+
+  it('refuses a heat whose blanket is not one of the three colours', () => {
+    const heat = { id: 'h', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', isCompleted: false };
+    expect(HeatSchema.safeParse({ ...heat, entries: [{ dogId: 'd1', blanket: 'PINK' }] }).success).toBe(true);
+    expect(HeatSchema.safeParse({ ...heat, entries: [{ dogId: 'd1', blanket: 'GREEN' }] }).success).toBe(false);
+  });
+});
+
+describe('run keys', () => {
+  it.each([
+    ['d1', 't1', 'd1::t1'],
+    ['d1', undefined, 'd1'],
+    ['d1', '', 'd1'],
+  ])('runKey(%s, %s) is %s and parses back', (dogId, testId, key) => {
+    expect(runKey(dogId, testId)).toBe(key);
+    expect(parseRunKey(key)).toEqual(testId ? { dogId, testId } : { dogId });
+  });
+
+  it('reads a run from before tests as the first test’s, and only when that test has none', () => {
+    const old = { universalId: 'old', dogId: 'd1' };
+    const runs: RunsMap = { d1: old, 'd2::t1': { universalId: 'new', dogId: 'd2' }, d2: { universalId: 'older', dogId: 'd2' } };
+    expect(runOfDogInTest(runs, 'd1', 't1', 't1')).toBe(old);
+    expect(runOfDogInTest(runs, 'd1', 't2', 't1')).toBeUndefined();
+    expect(runOfDogInTest(runs, 'd2', 't1', 't1')?.universalId).toBe('new');
+    expect(runOfDogInTest(runs, 'd1', undefined, undefined)).toBe(old);
+  });
+});
