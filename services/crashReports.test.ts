@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrorReport, flushCrashQueue, sendCrashReports, setCrashReportingEnabled } from './crashReports';
+
+const queue = (): unknown[] => JSON.parse(localStorage.getItem('corvane_crash_queue') ?? '[]') as unknown[];
+
+beforeEach(() => { localStorage.clear(); });
+
+describe('crash reports', () => {
+  it('with consent off, errors are neither queued nor sent', async () => {
+    const send = vi.fn(() => Promise.resolve());
+    await captureErrorReport(new Error('boom'), { source: 'window.onerror' }, send);
+    expect(send).not.toHaveBeenCalled();
+    expect(localStorage.getItem('corvane_crash_queue')).toBeNull();
+  });
+
+  it('queues without a sender, sends the queue with the next report, and keeps it when sending fails', async () => {
+    setCrashReportingEnabled(true);
+    await captureErrorReport(new Error('first'), { source: 'a' });
+    expect(queue()).toHaveLength(1);
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    await captureErrorReport(new Error('second'), { source: 'b' }, failing);
+    expect(failing).toHaveBeenCalledWith(expect.arrayContaining([expect.objectContaining({ message: 'first' }), expect.objectContaining({ message: 'second' })]));
+    expect(queue()).toHaveLength(2);
+    const ok = vi.fn(() => Promise.resolve());
+    await flushCrashQueue(ok);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('corvane_crash_queue')).toBeNull();
+  });
+
+  it('keeps at most 20 queued reports, and turning reports off forgets them and the install id', async () => {
+    setCrashReportingEnabled(true);
+    for (let i = 0; i < 25; i += 1) await captureErrorReport(new Error(`e${i}`), { source: 's' });
+    expect(queue()).toHaveLength(20);
+    expect(localStorage.getItem('corvane_install_id')).not.toBeNull();
+    setCrashReportingEnabled(false);
+    expect(localStorage.getItem('corvane_crash_queue')).toBeNull();
+    expect(localStorage.getItem('corvane_install_id')).toBeNull();
+  });
+
+  it('without the cloud the send fails as offline, so reports stay queued', async () => {
+    await expect(sendCrashReports([])).rejects.toThrow('offline');
+  });
+});

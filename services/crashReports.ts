@@ -1,0 +1,133 @@
+// Opt-in crash reports: consent, the queue on the device, and sending them to the club's support.
+import { storageGet, storageRemove, storageSet } from '../lib/rules/storageHelpers';
+import { newId } from '../utils/id';
+import { APP_VERSION, isDesktopUserAgent } from './appVersion';
+import { cloudAvailable, cloudService } from './cloud';
+import { errorReportRecord, type ErrorReport, type ErrorReportContext } from './errorReport';
+
+export const CRASH_CONSENT_KEY = 'corvane_crash_reporting';
+export const CRASH_QUEUE_KEY = 'corvane_crash_queue';
+export const INSTALL_ID_KEY = 'corvane_install_id';
+const MAX_QUEUE = 20;
+
+export type SendReports = (reports: ErrorReport[]) => Promise<unknown>;
+
+export function isCrashReportingEnabled(): boolean {
+  return storageGet(CRASH_CONSENT_KEY) === 'true';
+}
+
+/** Turning reports off forgets the queue and this device's install id as well. */
+export function setCrashReportingEnabled(on: boolean): void {
+  storageSet(CRASH_CONSENT_KEY, on ? 'true' : 'false');
+  if (!on) {
+    storageRemove(CRASH_QUEUE_KEY);
+    storageRemove(INSTALL_ID_KEY);
+  }
+}
+
+function installId(): string {
+  const stored = storageGet(INSTALL_ID_KEY);
+  if (stored) return stored;
+  const id = newId();
+  storageSet(INSTALL_ID_KEY, id);
+  return id;
+}
+
+function readQueue(): ErrorReport[] {
+  const text = storageGet(CRASH_QUEUE_KEY);
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as ErrorReport[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeQueue(reports: ErrorReport[]): void {
+  if (reports.length === 0) storageRemove(CRASH_QUEUE_KEY);
+  else storageSet(CRASH_QUEUE_KEY, JSON.stringify(reports.slice(0, MAX_QUEUE)));
+}
+
+/** The report the settings screen shows as an example of what would be sent. */
+export function sampleErrorReport(error: unknown, context: Omit<ErrorReportContext, 'source'>): ErrorReport {
+  return errorReportRecord(error, { ...context, source: 'manual' });
+}
+
+/** Queues or sends one report when consent is on; never throws. */
+export async function captureErrorReport(error: unknown, context: ErrorReportContext, send?: SendReports): Promise<void> {
+  try {
+    if (!isCrashReportingEnabled()) return;
+    const report = errorReportRecord(error, { ...context, installId: installId() });
+    const pending = [...readQueue(), report];
+    if (!send) {
+      writeQueue(pending);
+      return;
+    }
+    try {
+      await send(pending);
+      writeQueue([]);
+    } catch {
+      writeQueue(pending);
+    }
+  } catch {
+    // A crash reporter that crashes would hide the first fault.
+  }
+}
+
+export async function flushCrashQueue(send: SendReports): Promise<void> {
+  try {
+    if (!isCrashReportingEnabled()) return;
+    const queue = readQueue();
+    if (queue.length === 0) return;
+    await send(queue);
+    writeQueue([]);
+  } catch {
+    // kept for the next start
+  }
+}
+
+/** Without the cloud client there is nowhere to send, so the reports stay queued. */
+export function sendCrashReports(reports: ErrorReport[]): Promise<unknown> {
+  if (!cloudAvailable) return Promise.reject(new Error('offline'));
+  return cloudService.callFunction('reportCrash', { reports });
+}
+
+let currentView: string | undefined;
+
+export function setCrashReportView(view: string): void {
+  currentView = view;
+}
+
+function platform(): string {
+  return typeof navigator !== 'undefined' && isDesktopUserAgent(navigator.userAgent) ? 'desktop' : 'web';
+}
+
+export function captureError(error: unknown, source: string): Promise<void> {
+  return captureErrorReport(
+    error,
+    {
+      source,
+      view: currentView,
+      appVersion: APP_VERSION,
+      platform: platform(),
+      userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+    },
+    sendCrashReports,
+  );
+}
+
+let installed = false;
+
+/** Listens for uncaught errors and rejections once per page, and sends what earlier runs queued. */
+export function installCrashHandlers(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('error', (event: ErrorEvent) => {
+    void captureError(event.error ?? event.message, 'window.onerror');
+  });
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    void captureError(event.reason, 'unhandledrejection');
+  });
+  if (isCrashReportingEnabled()) void flushCrashQueue(sendCrashReports);
+}
