@@ -4,6 +4,7 @@ import {
   DEFAULT_TRIAL,
   DogSchema,
   HeatSchema,
+  RunSchema,
   TenantSettingsSchema,
   TrialSchema,
   parseRunKey,
@@ -62,5 +63,17 @@ describe('run keys', () => {
     expect(runOfDogInTest(runs, 'd1', 't2', 't1')).toBeUndefined();
     expect(runOfDogInTest(runs, 'd2', 't1', 't1')?.universalId).toBe('new');
     expect(runOfDogInTest(runs, 'd1', undefined, undefined)).toBe(old);
+  });
+});
+
+describe('lists inside a record', () => {
+  it('a bad timer signal in a run’s log does not cost the run', () => {
+    const signal = { timestamp: 1, source: 'EYE_START', signalType: 'RISING' };
+    const run = RunSchema.parse({ universalId: 'u', dogId: 'd1', time1: 6.13, hardwareLog: [signal, { timestamp: 'x' }] });
+    expect(run).toEqual({ universalId: 'u', dogId: 'd1', time1: 6.13, hardwareLog: [signal] });
+  });
+
+  it('keeps the lure operators that are names', () => {
+    expect(TrialSchema.parse({ ...DEFAULT_TRIAL, lureOperators: ['Gideon Marsh', null, 3] }).lureOperators).toEqual(['Gideon Marsh']);
   });
 });

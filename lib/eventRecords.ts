@@ -339,6 +339,17 @@ function keepIf<T>(schema: z.ZodType<T>) {
   });
 }
 
+/** The entries of a list that pass their check; undefined when the value is not a list. */
+function readableEntries<T>(value: unknown, schema: z.ZodType<T>): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const kept: T[] = [];
+  for (const entry of value as unknown[]) {
+    const parsed = schema.safeParse(entry);
+    if (parsed.success) kept.push(parsed.data);
+  }
+  return kept;
+}
+
 const mapSchema = z.record(z.string(), z.unknown());
 const optMap = mapSchema.optional();
 
@@ -459,7 +470,8 @@ export const RunSchema: z.ZodType<Run> = loose({
   totalScore2: optNumber,
   // Files of an older version could carry "UKC", which is no longer a body here.
   scoringSystem: z.preprocess((v) => (v === RETIRED_BODY ? undefined : v), z.enum(SCORING_SYSTEMS).optional()),
-  hardwareLog: z.array(HardwareEventSchema).optional(),
+  // The raw timer log is kept for checking; a bad signal in it must not cost the run its result.
+  hardwareLog: droppedUnless((v) => readableEntries(v, HardwareEventSchema)),
   capturedHandicap: optNumber,
   calculatedMph: optNumber,
   finalPoints: optNumber,
@@ -513,7 +525,7 @@ export const TrialSchema: z.ZodType<Trial> = loose({
   judgeA: text,
   judgeB: text,
   lureOperator: optText,
-  lureOperators: z.array(text).optional(),
+  lureOperators: droppedUnless((v) => readableEntries(v, text)),
   huntmaster: optText,
   status: z.enum(TRIAL_STATUSES),
   eventId: optText,
