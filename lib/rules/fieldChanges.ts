@@ -4,7 +4,7 @@
 import { isIsoDate } from './dates';
 
 export const OFFICIAL_ROLES = ['judge', 'lure_operator', 'huntmaster', 'other'] as const;
-export type OfficialRole = (typeof OFFICIAL_ROLES)[number];
+export type OfficialChangeRole = (typeof OFFICIAL_ROLES)[number];
 
 export const SUBSTITUTION_TIMINGS = ['before_draw', 'after_draw', 'during_judging'] as const;
 export type SubstitutionTiming = (typeof SUBSTITUTION_TIMINGS)[number];
@@ -22,7 +22,7 @@ export const FIELD_NOTICE_MAX_LENGTH = 600;
 
 export interface OfficialChange {
   id: string;
-  role: OfficialRole;
+  role: OfficialChangeRole;
   replaced: string;
   substitute: string;
   testIds: string[];
