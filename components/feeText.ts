@@ -1,0 +1,25 @@
+// Reading a fee typed in dollars: a typo is refused, never taken for a free entry.
+export type FeeReading =
+  /** An empty field: no fee given. */
+  | { ok: true; dollars: undefined }
+  | { ok: true; dollars: number }
+  /** Not an amount of money: the caller keeps the old value and says so. */
+  | { ok: false; text: string };
+
+// Whole dollars or dollars and cents; a leading "$" is allowed because people type it.
+const AMOUNT = /^\$?\s*(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+export function readFeeText(text: string | number | undefined): FeeReading {
+  if (typeof text === 'number') return Number.isFinite(text) && text >= 0 ? { ok: true, dollars: text } : { ok: false, text: String(text) };
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return { ok: true, dollars: undefined };
+  if (!AMOUNT.test(trimmed)) return { ok: false, text: trimmed };
+  const dollars = Number(trimmed.replace(/^\$\s*/, ''));
+  return Number.isFinite(dollars) ? { ok: true, dollars } : { ok: false, text: trimmed };
+}
+
+/** "25" or "27.50" for a field; "" for no fee. */
+export function feeFieldText(dollars: number | undefined): string {
+  if (typeof dollars !== 'number' || !Number.isFinite(dollars)) return '';
+  return Number.isInteger(dollars) ? String(dollars) : dollars.toFixed(2);
+}
