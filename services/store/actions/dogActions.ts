@@ -1,0 +1,86 @@
+// Dog actions: registering, editing, importing and reordering the hounds of the event.
+import { runKey, type CorvaneDog, type Run, type RunsMap } from '../../../lib/eventRecords';
+import { runHasResult } from '../../../lib/rules/testMembership';
+import { eventKeyOf } from '../../storage/stateSaver';
+import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
+import { activeTestOf, blockedByReadOnly, nowIso, type ActionContext } from './context';
+
+export const DUPLICATE_DOG_MESSAGE = 'This hound is already entered in the event, so it was not added a second time.';
+
+function isEmptyMeasure(value: unknown): boolean {
+  return value === undefined || value === null || value === 0 || value === '';
+}
+
+export function createDogActions(ctx: ActionContext) {
+  const { store, services } = ctx;
+
+  function emptyRun(dogId: string): Run {
+    const now = nowIso(ctx);
+    const run: Run = { universalId: services.newId(), dogId, createdAt: now, updatedAt: now };
+    const testId = activeTestOf(store.getState().trial)?.id;
+    if (testId) run.testId = testId;
+    return run;
+  }
+
+  function registerDog(dog: CorvaneDog): void {
+    if (blockedByReadOnly(ctx, 'adding dogs')) return;
+    const { dogs, runs, trial } = store.getState();
+    if (dogs.some((d) => d.id === dog.id)) {
+      ctx.addToast(DUPLICATE_DOG_MESSAGE, 'warning', 9000);
+      return;
+    }
+    const key = runKey(dog.id, activeTestOf(trial)?.id);
+    const s = store.getState();
+    s.setDogs([...dogs, dog]);
+    // A result already recorded under this key (a dog removed and entered again) is never blanked.
+    if (!runHasResult(runs[key])) s.setRuns({ ...runs, [key]: emptyRun(dog.id) });
+  }
+
+  function updateDog(dog: CorvaneDog): void {
+    if (blockedByReadOnly(ctx, 'editing dogs')) return;
+    store.getState().setDogs((dogs) => dogs.map((d) => (d.id === dog.id ? dog : d)));
+  }
+
+  function importDogs(incoming: readonly CorvaneDog[]): void {
+    if (blockedByReadOnly(ctx, 'importing entries')) return;
+    const { dogs, runs, trial } = store.getState();
+    const testId = activeTestOf(trial)?.id;
+    const merged = [...dogs];
+    const at = new Map(dogs.map((d, i) => [d.id, i]));
+    for (const dog of incoming) {
+      const i = at.get(dog.id);
+      if (i === undefined) {
+        at.set(dog.id, merged.length);
+        merged.push(dog);
+        continue;
+      }
+      const old = merged[i]!;
+      const next: CorvaneDog = { ...old, ...dog };
+      if (isEmptyMeasure(dog.handicap) && old.handicap !== undefined) next.handicap = old.handicap;
+      if (isEmptyMeasure(dog.height) && old.height !== undefined) next.height = old.height;
+      merged[i] = next;
+    }
+    let nextRuns: RunsMap | null = null;
+    for (const dog of incoming) {
+      const key = runKey(dog.id, testId);
+      if (runs[key] || nextRuns?.[key]) continue;
+      nextRuns ??= { ...runs };
+      nextRuns[key] = emptyRun(dog.id);
+    }
+    const s = store.getState();
+    s.setDogs(merged);
+    if (nextRuns) s.setRuns(nextRuns);
+  }
+
+  function reorderDogs(ordered: CorvaneDog[]): void {
+    if (blockedByReadOnly(ctx, 'changing the running order')) return;
+    const s = store.getState();
+    s.setDogs(ordered);
+    s.setHasUnsavedChanges(true);
+    void services.journal.write({
+      key: CRASH_JOURNAL_KEYS.runningOrder, data: ordered, updatedAt: services.now(), eventMark: eventKeyOf(s.trial),
+    });
+  }
+
+  return { registerDog, updateDog, importDogs, reorderDogs };
+}

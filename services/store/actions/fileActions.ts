@@ -1,0 +1,205 @@
+// Event actions that replace the event: event files and backups, cloud and practice events, new events, clearing.
+import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/eventIdentity';
+import {
+  BACKUP_UNREADABLE_REASON, EVENT_FILE_MEDIA_TYPE, FILE_READ_FAILED_MESSAGE, eventFileName, eventFileReportText, eventFileText,
+  readEventDocument, readEventFileText, withFileLoadDefaults,
+} from '../../../lib/eventFile';
+import type { CorvaneDog, EventFile, Judge, TenantSettings, Trial } from '../../../lib/eventRecords';
+import type { EventTypeCode } from '../../../lib/rules/eventTypes';
+import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
+import type { PracticeEvent } from '../../../lib/practiceEvents';
+import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
+import { logger } from '../../../utils/logger';
+import { downloadBlob, shareBlobAsFile, type ShareOutcome } from '../../fileDelivery';
+import { STORAGE_KEYS, type StorageKey } from '../../storage/storageKeys';
+import { defaultTrial } from '../eventStore';
+import { clearJournal, type ActionContext } from './context';
+
+/** Settings that belong to one event and are dropped when another is opened. */
+export const EVENT_FEE_FIELDS = ['entryFee', 'entryFeeDayOf', 'entryCloseDate', 'entryCloseTime'] as const;
+
+export const SHARE_TEXT = 'Corvane event file. Save this somewhere you can find it again.';
+
+export function withoutFeeFields(settings: TenantSettings): TenantSettings {
+  const out: Record<string, unknown> = { ...settings };
+  for (const field of EVENT_FEE_FIELDS) delete out[field];
+  return out as TenantSettings;
+}
+
+/** The reason an event file whose identity does not hold together was not opened. */
+export function fileIdentityRefusal(fileName: string, message: string | undefined): string {
+  return `"${fileName}" was not opened. ${message || 'Its event type and association do not match.'} Nothing has been changed.`;
+}
+
+const PART_KEYS: Record<keyof Omit<EventFile, 'version' | 'timestamp'>, StorageKey> = {
+  dogs: STORAGE_KEYS.dogs, runs: STORAGE_KEYS.runs, heats: STORAGE_KEYS.heats, trial: STORAGE_KEYS.trial,
+  settings: STORAGE_KEYS.settings, judges: STORAGE_KEYS.judges, hardwareBuffer: STORAGE_KEYS.hardwareBuffer,
+};
+
+export function createFileActions(ctx: ActionContext) {
+  const { store, services, refs } = ctx;
+
+  function fileParts() {
+    const s = store.getState();
+    const text = eventFileText({
+      trial: s.trial, settings: s.settings, dogs: s.dogs, runs: s.runs, heats: s.heats, judges: s.judges, hardwareBuffer: s.hardwareBuffer,
+    }, new Date(services.now()));
+    const name = eventFileName(s.trial.clubName, s.trial.date, { sanctioningBody: s.trial.sanctioningBody, eventType: s.trial.eventType });
+    return { blob: new Blob([text], { type: EVENT_FILE_MEDIA_TYPE }), name, trial: s.trial };
+  }
+
+  function markSaved(): void {
+    const s = store.getState();
+    s.setHasUnsavedChanges(false);
+    s.setLastSaveTime(services.now());
+  }
+
+  function saveFile(): Promise<{ ok: boolean; reason?: string }> {
+    const { blob, name } = fileParts();
+    const result = downloadBlob(blob, name);
+    if (result.ok) markSaved();
+    return Promise.resolve(result.ok ? { ok: true } : { ok: false, reason: result.reason });
+  }
+
+  async function shareFile(): Promise<{ outcome: ShareOutcome; reason?: string }> {
+    const { blob, name, trial } = fileParts();
+    const title = `${trial.clubName.trim() || 'Corvane event'} — ${trial.date}`;
+    const result = await shareBlobAsFile(blob, name, { title, text: SHARE_TEXT });
+    if (result.outcome === 'SHARED') markSaved();
+    return result;
+  }
+
+  /** Puts each part the document holds into the store; the others stay as they are. */
+  function applyDocument(doc: EventFile): void {
+    const s = store.getState();
+    if (doc.dogs) s.setDogs(doc.dogs);
+    if (doc.runs) s.setRuns(doc.runs);
+    if (doc.heats) s.setHeats(doc.heats);
+    if (doc.trial) s.setTrial(doc.trial);
+    if (doc.settings) s.setSettings(doc.settings);
+    if (doc.judges) s.setJudges(doc.judges);
+    if (doc.hardwareBuffer) {
+      s.setHardwareBuffer(doc.hardwareBuffer);
+      refs.rawHardwareBuffer = [...doc.hardwareBuffer];
+    }
+    // A part replaced by the operator's own file is no longer a default standing in for unread data.
+    const replaced = new Set((Object.keys(PART_KEYS) as (keyof typeof PART_KEYS)[]).filter((p) => doc[p] !== undefined).map((p) => PART_KEYS[p]));
+    const unread = store.getState().unreadSlices;
+    if (unread.some((k) => replaced.has(k))) s.setUnreadSlices(unread.filter((k) => !replaced.has(k)));
+  }
+
+  function reportLeftOut(sentences: readonly string[]): void {
+    if (sentences.length > 0) ctx.addToast(sentences.join(' '), 'warning', 12000);
+  }
+
+  async function loadFile(file: File): Promise<void> {
+    let text: string;
+    try {
+      text = await file.text();
+    } catch (error) {
+      logger.warn(FILE_READ_FAILED_MESSAGE, error);
+      throw new Error(FILE_READ_FAILED_MESSAGE);
+    }
+    const reading = readEventFileText(text, file.name);
+    if (!reading.ok) throw new Error(reading.reason);
+    // The same check as a restored backup: a body that does not run the event type would misread every score.
+    if (reading.document.trial) {
+      const check = identityCoherenceCheck(reading.document.trial);
+      if (!check.ok) throw new Error(fileIdentityRefusal(file.name, check.error.message));
+    }
+    applyDocument(withFileLoadDefaults(reading.document));
+    await clearJournal(ctx);
+    markSaved();
+    reportLeftOut(reading.report.sentences);
+  }
+
+  async function restoreBackup(document: unknown): Promise<{ ok: boolean; reason?: string }> {
+    const reading = readEventDocument(document, BACKUP_UNREADABLE_REASON);
+    if (!reading.ok) {
+      logger.warn('Backup refused:', reading.reason);
+      return { ok: false, reason: reading.reason };
+    }
+    if (reading.document.trial) {
+      const check = identityCoherenceCheck(reading.document.trial);
+      if (!check.ok) {
+        logger.warn('Backup refused:', check.error);
+        return { ok: false, reason: backupIdentityRefusal(check.error) };
+      }
+    }
+    applyDocument(reading.document);
+    await clearJournal(ctx);
+    if (reading.report.sentences.length > 0) {
+      const text = eventFileReportText(reading.report);
+      reportLeftOut([text]);
+      return { ok: true, reason: text };
+    }
+    return { ok: true };
+  }
+
+  async function loadCloudEvent(trial: Trial, dogs: CorvaneDog[]): Promise<void> {
+    const s = store.getState();
+    if (trial.eventId !== s.trial.eventId) s.setSettings((settings) => withoutFeeFields(settings));
+    s.setTrial(trial);
+    s.setDogs(dogs);
+    s.setRuns({});
+    s.setHeats([]);
+    s.setHardwareBuffer([]);
+    refs.rawHardwareBuffer = [];
+    s.setUnreadSlices([]);
+    await clearJournal(ctx);
+  }
+
+  async function clearAllData(): Promise<void> {
+    const s = store.getState();
+    s.setDogs([]);
+    s.setRuns({});
+    s.setHeats([]);
+    s.setJudges([]);
+    s.setHardwareBuffer([]);
+    refs.rawHardwareBuffer = [];
+    s.setTrial(defaultTrial());
+    s.setUnreadSlices([]);
+    await clearJournal(ctx);
+    await services.storage.clear();
+    // The settings stay in the store, so they must stay on the device too: a reload would lose club, fees and units.
+    await services.storage.save(STORAGE_KEYS.settings, store.getState().settings);
+    store.getState().setHasUnsavedChanges(false);
+  }
+
+  function rememberOpenClub(): void {
+    const s = store.getState();
+    try {
+      services.rememberClub({ trial: s.trial, judges: s.judges, settings: s.settings }, services.now());
+    } catch (error) {
+      logger.warn('The club profile could not be kept', error);
+    }
+  }
+
+  async function createEvent(
+    clubName: string,
+    date: string,
+    eventType: EventTypeCode,
+    body: BodyCode = 'AKC',
+    extra: Partial<Trial> = {},
+  ): Promise<void> {
+    rememberOpenClub();
+    await clearAllData();
+    const drawMode = drawMethodsFor(body)[0] ?? 'DRAW_ENTRY';
+    const s = store.getState();
+    s.setTrial({ ...defaultTrial(), ...extra, clubName, date, status: 'SETUP', eventType, sanctioningBody: body, drawMode });
+    s.setHasUnsavedChanges(true);
+  }
+
+  async function startPracticeEvent(practice: { trial: Trial; dogs: CorvaneDog[]; judges: Judge[]; settings: PracticeEvent['settings'] }): Promise<void> {
+    rememberOpenClub();
+    await clearAllData();
+    const s = store.getState();
+    s.setSettings((settings) => ({ ...withoutFeeFields(settings), ...practice.settings }));
+    s.setTrial(practice.trial);
+    s.setDogs(practice.dogs);
+    s.setJudges(practice.judges);
+    s.setHasUnsavedChanges(false);
+  }
+
+  return { saveFile, shareFile, loadFile, loadCloudEvent, createEvent, startPracticeEvent, clearAllData, restoreBackup };
+}

@@ -1,0 +1,217 @@
+// Run actions: saving one run or a batch, clearing a test's results, moving old runs, Fast CAT re-scoring.
+import { runKey, type Run, type RunsMap } from '../../../lib/eventRecords';
+import { handicapForDog } from '../../../lib/rules/scoring';
+import { logger } from '../../../utils/logger';
+import { eventKeyOf } from '../../storage/stateSaver';
+import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
+import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, nowIso, testOf, type ActionContext } from './context';
+import { fastCatRescoredRuns } from './fastCatRescore';
+import { runRefusal, runValueProblems } from './runCheck';
+
+/** Removed from the stored run before a new result is laid over it, so an old excusal never outlives a new score. */
+export const RUN_STATUS_FIELDS = [
+  'status', 'statusReason', 'excusedCourse', 'judgeCalls', 'removedIn', 'akcExcusalReason', 'akcDisqualifiedBy',
+  'catVeteranYards1', 'catVeteranYards2', 'funRun',
+] as const;
+
+function withoutStatusFields(run: Run): Run {
+  const out: Record<string, unknown> = { ...run };
+  for (const field of RUN_STATUS_FIELDS) delete out[field];
+  return out as Run;
+}
+
+function withoutUndefined<T extends object>(record: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v;
+  return out as T;
+}
+
+function maxOf(a: unknown, b: unknown): number {
+  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return Math.max(n(a), n(b));
+}
+
+function isCloudEvent(ctx: ActionContext): boolean {
+  const { trial } = ctx.store.getState();
+  return Boolean(trial.eventId) && Boolean(trial.orgId);
+}
+
+function mirror(ctx: ActionContext, run: Run): void {
+  if (!ctx.services.desktop.isDesktopApp()) return;
+  void ctx.services.desktop.flashMirror(JSON.stringify(run)).then((answer) => {
+    if (!answer.success) logger.warn('Flash mirror failed to execute:', answer.error);
+  }, (error: unknown) => { logger.warn('Flash mirror failed to execute:', error); });
+}
+
+function syncMany(ctx: ActionContext, runs: Run[], failure: string): void {
+  if (runs.length === 0 || !isCloudEvent(ctx)) return;
+  const { settings } = ctx.store.getState();
+  try {
+    ctx.services.cloud.syncRuns(runs, settings).catch((error: unknown) => { logger.warn(failure, error); });
+  } catch (error) {
+    logger.warn(failure, error);
+  }
+}
+
+/** The test a run is stored in: the one it names when that is a test of the event, else the active test. */
+function testForRun(ctx: ActionContext, run: Run) {
+  const { trial } = ctx.store.getState();
+  return testOf(trial, run.testId) ?? activeTestOf(trial);
+}
+
+function problemsOf(ctx: ActionContext, run: Run): string[] {
+  return runValueProblems(run, ctx.store.getState().trial.sanctioningBody);
+}
+
+export function createRunActions(ctx: ActionContext) {
+  const { store, services } = ctx;
+
+  /** Stores one run over the dog's run in its test; false when refused (locked or values that cannot stand). */
+  function saveRun(run: Run): boolean {
+    if (blockedByReadOnly(ctx, 'scoring')) return false;
+    const problems = problemsOf(ctx, run);
+    if (problems.length > 0) {
+      logger.error('Data Integrity Check Failed: Invalid run values.', problems);
+      ctx.addToast(runRefusal(problems), 'error', 9000);
+      return false;
+    }
+    ctx.refs.runsSinceLastBackup += 1;
+    const { trial, dogs, runs, settings } = store.getState();
+    const test = testForRun(ctx, run);
+    const key = runKey(run.dogId, test?.id);
+    const existing = runs[key];
+    const universalId = existing?.universalId ?? (run.universalId || services.newId());
+    const base = existing ? withoutStatusFields(existing) : { universalId, dogId: run.dogId };
+    const laid: Run = { ...base, ...run };
+    const dog = dogs.find((d) => d.id === run.dogId);
+    // No height, no handicap: a handicap of 1 here would score a small dog as a large one.
+    const handicap = typeof run.capturedHandicap === 'number' ? run.capturedHandicap : handicapForDog(dog) ?? undefined;
+    const stored: Run = withoutUndefined({
+      ...laid,
+      universalId,
+      eventId: run.eventId ?? trial.eventId,
+      orgId: run.orgId ?? trial.orgId,
+      updatedAt: nowIso(ctx),
+      capturedHandicap: handicap ?? laid.capturedHandicap,
+      calculatedMph: typeof run.calculatedMph === 'number' ? run.calculatedMph : maxOf(laid.mph1, laid.mph2),
+      finalPoints: typeof run.finalPoints === 'number' ? run.finalPoints : maxOf(laid.points1, laid.points2),
+      testId: test?.id,
+      akcEventNumber: test ? test.akcEventNumber : laid.akcEventNumber,
+    });
+    if (!test) delete stored.testId;
+    store.getState().setRuns((prev) => ({ ...prev, [key]: stored }));
+
+    // The merged record, not the partial input, is what other copies must hold.
+    if (isCloudEvent(ctx)) {
+      try {
+        services.cloud.syncRun(stored, settings).catch((error: unknown) => {
+          logger.warn('Background sync error (data saved locally):', error);
+        });
+      } catch (error) {
+        logger.warn('Background sync error (data saved locally):', error);
+      }
+    }
+    void services.journal.write({
+      key: CRASH_JOURNAL_KEYS.lastSavedRun, data: stored, updatedAt: services.now(), eventMark: eventKeyOf(trial),
+    });
+    mirror(ctx, stored);
+    return true;
+  }
+
+  /** Stores a batch of runs in the active test, all or none; marks the heat completed when given. */
+  function batchUpdateRuns(batch: readonly Run[], heatId?: string): boolean {
+    if (blockedByReadOnly(ctx, 'scoring')) return false;
+    const bad = batch.map((r) => problemsOf(ctx, r)).find((p) => p.length > 0);
+    if (bad) {
+      logger.error('Data Integrity Check Failed: Batch contains invalid runs.', bad);
+      ctx.addToast(runRefusal(bad), 'error', 9000);
+      return false;
+    }
+    const { trial, runs } = store.getState();
+    const test = activeTestOf(trial);
+    const updatedAt = nowIso(ctx);
+    const next: RunsMap = { ...runs };
+    const changed: Run[] = [];
+    for (const run of batch) {
+      const key = runKey(run.dogId, test?.id);
+      const base = next[key] ?? { universalId: services.newId(), dogId: run.dogId };
+      const stamped: Run = { ...base, ...run, updatedAt, universalId: base.universalId };
+      if (test) { stamped.testId = test.id; stamped.akcEventNumber = test.akcEventNumber; }
+      next[key] = stamped;
+      changed.push({ ...stamped, eventId: stamped.eventId ?? trial.eventId, orgId: stamped.orgId ?? trial.orgId });
+    }
+    ctx.refs.runsSinceLastBackup += batch.length;
+    store.getState().setRuns(next);
+    if (heatId) {
+      store.getState().setHeats((heats) => heats.map((h) => (h.id === heatId ? { ...h, isCompleted: true } : h)));
+    }
+    syncMany(ctx, changed.map((r) => withoutUndefined(r)), 'Batch sync error:');
+    for (const run of changed) mirror(ctx, run);
+    return true;
+  }
+
+  /** Empties the active test's results; other tests keep theirs. */
+  function clearRuns(): void {
+    if (blockedByReadOnly(ctx, 'clearing results')) return;
+    const { trial, dogs, runs } = store.getState();
+    const testId = activeTestOf(trial)?.id;
+    const next: RunsMap = { ...runs };
+    for (const dog of dogs) {
+      const fresh: Run = { universalId: services.newId(), dogId: dog.id };
+      if (testId) fresh.testId = testId;
+      next[runKey(dog.id, testId)] = fresh;
+    }
+    const s = store.getState();
+    s.setRuns(next);
+    s.setHeats([]);
+    s.setHardwareBuffer([]);
+    ctx.refs.rawHardwareBuffer = [];
+    s.setTrial((t) => ({ ...t, status: 'SETUP' }));
+    void clearJournal(ctx);
+  }
+
+  /** Runs from before the event had tests move under the first test, unless it already has one there. */
+  function moveRunsIntoFirstTest(testId: string): void {
+    const { trial, runs } = store.getState();
+    if (isReadOnly(trial) || !testId) return;
+    let next: RunsMap | null = null;
+    for (const [key, run] of Object.entries(runs)) {
+      if (key.includes('::')) continue;
+      const target = runKey(key, testId);
+      if (runs[target]) continue;
+      next ??= { ...runs };
+      delete next[key];
+      next[target] = { ...run, testId };
+    }
+    if (next) store.getState().setRuns(next);
+  }
+
+  /** Re-scores one dog's Fast CAT runs at its height's handicap; {tests, runs} counted. */
+  function rescoreFastCatRuns(dogId: string): { tests: number; runs: number } {
+    const none = { tests: 0, runs: 0 };
+    if (blockedByReadOnly(ctx, 'scoring')) return none;
+    const { dogs, runs, trial, settings } = store.getState();
+    const dog = dogs.find((d) => d.id === dogId);
+    if (!dog) return none;
+    const yards = typeof settings.courseDistance === 'number' && settings.courseDistance > 0 ? settings.courseDistance : 100;
+    const changed = fastCatRescoredRuns(dog, runs, trial.tests, yards);
+    const keys = Object.keys(changed);
+    if (keys.length === 0) return none;
+    const updatedAt = nowIso(ctx);
+    const stamped: RunsMap = {};
+    let timed = 0;
+    for (const key of keys) {
+      const run = changed[key]!;
+      stamped[key] = withoutUndefined({ ...run, eventId: run.eventId ?? trial.eventId, orgId: run.orgId ?? trial.orgId, updatedAt });
+      if (typeof run.time1 === 'number' && run.time1 > 0) timed += 1;
+      if (typeof run.time2 === 'number' && run.time2 > 0) timed += 1;
+    }
+    store.getState().setRuns((prev) => ({ ...prev, ...stamped }));
+    ctx.refs.runsSinceLastBackup += keys.length;
+    syncMany(ctx, Object.values(stamped), 'Batch sync error:');
+    for (const run of Object.values(stamped)) mirror(ctx, run);
+    return { tests: keys.length, runs: timed };
+  }
+
+  return { saveRun, batchUpdateRuns, clearRuns, moveRunsIntoFirstTest, rescoreFastCatRuns };
+}

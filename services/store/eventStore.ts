@@ -1,0 +1,78 @@
+// The one event store of the page: seven slices with their flags, a vanilla store with a selector hook.
+import { createStore, useStore, type StoreApi } from 'zustand';
+import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type TenantSettings, type Trial } from '../../lib/eventRecords';
+import type { AppSetters, AppState, AppStore, Update } from './storeTypes';
+
+export type { AppState, AppSetters, AppStore, DeskPayment, Update } from './storeTypes';
+
+/** A fresh copy of the default event, so no slice is ever shared between events. */
+export function defaultTrial(): Trial {
+  return { ...DEFAULT_TRIAL };
+}
+
+export function defaultSettings(): TenantSettings {
+  return { ...DEFAULT_SETTINGS };
+}
+
+export function initialAppState(): AppState {
+  return {
+    isHydrated: false,
+    hasUnsavedChanges: false,
+    lastSaveTime: null,
+    storageType: 'IndexedDB',
+    dogs: [],
+    runs: {},
+    settings: defaultSettings(),
+    trial: defaultTrial(),
+    heats: [],
+    judges: [],
+    hardwareBuffer: [],
+    isBackupActive: false,
+    isBackupPaused: false,
+    unreadSlices: [],
+  };
+}
+
+function resolve<T>(value: Update<T>, previous: T): T {
+  return typeof value === 'function' ? (value as (p: T) => T)(previous) : value;
+}
+
+/** A new store: the page has one (`eventStore`), tests make their own. */
+export function createEventStore(initial: Partial<AppState> = {}): StoreApi<AppStore> {
+  return createStore<AppStore>()((set) => {
+    const setter = <K extends keyof AppState>(key: K) => (value: Update<AppState[K]>) => {
+      set((s) => ({ [key]: resolve(value, s[key]) }));
+    };
+    const setters: AppSetters = {
+      setDogs: setter('dogs'),
+      setRuns: setter('runs'),
+      setSettings: setter('settings'),
+      setTrial: setter('trial'),
+      setHeats: setter('heats'),
+      setJudges: setter('judges'),
+      setHardwareBuffer: setter('hardwareBuffer'),
+      setHasUnsavedChanges: setter('hasUnsavedChanges'),
+      setLastSaveTime: setter('lastSaveTime'),
+      setStorageType: setter('storageType'),
+      setIsBackupActive: setter('isBackupActive'),
+      setIsHydrated: (value) => { set({ isHydrated: value }); },
+      setIsBackupPaused: (value) => { set({ isBackupPaused: value }); },
+      setUnreadSlices: (value) => { set({ unreadSlices: value }); },
+    };
+    return { ...initialAppState(), ...initial, ...setters };
+  });
+}
+
+/** The page's one event store. */
+export const eventStore = createEventStore();
+
+type Selector<T> = (state: AppStore) => T;
+
+/**
+ * Reads the store with a selector; select single fields so an unrelated slice change does not
+ * re-render. `getState` and `subscribe` serve callbacks outside React (field office, field display).
+ */
+export const useEventStore = Object.assign(
+  <T>(selector: Selector<T>): T => useStore(eventStore, selector),
+  { getState: eventStore.getState, setState: eventStore.setState, subscribe: eventStore.subscribe },
+);

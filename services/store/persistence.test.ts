@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE_KEYS } from '../storage/storageKeys';
+import { eventKeyOf } from '../storage/stateSaver';
+import { createPersistence } from './persistence';
+import { dog, makeTestKit, twoTestTrial } from './testDoubles';
+
+beforeEach(() => { vi.useFakeTimers(); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
+afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+
+async function seeded(trial = twoTestTrial(), dogs = [dog('a'), dog('b'), dog('c')]) {
+  const kit = makeTestKit();
+  await kit.services.storage.save(STORAGE_KEYS.trial, trial);
+  await kit.services.storage.save(STORAGE_KEYS.dogs, dogs);
+  kit.services.storage.saves = [];
+  return kit;
+}
+
+describe('autosave', () => {
+  it('writes a burst of changes once, 1000 ms after the last, and only the changed slice', async () => {
+    const kit = await seeded();
+    await kit.start();
+    expect(kit.services.storage.saves).toEqual([]);
+    for (let i = 0; i < 5; i += 1) {
+      kit.actions.registerDog(dog(`n${i}`));
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(kit.services.storage.saves).toEqual([]);
+    expect(kit.store.getState().hasUnsavedChanges).toBe(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(kit.services.storage.saves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.services.storage.saves.sort()).toEqual(['corvane_dogs', 'corvane_runs']);
+    expect(kit.store.getState().hasUnsavedChanges).toBe(false);
+    expect(await kit.services.storage.load(STORAGE_KEYS.dogs, [])).toHaveLength(8);
+  });
+
+  it('a change of the runs alone writes only the runs', async () => {
+    const kit = await seeded();
+    await kit.start();
+    kit.actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6.1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.services.storage.saves).toEqual(['corvane_runs']);
+  });
+
+  it('nothing is written before hydration, nor for having been loaded', async () => {
+    const kit = await seeded();
+    kit.persistence.start();
+    kit.store.getState().setDogs([dog('x')]);
+    await kit.persistence.hydrate();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.services.storage.saves).toEqual([]);
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('stopping with a change waiting writes it rather than losing it', async () => {
+    const kit = await seeded();
+    const stop = await kit.start();
+    kit.actions.updateTrial({ location: 'Park' });
+    stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.services.storage.saves).toEqual(['corvane_trial']);
+  });
+});
+
+describe('USB snapshots', () => {
+  it('the fifth saved run writes one snapshot and resets the counter; a sixth alone writes none', async () => {
+    const kit = await seeded();
+    await kit.start();
+    for (let i = 0; i < 4; i += 1) kit.actions.saveRun({ universalId: `u${i}`, dogId: 'a', time1: 6 + i });
+    expect(kit.backups).toEqual([]);
+    kit.actions.saveRun({ universalId: 'u5', dogId: 'b', time1: 7 });
+    expect(kit.backups.map((b) => b.name)).toEqual(['corvane_snapshot']);
+    const snapshot = kit.backups[0]!.data as Record<string, unknown>;
+    expect(Object.keys(snapshot).sort()).toEqual(['dogs', 'hardwareBuffer', 'heats', 'judges', 'runs', 'settings', 'trial']);
+    expect(kit.refs.runsSinceLastBackup).toBe(0);
+    kit.actions.saveRun({ universalId: 'u6', dogId: 'c', time1: 7 });
+    expect(kit.backups).toHaveLength(1);
+    expect(kit.refs.runsSinceLastBackup).toBe(1);
+  });
+
+  it('a batch of five counts as five runs', async () => {
+    const kit = await seeded();
+    await kit.start();
+    kit.actions.batchUpdateRuns(['a', 'b', 'c', 'a', 'b'].map((id, i) => ({ universalId: `b${i}`, dogId: id, time1: 7 })));
+    expect(kit.backups).toHaveLength(1);
+  });
+});
+
+describe('crash journal on hydration', () => {
+  const trial = twoTestTrial();
+  const mark = eventKeyOf(trial);
+  const stored = { universalId: 'u1', dogId: 'a', testId: 't1', time1: 7, updatedAt: '2026-09-19T10:00:00.000Z' };
+
+  async function hydrateWith(journalRun: Record<string, unknown> | null, order: unknown = null, eventMark = mark) {
+    const kit = await seeded(trial);
+    await kit.services.storage.save(STORAGE_KEYS.runs, { 'a::t1': stored });
+    if (journalRun) kit.journal.set('last_saved_run', { key: 'last_saved_run', data: journalRun, updatedAt: 1, eventMark });
+    if (order) kit.journal.set('running_order', { key: 'running_order', data: order, updatedAt: 1, eventMark });
+    await kit.start();
+    return kit.store.getState();
+  }
+
+  it.each([
+    ['the same updatedAt is ignored', '2026-09-19T10:00:00.000Z', 7],
+    ['one minute later wins', '2026-09-19T10:01:00.000Z', 6.5],
+    ['an earlier one is ignored', '2026-09-19T09:00:00.000Z', 7],
+  ])('a journal run with %s', async (_label, updatedAt, time) => {
+    const state = await hydrateWith({ ...stored, time1: 6.5, updatedAt });
+    expect(state.runs['a::t1']!.time1).toBe(time);
+  });
+
+  it("a journal run of another event is ignored", async () => {
+    const state = await hydrateWith({ ...stored, time1: 6.5, updatedAt: '2026-09-20T00:00:00.000Z' }, null, 'local:OTHER');
+    expect(state.runs['a::t1']!.time1).toBe(7);
+  });
+
+  it('a journal run without a test goes to the first test; one for a dog not in the event is ignored', async () => {
+    let state = await hydrateWith({ universalId: 'u2', dogId: 'b', time1: 8, updatedAt: '2026-09-19T11:00:00.000Z' });
+    expect(state.runs['b::t1']).toMatchObject({ time1: 8, testId: 't1' });
+    state = await hydrateWith({ universalId: 'u3', dogId: 'zz', time1: 8, updatedAt: '2026-09-19T11:00:00.000Z' });
+    expect(Object.keys(state.runs)).toEqual(['a::t1']);
+  });
+
+  it.each([
+    ['is applied when it holds every dog once', [{ id: 'c' }, { id: 'a' }, { id: 'b' }], ['c', 'a', 'b']],
+    ['missing a dog is ignored', [{ id: 'c' }, { id: 'a' }], ['a', 'b', 'c']],
+    ['naming a dog twice is ignored', [{ id: 'c' }, { id: 'c' }, { id: 'a' }], ['a', 'b', 'c']],
+    ['naming a stranger is ignored', [{ id: 'c' }, { id: 'a' }, { id: 'q' }], ['a', 'b', 'c']],
+  ])('a journal running order %s', async (_label, order, expected) => {
+    const state = await hydrateWith(null, order);
+    expect(state.dogs.map((d) => d.id)).toEqual(expected);
+  });
+});
+
+describe('slices that could not be read', () => {
+  it('says which, marks the event, and never saves defaults over them', async () => {
+    const kit = await seeded();
+    kit.services.storage.unreadable = ['corvane_runs'];
+    await kit.start();
+    const state = kit.store.getState();
+    expect(state.unreadSlices).toEqual(['corvane_runs']);
+    expect(kit.toasts[0]).toMatchObject({ type: 'error' });
+    expect(kit.toasts[0]!.message).toContain('(the runs)');
+    for (let i = 0; i < 5; i += 1) kit.actions.saveRun({ universalId: `u${i}`, dogId: 'a', time1: 6 });
+    kit.actions.updateTrial({ location: 'Park' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.services.storage.saves).toEqual(['corvane_trial']);
+    expect(kit.backups).toEqual([]);
+  });
+
+  it('loading an event file replaces them and lifts the mark', async () => {
+    const kit = await seeded();
+    kit.services.storage.unreadable = ['corvane_runs'];
+    await kit.start();
+    const file = new File([JSON.stringify({ runs: { 'a::t1': { universalId: 'f', dogId: 'a', time1: 5 } } })], 'x.json');
+    await kit.actions.loadFile(file);
+    expect(kit.store.getState().unreadSlices).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.services.storage.saves).toContain('corvane_runs');
+  });
+});
+
+describe('connectivity and the backup folder', () => {
+  function withWindow(trialOver = {}) {
+    const target = new EventTarget();
+    const kit = makeTestKit();
+    const persistence = createPersistence({ store: kit.store, services: kit.services, refs: kit.refs, connectivity: target as unknown as Window });
+    return { kit, target, persistence, trial: twoTestTrial(trialOver) };
+  }
+
+  it('coming back online writes a snapshot and re-sends the runs with a result of a cloud event', async () => {
+    const { kit, target, persistence, trial } = withWindow({ eventId: 'e1', orgId: 'o1' });
+    await kit.services.storage.save(STORAGE_KEYS.trial, trial);
+    await kit.services.storage.save(STORAGE_KEYS.runs, { 'a::t1': { universalId: 'u', dogId: 'a', time1: 6 }, 'b::t1': { universalId: 'v', dogId: 'b' } });
+    persistence.start();
+    await persistence.hydrate();
+    target.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.backups.map((b) => b.name)).toEqual(['corvane_snapshot']);
+    expect(kit.synced).toHaveLength(1);
+    expect(kit.synced[0]!.runs).toEqual([{ universalId: 'u', dogId: 'a', time1: 6, eventId: 'e1', orgId: 'o1' }]);
+  });
+
+  it('an event without orgId writes the snapshot and sends nothing', async () => {
+    const { kit, target, persistence, trial } = withWindow({ eventId: 'e1' });
+    await kit.services.storage.save(STORAGE_KEYS.trial, trial);
+    await kit.services.storage.save(STORAGE_KEYS.runs, { 'a::t1': { universalId: 'u', dogId: 'a', time1: 6 } });
+    persistence.start();
+    await persistence.hydrate();
+    target.dispatchEvent(new Event('online'));
+    expect(kit.backups).toHaveLength(1);
+    expect(kit.synced).toEqual([]);
+  });
+
+  it('polls the folder every 2000 ms and stops at unmount', async () => {
+    const kit = makeTestKit();
+    let granted = true;
+    kit.services.backupFolder.hasPermission = () => Promise.resolve(granted);
+    const stop = await kit.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(kit.store.getState()).toMatchObject({ isBackupActive: true, isBackupPaused: false });
+    granted = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(kit.store.getState()).toMatchObject({ isBackupActive: false, isBackupPaused: true });
+    stop();
+    granted = true;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(kit.store.getState().isBackupPaused).toBe(true);
+  });
+
+  it('a storage fall to memory switches the storage type', async () => {
+    const kit = makeTestKit();
+    let tell: ((reason: string) => void) | undefined;
+    Object.assign(kit.services.storage, { onDegraded: (l: (r: string) => void) => { tell = l; return () => {}; } });
+    await kit.start();
+    expect(kit.store.getState().storageType).toBe('InMemory');
+    kit.store.getState().setStorageType('IndexedDB');
+    tell?.('Could not write');
+    expect(kit.store.getState().storageType).toBe('InMemory');
+  });
+});

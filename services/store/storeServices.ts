@@ -1,0 +1,74 @@
+// What the store reaches outside itself: storage, crash journal, backup folder, cloud, desktop and clock.
+import type { Judge, Run, TenantSettings, Trial } from '../../lib/eventRecords';
+import { rememberClubProfile } from '../../lib/clubProfiles';
+import { newId } from '../../utils/id';
+import { cloudService } from '../cloud';
+import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktopBridge';
+import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
+import { clearCrashJournal, readCrashJournal, writeCrashJournal } from '../storage/localDb';
+import { storageService, type KeyValueStorage } from '../storage/storage';
+import type { CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
+
+export interface CrashJournal {
+  /** Each resolves false or undefined on failure and logs it; none rejects. */
+  write(record: CrashJournalRecord): Promise<boolean>;
+  read(key: CrashJournalKey): Promise<CrashJournalRecord | undefined>;
+  clear(key: CrashJournalKey): Promise<boolean>;
+}
+
+export interface BackupTarget {
+  performBackup(name: BackupName, data: unknown): Promise<BackupOutcome>;
+  isLinked(): boolean;
+  hasPermission(): Promise<boolean>;
+}
+
+export interface RunSync {
+  syncRun(run: Run, settings: TenantSettings): Promise<void>;
+  syncRuns(runs: readonly Run[], settings: TenantSettings): Promise<void>;
+}
+
+export interface DesktopMirror {
+  isDesktopApp(): boolean;
+  /** Hands one saved run, as JSON text, to the desktop's flash mirror. Never rejects. */
+  flashMirror(runJson: string): Promise<DesktopAnswer<unknown>>;
+}
+
+export interface StoreServices {
+  storage: KeyValueStorage;
+  journal: CrashJournal;
+  backupFolder: BackupTarget;
+  cloud: RunSync;
+  desktop: DesktopMirror;
+  /** Remembers the open event's club before it is replaced; false when nothing was kept. */
+  rememberClub(event: { trial: Trial; judges: readonly Judge[]; settings: TenantSettings }, now: number): boolean;
+  now(): number;
+  newId(): string;
+}
+
+/** True inside the desktop build: its user agent names the shell, or the window bridge is present. */
+export function isDesktopApp(scope: object | undefined = typeof window === 'undefined' ? undefined : window): boolean {
+  if (!scope) return false;
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return /\bElectron\//.test(agent) || getDesktopBridge(scope) !== undefined;
+}
+
+/** The page's own services. */
+export function pageStoreServices(): StoreServices {
+  return {
+    storage: storageService,
+    journal: {
+      write: (record) => writeCrashJournal(record),
+      read: (key) => readCrashJournal(key),
+      clear: (key) => clearCrashJournal(key),
+    },
+    backupFolder: usbBackupFolder,
+    cloud: cloudService,
+    desktop: {
+      isDesktopApp: () => isDesktopApp(),
+      flashMirror: (runJson) => requestDesktop('execute-flash-mirror', runJson),
+    },
+    rememberClub: (event, now) => rememberClubProfile(event, now),
+    now: () => Date.now(),
+    newId,
+  };
+}

@@ -1,0 +1,107 @@
+// Doubles of the store's services for tests and benchmarks: memory storage, a journal in a map, a fake folder.
+import type { StoreApi } from 'zustand';
+import type { CorvaneDog, Run, Trial } from '../../lib/eventRecords';
+import { MemoryStorage } from '../storage/storage.memory';
+import type { CrashJournalKey, CrashJournalRecord, StorageKey } from '../storage/storageKeys';
+import type { ToastType } from '../../components/toast/toastContext';
+import { createRefs, type PersistenceRefs } from './actions/context';
+import { createActions, type AppActions } from './createActions';
+import { createEventStore } from './eventStore';
+import { createPersistence, type Persistence } from './persistence';
+import type { StoreServices } from './storeServices';
+import type { AppState, AppStore } from './storeTypes';
+
+/** Memory storage that counts its writes and can pretend some keys could not be read. */
+export class CountingStorage extends MemoryStorage {
+  saves: StorageKey[] = [];
+  clears = 0;
+  unreadable: StorageKey[] = [];
+  override save(key: StorageKey, data: unknown): Promise<void> {
+    this.saves.push(key);
+    return super.save(key, data);
+  }
+  override clear(): Promise<void> {
+    this.clears += 1;
+    return super.clear();
+  }
+  override unreadKeys(): StorageKey[] {
+    return [...super.unreadKeys(), ...this.unreadable];
+  }
+}
+
+export interface TestKit {
+  store: StoreApi<AppStore>;
+  services: StoreServices & { storage: CountingStorage };
+  journal: Map<CrashJournalKey, CrashJournalRecord>;
+  backups: { name: string; data: unknown }[];
+  toasts: { message: string; type: ToastType; duration?: number }[];
+  synced: { runs: Run[] }[];
+  mirrored: string[];
+  refs: PersistenceRefs;
+  persistence: Persistence;
+  actions: AppActions;
+  /** Hydrates from storage and starts autosave. */
+  start(): Promise<() => void>;
+}
+
+let ids = 0;
+
+export function makeTestKit(options: { initial?: Partial<AppState>; desktop?: boolean; now?: () => number } = {}): TestKit {
+  const journal = new Map<CrashJournalKey, CrashJournalRecord>();
+  const backups: TestKit['backups'] = [];
+  const toasts: TestKit['toasts'] = [];
+  const synced: TestKit['synced'] = [];
+  const mirrored: string[] = [];
+  const storage = new CountingStorage();
+  const services: TestKit['services'] = {
+    storage,
+    journal: {
+      write: (record) => { journal.set(record.key, structuredClone(record)); return Promise.resolve(true); },
+      read: (key) => Promise.resolve(journal.get(key)),
+      clear: (key) => { journal.delete(key); return Promise.resolve(true); },
+    },
+    backupFolder: {
+      performBackup: (name, data) => { backups.push({ name, data }); return Promise.resolve('WRITTEN'); },
+      isLinked: () => true,
+      hasPermission: () => Promise.resolve(true),
+    },
+    cloud: {
+      syncRun: (run: Run) => { synced.push({ runs: [run] }); return Promise.reject(new Error('Cloud sync is not available in this build.')); },
+      syncRuns: (runs: readonly Run[]) => { synced.push({ runs: [...runs] }); return Promise.reject(new Error('Cloud sync is not available in this build.')); },
+    },
+    desktop: {
+      isDesktopApp: () => options.desktop === true,
+      flashMirror: (json) => { mirrored.push(json); return Promise.resolve({ success: true, result: undefined }); },
+    },
+    rememberClub: () => false,
+    now: options.now ?? (() => Date.now()),
+    newId: () => `id-${++ids}`,
+  };
+  const store = createEventStore(options.initial);
+  const refs = createRefs();
+  const addToast = (message: string, type: ToastType, duration?: number) => { toasts.push({ message, type, duration }); };
+  const persistence = createPersistence({ store, services, refs, addToast, connectivity: null });
+  const actions = createActions(store, services, refs, addToast);
+  return {
+    store, services, journal, backups, toasts, synced, mirrored, refs, persistence, actions,
+    async start() {
+      const stop = persistence.start();
+      await persistence.hydrate();
+      return stop;
+    },
+  };
+}
+
+export const dog = (id: string, over: Partial<CorvaneDog> = {}): CorvaneDog => ({
+  id, callName: id, breed: 'Whippet', ownerLastName: 'Lee', registrationNumber: '', ...over,
+});
+
+export const twoTestTrial = (over: Partial<Trial> = {}): Trial => ({
+  date: '2026-09-19', clubName: 'Sandhill', judgeA: '', judgeB: '', status: 'SETUP', eventType: 'FAST_CAT', sanctioningBody: 'AKC',
+  tests: [
+    { id: 't1', label: 'Saturday', akcEventNumber: '2026100001', date: '2026-09-19' },
+    { id: 't2', label: 'Sunday', akcEventNumber: '2026100002', date: '2026-09-20' },
+  ],
+  activeTestId: 't1',
+  ...over,
+});
