@@ -164,7 +164,7 @@ describe('connectivity and the backup folder', () => {
   function withWindow(trialOver = {}) {
     const target = new EventTarget();
     const kit = makeTestKit();
-    const persistence = createPersistence({ store: kit.store, services: kit.services, refs: kit.refs, connectivity: target as unknown as Window });
+    const persistence = createPersistence({ store: kit.store, services: kit.services, refs: kit.refs, connectivity: target });
     return { kit, target, persistence, trial: twoTestTrial(trialOver) };
   }
 
