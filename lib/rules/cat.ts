@@ -1,6 +1,7 @@
 // AKC Coursing Ability Test: the course by height, the age minimum, the veteran distance and
 // its declaration, the time limit, and CAT title progress.
 
+import type { AgeVerdict } from './akcAges';
 import { addDaysIso, ageInMonths, isIsoDate } from './dates';
 import { getEventType } from './eventTypes';
 import { isNonRunStatus, normalizeRunStatus } from './runStatus';
@@ -26,11 +27,7 @@ export const CAT_MINIMUM_AGE_MONTHS = 12;
 export const CAT_HEIGHT_LIMIT = 12;
 const INCH = '"';
 
-export interface AgeVerdict {
-  verdict: 'UNKNOWN' | 'TOO_YOUNG' | 'ELIGIBLE';
-  ageInMonths: number | null;
-  reason: string;
-}
+export type { AgeVerdict };
 
 export interface CatCourseChoice {
   course: CatCourse;
