@@ -317,13 +317,20 @@ export function placeAsfaGroup(entries: readonly AsfaPlacementEntry[], options: 
     i = j;
   }
 
+  const byCombined = new Map<number, AsfaPlacementEntry[]>();
+  for (const e of placed) {
+    const same = byCombined.get(e.combined);
+    if (same) same.push(e);
+    else byCombined.set(e.combined, [e]);
+  }
   for (const e of placed) {
     const n = overrideOf.get(e.houndId);
     if (n === undefined) continue;
     blocks.push({ start: n, rows: [rowAt(e.houndId, n, countedHounds, rulesId)] });
-    if (n <= LAST_RECORDED_PLACE) {
-      const same = placed.filter((o) => o !== e && o.combined === e.combined);
-      if (same.length > 0) [e, ...same].forEach((o) => markTied(o.houndId));
+    const same = byCombined.get(e.combined) ?? [];
+    if (n <= LAST_RECORDED_PLACE && same.length > 1) {
+      markTied(e.houndId);
+      same.forEach((o) => markTied(o.houndId));
     }
   }
 

@@ -485,7 +485,9 @@ export function placeLciStakes(entries: readonly LciEntry[], options: LciPlacing
       notLciStakes.push({ houndId: e.houndId, stake: e.stake });
       continue;
     }
-    byStake.set(e.stake, [...(byStake.get(e.stake) ?? []), e]);
+    const list = byStake.get(e.stake);
+    if (list) list.push(e);
+    else byStake.set(e.stake, [e]);
   }
   const stakes: LciStakeResults[] = [];
   const applied = new Set<string>();
