@@ -1,20 +1,13 @@
+// The page entry: mounts the interface on the page's root element.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: '2rem' }}>
-      <h1>Corvane</h1>
-      <p>The field secretary&apos;s tool for sighthound events.</p>
-    </main>
-  );
-}
+import { AppRoot } from '../components/AppRoot';
+import '../components/app.css';
 
 const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
-}
+if (!root) throw new Error('Could not find root element to mount to');
+createRoot(root).render(
+  <StrictMode>
+    <AppRoot />
+  </StrictMode>,
+);

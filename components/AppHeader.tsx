@@ -1,0 +1,199 @@
+// The top bar of every event view: where the operator is, the event and its progress, save state, and the device controls.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Check, Cloud, CloudOff, Contrast, HardDrive, HelpCircle, Monitor, Moon, Palette, Save, Sparkles, Sun, Type, Usb,
+  type LucideIcon,
+} from 'lucide-react';
+import { formatDateSpan } from '../lib/rules/dates';
+import { APP_VERSION } from '../services/appVersion';
+import { usbBackupFolder } from '../services/storage/backupFolder';
+import { useEventStore } from '../services/store/eventStore';
+import { logger } from '../utils/logger';
+import { BrandMark } from './BrandMark';
+import { headerTitle } from './shell/navigation';
+import { nextTextSize, THEMES, type TextSize, type Theme } from './shell/theme';
+import { useEventProgress } from './shell/useEventProgress';
+import { useOnline } from './shell/useOnline';
+import { useSaveEventFile } from './shell/useSaveEventFile';
+import type { View } from './shell/views';
+
+export interface AppHeaderProps {
+  view: View;
+  setView: (view: View) => void;
+  theme: Theme;
+  setTheme: (theme: Theme) => void;
+  textSize: TextSize;
+  setTextSize: (size: TextSize) => void;
+  onOpenHelp: () => void;
+}
+
+const SIZE_LABELS: Record<TextSize, string> = { normal: 'Normal', large: 'Large', 'extra-large': 'X-large' };
+const SIZE_SCALE: Record<TextSize, number> = { normal: 14, large: 17, 'extra-large': 20 };
+
+const THEME_ICONS: Record<Theme, LucideIcon> = {
+  light: Sun,
+  dark: Moon,
+  'high-contrast': Contrast,
+  system: Monitor,
+  professional: HardDrive,
+  'mid-century': Palette,
+  'dark-nebula': Sparkles,
+};
+
+function themeName(theme: Theme): string {
+  const spaced = theme.replace('-', ' ');
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}
+
+export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
+  const clubName = useEventStore((s) => s.trial.clubName);
+  const startDate = useEventStore((s) => s.trial.date);
+  const endDate = useEventStore((s) => s.trial.endDate);
+  const hasUnsavedChanges = useEventStore((s) => s.hasUnsavedChanges);
+  const isBackupActive = useEventStore((s) => s.isBackupActive);
+  const isBackupPaused = useEventStore((s) => s.isBackupPaused);
+  const progress = useEventProgress();
+  const online = useOnline();
+  const saveEventFile = useSaveEventFile();
+  const name = clubName?.trim() ?? '';
+  const showChip = name !== '' || progress.totalDogs > 0;
+  const span = startDate ? formatDateSpan(startDate, endDate && endDate !== startDate ? endDate : undefined) : '';
+  const next = nextTextSize(textSize);
+
+  return (
+    <header className="cv-header">
+      <div className="cv-header__left">
+        <span className="cv-header__mobile-logo"><BrandMark size={28} /></span>
+        <h1 className="cv-header__title">{headerTitle(view)}</h1>
+        {showChip ? (
+          <button
+            type="button"
+            className="cv-event-chip cv-wide-only"
+            title={name ? `${name} — go to the event dashboard` : 'Go to the event dashboard'}
+            onClick={() => { setView('dashboard'); }}
+          >
+            <span className="cv-event-chip__name">{name || 'Untitled Event'}</span>
+            {span ? <span className="cv-event-chip__date">{span}</span> : null}
+            <span className={`cv-progress cv-progress--xs${progress.isComplete ? ' cv-progress--done' : ''}`} aria-hidden>
+              <span className="cv-progress__fill" style={{ width: `${progress.percent}%` }} />
+            </span>
+            <span className="cv-event-chip__pct">{progress.percent}%</span>
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={`cv-status-chip cv-md-up ${online ? 'cv-status-chip--ok' : 'cv-status-chip--warn'}`}
+          title="Back to the lobby, where you can open another event"
+          onClick={() => { setView('lobby'); }}
+        >
+          {online ? <Cloud size={14} aria-hidden /> : <CloudOff size={14} aria-hidden />}
+          {online ? 'Cloud Live' : 'Sync Pending'}
+        </button>
+        <span className="cv-badge cv-badge--beta cv-md-up" title={`Corvane ${APP_VERSION} — beta`}>Beta</span>
+        {hasUnsavedChanges ? (
+          <span className="cv-status-chip cv-status-chip--pulse" title="Changes wait for the next autosave">
+            <span className="cv-dot" aria-hidden /> <span className="cv-sm-up-inline">Unsaved</span>
+            <span className="cv-sr-only">Unsaved</span>
+          </span>
+        ) : null}
+        {isBackupActive ? (
+          <span className="cv-status-chip cv-status-chip--ok cv-md-up" title="Data safely syncing to USB">
+            <Usb size={14} aria-hidden /> Backup Active
+          </span>
+        ) : null}
+        {isBackupPaused ? (
+          <button
+            type="button"
+            className="cv-status-chip cv-status-chip--warn"
+            aria-label="USB backup paused. Tap to reconnect."
+            title="Nothing is being saved to the USB backup folder. Tap, then allow Corvane to save to the folder."
+            onClick={() => {
+              usbBackupFolder.requestPermission().catch((error: unknown) => { logger.warn('USB backup permission request failed', error); });
+            }}
+          >
+            <Usb size={14} aria-hidden /> USB backup paused<span className="cv-sm-up-inline"> — tap to reconnect</span>
+          </button>
+        ) : null}
+      </div>
+      <div className="cv-header__right">
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-md-up" onClick={() => { void saveEventFile(); }}>
+          <Save size={16} aria-hidden /> Save .JSON
+        </button>
+        <button
+          type="button"
+          className="cv-btn cv-btn--ghost cv-btn--sm"
+          aria-label="Help: a short guide to this screen"
+          title="A short guide to this screen"
+          onClick={onOpenHelp}
+        >
+          <HelpCircle size={16} aria-hidden /> <span className="cv-sm-up-inline">Help</span>
+        </button>
+        <button
+          type="button"
+          className="cv-btn cv-btn--ghost cv-btn--sm cv-text-size-btn"
+          title={`${SIZE_LABELS[textSize]} — tap for ${SIZE_LABELS[next].toLowerCase()}`}
+          aria-label={`Text size: ${SIZE_LABELS[textSize].toLowerCase()}. Change to ${SIZE_LABELS[next].toLowerCase()}.`}
+          onClick={() => { setTextSize(next); }}
+        >
+          <Type size={SIZE_SCALE[textSize]} aria-hidden />
+          <span className="cv-sm-up-inline">{SIZE_LABELS[textSize]}</span>
+        </button>
+        <ThemeMenu theme={theme} setTheme={setTheme} />
+      </div>
+    </header>
+  );
+}
+
+function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme) => void }) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const onPointer = (event: PointerEvent | MouseEvent): void => {
+      if (box.current && !box.current.contains(event.target as Node)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent): void => { if (event.key === 'Escape') setOpen(false); };
+    document.addEventListener('mousedown', onPointer);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('mousedown', onPointer);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open]);
+  const Icon = THEME_ICONS[theme];
+  return (
+    <div className="cv-menu" ref={box}>
+      <button
+        type="button"
+        className="cv-btn cv-btn--ghost cv-btn--sm"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={`Theme: ${themeName(theme)}`}
+        onClick={() => { setOpen(!open); }}
+      >
+        <Icon size={16} aria-hidden /> <span className="cv-sm-up-inline">{themeName(theme)}</span>
+      </button>
+      {open ? (
+        <ul className="cv-menu__list" role="menu" aria-label="Theme">
+          {THEMES.map((option) => {
+            const OptionIcon = THEME_ICONS[option];
+            return (
+              <li key={option} role="none">
+                <button
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={option === theme}
+                  className={`cv-menu__item${option === theme ? ' cv-menu__item--current' : ''}`}
+                  onClick={() => { setTheme(option); setOpen(false); }}
+                >
+                  <OptionIcon size={16} aria-hidden /> {themeName(option)}
+                  {option === theme ? <Check size={14} aria-hidden className="cv-menu__check" /> : null}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+// The frame of every event view: sidebar, header, banners, the view itself and the phone's bottom bar.
+import { Suspense, useState, type ReactNode } from 'react';
+import { Settings } from 'lucide-react';
+import { AppHeader } from './AppHeader';
+import { BackupPrompt } from './BackupPrompt';
+import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
+import { MobileNavBar } from './MobileNavBar';
+import { ModuleLoadBoundary } from './ModuleLoadBoundary';
+import { PracticeBanner } from './PracticeBanner';
+import { Sidebar } from './Sidebar';
+import { StorageOpenFailureBanner } from './StorageOpenFailureBanner';
+import { Modal } from './shell/Modal';
+import type { TextSize, Theme } from './shell/theme';
+import { FieldOfficeModal, PrintableReport, SettingsPanel } from './shell/viewScreens';
+import type { View } from './shell/views';
+
+export interface AppLayoutProps {
+  view: View;
+  setView: (view: View) => void;
+  eventType: string | undefined;
+  theme: Theme;
+  toggleTheme: () => void;
+  setTheme: (theme: Theme) => void;
+  textSize: TextSize;
+  setTextSize: (size: TextSize) => void;
+  onCloseEvent: () => void;
+  onOpenHelp: () => void;
+  whatsNewVersion: string | null;
+  onWhatsNewDone: () => void;
+  children: ReactNode;
+}
+
+export function LoadingPanel() {
+  return (
+    <div className="cv-loading" role="status">
+      <span className="cv-spinner" aria-hidden />
+      <span>Loading…</span>
+    </div>
+  );
+}
+
+export function AppLayout(props: AppLayoutProps) {
+  const { view, setView, eventType, children } = props;
+  const [phoneSettingsOpen, setPhoneSettingsOpen] = useState(false);
+  const [reportType, setReportType] = useState<string | null>(null);
+
+  let content: ReactNode;
+  if (view === 'operations') {
+    content = (
+      <ModuleLoadBoundary>
+        <Suspense fallback={<LoadingPanel />}>
+          <FieldOfficeModal onClose={() => { setView('dashboard'); }} onReport={(type: string) => { setReportType(type); }} />
+        </Suspense>
+      </ModuleLoadBoundary>
+    );
+  } else if (view === 'settings') {
+    content = (
+      <ModuleLoadBoundary>
+        <Suspense fallback={<LoadingPanel />}>
+          <SettingsPanel onClose={() => { setView('dashboard'); }} />
+        </Suspense>
+      </ModuleLoadBoundary>
+    );
+  } else {
+    content = children;
+  }
+
+  return (
+    <div className="cv-app">
+      <Sidebar view={view} setView={setView} eventType={eventType} onCloseEvent={props.onCloseEvent} />
+      <div className="cv-app__column">
+        <AppHeader
+          view={view}
+          setView={setView}
+          theme={props.theme}
+          setTheme={props.setTheme}
+          textSize={props.textSize}
+          setTextSize={props.setTextSize}
+          onOpenHelp={props.onOpenHelp}
+        />
+        <div className="cv-banners">
+          <StorageOpenFailureBanner />
+          <PracticeBanner onLeave={() => { setView('lobby'); }} />
+          <BackupPrompt />
+          {props.whatsNewVersion ? <LazyWhatsNewNotice version={props.whatsNewVersion} onDone={props.onWhatsNewDone} bar /> : null}
+        </div>
+        <main className="cv-main" id="cv-main">
+          {/* A new key per view rebuilds the view area, so a failed screen is tried again when chosen again. */}
+          <div key={view} className="cv-main__content cv-view-enter">{content}</div>
+        </main>
+      </div>
+
+      <button type="button" className="cv-phone-settings" title="Settings" aria-label="Settings" onClick={() => { setPhoneSettingsOpen(true); }}>
+        <Settings size={20} aria-hidden />
+      </button>
+      {phoneSettingsOpen ? (
+        <Modal label="Settings" onClose={() => { setPhoneSettingsOpen(false); }} className="cv-modal--sheet">
+          <ModuleLoadBoundary>
+            <Suspense fallback={<LoadingPanel />}>
+              <SettingsPanel asDialog onClose={() => { setPhoneSettingsOpen(false); }} />
+            </Suspense>
+          </ModuleLoadBoundary>
+        </Modal>
+      ) : null}
+      {reportType !== null ? (
+        <ModuleLoadBoundary>
+          <Suspense fallback={null}>
+            <PrintableReport reportType={reportType} eventType={eventType ?? 'FAST_CAT'} onClose={() => { setReportType(null); }} />
+          </Suspense>
+        </ModuleLoadBoundary>
+      ) : null}
+      <MobileNavBar view={view} setView={setView} />
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+// The root of the interface: the providers from the outermost inwards, then the shell, the toasts and the update banner.
+import { AccountProvider, CloudBackupProvider } from '../services/account';
+import { CorvaneProvider } from '../services/store/CorvaneProvider';
+import { AppShell } from './AppShell';
+import { MobileUpdateBanner } from './MobileUpdateBanner';
+import { ToastProvider, ToastStack } from './toast/ToastProvider';
+
+// No router: the screen shown is the shell's own view state, so the page's path (a file path in the
+// desktop build, any deep link on the web) never decides what shows.
+export function AppRoot() {
+  return (
+    <ToastProvider>
+      <CorvaneProvider>
+        <AccountProvider>
+          <CloudBackupProvider>
+            <AppShell />
+            <ToastStack />
+            <MobileUpdateBanner />
+          </CloudBackupProvider>
+        </AccountProvider>
+      </CorvaneProvider>
+    </ToastProvider>
+  );
+}

@@ -1,0 +1,191 @@
+// The root of the interface below the providers: which view shows, the device preferences, help and notices.
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
+import { bodyEventTypes, normalizeBodyCode } from '../lib/rules/eventBoard';
+import { getLocalStorage, storageGet, storageRemove, storageSet } from '../lib/rules/storageHelpers';
+import { APP_VERSION } from '../services/appVersion';
+import { installCrashHandlers, setCrashReportView } from '../services/crashReports';
+import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
+import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
+import { useCorvane } from '../services/store/CorvaneProvider';
+import { logger } from '../utils/logger';
+import { AppLayout, LoadingPanel } from './AppLayout';
+import { BrandMark } from './BrandMark';
+import { EmergencyExportButton } from './EmergencyExportButton';
+import { LazyTourGuide } from './LazyTourGuide';
+import LobbyScreen from './LobbyScreen';
+import { ModuleLoadBoundary } from './ModuleLoadBoundary';
+import {
+  applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
+} from './shell/theme';
+import { DeveloperPanel, EventDashboard, JudgesManager, Leaderboard, QuickWalkIn, RunEntry } from './shell/viewScreens';
+import { EVENT_TYPE_KEY, storedView, VIEW_KEY, type View } from './shell/views';
+
+function storedEventType(): string | undefined {
+  return storageGet(EVENT_TYPE_KEY, getLocalStorage()) ?? undefined;
+}
+
+export function Splash() {
+  return (
+    <div className="cv-splash" role="status">
+      <BrandMark size={56} />
+      <h1 className="cv-splash__title">Corvane</h1>
+      <div className="cv-splash__loading"><span className="cv-spinner" aria-hidden /> Loading Corvane…</div>
+    </div>
+  );
+}
+
+export function AppShell() {
+  const { state, actions } = useCorvane();
+  const { isHydrated, trial, dogs } = state;
+  const { updateTrial, ingestHardwareEvent } = actions;
+
+  const [view, setView] = useState<View>(storedView);
+  const [rememberedType, setRememberedType] = useState<string | undefined>(storedEventType);
+  const [theme, setTheme] = useState<Theme>(storedTheme);
+  const [textSize, setTextSize] = useState<TextSize>(storedTextSize);
+  const [guideOpen, setGuideOpen] = useState(false);
+  const [firstRun] = useState(() => isFirstRun());
+  const [whatsNewVersion, setWhatsNewVersion] = useState<string | null>(() => whatsNewVersionToShow(APP_VERSION, firstRun));
+
+  const effectiveType = view !== 'lobby' && trial.eventType ? trial.eventType : rememberedType;
+  if (effectiveType !== rememberedType) setRememberedType(effectiveType);
+
+  useEffect(() => {
+    storageSet(VIEW_KEY, view, getLocalStorage());
+    setCrashReportView(view);
+  }, [view]);
+
+  useEffect(() => {
+    if (rememberedType) storageSet(EVENT_TYPE_KEY, rememberedType, getLocalStorage());
+    else storageRemove(EVENT_TYPE_KEY, getLocalStorage());
+  }, [rememberedType]);
+
+  useEffect(() => { setPracticeEventOpen(isPracticeEvent(trial)); }, [trial]);
+
+  useEffect(() => {
+    applyTheme(theme);
+    return followSystemScheme(theme);
+  }, [theme]);
+
+  useEffect(() => { applyTextSize(textSize); }, [textSize]);
+
+  useEffect(() => {
+    installCrashHandlers();
+    // A fresh device never announces the version it was first opened with.
+    if (firstRun) markWhatsNewSeen(APP_VERSION);
+  }, [firstRun]);
+
+  // First start on an empty device: open the guide once the event is known to be empty.
+  const guideChecked = useRef(false);
+  useEffect(() => {
+    if (!isHydrated || guideChecked.current) return;
+    guideChecked.current = true;
+    if (firstRun && dogs.length === 0 && !(trial.clubName ?? '').trim()) setGuideOpen(true);
+  }, [isHydrated, firstRun, dogs.length, trial.clubName]);
+
+  useEffect(() => {
+    if (!getDesktopBridge()) return undefined;
+    const stop = onDesktopNotice('HARDWARE_DATA', (...args: unknown[]) => {
+      const message = args[args.length - 1];
+      const record = message && typeof message === 'object' ? (message as { timestamp?: unknown; raw?: unknown }) : {};
+      const timestamp = typeof record.timestamp === 'number' && record.timestamp > 0 ? record.timestamp : Date.now();
+      ingestHardwareEvent({ timestamp, source: 'USB_TRIGGER', signalType: 'RISING', raw: typeof record.raw === 'string' ? record.raw : '' });
+    });
+    if (!stop) logger.warn('Hardware Bridge not available');
+    return () => { stop?.(); };
+  }, [ingestHardwareEvent]);
+
+  const openEvent = useCallback((eventType?: string) => {
+    if (eventType) {
+      setRememberedType(eventType);
+    } else if (trial.eventType) {
+      setRememberedType(trial.eventType);
+    } else {
+      // A trial without a type takes its body's first type (lure coursing for ASFA), never one the body does not run.
+      const fallback = bodyEventTypes(normalizeBodyCode(trial.sanctioningBody))[0] ?? 'FAST_CAT';
+      setRememberedType(fallback);
+      updateTrial({ eventType: fallback });
+    }
+    setView('dashboard');
+  }, [trial.eventType, trial.sanctioningBody, updateTrial]);
+
+  const closeEvent = useCallback(() => {
+    const store = getLocalStorage();
+    storageRemove(VIEW_KEY, store);
+    storageRemove(EVENT_TYPE_KEY, store);
+    setRememberedType(undefined);
+    setView('lobby');
+  }, []);
+
+  const openHelp = useCallback(() => { setGuideOpen(true); }, []);
+  const closeHelp = useCallback(() => {
+    setGuideOpen(false);
+    markGuideSeen();
+  }, []);
+  const whatsNewDone = useCallback(() => {
+    markWhatsNewSeen(APP_VERSION);
+    setWhatsNewVersion(null);
+  }, []);
+
+  if (!isHydrated) return <Splash />;
+
+  const guide = (
+    <LazyTourGuide
+      currentView={view}
+      eventType={effectiveType}
+      association={normalizeBodyCode(trial.sanctioningBody)}
+      isOpen={guideOpen}
+      onClose={closeHelp}
+    />
+  );
+
+  if (view === 'lobby') {
+    return (
+      <>
+        <LobbyScreen onOpen={openEvent} onOpenHelp={openHelp} whatsNewVersion={whatsNewVersion} onWhatsNewDone={whatsNewDone} />
+        {guide}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <AppLayout
+        view={view}
+        setView={setView}
+        eventType={effectiveType}
+        theme={theme}
+        toggleTheme={() => { setTheme(nextTheme(theme)); }}
+        setTheme={setTheme}
+        textSize={textSize}
+        setTextSize={setTextSize}
+        onCloseEvent={closeEvent}
+        onOpenHelp={openHelp}
+        whatsNewVersion={whatsNewVersion}
+        onWhatsNewDone={whatsNewDone}
+      >
+        <ModuleLoadBoundary>
+          <Suspense fallback={<LoadingPanel />}>
+            <ViewScreen view={view} setView={setView} eventType={effectiveType} />
+          </Suspense>
+        </ModuleLoadBoundary>
+      </AppLayout>
+      {/* Outside the view's error boundary: the safety net must stay when a screen fails. */}
+      <EmergencyExportButton />
+      {guide}
+    </>
+  );
+}
+
+function ViewScreen({ view, setView, eventType }: { view: View; setView: (view: View) => void; eventType: string | undefined }) {
+  switch (view) {
+    case 'dashboard': return <EventDashboard setView={setView} eventType={eventType} />;
+    case 'register': return <QuickWalkIn />;
+    case 'timer': return eventType ? <RunEntry eventType={eventType} /> : null;
+    case 'leaderboard': return eventType ? <Leaderboard defaultEventType={eventType} /> : null;
+    case 'judges': return <JudgesManager />;
+    case 'developer': return eventType ? <DeveloperPanel eventType={eventType} /> : null;
+    default: return null;
+  }
+}

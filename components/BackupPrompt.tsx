@@ -1,0 +1,71 @@
+// The amber prompt to save a copy when the only copy of the event sits in a browser that may delete it.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Save, ShieldAlert, X } from 'lucide-react';
+import { hasRunResult } from '../lib/rules/resultPresentation';
+import { useCloudBackupStatus } from '../services/account';
+import { assessDataLossRisk, requestPersistentStorage, shouldPromptForCopy, workSinceLastCopy } from '../services/dataLossRisk';
+import { useEventStore } from '../services/store/eventStore';
+import { useSaveEventFile } from './shell/useSaveEventFile';
+
+function useBackupPrompt() {
+  const storageType = useEventStore((s) => s.storageType);
+  const runs = useEventStore((s) => s.runs);
+  const eventType = useEventStore((s) => s.trial.eventType);
+  const lastSaveTime = useEventStore((s) => s.lastSaveTime);
+  const cloud = useCloudBackupStatus();
+  const [persisted, setPersisted] = useState<boolean | null>(null);
+  const [runsAtLastBackup, setRunsAtLastBackup] = useState<number | null>(null);
+  const [runsAtDismissal, setRunsAtDismissal] = useState<number | null>(null);
+  const runsRecorded = useMemo(() => Object.values(runs).filter((run) => hasRunResult(eventType, run)).length, [runs, eventType]);
+  const firstSaveTime = useRef(lastSaveTime);
+
+  useEffect(() => {
+    let live = true;
+    void requestPersistentStorage().then((answer) => { if (live) setPersisted(answer); });
+    return () => { live = false; };
+  }, []);
+
+  // A file saved since the page opened counts as a copy of the runs recorded by then.
+  const countRef = useRef(runsRecorded);
+  countRef.current = runsRecorded;
+  useEffect(() => {
+    if (lastSaveTime !== null && lastSaveTime !== firstSaveTime.current) setRunsAtLastBackup(countRef.current);
+  }, [lastSaveTime]);
+
+  const risk = assessDataLossRisk({
+    storageType,
+    cloudSynced: false,
+    cloudBackedUp: cloud.available && cloud.signedIn && cloud.lastOutcome === 'SAVED',
+    persisted,
+  });
+  const show = shouldPromptForCopy({ atRisk: risk.atRisk, runsRecorded, runsAtLastBackup, runsAtDismissal });
+  return {
+    show,
+    risk,
+    summary: workSinceLastCopy(runsRecorded, runsAtLastBackup),
+    dismiss: () => { setRunsAtDismissal(runsRecorded); },
+  };
+}
+
+export function BackupPrompt() {
+  const { show, risk, summary, dismiss } = useBackupPrompt();
+  const saveEventFile = useSaveEventFile();
+  const [why, setWhy] = useState(false);
+  if (!show) return null;
+  return (
+    <div className="cv-banner cv-banner--warning" role="status">
+      <ShieldAlert size={20} aria-hidden />
+      <div className="cv-banner__text">
+        <p><strong>Save a copy of this event — {summary}</strong></p>
+        <button type="button" className="cv-link-btn" aria-expanded={why} onClick={() => { setWhy(!why); }}>Why is this being asked?</button>
+        {why ? <p className="cv-banner__reason">{risk.explanation}</p> : null}
+      </div>
+      <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={() => { void saveEventFile(); }}>
+        <Save size={16} aria-hidden /> Save or share a copy
+      </button>
+      <button type="button" className="cv-icon-btn" aria-label="Not now" title="Not now" onClick={dismiss}>
+        <X size={18} aria-hidden />
+      </button>
+    </div>
+  );
+}

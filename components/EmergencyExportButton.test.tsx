@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_TRIAL } from '../lib/eventRecords';
+import { saveTextAsFileOrShare } from '../services/fileDelivery';
+import { todayLocalIso } from '../utils/localDate';
+import { EmergencyExportButton } from './EmergencyExportButton';
+import { resetStore } from './shell/fakeCorvane';
+
+vi.mock('../services/fileDelivery', async (original) => ({
+  ...(await original<typeof import('../services/fileDelivery')>()),
+  saveTextAsFileOrShare: vi.fn(),
+}));
+const save = vi.mocked(saveTextAsFileOrShare);
+
+beforeEach(() => { save.mockReset(); });
+afterEach(cleanup);
+
+const oneDog = { dogs: [{ id: 'd1', callName: 'Zip', ownerLastName: 'Okafor', breed: 'Whippet' }], trial: { ...DEFAULT_TRIAL, eventType: 'FAST_CAT' as const } };
+
+describe('EmergencyExportButton', () => {
+  it('with no dogs says there is nothing to export and makes no file', async () => {
+    resetStore();
+    render(<EmergencyExportButton />);
+    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    expect(screen.getByText('Nothing to export yet')).toBeTruthy();
+    expect(screen.getByText(/No hounds are entered in this event, so there is nothing for this to rescue\./)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Nothing to export yet')).toBeNull();
+  });
+
+  it('saves the CSV under the day’s name, and shows the text to copy when the device will not save it', async () => {
+    resetStore(oneDog);
+    save.mockResolvedValue({ ok: false, reason: 'This browser cannot prepare the file for download.' });
+    render(<EmergencyExportButton />);
+    expect(screen.getByRole('button', { name: 'Emergency CSV export' }).className).toContain('cv-safety-net--armed');
+    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    expect(save).toHaveBeenCalledWith(
+      expect.stringContaining('Zip,Okafor,Whippet'),
+      `EMERGENCY_EXPORT_${todayLocalIso()}.csv`,
+      'text/csv;charset=utf-8;',
+      { title: `EMERGENCY_EXPORT_${todayLocalIso()}.csv`, text: 'Corvane emergency export' },
+    );
+    const panel = await screen.findByRole('alert');
+    expect(panel.textContent).toContain('This browser cannot prepare the file for download. Your results are below');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Emergency export CSV').value).toContain('Zip,Okafor,Whippet');
+  });
+
+  it('closes quietly when the file was saved', async () => {
+    resetStore(oneDog);
+    save.mockResolvedValue({ ok: true, via: 'download' });
+    render(<EmergencyExportButton />);
+    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_TRIAL, type CorvaneDog } from '../lib/eventRecords';
+import EventDashboard from './EventDashboard';
+import { useFakeCorvane, resetStore } from './shell/fakeCorvane';
+
+vi.mock('../services/store/CorvaneProvider', () => ({ useCorvane: () => useFakeCorvane() }));
+afterEach(cleanup);
+
+const dog = (id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog => ({ id, callName: id, breed: 'Saluki', ownerLastName: 'Ng', ...extra });
+
+function tile(label: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(`^${label}`) });
+}
+
+describe('EventDashboard', () => {
+  it('with no dogs: 0 %, "All run", the bar not complete', () => {
+    resetStore({ trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC' } });
+    render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
+    expect(screen.getByRole('heading', { name: 'Untitled Event' })).toBeTruthy();
+    expect(screen.getByText('No date set')).toBeTruthy();
+    expect(screen.getByTestId('cv-progress-percent').textContent).toBe('0%');
+    expect(screen.getByRole('progressbar').className).not.toContain('cv-progress--done');
+    expect(within(tile('Race Control')).getByText('All run')).toBeTruthy();
+  });
+
+  it('shows the progress of the active test, and the walk-in figure of the whole event', async () => {
+    const setView = vi.fn();
+    resetStore({
+      dogs: [dog('a', { enteredTestIds: ['t1'] }), dog('b', { enteredTestIds: ['t1'] }), dog('c', { enteredTestIds: ['t2'] })],
+      runs: { 'a::t1': { universalId: 'u1', dogId: 'a', testId: 't1', totalScore1: 80 } },
+      trial: {
+        ...DEFAULT_TRIAL, clubName: 'Sunrise Sighthound Club', date: '2026-05-02', endDate: '2026-05-03', location: 'Pomona',
+        sanctioningBody: 'ASFA', eventType: 'LURE_COURSING', status: 'PRELIMS', activeTestId: 't1',
+        tests: [
+          { id: 't1', label: 'Trial 1', akcEventNumber: '', date: '2026-05-02' },
+          { id: 't2', label: 'Trial 2', akcEventNumber: '', date: '2026-05-03' },
+        ],
+      },
+    });
+    render(<EventDashboard setView={setView} eventType="LURE_COURSING" />);
+    expect(screen.getByRole('heading', { name: 'Sunrise Sighthound Club' })).toBeTruthy();
+    expect(screen.getByText('Pomona')).toBeTruthy();
+    expect(screen.getByText(/ASFA · LURE COURSING/).closest('[title]')!.getAttribute('title'))
+      .toBe('American Sighthound Field Association. Locked for this event — it selects the rulebook and cannot be changed after creation.');
+    expect(screen.getByText('PRELIMS')).toBeTruthy();
+    expect(screen.getByTestId('cv-progress-percent').textContent).toBe('50%');
+    expect([...document.querySelectorAll('.cv-progress-figures li')].map((li) => li.textContent))
+      .toEqual(['1 run', '1 remaining', '0 absent / excused', '2 entered']);
+    expect(screen.getByText('Tests (2)')).toBeTruthy();
+    expect(screen.getByText('Scoring Trial 1. Change it from Race Control.')).toBeTruthy();
+    expect(within(tile('Race Control')).getByText('1 to run')).toBeTruthy();
+    expect(within(tile('Rankings')).getByText('1 scored')).toBeTruthy();
+    expect(within(tile('Walk-In')).getByText('3 entered')).toBeTruthy();
+    expect(screen.getAllByRole('button').filter((b) => b.className.includes('cv-tile')).map((b) => b.querySelector('.cv-tile__label')!.textContent))
+      .toEqual(['Race Control', 'Rankings', 'Walk-In', 'Judges', 'Operations Console', 'Field Operations', 'Settings']);
+    await userEvent.click(tile('Operations Console'));
+    expect(setView).toHaveBeenCalledWith('operations');
+  });
+
+  it('moves every dated day with the first day, and will not save a name of spaces', async () => {
+    resetStore({
+      trial: {
+        ...DEFAULT_TRIAL, clubName: 'Club', date: '2026-05-02', endDate: '2026-05-03',
+        tests: [
+          { id: 't1', label: 'Sat', akcEventNumber: '', date: '2026-05-02' },
+          { id: 't2', label: 'TBA', akcEventNumber: '', date: '' },
+        ],
+      },
+    });
+    render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit name & date' }));
+    const name = screen.getByLabelText('Event name');
+    await userEvent.clear(name);
+    await userEvent.type(name, '   ');
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Save' }).disabled).toBe(true);
+    await userEvent.type(name, 'Spring Fling');
+    const first = screen.getByLabelText('First day');
+    await userEvent.clear(first);
+    await userEvent.type(first, '2026-05-05');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const { eventStore } = await import('../services/store/eventStore');
+    const trial = eventStore.getState().trial;
+    expect(trial).toMatchObject({ clubName: 'Spring Fling', date: '2026-05-05', endDate: '2026-05-06' });
+    expect(trial.tests!.map((t) => t.date)).toEqual(['2026-05-05', '']);
+  });
+});

@@ -1,0 +1,32 @@
+// The phone's bottom bar: one button per module, the current one highlighted.
+import { NAV_MODULES } from './shell/navigation';
+import type { View } from './shell/views';
+
+export function MobileNavBar({ view, setView }: { view: View; setView: (view: View) => void }) {
+  return (
+    <nav className="cv-mobile-nav" aria-label="Mobile navigation">
+      {NAV_MODULES.map((module) => {
+        const current = view === module.view;
+        return (
+          <button
+            key={module.view}
+            type="button"
+            className={`cv-mobile-nav__item${current ? ' cv-mobile-nav__item--current' : ''}`}
+            aria-label={module.barLabel}
+            title={module.barLabel}
+            aria-current={current ? 'page' : undefined}
+            onClick={() => {
+              if (typeof navigator.vibrate === 'function') {
+                try { navigator.vibrate(10); } catch { /* no vibration here */ }
+              }
+              setView(module.view);
+            }}
+          >
+            <module.icon size={20} aria-hidden />
+            <span className="cv-mobile-nav__label">{(module.shortLabel || module.barLabel).toUpperCase()}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,122 @@
+// The "Guide" dialog: a few tips for the screen in use, one at a time, and a way to ask the rulebook.
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BookOpen, Compass, X } from 'lucide-react';
+import { logger } from '../utils/logger';
+import { Modal } from './shell/Modal';
+import { tipsFor, viewTitle } from './shell/tourTips';
+
+const RulebookAsk = lazy(() => import('./RulebookAsk'));
+
+export interface TourGuideProps {
+  currentView: string;
+  eventType: string | undefined;
+  association: string | undefined;
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+export default function TourGuide(props: TourGuideProps) {
+  if (!props.isOpen) return null;
+  // Opening again, or another view, starts from the first tip.
+  return <GuideDialog key={props.currentView} {...props} />;
+}
+
+function GuideDialog({ currentView, eventType, association, onClose }: TourGuideProps) {
+  const tips = tipsFor(currentView, eventType, association);
+  const [index, setIndex] = useState(0);
+  const [asking, setAsking] = useState(false);
+  const askButton = useRef<HTMLButtonElement>(null);
+  const [focusAsk, setFocusAsk] = useState(false);
+  const title = viewTitle(currentView);
+  const tip = tips[index];
+  const last = index >= tips.length - 1;
+
+  useEffect(() => {
+    if (focusAsk && !asking) {
+      askButton.current?.focus();
+      setFocusAsk(false);
+    }
+  }, [focusAsk, asking]);
+
+  const back = (): void => {
+    setAsking(false);
+    setFocusAsk(true);
+  };
+
+  return (
+    <Modal label={`Guide: ${title}`} onClose={onClose} className="cv-guide">
+      <div className="cv-modal__head">
+        <span className="cv-guide__mark" aria-hidden><Compass size={20} /></span>
+        <div>
+          <h2 className="cv-modal__title">Guide</h2>
+          <div className="cv-muted">{title}</div>
+        </div>
+        <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close the guide" title="Close the guide" onClick={onClose}>
+          <X size={18} aria-hidden />
+        </button>
+      </div>
+      {asking ? (
+        <RulebookBoundary onBack={back}>
+          <Suspense fallback={<div className="cv-loading-inline"><span className="cv-spinner" aria-hidden /> Loading…</div>}>
+            <RulebookAsk eventType={eventType} association={association} onBack={back} />
+          </Suspense>
+        </RulebookBoundary>
+      ) : (
+        <>
+          {tip ? (
+            <div className="cv-guide__tip">
+              <div className="cv-guide__count">{index + 1} / {tips.length}</div>
+              <h3>{tip.title}</h3>
+              <p>{tip.text}</p>
+            </div>
+          ) : (
+            <p className="cv-muted">No tips for this screen yet.</p>
+          )}
+          <div className="cv-modal__actions">
+            <button ref={askButton} type="button" className="cv-btn cv-btn--ghost" onClick={() => { setAsking(true); }}>
+              <BookOpen size={16} aria-hidden /> Ask the rulebook
+            </button>
+            {tip ? (
+              <button
+                type="button"
+                className="cv-btn cv-btn--primary"
+                onClick={() => { if (last) onClose(); else setIndex(index + 1); }}
+              >
+                {last ? 'Got it' : 'Next Tip'}
+              </button>
+            ) : null}
+          </div>
+        </>
+      )}
+    </Modal>
+  );
+}
+
+class RulebookBoundary extends Component<{ onBack: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.warn('Ask the rulebook could not load', error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="cv-rulebook" role="status">
+        <p>Ask the rulebook could not load. It will be back the next time Corvane starts. Look it up in the rulebook for now.</p>
+        <button
+          type="button"
+          className="cv-btn cv-btn--ghost cv-btn--sm"
+          autoFocus
+          onClick={this.props.onBack}
+        >
+          Back to the tips
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,54 @@
+// The modules of the working layout, in sidebar and bottom-bar order, with their English labels.
+import { ClipboardList, Gauge, LayoutDashboard, Trophy, UserPlus, Users, Wrench, type LucideIcon } from 'lucide-react';
+import type { View } from './views';
+
+// The translation table of the shell's labels (English only in this build).
+const TEXTS: Record<string, string> = {
+  'navigation.dashboard': 'Dashboard',
+  'navigation.raceControl': 'Race Control',
+  'navigation.rank': 'Rank',
+  'navigation.walkIn': 'Walk-In',
+  'navigation.judges': 'Judges',
+  'navigation.ops': 'Field Ops',
+  'navigation.racerWalkIn': 'Racer Walk-In',
+  'navigation.raceControlDashboard': 'Race Control Dashboard',
+  'navigation.liveRankings': 'Live Rankings',
+  'navigation.judgesRoster': 'Judges Roster',
+  'navigation.fieldOperations': 'Field Operations',
+};
+
+export function t(key: string): string {
+  return TEXTS[key] ?? key;
+}
+
+export interface NavModule {
+  view: View;
+  sidebarLabel: string;
+  barLabel: string;
+  shortLabel: string;
+  icon: LucideIcon;
+}
+
+export const NAV_MODULES: readonly NavModule[] = [
+  { view: 'dashboard', sidebarLabel: 'Dashboard', barLabel: t('navigation.dashboard'), shortLabel: 'Home', icon: LayoutDashboard },
+  { view: 'timer', sidebarLabel: t('navigation.raceControl'), barLabel: t('navigation.raceControl'), shortLabel: 'Race', icon: Gauge },
+  { view: 'leaderboard', sidebarLabel: t('navigation.rank'), barLabel: t('navigation.rank'), shortLabel: t('navigation.rank'), icon: Trophy },
+  { view: 'register', sidebarLabel: t('navigation.walkIn'), barLabel: t('navigation.walkIn'), shortLabel: 'Walk', icon: UserPlus },
+  { view: 'judges', sidebarLabel: t('navigation.judges'), barLabel: t('navigation.judges'), shortLabel: t('navigation.judges'), icon: Users },
+  { view: 'operations', sidebarLabel: 'Operations', barLabel: 'Operations', shortLabel: 'Ops', icon: ClipboardList },
+  { view: 'developer', sidebarLabel: t('navigation.ops'), barLabel: t('navigation.ops'), shortLabel: 'Tools', icon: Wrench },
+];
+
+/** The header's title of a view. */
+export function headerTitle(view: string): string {
+  switch (view) {
+    case 'register': return t('navigation.racerWalkIn');
+    case 'timer': return t('navigation.raceControlDashboard');
+    case 'leaderboard': return t('navigation.liveRankings');
+    case 'judges': return t('navigation.judgesRoster');
+    case 'developer': return t('navigation.fieldOperations');
+    case 'operations': return 'Operations Console';
+    case 'settings': return 'Settings';
+    default: return t('navigation.dashboard');
+  }
+}

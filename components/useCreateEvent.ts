@@ -1,0 +1,59 @@
+// The Create Event handler of the new-event wizard: checks the draft, then replaces the event on the device.
+import { useCallback, useRef } from 'react';
+import type { Judge } from '../lib/eventRecords';
+import { useCorvane } from '../services/store/CorvaneProvider';
+import { logger } from '../utils/logger';
+import { newId } from '../utils/id';
+import { planCreateEvent } from './createEventPlan';
+import type { NewEventDraft } from './newEventDraft';
+import { useToast } from './toast/toastContext';
+
+/** Shown when the store could not take the new event; nothing else is known to have gone wrong. */
+export const CREATE_EVENT_FAILED =
+  'The new event could not be created. Check the details and press Create Event again; if it fails again, restart Corvane.';
+
+// Warnings the secretary must act on stay on screen longer than the default.
+const ACT_ON_MS = 9000;
+
+export type WizardStep = 0 | 1 | 2;
+
+export function useCreateEvent(
+  draft: NewEventDraft,
+  profileJudges: readonly Judge[],
+  setProfileJudges: (judges: Judge[]) => void,
+  setStep: (step: WizardStep) => void,
+  openEvent: (eventType?: string) => void,
+): () => Promise<void> {
+  const { state, actions } = useCorvane();
+  const { addToast } = useToast();
+  const { settings } = state;
+  const { createEvent, updateSettings, importJudges } = actions;
+  const busy = useRef(false);
+
+  return useCallback(async () => {
+    if (busy.current) return;
+    const plan = planCreateEvent(draft, { settings, profileJudges, newId });
+    if (plan === null) return;
+    if (!plan.ok) {
+      addToast(plan.message, 'warning');
+      return;
+    }
+    for (const warning of plan.warnings) addToast(warning, 'warning', ACT_ON_MS);
+    busy.current = true;
+    try {
+      const { name, date, type, body, extras } = plan.event;
+      await createEvent(name, date, type, body, extras);
+      updateSettings(plan.settings);
+      if (plan.judges.length > 0) importJudges(plan.judges);
+    } catch (error) {
+      logger.error('Create Event failed', error);
+      addToast(CREATE_EVENT_FAILED, 'error', ACT_ON_MS);
+      return;
+    } finally {
+      busy.current = false;
+    }
+    setProfileJudges([]);
+    setStep(0);
+    openEvent(plan.event.type);
+  }, [draft, settings, profileJudges, addToast, createEvent, updateSettings, importJudges, setProfileJudges, setStep, openEvent]);
+}

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
+async function openFreshLobby(page: Page): Promise<number> {
+  await page.goto('/');
+  const lobby = page.locator('.cv-lobby');
+  await expect(lobby).toBeVisible();
+  // Milliseconds from the start of navigation to the lobby on screen.
+  return page.evaluate(() => Math.round(performance.now()));
+}
+
+test('the page starts on the lobby', async ({ page }) => {
+  const ms = await openFreshLobby(page);
+  await expect(page).toHaveTitle('Corvane');
+  await expect(page.getByRole('heading', { name: 'Corvane', level: 1 })).toBeVisible();
+  test.info().annotations.push({ type: 'lobby-ms', description: String(ms) });
+  console.log(`navigation to lobby: ${ms} ms`);
+});
+
+test('a script that fails to load paints the diagnostic as text', async ({ page }) => {
+  await page.route(ENTRY, (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.goto('/');
+  const block = page.locator('#root pre');
+  await expect(block).toContainText('Corvane failed to start.');
+  await expect(block).toContainText('Could not load');
+});
+
+test('an error with markup in it is shown literally', async ({ page }) => {
+  await page.route(ENTRY, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("<b id=\\"evil\\">bold</b> broke");' }));
+  await page.goto('/');
+  const block = page.locator('#root pre');
+  await expect(block).toContainText('<b id="evil">bold</b> broke');
+  await expect(page.locator('#evil')).toHaveCount(0);
+});
+
+test('with nothing mounted after 8 s it says so', async ({ page }) => {
+  await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '/* renders nothing */' }));
+  await page.goto('/');
+  await expect(page.locator('#root pre')).toContainText('No content mounted after 8s.', { timeout: 12_000 });
+});
+
+test('a view loads on demand, a failed load offers a retry, and the last view is remembered', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => { fetched.push(request.url()); });
+  await openFreshLobby(page);
+  expect(fetched.some((url) => /EventDashboard-/.test(url))).toBe(false);
+
+  await page.getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+  expect(fetched.some((url) => /EventDashboard-/.test(url))).toBe(true);
+  expect(fetched.some((url) => /JudgesManager-/.test(url))).toBe(false);
+
+  // The judges screen's piece fails once (offline, say); trying again fetches it anew.
+  let refuse = true;
+  await page.route(/JudgesManager-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Judges' }).click();
+  const card = page.getByRole('alert').filter({ hasText: 'Module Load Failed' });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Reload Application' })).toBeVisible();
+  refuse = false;
+  await card.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Judges', level: 1 })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Judges', level: 1 })).toBeVisible();
+  await expect(page.locator('.cv-lobby')).toHaveCount(0);
+});
+
+test('choosing another view after a failed load shows it, and coming back tries again', async ({ page }) => {
+  await openFreshLobby(page);
+  await page.getByRole('button', { name: 'Resume Event' }).click();
+  let refuse = true;
+  await page.route(/RunEntry-[\w-]+\.js$/, (route) => (refuse ? route.abort('failed') : route.continue()));
+  const nav = page.getByRole('navigation', { name: 'Modules' });
+  await nav.getByRole('button', { name: 'Race Control' }).click();
+  await expect(page.getByText('Module Load Failed')).toBeVisible();
+  await nav.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+  refuse = false;
+  await nav.getByRole('button', { name: 'Race Control' }).click();
+  await expect(page.getByRole('heading', { name: 'Race Control', level: 1 })).toBeVisible();
+});
