@@ -395,6 +395,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   // 3. Removal sets.
   const judgeRemovalStatus = new Map<string, string>();
   for (const r of entries.judgeRemovals) if (r.removedIn === undefined) judgeRemovalStatus.set(r.houndId, r.status);
+  const removedByJudge = new Set(entries.judgeRemovals.map((r) => r.houndId));
   const bobRemoved = new Set<string>();
   const removedInBob = new Set<string>();
   const removedInBif = new Set<string>();
@@ -483,7 +484,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       const entry = entryById.get(id)!;
       if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entry.combined, stakeSize: placed.countedHounds });
       if (group.stake === 'SINGLES') {
-        const eligible = !below.has(id) && !judgeRemovalStatus.has(id) && !entry.excused && !entry.absent;
+        const eligible = !below.has(id) && !removedByJudge.has(id) && !entry.excused && !entry.absent;
         singlesEntrants.push({ houndId: id, combined: entry.combined, eligible });
       }
       if (stakeRow.bobEligible) {
