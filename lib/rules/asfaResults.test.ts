@@ -322,3 +322,53 @@ describe('options from the event', () => {
     expect(res.houndResults.a!.placement).toBe(1);
   });
 });
+
+describe('removals after the stake', () => {
+  it.each<[string, Fixture, string]>([
+    [
+      'Best of Breed run in a breed entered in one stake',
+      trial([['a', 180, 170, { status: 'DIS', removedIn: 'BOB' }], ['b', 150, 150]]),
+      "recorded as dismissed in the Best of Breed run, but its breed's hounds were all entered in one stake, so Best of Breed goes on the combined scores and no Best of Breed run is held (Ch. V §7)",
+    ],
+    [
+      'Best of Breed run by a hound that won nothing',
+      join(trial([['a', 180, 170], ['b', 150, 150, { status: 'DQ', removedIn: 'BOB' }]]), trial([['v', 170, 170]], 'Whippet', 'VETERAN')),
+      'recorded as disqualified in the Best of Breed run, but it was not a Best of Breed contender',
+    ],
+    [
+      'run-off between flight winners in an unflighted stake',
+      trial([['a', 180, 170, { status: 'EXC', removedIn: 'OVERALL' }], ['b', 150, 150]]),
+      'recorded as excused in the run-off between flight winners, but it was not a flight winner, so it ran no run-off between flight winners',
+    ],
+    [
+      'a removal with no final score',
+      trial([['a', 180, 0, { status: 'DQ', removedIn: 'RUNOFF' }], ['b', 150, 150]]),
+      'recorded as disqualified in a tie run-off, but it has no final score, so it had not finished its stake',
+    ],
+  ])('refuses a removal in the %s', (_name, f, problem) => {
+    const res = compute(f);
+    expect(res.awards.refusedLaterRemovals.map((r) => r.problem)).toEqual([problem]);
+    expect(res.awards.removalsAfterStake).toEqual([]);
+  });
+
+  it('a removal in the Best of Breed run of a contender stands and leaves the other to win', () => {
+    const f = join(trial([['a', 180, 170, { status: 'DQ', removedIn: 'BOB' }], ['b', 150, 150]]), trial([['v', 170, 170]], 'Whippet', 'VETERAN'));
+    const res = compute(f, { resolutions: { Whippet: { kind: 'RUN_OFF', winnerId: 'v' } } });
+    expect(res.awards.refusedLaterRemovals).toEqual([]);
+    expect(res.houndResults.a).toMatchObject({ placement: 1, label: '1st' });
+    expect(res.awards.breeds[0]).toMatchObject({ winnerId: 'v', removedFromRun: ['a'] });
+    expect(removalRoundsByHound(res.awards)).toEqual({ a: 'BOB' });
+  });
+
+  it('lists LCI hounds removed in a tie run-off as removed in a run-off', () => {
+    const lci = trial([['l1', 150, 140, { status: 'DIS', removedIn: 'RUNOFF' }], ['l2', 140, 150]], 'Whippet', 'LCI_LARGE_OPEN');
+    expect(removalRoundsByHound(compute(lci).awards)).toEqual({ l1: 'RUNOFF' });
+  });
+});
+
+it('lists scores no judge can give', () => {
+  const f = trial([['a', 180, 170, { judgeAScore1: { speed: 30 } }], ['b', 150, 150]]);
+  expect(compute(f).awards.implausibleScores).toEqual([
+    { houndId: 'a', problems: ['Judge A gave 30 for Speed in course 1; the scale is 0 to 25. Check the score card.'] },
+  ]);
+});

@@ -31,7 +31,7 @@ import {
 import { BIF_AWARD_KEY, awardsOf, lciRunOffsOf, runOffRecordState, stakeRunOffsOf, type Award, type Decisions, type RunOffOutcome } from './decisions';
 import { joinNames, stakeCodeLabel, type FlightingStatusRow } from './flighting';
 import { placeLciStakes, type LciResults } from './lciResults';
-import { breedKey } from './names';
+import { breedKey, cleanText } from './names';
 import { outOfDrawHounds, rollCallScratchedHounds, scratchedButScoredProblems } from './rollCall';
 import { REMOVAL_ROUND_PHRASES, RUN_STATUS_LABELS, type RunStatus } from './runStatus';
 import { ASFA_STAKES, isProvisionalStake, type AsfaStakeCode } from './stakes';
@@ -386,7 +386,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   const breedNames = new Map<string, string>();
   for (const d of dogs) {
     const key = breedKey(d.breed);
-    if (!breedNames.has(key)) breedNames.set(key, text(d.breed).trim());
+    if (!breedNames.has(key)) breedNames.set(key, cleanText(d.breed));
   }
   const breedOf = (id: string): string => breedNames.get(breedKey(dogById.get(id)?.breed)) ?? '';
   const nameFor: Record<string, string> = {};
