@@ -21,7 +21,8 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
   `--outputFile.json=${REPORTS}/vitest.json`]);
 
 if (ensureChromium()) {
-  if (step('build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])) {
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  if (step('build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])) {
     step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
   }
 } else {
