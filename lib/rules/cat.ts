@@ -122,7 +122,8 @@ export interface CatTimeVerdict {
 }
 
 /** A CAT run must finish strictly inside the course's time limit (the time taken to 2 places). */
-export function checkCatTime(seconds: unknown, course: CatCourse): CatTimeVerdict {
+export function checkCatTime(seconds: unknown, course: CatCourse | null | undefined): CatTimeVerdict {
+  if (!course) return { within: false, barred: false, reason: 'No course chosen for this dog, so the time limit cannot be checked.' };
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) {
     return { within: false, barred: false, reason: 'No time recorded yet.' };
   }
@@ -142,7 +143,8 @@ export interface VeteranDistance {
 }
 
 /** "200 yd of 300". */
-export function veteranDistanceLabel(yards: number, course: CatCourse): string {
+export function veteranDistanceLabel(yards: number, course: CatCourse | null | undefined): string {
+  if (!course) return `${yards} yd`;
   return `${yards} yd of ${course.yards}`;
 }
 
@@ -161,6 +163,11 @@ export function veteranDistanceFor(yards: unknown, course: CatCourse | null | un
 
 interface DeclaringDog {
   catVeteranDeclaredTestIds?: unknown;
+}
+
+// Not a type guard on purpose: a generic record stays its own type.
+function isMissing(value: unknown): boolean {
+  return typeof value !== 'object' || value === null;
 }
 
 function firstTestId(tests: readonly { id?: unknown }[] | null | undefined): string | undefined {
@@ -183,6 +190,7 @@ export function isCatVeteranDeclared(dog: DeclaringDog | null | undefined, testI
 
 /** The dog with the declaration for the test set or cleared; an empty list removes the field. */
 export function setCatVeteranDeclared<D extends DeclaringDog>(dog: D, testId: string | null | undefined, declared: boolean, tests?: readonly { id?: unknown }[] | null): D {
+  if (isMissing(dog)) return dog;
   const key = testId || EVENT_KEY;
   const first = !testId || testId === firstTestId(tests);
   const list = declaredList(dog).filter((id) => id !== key && !(first && id === EVENT_KEY));

@@ -81,7 +81,13 @@ function sameFields(a: object, b: object): boolean {
 }
 
 // Changes one test by id; the list itself stays the same object when nothing changed.
+// Not a type guard on purpose, so the list keeps its element type.
+function isList(value: unknown): boolean {
+  return Array.isArray(value);
+}
+
 function updateTest<T extends LimitTest>(tests: readonly T[], testId: string, change: (test: T) => T): readonly T[] {
+  if (!isList(tests)) return tests;
   let changed = false;
   const next = tests.map((test) => {
     if (!test || test.id !== testId) return test;
@@ -117,7 +123,7 @@ export function confirmEntryLimit<T extends LimitTest>(tests: readonly T[], test
 export function setEntryCountAdjustment<T extends LimitTest>(
   tests: readonly T[], testId: string, adjustment: { by: number; note?: string } | null, at: number,
 ): readonly T[] {
-  if (adjustment !== null && (!isWholeAdjustment(adjustment.by) || adjustment.by === 0)) return tests;
+  if (adjustment !== null && (typeof adjustment !== 'object' || !isWholeAdjustment(adjustment.by) || adjustment.by === 0)) return tests;
   return updateTest(tests, testId, (test) => {
     const cleared = without(test, 'entryCountAdjustment');
     if (adjustment === null) return cleared;
@@ -139,7 +145,7 @@ function removalsOf(test: LimitTest): WaitlistRemoval[] {
 export function removeFromWaitlist<T extends LimitTest>(
   tests: readonly T[], testId: string, hound: { key: string; callName: string }, at: number,
 ): readonly T[] {
-  if (!hound.key) return tests;
+  if (!hound || typeof hound.key !== 'string' || !hound.key) return tests;
   return updateTest(tests, testId, (test) => {
     const removed = removalsOf(test);
     if (removed.some((r) => r.key === hound.key)) return test;
@@ -171,14 +177,15 @@ export function entryLimitStatus(count: number, limit: number | null | undefined
 }
 
 /** "12 of 10 · 2 over", "8 of 10 · 2 left", "5 entered · no limit"; "+" follows the count when online entries were not counted. */
-export function entryLimitLine(count: { total: number; limit?: number | null; status?: EntryLimitStatus; onlineUnknown?: boolean }): string {
-  const total = `${count.total}${count.onlineUnknown ? '+' : ''}`;
-  const limit = count.limit;
+export function entryLimitLine(count: { total: number; limit?: number | null; status?: EntryLimitStatus; onlineUnknown?: boolean } | null | undefined): string {
+  const n = typeof count?.total === 'number' && Number.isFinite(count.total) ? count.total : 0;
+  const total = `${n}${count?.onlineUnknown ? '+' : ''}`;
+  const limit = count?.limit;
   if (!isLimit(limit)) return `${total} entered · no limit`;
-  const status = count.status ?? entryLimitStatus(count.total, limit);
-  if (status === 'OVER') return `${total} of ${limit} · ${count.total - limit} over`;
+  const status = count?.status ?? entryLimitStatus(n, limit);
+  if (status === 'OVER') return `${total} of ${limit} · ${n - limit} over`;
   if (status === 'FULL') return `${total} of ${limit} · full`;
-  return `${total} of ${limit} · ${limit - count.total} left`;
+  return `${total} of ${limit} · ${limit - n} left`;
 }
 
 // ----- typed limits and corrections -----

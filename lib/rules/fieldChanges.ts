@@ -93,7 +93,7 @@ export function finiteNumber(value: unknown): number | undefined {
 
 /** The value when it is one of the list, else undefined. */
 export function memberOf<T extends string>(list: readonly T[], value: unknown): T | undefined {
-  return typeof value === 'string' && (list as readonly string[]).includes(value) ? (value as T) : undefined;
+  return typeof value === 'string' && Array.isArray(list) && (list as readonly string[]).includes(value) ? (value as T) : undefined;
 }
 
 /** An ISO time from any date text the platform parses, else undefined. */
@@ -186,7 +186,7 @@ export function normalizeFieldChanges(trial: unknown): FieldChanges {
 
 /** Whether a change with these test ids covers a test: an empty list, or no test given, means every test. */
 export function appliesToTest(testIds: readonly string[] | undefined, testId?: string | null): boolean {
-  if (!testId || !testIds || testIds.length === 0) return true;
+  if (!testId || !Array.isArray(testIds) || testIds.length === 0) return true;
   return testIds.includes(testId);
 }
 

@@ -61,7 +61,7 @@ export function isEnteredInTest(
   dog: MemberDog, testId: string | null | undefined, runs?: Readonly<Record<string, MemberRun | undefined>> | null, eventTestIds?: readonly string[],
 ): boolean {
   if (!testId) return true;
-  if (!Array.isArray(dog.enteredTestIds)) return true;
+  if (!dog || !Array.isArray(dog.enteredTestIds)) return true;
   const listed = textIds(dog.enteredTestIds);
   if (listed.includes(testId)) return true;
   // A list that names none of the event's tests is stale (its tests were deleted): every test.
@@ -84,7 +84,7 @@ export function dogsInActiveTest<D extends MemberDog>(
 /** The selected ids in the event's order, or undefined (the field left off) when every test is selected. */
 export function compactEnteredTestIds(selectedIds: readonly string[], tests: readonly MemberTest[]): string[] | undefined {
   const ids = idsOf(tests);
-  const chosen = new Set(selectedIds);
+  const chosen = new Set(Array.isArray(selectedIds) ? selectedIds : []);
   const ordered = ids.filter((id) => chosen.has(id));
   return ordered.length === ids.length ? undefined : ordered;
 }
@@ -92,7 +92,7 @@ export function compactEnteredTestIds(selectedIds: readonly string[], tests: rea
 /** The dog's tests in the event's order; every test when its list is missing or names none of them. */
 export function enteredTestIdsOf(dog: MemberDog, tests: readonly MemberTest[]): string[] {
   const ids = idsOf(tests);
-  if (!Array.isArray(dog.enteredTestIds)) return ids;
+  if (!dog || !Array.isArray(dog.enteredTestIds)) return ids;
   const listed = new Set(textIds(dog.enteredTestIds));
   const ordered = ids.filter((id) => listed.has(id));
   return ordered.length === 0 ? ids : ordered;
@@ -121,6 +121,11 @@ export function isAkcFastCat(eventType: unknown, body: unknown): boolean {
   return eventType === 'FAST_CAT' && normalizeBodyCode(body) === 'AKC';
 }
 
+// Not a type guard on purpose: a generic record stays its own type.
+function isMissing(value: unknown): boolean {
+  return typeof value !== 'object' || value === null;
+}
+
 function isFirstTest(testId: string | null | undefined, tests: readonly MemberTest[] | null | undefined): boolean {
   const ids = idsOf(tests ?? []);
   return !testId || ids[0] === testId;
@@ -128,6 +133,7 @@ function isFirstTest(testId: string | null | undefined, tests: readonly MemberTe
 
 /** Whether the dog's entry marks the test as a fun run ("event" stands for the first test). */
 export function isMarkedFunRun(dog: MemberDog, testId: string | null | undefined, tests?: readonly MemberTest[] | null): boolean {
+  if (!dog) return false;
   const list = textIds(dog.funRunTestIds);
   const key = testId || EVENT_KEY;
   return list.includes(key) || (isFirstTest(testId, tests) && list.includes(EVENT_KEY));
@@ -135,6 +141,7 @@ export function isMarkedFunRun(dog: MemberDog, testId: string | null | undefined
 
 /** The dog with its fun-run mark for the test set or cleared; an empty list removes the field. */
 export function setFunRunForTest<D extends MemberDog>(dog: D, testId: string | null | undefined, on: boolean, tests?: readonly MemberTest[] | null): D {
+  if (isMissing(dog)) return dog;
   const key = testId || EVENT_KEY;
   const first = isFirstTest(testId, tests);
   const list = textIds(dog.funRunTestIds).filter((id) => id !== key && !(first && id === EVENT_KEY));

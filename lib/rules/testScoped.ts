@@ -219,7 +219,10 @@ function onlyHounds<T>(map: Record<string, T>, ids: ReadonlySet<string>): Record
 /** A clean copy of a day record cut to the given hounds; delays stay whole. */
 export function dayRecordForHounds(record: unknown, houndIds: Iterable<string>): TrialDayRecord {
   const clean = normalizeDayRecord(record);
-  const ids = new Set(houndIds);
+  const ids = new Set<string>();
+  if (houndIds && typeof (houndIds as Partial<Iterable<string>>)[Symbol.iterator] === 'function') {
+    for (const id of houndIds) if (typeof id === 'string') ids.add(id);
+  }
   return {
     ...clean,
     rollCall: onlyHounds(clean.rollCall, ids),

@@ -242,31 +242,34 @@ export function isLateEntry(receivedOn: unknown, closingDate: unknown, eventDate
 export type CourseDelayPhase = 'NOT_STARTED' | 'RUNNING' | 'STOPPED';
 
 /** The delay's phase and its whole elapsed seconds (rounded down, never below 0). */
-export function courseDelayPhase(delay: CourseDelay, now: number): { phase: CourseDelayPhase; seconds: number } {
-  if (delay.startedAt === undefined) return { phase: 'NOT_STARTED', seconds: 0 };
+export function courseDelayPhase(delay: CourseDelay | null | undefined, now: number): { phase: CourseDelayPhase; seconds: number } {
+  if (!delay || typeof delay.startedAt !== 'number') return { phase: 'NOT_STARTED', seconds: 0 };
   const running = delay.stoppedAt === undefined;
-  const end = running ? now : delay.stoppedAt!;
+  const end = running ? now : (delay.stoppedAt as number);
   const seconds = Number.isFinite(end) ? Math.max(0, Math.floor((end - delay.startedAt) / 1000)) : 0;
   return { phase: running ? 'RUNNING' : 'STOPPED', seconds };
 }
 
 export function startCourseDelay(delay: CourseDelay, now: number): CourseDelay {
+  if (!isRecord(delay)) return delay;
   const { stoppedAt: _stopped, ...rest } = delay;
   return { ...rest, startedAt: now };
 }
 
 /** Stops a started delay, never before its start; a delay not started is returned unchanged. */
 export function stopCourseDelay(delay: CourseDelay, now: number): CourseDelay {
-  if (delay.startedAt === undefined) return delay;
+  if (!delay || typeof delay.startedAt !== 'number') return delay;
   return { ...delay, stoppedAt: Math.max(now, delay.startedAt) };
 }
 
 export function resetCourseDelay(delay: CourseDelay): CourseDelay {
+  if (!isRecord(delay)) return delay;
   const { startedAt: _started, stoppedAt: _stopped, ...rest } = delay;
   return rest;
 }
 
 export function setDelayOnNoCourse(delay: CourseDelay, flag = true): CourseDelay {
+  if (!isRecord(delay)) return delay;
   const { onNoCourse: _old, ...rest } = delay;
   return flag ? { ...rest, onNoCourse: true } : rest;
 }
@@ -275,6 +278,7 @@ export type DelayPenaltyResult = { ok: true; delay: CourseDelay } | { ok: false;
 
 /** Records one judge's course-delay penalty: a whole number from 1 to 10. */
 export function setDelayPenalty(delay: CourseDelay, judgeId: unknown, penalty: unknown): DelayPenaltyResult {
+  if (!isRecord(delay)) return { ok: false, delay, reason: 'There is no course delay to put this penalty on.' };
   const id = trimmedText(judgeId);
   if (!id) return { ok: false, delay, reason: 'No judge was named for this penalty.' };
   if (!isValidPenalty(penalty)) {
@@ -286,7 +290,7 @@ export function setDelayPenalty(delay: CourseDelay, judgeId: unknown, penalty: u
 /** The delay without that judge's penalty; unchanged when there is none. */
 export function removeDelayPenalty(delay: CourseDelay, judgeId: unknown): CourseDelay {
   const id = trimmedText(judgeId);
-  if (!delay.penalties || !(id in delay.penalties)) return delay;
+  if (!isRecord(delay) || !isRecord(delay.penalties) || !(id in delay.penalties)) return delay;
   const penalties = { ...delay.penalties };
   delete penalties[id];
   const { penalties: _old, ...rest } = delay;
@@ -302,10 +306,11 @@ export interface DelayIncident {
 }
 
 /** One incident per valid penalty of the delay. */
-export function courseDelayIncidents(delay: CourseDelay, now: number): DelayIncident[] {
+export function courseDelayIncidents(delay: CourseDelay | null | undefined, now: number): DelayIncident[] {
+  if (!isRecord(delay)) return [];
   const { phase, seconds } = courseDelayPhase(delay, now);
-  return Object.entries(delay.penalties ?? {})
-    .filter(([judgeId, penalty]) => judgeId.trim() !== '' && isValidPenalty(penalty))
+  return Object.entries(plainRecord(delay.penalties))
+    .filter((entry): entry is [string, number] => entry[0].trim() !== '' && isValidPenalty(entry[1]))
     .map(([judgeId, penalty]) => {
       const incident: DelayIncident = { judgeId, penalty };
       if (delay.onNoCourse) incident.onNoCourse = true;
@@ -317,7 +322,7 @@ export function courseDelayIncidents(delay: CourseDelay, now: number): DelayInci
 
 /** The hound's incidents: its started delays by start time, then its unstarted ones. */
 export function houndDelayIncidents(delays: Record<string, CourseDelay> | null | undefined, houndId: string, now: number): DelayIncident[] {
-  const own = Object.values(delays ?? {}).filter((d) => d.houndId === houndId);
+  const own = Object.values(plainRecord(delays)).filter((d): d is CourseDelay => isRecord(d) && d.houndId === houndId);
   const started = own.filter((d) => d.startedAt !== undefined).sort((a, b) => a.startedAt! - b.startedAt!);
   const unstarted = own.filter((d) => d.startedAt === undefined);
   return [...started, ...unstarted].flatMap((d) => courseDelayIncidents(d, now));
@@ -325,7 +330,8 @@ export function houndDelayIncidents(delays: Record<string, CourseDelay> | null |
 
 /** A judge's course-delay penalty for a hound over all delays, capped at 10; `rawPenalty` is true when the cap applied. */
 export function judgeDelayPenalty(incidents: readonly DelayIncident[], judgeId: string): { penalty: number; rawPenalty: boolean; incidents: DelayIncident[] } {
-  const own = incidents.filter((i) => i.judgeId === judgeId);
+  const list: readonly DelayIncident[] = Array.isArray(incidents) ? incidents : [];
+  const own = list.filter((i) => isRecord(i) && i.judgeId === judgeId);
   const sum = own.reduce((total, i) => total + i.penalty, 0);
   const cap = JUDGE_DELAY_PENALTY_CAP.MAX_PENALTY;
   return { penalty: Math.min(sum, cap), rawPenalty: sum > cap, incidents: own };
@@ -336,8 +342,9 @@ export interface CourseDelayFinding {
   message: string;
 }
 
-export function courseDelayFindings(delay: CourseDelay): CourseDelayFinding[] {
-  const penalised = Object.values(delay.penalties ?? {}).some(isValidPenalty);
+export function courseDelayFindings(delay: CourseDelay | null | undefined): CourseDelayFinding[] {
+  if (!isRecord(delay)) return [];
+  const penalised = Object.values(plainRecord(delay.penalties)).some(isValidPenalty);
   if (!penalised || delay.houndId) return [];
   return [{ code: 'PENALTY_WITHOUT_HOUND', message: 'A penalty is recorded against no hound, so there is no card for it to reach.' }];
 }
@@ -345,7 +352,7 @@ export function courseDelayFindings(delay: CourseDelay): CourseDelayFinding[] {
 export function summarizeCourseDelays(delays: Record<string, CourseDelay> | null | undefined, now: number): {
   total: number; running: number; penalised: number; incidents: number; carriedOver: number; findings: CourseDelayFinding[];
 } {
-  const list = Object.values(delays ?? {});
+  const list = Object.values(plainRecord(delays)).filter((d): d is CourseDelay => isRecord(d));
   let running = 0; let penalised = 0; let incidents = 0; let carriedOver = 0;
   const findings: CourseDelayFinding[] = [];
   for (const delay of list) {
@@ -433,11 +440,14 @@ export function summarizeAsfaEntryList(check: (row: AsfaEntryRow) => EntryCheckR
   total: number; rejected: number; warnings: number; unsigned: number; ready: boolean;
 } {
   let rejected = 0; let warnings = 0; let unsigned = 0;
-  for (const row of rows) {
-    const result = check(row);
-    if (!result.acceptable) rejected += 1;
-    else if (result.problems.length > 0) warnings += 1;
-    if (!row.flags.ownerSignature) unsigned += 1;
+  const list = (Array.isArray(rows) ? (rows as readonly AsfaEntryRow[]) : []).filter((row) => isRecord(row));
+  // Without a check nothing has been screened, so the list is never ready.
+  const screened = typeof check === 'function';
+  for (const row of list) {
+    const result = screened ? check(row) : { acceptable: false, problems: [] };
+    if (!result?.acceptable) rejected += 1;
+    else if (Array.isArray(result.problems) && result.problems.length > 0) warnings += 1;
+    if (!row.flags?.ownerSignature) unsigned += 1;
   }
-  return { total: rows.length, rejected, warnings, unsigned, ready: rows.length > 0 && rejected === 0 };
+  return { total: list.length, rejected: screened ? rejected : 0, warnings, unsigned, ready: screened && list.length > 0 && rejected === 0 };
 }

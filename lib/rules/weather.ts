@@ -133,7 +133,10 @@ export interface LightningHoldState {
 }
 
 /** Coursing may resume 30 minutes after the last thunder; a hold is active while not ended and time remains. */
-export function lightningHoldState(hold: LightningHold, now: number): LightningHoldState {
+export function lightningHoldState(hold: LightningHold | null | undefined, now: number): LightningHoldState {
+  if (!hold || typeof hold.lastThunderAt !== 'number' || !Number.isFinite(hold.lastThunderAt)) {
+    return { resumeAt: 0, remainingMs: 0, active: false };
+  }
   const resumeAt = hold.lastThunderAt + LIGHTNING_RESUME_MINUTES * 60_000;
   const remainingMs = Math.max(0, resumeAt - now);
   return { resumeAt, remainingMs, active: hold.endedAt === undefined && remainingMs > 0 };
@@ -151,8 +154,8 @@ export function isValidTimeZone(zone: unknown): zone is string {
 }
 
 function formatInZone(date: Date | number, options: Intl.DateTimeFormatOptions, timeZone?: string): string {
-  const d = typeof date === 'number' ? new Date(date) : date;
-  if (Number.isNaN(d.getTime())) return '';
+  const d = typeof date === 'number' ? new Date(date) : date instanceof Date ? date : null;
+  if (!d || Number.isNaN(d.getTime())) return '';
   // A zone the platform rejects is ignored: the device's own zone is used instead.
   const zone = isValidTimeZone(timeZone) ? { timeZone: timeZone.trim() } : {};
   return d.toLocaleTimeString(undefined, { ...options, ...zone });
