@@ -7,7 +7,10 @@ async function openFreshLobby(page: Page): Promise<number> {
   const lobby = page.locator('.cv-lobby');
   await expect(lobby).toBeVisible();
   // Milliseconds from the start of navigation to the lobby on screen.
-  return page.evaluate(() => Math.round(performance.now()));
+  const ms = await page.evaluate(() => Math.round(performance.now()));
+  // A fresh device opens the guide over the lobby; close it the way an operator would.
+  await page.getByRole('dialog', { name: 'Guide: Start screen' }).getByRole('button', { name: 'Close the guide' }).click();
+  return ms;
 }
 
 test('the page starts on the lobby', async ({ page }) => {
@@ -41,14 +44,30 @@ test('with nothing mounted after 8 s it says so', async ({ page }) => {
   await expect(page.locator('#root pre')).toContainText('No content mounted after 8s.', { timeout: 12_000 });
 });
 
-test('a view loads on demand, a failed load offers a retry, and the last view is remembered', async ({ page }) => {
+// A device that was last on the event dashboard (and has seen the guide) reopens there.
+async function openOnDashboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('cv-test-seeded')) {
+      sessionStorage.setItem('cv-test-seeded', '1');
+      localStorage.setItem('corvane_view', 'dashboard');
+      localStorage.setItem('corvane_guideSeen', '1');
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+}
+
+test('the lobby does not fetch the other views', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => { fetched.push(request.url()); });
   await openFreshLobby(page);
-  expect(fetched.some((url) => /EventDashboard-/.test(url))).toBe(false);
+  expect(fetched.filter((url) => /(EventDashboard|RunEntry|JudgesManager|Leaderboard|QuickWalkIn|DeveloperPanel)-/.test(url))).toEqual([]);
+});
 
-  await page.getByRole('button', { name: 'Resume Event' }).click();
-  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+test('a view loads on demand, a failed load offers a retry, and the last view is remembered', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => { fetched.push(request.url()); });
+  await openOnDashboard(page);
   expect(fetched.some((url) => /EventDashboard-/.test(url))).toBe(true);
   expect(fetched.some((url) => /JudgesManager-/.test(url))).toBe(false);
 
@@ -69,16 +88,15 @@ test('a view loads on demand, a failed load offers a retry, and the last view is
 });
 
 test('choosing another view after a failed load shows it, and coming back tries again', async ({ page }) => {
-  await openFreshLobby(page);
-  await page.getByRole('button', { name: 'Resume Event' }).click();
+  await openOnDashboard(page);
   let refuse = true;
-  await page.route(/RunEntry-[\w-]+\.js$/, (route) => (refuse ? route.abort('failed') : route.continue()));
+  await page.route(/QuickWalkIn-[\w-]+\.js$/, (route) => (refuse ? route.abort('failed') : route.continue()));
   const nav = page.getByRole('navigation', { name: 'Modules' });
-  await nav.getByRole('button', { name: 'Race Control' }).click();
+  await nav.getByRole('button', { name: 'Walk-In' }).click();
   await expect(page.getByText('Module Load Failed')).toBeVisible();
   await nav.getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
   refuse = false;
-  await nav.getByRole('button', { name: 'Race Control' }).click();
-  await expect(page.getByRole('heading', { name: 'Race Control', level: 1 })).toBeVisible();
+  await nav.getByRole('button', { name: 'Walk-In' }).click();
+  await expect(page.getByRole('heading', { name: 'Walk-In', level: 1 })).toBeVisible();
 });
