@@ -26,9 +26,12 @@ describe('Best of Breed points', () => {
     ]);
   });
 
-  it('a hound removed in the Best of Breed run is not counted as defeated', () => {
+  it('a hound removed in the Best of Breed run is not counted as defeated, and its removal does not outdate who ran', () => {
     const d = bob('v', [['o', 'OPEN', 12], ['v', 'VETERAN', 3]], { kind: 'RUN_OFF', winnerId: 'v' });
     expect(runOffDefeatedStakePoints(d, undefined, new Set(['o']))).toBe(0);
+    const three = bob('v', [['o', 'OPEN', 12], ['f', 'FCH', 5], ['v', 'VETERAN', 3]], { kind: 'RUN_OFF', winnerId: 'v', ran: ['o', 'f', 'v'], field: ['o', 'f', 'v'] });
+    expect(runOffDefeatedStakePoints(three, undefined, new Set(['o']))).toBe(20);
+    expect(asfaChampionshipPointsTotals({ stakePoints: {}, breeds: [three], removedInRun: { bob: new Set(['o']) } }).notes).toEqual([]);
   });
 
   it('notes a figure that rests on a result recorded without who ran', () => {

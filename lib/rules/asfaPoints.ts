@@ -68,8 +68,10 @@ export interface TopScoreResult {
 const NO_HOUNDS: ReadonlySet<string> = new Set();
 
 function ranInRunOff(decision: RunOffDecisionLike, removed: ReadonlySet<string>): string[] {
-  const ids = decision.contenders.map((c) => c.houndId).filter((id) => !removed.has(id));
-  return houndsLeftAfterRunOff(ids, decision.resolution);
+  const ids = decision.contenders.map((c) => c.houndId);
+  // Without a list of who ran, every contender is taken to have run (and the notes say so).
+  const ran = runOffRecordState(ids, decision.resolution) === 'NOT_RECORDED' ? ids : houndsLeftAfterRunOff(ids, decision.resolution);
+  return ran.filter((id) => !removed.has(id));
 }
 
 /** The contenders that ran the run-off, less the removed ones, other than the winner. */

@@ -136,8 +136,7 @@ export function runOffRecordState(currentIds: readonly string[], award: Award | 
 
 /** The hounds still in contention after a recorded run-off: its winner, those that ran, and `extra`. */
 export function houndsLeftAfterRunOff(ids: readonly string[], award: Award | null | undefined, extra: ReadonlySet<string> | readonly string[] = []): string[] {
-  // Without a list of who ran, every contender is taken to have run.
-  if (!award || award.kind !== 'RUN_OFF' || runOffRecordState(ids, award) !== 'RECORDED') return [...ids];
+  if (!award || award.kind !== 'RUN_OFF' || runOffRecordState(ids, award) === 'OUTDATED') return [...ids];
   const keep = new Set<string>([award.winnerId, ...(award.ran ?? []), ...extra]);
   return ids.filter((id) => keep.has(id));
 }
