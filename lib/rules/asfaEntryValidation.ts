@@ -3,10 +3,8 @@ import { ageTableLookup, asfaVeteranAgeYears } from './asfaEditions';
 import { utcDayNumber } from './dates';
 import { cleanText } from './names';
 import { ASFA_STAKES, isAsfaStake, isProvisionalStake, isVeteranAgeStake, normalizeAsfaStake } from './stakes';
-import { isLateEntry } from './trialDay';
+import { type CertificationRoute, isLateEntry } from './trialDay';
 import { wholeYearsOnDate } from './veteranEligibility';
-
-export type CertificationRoute = 'CERTIFICATION_RUN' | 'PRIOR_OPEN_COMPETITION' | 'WAIVER';
 
 export interface EntryCertification {
   route: string;
