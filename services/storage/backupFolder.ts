@@ -162,12 +162,22 @@ export class UsbBackupFolder {
   /** Writes NAME.json into the linked folder. Never throws. */
   performBackup(name: BackupName, data: unknown): Promise<BackupOutcome> {
     const previous = this.queues.get(name) ?? Promise.resolve();
-    const next = previous.then(() => this.writeBackup(name, data));
+    const next = previous.then(() => this.writeSafely(name, data));
     this.queues.set(name, next);
     void next.then(() => {
       if (this.queues.get(name) === next) this.queues.delete(name);
     });
     return next;
+  }
+
+  // A rejected write would also stop every later write of the same file behind it in the queue.
+  private async writeSafely(name: BackupName, data: unknown): Promise<BackupOutcome> {
+    try {
+      return await this.writeBackup(name, data);
+    } catch (error) {
+      logger.error(`Backup failed for ${name}`, error);
+      return 'FAILED';
+    }
   }
 
   private async writeBackup(name: BackupName, data: unknown): Promise<BackupOutcome> {
@@ -189,8 +199,12 @@ export class UsbBackupFolder {
     } catch (error) {
       logger.error(`Backup failed for ${name}`, error);
       // Dropping the half-written copy keeps the last good file in place.
-      if (writable?.abort) await writable.abort(error).catch(() => undefined);
       if (errorName(error) === 'NotAllowedError') this.hasVerifiedPermission = false;
+      try {
+        await writable?.abort?.(error);
+      } catch {
+        // The failure is logged above; a stream that cannot even be aborted changes nothing more.
+      }
       return 'FAILED';
     }
   }
