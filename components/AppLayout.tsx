@@ -9,6 +9,7 @@ import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import { PracticeBanner } from './PracticeBanner';
 import { Sidebar } from './Sidebar';
 import { StorageOpenFailureBanner } from './StorageOpenFailureBanner';
+import { LoadingPanel } from './shell/LoadingPanel';
 import { Modal } from './shell/Modal';
 import type { TextSize, Theme } from './shell/theme';
 import { FieldOfficeModal, PrintableReport, SettingsPanel } from './shell/viewScreens';
@@ -28,15 +29,6 @@ export interface AppLayoutProps {
   whatsNewVersion: string | null;
   onWhatsNewDone: () => void;
   children: ReactNode;
-}
-
-export function LoadingPanel() {
-  return (
-    <div className="cv-loading" role="status">
-      <span className="cv-spinner" aria-hidden />
-      <span>Loading…</span>
-    </div>
-  );
 }
 
 export function AppLayout(props: AppLayoutProps) {

@@ -9,16 +9,15 @@ import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
 import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
 import { useCorvane } from '../services/store/CorvaneProvider';
 import { logger } from '../utils/logger';
-import { AppLayout, LoadingPanel } from './AppLayout';
 import { BrandMark } from './BrandMark';
-import { EmergencyExportButton } from './EmergencyExportButton';
 import { LazyTourGuide } from './LazyTourGuide';
 import LobbyScreen from './LobbyScreen';
 import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
-import { DeveloperPanel, EventDashboard, JudgesManager, Leaderboard, QuickWalkIn, RunEntry } from './shell/viewScreens';
+import { LoadingPanel } from './shell/LoadingPanel';
+import { EventWorkspace } from './shell/viewScreens';
 import { EVENT_TYPE_KEY, storedView, VIEW_KEY, type View } from './shell/views';
 
 function storedEventType(): string | undefined {
@@ -151,41 +150,25 @@ export function AppShell() {
 
   return (
     <>
-      <AppLayout
-        view={view}
-        setView={setView}
-        eventType={effectiveType}
-        theme={theme}
-        toggleTheme={() => { setTheme(nextTheme(theme)); }}
-        setTheme={setTheme}
-        textSize={textSize}
-        setTextSize={setTextSize}
-        onCloseEvent={closeEvent}
-        onOpenHelp={openHelp}
-        whatsNewVersion={whatsNewVersion}
-        onWhatsNewDone={whatsNewDone}
-      >
-        <ModuleLoadBoundary>
-          <Suspense fallback={<LoadingPanel />}>
-            <ViewScreen view={view} setView={setView} eventType={effectiveType} />
-          </Suspense>
-        </ModuleLoadBoundary>
-      </AppLayout>
-      {/* Outside the view's error boundary: the safety net must stay when a screen fails. */}
-      <EmergencyExportButton />
+      <ModuleLoadBoundary>
+        <Suspense fallback={<LoadingPanel />}>
+          <EventWorkspace
+            view={view}
+            setView={setView}
+            eventType={effectiveType}
+            theme={theme}
+            toggleTheme={() => { setTheme(nextTheme(theme)); }}
+            setTheme={setTheme}
+            textSize={textSize}
+            setTextSize={setTextSize}
+            onCloseEvent={closeEvent}
+            onOpenHelp={openHelp}
+            whatsNewVersion={whatsNewVersion}
+            onWhatsNewDone={whatsNewDone}
+          />
+        </Suspense>
+      </ModuleLoadBoundary>
       {guide}
     </>
   );
-}
-
-function ViewScreen({ view, setView, eventType }: { view: View; setView: (view: View) => void; eventType: string | undefined }) {
-  switch (view) {
-    case 'dashboard': return <EventDashboard setView={setView} eventType={eventType} />;
-    case 'register': return <QuickWalkIn />;
-    case 'timer': return eventType ? <RunEntry eventType={eventType} /> : null;
-    case 'leaderboard': return eventType ? <Leaderboard defaultEventType={eventType} /> : null;
-    case 'judges': return <JudgesManager />;
-    case 'developer': return eventType ? <DeveloperPanel eventType={eventType} /> : null;
-    default: return null;
-  }
 }

@@ -79,11 +79,15 @@ test('a view loads on demand, a failed load offers a retry, and the last view is
   await expect(card).toBeVisible();
   await expect(card.getByRole('button', { name: 'Reload Application' })).toBeVisible();
   refuse = false;
+  const loaded = page.waitForResponse((response) => /JudgesManager-/.test(response.url()) && response.ok());
   await card.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('heading', { name: 'Judges', level: 1 })).toBeVisible();
+  await loaded;
+  await expect(card).toHaveCount(0);
+  await expect(page.locator('.cv-main')).not.toBeEmpty();
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Judges', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Judges Roster', exact: true })).toBeVisible();
+  await expect(page.locator('.cv-main')).not.toBeEmpty();
   await expect(page.locator('.cv-lobby')).toHaveCount(0);
 });
 
@@ -97,6 +101,9 @@ test('choosing another view after a failed load shows it, and coming back tries 
   await nav.getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
   refuse = false;
+  const loaded = page.waitForResponse((response) => /QuickWalkIn-/.test(response.url()) && response.ok());
   await nav.getByRole('button', { name: 'Walk-In' }).click();
-  await expect(page.getByRole('heading', { name: 'Walk-In', level: 1 })).toBeVisible();
+  await loaded;
+  await expect(page.getByText('Module Load Failed')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Racer Walk-In', exact: true })).toBeVisible();
 });

@@ -15,3 +15,5 @@ export const DeveloperPanel = retryableLazy(() => import('../DeveloperPanel'));
 export const FieldOfficeModal = retryableLazy(() => import('../FieldOfficeModal'));
 export const SettingsPanel = retryableLazy(() => import('../SettingsScreen'));
 export const PrintableReport = retryableLazy(() => import('../PrintableReport'));
+// The working layout itself: the lobby's first screen does not need it.
+export const EventWorkspace = retryableLazy(() => import('../EventWorkspace'));

@@ -1,0 +1,39 @@
+// The working layout of an open event with the current view's screen: fetched when the first event view opens,
+// so the lobby's first screen carries none of it.
+import { Suspense } from 'react';
+import { AppLayout, type AppLayoutProps } from './AppLayout';
+import { EmergencyExportButton } from './EmergencyExportButton';
+import { ModuleLoadBoundary } from './ModuleLoadBoundary';
+import { LoadingPanel } from './shell/LoadingPanel';
+import { DeveloperPanel, EventDashboard, JudgesManager, Leaderboard, QuickWalkIn, RunEntry } from './shell/viewScreens';
+import type { View } from './shell/views';
+
+export type EventWorkspaceProps = Omit<AppLayoutProps, 'children'>;
+
+export default function EventWorkspace(props: EventWorkspaceProps) {
+  return (
+    <>
+      <AppLayout {...props}>
+        <ModuleLoadBoundary>
+          <Suspense fallback={<LoadingPanel />}>
+            <ViewScreen view={props.view} setView={props.setView} eventType={props.eventType} />
+          </Suspense>
+        </ModuleLoadBoundary>
+      </AppLayout>
+      {/* Outside the view's error boundary: the safety net must stay when a screen fails. */}
+      <EmergencyExportButton />
+    </>
+  );
+}
+
+function ViewScreen({ view, setView, eventType }: { view: View; setView: (view: View) => void; eventType: string | undefined }) {
+  switch (view) {
+    case 'dashboard': return <EventDashboard setView={setView} eventType={eventType} />;
+    case 'register': return <QuickWalkIn />;
+    case 'timer': return eventType ? <RunEntry eventType={eventType} /> : null;
+    case 'leaderboard': return eventType ? <Leaderboard defaultEventType={eventType} /> : null;
+    case 'judges': return <JudgesManager />;
+    case 'developer': return eventType ? <DeveloperPanel eventType={eventType} /> : null;
+    default: return null;
+  }
+}
