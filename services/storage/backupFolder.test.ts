@@ -192,16 +192,14 @@ describe('writing backups', () => {
 
   it('a stream that cannot even be aborted still ends in FAILED, and the next copy of that file is written', async () => {
     const { usb, folder } = await linkedFolder();
-    folder.state.writeError = new DOMException('The request is not allowed.', 'NotAllowedError');
     folder.handle.getFileHandle.mockImplementationOnce(() => Promise.resolve({
       createWritable: () => Promise.resolve({
-        write: () => Promise.reject(folder.state.writeError),
+        write: () => Promise.reject(new DOMException('The request is not allowed.', 'NotAllowedError')),
         close: () => Promise.resolve(),
         abort: () => { throw new TypeError('abort is not available'); },
       }),
     }));
     await expect(usb.performBackup('corvane_runs', { r: 1 })).resolves.toBe('FAILED');
-    folder.state.writeError = null;
     await expect(usb.performBackup('corvane_runs', { r: 2 })).resolves.toBe('WRITTEN');
     expect(folder.handle.queryPermission).toHaveBeenCalledTimes(1);
     expect(JSON.parse(folder.files.get('corvane_runs.json')!)).toEqual({ r: 2 });
