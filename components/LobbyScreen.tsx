@@ -1,43 +1,185 @@
-// The lobby ("lobby"): the start screen. Placeholder until the lobby is built; it can resume the event on this device.
-import { HelpCircle, PlayCircle } from 'lucide-react';
-import { useEventStore } from '../services/store/eventStore';
+// The lobby ("lobby"): resume the event on this device, start a new one, or try a practice event.
+import { useCallback, useEffect, useState } from 'react';
+import { AlertTriangle, CalendarDays, FlaskConical, HardDrive, HelpCircle, LogIn, LogOut, PlayCircle, Plus } from 'lucide-react';
+import type { Judge } from '../lib/eventRecords';
+import { eventIdentityLabel } from '../lib/eventIdentity';
+import { isPracticeEvent } from '../lib/practiceEvents';
+import { formatDateRange } from '../lib/rules/dates';
+import { SignInDialog, useAccount } from '../services/account';
+import { cloudService } from '../services/cloud';
+import { useCorvane } from '../services/store/CorvaneProvider';
+import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
+import { ConfirmDialog } from './ConfirmDialog';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
+import { hasCurrentSession, newEventConfirmBody, testCountText } from './lobbySession';
+import { initialDraft, type NewEventDraft } from './newEventDraft';
+import { NewEventWizard } from './NewEventWizard';
+import { PracticeEventChooser } from './PracticeEventChooser';
+import type { WizardStep } from './useCreateEvent';
+import './lobby.css';
 
 export interface LobbyScreenProps {
+  /** Opens the event on the device in the working views, with its type when known. */
   onOpen: (eventType?: string) => void;
-  onOpenHelp: () => void;
-  whatsNewVersion: string | null;
-  onWhatsNewDone: () => void;
+  onOpenHelp?: () => void;
+  whatsNewVersion?: string | null;
+  onWhatsNewDone?: () => void;
 }
 
 export default function LobbyScreen({ onOpen, onOpenHelp, whatsNewVersion, onWhatsNewDone }: LobbyScreenProps) {
-  const clubName = useEventStore((s) => s.trial.clubName);
-  const dogCount = useEventStore((s) => s.dogs.length);
-  const name = clubName?.trim() ? clubName : 'Untitled Event';
+  const { state } = useCorvane();
+  const { trial, dogs } = state;
+  const { user, logout } = useAccount();
+  const signedIn = user !== null && !user.isAnonymous;
+
+  const [step, setStep] = useState<WizardStep>(0);
+  const [draft, setDraftState] = useState<NewEventDraft>(() => initialDraft());
+  const [profileJudges, setProfileJudges] = useState<Judge[]>([]);
+  const [confirmNew, setConfirmNew] = useState(false);
+  const [practiceOpen, setPracticeOpen] = useState(false);
+  const [signInOpen, setSignInOpen] = useState(false);
+
+  const setDraft = useCallback((update: (d: NewEventDraft) => NewEventDraft) => { setDraftState(update); }, []);
+
+  useEffect(() => {
+    try {
+      cloudService.initialize();
+    } catch (error) {
+      logger.warn('The cloud service could not start in the lobby', error);
+    }
+  }, []);
+
+  const session = hasCurrentSession(trial, dogs.length);
+  const startNew = (): void => {
+    if (session) setConfirmNew(true);
+    else setStep(1);
+  };
+  const confirmBody = newEventConfirmBody(trial, dogs.length);
+  const clubName = trial.clubName.trim() || 'Untitled Event';
+  const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
+
   return (
     <main className="cv-lobby" aria-labelledby="cv-lobby-title">
       <div className="cv-lobby__inner">
         <header className="cv-lobby__head">
           <BrandMark size={44} />
-          <div>
+          <div className="cv-lobby__brand">
             <h1 id="cv-lobby-title" className="cv-lobby__title">Corvane</h1>
             <p className="cv-muted">Field Ops for sighthound events</p>
           </div>
-          <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm cv-lobby__help" onClick={onOpenHelp}>
-            <HelpCircle size={16} aria-hidden /> Help
-          </button>
+          <div className="cv-lobby__account">
+            {onOpenHelp ? (
+              <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" aria-label="Help: a short guide to Corvane" onClick={onOpenHelp}>
+                <HelpCircle size={16} aria-hidden /> Help
+              </button>
+            ) : null}
+            {signedIn ? (
+              <>
+                <span className="cv-lobby__email" title={user.email ?? ''}>{user.email}</span>
+                <button type="button" className="cv-icon-btn" title="Sign out" aria-label="Sign out" onClick={() => { void logout(); }}>
+                  <LogOut size={18} aria-hidden />
+                </button>
+              </>
+            ) : (
+              <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { setSignInOpen(true); }}>
+                <LogIn size={16} aria-hidden /> Sign In
+              </button>
+            )}
+          </div>
         </header>
-        {whatsNewVersion ? <LazyWhatsNewNotice version={whatsNewVersion} onDone={onWhatsNewDone} /> : null}
-        <section className="cv-card cv-lobby__session" aria-label="Current Session">
-          <div className="cv-eyebrow">Current Session</div>
-          <h2 className="cv-lobby__event">{name}</h2>
-          <p className="cv-muted">{dogCount} Dogs</p>
-          <button type="button" className="cv-btn cv-btn--primary" onClick={() => { onOpen(); }}>
-            <PlayCircle size={18} aria-hidden /> Resume Event
-          </button>
+
+        {whatsNewVersion && onWhatsNewDone ? <LazyWhatsNewNotice version={whatsNewVersion} onDone={onWhatsNewDone} /> : null}
+
+        <section className="cv-card cv-lobby-card" aria-labelledby="cv-local-title">
+          <div className="cv-lobby-card__head">
+            <span className="cv-lobby-card__icon" aria-hidden><HardDrive size={22} /></span>
+            <div>
+              <h2 id="cv-local-title" className="cv-lobby-card__title">Offline Event Manager</h2>
+              <p className="cv-muted">Run the whole event on this machine — entries, runs and results stay local and keep working with no connection.</p>
+            </div>
+          </div>
+
+          {session ? (
+            <div className="cv-session" role="group" aria-labelledby="cv-session-label">
+              <div className="cv-session__text">
+                <div id="cv-session-label" className="cv-eyebrow">Current Session</div>
+                <h3 className="cv-session__name">{clubName}</h3>
+                <p className="cv-session__identity">
+                  <span>{eventIdentityLabel(trial)}</span>
+                  {isPracticeEvent(trial) ? <span className="cv-badge cv-badge--beta">Practice</span> : null}
+                  {testCountText(trial) ? <span>{testCountText(trial)}</span> : null}
+                </p>
+                <p className="cv-session__meta">
+                  {dateText ? <span><CalendarDays size={14} aria-hidden /> {dateText}</span> : null}
+                  <span>{dogs.length} Dogs</span>
+                </p>
+              </div>
+              <button type="button" className="cv-btn cv-btn--primary cv-session__resume" onClick={() => { onOpen(); }}>
+                <PlayCircle size={18} aria-hidden /> Resume Event
+              </button>
+            </div>
+          ) : null}
+
+          <div className="cv-lobby-card__actions">
+            <div className="cv-lobby-card__start">
+              <button
+                type="button"
+                className={`cv-btn ${session ? 'cv-btn--ghost' : 'cv-btn--primary'} cv-lobby-card__btn`}
+                onClick={startNew}
+              >
+                <Plus size={18} aria-hidden /> Start New Event
+              </button>
+              {session ? (
+                <p className="cv-lobby-card__warning">
+                  <AlertTriangle size={14} aria-hidden /> <strong>Warning:</strong> Starting a new event will replace current local data.
+                </p>
+              ) : null}
+            </div>
+            <button type="button" className="cv-btn cv-btn--ghost cv-lobby-card__btn" onClick={() => { setPracticeOpen(true); }}>
+              <FlaskConical size={18} aria-hidden /> Try a practice event
+            </button>
+          </div>
         </section>
       </div>
+
+      <NewEventWizard
+        step={step}
+        setStep={setStep}
+        draft={draft}
+        setDraft={setDraft}
+        profileJudges={profileJudges}
+        setProfileJudges={setProfileJudges}
+        openEvent={onOpen}
+      />
+
+      {practiceOpen ? (
+        <PracticeEventChooser
+          onClose={() => { setPracticeOpen(false); }}
+          onOpened={(eventType) => {
+            setPracticeOpen(false);
+            onOpen(eventType);
+          }}
+        />
+      ) : null}
+
+      {confirmNew ? (
+        <ConfirmDialog
+          testId="confirm-new-event"
+          title="Start a new event?"
+          body={<><p>{confirmBody.lead}</p><p className="cv-confirm__backup">{confirmBody.backup}</p></>}
+          confirmLabel="Start new event"
+          cancelLabel="Keep this event"
+          tone="danger"
+          onCancel={() => { setConfirmNew(false); }}
+          onConfirm={() => {
+            setConfirmNew(false);
+            setStep(1);
+          }}
+        />
+      ) : null}
+
+      {signInOpen ? <SignInDialog onClose={() => { setSignInOpen(false); }} /> : null}
     </main>
   );
 }

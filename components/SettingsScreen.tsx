@@ -1,21 +1,145 @@
-// The settings view. Placeholder until the settings screen is built; the layout shows it as a page or a dialog.
-import { X } from 'lucide-react';
-import { ViewPlaceholder } from './ViewPlaceholder';
+// The settings view: the event's settings (saved together by Save) and the device's own choices (applied at once).
+import { useState } from 'react';
+import { Building2, Globe, Save, Settings, X } from 'lucide-react';
+import { HEIGHT_UNITS, type HeightUnit } from '../lib/eventRecords';
+import { APP_VERSION } from '../services/appVersion';
+import { useCorvane } from '../services/store/CorvaneProvider';
+import { FEE_NOT_A_NUMBER_HINT } from './wizard/EventDetailsStep';
+import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
+import { PaymentSection } from './settings/PaymentSection';
+import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
+import {
+  CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
+} from './settingsForm';
+import { readFeeText } from './feeText';
+import { useToast } from './toast/toastContext';
+import './lobby.css';
 
 export interface SettingsPanelProps {
   onClose: () => void;
+  /** Drawn inside the layout's dialog frame instead of as the page of the "settings" view. */
   asDialog?: boolean;
 }
 
+type TextField = 'organizationName' | 'language' | 'currency' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate';
+
 export default function SettingsPanel({ onClose, asDialog = false }: SettingsPanelProps) {
+  const { state, actions } = useCorvane();
+  const { addToast } = useToast();
+  const [form, setFormState] = useState<SettingsForm>(() => formFromSettings(state.settings));
+  const setForm = (update: (f: SettingsForm) => SettingsForm) => { setFormState(update); };
+  const set = (field: TextField) => (event: { target: { value: string } }) => {
+    const value = event.target.value;
+    setFormState((f) => ({ ...f, [field]: value }));
+  };
+  const earlyBad = !readFeeText(form.entryFee).ok;
+  const dayOfBad = !readFeeText(form.entryFeeDayOf).ok;
+
+  const save = (): void => {
+    // Laid over the store's settings as they are now, so fields this screen does not show stay untouched.
+    const result = applySettingsForm(state.settings, form);
+    if (!result.ok) {
+      addToast(result.message, 'warning', 9000);
+      return;
+    }
+    actions.updateSettings((current) => {
+      const again = applySettingsForm(current, form);
+      return again.ok ? again.settings : current;
+    });
+    addToast(SETTINGS_SAVED, 'success');
+    onClose();
+  };
+
   return (
-    <div className={asDialog ? 'cv-settings-dialog' : undefined}>
-      {asDialog ? (
-        <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close settings" onClick={onClose}>
+    <div className={`cv-settings${asDialog ? ' cv-settings--dialog' : ' cv-card cv-settings--page'}`}>
+      <header className="cv-settings__head">
+        <span className="cv-lobby-card__icon" aria-hidden><Settings size={22} /></span>
+        <div className="cv-settings__titles">
+          <h2 className="cv-settings__title">Corvane Settings</h2>
+          <p className="cv-muted">Configure global preferences &amp; backups · Corvane {APP_VERSION}</p>
+        </div>
+        <button type="button" className="cv-icon-btn cv-settings__close" aria-label="Close settings" title="Close" onClick={onClose}>
           <X size={18} aria-hidden />
         </button>
-      ) : null}
-      <ViewPlaceholder title="Settings" view="settings" />
+      </header>
+
+      <div className="cv-settings__body">
+        <section className="cv-settings__section" aria-labelledby="cv-settings-org">
+          <h3 id="cv-settings-org" className="cv-settings__heading"><Building2 size={18} aria-hidden /> Organization Profile</h3>
+          <label className="cv-field">
+            <span className="cv-field__label">Organization Name</span>
+            <input className="cv-input" value={form.organizationName} {...NAME_INPUT_ATTRIBUTES} onChange={set('organizationName')} />
+          </label>
+        </section>
+
+        <section className="cv-settings__section" aria-labelledby="cv-settings-locale">
+          <h3 id="cv-settings-locale" className="cv-settings__heading"><Globe size={18} aria-hidden /> Localization &amp; Display</h3>
+          <div className="cv-form-grid cv-form-grid--three">
+            <label className="cv-field">
+              <span className="cv-field__label">Language</span>
+              <select className="cv-input" value={form.language} onChange={set('language')}>
+                {LANGUAGES.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
+              </select>
+            </label>
+            <label className="cv-field">
+              <span className="cv-field__label">Currency</span>
+              <select className="cv-input" value={form.currency} onChange={set('currency')}>
+                {CURRENCIES.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
+              </select>
+            </label>
+            <label className="cv-field">
+              <span className="cv-field__label">Height Unit</span>
+              <select
+                className="cv-input"
+                value={form.heightUnit}
+                onChange={(e) => {
+                  const value = e.target.value;
+                  if ((HEIGHT_UNITS as readonly string[]).includes(value)) setFormState((f) => ({ ...f, heightUnit: value as HeightUnit }));
+                }}
+              >
+                {HEIGHT_UNIT_OPTIONS.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
+              </select>
+            </label>
+          </div>
+          <div className="cv-form-grid">
+            <label className={`cv-field${earlyBad ? ' cv-field--error' : ''}`}>
+              <span className="cv-field__label">Early / Regular Entry Fee</span>
+              <input className="cv-input" inputMode="decimal" aria-invalid={earlyBad} value={form.entryFee} onChange={set('entryFee')} />
+              {earlyBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
+            </label>
+            <label className={`cv-field${dayOfBad ? ' cv-field--error' : ''}`}>
+              <span className="cv-field__label">Day-of / Late Fee</span>
+              <input className="cv-input" inputMode="decimal" placeholder="Same as regular" aria-invalid={dayOfBad} value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
+              {dayOfBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
+            </label>
+          </div>
+          <label className="cv-field">
+            <span className="cv-field__label">Entry Close Date <span className="cv-optional">(entries after this date pay the day-of fee)</span></span>
+            <input className="cv-input cv-settings__date" type="date" value={form.entryCloseDate} onChange={set('entryCloseDate')} />
+          </label>
+          <label className="cv-check">
+            <input
+              type="checkbox"
+              checked={form.askExpectedTitle}
+              onChange={(e) => { const checked = e.target.checked; setFormState((f) => ({ ...f, askExpectedTitle: checked })); }}
+            />
+            <span>At a Fast CAT, ask whether the dog expects to earn a title</span>
+          </label>
+        </section>
+
+        <HardwareToolsSection />
+        <PaymentSection form={form} setForm={setForm} />
+        <CrashReportsSection />
+        <UsbFolderSection />
+        <AboutSections />
+      </div>
+
+      <footer className="cv-settings__footer">
+        <button type="button" className="cv-btn cv-btn--ghost" onClick={onClose}>Cancel</button>
+        <button type="button" className="cv-btn cv-btn--primary" onClick={save}>
+          <Save size={16} aria-hidden /> Save Settings
+        </button>
+      </footer>
     </div>
   );
 }

@@ -1,0 +1,55 @@
+// The lobby's new-event wizard: body and type, then the details; Create Event replaces the event on the device.
+import { X } from 'lucide-react';
+import type { Judge } from '../lib/eventRecords';
+import type { NewEventDraft } from './newEventDraft';
+import { Modal } from './shell/Modal';
+import { useCreateEvent, type WizardStep } from './useCreateEvent';
+import { EventDetailsStep } from './wizard/EventDetailsStep';
+import { EventTypeStep } from './wizard/EventTypeStep';
+import './lobby.css';
+
+export interface NewEventWizardProps {
+  step: WizardStep;
+  setStep: (step: WizardStep) => void;
+  draft: NewEventDraft;
+  setDraft: (update: (draft: NewEventDraft) => NewEventDraft) => void;
+  /** Judges remembered from the club's last event. */
+  profileJudges: readonly Judge[];
+  setProfileJudges: (judges: Judge[]) => void;
+  premiumProblems?: readonly string[];
+  /** The lobby's open operation. */
+  openEvent: (eventType?: string) => void;
+}
+
+export function NewEventWizard(props: NewEventWizardProps) {
+  const { step, setStep, draft, setDraft } = props;
+  const create = useCreateEvent(draft, props.profileJudges, props.setProfileJudges, setStep, props.openEvent);
+  if (step === 0) return null;
+  const close = () => { setStep(0); };
+  return (
+    <Modal label={step === 1 ? 'Select Event Type' : 'Event Details'} onClose={close} className="cv-wizard">
+      <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={close}>
+        <X size={18} aria-hidden />
+      </button>
+      <ol className="cv-wizard__progress" aria-label="Steps">
+        <li className={step === 1 ? 'cv-wizard__dot--current' : 'cv-wizard__dot--done'} aria-current={step === 1 ? 'step' : undefined}>
+          <span>1</span> Event type
+        </li>
+        <li className={step === 2 ? 'cv-wizard__dot--current' : ''} aria-current={step === 2 ? 'step' : undefined}>
+          <span>2</span> Details
+        </li>
+      </ol>
+      {step === 1 ? (
+        <EventTypeStep draft={draft} setDraft={setDraft} onChosen={() => { setStep(2); }} />
+      ) : (
+        <EventDetailsStep
+          draft={draft}
+          setDraft={setDraft}
+          premiumProblems={props.premiumProblems}
+          onBack={() => { setStep(1); }}
+          onCreate={() => { void create(); }}
+        />
+      )}
+    </Modal>
+  );
+}

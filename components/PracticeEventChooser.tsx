@@ -1,0 +1,113 @@
+// The lobby's dialog that opens a practice event in place of the event on the device.
+import { useState } from 'react';
+import { ChevronRight, Gauge, Trophy, X } from 'lucide-react';
+import { PRACTICE_EVENT_KINDS, loadPracticeEvent, type PracticeEventOffer } from '../lib/practiceEvents';
+import { useCorvane } from '../services/store/CorvaneProvider';
+import { logger } from '../utils/logger';
+import { ConfirmDialog } from './ConfirmDialog';
+import { practiceConfirmBody, practiceNeedsConfirm } from './lobbySession';
+import { Modal } from './shell/Modal';
+import { useToast } from './toast/toastContext';
+import './lobby.css';
+
+export const PRACTICE_OPEN_FAILED = 'The practice event could not be opened.';
+
+export interface PracticeEventChooserProps {
+  onClose: () => void;
+  /** Called once the practice event is in the store. */
+  onOpened: (eventType: string) => void;
+}
+
+export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooserProps) {
+  const { state, actions } = useCorvane();
+  const { addToast } = useToast();
+  const { trial, dogs } = state;
+  const [asking, setAsking] = useState<PracticeEventOffer | null>(null);
+  const [busyKind, setBusyKind] = useState<string | null>(null);
+
+  const open = async (offer: PracticeEventOffer): Promise<void> => {
+    setBusyKind(offer.kind);
+    try {
+      const loaded = await loadPracticeEvent(offer.kind);
+      if (!loaded.ok) throw new Error(loaded.reason);
+      await actions.startPracticeEvent(loaded.event);
+    } catch (error) {
+      logger.warn('The practice event could not be opened', error);
+      setBusyKind(null);
+      const message = error instanceof Error && error.message ? error.message : PRACTICE_OPEN_FAILED;
+      addToast(message, 'error', 9000);
+      return;
+    }
+    onOpened(offer.eventType);
+  };
+
+  const choose = (offer: PracticeEventOffer): void => {
+    if (practiceNeedsConfirm(trial, dogs.length)) setAsking(offer);
+    else void open(offer);
+  };
+
+  const body = practiceConfirmBody(trial, dogs.length);
+
+  return (
+    <>
+      {/* While the confirm is open it takes Escape, so the chooser stays. */}
+      <Modal label="Try a practice event" onClose={() => { if (!asking) onClose(); }} className="cv-practice">
+        <div className="cv-practice__inner" id="practice-event-chooser" data-testid="practice-event-chooser">
+          <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={onClose}>
+            <X size={18} aria-hidden />
+          </button>
+          <div className="cv-wizard__intro">
+            <h2 className="cv-modal__title">Try a practice event</h2>
+            <p className="cv-muted">
+              An invented club with its hounds entered and nothing run yet, dated today. Check them in, draw, score and print as you would at a trial.
+              {' '}Nothing from it goes to ASFA or AKC, or online.
+            </p>
+          </div>
+          <div className="cv-practice__kinds">
+            {PRACTICE_EVENT_KINDS.map((offer) => {
+              const Icon = offer.eventType === 'FAST_CAT' ? Gauge : Trophy;
+              const busy = busyKind === offer.kind;
+              return (
+                <button
+                  key={offer.kind}
+                  id={`practice-event-${offer.kind}`}
+                  data-testid={`practice-event-${offer.kind}`}
+                  type="button"
+                  className="cv-type-card"
+                  disabled={busyKind !== null}
+                  aria-busy={busy}
+                  onClick={() => { choose(offer); }}
+                >
+                  <span className="cv-type-card__icon" aria-hidden>
+                    {busy ? <span className="cv-spinner" /> : <Icon size={22} />}
+                  </span>
+                  <span className="cv-type-card__text">
+                    <span className="cv-type-card__title">{offer.title}</span>
+                    <span className="cv-type-card__blurb">{offer.detail}</span>
+                  </span>
+                  <ChevronRight className="cv-type-card__go" size={18} aria-hidden />
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      </Modal>
+      {asking ? (
+        <ConfirmDialog
+          testId="confirm-practice-event"
+          title="Replace the event on this computer?"
+          body={<><p>{body.lead}</p><p className="cv-confirm__backup">{body.backup}</p></>}
+          confirmLabel="Open the practice event"
+          cancelLabel="Keep this event"
+          tone="danger"
+          onCancel={() => { setAsking(null); }}
+          onConfirm={() => {
+            const offer = asking;
+            setAsking(null);
+            void open(offer);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}

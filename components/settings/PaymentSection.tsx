@@ -1,0 +1,66 @@
+// Settings: how exhibitors' payments are taken at the walk-in desk.
+import { CreditCard } from 'lucide-react';
+import type { PaymentProvider } from '../../lib/eventRecords';
+import { PROVIDER_OPTIONS, allowsCashCheck, deskLineFor, editPayment, type SettingsForm } from '../settingsForm';
+
+export interface PaymentSectionProps {
+  form: SettingsForm;
+  setForm: (update: (form: SettingsForm) => SettingsForm) => void;
+}
+
+export function PaymentSection({ form, setForm }: PaymentSectionProps) {
+  const config = form.paymentConfig;
+  const provider = config?.provider;
+  const edit = (patch: Parameters<typeof editPayment>[1]) => { setForm((f) => editPayment(f, patch)); };
+
+  return (
+    <section className="cv-settings__section" aria-labelledby="cv-settings-payments">
+      <h3 id="cv-settings-payments" className="cv-settings__heading"><CreditCard size={18} aria-hidden /> Exhibitor Revenue Routing</h3>
+      <p className="cv-hint">Configure trial-specific payment processing for walk-in registrations.</p>
+      <label className="cv-field">
+        <span className="cv-field__label">Provider</span>
+        <select
+          className="cv-input"
+          value={provider ?? 'offline_only'}
+          onChange={(e) => { edit({ provider: e.target.value as PaymentProvider }); }}
+        >
+          {PROVIDER_OPTIONS.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
+        </select>
+      </label>
+      {provider === 'stripe' ? (
+        <label className="cv-field">
+          <span className="cv-field__label">Publishable Key</span>
+          <input className="cv-input" autoComplete="off" spellCheck={false} placeholder="pk_live_..." value={config?.publicKey ?? ''} onChange={(e) => { edit({ publicKey: e.target.value }); }} />
+          <span className="cv-hint">Only a publishable key belongs here — never a secret or restricted key, since anything in the app can be extracted.</span>
+        </label>
+      ) : null}
+      {provider === 'square' ? (
+        <div className="cv-form-grid">
+          <label className="cv-field">
+            <span className="cv-field__label">Application ID (Square)</span>
+            <input className="cv-input" autoComplete="off" spellCheck={false} value={config?.publicKey ?? ''} onChange={(e) => { edit({ publicKey: e.target.value }); }} />
+          </label>
+          <label className="cv-field">
+            <span className="cv-field__label">Location ID (Square)</span>
+            <input className="cv-input" autoComplete="off" spellCheck={false} placeholder="L123..." value={config?.locationId ?? ''} onChange={(e) => { edit({ locationId: e.target.value }); }} />
+          </label>
+        </div>
+      ) : null}
+      {provider === 'paypal' ? (
+        <label className="cv-field">
+          <span className="cv-field__label">Merchant Email (PayPal)</span>
+          <input className="cv-input" type="email" placeholder="treasurer@yourclub.org" value={config?.merchantEmail ?? ''} onChange={(e) => { edit({ merchantEmail: e.target.value }); }} />
+        </label>
+      ) : null}
+      {provider === undefined || provider === 'offline_only' ? <p className="cv-settings__note">Cash and check only — no online keys needed.</p> : null}
+      <p className="cv-hint">{deskLineFor(provider)}</p>
+      <label className="cv-check">
+        <input type="checkbox" checked={allowsCashCheck(config)} onChange={(e) => { edit({ allowCashCheck: e.target.checked }); }} />
+        <span>Allow manual cash/check overrides at ringside</span>
+      </label>
+      <p className="cv-hint">
+        Untick to leave Cash and Check off the walk-in desk. This is saved in the event file and its backups, not on this computer alone: a computer that opens them gets this choice, in place of its own. Offline Only (Cash/Check) always offers them. With no signal they are always offered.
+      </p>
+    </section>
+  );
+}

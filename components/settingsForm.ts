@@ -1,0 +1,132 @@
+// The settings screen's form: what it shows of the event's settings, and what Save writes back.
+import type { HeightUnit, PaymentConfig, PaymentProvider, TenantSettings } from '../lib/eventRecords';
+import { feeFieldText, readFeeText } from './feeText';
+
+export const LANGUAGES = Object.freeze([
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Español' },
+]);
+
+export const CURRENCIES = Object.freeze([
+  { code: 'USD', label: 'USD ($)' },
+  { code: 'EUR', label: 'EUR (€)' },
+  { code: 'GBP', label: 'GBP (£)' },
+  { code: 'CAD', label: 'CAD ($)' },
+  { code: 'AUD', label: 'AUD ($)' },
+]);
+
+export const HEIGHT_UNIT_OPTIONS: readonly { code: HeightUnit; label: string }[] = Object.freeze([
+  { code: 'IN', label: 'Inches (IN)' },
+  { code: 'CM', label: 'Centimeters (CM)' },
+]);
+
+export const PROVIDER_OPTIONS: readonly { code: PaymentProvider; label: string }[] = Object.freeze([
+  { code: 'offline_only', label: 'Offline Only (Cash/Check)' },
+  { code: 'square', label: 'Square' },
+  { code: 'paypal', label: 'PayPal' },
+  { code: 'stripe', label: 'Stripe' },
+]);
+
+/** The device key of the hardware-tools override ("true" or "false"), and the window event that announces a change. */
+export const HARDWARE_TOOLS_KEY = 'corvane_show_hardware_tools';
+export const HARDWARE_OVERRIDE_EVENT = 'corvane:hardware-override';
+
+export const SETTINGS_SAVED = 'Settings saved successfully.';
+
+export interface SettingsForm {
+  organizationName: string;
+  language: string;
+  currency: string;
+  heightUnit: HeightUnit;
+  /** Dollars as typed, so a typo is refused instead of saved as a free entry. */
+  entryFee: string;
+  entryFeeDayOf: string;
+  entryCloseDate: string;
+  askExpectedTitle: boolean;
+  paymentConfig?: PaymentConfig;
+}
+
+export function formFromSettings(settings: TenantSettings): SettingsForm {
+  const form: SettingsForm = {
+    organizationName: settings.organizationName,
+    language: typeof settings.language === 'string' && settings.language !== '' ? settings.language : 'en',
+    currency: typeof settings.currency === 'string' && settings.currency !== '' ? settings.currency : 'USD',
+    heightUnit: settings.heightUnit,
+    entryFee: feeFieldText(settings.entryFee ?? 0),
+    entryFeeDayOf: feeFieldText(settings.entryFeeDayOf),
+    entryCloseDate: settings.entryCloseDate ?? '',
+    askExpectedTitle: settings.askExpectedTitle === true,
+  };
+  if (settings.paymentConfig) form.paymentConfig = settings.paymentConfig;
+  return form;
+}
+
+/** The first payment change starts from an offline record that still offers cash and checks. */
+export function editPayment(form: SettingsForm, patch: Partial<PaymentConfig>): SettingsForm {
+  const base: PaymentConfig = form.paymentConfig ?? { provider: 'offline_only', publicKey: '', allowCashCheck: true };
+  return { ...form, paymentConfig: { ...base, ...patch } };
+}
+
+/** Cash and checks are offered unless the record says false. */
+export function allowsCashCheck(config: PaymentConfig | undefined): boolean {
+  return config?.allowCashCheck !== false;
+}
+
+function dollars(value: number | undefined): string {
+  return `$${feeFieldText(value ?? 0)}`;
+}
+
+export function unreadableEntryFeeMessage(text: string, stored: number | undefined): string {
+  return `The entry fee "${text}" is not an amount in dollars, so the settings were not saved and the fee stays at ${dollars(stored)}. Type a number such as 25 or 27.50, then save.`;
+}
+
+export function unreadableDayOfFeeMessage(text: string, stored: number | undefined): string {
+  const stays = typeof stored === 'number' ? `at ${dollars(stored)}` : 'the same as the regular fee';
+  return `The day-of fee "${text}" is not an amount in dollars, so the settings were not saved and the day-of fee stays ${stays}. Type a number such as 30, or leave it empty to charge the regular fee, then save.`;
+}
+
+export type SettingsSave =
+  | { ok: true; settings: TenantSettings }
+  /** Nothing is saved; the sentence names the field and the value that stays. */
+  | { ok: false; field: 'entryFee' | 'entryFeeDayOf'; message: string };
+
+/** The settings with the form's nine fields laid over them; every other field is kept as it is. */
+export function applySettingsForm(settings: TenantSettings, form: SettingsForm): SettingsSave {
+  const early = readFeeText(form.entryFee);
+  if (!early.ok) return { ok: false, field: 'entryFee', message: unreadableEntryFeeMessage(early.text, settings.entryFee) };
+  const dayOf = readFeeText(form.entryFeeDayOf);
+  if (!dayOf.ok) return { ok: false, field: 'entryFeeDayOf', message: unreadableDayOfFeeMessage(dayOf.text, settings.entryFeeDayOf) };
+
+  const next: TenantSettings = {
+    ...settings,
+    organizationName: form.organizationName,
+    language: form.language,
+    currency: form.currency,
+    heightUnit: form.heightUnit,
+    entryFee: early.dollars ?? 0,
+  };
+  // A cleared day-of fee is removed, so the desk charges the regular fee.
+  delete next.entryFeeDayOf;
+  if (dayOf.dollars !== undefined) next.entryFeeDayOf = dayOf.dollars;
+  delete next.entryCloseDate;
+  if (form.entryCloseDate.trim() !== '') next.entryCloseDate = form.entryCloseDate.trim();
+  delete next.askExpectedTitle;
+  if (form.askExpectedTitle) next.askExpectedTitle = true;
+  if (form.paymentConfig) next.paymentConfig = form.paymentConfig;
+  return { ok: true, settings: next };
+}
+
+/** The walk-in desk's line for the chosen provider. */
+export function deskLineFor(provider: PaymentProvider | undefined): string {
+  const lead = 'The walk-in desk records cash, checks, and cards taken on the club’s own';
+  switch (provider) {
+    case 'stripe':
+      return `${lead} card reader. Corvane does not charge cards yet: card charging inside Corvane is coming once the club can connect its Stripe account.`;
+    case 'square':
+      return `${lead} Square reader. Corvane does not charge cards or connect to Square.`;
+    case 'paypal':
+      return `${lead} card reader. Corvane does not take PayPal at the desk yet.`;
+    default:
+      return `${lead} card reader. Corvane does not charge cards.`;
+  }
+}

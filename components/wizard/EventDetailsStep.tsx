@@ -1,0 +1,136 @@
+// Step 2 of the new-event wizard: the event's name, dates, place, officials, fees and tests.
+import { ArrowLeft, Rocket } from 'lucide-react';
+import { getBody } from '../../lib/rules/eventBoard';
+import { eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
+import { readFeeText } from '../feeText';
+import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
+import { TestRowsEditor } from './TestRowsEditor';
+import { UsbBackupBox } from './UsbBackupBox';
+
+export const NAME_REQUIRED_HINT = 'An event name is required before you can start.';
+export const FEE_NOT_A_NUMBER_HINT = 'Not an amount in dollars — type a number such as 25 or 27.50.';
+
+export interface EventDetailsStepProps {
+  draft: NewEventDraft;
+  setDraft: (update: (draft: NewEventDraft) => NewEventDraft) => void;
+  /** Problems a premium reading left, one sentence each. */
+  premiumProblems?: readonly string[];
+  onBack: () => void;
+  onCreate: () => void;
+}
+
+type TextField = 'name' | 'date' | 'endDate' | 'location' | 'judgeA' | 'judgeB' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate' | 'entryCloseTime';
+
+export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack, onCreate }: EventDetailsStepProps) {
+  const set = (field: TextField) => (event: { target: { value: string } }) => {
+    const value = event.target.value;
+    setDraft((d) => ({ ...d, [field]: value }));
+  };
+  const nameBlank = draft.name.trim() === '';
+  const official = draft.type === 'FAST_CAT' ? 'Lure Operator' : 'Judge';
+  const earlyBad = !readFeeText(draft.entryFee).ok;
+  const dayOfBad = !readFeeText(draft.entryFeeDayOf).ok;
+  const card = eventTypeCardOf(draft.type);
+
+  return (
+    <form
+      className="cv-wizard__step"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!nameBlank) onCreate();
+      }}
+    >
+      <div className="cv-wizard__intro">
+        <h2 id="cv-wizard-title" className="cv-modal__title">Event Details</h2>
+        <p className="cv-muted">Provide basic information for your event manifest.</p>
+        <p className="cv-wizard__chosen">
+          <span className="cv-badge cv-badge--identity">{getBody(draft.sanctioningBody).name}{card ? ` · ${card.title}` : ''}</span>
+        </p>
+      </div>
+
+      {premiumProblems.length > 0 ? (
+        <div className="cv-wizard__problems" role="note">
+          <strong>Check the premium against what was read</strong>
+          <ul>{premiumProblems.map((problem) => <li key={problem}>{problem}</li>)}</ul>
+        </div>
+      ) : null}
+
+      <label className={`cv-field${nameBlank ? ' cv-field--warn' : ''}`}>
+        <span className="cv-field__label">Event Name / Club <span className="cv-required" aria-hidden>*</span></span>
+        <input
+          className="cv-input"
+          required
+          aria-required="true"
+          aria-invalid={nameBlank}
+          placeholder="e.g. Sunrise Sighthound Club"
+          value={draft.name}
+          {...NAME_INPUT_ATTRIBUTES}
+          onChange={set('name')}
+        />
+        {nameBlank ? <span className="cv-field__warn">{NAME_REQUIRED_HINT}</span> : null}
+      </label>
+
+      <div className="cv-form-grid">
+        <label className="cv-field">
+          <span className="cv-field__label">Start Date</span>
+          <input className="cv-input" type="date" value={draft.date} onChange={set('date')} />
+        </label>
+        <label className="cv-field">
+          <span className="cv-field__label">End Date</span>
+          <input className="cv-input" type="date" min={draft.date || undefined} value={draft.endDate || draft.date} onChange={set('endDate')} />
+        </label>
+      </div>
+
+      <label className="cv-field">
+        <span className="cv-field__label">Location</span>
+        <input className="cv-input" placeholder="Venue, City, State" value={draft.location} onChange={set('location')} />
+      </label>
+
+      <div className="cv-form-grid">
+        <label className="cv-field">
+          <span className="cv-field__label">{official} A</span>
+          <input className="cv-input" value={draft.judgeA} {...NAME_INPUT_ATTRIBUTES} onChange={set('judgeA')} />
+        </label>
+        <label className="cv-field">
+          <span className="cv-field__label">{official} B</span>
+          <input className="cv-input" value={draft.judgeB} {...NAME_INPUT_ATTRIBUTES} onChange={set('judgeB')} />
+        </label>
+      </div>
+
+      <div className="cv-form-grid cv-form-grid--fees">
+        <label className={`cv-field${earlyBad ? ' cv-field--error' : ''}`}>
+          <span className="cv-field__label">Early Fee</span>
+          <input className="cv-input" inputMode="decimal" placeholder="0" aria-invalid={earlyBad} value={draft.entryFee} onChange={set('entryFee')} />
+          {earlyBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
+        </label>
+        <label className={`cv-field${dayOfBad ? ' cv-field--error' : ''}`}>
+          <span className="cv-field__label">Day-of Fee <span className="cv-optional">(optional)</span></span>
+          <input className="cv-input" inputMode="decimal" placeholder="Same as early" aria-invalid={dayOfBad} value={draft.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
+          {dayOfBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
+        </label>
+        <label className="cv-field">
+          <span className="cv-field__label">Entry Close Date <span className="cv-optional">(optional)</span></span>
+          <input className="cv-input" type="date" value={draft.entryCloseDate} onChange={set('entryCloseDate')} />
+        </label>
+        <label className="cv-field">
+          <span className="cv-field__label">Close Time <span className="cv-optional">(optional)</span></span>
+          <input className="cv-input" placeholder="e.g. 10:00 PM" value={draft.entryCloseTime} onChange={set('entryCloseTime')} />
+        </label>
+      </div>
+
+      <TestRowsEditor draft={draft} setDraft={setDraft} />
+
+      <UsbBackupBox />
+
+      <div className="cv-wizard__footer">
+        <button type="button" className="cv-btn cv-btn--ghost" onClick={onBack}>
+          <ArrowLeft size={16} aria-hidden /> Back
+        </button>
+        <button type="submit" className="cv-btn cv-btn--primary" disabled={nameBlank}>
+          <Rocket size={16} aria-hidden /> Create Event
+        </button>
+      </div>
+    </form>
+  );
+}

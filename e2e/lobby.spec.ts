@@ -1,0 +1,211 @@
+// The lobby as a secretary uses it on a new profile: create, resume, replace, practice events and settings.
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+async function openFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  // A first start on an empty device opens the guide; closing it leaves the lobby.
+  await page.getByRole('button', { name: 'Close the guide' }).click();
+  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+}
+
+async function settle(page: Page): Promise<void> {
+  // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
+  await page.waitForTimeout(350);
+}
+
+/** Nothing on the page is wider than the window. */
+async function expectNoSideways(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+async function waitForAutosave(page: Page): Promise<void> {
+  // The event store writes a second after the last change.
+  await page.waitForTimeout(1500);
+}
+
+/** The hound count on the dashboard's Walk-In tile. */
+async function expectEntered(page: Page, count: number): Promise<void> {
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(count)} entered`);
+}
+
+async function closeEvent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close Event' }).click();
+  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+}
+
+async function createFastCat(page: Page, name: string, shots = false): Promise<void> {
+  const wizard = page.getByRole('dialog', { name: 'Select Event Type' });
+  await expect(wizard).toBeVisible();
+  await expect(wizard.getByRole('button', { name: 'AKC', pressed: true })).toBeVisible();
+  if (shots) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/wizard-step1-1280.png` });
+  }
+  await wizard.getByTestId('event-type-FAST_CAT').click();
+  const details = page.getByRole('dialog', { name: 'Event Details' });
+  await expect(details.getByRole('button', { name: 'Create Event' })).toBeDisabled();
+  await details.getByLabel('Event Name / Club').fill(name);
+  await details.getByLabel('Start Date').fill('2027-03-13');
+  await details.getByLabel('End Date').fill('2027-03-14');
+  await details.getByLabel('Location').fill('Riverside Park, Ames, IA');
+  await details.getByLabel('Lure Operator A').fill('Ann Lee');
+  await details.getByLabel('Early Fee').fill('25');
+  await details.getByRole('button', { name: 'Add Test' }).click();
+  await details.getByRole('button', { name: 'Add Test' }).click();
+  await details.getByLabel('Label of row 1').fill('Saturday');
+  await details.getByLabel('AKC event number of row 1').fill('2027123401');
+  await details.getByLabel('Label of row 2').fill('Sunday');
+  await details.getByLabel('AKC event number of row 2').fill('2027123402');
+  await details.getByLabel('Date of row 2').fill('2027-03-14');
+  if (shots) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/wizard-step2-1280.png` });
+    await page.setViewportSize(PHONE);
+    await settle(page);
+    await expectNoSideways(page);
+    await page.screenshot({ path: `${SHOTS}/wizard-step2-390.png` });
+    await details.getByRole('button', { name: 'Add Test' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/wizard-step2-390-tests.png` });
+    await page.setViewportSize(DESKTOP);
+  }
+  await details.getByRole('button', { name: 'Create Event' }).click();
+}
+
+test('a two-day AKC Fast CAT made in the wizard is on the dashboard, survives a reload and is replaced after a confirm', async ({ page }) => {
+  await openFresh(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/lobby-empty-1280.png` });
+
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await createFastCat(page, 'Sunrise Sighthound Club', true);
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Sunrise Sighthound Club' })).toBeVisible();
+  await expect(page.getByText('AKC · FAST CAT')).toBeVisible();
+  await expect(page.getByText('Tests (2)')).toBeVisible();
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/dashboard-1280.png` });
+  await page.setViewportSize(PHONE);
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/dashboard-390.png`, fullPage: true });
+  await page.setViewportSize(DESKTOP);
+
+  await closeEvent(page);
+  await waitForAutosave(page);
+  await page.reload();
+  const session = page.getByRole('group', { name: 'Current Session' });
+  await expect(session).toBeVisible();
+  await expect(session.getByRole('heading', { name: 'Sunrise Sighthound Club' })).toBeVisible();
+  await expect(session).toContainText('AKC · Fast CAT');
+  await expect(session).toContainText(' · 2 tests');
+  await expect(session).toContainText('0 Dogs');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/lobby-session-1280.png` });
+  await page.setViewportSize(PHONE);
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/lobby-session-390.png`, fullPage: true });
+  await page.setViewportSize(DESKTOP);
+
+  await session.getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sunrise Sighthound Club' })).toBeVisible();
+  await closeEvent(page);
+
+  // Replacing the event asks first; keeping it changes nothing.
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Start a new event?' });
+  await expect(confirm).toContainText(
+    'This clears the event on this device, Sunrise Sighthound Club, and everything set up for it — trials, fees and online entry. Nobody is entered yet.',
+  );
+  await expect(confirm).toContainText('Save a backup first if you may need it. There is no undo.');
+  await expect(page.getByTestId('confirm-new-event-cancel')).toBeFocused();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/confirm-1280.png` });
+  await page.keyboard.press('Escape');
+  await expect(confirm).toBeHidden();
+  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText('Sunrise Sighthound Club');
+
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await page.getByTestId('confirm-new-event-confirm').click();
+  await createFastCat(page, 'Prairie Coursing Club');
+  await expect(page.getByRole('heading', { level: 1, name: 'Prairie Coursing Club' })).toBeVisible();
+  await waitForAutosave(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Prairie Coursing Club' })).toBeVisible();
+});
+
+test('each practice event opens from the chooser with its hounds', async ({ page }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Try a practice event' });
+  await expect(chooser).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/practice-chooser-1280.png` });
+  await chooser.getByTestId('practice-event-ASFA').click();
+  await expect(page.getByText('Practice event.')).toBeVisible();
+  await expectEntered(page, 25);
+  await closeEvent(page);
+  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText('25 Dogs');
+  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText('Practice');
+
+  // A practice event replaces another practice event without asking.
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByTestId('practice-event-AKC_FAST_CAT').click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectEntered(page, 17);
+  await closeEvent(page);
+  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText('17 Dogs');
+});
+
+test('a practice event over a real event asks, and Escape closes the confirm before the chooser', async ({ page }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await createFastCat(page, 'Sunrise Sighthound Club');
+  await closeEvent(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByTestId('practice-event-ASFA').click();
+  const confirm = page.getByRole('alertdialog', { name: 'Replace the event on this computer?' });
+  await expect(confirm).toContainText('Corvane keeps one event on a computer. The practice event replaces Sunrise Sighthound Club and everything set up for it.');
+  await page.keyboard.press('Escape');
+  await expect(confirm).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Try a practice event' })).toBeVisible();
+  await page.getByTestId('practice-event-ASFA').click();
+  await page.getByTestId('confirm-practice-event-confirm').click();
+  await expectEntered(page, 25);
+});
+
+test('the entry fee changed in settings is there after a reload, and a fee that is not a number is refused', async ({ page }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await createFastCat(page, 'Sunrise Sighthound Club');
+  await page.getByRole('button', { name: /^Settings/ }).first().click();
+  const fee = page.getByLabel('Early / Regular Entry Fee');
+  await expect(fee).toHaveValue('25');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/settings-1280.png` });
+
+  await fee.fill('thirty');
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('The entry fee "thirty" is not an amount in dollars, so the settings were not saved and the fee stays at $25.', { exact: false })).toBeVisible();
+
+  await fee.fill('32.50');
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('Settings saved successfully.')).toBeVisible();
+  await waitForAutosave(page);
+  await page.reload();
+  await page.getByRole('button', { name: /^Settings/ }).first().click();
+  await expect(page.getByLabel('Early / Regular Entry Fee')).toHaveValue('32.50');
+  await page.setViewportSize(PHONE);
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/settings-390.png`, fullPage: true });
+});
