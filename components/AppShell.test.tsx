@@ -126,4 +126,28 @@ describe('AppShell', () => {
     expect([...document.documentElement.classList].sort()).toEqual(['dark', 'text-size-large', 'theme-dark-nebula']);
     expect(localStorage.getItem('corvane_theme')).toBe('dark-nebula');
   });
+
+  it('feeds desktop timer triggers into the store, a message without a time stamped now', async () => {
+    const listeners = new Map<string, (...args: unknown[]) => void>();
+    const bridge = { on: vi.fn((c: string, fn: (...args: unknown[]) => void) => { listeners.set(c, fn); }), off: vi.fn() };
+    (window as unknown as { desktopBridge: unknown }).desktopBridge = bridge;
+    try {
+      localStorage.setItem('corvane_guideSeen', '1');
+      resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club' } });
+      vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+      const { unmount } = mount();
+      await screen.findByRole('heading', { name: 'Corvane' });
+      listeners.get('HARDWARE_DATA')!({}, { raw: 'T 7.214' });
+      listeners.get('HARDWARE_DATA')!({}, { timestamp: 1_767_000_000_500, raw: 'T 7.5' });
+      expect(fakeActions.ingestHardwareEvent.mock.calls).toEqual([
+        [{ timestamp: 1_767_000_000_000, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T 7.214' }],
+        [{ timestamp: 1_767_000_000_500, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T 7.5' }],
+      ]);
+      unmount();
+      expect(bridge.off).toHaveBeenCalledWith('HARDWARE_DATA', expect.any(Function));
+    } finally {
+      delete (window as unknown as { desktopBridge?: unknown }).desktopBridge;
+      vi.restoreAllMocks();
+    }
+  });
 });
