@@ -1,7 +1,7 @@
 // The top bar of every event view: where the operator is, the event and its progress, save state, and the device controls.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Check, Cloud, CloudOff, Contrast, HardDrive, HelpCircle, Monitor, Moon, Palette, Save, Sparkles, Sun, Type, Usb,
+  Check, Cloud, CloudOff, Contrast, HardDrive, HelpCircle, Monitor, Moon, Palette, Save, Sparkles, Sun, Usb,
   type LucideIcon,
 } from 'lucide-react';
 import { formatDateSpan } from '../lib/rules/dates';
@@ -93,7 +93,6 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         {hasUnsavedChanges ? (
           <span className="cv-status-chip cv-status-chip--pulse" title="Changes wait for the next autosave">
             <span className="cv-dot" aria-hidden /> <span className="cv-sm-up-inline">Unsaved</span>
-            <span className="cv-sr-only">Unsaved</span>
           </span>
         ) : null}
         {isBackupActive ? (
@@ -135,7 +134,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
           aria-label={`Text size: ${SIZE_LABELS[textSize].toLowerCase()}. Change to ${SIZE_LABELS[next].toLowerCase()}.`}
           onClick={() => { setTextSize(next); }}
         >
-          <Type size={SIZE_SCALE[textSize]} aria-hidden />
+          <span className="cv-text-size-glyph" style={{ fontSize: `${SIZE_SCALE[textSize]}px` }} aria-hidden>A</span>
           <span className="cv-sm-up-inline">{SIZE_LABELS[textSize]}</span>
         </button>
         <ThemeMenu theme={theme} setTheme={setTheme} />
@@ -149,14 +148,14 @@ function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme)
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return undefined;
-    const onPointer = (event: PointerEvent | MouseEvent): void => {
+    const onPointer = (event: PointerEvent): void => {
       if (box.current && !box.current.contains(event.target as Node)) setOpen(false);
     };
     const onKey = (event: KeyboardEvent): void => { if (event.key === 'Escape') setOpen(false); };
-    document.addEventListener('mousedown', onPointer);
+    document.addEventListener('pointerdown', onPointer);
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('mousedown', onPointer);
+      document.removeEventListener('pointerdown', onPointer);
       document.removeEventListener('keydown', onKey);
     };
   }, [open]);

@@ -3,7 +3,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Save, ShieldAlert, X } from 'lucide-react';
 import { hasRunResult } from '../lib/rules/resultPresentation';
 import { useCloudBackupStatus } from '../services/account';
-import { assessDataLossRisk, requestPersistentStorage, shouldPromptForCopy, workSinceLastCopy } from '../services/dataLossRisk';
+import {
+  assessDataLossRisk, isInstalledWebApp, isWebKitBrowser, requestPersistentStorage, shouldPromptForCopy, workSinceLastCopy,
+} from '../services/dataLossRisk';
 import { useEventStore } from '../services/store/eventStore';
 import { useSaveEventFile } from './shell/useSaveEventFile';
 
@@ -19,11 +21,14 @@ function useBackupPrompt() {
   const runsRecorded = useMemo(() => Object.values(runs).filter((run) => hasRunResult(eventType, run)).length, [runs, eventType]);
   const firstSaveTime = useRef(lastSaveTime);
 
+  // Only a Safari-engine tab's verdict depends on the answer; elsewhere asking could only raise a prompt.
+  const mayAsk = storageType !== 'SQLite' && isWebKitBrowser() && !isInstalledWebApp();
   useEffect(() => {
+    if (!mayAsk) return undefined;
     let live = true;
     void requestPersistentStorage().then((answer) => { if (live) setPersisted(answer); });
     return () => { live = false; };
-  }, []);
+  }, [mayAsk]);
 
   // A file saved since the page opened counts as a copy of the runs recorded by then.
   const countRef = useRef(runsRecorded);

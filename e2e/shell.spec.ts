@@ -21,6 +21,11 @@ test('the page starts on the lobby', async ({ page }) => {
   console.log(`navigation to lobby: ${ms} ms`);
 });
 
+test('a deep link under / shows the lobby, never a not-found page', async ({ page }) => {
+  await page.goto('/events/2026/spring?x=1');
+  await expect(page.locator('.cv-lobby')).toBeVisible();
+});
+
 test('a script that fails to load paints the diagnostic as text', async ({ page }) => {
   await page.route(ENTRY, (route) => route.fulfill({ status: 404, body: 'missing' }));
   await page.goto('/');
