@@ -206,3 +206,30 @@ describe('stakes by body and event type', () => {
     expect(stakeEarnsChampionshipPoints(body, code)).toBe(earns);
   });
 });
+
+describe('the library interface, by family', () => {
+  it.each([
+    ['stakes', 'normalizeAsfaStake'], ['scoring', 'fastCatMph'], ['names', 'ownerNamesMatch'],
+    ['akcAges', 'AKC_LC_MINIMUM_AGE_MONTHS'], ['akcRegions', 'stateRegion'], ['akcPoints', 'DEFAULT_SCHEDULE'],
+    ['asfaPlacements', 'asfaPlacementPoints'], ['lciClasses', 'lciCourseYards'], ['asfaEditions', 'ASFA_RECORDS_RULES'],
+    ['trialDay', 'normalizeDayRecord'], ['eventTypes', 'getEventType'], ['sanctioningBodies', 'drawMethodsFor'],
+    ['sheetColumns', 'passFailLabel'], ['testScoped', 'pickTestScoped'], ['runStatus', 'starterVerdictByStatus'],
+    ['decisions', 'recordAward'], ['asfaAwards', 'asfaBobGroups'], ['akcPlacements', 'akcPlacementGroupKey'],
+    ['cat', 'catCourseForDog'], ['fastCat', 'checkFastCatMinimumAge'], ['resultPresentation', 'shortResult'],
+    ['testJudges', 'judgesOfTest'], ['dates', 'addDaysIso'], ['storageHelpers', 'storageGet'],
+    ['fieldChanges', 'normalizeFieldChanges'], ['fieldChanges', 'eventBoardPath'], ['weather', 'heatIndexF'],
+    ['weather', 'normalizeVenue'],
+  ])('offers %s through %s, the very same export', async (module, name) => {
+    const board: Record<string, unknown> = await import('./eventBoard');
+    const own: Record<string, unknown> = await import(`./${module}.ts`);
+    expect(own[name]).toBeDefined();
+    expect(board[name]).toBe(own[name]);
+  });
+
+  it('offers the AKC age rules’ whole-month age, which also reads a date with a time', async () => {
+    const board = await import('./eventBoard');
+    const ages = await import('./akcAges');
+    expect(board.ageInMonths).toBe(ages.ageInMonths);
+    expect(board.ageInMonths('2020-01-15T10:00:00', new Date(2021, 0, 15))).toBe(12);
+  });
+});

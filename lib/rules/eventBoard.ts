@@ -1,10 +1,50 @@
-// The rule library's board: event types, sanctioning bodies, draw methods and stakes by body, with the vocabulary they stand on.
+// The rule library's one interface: event types, sanctioning bodies, draw methods and stakes by body,
+// and every family of rules beside them, so a screen can ask one module for any verdict.
+
+// stake tables, Provisional stakes, LCI stakes, placement group keys and stake warnings
+export * from './stakes';
+// Fast CAT speed, handicap and points; ASFA score categories, totals and penalties
+export * from './scoring';
+// comparison keys, owner names, breed list, registration numbers, online-entry identity, money text
+export * from './names';
+// AKC ages, regions, Schedule of Points, championship points of a placing
+export * from './akcAges';
+export * from './akcRegions';
+export * from './akcPoints';
+// ASFA placements, ties, run-offs, overrides and floor
+export * from './asfaPlacements';
+// LCI classes, points and titles
+export * from './lciClasses';
+// ASFA rules editions, veteran ages and titles; ASFA records deadlines
+export * from './asfaEditions';
+// trial-day records, course delays, paper entries, entry desk
+export * from './trialDay';
+// event types, bodies, draw methods, stake groups and labels
 export * from './eventTypes';
 export * from './sanctioningBodies';
 export * from './sheetColumns';
-export * from './stakes';
-export * from './scoring';
-export * from './names';
+// active test and per-test keyed values
+export * from './testScoped';
+// run statuses, removal rounds, excusal reasons, starter verdicts
 export * from './runStatus';
-export * from './asfaEditions';
-export * from './lciClasses';
+// decisions, run-off provenance, ASFA Best of Breed and Best in Field
+export * from './decisions';
+export * from './asfaAwards';
+// AKC lure coursing placements and points
+export * from './akcPlacements';
+// CAT and Fast CAT ages, courses, veteran distance, CAT titles
+export * from './cat';
+export * from './fastCat';
+// result presentation
+export * from './resultPresentation';
+// judges of a test, dates, safe local storage
+export * from './testJudges';
+export * from './dates';
+export * from './storageHelpers';
+// field changes, weather and the public board path (with the field office's field-change records and weather reading)
+export * from './fieldChanges';
+export * from './weather';
+
+// Both the date helpers and the AKC age rules name their whole-month age; the age rules' reading
+// (which also takes a date with a time) is the one the library offers.
+export { ageInMonths } from './akcAges';
