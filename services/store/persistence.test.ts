@@ -219,3 +219,17 @@ describe('connectivity and the backup folder', () => {
     expect(kit.store.getState().storageType).toBe('InMemory');
   });
 });
+
+describe('interface language', () => {
+  it("follows the settings' language at start and when it changes; no language leaves it alone", async () => {
+    const root = { lang: 'en' };
+    const kit = makeTestKit({ languageRoot: root });
+    await kit.services.storage.save(STORAGE_KEYS.settings, { id: 's', organizationName: 'Club', heightUnit: 'IN', language: 'es' });
+    await kit.start();
+    expect(root.lang).toBe('es');
+    kit.actions.updateSettings((s) => ({ ...s, language: 'en' }));
+    expect(root.lang).toBe('en');
+    kit.actions.updateSettings((s) => ({ ...s, language: '' }));
+    expect(root.lang).toBe('en');
+  });
+});

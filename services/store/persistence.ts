@@ -57,6 +57,19 @@ export interface PersistenceOptions {
   addToast?: AddToast;
   /** The window whose connectivity events are followed; none outside a page. */
   connectivity?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+  /** The element whose `lang` is the interface language; the page's root element by default. */
+  languageRoot?: { lang: string } | null;
+}
+
+/** The page's root element, or none outside a page. */
+function pageRoot(): { lang: string } | null {
+  return typeof document === 'undefined' ? null : document.documentElement;
+}
+
+/** Switches the interface to the settings' language when one is set and differs. */
+export function followSettingsLanguage(settings: { language?: unknown } | null | undefined, root: { lang: string } | null): void {
+  const language = typeof settings?.language === 'string' ? settings.language.trim() : '';
+  if (language !== '' && root && root.lang !== language) root.lang = language;
 }
 
 export interface Persistence {
@@ -78,6 +91,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   let loaded: PersistedSlices | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let changeCount = 0;
+  const languageRoot = options.languageRoot === undefined ? pageRoot() : options.languageRoot;
 
   // A slice that could not be read is shown as its default; saving that default would bury the real data.
   function savable(state: AppState): PersistedSlices {
@@ -125,6 +139,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     refs.rawHardwareBuffer = [...slices.hardwareBuffer];
     saver.hydrate(slices);
     store.setState({ ...slices, unreadSlices: unread, isHydrated: true });
+    followSettingsLanguage(slices.settings, languageRoot);
     const notice = unreadStorageNotice(unread);
     if (notice) {
       logger.error('Some of the event could not be read from storage', unread);
@@ -158,6 +173,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const stopDegraded = onStorageDegraded(() => { store.getState().setStorageType('InMemory'); }, services.storage);
     const unsubscribe = store.subscribe((state, previous) => {
       if (!state.isHydrated || !previous.isHydrated || !sliceChanged(state, previous)) return;
+      if (state.settings !== previous.settings) followSettingsLanguage(state.settings, languageRoot);
       changeCount += 1;
       if (!state.hasUnsavedChanges) state.setHasUnsavedChanges(true);
       if (timer !== null) clearTimeout(timer);

@@ -46,7 +46,9 @@ export interface TestKit {
 
 let ids = 0;
 
-export function makeTestKit(options: { initial?: Partial<AppState>; desktop?: boolean; now?: () => number } = {}): TestKit {
+export function makeTestKit(options: {
+  initial?: Partial<AppState>; desktop?: boolean; now?: () => number; languageRoot?: { lang: string };
+} = {}): TestKit {
   const journal = new Map<CrashJournalKey, CrashJournalRecord>();
   const backups: TestKit['backups'] = [];
   const toasts: TestKit['toasts'] = [];
@@ -80,7 +82,7 @@ export function makeTestKit(options: { initial?: Partial<AppState>; desktop?: bo
   const store = createEventStore(options.initial);
   const refs = createRefs();
   const addToast = (message: string, type: ToastType, duration?: number) => { toasts.push({ message, type, duration }); };
-  const persistence = createPersistence({ store, services, refs, addToast, connectivity: null });
+  const persistence = createPersistence({ store, services, refs, addToast, connectivity: null, languageRoot: options.languageRoot ?? null });
   const actions = createActions(store, services, refs, addToast);
   return {
     store, services, journal, backups, toasts, synced, mirrored, refs, persistence, actions,
