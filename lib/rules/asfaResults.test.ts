@@ -258,6 +258,14 @@ describe('stakes that pay no championship points', () => {
     expect(res.awards.bestInField.contenders).toEqual([]);
   });
 
+  it('a Provisional Best of Breed won by a run-off pays no Best of Breed points', () => {
+    const f = join(trial([['p1', 180, 170], ['p2', 150, 150], ['p3', 140, 140]], 'Azawakh', 'PROVISIONAL_OPEN'), trial([['v1', 170, 160]], 'Azawakh', 'PROVISIONAL_VETERAN'));
+    const res = compute(f, { resolutions: { Azawakh: { kind: 'RUN_OFF', winnerId: 'v1', ran: ['p1', 'v1'], field: ['p1', 'v1'] } } });
+    expect(res.results.bestOfBreed).toEqual({ Azawakh: 'v1' });
+    expect(res.houndResults.v1).toMatchObject({ points: 0, bobPoints: 0, trialPoints: 0 });
+    expect(res.awards.championshipPoints.byHound).toEqual({});
+  });
+
   it('High Scoring Singles goes to the top eligible Singles score; a tie needs its run-off', () => {
     expect(compute(singles).awards.highScoringSingles).toMatchObject({ winnerId: 's1', topScore: 350, eligibleEntrants: 3, offered: true });
     const tie = trial([['s1', 180, 170], ['s2', 170, 180]], 'Whippet', 'SINGLES');
@@ -280,6 +288,52 @@ describe('LCI and other stakes beside the ASFA stakes', () => {
       'L1 has the placement "1st" typed in Race Control, but LCI placements come from the scores and the recorded run-offs, so it is not used. Clear it, or record the run-off on the LCI Results panel.',
     );
     expect(res.houndResults.l1).toBeUndefined();
+  });
+});
+
+describe('LCI stakes of the test', () => {
+  // One judge (no course total above 100): the LCI floor is 100, and each height class and division places on its own.
+  const lciTrial = join(
+    trial([['a', 90, 90], ['b', 95, 85], ['c', 85, 85], ['d', 80, 80], ['e', 40, 40]], 'Whippet', 'LCI_LARGE_OPEN'),
+    trial([['p', 80, 80], ['q', 70, 90], ['r', 90, 70], ['s', 60, 60]], 'Whippet', 'LCI_SMALL_VETERAN'),
+    trial([['x', 75, 75]], 'Whippet', 'LCI_LARGE_EXCELLENT'),
+  );
+  const lciOf = (options: AsfaResultsOptions = {}) => compute(lciTrial, options).awards.lciResults;
+  const placed = (r: ReturnType<typeof lciOf>, id: string) => {
+    const row = r.houndResults[id]!;
+    return [row.placement, row.label, row.points.points];
+  };
+
+  it('an unbroken tie shares the tied places points, fractions dropped, and counts as the lower place', () => {
+    const r = lciOf({ lciRunOffs: { 'LCI_LARGE_OPEN::a|b': { kind: 'UNBROKEN' } } });
+    // A stake of 5 (e is under the floor but counts): 1st 20 and 2nd 15 shared, 17 each.
+    expect([placed(r, 'a'), placed(r, 'b'), placed(r, 'c'), placed(r, 'd'), placed(r, 'e')]).toEqual([
+      [2, '2nd', 17], [2, '2nd', 17], [3, '3rd', 10], [4, '4th', 5], [0, 'Under the placement floor', 0],
+    ]);
+    expect(r.houndResults.a!.explanation).toBe(
+      'Tied on 180 for 1st and the tie stands: counts as 2nd, the lowest it could have won, with the points of the tied places shared (17 each, fractions dropped) — LCI rules Ch. IV §7 K.',
+    );
+    expect(r.recordedRunOffs).toEqual([
+      { key: 'LCI_LARGE_OPEN::a|b', label: 'Large Open tie', houndIds: ['a', 'b'], outcome: { kind: 'UNBROKEN' } },
+    ]);
+  });
+
+  it('three tied with no run-off wait for it, the next is 4th; other divisions place on their own', () => {
+    const r = lciOf();
+    for (const id of ['p', 'q', 'r']) expect(placed(r, id)).toEqual([0, 'Tie — run-off needed', 0]);
+    expect(placed(r, 's')).toEqual([4, '4th', 4]);
+    expect(r.stakes.map((s) => [s.stake, s.stakeSize, s.unresolvedTies])).toEqual([
+      ['LCI_LARGE_OPEN', 5, [['a', 'b']]],
+      ['LCI_SMALL_VETERAN', 4, [['p', 'q', 'r']]],
+      ['LCI_LARGE_EXCELLENT', 1, []],
+    ]);
+    expect(placed(r, 'x')).toEqual([1, '1st', 4]);
+  });
+
+  it('a recorded win settles the tie for 1st and the loser takes 2nd', () => {
+    const r = lciOf({ lciRunOffs: { 'LCI_LARGE_OPEN::a|b': { kind: 'WON', winnerId: 'b' } } });
+    expect([placed(r, 'b'), placed(r, 'a')]).toEqual([[1, '1st', 20], [2, '2nd', 15]]);
+    expect(r.houndResults.b!.explanation).toBe('Won the run-off for 1st. Scored 180 against a placement floor of 100.');
   });
 });
 

@@ -576,9 +576,10 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   // 11. Championship points: only the championship ledger, never Singles or Provisional points.
   const stakePoints: Record<string, number> = {};
   for (const r of Object.values(houndResults)) if (r.ledger === 'ASFA_CHAMPIONSHIP') stakePoints[r.houndId] = r.points;
+  // A Provisional Best of Breed pays no championship points: its stakes earn none to pass on.
   const championshipPoints = asfaChampionshipPointsTotals({
     stakePoints,
-    breeds,
+    breeds: breeds.filter((d) => !d.provisional),
     bestInField,
     ...(rulesId !== undefined ? { rulesId } : {}),
     nameFor,
