@@ -19,21 +19,20 @@ export function retryFailedScreens(): void {
 
 export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
-  let failed = false;
-  let madeAt = 0;
+  // The retry moment at which the last fetch failed; null while none has failed.
+  let failedAt: number | null = null;
   const fresh = (): void => {
-    failed = false;
-    madeAt = retryEpoch;
+    failedAt = null;
     current = lazy(() =>
       load().catch((error: unknown) => {
-        failed = true;
+        failedAt = retryEpoch;
         throw error;
       }),
     );
   };
   fresh();
   const Screen = ((props: P) => {
-    if (failed && madeAt < retryEpoch) fresh();
+    if (failedAt !== null && retryEpoch > failedAt) fresh();
     const Current = current;
     return <Current {...props} />;
   }) as RetryableLazy<P>;
