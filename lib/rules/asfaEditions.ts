@@ -157,7 +157,9 @@ export interface AsfaTitle {
 }
 
 /** The titles an edition defines, in rulebook order. */
-export function asfaTitlesOf(titles: Readonly<AsfaEditionTitles>): AsfaTitle[] {
+export function asfaTitlesOf(titles: Readonly<AsfaEditionTitles> | null | undefined): AsfaTitle[] {
+  // No titles record to read: no titles, rather than an exception.
+  if (!titles || typeof titles !== 'object') return [];
   const list: AsfaTitle[] = [
     { code: 'FCH', label: 'Field Champion', stake: 'OPEN', ledger: 'ASFA_CHAMPIONSHIP', points: titles.FCH_POINTS,
       firsts: titles.FCH_FIRSTS, altFirsts: titles.FCH_ALT_FIRSTS, altSeconds: titles.FCH_ALT_SECONDS },

@@ -71,10 +71,10 @@ function isPositiveFinite(x: unknown): x is number {
 /** The LCI height class of a dog; null when no height is recorded and no flag decides it. */
 export function lciHeightClassFor(
   heightInches: unknown,
-  flags: { sighthoundMix?: boolean | null; brachycephalic?: boolean | null } = {},
+  flags: { sighthoundMix?: boolean | null; brachycephalic?: boolean | null } | null = {},
 ): LciHeightClassCode | null {
-  if (flags.sighthoundMix === true) return 'SIGHTHOUND_MIX';
-  if (flags.brachycephalic === true) return 'SMALL';
+  if (flags?.sighthoundMix === true) return 'SIGHTHOUND_MIX';
+  if (flags?.brachycephalic === true) return 'SMALL';
   if (!isPositiveFinite(heightInches)) return null;
   return heightInches <= LCI_HEIGHT_LIMIT_INCHES ? 'SMALL' : 'LARGE';
 }
@@ -120,7 +120,8 @@ export function ledgerMismatchError(entryLedger: string, ledger: string): string
 /** The points of one ledger added up; an entry of another ledger refuses the whole sum. */
 export function sumLedgerPoints(entries: readonly (LedgerPoints | null | undefined)[], ledger: PointLedger): LedgerSum {
   let total = 0;
-  for (const entry of entries) {
+  const list: readonly (LedgerPoints | null | undefined)[] = Array.isArray(entries) ? entries : [];
+  for (const entry of list) {
     if (!entry || typeof entry !== 'object') continue;
     if (entry.ledger !== ledger) {
       const entryLedger: unknown = entry.ledger;

@@ -74,11 +74,11 @@ export function isSuffixTitlesOnlyBreed(name: unknown): boolean {
 }
 
 /** The list's spelling, else a spelling already used at the event, else the cleaned name. */
-export function matchBreedSpelling(name: unknown, known: readonly unknown[] = []): string {
+export function matchBreedSpelling(name: unknown, known: readonly unknown[] | null = []): string {
   const listed = breedEntryOf(name);
   if (listed) return listed.breed;
   const key = breedKey(name);
-  if (key !== '') {
+  if (key !== '' && Array.isArray(known)) {
     for (const candidate of known) {
       if (typeof candidate === 'string' && candidate === candidate.trim() && breedKey(candidate) === key) return candidate;
     }
@@ -91,6 +91,11 @@ export interface BreedSpellingVariant {
   spellings: string[];
 }
 
+// Lists read from files or old devices may be anything; a value that is not a list counts as empty.
+function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? (value as readonly T[]) : [];
+}
+
 function byText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -98,7 +103,7 @@ function byText(a: string, b: string): number {
 /** Breeds typed in more than one way, so the secretary can make them one. */
 export function breedSpellingVariants(names: readonly unknown[]): BreedSpellingVariant[] {
   const groups = new Map<string, { first: string; spellings: Set<string> }>();
-  for (const raw of names) {
+  for (const raw of listOf(names)) {
     if (typeof raw !== 'string') continue;
     const key = breedKey(raw);
     if (key === '') continue;
@@ -144,7 +149,9 @@ export function ownerNamesMatch(a: unknown, b: unknown): boolean {
 
 /** Items grouped by owner; matches join transitively. Groups in order of their first member. */
 export function groupByOwner<T>(items: readonly T[], ownerOf: (item: T) => unknown): T[][] {
-  const parent = items.map((_, i) => i);
+  const list = listOf(items);
+  if (typeof ownerOf !== 'function') return list.map((item) => [item]);
+  const parent = list.map((_, i) => i);
   const find = (i: number): number => {
     let root = i;
     while (parent[root] !== root) root = parent[root]!;
@@ -156,9 +163,9 @@ export function groupByOwner<T>(items: readonly T[], ownerOf: (item: T) => unkno
     }
     return root;
   };
-  const owners = items.map((item) => ownerOf(item));
-  for (let i = 0; i < items.length; i += 1) {
-    for (let j = i + 1; j < items.length; j += 1) {
+  const owners = list.map((item) => ownerOf(item));
+  for (let i = 0; i < list.length; i += 1) {
+    for (let j = i + 1; j < list.length; j += 1) {
       if (ownerNamesMatch(owners[i], owners[j])) {
         const ri = find(i);
         const rj = find(j);
@@ -168,7 +175,7 @@ export function groupByOwner<T>(items: readonly T[], ownerOf: (item: T) => unkno
     }
   }
   const groups = new Map<number, T[]>();
-  items.forEach((item, i) => {
+  list.forEach((item, i) => {
     const root = find(i);
     const group = groups.get(root);
     if (group) group.push(item);
@@ -204,7 +211,7 @@ export function duplicateRegistrationGroups<T extends { registrationNumber?: unk
   records: readonly T[],
 ): DuplicateRegistrationGroup<T>[] {
   const byNumber = new Map<string, T[]>();
-  for (const record of records) {
+  for (const record of listOf(records)) {
     if (!record || typeof record !== 'object') continue;
     const number = normalizeRegistrationNumber(record.registrationNumber);
     if (number === '' || PLACEHOLDER_SET.has(number)) continue;
