@@ -4,14 +4,14 @@ import { Building2, Globe, Save, Settings, X } from 'lucide-react';
 import { HEIGHT_UNITS, type HeightUnit } from '../lib/eventRecords';
 import { APP_VERSION } from '../services/appVersion';
 import { useCorvane } from '../services/store/CorvaneProvider';
-import { FEE_NOT_A_NUMBER_HINT } from './wizard/EventDetailsStep';
+import { FormField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
 import { PaymentSection } from './settings/PaymentSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
   CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
 } from './settingsForm';
-import { readFeeText } from './feeText';
+import { FEE_NOT_A_NUMBER_HINT, readFeeText } from './feeText';
 import { useToast } from './toast/toastContext';
 import './lobby.css';
 
@@ -102,16 +102,14 @@ export default function SettingsPanel({ onClose, asDialog = false }: SettingsPan
             </label>
           </div>
           <div className="cv-form-grid">
-            <label className={`cv-field${earlyBad ? ' cv-field--error' : ''}`}>
-              <span className="cv-field__label">Early / Regular Entry Fee</span>
-              <input className="cv-input" inputMode="decimal" aria-invalid={earlyBad} value={form.entryFee} onChange={set('entryFee')} />
-              {earlyBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
-            </label>
-            <label className={`cv-field${dayOfBad ? ' cv-field--error' : ''}`}>
-              <span className="cv-field__label">Day-of / Late Fee</span>
-              <input className="cv-input" inputMode="decimal" placeholder="Same as regular" aria-invalid={dayOfBad} value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
-              {dayOfBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
-            </label>
+            <FormField label="Early / Regular Entry Fee" message={earlyBad ? FEE_NOT_A_NUMBER_HINT : null}>
+              {(input) => <input {...input} className="cv-input" inputMode="decimal" value={form.entryFee} onChange={set('entryFee')} />}
+            </FormField>
+            <FormField label="Day-of / Late Fee" message={dayOfBad ? FEE_NOT_A_NUMBER_HINT : null}>
+              {(input) => (
+                <input {...input} className="cv-input" inputMode="decimal" placeholder="Same as regular" value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
+              )}
+            </FormField>
           </div>
           <label className="cv-field">
             <span className="cv-field__label">Entry Close Date <span className="cv-optional">(entries after this date pay the day-of fee)</span></span>

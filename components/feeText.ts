@@ -1,4 +1,7 @@
 // Reading a fee typed in dollars: a typo is refused, never taken for a free entry.
+/** Shown under a fee field while its text is not an amount. */
+export const FEE_NOT_A_NUMBER_HINT = 'Not an amount in dollars — type a number such as 25 or 27.50.';
+
 export type FeeReading =
   /** An empty field: no fee given. */
   | { ok: true; dollars: undefined }

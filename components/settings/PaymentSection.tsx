@@ -28,11 +28,20 @@ export function PaymentSection({ form, setForm }: PaymentSectionProps) {
         </select>
       </label>
       {provider === 'stripe' ? (
-        <label className="cv-field">
-          <span className="cv-field__label">Publishable Key</span>
-          <input className="cv-input" autoComplete="off" spellCheck={false} placeholder="pk_live_..." value={config?.publicKey ?? ''} onChange={(e) => { edit({ publicKey: e.target.value }); }} />
-          <span className="cv-hint">Only a publishable key belongs here — never a secret or restricted key, since anything in the app can be extracted.</span>
-        </label>
+        <div className="cv-field">
+          <label className="cv-field__label" htmlFor="cv-settings-stripe-key">Publishable Key</label>
+          <input
+            id="cv-settings-stripe-key"
+            className="cv-input"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="pk_live_..."
+            aria-describedby="cv-settings-stripe-hint"
+            value={config?.publicKey ?? ''}
+            onChange={(e) => { edit({ publicKey: e.target.value }); }}
+          />
+          <span id="cv-settings-stripe-hint" className="cv-hint">Only a publishable key belongs here — never a secret or restricted key, since anything in the app can be extracted.</span>
+        </div>
       ) : null}
       {provider === 'square' ? (
         <div className="cv-form-grid">

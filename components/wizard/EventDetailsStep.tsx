@@ -2,13 +2,13 @@
 import { ArrowLeft, Rocket } from 'lucide-react';
 import { getBody } from '../../lib/rules/eventBoard';
 import { eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
-import { readFeeText } from '../feeText';
+import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
 import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
+import { FormField } from './FormField';
 import { TestRowsEditor } from './TestRowsEditor';
 import { UsbBackupBox } from './UsbBackupBox';
 
 export const NAME_REQUIRED_HINT = 'An event name is required before you can start.';
-export const FEE_NOT_A_NUMBER_HINT = 'Not an amount in dollars — type a number such as 25 or 27.50.';
 
 export interface EventDetailsStepProps {
   draft: NewEventDraft;
@@ -56,20 +56,24 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
         </div>
       ) : null}
 
-      <label className={`cv-field${nameBlank ? ' cv-field--warn' : ''}`}>
-        <span className="cv-field__label">Event Name / Club <span className="cv-required" aria-hidden>*</span></span>
-        <input
-          className="cv-input"
-          required
-          aria-required="true"
-          aria-invalid={nameBlank}
-          placeholder="e.g. Sunrise Sighthound Club"
-          value={draft.name}
-          {...NAME_INPUT_ATTRIBUTES}
-          onChange={set('name')}
-        />
-        {nameBlank ? <span className="cv-field__warn">{NAME_REQUIRED_HINT}</span> : null}
-      </label>
+      <FormField
+        label={<>Event Name / Club <span className="cv-required" aria-hidden>*</span></>}
+        message={nameBlank ? NAME_REQUIRED_HINT : null}
+        tone="warn"
+      >
+        {(input) => (
+          <input
+            {...input}
+            className="cv-input"
+            required
+            aria-required="true"
+            placeholder="e.g. Sunrise Sighthound Club"
+            value={draft.name}
+            {...NAME_INPUT_ATTRIBUTES}
+            onChange={set('name')}
+          />
+        )}
+      </FormField>
 
       <div className="cv-form-grid">
         <label className="cv-field">
@@ -99,16 +103,14 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
       </div>
 
       <div className="cv-form-grid cv-form-grid--fees">
-        <label className={`cv-field${earlyBad ? ' cv-field--error' : ''}`}>
-          <span className="cv-field__label">Early Fee</span>
-          <input className="cv-input" inputMode="decimal" placeholder="0" aria-invalid={earlyBad} value={draft.entryFee} onChange={set('entryFee')} />
-          {earlyBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
-        </label>
-        <label className={`cv-field${dayOfBad ? ' cv-field--error' : ''}`}>
-          <span className="cv-field__label">Day-of Fee <span className="cv-optional">(optional)</span></span>
-          <input className="cv-input" inputMode="decimal" placeholder="Same as early" aria-invalid={dayOfBad} value={draft.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
-          {dayOfBad ? <span className="cv-field__error">{FEE_NOT_A_NUMBER_HINT}</span> : null}
-        </label>
+        <FormField label="Early Fee" message={earlyBad ? FEE_NOT_A_NUMBER_HINT : null}>
+          {(input) => <input {...input} className="cv-input" inputMode="decimal" placeholder="0" value={draft.entryFee} onChange={set('entryFee')} />}
+        </FormField>
+        <FormField label={<>Day-of Fee <span className="cv-optional">(optional)</span></>} message={dayOfBad ? FEE_NOT_A_NUMBER_HINT : null}>
+          {(input) => (
+            <input {...input} className="cv-input" inputMode="decimal" placeholder="Same as early" value={draft.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
+          )}
+        </FormField>
         <label className="cv-field">
           <span className="cv-field__label">Entry Close Date <span className="cv-optional">(optional)</span></span>
           <input className="cv-input" type="date" value={draft.entryCloseDate} onChange={set('entryCloseDate')} />

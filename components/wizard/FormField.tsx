@@ -1,0 +1,29 @@
+// A labelled field whose warning or error is tied to the input, not part of its name.
+import { useId, type ReactNode } from 'react';
+
+export interface FieldInputProps {
+  id: string;
+  'aria-describedby'?: string;
+  'aria-invalid'?: boolean;
+}
+
+export interface FormFieldProps {
+  label: ReactNode;
+  /** Shown under the input while set. */
+  message?: string | null;
+  tone?: 'warn' | 'error';
+  children: (input: FieldInputProps) => ReactNode;
+}
+
+export function FormField({ label, message, tone = 'error', children }: FormFieldProps) {
+  const id = useId();
+  const messageId = `${id}-message`;
+  const shown = typeof message === 'string' && message !== '';
+  return (
+    <div className={`cv-field${shown ? ` cv-field--${tone}` : ''}`}>
+      <label className="cv-field__label" htmlFor={id}>{label}</label>
+      {children(shown ? { id, 'aria-describedby': messageId, 'aria-invalid': true } : { id })}
+      {shown ? <span id={messageId} className={`cv-field__${tone}`}>{message}</span> : null}
+    </div>
+  );
+}
