@@ -12,10 +12,11 @@ describe('ModuleLoadBoundary', () => {
   it('shows the card for a screen whose code failed to load, and "Try again" fetches it anew', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempts = 0;
-    const Screen = retryableLazy(() => {
+    const Judges = () => <h1>Judges Roster</h1>;
+    const Screen = retryableLazy<object>(() => {
       attempts += 1;
       if (attempts === 1) return Promise.reject(new Error('Failed to fetch dynamically imported module'));
-      return Promise.resolve({ default: () => <h1>Judges Roster</h1> });
+      return Promise.resolve({ default: Judges });
     });
     render(<ModuleLoadBoundary><Suspense fallback={<p>Loading…</p>}><Screen /></Suspense></ModuleLoadBoundary>);
     const card = await screen.findByRole('alert');
