@@ -23,6 +23,7 @@ describe('clubKey', () => {
     ['The Club', 'the club'],
     ['', ''],
     ['!!!', ''],
+    ['Société Canine du Québec', 'société canine du québec'],
   ])('%s gives %s', (name, key) => {
     expect(clubKey(name)).toBe(key);
   });

@@ -39,7 +39,8 @@ export function clubKey(name: unknown): string {
   const words = name
     .toLowerCase()
     .replace(/[.,'’"()]/g, '')
-    .replace(/[^a-z0-9]+/g, ' ')
+    // Any script's letters count, so "Société" keys as itself rather than as two broken words.
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .trim()
     .split(' ')
     .filter((w) => w !== '');

@@ -130,6 +130,14 @@ describe('reseeding and change detection', () => {
     expect(premiumFieldsChanged(a, { ...a, stakes: ['OPEN'] })).toBe(true);
     expect(eventOwnedPremiumFields({ ...a, clubName: 'X' })).toEqual({ clubName: 'X', date: '', endDate: '', closingDate: '', judges: '' });
   });
+  it('the seed of an AKC form also keeps its event type and event numbers, and a reseed carries them', () => {
+    const akc = { ...emptyAkcPremium(), eventType: 'CAT' as const, eventNumbers: '111\n112', closingDate: '2026-09-05' };
+    const seed = eventOwnedPremiumFields(akc);
+    expect(seed).toEqual({ clubName: '', date: '', endDate: '', closingDate: '2026-09-05', judges: '', eventType: 'CAT', eventNumbers: '111\n112' });
+    const diff = { updated: ['closingDate' as const], differs: [], judges: { replaced: [], added: [], notNamed: [], leftEvent: [] } };
+    const next = reseedPremiumClosingDate({ closingDate: '2026-09-01' }, { ...seed, closingDate: '2026-09-01' }, akc, akc, diff);
+    expect(next?.eventSeed).toEqual(seed);
+  });
 });
 
 describe('reuse notice', () => {

@@ -6,7 +6,7 @@ import { normalizeKey } from './rules/names';
 import { ASFA_PROVISIONAL_STAKES, ASFA_REGULAR_STAKES, ASFA_NON_REGULAR_STAKES, isAsfaStake, isLegacyProvisional, type AsfaStakeCode } from './rules/stakes';
 
 export { mergePremiumJudgesText, judgesNamedInBox } from './premiumJudges';
-export { asfaPremiumToPublished, akcPremiumToPublished, parsePremiumMoney } from './premiumPublish';
+export { asfaPremiumToPublished, akcPremiumToPublished, parsePremiumMoney, parseCoursePlan } from './premiumPublish';
 export type { AsfaPublishedPremium, AkcPublishedPremium, CoursePlanEntry, AkcPublishedJudge } from './premiumPublish';
 
 export interface AsfaPremiumForm {
@@ -53,8 +53,10 @@ export const PREMIUM_STAKE_CHOICES: readonly AsfaStakeCode[] = Object.freeze([..
 
 export const EVENT_OWNED_PREMIUM_FIELDS = ['clubName', 'date', 'endDate', 'closingDate', 'judges'] as const;
 export type EventOwnedPremiumField = (typeof EVENT_OWNED_PREMIUM_FIELDS)[number];
+/** Owned by the event on an AKC premium besides the common ones. */
+export const AKC_EVENT_OWNED_PREMIUM_FIELDS = ['eventType', 'eventNumbers'] as const;
 /** The event-owned fields as they stood when the draft was saved. */
-export type PremiumEventSeed = Partial<Record<EventOwnedPremiumField, string>>;
+export type PremiumEventSeed = Partial<Record<EventOwnedPremiumField | (typeof AKC_EVENT_OWNED_PREMIUM_FIELDS)[number], string>>;
 
 const ASFA_TEXT_FIELDS = [
   'clubName', 'date', 'endDate', 'location', 'closingDate', 'closingTime', 'judges', 'huntmaster',
@@ -207,9 +209,16 @@ export function normalizeAkcPremiumDraft(stored: unknown): AkcPremiumForm {
   return form;
 }
 
-/** The event-owned fields of a form: what is kept beside a saved draft as its seed. */
-export function eventOwnedPremiumFields(form: PremiumForm): Record<EventOwnedPremiumField, string> {
-  return { clubName: form.clubName, date: form.date, endDate: form.endDate, closingDate: form.closingDate, judges: form.judges };
+/** The event-owned fields of a form: what is kept beside a saved draft as its seed (an AKC form adds its event type and numbers). */
+export function eventOwnedPremiumFields(form: PremiumForm): Record<EventOwnedPremiumField, string> & PremiumEventSeed {
+  const seed: Record<EventOwnedPremiumField, string> & PremiumEventSeed = {
+    clubName: form.clubName, date: form.date, endDate: form.endDate, closingDate: form.closingDate, judges: form.judges,
+  };
+  if ('eventNumbers' in form) {
+    seed.eventType = form.eventType;
+    seed.eventNumbers = form.eventNumbers;
+  }
+  return seed;
 }
 
 type TextFieldOf<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
@@ -311,7 +320,7 @@ export function reseedPremiumClosingDate(
   if (!diff.updated.includes('closingDate') || !isRecord(draft)) return undefined;
   const eventSeed: PremiumEventSeed = {};
   const seed: Record<string, unknown> = isRecord(storedSeed) ? storedSeed : {};
-  for (const f of EVENT_OWNED_PREMIUM_FIELDS) {
+  for (const f of [...EVENT_OWNED_PREMIUM_FIELDS, ...AKC_EVENT_OWNED_PREMIUM_FIELDS]) {
     const v = seed[f];
     if (typeof v === 'string') eventSeed[f] = v;
   }
