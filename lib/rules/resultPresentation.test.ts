@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  hasRunResult, resultColumns, resultStatTiles, resultSummary, runStatTiles, scoringNotImplementedText, shortResult,
+  hasRunResult, passFailLabel, resultColumns, resultStatTiles, resultSummary, runStatTiles, scoringNotImplementedText, shortResult,
   type PresentedRun,
 } from './resultPresentation';
 
@@ -103,4 +103,14 @@ it('names the type that cannot be scored', () => {
   expect(scoringNotImplementedText('XYZ')).toBe(
     'Unrecognized event type (XYZ) scoring is not implemented in this build. Nothing will be recorded for these runs — record them on paper and enter them once support ships.',
   );
+});
+
+it.each([
+  [80, true, false, 'PASS'],
+  [80, false, true, 'FAIL'],
+  [80, false, false, 'FAIL'],
+  [undefined, false, false, '---'],
+  [0, false, false, '---'],
+])('the sheet label of time %s, pass %s, fail %s is %s', (time, pass, fail, label) => {
+  expect(passFailLabel(time, pass, fail)).toBe(label);
 });

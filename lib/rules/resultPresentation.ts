@@ -5,6 +5,9 @@ import { getEventType } from './eventTypes';
 import { handicapForHeight, roundTime } from './scoring';
 import { passFailLabel, type SheetRun } from './sheetColumns';
 
+// The sheet's pass/fail label and column shape belong to this presentation too.
+export { passFailLabel, type SheetColumn } from './sheetColumns';
+
 /** One run record of a dog in a test, with its two runs. */
 export interface PresentedRun extends SheetRun {
   isQualified1?: boolean | null;
