@@ -110,7 +110,7 @@ describe('saveRun', () => {
     ['a negative time', { time2: -1 }, 'Time 2 cannot be negative.'],
     ['a time typed as text', { time1: '6.1' }, 'Time 1 is not a number.'],
     ['an infinite speed', { mph1: Number.POSITIVE_INFINITY }, 'The speed of run 1 is not a number.'],
-    ['points that went wrong', { points2: Number.NaN }, 'The points of run 2 is not a number.'],
+    ['points that went wrong', { points2: Number.NaN }, 'The points of run 2 are not a number.'],
     ['an AKC card above 10', { judgeAScore1: { speed: 11, agility: 5, endurance: 5 } }, "Judge A's card for course 1: Speed is 11, above the maximum of 10."],
     ['a negative card value', { judgeBScore2: { speed: 5, agility: -1, endurance: 5 } }, "Judge B's card for course 2: Agility cannot be negative."],
     ['an ASFA speed above 25 on the run', { scoringSystem: 'ASFA', judgeAScore1: { speed: 26, agility: 5, endurance: 5 } }, "Judge A's card for course 1: Speed is 26, above the maximum of 25."],

@@ -38,6 +38,13 @@ function label(field: string): string {
   return NUMBER_FIELDS[field] ?? `The value "${field}"`;
 }
 
+// Fields named in the plural take "are".
+const PLURAL_FIELDS = new Set(['points1', 'points2', 'championshipPoints', 'finalPoints']);
+
+function notANumber(field: string): string {
+  return `${label(field)} ${PLURAL_FIELDS.has(field) ? 'are' : 'is'} not a number.`;
+}
+
 /**
  * The problems that keep a run from being stored, each a sentence; empty when it may be stored.
  * `eventBody` is the event's sanctioning body; a run's own `scoringSystem` wins when it is a body code.
@@ -47,9 +54,9 @@ export function runValueProblems(run: Run, eventBody: unknown): string[] {
   if (typeof run.dogId !== 'string' || run.dogId === '') problems.push('The run names no dog.');
   for (const [field, value] of Object.entries(run)) {
     if (field in NUMBER_FIELDS && value !== undefined && typeof value !== 'number') {
-      problems.push(`${label(field)} is not a number.`);
+      problems.push(notANumber(field));
     } else if (typeof value === 'number' && !Number.isFinite(value)) {
-      problems.push(`${label(field)} is not a number.`);
+      problems.push(notANumber(field));
     }
   }
   for (const field of ['time1', 'time2'] as const) {
