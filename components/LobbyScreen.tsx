@@ -122,24 +122,22 @@ export default function LobbyScreen({ onOpen, onOpenHelp, whatsNewVersion, onWha
           ) : null}
 
           <div className="cv-lobby-card__actions">
-            <div className="cv-lobby-card__start">
-              <button
-                type="button"
-                className={`cv-btn ${session ? 'cv-btn--ghost' : 'cv-btn--primary'} cv-lobby-card__btn`}
-                onClick={startNew}
-              >
-                <Plus size={18} aria-hidden /> Start New Event
-              </button>
-              {session ? (
-                <p className="cv-lobby-card__warning">
-                  <AlertTriangle size={14} aria-hidden /> <strong>Warning:</strong> Starting a new event will replace current local data.
-                </p>
-              ) : null}
-            </div>
+            <button
+              type="button"
+              className={`cv-btn ${session ? 'cv-btn--ghost' : 'cv-btn--primary'} cv-lobby-card__btn`}
+              onClick={startNew}
+            >
+              <Plus size={18} aria-hidden /> Start New Event
+            </button>
             <button type="button" className="cv-btn cv-btn--ghost cv-lobby-card__btn" onClick={() => { setPracticeOpen(true); }}>
               <FlaskConical size={18} aria-hidden /> Try a practice event
             </button>
           </div>
+          {session ? (
+            <p className="cv-lobby-card__warning">
+              <AlertTriangle size={14} aria-hidden /> <strong>Warning:</strong> Starting a new event will replace current local data.
+            </p>
+          ) : null}
         </section>
       </div>
 

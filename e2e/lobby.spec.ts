@@ -68,12 +68,16 @@ async function createFastCat(page: Page, name: string, shots = false): Promise<v
   if (shots) {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/wizard-step2-1280.png` });
+    await details.getByRole('button', { name: 'Create Event' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/wizard-step2-1280-footer.png` });
     await page.setViewportSize(PHONE);
     await settle(page);
     await expectNoSideways(page);
     await page.screenshot({ path: `${SHOTS}/wizard-step2-390.png` });
     await details.getByRole('button', { name: 'Add Test' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/wizard-step2-390-tests.png` });
+    await details.getByRole('button', { name: 'Create Event' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/wizard-step2-390-footer.png` });
     await page.setViewportSize(DESKTOP);
   }
   await details.getByRole('button', { name: 'Create Event' }).click();
