@@ -101,6 +101,12 @@ describe('placements of one stake', () => {
     ]);
     const paid = Object.values(res2.houndResults).map((h) => h.points).reduce((x, y) => x + y, 0);
     expect(paid).toBe(20 + 15 + 10 + 5);
+
+    // On equal scores the first listed keeps it, and the finding does not call its score higher.
+    const even = { ...five, runs: { ...five.runs, c: run(150, 140, { placementOverride: '1st' }), d: run(140, 150, { placementOverride: '1st' }) } };
+    expect(compute(even).awards.duplicateOverrides[0]!.problem).toBe(
+      '1st is typed for C and D in Whippet Open, but a placement is awarded once. C keeps it, and the others are placed on their scores. Correct the typed placements in Race Control.',
+    );
   });
 
   it('the placement floor: exactly the floor places, one point under does not', () => {

@@ -437,11 +437,14 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     const stakeRow = ASFA_STAKES[group.stake];
     for (const d of placed.duplicateOverrides) {
       const names = d.houndIds.map((id) => nameFor[id] ?? id);
+      const combinedOf = (id: string): number => group.entries.find((e) => e.houndId === id)?.combined ?? 0;
+      // On equal scores the hound listed first keeps it; the sentence then claims no higher score.
+      const higher = d.houndIds.every((id) => id === d.keptBy || combinedOf(id) < combinedOf(d.keptBy));
       duplicateOverrides.push({
         ...d,
         breed: group.breed,
         stake: group.stake,
-        problem: `${placementLabel(d.placement)} is typed for ${joinNames(names)} in ${group.breed} ${stakeRow.label}, but a placement is awarded once. ${nameFor[d.keptBy] ?? d.keptBy} keeps it as the higher score, and the others are placed on their scores. Correct the typed placements in Race Control.`,
+        problem: `${placementLabel(d.placement)} is typed for ${joinNames(names)} in ${group.breed} ${stakeRow.label}, but a placement is awarded once. ${nameFor[d.keptBy] ?? d.keptBy} keeps it${higher ? ' as the higher score' : ''}, and the others are placed on their scores. Correct the typed placements in Race Control.`,
       });
     }
     const firstRow = placed.results[0];
