@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastProvider, ToastStack, useOptionalToast, useToast, type ToastContextValue } from './ToastProvider';
@@ -70,5 +73,15 @@ describe('toast service', () => {
     function Strict() { useToast(); return null; }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => { render(<Strict />); }).toThrow('useToast must be used within a ToastProvider');
+  });
+
+  it('dark grounds follow the dark themes of the app, and the stack stays below the full-window sheets', () => {
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'toast.css'), 'utf8');
+    // The theme is a class on the root; the system's own preference only counts through it.
+    expect(css).not.toMatch(/prefers-color-scheme/);
+    for (const kind of ['success', 'error', 'warning', 'info']) expect(css).toContain(`:root.dark .cv-toast--${kind} {`);
+    const z = Number(/\.cv-toast-stack \{[^}]*z-index: (\d+)/.exec(css)?.[1]);
+    expect(z).toBeGreaterThan(120);
+    expect(z).toBeLessThan(1000);
   });
 });
