@@ -78,6 +78,18 @@ describe('USB snapshots', () => {
     expect(kit.refs.runsSinceLastBackup).toBe(1);
   });
 
+  it('re-scored Fast CAT runs count too, and the fifth writes its snapshot at once', async () => {
+    const kit = await seeded(twoTestTrial(), [dog('a'), dog('b'), dog('c', { height: 11 })]);
+    await kit.start();
+    for (let i = 0; i < 4; i += 1) kit.actions.saveRun({ universalId: `u${i}`, dogId: 'a', time1: 6 + i });
+    kit.store.getState().setRuns((runs) => ({ ...runs, 'c::t2': { universalId: 'x', dogId: 'c', testId: 't2', time1: 6.125, points1: 33.37, capturedHandicap: 1 } }));
+    expect(kit.backups).toEqual([]);
+    expect(kit.actions.rescoreFastCatRuns('c')).toEqual({ tests: 1, runs: 1 });
+    expect(kit.backups).toHaveLength(1);
+    expect((kit.backups[0]!.data as { runs: Record<string, { capturedHandicap?: number }> }).runs['c::t2']!.capturedHandicap).toBe(2);
+    expect(kit.refs.runsSinceLastBackup).toBe(0);
+  });
+
   it('a batch of five counts as five runs', async () => {
     const kit = await seeded();
     await kit.start();

@@ -206,8 +206,9 @@ export function createRunActions(ctx: ActionContext) {
       if (typeof run.time1 === 'number' && run.time1 > 0) timed += 1;
       if (typeof run.time2 === 'number' && run.time2 > 0) timed += 1;
     }
-    store.getState().setRuns((prev) => ({ ...prev, ...stamped }));
+    // Counted before the change lands, so a fifth run reached here writes its snapshot with this change.
     ctx.refs.runsSinceLastBackup += keys.length;
+    store.getState().setRuns((prev) => ({ ...prev, ...stamped }));
     syncMany(ctx, Object.values(stamped), 'Batch sync error:');
     for (const run of Object.values(stamped)) mirror(ctx, run);
     return { tests: keys.length, runs: timed };
