@@ -43,6 +43,14 @@ describe('Best of Breed points', () => {
     ]);
   });
 
+  it('names every hound whose stake paid the figure, and speaks of those hounds', () => {
+    const d = bob('a', [['a', 'OPEN', 5], ['b', 'FCH', 5], ['c', 'VETERAN', 5]], { kind: 'RUN_OFF', winnerId: 'a' });
+    const [note] = asfaChampionshipPointsTotals({ stakePoints: {}, breeds: [d], nameFor: { a: 'Ace', b: 'Bo', c: 'Cy' } }).notes;
+    expect(note).toBe(
+      'Ace is paid 20 Best of Breed points, the points of Bo (Field Champion winner, a stake of 5) and Cy (Veteran winner, a stake of 5). This result was recorded without saying which hounds ran, so Corvane counts every stake winner in the breed as having run in Best of Breed. Ch. V §7 pays only for a hound the winner defeated, so if those hounds did not run, this figure is too high: clear the result and record it again, ticking the hounds that ran, or give the Records Coordinator the right one when you submit.',
+    );
+  });
+
   it('notes an outdated list of who ran', () => {
     const d = bob('a', [['a', 'OPEN', 5], ['c', 'VETERAN', 5]], { kind: 'RUN_OFF', winnerId: 'a', ran: ['a', 'b'] });
     const [note] = asfaChampionshipPointsTotals({ stakePoints: {}, breeds: [d] }).notes;
