@@ -186,3 +186,29 @@ describe('Best in Field', () => {
     expect(r.championshipPoints.x).toMatchObject({ points: null, unsettled: 'BREED_NOT_IN_SCHEDULE' });
   });
 });
+
+describe('the sentences of the points, through the placements', () => {
+  it.each([
+    ['regional breed, plural', [e('a', 9, { breed: 'Whippet' }), e('b', 8), e('c', 7), e('d', 6), e('f', 5)], { region: 4 },
+      '1st of 5 starters in Open in region 4 (South Central) is worth 2 points on the Whippet schedule.'],
+    ['default schedule, one point', [e('a', 9, { breed: 'Ibizan Hound', stake: 'VETERAN' }), e('b', 8, { breed: 'Ibizan Hound', stake: 'VETERAN' })], {},
+      '1st of 2 starters in Veteran is worth 1 point on the Ibizan Hound schedule.'],
+    ['default schedule, a major', [e('a', 9, { breed: 'Afghan Hound', stake: 'SPECIALS' }), e('b', 8, { breed: 'Afghan Hound', stake: 'SPECIALS' }),
+      e('c', 7, { breed: 'Afghan Hound', stake: 'SPECIALS' })], { region: 1 },
+      '1st of 3 starters in Specials in region 1 (Northeast) is worth 2 points on the Afghan Hound schedule.'],
+    ['breed not in the schedule', [e('a', 9, { breed: 'Thai Ridgeback' })], { region: 2 },
+      'Thai Ridgeback runs for suffix titles only — the Schedule of Points by Breed does not list it, and the Field Championship is a prefix title. No championship points.'],
+    ['unknown region', [e('a', 9, { breed: 'Rhodesian Ridgeback' })], {},
+      "The Rhodesian Ridgeback schedule is by region, and this event's state is not recorded. Record the state and the points follow; they are not guessed, because the same number of starters is worth different points in different regions (RELURE Ch. XII §4)."],
+    ['uncertain starters', [e('a', 9, { breed: 'Sloughi' })], { starterCounts: { 'SLOUGHI::OPEN': { counted: 2, unrecorded: 2 } } },
+      '2 hounds were excused with no RELURE Ch. IV §9 reason chosen, so there were anywhere from 2 to 4 starters. At 2 starters this is worth 1 point; at 4 it is worth 3 points (a major). §9 counts four reasons for an excusal and not the other four, so check the judge’s score sheet, which must state the reason (Ch. IV §17), and choose it under "Why did the judge excuse it?" in Race Control.'],
+  ])('%s', (_case, entries, options, why) => {
+    expect(placeAkcLureCoursing(entries, null, options).championshipPoints.a?.why).toBe(why);
+  });
+
+  it('2nd place reads from the 1st place, singular point', () => {
+    const r = placeAkcLureCoursing([e('a', 9, { breed: 'Saluki' }), e('b', 8, { breed: 'Saluki' }), e('c', 7, { breed: 'Saluki' }),
+      e('d', 6, { breed: 'Saluki' })], null);
+    expect(r.championshipPoints.b?.why).toBe('2nd in Open is worth 1 point, from a 1st place of 3 (4 starters).');
+  });
+});
