@@ -170,6 +170,21 @@ describe('slices that could not be read', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(kit.services.storage.saves).toContain('corvane_runs');
   });
+
+  it('opening a cloud event lifts the mark only of what it replaces: kept judges and settings stay guarded', async () => {
+    const kit = await seeded();
+    await kit.services.storage.save(STORAGE_KEYS.judges, [{ id: 'j', name: 'Saved Judge' }]);
+    kit.services.storage.unreadable = ['corvane_judges', 'corvane_tenant', 'corvane_runs'];
+    await kit.start();
+    kit.services.storage.saves = [];
+    await kit.actions.loadCloudEvent({ ...twoTestTrial(), eventId: 'e9', orgId: 'o' }, [dog('q')]);
+    expect(kit.store.getState().unreadSlices).toEqual(['corvane_judges', 'corvane_tenant']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.services.storage.saves).not.toContain('corvane_judges');
+    expect(kit.services.storage.saves).not.toContain('corvane_tenant');
+    expect(kit.services.storage.saves).toContain('corvane_runs');
+    expect(await kit.services.storage.load(STORAGE_KEYS.judges, [])).toEqual([{ id: 'j', name: 'Saved Judge' }]);
+  });
 });
 
 describe('connectivity and the backup folder', () => {

@@ -83,9 +83,14 @@ export function createFileActions(ctx: ActionContext) {
       refs.rawHardwareBuffer = [...doc.hardwareBuffer];
     }
     // A part replaced by the operator's own file is no longer a default standing in for unread data.
-    const replaced = new Set((Object.keys(PART_KEYS) as (keyof typeof PART_KEYS)[]).filter((p) => doc[p] !== undefined).map((p) => PART_KEYS[p]));
+    liftUnread((Object.keys(PART_KEYS) as (keyof typeof PART_KEYS)[]).filter((p) => doc[p] !== undefined).map((p) => PART_KEYS[p]));
+  }
+
+  /** Only the slices an action replaced whole stop standing in for unread data; the others stay guarded. */
+  function liftUnread(keys: readonly StorageKey[]): void {
+    const replaced = new Set(keys);
     const unread = store.getState().unreadSlices;
-    if (unread.some((k) => replaced.has(k))) s.setUnreadSlices(unread.filter((k) => !replaced.has(k)));
+    if (unread.some((k) => replaced.has(k))) store.getState().setUnreadSlices(unread.filter((k) => !replaced.has(k)));
   }
 
   function reportLeftOut(sentences: readonly string[]): void {
@@ -145,7 +150,8 @@ export function createFileActions(ctx: ActionContext) {
     s.setHeats([]);
     s.setHardwareBuffer([]);
     refs.rawHardwareBuffer = [];
-    s.setUnreadSlices([]);
+    // The judges and settings are kept, so an unread copy of them must still not be saved over.
+    liftUnread([STORAGE_KEYS.trial, STORAGE_KEYS.dogs, STORAGE_KEYS.runs, STORAGE_KEYS.heats, STORAGE_KEYS.hardwareBuffer]);
     await clearJournal(ctx);
   }
 
