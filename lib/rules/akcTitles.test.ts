@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { akcLcTitleProgress, akcTitleTiles, titleBearingName, type TitleStakeRecord } from './akcTitles';
+import { akcLcTitleProgress, akcLcTitleProgressOfHound, akcTitleTiles, titleBearingName, type TitleStakeRecord } from './akcTitles';
 
 const jc = (judgeId: string, date?: string): TitleStakeRecord => ({ stake: 'JC', qualified: true, judgeId, ...(date ? { date } : {}) });
 const score = (stake: TitleStakeRecord['stake'], judgeId: string, date: string | undefined, extra: Partial<TitleStakeRecord> = {}): TitleStakeRecord =>
@@ -103,5 +103,22 @@ describe('Field Champion and LCX', () => {
     expect(titleBearingName('  Swift Wind ', s)).toBe('FC Swift Wind LCX');
     expect(titleBearingName(' ', s)).toBe('');
     expect(akcTitleTiles(akcLcTitleProgress([score('OPEN', 'A', undefined, { championshipPoints: 4 })]))[3]?.value).toBe('4/15 pts · 0/2 majors');
+  });
+});
+
+describe('a hound of the event', () => {
+  it('reads its runs with the points of record and finds its QC certificate', () => {
+    const trial = { date: '2026-06-06', location: 'Lee, MA 01238', judgeA: 'Ann', judgeB: 'Bob',
+      tests: [{ id: 't1', date: '2026-06-06' }, { id: 't2', date: '2026-06-07' }] };
+    const dogs = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => ({ id, breed: 'Saluki', stake: 'OPEN' }));
+    const runs: Record<string, object> = {
+      a: { ranStake: 'QC', isQualified1: true },
+      ...Object.fromEntries(dogs.map((d, i) => [`${d.id}::t2`, { ranStake: 'OPEN', status: 'RUN', totalScore1: 50 - i, totalScore2: 50 - i, placement: i + 1, isQualified1: true }])),
+    };
+    const progress = akcLcTitleProgressOfHound(dogs, runs, trial, 'a');
+    expect(progress?.qcCertificate).toEqual({ judgeName: 'Ann', date: '2026-06-06' });
+    expect(progress?.standing.qc.earned).toBe(true);
+    expect(progress?.standing.fc).toMatchObject({ points: 5, majors: 1 });
+    expect(akcLcTitleProgressOfHound(dogs, {}, trial, 'a')).toBeNull();
   });
 });

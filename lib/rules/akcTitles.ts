@@ -1,6 +1,9 @@
 // AKC lure coursing title progress of one hound in one event: JC, QC, SC, MC, FC and LCX.
 import { AKC_LC_TITLE_RULES } from './akcAges';
-import type { StakeRecord } from './lcRecords';
+import { regionFromEventLocation } from './akcRegions';
+import {
+  championshipPointsOfRecord, earliestQcCertificate, houndStakeRecords, type LcDog, type LcRun, type LcTrial, type StakeRecord,
+} from './lcRecords';
 import { AKC_CHAMPIONSHIP_STAKE_SET } from './stakes';
 
 const R = AKC_LC_TITLE_RULES;
@@ -143,6 +146,34 @@ export function akcLcTitleProgress(records: readonly TitleStakeRecord[], options
 }
 
 export const computeAkcLcTitleProgress = akcLcTitleProgress;
+
+export interface HoundAkcTitleProgress {
+  standing: AkcLcTitleStanding;
+  records: StakeRecord[];
+  /** The earliest qualifying QC course, for the certificate. */
+  qcCertificate: { judgeName: string | undefined; date: string | undefined } | null;
+}
+
+/**
+ * What the record card shows for one hound of an AKC lure coursing event: its stake records with
+ * the points of record (region read from the event's location), and the standing. Null without a
+ * stake record, when there is nothing to show.
+ */
+export function akcLcTitleProgressOfHound(
+  dogs: readonly LcDog[], runs: Readonly<Record<string, LcRun | null | undefined>>,
+  trial: (LcTrial & { location?: unknown; venue?: unknown }) | null | undefined, dogId: string, options: AkcLcTitleOptions = {},
+): HoundAkcTitleProgress | null {
+  const breedOf = (id: string): unknown => (dogs ?? []).find((d) => d.id === id)?.breed;
+  const region = regionFromEventLocation(trial)?.region;
+  const pointsOfRecord = championshipPointsOfRecord(dogs, runs, trial, region === undefined ? {} : { region });
+  const records = houndStakeRecords(runs, dogId, trial, breedOf, { pointsOfRecord });
+  if (records.length === 0) return null;
+  return {
+    standing: akcLcTitleProgress(records, options),
+    records,
+    qcCertificate: earliestQcCertificate(runs, dogId, trial, breedOf),
+  };
+}
 
 /** "FC Name LCX2": the name with the earned prefix and suffix; "" for an empty name. */
 export function titleBearingName(name: unknown, standing: Pick<AkcLcTitleStanding, 'prefix' | 'suffix'> | null | undefined): string {
