@@ -194,6 +194,9 @@ test('the entry fee changed in settings is there after a reload, and a fee that 
   await page.getByRole('button', { name: /^Settings/ }).first().click();
   const fee = page.getByLabel('Early / Regular Entry Fee');
   await expect(fee).toHaveValue('25');
+  // Off the sidebar, which opens wide under the pointer or the focus.
+  await page.mouse.move(900, 400);
+  await page.evaluate(() => { (document.activeElement as HTMLElement | null)?.blur(); });
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/settings-1280.png` });
 
@@ -211,5 +214,16 @@ test('the entry fee changed in settings is there after a reload, and a fee that 
   await page.setViewportSize(PHONE);
   await settle(page);
   await expectNoSideways(page);
-  await page.screenshot({ path: `${SHOTS}/settings-390.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/settings-390.png` });
+  await page.getByRole('button', { name: 'Save Settings' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/settings-390-footer.png` });
+
+  // On a phone the settings also open as a dialog over the dashboard.
+  await page.getByRole('button', { name: 'Close settings' }).click();
+  await page.locator('.cv-phone-settings').click();
+  const dialog = page.getByRole('dialog', { name: 'Settings' });
+  await expect(dialog.getByLabel('Early / Regular Entry Fee')).toHaveValue('32.50');
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/settings-dialog-390.png` });
 });
