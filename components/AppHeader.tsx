@@ -6,6 +6,7 @@ import {
 } from 'lucide-react';
 import { formatDateSpan } from '../lib/rules/dates';
 import { APP_VERSION } from '../services/appVersion';
+import { cloudAvailable } from '../services/cloud';
 import { usbBackupFolder } from '../services/storage/backupFolder';
 import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
@@ -59,6 +60,12 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
   const showChip = name !== '' || progress.totalDogs > 0;
   const span = startDate ? formatDateSpan(startDate, endDate && endDate !== startDate ? endDate : undefined) : '';
   const next = nextTextSize(textSize);
+  // Without a cloud account nothing is synced, so the chip must not claim it is.
+  const cloudState = !cloudAvailable
+    ? { label: 'On this device', icon: HardDrive, className: '' }
+    : online
+      ? { label: 'Cloud Live', icon: Cloud, className: 'cv-status-chip--ok' }
+      : { label: 'Sync Pending', icon: CloudOff, className: 'cv-status-chip--warn' };
 
   return (
     <header className="cv-header">
@@ -82,12 +89,12 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         ) : null}
         <button
           type="button"
-          className={`cv-status-chip cv-md-up ${online ? 'cv-status-chip--ok' : 'cv-status-chip--warn'}`}
+          className={`cv-status-chip cv-md-up ${cloudState.className}`}
           title="Back to the lobby, where you can open another event"
           onClick={() => { setView('lobby'); }}
         >
-          {online ? <Cloud size={14} aria-hidden /> : <CloudOff size={14} aria-hidden />}
-          {online ? 'Cloud Live' : 'Sync Pending'}
+          <cloudState.icon size={14} aria-hidden />
+          {cloudState.label}
         </button>
         <span className="cv-badge cv-badge--beta cv-md-up" title={`Corvane ${APP_VERSION} — beta`}>Beta</span>
         {hasUnsavedChanges ? (
