@@ -6,6 +6,8 @@ import './print.css';
 export { akcQualifyingVerdict, akcQualifyingVerdicts, AKC_QUALIFYING_SCORE } from '../../lib/rules/akcQualifying';
 export type { JudgeCardCheck, QualifyingVerdict } from '../../lib/rules/akcQualifying';
 export { escapeHtml, printedByLineHtml, printHtml, type PrintResult } from './printFrame';
+export { PrintSheet } from './PrintSheet';
+export { useActiveTestDogs } from './useActiveTestDogs';
 
 export function PrintedByLine({ className = '' }: { className?: string }) {
   // Read on every draw: the practice flag can change while the app runs.
