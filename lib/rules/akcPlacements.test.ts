@@ -35,7 +35,8 @@ describe('placements', () => {
     ], null, { region: 3 });
     expect(r.placements.c?.label).toBe('1st');
     expect(Object.values(r.placements).filter((p) => p.rank === 1)).toHaveLength(1);
-    expect(r.duplicateOverrides).toEqual([{ breed: 'Whippet', stake: 'OPEN', rank: 1, dogIds: ['c', 'b'], keptBy: 'c' }]);
+    expect(r.duplicateOverrides).toEqual([{ breed: 'Whippet', stake: 'OPEN', rank: 1, dogIds: ['c', 'b'], keptBy: 'c',
+      why: '1st is typed for 2 hounds in Whippet Open. A placement is paid once, so the highest score keeps it and the others are placed on their scores. Correct the typed placements in Race Control.' }]);
     expect(labels(r)).toEqual({ a: '2nd', b: '3rd', c: '1st' });
     expect(Object.keys(r.championshipPoints).filter((id) => r.championshipPoints[id]?.from === 'STAKE' && r.placements[id]?.rank === 1)).toEqual(['c']);
   });

@@ -1,7 +1,7 @@
 // AKC lure coursing placements, Best of Breed, Best in Field and championship points of one test.
 import {
   akcBestInFieldPoints, akcBestOfBreedPoints, akcPlacementPoints, AKC_RIBBONS, majorSplitRequirement, NBQ_LABEL,
-  type AkcPointsResult, type BobStakeInput, type RibbonRow,
+  stakePhrase, type AkcPointsResult, type BobStakeInput, type RibbonRow,
 } from './akcPoints';
 import { awardsOf, BIF_AWARD_KEY, houndsLeftAfterRunOff, runOffRecordState, type Award, type Decisions } from './decisions';
 import { breedKey, canonicalBreedName, isBifEligibleBreed, isCanonicalBreed } from './names';
@@ -61,6 +61,7 @@ export interface AkcDuplicateOverride {
   rank: number;
   dogIds: string[];
   keptBy: string;
+  why: string;
 }
 
 export interface AkcStakeSplitRequired {
@@ -210,7 +211,8 @@ function placeGroup(group: Group, out: AkcLcResults): boolean {
     reserved.add(rank);
     out.placements[keeper.dogId] = placement(keeper, row.rank, row.label, row.ribbon);
     if (list.length > 1) {
-      out.duplicateOverrides.push({ breed: group.breed, stake: group.stake, rank, dogIds: list.map((e) => e.dogId), keptBy: keeper.dogId });
+      out.duplicateOverrides.push({ breed: group.breed, stake: group.stake, rank, dogIds: list.map((e) => e.dogId), keptBy: keeper.dogId,
+        why: `${row.label} is typed for ${String(list.length)} hounds in ${group.breed} ${stakePhrase(group.stake)}. A placement is paid once, so the highest score keeps it and the others are placed on their scores. Correct the typed placements in Race Control.` });
       extra.push(...list.slice(1));
     }
   }
