@@ -1,4 +1,5 @@
 // Step 2 of the new-event wizard: the event's name, dates, place, officials, fees and tests.
+import { useEffect, useRef } from 'react';
 import { ArrowLeft, Rocket } from 'lucide-react';
 import { getBody } from '../../lib/rules/eventBoard';
 import { eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
@@ -27,6 +28,9 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
     setDraft((d) => ({ ...d, [field]: value }));
   };
   const nameBlank = draft.name.trim() === '';
+  // The card that led here is gone; the keyboard carries on in the first field.
+  const nameRef = useRef<HTMLInputElement>(null);
+  useEffect(() => { nameRef.current?.focus(); }, []);
   const official = draft.type === 'FAST_CAT' ? 'Lure Operator' : 'Judge';
   const earlyBad = !readFeeText(draft.entryFee).ok;
   const dayOfBad = !readFeeText(draft.entryFeeDayOf).ok;
@@ -64,6 +68,7 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
         {(input) => (
           <input
             {...input}
+            ref={nameRef}
             className="cv-input"
             required
             aria-required="true"
