@@ -160,6 +160,24 @@ describe('slices that could not be read', () => {
     expect(kit.backups).toEqual([]);
   });
 
+  it('a saved slice of the wrong shape opens as its default, is named, and is not saved over', async () => {
+    const kit = await seeded();
+    await kit.services.storage.save(STORAGE_KEYS.hardwareBuffer, { not: 'a list' });
+    await kit.services.storage.save(STORAGE_KEYS.runs, 42);
+    kit.services.storage.saves = [];
+    await kit.start();
+    const state = kit.store.getState();
+    expect(state.isHydrated).toBe(true);
+    expect(state.hardwareBuffer).toEqual([]);
+    expect(state.runs).toEqual({});
+    expect([...state.unreadSlices].sort()).toEqual(['corvane_hw_buffer', 'corvane_runs']);
+    expect(kit.toasts[0]).toMatchObject({ type: 'error' });
+    kit.actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.services.storage.saves).toEqual([]);
+    expect(await kit.services.storage.load(STORAGE_KEYS.runs, null)).toBe(42);
+  });
+
   it('loading an event file replaces them and lifts the mark', async () => {
     const kit = await seeded();
     kit.services.storage.unreadable = ['corvane_runs'];

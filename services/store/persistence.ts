@@ -5,7 +5,7 @@ import { runKey, type CorvaneDog, type HardwareEvent, type Heat, type Judge, typ
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices } from '../storage/stateSaver';
-import { CRASH_JOURNAL_KEYS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName } from '../storage/storageKeys';
+import { CRASH_JOURNAL_KEYS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSettings, defaultTrial } from './eventStore';
 import type { StoreServices } from './storeServices';
@@ -24,6 +24,31 @@ export function slicesOf(state: AppState): PersistedSlices {
 
 function sliceChanged(a: AppState, b: AppState): boolean {
   return SLICE_NAMES.some((name) => a[name] !== b[name]);
+}
+
+// Lists and records as each slice is kept; a stored value of another shape cannot be the event's.
+const SLICE_SHAPES: Readonly<Record<SliceName, 'list' | 'record'>> = {
+  dogs: 'list', runs: 'record', settings: 'record', trial: 'record', heats: 'list', judges: 'list', hardwareBuffer: 'list',
+};
+
+function hasShape(value: unknown, shape: 'list' | 'record'): boolean {
+  if (shape === 'list') return Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The loaded slices with any of the wrong shape replaced by its default, and the keys of those: they
+ * are treated as unread, so the page opens and the stored value is not saved over.
+ */
+export function withSliceShapes(loaded: PersistedSlices, defaults: PersistedSlices): { slices: PersistedSlices; misshapen: StorageKey[] } {
+  const out = { ...loaded } as Record<SliceName, unknown>;
+  const misshapen: StorageKey[] = [];
+  for (const name of SLICE_NAMES) {
+    if (hasShape(out[name], SLICE_SHAPES[name])) continue;
+    out[name] = defaults[name];
+    misshapen.push(STORAGE_KEYS[name]);
+  }
+  return { slices: out as unknown as PersistedSlices, misshapen };
 }
 
 /** What the journal holds that belongs to the loaded event, laid over the loaded slices. */
@@ -128,13 +153,17 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       storage.load<HardwareEvent[]>(STORAGE_KEYS.hardwareBuffer, []),
     ]);
     store.getState().setStorageType(storage.getType());
-    let slices: PersistedSlices = { dogs, runs, settings, trial, heats, judges, hardwareBuffer };
+    const shaped = withSliceShapes({ dogs, runs, settings, trial, heats, judges, hardwareBuffer }, {
+      dogs: [], runs: {}, settings: defaultSettings(), trial: defaultTrial(), heats: [], judges: [], hardwareBuffer: [],
+    });
+    if (shaped.misshapen.length > 0) logger.error('Some saved parts of the event are not in their proper shape', shaped.misshapen);
+    let slices: PersistedSlices = shaped.slices;
     try {
       slices = await applyCrashJournal(services, slices);
     } catch (error) {
       logger.warn('Failed to load from ephemeral_session:', error);
     }
-    const unread = storage.unreadKeys();
+    const unread = [...new Set([...storage.unreadKeys(), ...shaped.misshapen])];
     loaded = slices;
     refs.rawHardwareBuffer = [...slices.hardwareBuffer];
     saver.hydrate(slices);
