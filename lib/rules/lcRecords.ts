@@ -6,6 +6,7 @@ import {
 import type { AkcPointsUnsettled } from './akcPoints';
 import type { Decisions } from './decisions';
 import { breedKey } from './names';
+import { hasRunResult, type PresentedRun } from './resultPresentation';
 import { isNonRunStatus, normalizeRunStatus, starterVerdictByStatus, statusForResults, type StarterVerdict, type StatusRun } from './runStatus';
 import { AKC_LC_STAKES, type AkcLcStakeCode } from './stakes';
 import { judgesForBreed, type JudgedTest, type JudgePanel } from './testJudges';
@@ -101,9 +102,7 @@ export function firstCourseScoreless(run: LcRun | null | undefined): boolean {
 }
 
 function hasJudgedResult(run: LcRun): boolean {
-  const isCard = (v: unknown): boolean => typeof v === 'object' && v !== null;
-  return num(run.totalScore1) + num(run.totalScore2) > 0
-    || isCard(run.judgeAScore1) || isCard(run.judgeBScore1) || isCard(run.judgeAScore2) || isCard(run.judgeBScore2);
+  return hasRunResult('LURE_COURSING', run as PresentedRun);
 }
 
 const statusIsEmptyOrRun = (run: LcRun): boolean => {
