@@ -14,6 +14,9 @@ describe('random source', () => {
     for (let i = 0; i < 20; i += 1) expect(randomIndexBelow(1)).toBe(0);
     expect(() => randomIndexBelow(0)).toThrow(new RangeError('randomIndexBelow needs a positive integer, got 0'));
     expect(() => randomIndexBelow(2.5)).toThrow('randomIndexBelow needs a positive integer, got 2.5');
+    // Too large for 32 random bits: refused rather than drawing for ever.
+    expect(() => randomIndexBelow(2 ** 33, () => undefined)).toThrow(RangeError);
+    expect(randomIndexBelow(2 ** 32, (b) => { b[0] = 4294967295; })).toBe(4294967295);
   });
 
   it('rejects values at or above the limit so every index is equally likely', () => {

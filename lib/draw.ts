@@ -33,6 +33,8 @@ function randomUint32(source: RandomSource): number {
 /** A uniform whole number from 0 to n − 1, by rejection sampling so no value is favoured. */
 export function randomIndexBelow(n: number, source?: RandomSource): number {
   if (!Number.isInteger(n) || n < 1) throw new RangeError(`randomIndexBelow needs a positive integer, got ${String(n)}`);
+  // Past 2^32 the limit below would be 0 and no value could ever be accepted.
+  if (n > UINT32_RANGE) throw new RangeError(`randomIndexBelow draws from 32 random bits, so at most 4294967296, got ${String(n)}`);
   const draw = source ?? platformSource();
   const limit = Math.floor(UINT32_RANGE / n) * n;
   for (;;) {
