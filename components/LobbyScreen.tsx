@@ -12,7 +12,7 @@ import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
-import { hasCurrentSession, newEventConfirmBody, testCountText } from './lobbySession';
+import { hasCurrentSession, newEventConfirmBody, sessionTitle, testCountText } from './lobbySession';
 import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { NewEventWizard } from './NewEventWizard';
 import { PracticeEventChooser } from './PracticeEventChooser';
@@ -56,7 +56,7 @@ export default function LobbyScreen({ onOpen, onOpenHelp, whatsNewVersion, onWha
     else setStep(1);
   };
   const confirmBody = newEventConfirmBody(trial, dogs.length);
-  const clubName = trial.clubName.trim() || 'Untitled Event';
+  const clubName = sessionTitle(trial);
   const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
 
   return (

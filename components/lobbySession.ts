@@ -16,6 +16,11 @@ function clubNameOf(trial: Pick<Trial, 'clubName'>): string {
   return typeof trial.clubName === 'string' ? trial.clubName.trim() : '';
 }
 
+/** The club name shown for the event on the device. */
+export function sessionTitle(trial: Pick<Trial, 'clubName'>): string {
+  return clubNameOf(trial) || 'Untitled Event';
+}
+
 /** A device holds an event once a hound is entered or a club name is set. */
 export function hasCurrentSession(trial: Pick<Trial, 'clubName'>, dogCount: number): boolean {
   return dogCount > 0 || clubNameOf(trial) !== '';
