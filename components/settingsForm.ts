@@ -46,15 +46,20 @@ export interface SettingsForm {
   paymentConfig?: PaymentConfig;
 }
 
+// Settings saved by older versions may lack a field their type promises.
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
 export function formFromSettings(settings: TenantSettings): SettingsForm {
   const form: SettingsForm = {
-    organizationName: settings.organizationName,
-    language: typeof settings.language === 'string' && settings.language !== '' ? settings.language : 'en',
-    currency: typeof settings.currency === 'string' && settings.currency !== '' ? settings.currency : 'USD',
-    heightUnit: settings.heightUnit,
+    organizationName: textOr(settings.organizationName, ''),
+    language: textOr(settings.language, 'en'),
+    currency: textOr(settings.currency, 'USD'),
+    heightUnit: settings.heightUnit === 'CM' ? 'CM' : 'IN',
     entryFee: feeFieldText(settings.entryFee ?? 0),
     entryFeeDayOf: feeFieldText(settings.entryFeeDayOf),
-    entryCloseDate: settings.entryCloseDate ?? '',
+    entryCloseDate: textOr(settings.entryCloseDate, ''),
     askExpectedTitle: settings.askExpectedTitle === true,
   };
   if (settings.paymentConfig) form.paymentConfig = settings.paymentConfig;
