@@ -129,6 +129,14 @@ describe('the settings form', () => {
     expect([form.entryFee, form.entryFeeDayOf, form.language, form.currency]).toEqual(['0', '', 'en', 'USD']);
   });
 
+  it('a fee an older file stored as text is shown as it was, so saving keeps it', () => {
+    const old = { ...DEFAULT_SETTINGS, entryFee: '25' as unknown as number };
+    const form = formFromSettings(old);
+    expect(form.entryFee).toBe('25');
+    const result = applySettingsForm(old, form);
+    expect(result.ok && result.settings.entryFee).toBe(25);
+  });
+
   it('an empty regular fee is saved as 0, an unticked expected-title question is removed', () => {
     const result = applySettingsForm({ ...stored, askExpectedTitle: true }, { ...formFromSettings(stored), entryFee: '', askExpectedTitle: false });
     expect(result.ok && result.settings.entryFee).toBe(0);

@@ -21,8 +21,9 @@ export function readFeeText(text: string | number | undefined): FeeReading {
   return Number.isFinite(dollars) ? { ok: true, dollars } : { ok: false, text: trimmed };
 }
 
-/** "25" or "27.50" for a field; "" for no fee. */
-export function feeFieldText(dollars: number | undefined): string {
+/** "25" or "27.50" for a field; "" for no fee. A fee stored as text is shown as it is, so it is never lost unseen. */
+export function feeFieldText(dollars: unknown): string {
+  if (typeof dollars === 'string') return dollars.trim();
   if (typeof dollars !== 'number' || !Number.isFinite(dollars)) return '';
   return Number.isInteger(dollars) ? String(dollars) : dollars.toFixed(2);
 }

@@ -77,7 +77,7 @@ export function allowsCashCheck(config: PaymentConfig | undefined): boolean {
   return config?.allowCashCheck !== false;
 }
 
-function dollars(value: number | undefined): string {
+function dollars(value: unknown): string {
   return `$${feeFieldText(value ?? 0)}`;
 }
 
