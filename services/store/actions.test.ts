@@ -275,6 +275,12 @@ describe('creating, clearing and opening events', () => {
     expect(await kit.services.storage.load(STORAGE_KEYS.settings, null)).toMatchObject({ organizationName: 'Sandhill CC', entryFee: 30 });
   });
 
+  it('a new event is on the device at once, not only after the autosave delay', async () => {
+    const kit = kitWith();
+    await kit.actions.createEvent('Lake Side', '2026-10-01', 'FAST_CAT', 'AKC');
+    expect(await kit.services.storage.load(STORAGE_KEYS.trial, null)).toMatchObject({ clubName: 'Lake Side', eventType: 'FAST_CAT' });
+  });
+
   it('loadCloudEvent drops the fees of another event and keeps the judges', async () => {
     const kit = kitWith();
     kit.store.getState().setSettings((s) => ({ ...s, entryFee: 30, entryCloseDate: '2026-09-01' }));

@@ -181,6 +181,15 @@ export function createFileActions(ctx: ActionContext) {
     }
   }
 
+  // Storage was just cleared: write the new event at once, so a reload inside the autosave delay
+  // finds it instead of an empty event.
+  async function writeNow(names: readonly (keyof typeof PART_KEYS)[]): Promise<void> {
+    const s = store.getState();
+    const values = { dogs: s.dogs, runs: s.runs, heats: s.heats, trial: s.trial, settings: s.settings, judges: s.judges,
+      hardwareBuffer: s.hardwareBuffer };
+    await Promise.all(names.map((name) => services.storage.save(PART_KEYS[name], values[name])));
+  }
+
   async function createEvent(
     clubName: string,
     date: string,
@@ -194,6 +203,7 @@ export function createFileActions(ctx: ActionContext) {
     const s = store.getState();
     s.setTrial({ ...defaultTrial(), ...extra, clubName, date, status: 'SETUP', eventType, sanctioningBody: body, drawMode });
     s.setHasUnsavedChanges(true);
+    await writeNow(['trial']);
   }
 
   async function startPracticeEvent(practice: { trial: Trial; dogs: CorvaneDog[]; judges: Judge[]; settings: PracticeEvent['settings'] }): Promise<void> {
@@ -205,6 +215,7 @@ export function createFileActions(ctx: ActionContext) {
     s.setDogs(practice.dogs);
     s.setJudges(practice.judges);
     s.setHasUnsavedChanges(false);
+    await writeNow(['trial', 'dogs', 'judges', 'settings']);
   }
 
   return { saveFile, shareFile, loadFile, loadCloudEvent, createEvent, startPracticeEvent, clearAllData, restoreBackup };
