@@ -112,11 +112,22 @@ describe('asfaTitlePointEntries', () => {
   });
   it('takes the trial points, the Best of Breed competition and a first for Best in Field', () => {
     expect(asfaTitlePointEntries(result({ bobRunFirstWithCompetition: true, bifFirstPlacement: true }))).toEqual([
-      { stake: 'OPEN', placement: 1, points: 25, withCompetition: true },
-      { stake: 'OPEN', placement: 1, points: 0, withCompetition: true },
+      { stake: 'OPEN', placement: 1, points: 25, withCompetition: true, ledger: 'ASFA_CHAMPIONSHIP' },
+      { stake: 'OPEN', placement: 1, points: 0, withCompetition: true, ledger: 'ASFA_CHAMPIONSHIP' },
     ]);
     expect(asfaTitlePointEntries(result({ placement: 0 }))).toEqual([]);
     expect(asfaTitlePointEntries(undefined)).toEqual([]);
+  });
+
+  it('carries the ledger, so Singles reaches TCP only through the proficiency ledger', () => {
+    const singles = asfaTitlePointEntries(result({ stake: 'SINGLES', ledger: 'ASFA_PROFICIENCY', points: 40, trialPoints: 40, bobPoints: 0 }));
+    expect(singles).toEqual([{ stake: 'SINGLES', placement: 1, points: 40, withCompetition: false, ledger: 'ASFA_PROFICIENCY' }]);
+    expect(checkTitleLedgers(singles).progress.find((r) => r.code === 'TCP')?.points).toBe(40);
+    const paidElsewhere = asfaTitlePointEntries(result({ stake: 'SINGLES', ledger: 'ASFA_CHAMPIONSHIP', trialPoints: 40 }));
+    const standing = checkTitleLedgers(paidElsewhere);
+    expect(standing.progress.find((r) => r.code === 'TCP')?.points).toBe(0);
+    expect(standing.ledgerMismatches).toEqual([{ stake: 'SINGLES', declared: 'ASFA_CHAMPIONSHIP', expected: 'ASFA_PROFICIENCY' }]);
+    expect(asfaTitlePointEntries(result({ stake: 'LIMITED', ledger: null }))[0]).not.toHaveProperty('ledger');
   });
 });
 
@@ -150,4 +161,5 @@ describe('LCI rungs', () => {
     expect(lciTitleRungs(status({ points: 60, firsts: 2, lcc: { earned: false, pointsRemaining: 40, placementsMet: true } }))[2]?.detail)
       .toBe('60/100 pts · 2 firsts, 0 seconds (placements met)');
   });
+
 });

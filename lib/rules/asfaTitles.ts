@@ -41,11 +41,14 @@ export interface AsfaTitleStanding {
 export function asfaTitlePointEntries(result: AsfaHoundResult | null | undefined): AsfaPointEntry[] {
   if (!result || !(result.placement >= 1)) return [];
   const points = typeof result.trialPoints === 'number' && Number.isFinite(result.trialPoints) ? result.trialPoints : result.points;
+  // The ledger the trial paid the points to goes with them: Singles placements reach TCP and CPX
+  // only through the proficiency ledger, and a stake paid to another ledger is reported, not counted.
+  const ledger = result.ledger === 'ASFA_CHAMPIONSHIP' || result.ledger === 'ASFA_PROFICIENCY' ? { ledger: result.ledger } : {};
   const entries: AsfaPointEntry[] = [{
     stake: result.stake, placement: result.placement, points,
-    withCompetition: result.withCompetition || result.bobRunFirstWithCompetition === true,
+    withCompetition: result.withCompetition || result.bobRunFirstWithCompetition === true, ...ledger,
   }];
-  if (result.bifFirstPlacement === true) entries.push({ stake: result.stake, placement: 1, points: 0, withCompetition: true });
+  if (result.bifFirstPlacement === true) entries.push({ stake: result.stake, placement: 1, points: 0, withCompetition: true, ...ledger });
   return entries;
 }
 

@@ -10,6 +10,8 @@ describe('catPassesOfHound', () => {
     ['a test without a judge falls back to the trial judge', { 'd1::t3': { testId: 't3', isPass1: true } }, trial, 1, 1, false],
     ['no judge anywhere is a pass with no judge', { 'd1::t3': { testId: 't3', isPass1: true } }, { tests: trial.tests }, 1, 0, true],
     ['an excused run adds nothing', { 'd1::t1': { testId: 't1', status: 'EXC', isPass1: true } }, trial, 0, 0, false],
+    ['a run keyed to a test without a testId field is judged by that test\'s judge',
+      { 'd1::t1': { isPass1: true }, 'd1::t2': { testId: 't2', isPass1: true } }, { judgeA: 'Jones', tests: trial.tests }, 2, 1, false],
     ['another dog whose id begins the same is not counted', { 'd10::t1': { testId: 't1', isPass1: true }, d1: { isPass1: true } }, trial, 1, 1, false],
   ])('%s', (_name, runs, tr, passes, judges, unattributed) => {
     const tally = catPassesOfHound(runs, 'd1', tr);

@@ -27,8 +27,7 @@ export interface CatPassTrial {
   tests?: readonly { id?: unknown; judgeName?: unknown }[] | null;
 }
 
-function judgeOfRun(run: CatPassRun, trial: CatPassTrial | null | undefined): string | undefined {
-  const testId = typeof run.testId === 'string' ? run.testId : undefined;
+function judgeOfRun(run: CatPassRun, testId: string | undefined, trial: CatPassTrial | null | undefined): string | undefined {
   const test = testId ? (trial?.tests ?? []).find((t) => t.id === testId) : undefined;
   const name = cleanText(test?.judgeName) || cleanText(trial?.judgeA);
   return name || undefined;
@@ -45,8 +44,10 @@ export function catPassesOfHound(
   for (const [key, run] of Object.entries(runs ?? {})) {
     if (!run || (key !== dogId && !key.startsWith(prefix))) continue;
     if (isNonRunStatus(run.status)) continue;
-    const judge = judgeOfRun(run, trial);
-    const testId = typeof run.testId === 'string' ? run.testId : undefined;
+    // A run stored under "<dogId>::<testId>" is that test's even when the record lost its testId.
+    const keyTest = key === dogId ? undefined : key.slice(prefix.length);
+    const testId = typeof run.testId === 'string' && run.testId !== '' ? run.testId : keyTest || undefined;
+    const judge = judgeOfRun(run, testId, trial);
     const base = { ...(testId ? { testId } : {}), ...(judge ? { judge } : {}) };
     if (run.isPass1 === true) records.push({ ...base, runNumber: 1 });
     if (run.isPass2 === true) records.push({ ...base, runNumber: 2 });
