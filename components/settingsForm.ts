@@ -27,9 +27,8 @@ export const PROVIDER_OPTIONS: readonly { code: PaymentProvider; label: string }
   { code: 'stripe', label: 'Stripe' },
 ]);
 
-/** The device key of the hardware-tools override ("true" or "false"), and the window event that announces a change. */
-export const HARDWARE_TOOLS_KEY = 'corvane_show_hardware_tools';
-export const HARDWARE_OVERRIDE_EVENT = 'corvane:hardware-override';
+// The hardware override's key and event belong to the rule that reads them.
+export { HARDWARE_OVERRIDE_KEY as HARDWARE_TOOLS_KEY, HARDWARE_OVERRIDE_EVENT } from '../services/hardwareAvailable';
 
 export const SETTINGS_SAVED = 'Settings saved successfully.';
 
