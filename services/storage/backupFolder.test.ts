@@ -223,3 +223,18 @@ describe('writing backups', () => {
     expect(folder.handle.getFileHandle).not.toHaveBeenCalled();
   });
 });
+
+describe('reading the stored folder on first use', () => {
+  it('reads nothing at creation, then restores on first use, and a backup waits for it', async () => {
+    const folder = fakeFolder();
+    const handles = memoryHandles(folder.handle);
+    const get = vi.spyOn(handles, 'get');
+    const usb = new UsbBackupFolder({ handles, isPracticeEventOpen: () => false });
+    expect(get).not.toHaveBeenCalled();
+    await expect(usb.performBackup('corvane_runs', { a: 1 })).resolves.toBe('WRITTEN');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(usb.isLinked()).toBe(true);
+    await usb.whenRestored();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});

@@ -79,14 +79,19 @@ export class UsbBackupFolder {
   private hasVerifiedPermission = false;
   private readonly handles: HandleStore;
   private readonly practiceOpen: () => boolean;
-  private readonly restoring: Promise<void>;
+  // Read on first use rather than at load, so merely importing this module touches no browser store.
+  private restoring: Promise<void> | null = null;
   // One write at a time per file, in the order asked, so an older copy never lands last.
   private readonly queues = new Map<string, Promise<unknown>>();
 
   constructor(options: UsbBackupFolderOptions = {}) {
     this.handles = options.handles ?? browserHandles;
     this.practiceOpen = options.isPracticeEventOpen ?? isPracticeEventOpen;
-    this.restoring = this.restore();
+  }
+
+  private restored(): Promise<void> {
+    this.restoring ??= this.restore();
+    return this.restoring;
   }
 
   private async restore(): Promise<void> {
@@ -101,7 +106,7 @@ export class UsbBackupFolder {
 
   /** Settles once the stored handle has been read (or could not be). */
   whenRestored(): Promise<void> {
-    return this.restoring;
+    return this.restored();
   }
 
   /** Asks the browser for a folder; true when one was linked. */
@@ -123,15 +128,18 @@ export class UsbBackupFolder {
   }
 
   getFolderName(): string {
+    void this.restored();
     return this.handle?.name ?? '';
   }
 
   isLinked(): boolean {
+    void this.restored();
     return this.handle !== null;
   }
 
   /** Whether writes are allowed now, without asking the user. */
   async hasPermission(): Promise<boolean> {
+    await this.restored();
     const handle = this.handle;
     if (!handle) return false;
     if (this.hasVerifiedPermission) return true;
@@ -147,6 +155,7 @@ export class UsbBackupFolder {
 
   /** Asks for read-write permission (the browser may ask the user); gives whether it was granted. */
   async requestPermission(): Promise<boolean> {
+    await this.restored();
     const handle = this.handle;
     if (!handle) return false;
     let granted = false;
@@ -181,6 +190,7 @@ export class UsbBackupFolder {
   }
 
   private async writeBackup(name: BackupName, data: unknown): Promise<BackupOutcome> {
+    await this.restored();
     const handle = this.handle;
     if (!handle) return 'NOT_LINKED';
     if (this.isPracticeOpen()) return 'PRACTICE_EVENT';
