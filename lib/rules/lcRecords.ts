@@ -12,6 +12,8 @@ import { AKC_LC_STAKES, type AkcLcStakeCode } from './stakes';
 import { judgesForBreed, type JudgedTest, type JudgePanel } from './testJudges';
 import { getDecisions, pickTestScoped, testIdsOf } from './testScoped';
 
+export type { StarterCount };
+
 const SEPARATOR = '::';
 
 /** The run fields these records read. */
