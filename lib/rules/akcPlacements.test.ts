@@ -173,6 +173,18 @@ describe('Best in Field', () => {
       + "The Whippet schedule is by region, and this event's state is not recorded. Record the state and the points follow; they are not guessed, because the same number of starters is worth different points in different regions (RELURE Ch. XII §4).");
   });
 
+  it('an unsettled figure that cannot be the most is named, and the figure stands', () => {
+    const greys = ['g1', 'g2', 'g3', 'g4', 'g5', 'g6'].map((id, i) => e(id, 90 - i, { breed: 'Greyhound' }));
+    const whippets = ['w1', 'w2', 'w3'].map((id, i) => e(id, 80 - i));
+    const decisions: Decisions = { awards: { BIF: { kind: 'RUN_OFF', winnerId: 'g1', ran: ['g1', 'w1'], field: ['g1', 'w1'] } } };
+    const r = placeAkcLureCoursing([...greys, ...whippets], decisions,
+      { region: 3, starterCounts: { 'WHIPPET::OPEN': { counted: 3, unrecorded: 1 } } });
+    expect(r.championshipPoints.w1).toMatchObject({ points: null, unsettled: 'STARTERS_UNCERTAIN', most: 2 });
+    expect(r.championshipPoints.g1).toMatchObject({ points: 5, major: true, from: 'BIF',
+      why: 'Best in Field over 2 hounds is worth 5 points — the most any hound running in the course was awarded (RELURE Ch. VIII §8(4)).'
+        + ' The Whippet Open winner’s figure is not settled, but it cannot be more than this. The major it won in its stake stands (Ch. VIII §8(5)).' });
+  });
+
   it('a recorded Best in Field whose winner is no longer a contender is listed as not applied', () => {
     const decisions: Decisions = { awards: { BIF: { kind: 'FORFEIT', winnerId: 'w2' } } };
     const r = placeAkcLureCoursing(field, decisions, { region: 3 });
@@ -197,6 +209,12 @@ describe('the sentences of the points, through the placements', () => {
     ['default schedule, a major', [e('a', 9, { breed: 'Afghan Hound', stake: 'SPECIALS' }), e('b', 8, { breed: 'Afghan Hound', stake: 'SPECIALS' }),
       e('c', 7, { breed: 'Afghan Hound', stake: 'SPECIALS' })], { region: 1 },
       '1st of 3 starters in Specials in region 1 (Northeast) is worth 2 points on the Afghan Hound schedule.'],
+    ['regional breed, one point', [e('a', 9, { breed: 'Whippet' }), e('b', 8)], { region: 3 },
+      '1st of 2 starters in Open in region 3 (North Central) is worth 1 point on the Whippet schedule.'],
+    ['a breed the schedule does not name', [e('a', 9, { breed: 'Lurcher' })], { region: 2 },
+      'Lurcher is not a breed the Schedule of Points by Breed names, so the points it would earn are not settled here. Check the breed spelling, then RELURE Ch. XII §4.'],
+    ['one uncertain starter', [e('a', 9, { breed: 'Borzoi' })], { region: 4, starterCounts: { 'BORZOI::OPEN': { counted: 1, unrecorded: 1 } } },
+      'A hound was excused with no RELURE Ch. IV §9 reason chosen, so there were either 1 or 2 starters. At 1 starter this is worth 0 points; at 2 it is worth 1 point. §9 counts four reasons for an excusal and not the other four, so check the judge’s score sheet, which must state the reason (Ch. IV §17), and choose it under "Why did the judge excuse it?" in Race Control.'],
     ['breed not in the schedule', [e('a', 9, { breed: 'Thai Ridgeback' })], { region: 2 },
       'Thai Ridgeback runs for suffix titles only — the Schedule of Points by Breed does not list it, and the Field Championship is a prefix title. No championship points.'],
     ['unknown region', [e('a', 9, { breed: 'Rhodesian Ridgeback' })], {},
