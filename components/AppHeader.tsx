@@ -41,9 +41,9 @@ const THEME_ICONS: Record<Theme, LucideIcon> = {
   'dark-nebula': Sparkles,
 };
 
+// The theme's own name with its hyphen as a space; the capital letter is the style sheet's.
 function themeName(theme: Theme): string {
-  const spaced = theme.replace('-', ' ');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+  return theme.replaceAll('-', ' ');
 }
 
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
@@ -177,7 +177,7 @@ function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme)
         aria-label={`Theme: ${themeName(theme)}`}
         onClick={() => { setOpen(!open); }}
       >
-        <Icon size={16} aria-hidden /> <span className="cv-sm-up-inline">{themeName(theme)}</span>
+        <Icon size={16} aria-hidden /> <span className="cv-sm-up-inline"><span className="cv-theme-name">{themeName(theme)}</span></span>
       </button>
       {open ? (
         <ul className="cv-menu__list" role="menu" aria-label="Theme">
@@ -192,7 +192,7 @@ function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme)
                   className={`cv-menu__item${option === theme ? ' cv-menu__item--current' : ''}`}
                   onClick={() => { setTheme(option); setOpen(false); }}
                 >
-                  <OptionIcon size={16} aria-hidden /> {themeName(option)}
+                  <OptionIcon size={16} aria-hidden /> <span className="cv-theme-name">{themeName(option)}</span>
                   {option === theme ? <Check size={14} aria-hidden className="cv-menu__check" /> : null}
                 </button>
               </li>

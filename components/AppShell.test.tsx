@@ -121,8 +121,8 @@ describe('AppShell', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal. Change to large.' }));
     expect(document.documentElement.classList.contains('text-size-large')).toBe(true);
     expect(localStorage.getItem('corvane_textSize')).toBe('large');
-    await userEvent.click(screen.getByRole('button', { name: 'Theme: System' }));
-    await userEvent.click(screen.getByRole('menuitemradio', { name: /Dark nebula/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Theme: system' }));
+    await userEvent.click(screen.getByRole('menuitemradio', { name: 'dark nebula' }));
     expect([...document.documentElement.classList].sort()).toEqual(['dark', 'text-size-large', 'theme-dark-nebula']);
     expect(localStorage.getItem('corvane_theme')).toBe('dark-nebula');
   });

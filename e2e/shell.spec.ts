@@ -15,7 +15,7 @@ async function openFreshLobby(page: Page): Promise<number> {
 
 test('the page starts on the lobby', async ({ page }) => {
   const ms = await openFreshLobby(page);
-  await expect(page).toHaveTitle('Corvane');
+  await expect(page).toHaveTitle('Corvane — Field Ops');
   await expect(page.getByRole('heading', { name: 'Corvane', level: 1 })).toBeVisible();
   test.info().annotations.push({ type: 'lobby-ms', description: String(ms) });
   console.log(`navigation to lobby: ${ms} ms`);
