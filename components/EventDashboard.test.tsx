@@ -87,4 +87,18 @@ describe('EventDashboard', () => {
     expect(trial).toMatchObject({ clubName: 'Spring Fling', date: '2026-05-05', endDate: '2026-05-06' });
     expect(trial.tests!.map((t) => t.date)).toEqual(['2026-05-05', '']);
   });
+
+  it('an event without a date starts the editor on the device’s own day, not the UTC one', async () => {
+    // 21:30 on 3 July in California is already 4 July in UTC (these tests run in the Pacific zone).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-07-04T04:30:00Z'));
+    try {
+      resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', date: '' } });
+      render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
+      await userEvent.click(screen.getByRole('button', { name: 'Edit name & date' }));
+      expect(screen.getByLabelText<HTMLInputElement>('First day').value).toBe('2026-07-03');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
