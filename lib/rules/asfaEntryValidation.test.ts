@@ -49,6 +49,17 @@ describe('validateAsfaEntry raises each problem alone', () => {
   });
 });
 
+describe('an age that cannot be checked says why', () => {
+  it.each([
+    ['a trial with no date', good, { ...context, trialDate: '' },
+      'The trial has no date set, so the age minimum was not checked. Set the trial date, then screen the entries again.'],
+    ['a birth after the trial', { ...good, dateOfBirth: '2026-07-01' }, context,
+      '"2026-07-01" is after the trial date, so the age minimum was not checked. Check the date of birth.'],
+  ])('%s', (_name, row, ctx, message) => {
+    expect(validateAsfaEntry(row, ctx).problems).toEqual([{ code: 'AGE_UNVERIFIABLE', severity: 'WARNING', message }]);
+  });
+});
+
 describe('certification', () => {
   it.each([
     ['exactly 365 days before closing counts', '2025-06-01', true, false],

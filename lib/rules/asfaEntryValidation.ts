@@ -190,6 +190,19 @@ function provisionalAdvice(records: readonly EntryCertification[], closingDate: 
   return `${checkAsfaCertification(others, closingDate).explanation} Record one that counts and send it with the records, or ask the Records Coordinator.`;
 }
 
+// A readable date of birth is not called unreadable: the trial date may be missing, or the birth after it.
+function unverifiableAgeMessage(dob: string, trialDate: unknown): string {
+  const born = dateMs(dob);
+  const trial = dateMs(trialDate);
+  if (born !== null && trial === null) {
+    return 'The trial has no date set, so the age minimum was not checked. Set the trial date, then screen the entries again.';
+  }
+  if (born !== null && trial !== null && born > trial) {
+    return `"${dob}" is after the trial date, so the age minimum was not checked. Check the date of birth.`;
+  }
+  return `"${dob}" is not a date this can read, so the age minimum was not checked.`;
+}
+
 export function validateAsfaEntry(row: AsfaEntryRowInput, context: AsfaEntryContext): AsfaEntryValidation {
   const problems: AsfaEntryProblem[] = [];
   const add = (code: AsfaEntryProblemCode, severity: 'ERROR' | 'WARNING', message: string) => {
@@ -228,7 +241,7 @@ export function validateAsfaEntry(row: AsfaEntryRowInput, context: AsfaEntryCont
   if (veteran && !dob) {
     add('NO_DOB_FOR_VETERAN', 'ERROR', `The ${veteranLabel(stakeText)} stake is age-gated, so a date of birth is required.`);
   } else if (age.verdict === 'UNKNOWN') {
-    add('AGE_UNVERIFIABLE', 'WARNING', dob ? `"${dob}" is not a date this can read, so the age minimum was not checked.` : age.reason);
+    add('AGE_UNVERIFIABLE', 'WARNING', dob ? unverifiableAgeMessage(dob, context.trialDate) : age.reason);
   }
   if (age.verdict === 'UNDER_MINIMUM') add('UNDER_MINIMUM_AGE', 'ERROR', age.reason);
   if (age.verdict === 'TOO_YOUNG_FOR_VETERAN') add('TOO_YOUNG_FOR_VETERAN', 'ERROR', age.reason);
