@@ -25,7 +25,7 @@ interface Tile {
   figure?: string;
 }
 
-export default function EventDashboard({ setView, eventType }: EventDashboardProps) {
+export function EventDashboard({ setView, eventType }: EventDashboardProps) {
   const trial = useEventStore((s) => s.trial);
   const allDogs = useEventStore((s) => s.dogs.length);
   const progress = useEventProgress();
@@ -140,3 +140,6 @@ export default function EventDashboard({ setView, eventType }: EventDashboardPro
     </div>
   );
 }
+
+// Also the default export, for loading on demand.
+export default EventDashboard;

@@ -15,7 +15,7 @@ export interface TourGuideProps {
   onClose: () => void;
 }
 
-export default function TourGuide(props: TourGuideProps) {
+export function TourGuide(props: TourGuideProps) {
   if (!props.isOpen) return null;
   // Opening again, or another view, starts from the first tip.
   return <GuideDialog key={props.currentView} {...props} />;
@@ -120,3 +120,6 @@ class RulebookBoundary extends Component<{ onBack: () => void; children: ReactNo
     );
   }
 }
+
+// Also the default export, for loading on demand.
+export default TourGuide;

@@ -10,7 +10,7 @@ export interface WhatsNewNoticeProps {
   className?: string;
 }
 
-export default function WhatsNewNotice({ version, onDone, bar = false, className }: WhatsNewNoticeProps) {
+export function WhatsNewNotice({ version, onDone, bar = false, className }: WhatsNewNoticeProps) {
   const [status, setStatus] = useState('');
   const label = `What's new in ${version}`;
   return (
@@ -41,3 +41,6 @@ export default function WhatsNewNotice({ version, onDone, bar = false, className
     </div>
   );
 }
+
+// Also the default export, for loading on demand.
+export default WhatsNewNotice;
