@@ -11,6 +11,7 @@ import { Sidebar } from './Sidebar';
 import { StorageOpenFailureBanner } from './StorageOpenFailureBanner';
 import { LoadingPanel } from './shell/LoadingPanel';
 import { Modal } from './shell/Modal';
+import { ViewTransition } from './shell/ViewTransition';
 import type { TextSize, Theme } from './shell/theme';
 import { FieldOfficeModal, PrintableReport, SettingsPanel } from './shell/viewScreens';
 import type { View } from './shell/views';
@@ -77,8 +78,7 @@ export function AppLayout(props: AppLayoutProps) {
           {props.whatsNewVersion ? <LazyWhatsNewNotice version={props.whatsNewVersion} onDone={props.onWhatsNewDone} bar /> : null}
         </div>
         <main className="cv-main" id="cv-main">
-          {/* A new key per view rebuilds the view area, so a failed screen is tried again when chosen again. */}
-          <div key={view} className="cv-main__content cv-view-enter">{content}</div>
+          <ViewTransition view={view}>{content}</ViewTransition>
         </main>
       </div>
 
