@@ -3,8 +3,17 @@ import { NAV_MODULES } from './shell/navigation';
 import type { View } from './shell/views';
 
 export function MobileNavBar({ view, setView }: { view: View; setView: (view: View) => void }) {
+  const currentIndex = NAV_MODULES.findIndex((module) => module.view === view);
   return (
     <nav className="cv-mobile-nav" aria-label="Mobile navigation">
+      {/* One highlight that slides to the current module. */}
+      {currentIndex >= 0 ? (
+        <span
+          className="cv-mobile-nav__highlight"
+          aria-hidden
+          style={{ width: `calc((100% - 8px) / ${String(NAV_MODULES.length)})`, transform: `translateX(${String(currentIndex * 100)}%)` }}
+        />
+      ) : null}
       {NAV_MODULES.map((module) => {
         const current = view === module.view;
         return (
