@@ -57,6 +57,20 @@ describe('BackupPrompt', () => {
     expect(screen.getByText('Save a copy of this event — 15 runs recorded since the last copy.')).toBeTruthy();
   });
 
+  it('a copy shared from the prompt counts as a copy, though no file was saved', async () => {
+    const { fakeActions } = await import('./shell/fakeCorvane');
+    fakeActions.saveFile.mockResolvedValueOnce({ ok: false, reason: 'no download' } as never);
+    fakeActions.shareFile.mockResolvedValueOnce({ outcome: 'SHARED', reason: undefined });
+    resetStore({ storageType: 'IndexedDB', trial: { ...DEFAULT_TRIAL, eventType: 'FAST_CAT' }, runs: timedRuns(9) });
+    mount();
+    await userEvent.click(screen.getByRole('button', { name: 'Save or share a copy' }));
+    expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
+    act(() => { eventStore.setState({ runs: timedRuns(23) }); });
+    expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
+    act(() => { eventStore.setState({ runs: timedRuns(24) }); });
+    expect(screen.getByText('Save a copy of this event — 15 runs recorded since the last copy.')).toBeTruthy();
+  });
+
   it('never on the desktop build', () => {
     resetStore({ storageType: 'SQLite', trial: { ...DEFAULT_TRIAL, eventType: 'FAST_CAT' }, runs: timedRuns(40) });
     mount();

@@ -49,11 +49,13 @@ function useBackupPrompt() {
     risk,
     summary: workSinceLastCopy(runsRecorded, runsAtLastBackup),
     dismiss: () => { setRunsAtDismissal(runsRecorded); },
+    // A file shared from here is a copy too, though the store records only a saved file's time.
+    copied: () => { setRunsAtLastBackup(countRef.current); },
   };
 }
 
 export function BackupPrompt() {
-  const { show, risk, summary, dismiss } = useBackupPrompt();
+  const { show, risk, summary, dismiss, copied } = useBackupPrompt();
   const saveEventFile = useSaveEventFile();
   const [why, setWhy] = useState(false);
   if (!show) return null;
@@ -65,7 +67,7 @@ export function BackupPrompt() {
         <button type="button" className="cv-link-btn" aria-expanded={why} onClick={() => { setWhy(!why); }}>Why is this being asked?</button>
         {why ? <p className="cv-banner__reason">{risk.explanation}</p> : null}
       </div>
-      <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={() => { void saveEventFile(); }}>
+      <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={() => { void saveEventFile().then((done) => { if (done) copied(); }); }}>
         <Save size={16} aria-hidden /> Save or share a copy
       </button>
       <button type="button" className="cv-icon-btn" aria-label="Not now" title="Not now" onClick={dismiss}>

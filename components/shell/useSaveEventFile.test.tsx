@@ -9,7 +9,7 @@ import { useSaveEventFile } from './useSaveEventFile';
 
 vi.mock('../../services/store/CorvaneProvider', () => ({ useCorvane: () => useFakeCorvane() }));
 
-let save: () => Promise<void> = () => Promise.resolve();
+let save: () => Promise<boolean> = () => Promise.resolve(false);
 function Probe() {
   save = useSaveEventFile();
   return null;

@@ -6,7 +6,8 @@ import { logger } from '../../utils/logger';
 
 const ERROR_MS = 9000;
 
-export function useSaveEventFile(): () => Promise<void> {
+/** The action gives true when a copy left the device (saved or shared), so a caller may count it as a copy. */
+export function useSaveEventFile(): () => Promise<boolean> {
   const { actions } = useCorvane();
   const { addToast } = useToast();
   const { saveFile, shareFile } = actions;
@@ -15,19 +16,23 @@ export function useSaveEventFile(): () => Promise<void> {
       const saved = await saveFile();
       if (saved.ok) {
         addToast('Event file saved. Keep a copy somewhere off this device.', 'success');
-        return;
+        return true;
       }
       const shared = await shareFile();
       if (shared.outcome === 'SHARED') {
         addToast('Event file shared. Save it to Files, iCloud Drive or Dropbox.', 'success');
-      } else if (shared.outcome === 'CANCELLED') {
+        return true;
+      }
+      if (shared.outcome === 'CANCELLED') {
         addToast('Nothing was saved — the share was cancelled.', 'info');
       } else {
         addToast(saved.reason || 'This device would not save the event file.', 'error', ERROR_MS);
       }
+      return false;
     } catch (error) {
       logger.error('The event file could not be saved', error);
       addToast('The event file could not be saved.', 'error', ERROR_MS);
+      return false;
     }
   }, [saveFile, shareFile, addToast]);
 }
