@@ -127,6 +127,14 @@ describe('AppShell', () => {
     expect(localStorage.getItem('corvane_theme')).toBe('dark-nebula');
   });
 
+  it('the header’s save button names the format the file has, as the guide’s tip does, and saves the file', async () => {
+    localStorage.setItem('corvane_view', 'dashboard');
+    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' } });
+    mount();
+    await userEvent.click(await screen.findByRole('button', { name: 'Save .JSON' }));
+    expect(fakeActions.saveFile).toHaveBeenCalled();
+  });
+
   it('feeds desktop timer triggers into the store, a message without a time stamped now', async () => {
     const listeners = new Map<string, (...args: unknown[]) => void>();
     const bridge = { on: vi.fn((c: string, fn: (...args: unknown[]) => void) => { listeners.set(c, fn); }), off: vi.fn() };
