@@ -122,7 +122,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         ) : null}
       </div>
       <div className="cv-header__right">
-        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-md-up" onClick={() => { void saveEventFile(); }}>
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-tablet-up" onClick={() => { void saveEventFile(); }}>
           <Save size={16} aria-hidden /> Save .JSON
         </button>
         <button
@@ -132,7 +132,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
           title="A short guide to this screen"
           onClick={onOpenHelp}
         >
-          <HelpCircle size={16} aria-hidden /> <span className="cv-sm-up-inline">Help</span>
+          <HelpCircle size={16} aria-hidden /> <span className="cv-sm-up-inline cv-header__label">Help</span>
         </button>
         <button
           type="button"
@@ -142,7 +142,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
           onClick={() => { setTextSize(next); }}
         >
           <span className="cv-text-size-glyph" style={{ fontSize: `${SIZE_SCALE[textSize]}px` }} aria-hidden>A</span>
-          <span className="cv-sm-up-inline">{SIZE_LABELS[textSize]}</span>
+          <span className="cv-sm-up-inline cv-header__label">{SIZE_LABELS[textSize]}</span>
         </button>
         <ThemeMenu theme={theme} setTheme={setTheme} />
       </div>
@@ -177,7 +177,7 @@ function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme)
         aria-label={`Theme: ${themeName(theme)}`}
         onClick={() => { setOpen(!open); }}
       >
-        <Icon size={16} aria-hidden /> <span className="cv-sm-up-inline"><span className="cv-theme-name">{themeName(theme)}</span></span>
+        <Icon size={16} aria-hidden /> <span className="cv-sm-up-inline cv-header__label"><span className="cv-theme-name">{themeName(theme)}</span></span>
       </button>
       {open ? (
         <ul className="cv-menu__list" role="menu" aria-label="Theme">
