@@ -1,6 +1,7 @@
 // The one question before a destructive or lasting action; the caller removes it once answered.
 import { useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { AlertTriangle } from 'lucide-react';
+import { useReturnFocus } from './DialogFocusScope';
 import './lobby.css';
 
 export type ConfirmTone = 'warning' | 'danger';
@@ -24,6 +25,9 @@ export function ConfirmDialog({
   const bodyId = useId();
   const cancelRef = useRef<HTMLButtonElement>(null);
   const confirmRef = useRef<HTMLButtonElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // Answered or cancelled, the keyboard carries on from the control that asked.
+  useReturnFocus(dialogRef);
   const cancelHandler = useRef(onCancel);
   cancelHandler.current = onCancel;
 
@@ -63,6 +67,7 @@ export function ConfirmDialog({
       onMouseDown={(event) => { if (event.target === event.currentTarget) onCancel(); }}
     >
       <div
+        ref={dialogRef}
         className={`cv-confirm cv-confirm--${tone}`}
         role="alertdialog"
         aria-modal="true"

@@ -245,3 +245,63 @@ describe('useCreateEvent', () => {
     expect(kit.store.getState().trial.clubName).toBe('');
   });
 });
+
+describe('the lobby from the keyboard', () => {
+  it('keeps Tab inside the wizard and gives the focus back to Start New Event when it closes', async () => {
+    await lobby();
+    const start = screen.getByRole('button', { name: 'Start New Event' });
+    start.focus();
+    await userEvent.keyboard('{Enter}');
+    const wizard = within(screen.getByRole('dialog', { name: 'Select Event Type' }));
+    const close = wizard.getByRole('button', { name: 'Close' });
+    const lastCard = wizard.getByTestId('event-type-LURE_COURSING');
+    lastCard.focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(close);
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).toBe(lastCard);
+
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(start);
+  });
+
+  it('Back from the details returns to the card that was chosen', async () => {
+    await lobby();
+    const step = await openDetails('AKC', 'CAT');
+    expect(document.activeElement).toBe(step.getByLabelText(/Event Name \/ Club/));
+    await userEvent.click(step.getByRole('button', { name: 'Back' }));
+    expect(document.activeElement).toBe(screen.getByTestId('event-type-CAT'));
+  });
+
+  it('a confirm that is cancelled hands the focus back to Start New Event', async () => {
+    await lobby({ trial: sunrise });
+    const start = screen.getByRole('button', { name: 'Start New Event' });
+    start.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId('confirm-new-event-cancel'));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(start);
+  });
+
+  it('says under End Date when it lies before the start, and takes an end on the start day', async () => {
+    await lobby();
+    const step = await openDetails('AKC', 'FAST_CAT');
+    setDate('Start Date', '2026-06-14');
+    setDate('End Date', '2026-06-13');
+    expect(step.getByText('The end date is before the start date. Pick the start date or a later day.')).toBeTruthy();
+    expect(step.getByLabelText('End Date').getAttribute('aria-invalid')).toBe('true');
+    setDate('End Date', '2026-06-14');
+    expect(step.queryByText('The end date is before the start date. Pick the start date or a later day.')).toBeNull();
+  });
+});
+
+describe('the lobby as the shell opens it', () => {
+  it('Resume Event calls onLoadLocal with no type', async () => {
+    const onLoadLocal = vi.fn();
+    await renderWithEventStore(<LobbyScreen onLoadLocal={onLoadLocal} />, { trial: sunrise });
+    await userEvent.click(screen.getByRole('button', { name: 'Resume Event' }));
+    expect(onLoadLocal).toHaveBeenCalledWith();
+  });
+});

@@ -19,15 +19,24 @@ import { PracticeEventChooser } from './PracticeEventChooser';
 import type { WizardStep } from './useCreateEvent';
 import './lobby.css';
 
-export interface LobbyScreenProps {
-  /** Opens the event on the device in the working views, with its type when known. */
-  onOpen: (eventType?: string) => void;
+type OpenEvent = (eventType?: string) => void;
+
+interface LobbyScreenCommonProps {
   onOpenHelp?: () => void;
   whatsNewVersion?: string | null;
   onWhatsNewDone?: () => void;
 }
 
-export default function LobbyScreen({ onOpen, onOpenHelp, whatsNewVersion, onWhatsNewDone }: LobbyScreenProps) {
+export type LobbyScreenProps = LobbyScreenCommonProps & (
+  /** Opens the event on the device in the working views, with its type when known. */
+  | { onLoadLocal: OpenEvent; onOpen?: never }
+  /** The same operation under the name the shell first gave it. */
+  | { onOpen: OpenEvent; onLoadLocal?: never }
+);
+
+export function LobbyScreen(props: LobbyScreenProps) {
+  const { onOpenHelp, whatsNewVersion, onWhatsNewDone } = props;
+  const onOpen: OpenEvent = props.onLoadLocal ?? props.onOpen ?? (() => undefined);
   const { state } = useCorvane();
   const { trial, dogs } = state;
   const { user, logout } = useAccount();
@@ -181,3 +190,5 @@ export default function LobbyScreen({ onOpen, onOpenHelp, whatsNewVersion, onWha
     </main>
   );
 }
+
+export default LobbyScreen;

@@ -52,6 +52,8 @@ describe('PracticeEventChooser', () => {
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Try a practice event' })).toBeTruthy();
+    // The keyboard carries on from the practice event it chose.
+    expect(document.activeElement).toBe(screen.getByTestId('practice-event-ASFA'));
     expect(onClose).not.toHaveBeenCalled();
     expect(kit.store.getState().trial.clubName).toBe('Sunrise Sighthound Club');
 

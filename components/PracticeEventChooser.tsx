@@ -5,6 +5,7 @@ import { PRACTICE_EVENT_KINDS, loadPracticeEvent, type PracticeEventOffer } from
 import { useCorvane } from '../services/store/CorvaneProvider';
 import { logger } from '../utils/logger';
 import { ConfirmDialog } from './ConfirmDialog';
+import { DialogFocusScope } from './DialogFocusScope';
 import { practiceConfirmBody, practiceNeedsConfirm } from './lobbySession';
 import { Modal } from './shell/Modal';
 import { useToast } from './toast/toastContext';
@@ -52,45 +53,47 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
     <>
       {/* While the confirm is open it takes Escape, so the chooser stays. */}
       <Modal label="Try a practice event" onClose={() => { if (!asking) onClose(); }} className="cv-practice">
-        <div className="cv-practice__inner" id="practice-event-chooser" data-testid="practice-event-chooser">
-          <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={onClose}>
-            <X size={18} aria-hidden />
-          </button>
-          <div className="cv-wizard__intro">
-            <h2 className="cv-modal__title">Try a practice event</h2>
-            <p className="cv-muted">
-              An invented club with its hounds entered and nothing run yet, dated today. Check them in, draw, score and print as you would at a trial.
-              {' '}Nothing from it goes to ASFA or AKC, or online.
-            </p>
+        <DialogFocusScope>
+          <div className="cv-practice__inner" id="practice-event-chooser" data-testid="practice-event-chooser">
+            <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={onClose}>
+              <X size={18} aria-hidden />
+            </button>
+            <div className="cv-wizard__intro">
+              <h2 className="cv-modal__title">Try a practice event</h2>
+              <p className="cv-muted">
+                An invented club with its hounds entered and nothing run yet, dated today. Check them in, draw, score and print as you would at a trial.
+                {' '}Nothing from it goes to ASFA or AKC, or online.
+              </p>
+            </div>
+            <div className="cv-practice__kinds">
+              {PRACTICE_EVENT_KINDS.map((offer) => {
+                const Icon = offer.eventType === 'FAST_CAT' ? Gauge : Trophy;
+                const busy = busyKind === offer.kind;
+                return (
+                  <button
+                    key={offer.kind}
+                    id={`practice-event-${offer.kind}`}
+                    data-testid={`practice-event-${offer.kind}`}
+                    type="button"
+                    className="cv-type-card"
+                    disabled={busyKind !== null}
+                    aria-busy={busy}
+                    onClick={() => { choose(offer); }}
+                  >
+                    <span className="cv-type-card__icon" aria-hidden>
+                      {busy ? <span className="cv-spinner" /> : <Icon size={22} />}
+                    </span>
+                    <span className="cv-type-card__text">
+                      <span className="cv-type-card__title">{offer.title}</span>
+                      <span className="cv-type-card__blurb">{offer.detail}</span>
+                    </span>
+                    <ChevronRight className="cv-type-card__go" size={18} aria-hidden />
+                  </button>
+                );
+              })}
+            </div>
           </div>
-          <div className="cv-practice__kinds">
-            {PRACTICE_EVENT_KINDS.map((offer) => {
-              const Icon = offer.eventType === 'FAST_CAT' ? Gauge : Trophy;
-              const busy = busyKind === offer.kind;
-              return (
-                <button
-                  key={offer.kind}
-                  id={`practice-event-${offer.kind}`}
-                  data-testid={`practice-event-${offer.kind}`}
-                  type="button"
-                  className="cv-type-card"
-                  disabled={busyKind !== null}
-                  aria-busy={busy}
-                  onClick={() => { choose(offer); }}
-                >
-                  <span className="cv-type-card__icon" aria-hidden>
-                    {busy ? <span className="cv-spinner" /> : <Icon size={22} />}
-                  </span>
-                  <span className="cv-type-card__text">
-                    <span className="cv-type-card__title">{offer.title}</span>
-                    <span className="cv-type-card__blurb">{offer.detail}</span>
-                  </span>
-                  <ChevronRight className="cv-type-card__go" size={18} aria-hidden />
-                </button>
-              );
-            })}
-          </div>
-        </div>
+        </DialogFocusScope>
       </Modal>
       {asking ? (
         <ConfirmDialog

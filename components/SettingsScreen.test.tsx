@@ -121,6 +121,22 @@ describe('SettingsPanel', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Show me exactly what gets sent' }));
     expect(document.querySelector('.cv-settings__sample')?.textContent).toContain('"view": "leaderboard"');
   });
+
+  it('opens as a dialog unless asked for the page, and Escape closes the dialog without saving', async () => {
+    const { kit, onClose } = await settings();
+    const dialog = screen.getByRole('dialog', { name: 'Corvane Settings' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    await userEvent.clear(fee());
+    await userEvent.type(fee(), '99');
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(kit.store.getState().settings).toEqual(stored);
+    cleanup();
+
+    await renderWithEventStore(<SettingsPanel asPage onClose={() => undefined} />, { settings: stored });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Corvane Settings' })).toBeTruthy();
+  });
 });
 
 describe('the settings form', () => {

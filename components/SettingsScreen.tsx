@@ -4,6 +4,8 @@ import { Building2, Globe, Save, Settings, X } from 'lucide-react';
 import { HEIGHT_UNITS, type HeightUnit } from '../lib/eventRecords';
 import { APP_VERSION } from '../services/appVersion';
 import { useCorvane } from '../services/store/CorvaneProvider';
+import { DialogFocusScope } from './DialogFocusScope';
+import { Modal } from './shell/Modal';
 import { FormField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
 import { PaymentSection } from './settings/PaymentSection';
@@ -17,13 +19,15 @@ import './lobby.css';
 
 export interface SettingsPanelProps {
   onClose: () => void;
-  /** Drawn inside the layout's dialog frame instead of as the page of the "settings" view. */
+  /** Fills the page of the "settings" view; otherwise the panel is a centred dialog over a dimmed backdrop. */
+  asPage?: boolean;
+  /** Drawn inside a dialog frame the caller already provides. */
   asDialog?: boolean;
 }
 
 type TextField = 'organizationName' | 'language' | 'currency' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate';
 
-export default function SettingsPanel({ onClose, asDialog = false }: SettingsPanelProps) {
+export function SettingsPanel({ onClose, asPage = false, asDialog = false }: SettingsPanelProps) {
   const { state, actions } = useCorvane();
   const { addToast } = useToast();
   const [form, setFormState] = useState<SettingsForm>(() => formFromSettings(state.settings));
@@ -50,8 +54,9 @@ export default function SettingsPanel({ onClose, asDialog = false }: SettingsPan
     onClose();
   };
 
-  return (
-    <div className={`cv-settings${asDialog ? ' cv-settings--dialog' : ' cv-card cv-settings--page'}`}>
+  const page = asPage && !asDialog;
+  const panel = (
+    <div className={`cv-settings${page ? ' cv-card cv-settings--page' : ' cv-settings--dialog'}`}>
       <header className="cv-settings__head">
         <span className="cv-lobby-card__icon" aria-hidden><Settings size={22} /></span>
         <div className="cv-settings__titles">
@@ -140,4 +145,13 @@ export default function SettingsPanel({ onClose, asDialog = false }: SettingsPan
       </footer>
     </div>
   );
+  if (page) return panel;
+  if (asDialog) return <DialogFocusScope>{panel}</DialogFocusScope>;
+  return (
+    <Modal label="Corvane Settings" onClose={onClose} className="cv-modal--sheet cv-settings-modal">
+      <DialogFocusScope>{panel}</DialogFocusScope>
+    </Modal>
+  );
 }
+
+export default SettingsPanel;

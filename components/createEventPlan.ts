@@ -15,6 +15,13 @@ export function endBeforeStartMessage(start: string, end: string): string {
   return `The end date (${formatEventDate(end)}) is before the start date (${formatEventDate(start)}). Check both dates, then create the event.`;
 }
 
+/** Both dates read and the end lies before the start; a date that does not read is not compared. */
+export function isEndBeforeStart(start: string, end: string): boolean {
+  const from = parseEventDate(start);
+  const to = parseEventDate(end);
+  return from !== null && to !== null && to.getTime() < from.getTime();
+}
+
 export function unreadableFeeMessage(which: 'early' | 'day-of', text: string): string {
   const hint = which === 'early' ? '' : ', or leave it empty to charge the early fee';
   return `The ${which} fee "${text}" is not an amount in dollars. Type a number such as 25 or 27.50${hint}, then create the event.`;
@@ -109,9 +116,7 @@ export function planCreateEvent(draft: NewEventDraft, context: CreateEventContex
   const date = draft.date.trim();
   if (date === '') return { ok: false, message: START_DATE_REQUIRED };
   const endDate = draft.endDate.trim();
-  const start = parseEventDate(date);
-  const end = parseEventDate(endDate);
-  if (start && end && end.getTime() < start.getTime()) return { ok: false, message: endBeforeStartMessage(date, endDate) };
+  if (isEndBeforeStart(date, endDate)) return { ok: false, message: endBeforeStartMessage(date, endDate) };
 
   const early = readFeeText(draft.entryFee);
   if (!early.ok) return { ok: false, message: unreadableFeeMessage('early', early.text) };

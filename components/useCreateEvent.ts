@@ -35,7 +35,8 @@ export function useCreateEvent(
     const plan = planCreateEvent(draft, { settings, profileJudges, newId });
     if (plan === null) return;
     if (!plan.ok) {
-      addToast(plan.message, 'warning');
+      // The secretary has to change something before trying again, so the sentence stays long enough to read.
+      addToast(plan.message, 'warning', ACT_ON_MS);
       return;
     }
     for (const warning of plan.warnings) addToast(warning, 'warning', ACT_ON_MS);

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ArrowLeft, Rocket } from 'lucide-react';
 import { getBody } from '../../lib/rules/eventBoard';
 import { eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
+import { isEndBeforeStart } from '../createEventPlan';
 import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
 import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
 import { FormField } from './FormField';
@@ -10,6 +11,7 @@ import { TestRowsEditor } from './TestRowsEditor';
 import { UsbBackupBox } from './UsbBackupBox';
 
 export const NAME_REQUIRED_HINT = 'An event name is required before you can start.';
+export const END_BEFORE_START_HINT = 'The end date is before the start date. Pick the start date or a later day.';
 
 export interface EventDetailsStepProps {
   draft: NewEventDraft;
@@ -33,6 +35,7 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
   useEffect(() => { nameRef.current?.focus(); }, []);
   const official = draft.type === 'FAST_CAT' ? 'Lure Operator' : 'Judge';
   const earlyBad = !readFeeText(draft.entryFee).ok;
+  const endBeforeStart = isEndBeforeStart(draft.date, draft.endDate);
   const dayOfBad = !readFeeText(draft.entryFeeDayOf).ok;
   const card = eventTypeCardOf(draft.type);
 
@@ -85,10 +88,11 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
           <span className="cv-field__label">Start Date</span>
           <input className="cv-input" type="date" value={draft.date} onChange={set('date')} />
         </label>
-        <label className="cv-field">
-          <span className="cv-field__label">End Date</span>
-          <input className="cv-input" type="date" min={draft.date || undefined} value={draft.endDate || draft.date} onChange={set('endDate')} />
-        </label>
+        <FormField label="End Date" message={endBeforeStart ? END_BEFORE_START_HINT : null}>
+          {(input) => (
+            <input {...input} className="cv-input" type="date" min={draft.date || undefined} value={draft.endDate || draft.date} onChange={set('endDate')} />
+          )}
+        </FormField>
       </div>
 
       <label className="cv-field">

@@ -1,4 +1,5 @@
 // Step 1 of the new-event wizard: the sanctioning body, then the event type.
+import { useEffect, useRef } from 'react';
 import { ChevronRight, Flag, Gauge, Sparkles, Trophy, type LucideIcon } from 'lucide-react';
 import { getBody, listBodies, offeredEventTypes } from '../../lib/rules/eventBoard';
 import type { EventTypeCode } from '../../lib/rules/eventTypes';
@@ -19,6 +20,9 @@ export interface EventTypeStepProps {
 
 export function EventTypeStep({ draft, setDraft, onChosen }: EventTypeStepProps) {
   const body = getBody(draft.sanctioningBody);
+  // Back from the details: the keyboard returns to the card that was chosen.
+  const chosenRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => { chosenRef.current?.focus(); }, []);
   const cards = offeredEventTypes(body.code).flatMap((type) => {
     const card = eventTypeCardOf(type);
     return card ? [card] : [];
@@ -57,6 +61,7 @@ export function EventTypeStep({ draft, setDraft, onChosen }: EventTypeStepProps)
           return (
             <button
               key={card.type}
+              ref={chosen ? chosenRef : undefined}
               type="button"
               className={`cv-type-card${chosen ? ' cv-type-card--chosen' : ''}`}
               data-testid={`event-type-${card.type}`}
