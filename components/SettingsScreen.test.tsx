@@ -122,8 +122,9 @@ describe('SettingsPanel', () => {
     expect(document.querySelector('.cv-settings__sample')?.textContent).toContain('"view": "leaderboard"');
   });
 
-  it('opens as a dialog unless asked for the page, and Escape closes the dialog without saving', async () => {
-    const { kit, onClose } = await settings();
+  it('opens as a dialog when not asked for the page, and Escape closes the dialog without saving', async () => {
+    const onClose = vi.fn();
+    const kit = await renderWithEventStore(<SettingsPanel asPage={false} onClose={onClose} />, { settings: stored });
     const dialog = screen.getByRole('dialog', { name: 'Corvane Settings' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     await userEvent.clear(fee());
@@ -133,7 +134,7 @@ describe('SettingsPanel', () => {
     expect(kit.store.getState().settings).toEqual(stored);
     cleanup();
 
-    await renderWithEventStore(<SettingsPanel asPage onClose={() => undefined} />, { settings: stored });
+    await renderWithEventStore(<SettingsPanel onClose={() => undefined} />, { settings: stored });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Corvane Settings' })).toBeTruthy();
   });

@@ -19,7 +19,10 @@ import './lobby.css';
 
 export interface SettingsPanelProps {
   onClose: () => void;
-  /** Fills the page of the "settings" view; otherwise the panel is a centred dialog over a dimmed backdrop. */
+  /**
+   * true: fills the page of the "settings" view; false: a centred dialog over a dimmed backdrop.
+   * Left out it is the page, which is how the layout draws the "settings" view today.
+   */
   asPage?: boolean;
   /** Drawn inside a dialog frame the caller already provides. */
   asDialog?: boolean;
@@ -27,7 +30,7 @@ export interface SettingsPanelProps {
 
 type TextField = 'organizationName' | 'language' | 'currency' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate';
 
-export function SettingsPanel({ onClose, asPage = false, asDialog = false }: SettingsPanelProps) {
+export function SettingsPanel({ onClose, asPage = true, asDialog = false }: SettingsPanelProps) {
   const { state, actions } = useCorvane();
   const { addToast } = useToast();
   const [form, setFormState] = useState<SettingsForm>(() => formFromSettings(state.settings));

@@ -3,6 +3,9 @@ import type { Trial } from '../lib/eventRecords';
 import { isPracticeEvent } from '../lib/practiceEvents';
 import { normalizeBodyCode } from '../lib/rules/eventBoard';
 
+// The label under the club name: the body code, then the event type.
+export { eventIdentityLabel } from '../lib/eventIdentity';
+
 /** Ends every confirm that replaces the event on the device. */
 export const BACKUP_FIRST_SENTENCE = 'Save a backup first if you may need it. There is no undo.';
 
