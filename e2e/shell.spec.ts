@@ -112,3 +112,14 @@ test('choosing another view after a failed load shows it, and coming back tries 
   await expect(page.getByText('Module Load Failed')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Racer Walk-In', exact: true })).toBeVisible();
 });
+
+test('a dialog opened inside a view or a dialog still covers the whole window', async ({ page }) => {
+  await openOnDashboard(page);
+  await page.getByRole('button', { name: 'Help: a short guide to this screen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Guide: Dashboard' })).toBeVisible();
+  await page.waitForTimeout(400);
+  // Once the entrances are over nothing keeps a transform, which would make it the frame of fixed dialogs within it.
+  const transforms = await page.evaluate(() =>
+    ['.cv-main__content', '.cv-modal'].map((selector) => getComputedStyle(document.querySelector(selector)!).transform));
+  expect(transforms).toEqual(['none', 'none']);
+});
