@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog } from './ConfirmDialog';
 import {
-  hasCurrentSession, newEventConfirmBody, loadEventConfirmBody, practiceConfirmBody, practiceNeedsConfirm, testCountText,
+  archiveConfirmBody, hasCurrentSession, loadEventConfirmTitle, newEventConfirmBody, loadEventConfirmBody, practiceConfirmBody, practiceNeedsConfirm, testCountText,
 } from './lobbySession';
 import { Modal } from './shell/Modal';
 
@@ -109,6 +109,11 @@ describe('the replace confirms of the lobby', () => {
     [2, 'This replaces the event on this device, including its 2 hounds and their runs.'],
   ])('Open a cloud event with %i dogs', (dogs, lead) => {
     expect(loadEventConfirmBody(club, dogs)).toEqual({ lead, backup });
+  });
+
+  it('asks to open or archive a cloud event by its name', () => {
+    expect(loadEventConfirmTitle('Spring Fast CAT')).toBe('Open Spring Fast CAT?');
+    expect(archiveConfirmBody('Spring Fast CAT')).toBe('Spring Fast CAT moves to The Vault and becomes read-only for everyone in your club.');
   });
 
   it.each([

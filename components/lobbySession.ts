@@ -50,6 +50,19 @@ export function loadEventConfirmBody(trial: Pick<Trial, 'clubName'>, dogCount: n
   return { lead: `This replaces the event on this device${rest}`, backup: BACKUP_FIRST_SENTENCE };
 }
 
+/** The question and answer of the confirm before a cloud event replaces the event on the device. */
+export function loadEventConfirmTitle(eventName: string): string {
+  return `Open ${eventName}?`;
+}
+export const LOAD_EVENT_CONFIRM_LABEL = 'Open it';
+
+/** The confirm before a cloud event is archived; a warning, cancelled with "Cancel". */
+export const ARCHIVE_CONFIRM_TITLE = 'Archive this event?';
+export const ARCHIVE_CONFIRM_LABEL = 'Archive it';
+export function archiveConfirmBody(eventName: string): string {
+  return `${eventName} moves to The Vault and becomes read-only for everyone in your club.`;
+}
+
 /** The confirm before a practice event replaces the event on the device. */
 export function practiceConfirmBody(trial: Pick<Trial, 'clubName'>, dogCount: number): ConfirmBody {
   const name = clubNameOf(trial) || 'the event here';
