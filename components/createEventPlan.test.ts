@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type Judge, type TenantSettings } from '../lib/eventRecords';
 import { formatEventDate } from '../lib/rules/dates';
 import { planCreateEvent, rosterForNewEvent } from './createEventPlan';
-import { appendTestRow, chooseBody, initialDraft, type NewEventDraft } from './newEventDraft';
+import { appendTestRow, changeStartDate, chooseBody, initialDraft, type NewEventDraft } from './newEventDraft';
 import { readFeeText } from './feeText';
 
 function ids() {
@@ -43,6 +43,14 @@ describe('the new-event draft', () => {
     const asfa = appendTestRow(appendTestRow(draft({ sanctioningBody: 'ASFA', date: '2026-09-19' }), ids()), ids());
     expect(asfa.tests.map((t) => [t.label, t.date, t.maxDogs])).toEqual([['Trial 1', '2026-09-19', 0], ['Trial 2', '2026-09-19', 0]]);
     expect(appendTestRow(draft(), ids()).tests[0]?.label).toBe('Test 1');
+  });
+
+  it('moves tests still on the old start date to a new one and leaves a test given its own day', () => {
+    let d = appendTestRow(appendTestRow(draft({ date: '2026-12-31' }), ids()), ids());
+    d = { ...d, tests: d.tests.map((t, i) => (i === 1 ? { ...t, date: '2027-03-14' } : t)) };
+    const moved = changeStartDate(d, '2027-03-13');
+    expect(moved.date).toBe('2027-03-13');
+    expect(moved.tests.map((t) => t.date)).toEqual(['2027-03-13', '2027-03-14']);
   });
 });
 

@@ -103,6 +103,16 @@ export function appendTestRow(draft: NewEventDraft, newId: () => string): NewEve
   return { ...draft, tests: [...draft.tests, row] };
 }
 
+/**
+ * A new start date; rows still on the old start date (the day they were added with) move with it,
+ * so tests added before the date was set do not stay on the wrong day. Rows given a day of their own keep it.
+ */
+export function changeStartDate(draft: NewEventDraft, date: string): NewEventDraft {
+  const old = draft.date;
+  const tests = draft.tests.map((row) => (row.date === old || row.date === '' ? { ...row, date } : row));
+  return { ...draft, date, tests };
+}
+
 export function editTestRow(draft: NewEventDraft, id: string, patch: Partial<Omit<NewEventTestRow, 'id'>>): NewEventDraft {
   return { ...draft, tests: draft.tests.map((row) => (row.id === id ? { ...row, ...patch } : row)) };
 }

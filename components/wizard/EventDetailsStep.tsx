@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { ArrowLeft, Rocket } from 'lucide-react';
 import { getBody } from '../../lib/rules/eventBoard';
-import { eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
+import { changeStartDate, eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
 import { isEndBeforeStart } from '../createEventPlan';
 import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
 import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
@@ -22,7 +22,7 @@ export interface EventDetailsStepProps {
   onCreate: () => void;
 }
 
-type TextField = 'name' | 'date' | 'endDate' | 'location' | 'judgeA' | 'judgeB' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate' | 'entryCloseTime';
+type TextField = 'name' | 'endDate' | 'location' | 'judgeA' | 'judgeB' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate' | 'entryCloseTime';
 
 export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack, onCreate }: EventDetailsStepProps) {
   const set = (field: TextField) => (event: { target: { value: string } }) => {
@@ -86,7 +86,12 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
       <div className="cv-form-grid">
         <label className="cv-field">
           <span className="cv-field__label">Start Date</span>
-          <input className="cv-input" type="date" value={draft.date} onChange={set('date')} />
+          <input
+            className="cv-input"
+            type="date"
+            value={draft.date}
+            onChange={(event) => { const value = event.target.value; setDraft((d) => changeStartDate(d, value)); }}
+          />
         </label>
         <FormField label="End Date" message={endBeforeStart ? END_BEFORE_START_HINT : null}>
           {(input) => (
