@@ -5,7 +5,7 @@ import { newId } from '../../utils/id';
 import { cloudService } from '../cloud';
 import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktopBridge';
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
-import { clearCrashJournal, readCrashJournal, writeCrashJournal } from '../storage/localDb';
+import { logger } from '../../utils/logger';
 import { storageService, type KeyValueStorage } from '../storage/storage';
 import type { CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
 
@@ -52,15 +52,36 @@ export function isDesktopApp(scope: object | undefined = typeof window === 'unde
   return /\bElectron\//.test(agent) || getDesktopBridge(scope) !== undefined;
 }
 
+// The journal's database layer is fetched beside the first screen, not inside it; a fetch that
+// fails leaves the journal unavailable, which the store already treats as a failed journal write.
+function pageCrashJournal(): CrashJournal {
+  let module: Promise<typeof import('../storage/localDb')> | null = null;
+  const localDb = () => {
+    module ??= import('../storage/localDb').catch((error: unknown) => {
+      module = null;
+      throw error;
+    });
+    return module;
+  };
+  const failed = (error: unknown) => { logger.warn('The crash journal could not be loaded', error); };
+  return {
+    write: async (record) => {
+      try { return await (await localDb()).writeCrashJournal(record); } catch (error) { failed(error); return false; }
+    },
+    read: async (key) => {
+      try { return await (await localDb()).readCrashJournal(key); } catch (error) { failed(error); return undefined; }
+    },
+    clear: async (key) => {
+      try { return await (await localDb()).clearCrashJournal(key); } catch (error) { failed(error); return false; }
+    },
+  };
+}
+
 /** The page's own services. */
 export function pageStoreServices(): StoreServices {
   return {
     storage: storageService,
-    journal: {
-      write: (record) => writeCrashJournal(record),
-      read: (key) => readCrashJournal(key),
-      clear: (key) => clearCrashJournal(key),
-    },
+    journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,
     cloud: cloudService,
     desktop: {
