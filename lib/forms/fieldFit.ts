@@ -66,6 +66,13 @@ function charWidths(text: string, font: PDFFont): number[] {
   return Array.from(text, (ch) => font.widthOfTextAtSize(ch, 1));
 }
 
+// Width at size 1 of what a line must hold: for a single line every character, for a
+// multi-line text only the characters other than white space, which a wrap may drop.
+function unitWidthOf(field: PDFTextField, text: string, font: PDFFont): number {
+  const counted = field.isMultiline() ? text.replace(/\s+/g, '') : text;
+  return charWidths(counted, font).reduce((a, w) => a + w, 0);
+}
+
 function sumWidth(text: string, font: PDFFont, size: number): number {
   let sum = 0;
   for (const ch of text) sum += font.widthOfTextAtSize(ch, size);
@@ -83,6 +90,11 @@ function fitsAt(lib: Lib, field: PDFTextField, text: string, font: PDFFont, size
   const alignment = field.getAlignment();
   if (field.isMultiline()) {
     const inner = { x: INNER_INSET, y: INNER_INSET, width: innerWidth, height: innerHeight };
+    // Every printed character stands on some line, so a text that needs more lines than the box
+    // holds is known not to fit without the library's layout, which slows past use on long texts.
+    const lineHeight = lib.layoutMultilineText('x', { alignment: lib.TextAlignment.Left, fontSize: size, font, bounds: inner }).lineHeight;
+    const roomLines = Math.floor(innerHeight / lineHeight + EPSILON);
+    if (unitWidth * size > roomLines * innerWidth + 1e-6) return false;
     const centred = lib.layoutMultilineText(text, { alignment: lib.TextAlignment.Center, fontSize: size, font, bounds: inner });
     if (centred.lines.length * centred.lineHeight > innerHeight) return false;
     if (centred.lines.some((line) => sumWidth(line.text, font, size) > innerWidth)) return false;
@@ -99,8 +111,7 @@ function fitsAt(lib: Lib, field: PDFTextField, text: string, font: PDFFont, size
 export function fitsFieldAt(lib: Lib, field: PDFTextField, text: string, font: PDFFont, size: number): boolean {
   const box = firstBox(field);
   if (!box) return true;
-  const unitWidth = field.isMultiline() ? 0 : charWidths(text, font).reduce((a, w) => a + w, 0);
-  return fitsAt(lib, field, text, font, size, box, unitWidth);
+  return fitsAt(lib, field, text, font, size, box, unitWidthOf(field, text, font));
 }
 
 /**
@@ -113,8 +124,7 @@ export function computeFieldFit(lib: Lib, field: PDFTextField, text: string, fon
   if (!(start > 0) || text === '') return null;
   const box = firstBox(field);
   if (!box) return null;
-  // a multi-line text holds line breaks, which have no width of their own
-  const unitWidth = field.isMultiline() ? 0 : charWidths(text, font).reduce((a, w) => a + w, 0);
+  const unitWidth = unitWidthOf(field, text, font);
   let size = start;
   while (size > MIN_FIT_SIZE && !fitsAt(lib, field, text, font, size, box, unitWidth)) size -= STEP;
   const fits = size > MIN_FIT_SIZE || fitsAt(lib, field, text, font, size, box, unitWidth);

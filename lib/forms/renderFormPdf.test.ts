@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { PDFDocument, StandardFonts, TextAlignment, layoutMultilineText } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LETTER_LANDSCAPE, LETTER_PORTRAIT, labelItem, valueItem, horizontalRule, type FormItem } from './drawnForms';
 import {
@@ -359,6 +359,71 @@ describe('replaceFontSize', () => {
     ['0 g', 7, '0 g'],
   ])('%j at %s gives %j', (da, size, out) => {
     expect(replaceFontSize(da, size)).toBe(out);
+  });
+});
+
+describe('input no viewer could read', () => {
+  const noPages = async () => (await PDFDocument.create()).save({ addDefaultPage: false });
+
+  it.each<[string, FormPdfJob, string]>([
+    ['an endless font size', { kind: 'draw', pages: [{ size: LETTER_PORTRAIT, items: [labelItem(72, 700, Number.POSITIVE_INFINITY, 'Club')] }] },
+      'Could not draw "Club" on page 1: its position or size is not a number of points.'],
+    ['a rule of endless width', { kind: 'draw', pages: [{ size: LETTER_PORTRAIT, items: [{ kind: 'rule', x: 0, y: 0, width: Number.POSITIVE_INFINITY, height: 1 }] }] },
+      'Could not draw a rule on page 1: its position or size is not a number of points.'],
+    ['a page of endless width', { kind: 'draw', pages: [{ size: { width: Number.POSITIVE_INFINITY, height: 792 }, items: [] }] },
+      'Page 1 has no size a printed page can have (Infinity x 792 points), so nothing was printed.'],
+    ['a page without height', { kind: 'draw', pages: [{ size: LETTER_PORTRAIT, items: [] }, { size: { width: 612, height: 0 }, items: [] }] },
+      'Page 2 has no size a printed page can have (612 x 0 points), so nothing was printed.'],
+  ])('refuses %s', async (_what, job, message) => {
+    await expect(renderFormPdf(job)).rejects.toThrow(message);
+  });
+
+  // saving a document without pages adds a blank one, which would pass for the form
+  it('refuses a template or files without pages instead of printing a blank page', async () => {
+    const empty = await noPages();
+    const template = 'There is nothing to print: the template has no pages.';
+    await expect(renderFormPdf({ kind: 'drawOn', template: empty, copies: [[]] })).rejects.toThrow(template);
+    await expect(renderFormPdf({ kind: 'fill', template: empty, values: [] })).rejects.toThrow(template);
+    await expect(renderFormPdf({ kind: 'fillCopies', template: empty, copies: [[]] })).rejects.toThrow(template);
+    await expect(renderFormPdf({ kind: 'join', files: [empty, empty] })).rejects.toThrow(
+      'There is nothing to print: the files given to join hold no pages.',
+    );
+  });
+
+  it('refuses an endless fallback size, which would never finish stepping down', async () => {
+    const fill = { field: 'Auto Box', text: 'Saluki', source: 'Dog.breed' };
+    const message = 'The fallback font size must be a number of points above 0, not Infinity, so nothing was printed.';
+    await expect(renderFormPdf({ kind: 'fillCopies', template, copies: [[fill]], autoFontSize: Number.POSITIVE_INFINITY })).rejects.toThrow(message);
+    await expect(measureFieldFits(template, [fill], Number.POSITIVE_INFINITY)).rejects.toThrow(message);
+  });
+
+  it('sizes a long multi-line text in the time of one library layout, and reports it cut', async () => {
+    const text = 'Followed well and turned hard at the far end. '.repeat(45);
+    const started = Date.now();
+    const { overflows } = await renderFormPdf({ kind: 'fillCopies', template, copies: [[{ field: 'Remarks', text, source: 'Run.remarks' }]] });
+    // stepping down with a full layout at every half point took over ten seconds here
+    expect(Date.now() - started).toBeLessThan(6000);
+    expect(overflows).toHaveLength(1);
+    expect(overflows[0]!.size).toBe(5);
+    expect(overflows[0]!.shown.replace(/\n/g, ' ').length).toBeLessThan(text.length);
+  }, 20000);
+
+  it('still steps a multi-line text down to the largest size that fits', async () => {
+    const text = 'Good follow. Clean turn at the far end, lost the lure once at the second blind, recovered at once and finished strong. Handler slipped on time; no interference. Second run alike, a little wide at the first turn.';
+    const [fit] = await measureFieldFits(template, [{ field: 'Remarks', text, source: 'Run.remarks' }]);
+    expect(fit!.fits).toBe(true);
+    expect(fit!.size).toBeLessThan(10);
+    const font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
+    // the widget is 201 x 51 with its border, so 197 x 47 inside the 2-point padding
+    const linesAt = (size: number) => layoutMultilineText(text, { alignment: TextAlignment.Center, fontSize: size, font, bounds: { x: 2, y: 2, width: 197, height: 47 } });
+    // a line is measured one character at a time, as the engine measures it
+    const fitsAt = (size: number) => {
+      const layout = linesAt(size);
+      const widest = Math.max(...layout.lines.map((line) => Array.from(line.text).reduce((w, ch) => w + font.widthOfTextAtSize(ch, size), 0)));
+      return layout.lines.length * layout.lineHeight <= 47 && widest <= 197;
+    };
+    expect(fitsAt(fit!.size)).toBe(true);
+    expect(fitsAt(fit!.size + 0.5)).toBe(false);
   });
 });
 

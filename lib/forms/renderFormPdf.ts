@@ -63,6 +63,8 @@ function loadLib(): Promise<Lib> {
 const NOTHING_PAGES = 'There is nothing to print: the form produced no pages.';
 const NOTHING_COPIES = 'There is nothing to print: no copies of the form were given.';
 const NOTHING_FILES = 'There is nothing to print: no files were given to join.';
+const NOTHING_IN_TEMPLATE = 'There is nothing to print: the template has no pages.';
+const NOTHING_IN_FILES = 'There is nothing to print: the files given to join hold no pages.';
 const FALLBACK_DA = '/Helv 0 Tf 0 g';
 
 function messageOf(err: unknown): string {
@@ -113,6 +115,9 @@ export function drawFormItems(
   const black = lib.rgb(0, 0, 0);
   for (const item of items) {
     try {
+      // the library writes Infinity into the page as it stands, which no viewer can read
+      const numbers = item.kind === 'rule' ? [item.x, item.y, item.width, item.height] : [item.x, item.y, item.size];
+      if (!numbers.every(Number.isFinite)) throw new Error('its position or size is not a number of points.');
       if (item.kind === 'rule') {
         const g = item.grey ?? 0;
         page.drawRectangle({ x: item.x, y: item.y, width: item.width, height: item.height, color: lib.rgb(g, g, g) });
@@ -131,6 +136,19 @@ export function drawFormItems(
   }
 }
 
+// A page the library would write with an unreadable or empty box is refused before any is added.
+function checkPageSize(formPage: FormPage, position: number): void {
+  const { width, height } = formPage.size ?? { width: Number.NaN, height: Number.NaN };
+  if (Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0) return;
+  throw new Error(`Page ${position + 1} has no size a printed page can have (${width} x ${height} points), so nothing was printed.`);
+}
+
+// An automatic size stepped down from an endless start would never stop.
+function checkFallbackSize(size: number | undefined): void {
+  if (size === undefined || (Number.isFinite(size) && size > 0)) return;
+  throw new Error(`The fallback font size must be a number of points above 0, not ${size}, so nothing was printed.`);
+}
+
 function fillLabel(fill: FormFieldFill): string {
   if ('tick' in fill) return `"${fill.tick}"`;
   if ('list' in fill) return `"${fill.list}"`;
@@ -142,12 +160,12 @@ function isSignature(lib: Lib, field: PDFField): boolean {
   return field instanceof lib.PDFSignature || /signature/i.test(field.getName());
 }
 
-interface FillOptions {
+export interface FillOptions {
   sizeText: boolean;
   fallbackSize?: number;
 }
 
-interface FillContext {
+export interface FillContext {
   lib: Lib;
   form: PDFForm;
   fields: PDFField[];
@@ -194,7 +212,7 @@ function chooseInList(ctx: FillContext, field: PDFField, label: string, choose: 
   }
 }
 
-function applyFieldFontSize(ctx: FillContext, field: PDFTextField, fit: FieldFit): void {
+export function applyFieldFontSize(ctx: FillContext, field: PDFTextField, fit: FieldFit): void {
   const { lib } = ctx;
   const own = field.acroField.getDefaultAppearance();
   // a field without a font operator of its own cannot take a size; give it the form's
@@ -212,7 +230,7 @@ function applyFieldFontSize(ctx: FillContext, field: PDFTextField, fit: FieldFit
 }
 
 /** Fills in order; the first failing fill stops the whole job. Returns the texts too long for their field. */
-function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
+export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
   const ctx: FillContext = { lib, form, fields: form.getFields(), font: form.getDefaultFont(), da: formDefaultAppearance(lib, form) };
   const overflows: Omit<FieldOverflow, 'copy' | 'message'>[] = [];
   for (const fill of fills) {
@@ -305,6 +323,7 @@ async function appendAllPages(out: PDFDocument, doc: PDFDocument): Promise<void>
 
 async function runDraw(lib: Lib, pages: FormPage[]): Promise<Uint8Array> {
   if (!Array.isArray(pages) || pages.length === 0) throw new Error(NOTHING_PAGES);
+  pages.forEach(checkPageSize);
   const doc = await lib.PDFDocument.create();
   const fonts = await embedFonts(lib, doc);
   pages.forEach((formPage, i) => {
@@ -317,6 +336,7 @@ async function runDraw(lib: Lib, pages: FormPage[]): Promise<Uint8Array> {
 async function runDrawOn(lib: Lib, template: PdfBytes, copies: FormItem[][]): Promise<Uint8Array> {
   if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
   const source = await loadTemplate(lib, template);
+  if (source.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
   const out = await lib.PDFDocument.create();
   const fonts = await embedFonts(lib, out);
   const pages = await out.copyPages(source, copies.map(() => 0));
@@ -332,6 +352,8 @@ async function runDrawOn(lib: Lib, template: PdfBytes, copies: FormItem[][]): Pr
 
 async function runFill(lib: Lib, template: PdfBytes, values: FormFieldFill[]): Promise<FormPdfResult> {
   const doc = await loadTemplate(lib, template);
+  // saving a document without pages adds a blank one, which would pass for a filled form
+  if (doc.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
   const overflows = fillFormFields(lib, doc.getForm(), values, { sizeText: false }).map((o) => {
     const withCopy = { ...o, copy: 1 };
     return { ...withCopy, message: overflowMessage(withCopy, 1, false) };
@@ -343,16 +365,19 @@ async function runJoin(lib: Lib, files: PdfBytes[]): Promise<Uint8Array> {
   if (!Array.isArray(files) || files.length === 0) throw new Error(NOTHING_FILES);
   const out = await lib.PDFDocument.create();
   for (const file of files) await appendAllPages(out, await loadTemplate(lib, file));
+  if (out.getPageCount() === 0) throw new Error(NOTHING_IN_FILES);
   return out.save();
 }
 
 async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill[][], autoFontSize?: number): Promise<FormPdfResult> {
   if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
+  checkFallbackSize(autoFontSize);
   const out = await lib.PDFDocument.create();
   const n = copies.length;
   const overflows: FieldOverflow[] = [];
   for (let i = 0; i < n; i += 1) {
     const doc = await loadTemplate(lib, template);
+    if (doc.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
     try {
       const form = doc.getForm();
       const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
@@ -399,6 +424,7 @@ export async function renderFormPdf(job: FormPdfJob): Promise<FormPdfResult> {
 
 /** The size each text would be set at in its field, and whether it fits there; loads the template once. */
 export async function measureFieldFits(template: PdfBytes, fills: MeasureFill[], fallbackSize?: number): Promise<{ size: number; fits: boolean }[]> {
+  checkFallbackSize(fallbackSize);
   const lib = await loadLib();
   const doc = await loadTemplate(lib, template);
   const form = doc.getForm();
