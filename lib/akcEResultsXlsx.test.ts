@@ -1,4 +1,4 @@
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   EXCEL_FIRST_SERIAL,
@@ -110,6 +110,12 @@ describe('refusals', () => {
     ['a landmark the sheet lacks', [], { kept: new Map([['Q1', '<c r="Q1" s="2"/>']]) }, changed('Q1')],
     ['a number a spreadsheet cannot hold', [['C17', { style: '94', value: { kind: 'number', n: excelSerialDay('2025-02-30') } }]], {},
       'The value for cell C17 is not a number a spreadsheet can hold, so nothing was filled.'],
+    ['an endless number', [['C17', { style: '94', value: { kind: 'number', n: Number.NEGATIVE_INFINITY } }]], {},
+      'The value for cell C17 is not a number a spreadsheet can hold, so nothing was filled.'],
+    ['an error value no spreadsheet knows', [['D17', { style: '95', formula: 'IF(C17="","",C17*2)', value: { kind: 'error', error: '#OOPS<' } }]], {},
+      'The value for cell D17 is not an error a spreadsheet knows, so nothing was filled.'],
+    ['a text longer than a cell holds', [['A17', { style: '93', value: { kind: 'text', text: 'x'.repeat(32768) } }]], {},
+      'The text for cell A17 is longer than the 32767 characters a spreadsheet cell can hold, so nothing was filled.'],
   ])('refuses %s', (_what, writes, extra, message) => {
     expect(() => patch(writes, extra)).toThrow(message);
   });
@@ -126,6 +132,31 @@ describe('refusals', () => {
     expect(() => { out = fill(other, [['A17', { style: '93', value: { kind: 'text', text: 'Sable' } }]]); }).toThrow(TemplateRefusal);
     expect(() => fill(other, [])).toThrow(changed('B1'));
     expect(out).toBeUndefined();
+  });
+
+  it('takes a text of exactly the most a cell holds, counted without what is left out', () => {
+    const out = patch([['A17', { style: '93', value: { kind: 'text', text: 'x'.repeat(32767) + '\u0000' } }]]);
+    expect(cellOf(out, 'A17')).toBe(`<c r="A17" s="93" t="inlineStr"><is><t xml:space="preserve">${'x'.repeat(32767)}</t></is></c>`);
+  });
+
+  it.each(['../evil.xml', 'xl/../../evil.xml', '/etc/evil.xml', 'xl\\evil.xml', 'xl/./sheet.xml'])(
+    'refuses a template holding the entry %j, which would travel on in the filled file',
+    (name) => {
+      const entries = unzipSync(buildWorkbook());
+      entries[name] = new Uint8Array([60, 97, 47, 62]);
+      expect(() => openEResultsTemplate(zipSync(entries), REQUIRED_ENTRIES)).toThrow(UNKNOWN);
+    },
+  );
+
+  it('refuses a template holding one entry name twice', () => {
+    const zip = zipSync({ ...unzipSync(buildWorkbook()), 'xl/extra1.xml': strToU8('<a/>'), 'xl/extra2.xml': strToU8('<b/>') });
+    // both the local header and the central directory name the second entry like the first
+    const from = strToU8('xl/extra2.xml');
+    for (let i = 0; i + from.length <= zip.length; i += 1) {
+      if (from.every((byte, j) => zip[i + j] === byte)) zip[i + from.length - 5] = 0x31;
+    }
+    expect(centralDirectory(zip).filter((e) => e.name === 'xl/extra1.xml')).toHaveLength(2);
+    expect(() => openEResultsTemplate(zip, REQUIRED_ENTRIES)).toThrow(UNKNOWN);
   });
 
   it('refuses a template without a needed entry, and a damaged archive', () => {

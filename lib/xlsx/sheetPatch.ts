@@ -1,6 +1,6 @@
 // Filling cells of a worksheet's XML in place, guarded: every cell touched must be as the known template has it.
-import { escapeInlineText, plainNumberText } from './cellText';
-import { changedCellRefusal, unholdableNumberRefusal } from './refusals';
+import { escapeInlineText, plainNumberText, stripUnholdableChars } from './cellText';
+import { changedCellRefusal, overlongTextRefusal, unholdableNumberRefusal, unknownErrorRefusal } from './refusals';
 
 /** The value of a cell write, told apart by `kind`. */
 export type CellValue =
@@ -37,6 +37,10 @@ export const CELL_PATTERN = /<c r="([A-Z]+[0-9]+)"((?:\s+[A-Za-z0-9_:]+="[^"]*")
 const ATTRIBUTE = /\s+([A-Za-z0-9_:]+)="([^"]*)"/g;
 const FORMULA = /<f(?:\s[^>]*)?\/>|<f(?:\s[^>]*)?>[^<]*<\/f>/;
 const VALUE_ONLY = /^<v>[^<]*<\/v>$/;
+// A spreadsheet program asks to repair a file whose error cell holds anything else.
+const ERROR_VALUES = new Set(['#NULL!', '#DIV/0!', '#VALUE!', '#REF!', '#NAME?', '#NUM!', '#N/A', '#GETTING_DATA']);
+/** The most characters one cell holds. */
+const CELL_TEXT_LIMIT = 32767;
 
 /** The new XML of one template cell, or a refusal naming the cell when it is not as expected. */
 export function writeTemplateCell(
@@ -76,6 +80,7 @@ export function writeTemplateCell(
       if (!Number.isFinite(value.n)) throw unholdableNumberRefusal(reference);
       return `${head}>${f}<v>${plainNumberText(value.n)}</v></c>`;
     case 'text':
+      if (stripUnholdableChars(value.text).length > CELL_TEXT_LIMIT) throw overlongTextRefusal(reference);
       // a formula cell keeps its formula, with the text as its cached string result
       return f === ''
         ? `${head} t="inlineStr"><is><t xml:space="preserve">${escapeInlineText(value.text)}</t></is></c>`
@@ -84,6 +89,7 @@ export function writeTemplateCell(
       if (!Number.isInteger(value.index) || value.index < 0) throw unholdableNumberRefusal(reference);
       return `${head} t="s">${f}<v>${value.index}</v></c>`;
     case 'error':
+      if (!ERROR_VALUES.has(value.error)) throw unknownErrorRefusal(reference);
       return `${head} t="e">${f}<v>${escapeInlineText(value.error)}</v></c>`;
   }
 }

@@ -6,6 +6,11 @@ import { missingSharedStringRefusal, TemplateRefusal, unknownTemplateRefusal } f
 /** Entry name to uncompressed bytes, in the order of the archive's central directory. */
 export type TemplateEntries = Map<string, Uint8Array>;
 
+function isPlainEntryName(name: string): boolean {
+  if (name === '' || name.startsWith('/') || name.includes('\\') || name.includes('\0')) return false;
+  return !name.split('/').some((part) => part === '..' || part === '.');
+}
+
 /** Unzips the template; refuses when it is not a zip or lacks an entry the filler needs. */
 export function openEResultsTemplate(bytes: Uint8Array, requiredEntries: readonly string[]): TemplateEntries {
   const order: string[] = [];
@@ -18,8 +23,11 @@ export function openEResultsTemplate(bytes: Uint8Array, requiredEntries: readonl
   }
   const entries: TemplateEntries = new Map();
   for (const name of order) {
+    // a name that climbs out of the archive, or stands twice, is in no template we know;
+    // zipped again it would travel on to whoever opens the workbook
+    if (!isPlainEntryName(name) || entries.has(name)) throw unknownTemplateRefusal();
     const data = files[name];
-    if (data !== undefined && !entries.has(name)) entries.set(name, data);
+    if (data !== undefined) entries.set(name, data);
   }
   for (const name of requiredEntries) {
     if (!entries.has(name)) throw unknownTemplateRefusal();
