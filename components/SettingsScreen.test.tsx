@@ -100,6 +100,20 @@ describe('SettingsPanel', () => {
     expect(kit.store.getState().settings.paymentConfig).toEqual({ provider: 'stripe', publicKey: 'pk_live_1', allowCashCheck: true });
   });
 
+  it('refuses a secret Stripe key, so it never goes into the event file', async () => {
+    const { kit, onClose } = await settings({ ...DEFAULT_SETTINGS });
+    await userEvent.selectOptions(screen.getByLabelText('Provider'), 'stripe');
+    await userEvent.type(screen.getByLabelText('Publishable Key'), 'sk_live_51abc');
+    expect(screen.getByText('This is a secret or restricted key. Paste the publishable key, which begins pk_.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
+    expect(toastMessages()).toContain(
+      'That Stripe key is a secret or restricted key, so the settings were not saved. Paste the publishable key, which begins pk_, then save.',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    expect(kit.store.getState().settings.paymentConfig).toBeUndefined();
+    expect(screen.getByLabelText<HTMLInputElement>('Publishable Key').value).toBe('sk_live_51abc');
+  });
+
   it('the hardware-tools choice is stored at once and announced, and Cancel does not undo it', async () => {
     const heard = vi.fn();
     window.addEventListener('corvane:hardware-override', heard);

@@ -89,10 +89,22 @@ export function unreadableDayOfFeeMessage(text: string, stored: number | undefin
   return `The day-of fee "${text}" is not an amount in dollars, so the settings were not saved and the day-of fee stays ${stays}. Type a number such as 30, or leave it empty to charge the regular fee, then save.`;
 }
 
+// Stripe's secret keys begin "sk_" and its restricted keys "rk_"; either one saved here would travel in clear
+// in the event file and every backup of it, and would let anyone holding one charge or refund on the club's account.
+const STRIPE_SECRET_KEY = /^\s*(sk|rk)_/i;
+
+export function isStripeSecretKey(key: unknown): boolean {
+  return typeof key === 'string' && STRIPE_SECRET_KEY.test(key);
+}
+
+export const STRIPE_SECRET_KEY_HINT = 'This is a secret or restricted key. Paste the publishable key, which begins pk_.';
+export const STRIPE_SECRET_KEY_MESSAGE =
+  'That Stripe key is a secret or restricted key, so the settings were not saved. Paste the publishable key, which begins pk_, then save.';
+
 export type SettingsSave =
   | { ok: true; settings: TenantSettings }
   /** Nothing is saved; the sentence names the field and the value that stays. */
-  | { ok: false; field: 'entryFee' | 'entryFeeDayOf'; message: string };
+  | { ok: false; field: 'entryFee' | 'entryFeeDayOf' | 'publicKey'; message: string };
 
 /** The settings with the form's nine fields laid over them; every other field is kept as it is. */
 export function applySettingsForm(settings: TenantSettings, form: SettingsForm): SettingsSave {
@@ -100,6 +112,10 @@ export function applySettingsForm(settings: TenantSettings, form: SettingsForm):
   if (!early.ok) return { ok: false, field: 'entryFee', message: unreadableEntryFeeMessage(early.text, settings.entryFee) };
   const dayOf = readFeeText(form.entryFeeDayOf);
   if (!dayOf.ok) return { ok: false, field: 'entryFeeDayOf', message: unreadableDayOfFeeMessage(dayOf.text, settings.entryFeeDayOf) };
+  // Whatever provider is chosen now, the key field's text is saved with the record.
+  if (isStripeSecretKey(form.paymentConfig?.publicKey)) {
+    return { ok: false, field: 'publicKey', message: STRIPE_SECRET_KEY_MESSAGE };
+  }
 
   const next: TenantSettings = {
     ...settings,

@@ -1,7 +1,9 @@
 // Settings: how exhibitors' payments are taken at the walk-in desk.
 import { CreditCard } from 'lucide-react';
 import type { PaymentProvider } from '../../lib/eventRecords';
-import { PROVIDER_OPTIONS, allowsCashCheck, deskLineFor, editPayment, type SettingsForm } from '../settingsForm';
+import {
+  PROVIDER_OPTIONS, STRIPE_SECRET_KEY_HINT, allowsCashCheck, deskLineFor, editPayment, isStripeSecretKey, type SettingsForm,
+} from '../settingsForm';
 
 export interface PaymentSectionProps {
   form: SettingsForm;
@@ -11,6 +13,7 @@ export interface PaymentSectionProps {
 export function PaymentSection({ form, setForm }: PaymentSectionProps) {
   const config = form.paymentConfig;
   const provider = config?.provider;
+  const secretKey = isStripeSecretKey(config?.publicKey);
   const edit = (patch: Parameters<typeof editPayment>[1]) => { setForm((f) => editPayment(f, patch)); };
 
   return (
@@ -28,7 +31,7 @@ export function PaymentSection({ form, setForm }: PaymentSectionProps) {
         </select>
       </label>
       {provider === 'stripe' ? (
-        <div className="cv-field">
+        <div className={`cv-field${secretKey ? ' cv-field--error' : ''}`}>
           <label className="cv-field__label" htmlFor="cv-settings-stripe-key">Publishable Key</label>
           <input
             id="cv-settings-stripe-key"
@@ -36,18 +39,28 @@ export function PaymentSection({ form, setForm }: PaymentSectionProps) {
             autoComplete="off"
             spellCheck={false}
             placeholder="pk_live_..."
-            aria-describedby="cv-settings-stripe-hint"
+            aria-describedby={secretKey ? 'cv-settings-stripe-secret cv-settings-stripe-hint' : 'cv-settings-stripe-hint'}
+            aria-invalid={secretKey || undefined}
             value={config?.publicKey ?? ''}
             onChange={(e) => { edit({ publicKey: e.target.value }); }}
           />
+          {secretKey ? <span id="cv-settings-stripe-secret" className="cv-field__error">{STRIPE_SECRET_KEY_HINT}</span> : null}
           <span id="cv-settings-stripe-hint" className="cv-hint">Only a publishable key belongs here — never a secret or restricted key, since anything in the app can be extracted.</span>
         </div>
       ) : null}
       {provider === 'square' ? (
         <div className="cv-form-grid">
-          <label className="cv-field">
+          <label className={`cv-field${secretKey ? ' cv-field--error' : ''}`}>
             <span className="cv-field__label">Application ID (Square)</span>
-            <input className="cv-input" autoComplete="off" spellCheck={false} value={config?.publicKey ?? ''} onChange={(e) => { edit({ publicKey: e.target.value }); }} />
+            <input
+              className="cv-input"
+              autoComplete="off"
+              spellCheck={false}
+              aria-invalid={secretKey || undefined}
+              value={config?.publicKey ?? ''}
+              onChange={(e) => { edit({ publicKey: e.target.value }); }}
+            />
+            {secretKey ? <span className="cv-field__error">{STRIPE_SECRET_KEY_HINT}</span> : null}
           </label>
           <label className="cv-field">
             <span className="cv-field__label">Location ID (Square)</span>
