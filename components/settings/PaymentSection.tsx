@@ -1,5 +1,6 @@
 // Settings: how exhibitors' payments are taken at the walk-in desk.
 import { CreditCard } from 'lucide-react';
+import { FormField } from '../wizard/FormField';
 import type { PaymentProvider } from '../../lib/eventRecords';
 import {
   PROVIDER_OPTIONS, STRIPE_SECRET_KEY_HINT, allowsCashCheck, deskLineFor, editPayment, isStripeSecretKey, type SettingsForm,
@@ -50,18 +51,18 @@ export function PaymentSection({ form, setForm }: PaymentSectionProps) {
       ) : null}
       {provider === 'square' ? (
         <div className="cv-form-grid">
-          <label className={`cv-field${secretKey ? ' cv-field--error' : ''}`}>
-            <span className="cv-field__label">Application ID (Square)</span>
-            <input
-              className="cv-input"
-              autoComplete="off"
-              spellCheck={false}
-              aria-invalid={secretKey || undefined}
-              value={config?.publicKey ?? ''}
-              onChange={(e) => { edit({ publicKey: e.target.value }); }}
-            />
-            {secretKey ? <span className="cv-field__error">{STRIPE_SECRET_KEY_HINT}</span> : null}
-          </label>
+          <FormField label="Application ID (Square)" message={secretKey ? STRIPE_SECRET_KEY_HINT : null}>
+            {(input) => (
+              <input
+                {...input}
+                className="cv-input"
+                autoComplete="off"
+                spellCheck={false}
+                value={config?.publicKey ?? ''}
+                onChange={(e) => { edit({ publicKey: e.target.value }); }}
+              />
+            )}
+          </FormField>
           <label className="cv-field">
             <span className="cv-field__label">Location ID (Square)</span>
             <input className="cv-input" autoComplete="off" spellCheck={false} placeholder="L123..." value={config?.locationId ?? ''} onChange={(e) => { edit({ locationId: e.target.value }); }} />
