@@ -89,6 +89,27 @@ describe('ConfirmDialog', () => {
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(closeOuter).toHaveBeenCalledTimes(1);
   });
+
+  it('Escape with a confirm over another confirm cancels only the newer one', () => {
+    const cancelFirst = vi.fn();
+    function TwoQuestions() {
+      const [second, setSecond] = useState(true);
+      return (
+        <>
+          <ConfirmDialog testId="first" title="Remove the judge?" body="Sure?" confirmLabel="Remove" onConfirm={() => undefined} onCancel={cancelFirst} />
+          {second ? (
+            <ConfirmDialog testId="second" title="Remove from every test?" body="Sure?" confirmLabel="Remove" onConfirm={() => undefined} onCancel={() => { setSecond(false); }} />
+          ) : null}
+        </>
+      );
+    }
+    render(<TwoQuestions />);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByTestId('second')).toBeNull();
+    expect(cancelFirst).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(cancelFirst).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the replace confirms of the lobby', () => {

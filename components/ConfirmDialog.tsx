@@ -18,6 +18,29 @@ export interface ConfirmDialogProps {
   testId?: string;
 }
 
+// The open confirms, newest last: Escape cancels only the newest, even when one question asks over another.
+const openConfirms: (() => void)[] = [];
+
+// Caught on the way down, before any dialog underneath hears it.
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const top = openConfirms[openConfirms.length - 1];
+  if (!top) return;
+  event.stopPropagation();
+  event.preventDefault();
+  top();
+}
+
+function openConfirm(cancel: () => void): () => void {
+  if (openConfirms.length === 0) window.addEventListener('keydown', onEscape, true);
+  openConfirms.push(cancel);
+  return () => {
+    const at = openConfirms.lastIndexOf(cancel);
+    if (at >= 0) openConfirms.splice(at, 1);
+    if (openConfirms.length === 0) window.removeEventListener('keydown', onEscape, true);
+  };
+}
+
 export function ConfirmDialog({
   title, body, confirmLabel, cancelLabel = 'Cancel', tone = 'warning', onConfirm, onCancel, testId = 'confirm-dialog',
 }: ConfirmDialogProps) {
@@ -34,15 +57,8 @@ export function ConfirmDialog({
   useEffect(() => {
     // Enter right after opening must not destroy anything: the focus starts on cancel.
     cancelRef.current?.focus();
-    // Caught on the way down, before any dialog underneath hears it, so Escape closes only this one.
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      event.preventDefault();
-      cancelHandler.current();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => { window.removeEventListener('keydown', onKey, true); };
+    const cancel = (): void => { cancelHandler.current(); };
+    return openConfirm(cancel);
   }, []);
 
   // Tab stays between the two buttons while the question is open.
