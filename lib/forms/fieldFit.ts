@@ -115,6 +115,19 @@ export function fitsFieldAt(lib: Lib, field: PDFTextField, text: string, font: P
 }
 
 /**
+ * The size a field without a size of its own prints a text at, as the library chooses it
+ * (inside the border and a point of padding); null for a field without a widget.
+ */
+export function automaticFontSize(lib: Lib, field: PDFTextField, text: string, font: PDFFont): number | null {
+  const box = firstBox(field);
+  if (!box) return null;
+  const b = box.border;
+  const bounds = { x: b, y: b, width: box.width - 2 * b, height: box.height - 2 * b };
+  const options = { alignment: field.getAlignment(), fontSize: 0, font, bounds };
+  return field.isMultiline() ? lib.layoutMultilineText(text, options).fontSize : lib.layoutSinglelineText(text, options).fontSize;
+}
+
+/**
  * The size at which a text fits its field, from the field's own size (or the fallback)
  * down in half points to 5; null when no size is known, the text is empty or the field has no widget.
  */

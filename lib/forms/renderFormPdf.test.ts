@@ -315,6 +315,22 @@ describe('fillCopies', () => {
     expect(await allStreamText(fixed.bytes)).toMatch(/\/Helvetica\S* 12 Tf/);
   });
 
+  it.each(['fill', 'fillCopies'] as const)('reports a text an automatic field shrinks and still cuts (%s)', async (kind) => {
+    const short = { field: 'Auto Box', text: 'Saluki', source: 'Dog.breed' };
+    const long = { field: 'Auto Box', text: 'Windrift Silver Arrow of the Northern Plains, bred by the Windrift kennel of Montana and the Dakotas, '.repeat(2).trim(), source: 'Dog.registeredName' };
+    const job = (fill: FormFieldFill): FormPdfJob => (kind === 'fill' ? { kind, template, values: [fill] } : { kind, template, copies: [[fill]] });
+    expect((await renderFormPdf(job(short))).overflows).toEqual([]);
+    const { overflows } = await renderFormPdf(job(long));
+    expect(overflows).toHaveLength(1);
+    const [o] = overflows;
+    expect(o).toMatchObject({ field: 'Auto Box', automatic: true, source: 'Dog.registeredName' });
+    expect(o!.size).toBeLessThan(5);
+    expect(o!.shown + o!.cut).toBe(long.text);
+    expect(o!.message).toBe(
+      `"Auto Box" ("Auto Box") is too long for its box even shrunk to ${o!.size} points, so "${o!.cut}" does not print. Shorten the value, or write it on the form by hand.`,
+    );
+  });
+
   it('keeps a right-aligned text that fits at its field’s own size', async () => {
     expect(await measureFieldFits(template, [{ field: 'Right Box', text: '87.5', source: 'Run.score' }])).toEqual([{ size: 12, fits: true }]);
   });

@@ -2,7 +2,7 @@
 import type * as PdfLib from 'pdf-lib';
 import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField, PDFWidgetAnnotation } from 'pdf-lib';
 import type { FormItem, FormPage } from './drawnForms';
-import { computeFieldFit, computeFitCut, daFontSize, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
+import { automaticFontSize, computeFieldFit, computeFitCut, daFontSize, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
 import { toWinAnsi } from './winAnsi';
 
 export { toWinAnsi } from './winAnsi';
@@ -35,6 +35,8 @@ export interface FieldOverflow {
   field: string;
   source: string;
   size: number;
+  /** True when the field sizes its text itself and shrank it to `size` without room enough. */
+  automatic?: true;
   shown: string;
   cut: string;
   message: string;
@@ -258,17 +260,21 @@ export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], 
       throw new Error(`${label} ("${name}") holds at most ${maxLength} characters, so "${text}" cannot be filled in. Shorten the value.`);
     }
     normalizeWidgetRects(field);
-    if (options.sizeText) {
-      const fit = computeFieldFit(lib, field, text, ctx.font, options.fallbackSize);
-      if (fit) {
-        applyFieldFontSize(ctx, field, fit);
-        if (!fit.fits) overflows.push({ label, field: name, source: fill.source, size: fit.size, ...computeFitCut(lib, field, text, ctx.font, fit.size) });
-      }
-    } else {
+    const ownSize = daFontSize(field.acroField.getDefaultAppearance());
+    const fit = options.sizeText ? computeFieldFit(lib, field, text, ctx.font, options.fallbackSize) : null;
+    if (fit) {
+      applyFieldFontSize(ctx, field, fit);
+      if (!fit.fits) overflows.push({ label, field: name, source: fill.source, size: fit.size, ...computeFitCut(lib, field, text, ctx.font, fit.size) });
+    } else if (text !== '' && ownSize > 0 && !options.sizeText) {
       // a live field keeps its own size, and its printed box cuts what does not fit at that size
-      const ownSize = daFontSize(field.acroField.getDefaultAppearance());
-      if (ownSize > 0 && text !== '' && !fitsFieldAt(lib, field, text, ctx.font, ownSize)) {
+      if (!fitsFieldAt(lib, field, text, ctx.font, ownSize)) {
         overflows.push({ label, field: name, source: fill.source, size: ownSize, ...computeFitCut(lib, field, text, ctx.font, ownSize) });
+      }
+    } else if (text !== '' && ownSize === 0) {
+      // a field left to size itself shrinks only so far (the library stops near 4 points) and cuts the rest
+      const auto = automaticFontSize(lib, field, text, ctx.font);
+      if (auto !== null && !fitsFieldAt(lib, field, text, ctx.font, auto)) {
+        overflows.push({ label, field: name, source: fill.source, size: auto, automatic: true, ...computeFitCut(lib, field, text, ctx.font, auto) });
       }
     }
     field.setText(text);
@@ -278,7 +284,7 @@ export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], 
 
 function overflowMessage(o: Omit<FieldOverflow, 'message'>, copies: number, sized: boolean): string {
   const where = copies > 1 ? `Copy ${o.copy} of ${copies}: ` : '';
-  const at = sized ? `even at ${o.size} points` : `at its own ${o.size} points`;
+  const at = o.automatic === true ? `even shrunk to ${o.size} points` : sized ? `even at ${o.size} points` : `at its own ${o.size} points`;
   return `${where}${o.label} ("${o.field}") is too long for its box ${at}, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.`;
 }
 
