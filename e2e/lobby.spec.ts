@@ -227,3 +227,29 @@ test('the entry fee changed in settings is there after a reload, and a fee that 
   await expectNoSideways(page);
   await page.screenshot({ path: `${SHOTS}/settings-dialog-390.png` });
 });
+
+test('from the keyboard: Tab stays in the wizard, Escape gives the focus back, Enter creates the event', async ({ page }) => {
+  await openFresh(page);
+  const start = page.getByRole('button', { name: 'Start New Event' });
+  await start.focus();
+  await page.keyboard.press('Enter');
+  const wizard = page.getByRole('dialog', { name: 'Select Event Type' });
+  await expect(wizard).toBeVisible();
+  // Round the dialog twice: the focus never lands on the lobby behind it.
+  for (let i = 0; i < 14; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(wizard).toBeHidden();
+  await expect(start).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await page.getByTestId('event-type-FAST_CAT').focus();
+  await page.keyboard.press('Enter');
+  const name = page.getByRole('dialog', { name: 'Event Details' }).getByLabel('Event Name / Club');
+  await expect(name).toBeFocused();
+  await page.keyboard.type('Sunrise Sighthound Club');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Sunrise Sighthound Club' })).toBeVisible();
+});
