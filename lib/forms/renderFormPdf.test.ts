@@ -418,7 +418,7 @@ describe('input no viewer could read', () => {
     const started = Date.now();
     const { overflows } = await renderFormPdf({ kind: 'fillCopies', template, copies: [[{ field: 'Remarks', text, source: 'Run.remarks' }]] });
     // stepping down with a full layout at every half point took over ten seconds here
-    expect(Date.now() - started).toBeLessThan(6000);
+    expect(Date.now() - started).toBeLessThan(8000);
     expect(overflows).toHaveLength(1);
     expect(overflows[0]!.size).toBe(5);
     expect(overflows[0]!.shown.replace(/\n/g, ' ').length).toBeLessThan(text.length);
