@@ -6,9 +6,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type Trial } from '../lib/eventRecords';
 import { dog } from '../services/store/testDoubles';
 import { PracticeEventChooser } from './PracticeEventChooser';
-import { renderWithEventStore } from './renderWithEventStore';
+import { renderWithEventStore, toastMessages } from './renderWithEventStore';
 
-afterEach(cleanup);
+// A fixture that will not read, for the failure path; every other test gets the real practice events.
+const practiceFailure = vi.hoisted(() => ({ reason: null as string | null }));
+vi.mock('../lib/practiceEvents', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../lib/practiceEvents')>();
+  return {
+    ...real,
+    loadPracticeEvent: (kind: string) => (practiceFailure.reason === null
+      ? real.loadPracticeEvent(kind)
+      : Promise.resolve({ ok: false as const, reason: practiceFailure.reason })),
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  practiceFailure.reason = null;
+});
 
 const sunrise: Trial = { ...DEFAULT_TRIAL, clubName: 'Sunrise Sighthound Club', date: '2026-06-13', eventType: 'FAST_CAT' };
 
@@ -70,5 +85,16 @@ describe('PracticeEventChooser', () => {
     await chooser({ trial: { ...sunrise, clubName: '' }, dogs: [dog('a'), dog('b')] });
     await userEvent.click(screen.getByTestId('practice-event-AKC_FAST_CAT'));
     expect(screen.getByRole('alertdialog').textContent).toContain('The practice event replaces the event here, its 2 hounds and their runs.');
+  });
+
+  it('a practice event that will not open says why, keeps the event on the device and frees the buttons', async () => {
+    practiceFailure.reason = 'The practice event could not be read. Nothing on this computer was changed.';
+    const { kit, onOpened } = await chooser({ trial: { ...sunrise, practice: true }, dogs: [dog('a')] });
+    await userEvent.click(screen.getByTestId('practice-event-ASFA'));
+    await waitFor(() => { expect(toastMessages()).toEqual(['The practice event could not be read. Nothing on this computer was changed.']); });
+    expect(onOpened).not.toHaveBeenCalled();
+    expect(kit.store.getState().dogs).toHaveLength(1);
+    expect(screen.getByTestId('practice-event-ASFA')).toHaveProperty('disabled', false);
+    expect(screen.getByTestId('practice-event-AKC_FAST_CAT')).toHaveProperty('disabled', false);
   });
 });
