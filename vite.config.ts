@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 // so a rule that slips to the UTC calendar day shows up as a failure.
 const shared = ['**/node_modules/**', 'dist/**', 'e2e/**'];
 
+// The About line names when this build was made, unless the release process says so itself.
+process.env.VITE_BUILD_TIME ??= new Date().toISOString();
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
