@@ -305,3 +305,45 @@ describe('the lobby as the shell opens it', () => {
     expect(onLoadLocal).toHaveBeenCalledWith();
   });
 });
+
+describe('opening an event file from the lobby', () => {
+  const fileOf = (name: string, doc: unknown) => new File([JSON.stringify(doc, null, 2)], name, { type: 'application/json' });
+  const prairie = { trial: { ...sunrise, clubName: 'Prairie Coursing Club' }, dogs: [hound('p1'), hound('p2')], settings: { ...DEFAULT_SETTINGS, entryFee: 32.5 } };
+  const input = () => screen.getByTestId<HTMLInputElement>('open-event-file-input');
+
+  it('on an empty device opens the file at once and shows it as the current session', async () => {
+    const { kit, onOpen } = await lobby();
+    expect(input().accept).toBe('application/json,.json,.cvn');
+    await userEvent.upload(input(), fileOf('prairie.cvn', prairie));
+    await waitFor(() => { expect(kit.store.getState().dogs).toHaveLength(2); });
+    expect(kit.store.getState().settings.entryFee).toBe(32.5);
+    expect(screen.getByRole('group', { name: 'Current Session' }).textContent).toContain('Prairie Coursing Club');
+    expect(toastMessages()).toContain('"prairie.cvn" is open on this device. Resume Event to carry on with it.');
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('asks before a file replaces the event here, and Keep this event leaves it', async () => {
+    const { kit } = await lobby({ trial: sunrise, dogs: [hound('a')] });
+    await userEvent.upload(input(), fileOf('prairie.json', prairie));
+    const confirm = screen.getByRole('alertdialog', { name: 'Open "prairie.json"?' });
+    expect(confirm.textContent).toContain('This replaces the event on this device, including its 1 hound and their runs.');
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Keep this event' }));
+    expect(kit.store.getState().trial.clubName).toBe('Sunrise Sighthound Club');
+
+    await userEvent.upload(input(), fileOf('prairie.json', prairie));
+    await userEvent.click(screen.getByRole('button', { name: 'Open it' }));
+    await waitFor(() => { expect(kit.store.getState().trial.clubName).toBe('Prairie Coursing Club'); });
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['p1', 'p2']);
+  });
+
+  it('refuses a file that is not an event file with its sentence and changes nothing', async () => {
+    const { kit } = await lobby({ trial: sunrise, dogs: [hound('a')] });
+    await userEvent.upload(input(), new File(['Name,Breed\nRex,Whippet\n'], 'entries.json', { type: 'application/json' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Open it' }));
+    await waitFor(() => {
+      expect(toastMessages()).toContain('Could not read "entries.json" as a Corvane event file. Nothing has been changed.');
+    });
+    expect(kit.store.getState().trial.clubName).toBe('Sunrise Sighthound Club');
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a']);
+  });
+});

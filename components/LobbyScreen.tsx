@@ -1,6 +1,7 @@
-// The lobby ("lobby"): resume the event on this device, start a new one, or try a practice event.
-import { useCallback, useEffect, useState } from 'react';
-import { AlertTriangle, CalendarDays, FlaskConical, HardDrive, HelpCircle, LogIn, LogOut, PlayCircle, Plus } from 'lucide-react';
+// The lobby ("lobby"): resume the event on this device, start a new one, open an event file, or try a practice event.
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { AlertTriangle, CalendarDays, FlaskConical, FolderOpen, HardDrive, HelpCircle, LogIn, LogOut, PlayCircle, Plus } from 'lucide-react';
+import { EVENT_FILE_ACCEPT, EVENT_FILE_TYPES_NOTE } from '../lib/eventFile';
 import type { Judge } from '../lib/eventRecords';
 import { eventIdentityLabel } from '../lib/eventIdentity';
 import { isPracticeEvent } from '../lib/practiceEvents';
@@ -12,14 +13,20 @@ import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
-import { hasCurrentSession, newEventConfirmBody, sessionTitle, testCountText } from './lobbySession';
+import {
+  LOAD_EVENT_CONFIRM_LABEL, fileOpenedMessage, fileRefusedMessage, hasCurrentSession, loadEventConfirmBody, loadEventConfirmTitle,
+  newEventConfirmBody, sessionTitle, testCountText,
+} from './lobbySession';
 import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { NewEventWizard } from './NewEventWizard';
 import { PracticeEventChooser } from './PracticeEventChooser';
+import { useToast } from './toast/useToast';
 import type { WizardStep } from './useCreateEvent';
 import './lobby.css';
 
 type OpenEvent = (eventType?: string) => void;
+
+const REFUSAL_MS = 9000;
 
 interface LobbyScreenCommonProps {
   onOpenHelp?: () => void;
@@ -37,8 +44,10 @@ export type LobbyScreenProps = LobbyScreenCommonProps & (
 export function LobbyScreen(props: LobbyScreenProps) {
   const { onOpenHelp, whatsNewVersion, onWhatsNewDone } = props;
   const onOpen: OpenEvent = props.onLoadLocal ?? props.onOpen ?? (() => undefined);
-  const { state } = useCorvane();
+  const { state, actions } = useCorvane();
   const { trial, dogs } = state;
+  const { loadFile } = actions;
+  const { addToast } = useToast();
   const { user, logout } = useAccount();
   const signedIn = user !== null && !user.isAnonymous;
 
@@ -48,6 +57,9 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const [confirmNew, setConfirmNew] = useState(false);
   const [practiceOpen, setPracticeOpen] = useState(false);
   const [signInOpen, setSignInOpen] = useState(false);
+  const [pendingFile, setPendingFile] = useState<File | null>(null);
+  const [opening, setOpening] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
 
   const setDraft = useCallback((update: (d: NewEventDraft) => NewEventDraft) => { setDraftState(update); }, []);
 
@@ -65,6 +77,28 @@ export function LobbyScreen(props: LobbyScreenProps) {
     else setStep(1);
   };
   const confirmBody = newEventConfirmBody(trial, dogs.length);
+  const loadBody = loadEventConfirmBody(trial, dogs.length);
+
+  // A file that is not an event file is refused before anything is applied, so the event here stays as it was.
+  const openFile = async (file: File): Promise<void> => {
+    setOpening(true);
+    try {
+      await loadFile(file);
+      addToast(fileOpenedMessage(file.name), 'success');
+    } catch (error) {
+      addToast(fileRefusedMessage(error), 'error', REFUSAL_MS);
+    } finally {
+      setOpening(false);
+    }
+  };
+  const fileChosen = (event: ChangeEvent<HTMLInputElement>): void => {
+    const file = event.target.files?.[0];
+    // Cleared so that picking the same file again (say, after fixing it) still reports a change.
+    event.target.value = '';
+    if (!file) return;
+    if (session) setPendingFile(file);
+    else void openFile(file);
+  };
   const clubName = sessionTitle(trial);
   const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
 
@@ -138,10 +172,30 @@ export function LobbyScreen(props: LobbyScreenProps) {
             >
               <Plus size={18} aria-hidden /> Start New Event
             </button>
+            <button
+              type="button"
+              className="cv-btn cv-btn--ghost cv-lobby-card__btn"
+              disabled={opening}
+              aria-describedby="cv-open-file-note"
+              onClick={() => { fileInput.current?.click(); }}
+            >
+              <FolderOpen size={18} aria-hidden /> Open Event File
+            </button>
+            <input
+              ref={fileInput}
+              type="file"
+              accept={EVENT_FILE_ACCEPT}
+              className="cv-sr-only"
+              tabIndex={-1}
+              aria-hidden
+              data-testid="open-event-file-input"
+              onChange={fileChosen}
+            />
             <button type="button" className="cv-btn cv-btn--ghost cv-lobby-card__btn" onClick={() => { setPracticeOpen(true); }}>
               <FlaskConical size={18} aria-hidden /> Try a practice event
             </button>
           </div>
+          <p id="cv-open-file-note" className="cv-muted cv-lobby-card__note">Event files: {EVENT_FILE_TYPES_NOTE}</p>
           {session ? (
             <p className="cv-lobby-card__warning">
               <AlertTriangle size={14} aria-hidden /> <strong>Warning:</strong> Starting a new event will replace current local data.
@@ -182,6 +236,23 @@ export function LobbyScreen(props: LobbyScreenProps) {
           onConfirm={() => {
             setConfirmNew(false);
             setStep(1);
+          }}
+        />
+      ) : null}
+
+      {pendingFile ? (
+        <ConfirmDialog
+          testId="confirm-load-event"
+          title={loadEventConfirmTitle(`"${pendingFile.name}"`)}
+          body={<><p>{loadBody.lead}</p><p className="cv-confirm__backup">{loadBody.backup}</p></>}
+          confirmLabel={LOAD_EVENT_CONFIRM_LABEL}
+          cancelLabel="Keep this event"
+          tone="danger"
+          onCancel={() => { setPendingFile(null); }}
+          onConfirm={() => {
+            const file = pendingFile;
+            setPendingFile(null);
+            void openFile(file);
           }}
         />
       ) : null}

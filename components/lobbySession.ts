@@ -56,6 +56,17 @@ export function loadEventConfirmTitle(eventName: string): string {
 }
 export const LOAD_EVENT_CONFIRM_LABEL = 'Open it';
 
+/** Said once an event file is open on the device; the lobby then shows it as the current session. */
+export function fileOpenedMessage(fileName: string): string {
+  return `"${fileName}" is open on this device. Resume Event to carry on with it.`;
+}
+
+/** The refusal of a file that could not be opened; the event on the device was not touched. */
+export function fileRefusedMessage(error: unknown): string {
+  const reason = error instanceof Error && error.message.trim() !== '' ? error.message.trim() : 'The file could not be opened.';
+  return /Nothing has been changed\.$/.test(reason) ? reason : `${reason} Nothing has been changed.`;
+}
+
 /** The confirm before a cloud event is archived; a warning, cancelled with "Cancel". */
 export const ARCHIVE_CONFIRM_TITLE = 'Archive this event?';
 export const ARCHIVE_CONFIRM_LABEL = 'Archive it';
