@@ -1,0 +1,178 @@
+// The event file as a secretary uses it: save the event, replace it, open the file again, and what a damaged file does.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+interface SavedDocument {
+  version: string;
+  trial: { clubName: string; date: string; practice?: boolean; tests?: { id: string; label: string }[] };
+  settings: { entryFee?: number };
+  dogs: { id?: unknown; callName: string }[];
+  runs: Record<string, Record<string, unknown>>;
+}
+
+/** A scored Fast CAT run of a hound in a test, as the run entry screen stores it. */
+function fastCatRun(dogId: string, testId: string): Record<string, unknown> {
+  return {
+    universalId: `run-${dogId}-${testId}`, dogId, testId, createdAt: '2027-05-01T15:00:00.000Z', updatedAt: '2027-05-01T15:02:00.000Z',
+    time1: 8.92, mph1: 22.93, points1: 45.86, capturedHandicap: 2, calculatedMph: 22.93, finalPoints: 45.86,
+  };
+}
+
+async function saveFromHeader(page: Page) {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save .JSON' }).click();
+  const download = await downloading;
+  await expect(page.getByText('Event file saved. Keep a copy somewhere off this device.').first()).toBeVisible();
+  return { download, text: readFileSync(await download.path(), 'utf8') };
+}
+
+const SHOTS = '/tmp/shots';
+const CLUB = 'Riverbend Dog Sports Association';
+const HOUNDS = 17;
+const LEFT_OUT_TAIL = 'Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.';
+
+async function openFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  // A first start on an empty device opens the guide; closing it leaves the lobby.
+  await page.getByRole('button', { name: 'Close the guide' }).click();
+  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+}
+
+async function closeEvent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close Event' }).click();
+  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+}
+
+function session(page: Page) {
+  return page.getByRole('group', { name: 'Current Session' });
+}
+
+async function feeInSettings(page: Page) {
+  await page.getByRole('button', { name: /^Settings/ }).first().click();
+  return page.getByLabel('Early / Regular Entry Fee');
+}
+
+/** Picks a file with the lobby's Open Event File; over an event already here, answers the replace confirm with Open it. */
+async function openFile(page: Page, name: string, text: string, { confirm }: { confirm: boolean }): Promise<void> {
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Event File' }).click();
+  const chooser = await choosing;
+  await expect(page.getByTestId('open-event-file-input')).toHaveAttribute('accept', 'application/json,.json,.cvn');
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  if (!confirm) return;
+  const dialog = page.getByRole('alertdialog', { name: `Open "${name}"?` });
+  await expect(dialog).toContainText('This replaces the event on this device');
+  await expect(dialog).toContainText('Save a backup first if you may need it. There is no undo.');
+  await dialog.getByRole('button', { name: 'Open it' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('an event saved to its file comes back whole, a damaged copy opens with a report, and a stranger file is refused', async ({ page }) => {
+  await openFresh(page);
+
+  // A practice event, with the entry fee changed as the secretary would.
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS)} entered`);
+  const fee = await feeInSettings(page);
+  await expect(fee).toHaveValue('25');
+  await fee.fill('37.50');
+  await page.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.getByText('Settings saved successfully.')).toBeVisible();
+
+  // The header's save action hands the browser a download.
+  const { download, text } = await saveFromHeader(page);
+  const saved = JSON.parse(text) as SavedDocument;
+  expect(text).toBe(JSON.stringify(saved, null, 2));
+  expect(Object.keys(saved)).toEqual(['version', 'timestamp', 'trial', 'settings', 'dogs', 'runs', 'heats', 'judges', 'hardwareBuffer']);
+  expect(saved.version).toBe('4.0-storage-agnostic');
+  expect(saved.trial.clubName).toBe(CLUB);
+  expect(saved.trial.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(download.suggestedFilename()).toBe(`corvane_riverbend_dog_sports_association_akc_fast_cat_${saved.trial.date}.json`);
+  expect(saved.settings.entryFee).toBe(37.5);
+  expect(saved.dogs).toHaveLength(HOUNDS);
+
+  // A new event replaces the practice event after the confirm.
+  await closeEvent(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await page.getByTestId('confirm-new-event-confirm').click();
+  await page.getByRole('dialog', { name: 'Select Event Type' }).getByTestId('event-type-FAST_CAT').click();
+  const details = page.getByRole('dialog', { name: 'Event Details' });
+  await details.getByLabel('Event Name / Club').fill('Prairie Coursing Club');
+  await details.getByLabel('Early Fee').fill('20');
+  await details.getByRole('button', { name: 'Create Event' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Prairie Coursing Club' })).toBeVisible();
+  await closeEvent(page);
+  await expect(session(page)).toContainText('0 Dogs');
+
+  // The saved file brings back the hounds and the changed fee, and they are still there after a reload.
+  await openFile(page, download.suggestedFilename(), text, { confirm: true });
+  await expect(page.getByText(`"${download.suggestedFilename()}" is open on this device. Resume Event to carry on with it.`)).toBeVisible();
+  await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();
+  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
+  await page.waitForTimeout(1500); // the autosave writes a second after the last change
+  await page.reload();
+  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
+  await session(page).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS)} entered`);
+  await expect(await feeInSettings(page)).toHaveValue('37.50');
+  await closeEvent(page);
+
+  // A copy with one hound's record and one run broken opens without them and says which ones.
+  const [saturday] = saved.trial.tests ?? [];
+  const [pip, second] = saved.dogs;
+  if (!saturday || !pip || !second) throw new Error('the practice event has no tests or hounds');
+  const broken = JSON.parse(text) as SavedDocument;
+  delete broken.dogs[0]?.id;
+  broken.runs[`${String(second.id)}::${saturday.id}`] = { ...fastCatRun(String(second.id), saturday.id), time1: 'fast' };
+  await openFile(page, 'damaged.json', JSON.stringify(broken, null, 2), { confirm: true });
+  await expect(page.getByText(
+    `1 dog could not be read and was left out: ${pip.callName} (no id). `
+    + `1 run could not be read and was left out: ${second.callName} in ${saturday.label} (time1 not readable). ${LEFT_OUT_TAIL}`,
+  )).toBeVisible();
+  await expect(session(page)).toContainText(`${String(HOUNDS - 1)} Dogs`);
+
+  // A file that is not an event file is refused, and the event here stays as it was.
+  await openFile(page, 'entries.json', 'Call name,Breed,Owner\nPip,Chihuahua,Okafor\n', { confirm: true });
+  await expect(page.getByText('Could not read "entries.json" as a Corvane event file. Nothing has been changed.')).toBeVisible();
+  await openFile(page, 'notes.json', JSON.stringify({ note: 'bring the blankets' }), { confirm: true });
+  await expect(page.getByText('Could not read "notes.json" as a Corvane event file. Nothing has been changed.')).toBeVisible();
+  await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();
+  await expect(session(page)).toContainText(`${String(HOUNDS - 1)} Dogs`);
+
+  // An older ".cvn" copy of the same file, here with a scored run, opens the same way;
+  // saved again, the run, the hounds and the fee are in the new file as they were.
+  const withRun = JSON.parse(text) as SavedDocument;
+  const runKey = `${String(pip.id)}::${saturday.id}`;
+  withRun.runs[runKey] = fastCatRun(String(pip.id), saturday.id);
+  await openFile(page, 'riverbend.cvn', JSON.stringify(withRun, null, 2), { confirm: true });
+  await expect(page.getByText('"riverbend.cvn" is open on this device. Resume Event to carry on with it.')).toBeVisible();
+  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
+  await session(page).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(await feeInSettings(page)).toHaveValue('37.50');
+  const again = JSON.parse((await saveFromHeader(page)).text) as SavedDocument;
+  expect(again.runs).toEqual(withRun.runs);
+  expect(again.dogs).toEqual(saved.dogs);
+  expect(again.settings).toEqual(saved.settings);
+  expect(again.trial).toEqual(saved.trial);
+});
+
+test('on an empty device the file opens without a confirm', async ({ page }) => {
+  await openFresh(page);
+  const doc = {
+    version: '4.0-storage-agnostic',
+    trial: { date: '2027-05-01', clubName: 'Sandhill Coursing Club', judgeA: '', judgeB: '', status: 'SETUP', eventType: 'FAST_CAT', sanctioningBody: 'AKC' },
+    dogs: [{ id: 'd1', callName: 'Zip', breed: 'Whippet', ownerLastName: 'Lee' }],
+  };
+  await openFile(page, 'sandhill.cvn', JSON.stringify(doc, null, 2), { confirm: false });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(session(page).getByRole('heading', { name: 'Sandhill Coursing Club' })).toBeVisible();
+  await expect(session(page)).toContainText('1 Dogs');
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/lobby-open-file-1280.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(350);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: `${SHOTS}/lobby-open-file-390.png`, fullPage: true });
+});
