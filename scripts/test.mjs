@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensureChromium.mjs';
+import { viteBuildArgs } from './viteBuild.mjs';
 
 const REPORTS = '.reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -21,8 +22,7 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
   `--outputFile.json=${REPORTS}/vitest.json`]);
 
 if (ensureChromium()) {
-  const outDir = process.env.E2E_DIST ?? 'dist';
-  if (step('build', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])) {
+  if (step('build', viteBuildArgs())) {
     step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
   }
 } else {

@@ -1,0 +1,6 @@
+// The one production build the start, test and browser-test commands share; E2E_DIST moves its folder.
+export const buildDir = process.env.E2E_DIST ?? 'dist';
+
+export function viteBuildArgs() {
+  return ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'];
+}
