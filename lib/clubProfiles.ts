@@ -1,5 +1,5 @@
 // Club profiles: what the device remembers of a club's last event (officials, grounds, fees) to offer it back.
-import type { Judge, TenantSettings, Trial } from './eventRecords';
+import { isPlainObject, type Judge, type TenantSettings, type Trial } from './eventRecords';
 import { isPracticeEvent } from './practiceEvents';
 import { storageGet, storageSet, type TextStore } from './rules/storageHelpers';
 
@@ -48,10 +48,6 @@ export function clubKey(name: unknown): string {
   return (kept.length > 0 ? kept : words).join(' ');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function trimmedText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const t = value.trim();
@@ -63,7 +59,7 @@ function positiveFee(value: unknown): number | undefined {
 }
 
 function veteranAges(value: unknown): Record<string, number> | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const out: Record<string, number> = {};
   for (const [breed, age] of Object.entries(value)) if (typeof age === 'number' && Number.isFinite(age)) out[breed] = age;
   return Object.keys(out).length > 0 ? out : undefined;
@@ -71,7 +67,7 @@ function veteranAges(value: unknown): Record<string, number> | undefined {
 
 function namedJudges(value: unknown): Judge[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((j): j is Judge => isRecord(j) && typeof j.name === 'string' && j.name.trim() !== '').map((j) => ({ ...j }));
+  return value.filter((j): j is Judge => isPlainObject(j) && typeof j.name === 'string' && j.name.trim() !== '').map((j) => ({ ...j }));
 }
 
 function withOptional(profile: ClubProfile, source: Record<string, unknown>): ClubProfile {
@@ -130,7 +126,7 @@ export function readClubProfiles(storage?: TextStore | null): ClubProfile[] {
   const out: ClubProfile[] = [];
   for (const entry of parsed) {
     if (out.length >= MAX_CLUB_PROFILES) break;
-    if (!isRecord(entry)) continue;
+    if (!isPlainObject(entry)) continue;
     const clubName = typeof entry.clubName === 'string' ? entry.clubName : '';
     const key = typeof entry.clubKey === 'string' && entry.clubKey !== '' ? entry.clubKey : clubKey(clubName);
     if (key === '') continue;

@@ -1,5 +1,5 @@
 // The emergency export: every dog and its runs as one CSV text, for when nothing else will save.
-import { csvCell, csvLine } from './csvCell';
+import { csvLine } from './csvCell';
 import { runKey, type CorvaneDog, type EventTest, type Run, type RunsMap } from './eventRecords';
 import { resultColumns } from './rules/resultPresentation';
 
@@ -37,7 +37,7 @@ export function emergencyExportCsv(
   // A run kept under the bare dog id predates the tests; it must not be left out of a rescue file.
   for (const dog of dogs) {
     const legacy = runs[dog.id];
-    if (legacy) lines.push([csvCell(''), ...[...dogCells(dog), ...resultCells(legacy)].map(csvCell)].join(','));
+    if (legacy) lines.push(csvLine(['', ...dogCells(dog), ...resultCells(legacy)]));
   }
   return lines.join('\n');
 }

@@ -1,5 +1,5 @@
 // Premium drafts: the ASFA and AKC premium forms, filled from the event and merged with a stored draft.
-import type { EventTest, TenantSettings, Trial } from './eventRecords';
+import { isPlainObject, type EventTest, type TenantSettings, type Trial } from './eventRecords';
 import { clubKey } from './clubProfiles';
 import { judgeListNames, judgesNamedInBox, mergePremiumJudgesText, type JudgeReplacement } from './premiumJudges';
 import { normalizeKey } from './rules/names';
@@ -79,9 +79,6 @@ const FIELD_NAMES: Record<FollowedField, string> = {
   clubName: 'club name', date: 'date', endDate: 'end date', closingDate: 'closing date',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -123,7 +120,7 @@ export function premiumDraftKey(base: string, clubName: unknown): string {
 }
 
 export function premiumDraftIsForClub(draft: unknown, clubName: unknown): boolean {
-  if (!isRecord(draft)) return false;
+  if (!isPlainObject(draft)) return false;
   const key = clubKey(clubName);
   return key !== '' && clubKey(draft.clubName) === key;
 }
@@ -172,7 +169,7 @@ export function akcPremiumFromEvent(trial: Trial, eventType: unknown, settings: 
     closingTime: textOf(settings.entryCloseTime),
     entryFee: premiumMoneyText(settings.entryFee),
     judges: judgesOfTrial(trial),
-    eventNumbers: linesOf(tests.map((t) => (isRecord(t) ? t.akcEventNumber : undefined))),
+    eventNumbers: linesOf(tests.map((t) => (isPlainObject(t) ? t.akcEventNumber : undefined))),
     lureOperators: linesOf([...(Array.isArray(trial.lureOperators) ? trial.lureOperators : []), trial.lureOperator]),
   };
 }
@@ -190,7 +187,7 @@ function normalizeStakes(value: unknown): AsfaStakeCode[] {
 
 export function normalizeAsfaPremiumDraft(stored: unknown): AsfaPremiumForm {
   const form = emptyAsfaPremium();
-  if (!isRecord(stored)) return form;
+  if (!isPlainObject(stored)) return form;
   for (const f of ASFA_TEXT_FIELDS) if (typeof stored[f] === 'string') form[f] = stored[f];
   form.stakes = normalizeStakes(stored.stakes);
   form.offersLci = stored.offersLci === true;
@@ -199,7 +196,7 @@ export function normalizeAsfaPremiumDraft(stored: unknown): AsfaPremiumForm {
 
 export function normalizeAkcPremiumDraft(stored: unknown): AkcPremiumForm {
   const form = emptyAkcPremium();
-  if (!isRecord(stored)) return form;
+  if (!isPlainObject(stored)) return form;
   for (const f of AKC_TEXT_FIELDS) if (typeof stored[f] === 'string') form[f] = stored[f];
   for (const f of CHOICE_FIELDS) {
     const v = stored[f];
@@ -238,7 +235,7 @@ function mergeDraft<F extends PremiumForm>(
     for (const f of fillFields) if (get(event, f) !== '') set(f, get(event, f));
     return out;
   }
-  const s = isRecord(seed) ? seed : {};
+  const s = isPlainObject(seed) ? seed : {};
   for (const f of EVENT_OWNED_PREMIUM_FIELDS) {
     const mine = draft[f];
     const theirs = event[f];
@@ -254,13 +251,13 @@ function mergeDraft<F extends PremiumForm>(
 
 /** A stored ASFA draft merged with the event's form (reopened: the draft saved for this same event). */
 export function mergeAsfaPremiumDraft(stored: unknown, eventForm: AsfaPremiumForm, reopened = false, seed?: PremiumEventSeed): AsfaPremiumForm {
-  if (!isRecord(stored)) return { ...eventForm, stakes: [...eventForm.stakes] };
+  if (!isPlainObject(stored)) return { ...eventForm, stakes: [...eventForm.stakes] };
   return mergeDraft(normalizeAsfaPremiumDraft(stored), eventForm, reopened, seed, ASFA_FILL_FIELDS);
 }
 
 /** A stored AKC draft merged with the event's form; event type and event numbers are always the event's. */
 export function mergeAkcPremiumDraft(stored: unknown, eventForm: AkcPremiumForm, reopened = false, seed?: PremiumEventSeed): AkcPremiumForm {
-  if (!isRecord(stored)) return { ...eventForm };
+  if (!isPlainObject(stored)) return { ...eventForm };
   const merged = mergeDraft(normalizeAkcPremiumDraft(stored), eventForm, reopened, seed, AKC_FILL_FIELDS);
   return { ...merged, eventType: eventForm.eventType, eventNumbers: eventForm.eventNumbers };
 }
@@ -282,8 +279,8 @@ export interface PremiumDiff {
 
 /** What a reopened draft took from the event, and where it still differs from it. */
 export function diffPremiumWithEvent(form: PremiumForm, storedDraft: unknown, eventForm: PremiumForm, storedSeed?: PremiumEventSeed): PremiumDiff {
-  const draft: Record<string, unknown> = isRecord(storedDraft) ? storedDraft : {};
-  const seed: PremiumEventSeed = isRecord(storedSeed) ? storedSeed : {};
+  const draft: Record<string, unknown> = isPlainObject(storedDraft) ? storedDraft : {};
+  const seed: PremiumEventSeed = isPlainObject(storedSeed) ? storedSeed : {};
   const updated: FollowedField[] = [];
   const differs: FollowedField[] = [];
   for (const f of FOLLOWED_FIELDS) {
@@ -317,9 +314,9 @@ export function reseedPremiumClosingDate(
   _form: PremiumForm,
   diff: PremiumDiff,
 ): { data: Record<string, unknown>; eventSeed: PremiumEventSeed } | undefined {
-  if (!diff.updated.includes('closingDate') || !isRecord(draft)) return undefined;
+  if (!diff.updated.includes('closingDate') || !isPlainObject(draft)) return undefined;
   const eventSeed: PremiumEventSeed = {};
-  const seed: Record<string, unknown> = isRecord(storedSeed) ? storedSeed : {};
+  const seed: Record<string, unknown> = isPlainObject(storedSeed) ? storedSeed : {};
   for (const f of [...EVENT_OWNED_PREMIUM_FIELDS, ...AKC_EVENT_OWNED_PREMIUM_FIELDS]) {
     const v = seed[f];
     if (typeof v === 'string') eventSeed[f] = v;

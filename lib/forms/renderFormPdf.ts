@@ -48,11 +48,8 @@ export interface FormPdfResult {
   overflows: FieldOverflow[];
 }
 
-export interface MeasureFill {
-  field: string;
-  text: string;
-  source: string;
-}
+/** A text fill by field name, the only kind that can be measured. */
+export type MeasureFill = Extract<FormFieldFill, { field: string }>;
 
 let libPromise: Promise<Lib> | undefined;
 
@@ -151,11 +148,17 @@ function checkFallbackSize(size: number | undefined): void {
   throw new Error(`The fallback font size must be a number of points above 0, not ${size}, so nothing was printed.`);
 }
 
+// The name a fill gives its field by; null for a fill by position.
+function fillName(fill: FormFieldFill): string | null {
+  if ('tick' in fill) return fill.tick;
+  if ('list' in fill) return fill.list;
+  if ('field' in fill) return fill.field;
+  return null;
+}
+
 function fillLabel(fill: FormFieldFill): string {
-  if ('tick' in fill) return `"${fill.tick}"`;
-  if ('list' in fill) return `"${fill.list}"`;
-  if ('field' in fill) return `"${fill.field}"`;
-  return `field ${fill.index}`;
+  const name = fillName(fill);
+  return name === null ? `field ${(fill as { index: number }).index}` : `"${name}"`;
 }
 
 function isSignature(lib: Lib, field: PDFField): boolean {
@@ -176,7 +179,7 @@ export interface FillContext {
 }
 
 function findField(ctx: FillContext, fill: FormFieldFill): PDFField {
-  const name = 'tick' in fill ? fill.tick : 'list' in fill ? fill.list : 'field' in fill ? fill.field : null;
+  const name = fillName(fill);
   if (name !== null) {
     const field = ctx.form.getFieldMaybe(name);
     if (!field) throw noSuchFieldError(name);
@@ -282,10 +285,12 @@ export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], 
   return overflows;
 }
 
-function overflowMessage(o: Omit<FieldOverflow, 'message'>, copies: number, sized: boolean): string {
-  const where = copies > 1 ? `Copy ${o.copy} of ${copies}: ` : '';
+// The overflow of one copy with the sentence that tells the secretary.
+function copyOverflow(found: Omit<FieldOverflow, 'copy' | 'message'>, copy: number, copies: number, sized: boolean): FieldOverflow {
+  const o = { ...found, copy };
+  const where = copies > 1 ? `Copy ${copy} of ${copies}: ` : '';
   const at = o.automatic === true ? `even shrunk to ${o.size} points` : sized ? `even at ${o.size} points` : `at its own ${o.size} points`;
-  return `${where}${o.label} ("${o.field}") is too long for its box ${at}, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.`;
+  return { ...o, message: `${where}${o.label} ("${o.field}") is too long for its box ${at}, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.` };
 }
 
 function hasNormalAppearance(widget: PDFWidgetAnnotation): boolean {
@@ -360,10 +365,7 @@ async function runFill(lib: Lib, template: PdfBytes, values: FormFieldFill[]): P
   const doc = await loadTemplate(lib, template);
   // saving a document without pages adds a blank one, which would pass for a filled form
   if (doc.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
-  const overflows = fillFormFields(lib, doc.getForm(), values, { sizeText: false }).map((o) => {
-    const withCopy = { ...o, copy: 1 };
-    return { ...withCopy, message: overflowMessage(withCopy, 1, false) };
-  });
+  const overflows = fillFormFields(lib, doc.getForm(), values, { sizeText: false }).map((o) => copyOverflow(o, 1, 1, false));
   return { bytes: await doc.save(), overflows };
 }
 
@@ -387,10 +389,7 @@ async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill
     try {
       const form = doc.getForm();
       const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
-      for (const o of fillFormFields(lib, form, copies[i]!, options)) {
-        const withCopy = { ...o, copy: i + 1 };
-        overflows.push({ ...withCopy, message: overflowMessage(withCopy, n, true) });
-      }
+      for (const o of fillFormFields(lib, form, copies[i]!, options)) overflows.push(copyOverflow(o, i + 1, n, true));
       dropUnsignedSignatures(lib, doc, form);
       form.flatten();
       dropDanglingAnnots(lib, doc);
