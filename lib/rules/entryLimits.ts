@@ -1,6 +1,7 @@
 // Entry limits of a test, count corrections, waitlist removals, and reading typed test lists.
 
 import { utcDayNumber } from './dates';
+import { cleanFieldText } from './fieldChanges';
 
 export const MAX_ENTRY_LIMIT = 2000;
 export const MAX_COUNT_ADJUSTMENT = 500;
@@ -128,7 +129,7 @@ export function setEntryCountAdjustment<T extends LimitTest>(
     const cleared = without(test, 'entryCountAdjustment');
     if (adjustment === null) return cleared;
     const stored: EntryCountAdjustment = { by: adjustment.by, at };
-    const note = typeof adjustment.note === 'string' ? cleanNote(adjustment.note) : '';
+    const note = cleanFieldText(adjustment.note, ADJUSTMENT_NOTE_MAX_LENGTH);
     if (note) stored.note = note;
     return { ...cleared, entryCountAdjustment: stored };
   });
@@ -204,10 +205,6 @@ export function parseEntryLimit(text: unknown): ParsedEntryLimit {
   return { ok: true, limit };
 }
 
-function cleanNote(text: string): string {
-  return text.replace(/\s+/g, ' ').trim().slice(0, ADJUSTMENT_NOTE_MAX_LENGTH).trim();
-}
-
 /** Reads a typed correction (3, +3 or -1) and its reason. */
 export function parseEntryCountAdjustment(number: unknown, reason: unknown): ParsedCountAdjustment {
   const raw = typeof number === 'string' ? number.trim() : typeof number === 'number' ? String(number) : '';
@@ -216,7 +213,7 @@ export function parseEntryCountAdjustment(number: unknown, reason: unknown): Par
   const by = Number(value);
   if (by === 0) return { ok: false, message: 'A correction of 0 changes nothing.' };
   if (Math.abs(by) > MAX_COUNT_ADJUSTMENT) return { ok: false, message: `That is more than ${MAX_COUNT_ADJUSTMENT}. Check the number.` };
-  const note = typeof reason === 'string' ? cleanNote(reason) : '';
+  const note = cleanFieldText(reason, ADJUSTMENT_NOTE_MAX_LENGTH);
   if (!note) return { ok: false, message: 'Say why, e.g. "6 mail entries not typed in yet".' };
   return { ok: true, by, note };
 }

@@ -1,6 +1,6 @@
 // Keeping an event's days together when its first day moves.
 
-import { isoDateFromUtcDay, utcDayNumber } from './dates';
+import { isIsoDate, isoDateFromUtcDay, utcDayNumber } from './dates';
 
 export interface ShiftableTrial {
   date?: unknown;
@@ -13,10 +13,9 @@ export interface EventDatesPatch<TTest> {
   tests?: TTest[];
 }
 
-// A real YYYY-MM-DD date: the text itself must read back unchanged.
+// Only a text that is exactly a real YYYY-MM-DD date moves.
 function realDay(value: unknown): number | null {
-  if (typeof value !== 'string' || value.length !== 10) return null;
-  return utcDayNumber(value);
+  return isIsoDate(value) ? utcDayNumber(value) : null;
 }
 
 /**

@@ -2,6 +2,7 @@
 // lightning holds, and the path of the public event board.
 
 import { isIsoDate } from './dates';
+import { testIdsOf } from './testScoped';
 
 export const OFFICIAL_ROLES = ['judge', 'lure_operator', 'huntmaster', 'other'] as const;
 export type OfficialChangeRole = (typeof OFFICIAL_ROLES)[number];
@@ -190,16 +191,9 @@ export function appliesToTest(testIds: readonly string[] | undefined, testId?: s
   return testIds.includes(testId);
 }
 
-function trialTestIds(trial: unknown): string[] {
-  if (!isRecord(trial) || !Array.isArray(trial.tests)) return [];
-  return (trial.tests as unknown[])
-    .map((test) => (isRecord(test) ? test.id : undefined))
-    .filter((id): id is string => typeof id === 'string' && id !== '');
-}
-
 /** Ids of the tests a "cancelled" entry covers (every test for an entry that names none), in the event's order. */
 export function cancelledTestIds(trial: unknown): string[] {
-  const ids = trialTestIds(trial);
+  const ids = isRecord(trial) ? testIdsOf(trial) : [];
   const cancelled = new Set<string>();
   for (const entry of normalizeFieldChanges(trial).cancellations) {
     if (entry.kind !== 'cancelled') continue;

@@ -189,10 +189,6 @@ export function normalizeRegistrationNumber(value: unknown): string {
   return asText(value).normalize('NFKC').toUpperCase().replace(/[^A-Z0-9]/g, '');
 }
 
-export function isRegistrationPlaceholder(value: unknown): boolean {
-  return PLACEHOLDER_SET.has(normalizeRegistrationNumber(value));
-}
-
 /** The normalised number when it is a real one (holds a digit, not a placeholder), else "". */
 export function realRegistrationNumber(value: unknown): string {
   const number = normalizeRegistrationNumber(value);

@@ -1,7 +1,7 @@
 // The sanctioning bodies: their event types, features, stakes, registration field and draw methods.
 import { isEventTypeCode, getEventType, type EventTypeCode } from './eventTypes';
 import {
-  AKC_LC_STAKES, ASFA_NON_REGULAR_STAKES, ASFA_REGULAR_STAKES, ASFA_STAKES, ASFA_STAKE_CODES, LCI_DIVISIONS,
+  AKC_LC_STAKES, AKC_LC_TESTS, AKC_LC_TRIAL_STAKES, ASFA_NON_REGULAR_STAKES, ASFA_REGULAR_STAKES, ASFA_STAKES, ASFA_STAKE_CODES, LCI_DIVISIONS,
   LCI_HEIGHT_CLASSES, LCI_STAKES, LCI_STAKE_CODES, isAkcChampionshipStake, isAsfaStake, isLegacyProvisional,
   normalizeAsfaStake,
 } from './stakes';
@@ -157,8 +157,8 @@ export function stakeGroupsFor(body: unknown, eventType: unknown): StakeGroup[] 
   const code = normalizeBodyCode(body);
   if (code === 'AKC' && eventType === 'LURE_COURSING') {
     return [
-      { label: 'Tests', stakes: ['JC', 'QC'] },
-      { label: 'Trial Stakes', stakes: ['OPEN', 'SPECIALS', 'VETERAN', 'SINGLES'] },
+      { label: 'Tests', stakes: [...AKC_LC_TESTS] },
+      { label: 'Trial Stakes', stakes: [...AKC_LC_TRIAL_STAKES] },
     ];
   }
   if (code === 'ASFA' && eventType === 'LURE_COURSING') {

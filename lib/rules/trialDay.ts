@@ -1,7 +1,7 @@
 // The day record of a test: roll call, inspections, the draw, the ASFA entry desk and course
 // delays with their penalties; paper entries that came by post; late entries.
 
-import { isIsoDate, utcDayNumber } from './dates';
+import { daysBetweenIso, isIsoDate } from './dates';
 import { registeredNameOf } from './names';
 import { COURSE_DELAY_PENALTY, JUDGE_DELAY_PENALTY_CAP } from './scoring';
 
@@ -219,16 +219,14 @@ export function paperEntryEnclosedCents(entry: PaperEntry | null | undefined): n
 
 /** Whether date a is after date b; false unless both are real dates. */
 export function isDateAfter(a: unknown, b: unknown): boolean {
-  const x = utcDayNumber(a);
-  const y = utcDayNumber(b);
-  return x !== null && y !== null && x > y;
+  const days = daysBetweenIso(b, a);
+  return days !== null && days > 0;
 }
 
 /** Whether date a is on or after date b; false unless both are real dates. */
 export function isDateOnOrAfter(a: unknown, b: unknown): boolean {
-  const x = utcDayNumber(a);
-  const y = utcDayNumber(b);
-  return x !== null && y !== null && x >= y;
+  const days = daysBetweenIso(b, a);
+  return days !== null && days >= 0;
 }
 
 /** Received after the closing date and, where day-of entries are taken, not on or after the event date. */

@@ -9,23 +9,12 @@ import * as sanctioningBodies from './sanctioningBodies';
 import * as scoring from './scoring';
 import * as sheetColumns from './sheetColumns';
 import * as stakes from './stakes';
+import { itNeverThrowsOnJunk } from './junkInputHarness';
 
 const modules = { asfaEditions, eventTypes, lciClasses, names, runStatus, sanctioningBodies, scoring, sheetColumns, stakes };
-const junk: unknown[] = [undefined, null, 0, Number.NaN, '', 'x', [], {}, { tests: 'no' }, [null, 3]];
-
-const calls = Object.entries(modules).flatMap(([moduleName, mod]) =>
-  Object.entries(mod)
-    .filter(([, value]) => typeof value === 'function')
-    .map(([name, fn]) => [`${moduleName}.${name}`, fn as (...args: unknown[]) => unknown] as const));
 
 describe('bad input', () => {
-  it.each(calls)('%s never throws', (_name, fn) => {
-    for (const a of junk) {
-      for (const b of junk) {
-        expect(() => fn(a, b, a, b)).not.toThrow();
-      }
-    }
-  });
+  itNeverThrowsOnJunk(modules);
 
   it.each([
     ['groupByOwner of no list', () => names.groupByOwner(null as never, (x) => x), []],

@@ -2,7 +2,7 @@
 // clock times in the venue's zone, venue positions and sunrise and sunset.
 
 import { isIsoDate, utcDayNumber } from './dates';
-import type { LightningHold } from './fieldChanges';
+import { cleanFieldText, type LightningHold } from './fieldChanges';
 
 export type WeatherUnits = 'metric' | 'imperial';
 
@@ -194,10 +194,8 @@ export function normalizeVenue(value: unknown): EventVenue | undefined {
   const v = value as Record<string, unknown>;
   if (!inVenueBox(v.lat, v.lon)) return undefined;
   const venue: EventVenue = { lat: round5(v.lat as number), lon: round5(v.lon as number) };
-  if (typeof v.label === 'string') {
-    const label = v.label.replace(/\s+/g, ' ').trim().slice(0, 160).trim();
-    if (label) venue.label = label;
-  }
+  const label = cleanFieldText(v.label, 160);
+  if (label) venue.label = label;
   if (v.country === 'US' || v.country === 'CA') venue.country = v.country;
   if (isValidTimeZone(v.timeZone)) venue.timeZone = v.timeZone.trim();
   if (v.shareWithExhibitors === true) venue.shareWithExhibitors = true;
