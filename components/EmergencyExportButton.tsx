@@ -26,9 +26,10 @@ export function EmergencyExportButton() {
       return;
     }
     setNotice(null);
+    // Built once: a failed save shows this same text to copy by hand.
+    const text = emergencyExportCsv(dogs, runs, trial.eventType, trial.tests ?? []);
     setBusy(true);
     try {
-      const text = emergencyExportCsv(dogs, runs, trial.eventType, trial.tests ?? []);
       // The device's own day: an export made late in the evening is named for that evening.
       const fileName = emergencyExportFileName(todayLocalIso());
       if (isDesktopBuild()) {
@@ -41,7 +42,7 @@ export function EmergencyExportButton() {
       setNotice({ kind: 'rescue', reason: saved.reason || NOT_SAVED_REASON, text });
     } catch (error) {
       logger.warn('Emergency export failed', error);
-      setNotice({ kind: 'rescue', reason: NOT_SAVED_REASON, text: emergencyExportCsv(dogs, runs, trial.eventType, trial.tests ?? []) });
+      setNotice({ kind: 'rescue', reason: NOT_SAVED_REASON, text });
     } finally {
       setBusy(false);
     }

@@ -1,6 +1,6 @@
 // The tour guide fetched the first time help opens, with a small dialog of its own when it cannot load.
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
-import { logger } from '../utils/logger';
+import { lazy, Suspense, useState } from 'react';
+import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { Modal } from './shell/Modal';
 import type { TourGuideProps } from './TourGuide';
 
@@ -11,29 +11,12 @@ export function LazyTourGuide(props: TourGuideProps) {
   if (props.isOpen && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <HelpBoundary {...props}>
+    <LoadFailureBoundary what="Help could not load" fallback={props.isOpen ? <HelpUnavailableDialog onClose={props.onClose} /> : null}>
       <Suspense fallback={null}>
         <TourGuide {...props} />
       </Suspense>
-    </HelpBoundary>
+    </LoadFailureBoundary>
   );
-}
-
-class HelpBoundary extends Component<TourGuideProps & { children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logger.warn('Help could not load', error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return this.props.isOpen ? <HelpUnavailableDialog onClose={this.props.onClose} /> : null;
-  }
 }
 
 export function HelpUnavailableDialog({ onClose }: { onClose: () => void }) {

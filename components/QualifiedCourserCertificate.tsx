@@ -54,7 +54,7 @@ export function QcCertificate({ dog, trial, judgeName, judgeNumber, ownerName, d
       <div className="cv-cert-backdrop" data-testid="qc-certificate-backdrop" onClick={onClose}>
         <div className="cv-cert-toolbar no-print" onClick={stop}>
           <strong>{QC_CERTIFICATE_TITLE}</strong>
-          <button type="button" className="cv-btn cv-btn-primary" onClick={() => { window.print(); }}>
+          <button type="button" className="cv-btn cv-btn--primary" onClick={() => { window.print(); }}>
             <Printer size={16} aria-hidden="true" /> Print
           </button>
           <button type="button" className="cv-btn" aria-label="Close" onClick={onClose}>

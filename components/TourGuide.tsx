@@ -1,7 +1,7 @@
 // The "Guide" dialog: a few tips for the screen in use, one at a time, and a way to ask the rulebook.
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BookOpen, Compass, X } from 'lucide-react';
-import { logger } from '../utils/logger';
+import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { Modal } from './shell/Modal';
 import { tipsFor, viewTitle } from './shell/tourTips';
 
@@ -56,11 +56,11 @@ function GuideDialog({ currentView, eventType, association, onClose }: TourGuide
         </button>
       </div>
       {asking ? (
-        <RulebookBoundary onBack={back}>
+        <LoadFailureBoundary what="Ask the rulebook could not load" fallback={<RulebookUnavailable onBack={back} />}>
           <Suspense fallback={<div className="cv-loading-inline"><span className="cv-spinner" aria-hidden /> Loading…</div>}>
             <RulebookAsk eventType={eventType} association={association} onBack={back} />
           </Suspense>
-        </RulebookBoundary>
+        </LoadFailureBoundary>
       ) : (
         <>
           {tip ? (
@@ -92,33 +92,20 @@ function GuideDialog({ currentView, eventType, association, onClose }: TourGuide
   );
 }
 
-class RulebookBoundary extends Component<{ onBack: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logger.warn('Ask the rulebook could not load', error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="cv-rulebook" role="status">
-        <p>Ask the rulebook could not load. It will be back the next time Corvane starts. Look it up in the rulebook for now.</p>
-        <button
-          type="button"
-          className="cv-btn cv-btn--ghost cv-btn--sm"
-          autoFocus
-          onClick={this.props.onBack}
-        >
-          Back to the tips
-        </button>
-      </div>
-    );
-  }
+function RulebookUnavailable({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="cv-rulebook" role="status">
+      <p>Ask the rulebook could not load. It will be back the next time Corvane starts. Look it up in the rulebook for now.</p>
+      <button
+        type="button"
+        className="cv-btn cv-btn--ghost cv-btn--sm"
+        autoFocus
+        onClick={onBack}
+      >
+        Back to the tips
+      </button>
+    </div>
+  );
 }
 
 // Also the default export, for loading on demand.

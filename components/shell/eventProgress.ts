@@ -1,5 +1,5 @@
 // How far the active test has run: entered, run, absent or excused, and remaining.
-import { runOfDogInTest, type CorvaneDog, type RunsMap, type Trial } from '../../lib/eventRecords';
+import { isPlainObject, runOfDogInTest, type CorvaneDog, type RunsMap, type Trial } from '../../lib/eventRecords';
 import { hasRunResult } from '../../lib/rules/resultPresentation';
 import { isNonRunStatus } from '../../lib/rules/runStatus';
 import { dogsInActiveTest } from '../../lib/rules/testMembership';
@@ -16,15 +16,11 @@ export interface EventProgress {
   isComplete: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The inspection outcome recorded for a dog: a code, or a record holding one. */
 function inspectionOutcomeOf(inspections: unknown, dogId: string): string | undefined {
-  if (!isRecord(inspections)) return undefined;
+  if (!isPlainObject(inspections)) return undefined;
   const entry = inspections[dogId];
-  const code = isRecord(entry) ? entry.outcome : entry;
+  const code = isPlainObject(entry) ? entry.outcome : entry;
   return typeof code === 'string' && code.trim() !== '' ? code.trim() : undefined;
 }
 
@@ -36,8 +32,8 @@ export function computeEventProgress(dogs: readonly CorvaneDog[], runs: RunsMap,
   const testIds = testIdsOf(trial);
   const activeTestId = getActiveTestId(trial);
   const day = getTrialDay(trial);
-  const rollCall = isRecord(day) && isRecord(day.rollCall) ? day.rollCall : {};
-  const inspections = isRecord(day) ? day.inspections : undefined;
+  const rollCall = isPlainObject(day) && isPlainObject(day.rollCall) ? day.rollCall : {};
+  const inspections = isPlainObject(day) ? day.inspections : undefined;
   const inTest = dogsInActiveTest(dogs, trial, runs);
   let completed = 0;
   let scratched = 0;
@@ -45,7 +41,7 @@ export function computeEventProgress(dogs: readonly CorvaneDog[], runs: RunsMap,
     const call = rollCall[dog.id];
     const outcome = inspectionOutcomeOf(inspections, dog.id);
     // A hound scratched at roll call or failed at inspection counts once, whatever its run says.
-    if ((isRecord(call) && call.state === 'SCRATCHED') || (outcome !== undefined && outcome !== 'PASSED')) {
+    if ((isPlainObject(call) && call.state === 'SCRATCHED') || (outcome !== undefined && outcome !== 'PASSED')) {
       scratched += 1;
       continue;
     }

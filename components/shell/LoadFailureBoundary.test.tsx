@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../utils/logger';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
+
+afterEach(() => { cleanup(); vi.restoreAllMocks(); });
+
+function Broken(): never {
+  throw new Error('Failed to fetch dynamically imported module');
+}
+
+describe('LoadFailureBoundary', () => {
+  it('draws its children while they work', () => {
+    render(<LoadFailureBoundary what="Piece could not load" fallback={<p>Fallback</p>}><p>The piece</p></LoadFailureBoundary>);
+    expect(screen.getByText('The piece')).toBeTruthy();
+    expect(screen.queryByText('Fallback')).toBeNull();
+  });
+
+  it('logs the failure under its own line and draws the fallback in its place', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { container } = render(
+      <div>
+        <p>Beside it</p>
+        <LoadFailureBoundary what="Ask the rulebook could not load" fallback={<p>Look it up for now</p>}><Broken /></LoadFailureBoundary>
+      </div>,
+    );
+    expect(screen.getByText('Look it up for now')).toBeTruthy();
+    expect(screen.getByText('Beside it')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Ask the rulebook could not load', expect.any(Error));
+    expect(container.textContent).not.toContain('Failed to fetch');
+  });
+});
