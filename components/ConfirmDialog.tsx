@@ -2,6 +2,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { AlertTriangle } from 'lucide-react';
 import { useReturnFocus } from './DialogFocusScope';
+import type { ConfirmBody } from './lobbySession';
 import './lobby.css';
 
 export type ConfirmTone = 'warning' | 'danger';
@@ -119,5 +120,21 @@ export function ConfirmDialog({
         </div>
       </div>
     </div>
+  );
+}
+
+export interface ReplaceEventConfirmProps extends Omit<ConfirmDialogProps, 'body' | 'cancelLabel' | 'tone'> {
+  body: ConfirmBody;
+}
+
+/** The confirm before the event on the device is replaced: danger, "Keep this event", the backup sentence on its own line. */
+export function ReplaceEventConfirm({ body, ...props }: ReplaceEventConfirmProps) {
+  return (
+    <ConfirmDialog
+      {...props}
+      body={<><p>{body.lead}</p><p className="cv-confirm__backup">{body.backup}</p></>}
+      cancelLabel="Keep this event"
+      tone="danger"
+    />
   );
 }

@@ -1,5 +1,5 @@
 // The lobby ("lobby"): resume the event on this device, start a new one, open an event file, or try a practice event.
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { AlertTriangle, CalendarDays, FlaskConical, FolderOpen, HardDrive, HelpCircle, LogIn, LogOut, PlayCircle, Plus } from 'lucide-react';
 import { EVENT_FILE_ACCEPT, EVENT_FILE_TYPES_NOTE } from '../lib/eventFile';
 import type { Judge } from '../lib/eventRecords';
@@ -11,7 +11,7 @@ import { cloudService } from '../services/cloud';
 import { useCorvane } from '../services/store/CorvaneProvider';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ReplaceEventConfirm } from './ConfirmDialog';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
 import {
   LOAD_EVENT_CONFIRM_LABEL, fileOpenedMessage, fileRefusedMessage, hasCurrentSession, loadEventConfirmBody, loadEventConfirmTitle,
@@ -52,7 +52,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const signedIn = user !== null && !user.isAnonymous;
 
   const [step, setStep] = useState<WizardStep>(0);
-  const [draft, setDraftState] = useState<NewEventDraft>(() => initialDraft());
+  const [draft, setDraft] = useState<NewEventDraft>(() => initialDraft());
   const [profileJudges, setProfileJudges] = useState<Judge[]>([]);
   const [confirmNew, setConfirmNew] = useState(false);
   const [practiceOpen, setPracticeOpen] = useState(false);
@@ -60,8 +60,6 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const [pendingFile, setPendingFile] = useState<File | null>(null);
   const [opening, setOpening] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
-
-  const setDraft = useCallback((update: (d: NewEventDraft) => NewEventDraft) => { setDraftState(update); }, []);
 
   useEffect(() => {
     try {
@@ -76,8 +74,6 @@ export function LobbyScreen(props: LobbyScreenProps) {
     if (session) setConfirmNew(true);
     else setStep(1);
   };
-  const confirmBody = newEventConfirmBody(trial, dogs.length);
-  const loadBody = loadEventConfirmBody(trial, dogs.length);
 
   // A file that is not an event file is refused before anything is applied, so the event here stays as it was.
   const openFile = async (file: File): Promise<void> => {
@@ -101,6 +97,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
   };
   const clubName = sessionTitle(trial);
   const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
+  const testCount = testCountText(trial);
 
   return (
     <main className="cv-lobby" aria-labelledby="cv-lobby-title">
@@ -151,7 +148,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
                 <p className="cv-session__identity">
                   <span>{eventIdentityLabel(trial)}</span>
                   {isPracticeEvent(trial) ? <span className="cv-badge cv-badge--beta">Practice</span> : null}
-                  {testCountText(trial) ? <span>{testCountText(trial)}</span> : null}
+                  {testCount ? <span>{testCount}</span> : null}
                 </p>
                 <p className="cv-session__meta">
                   {dateText ? <span><CalendarDays size={14} aria-hidden /> {dateText}</span> : null}
@@ -225,13 +222,11 @@ export function LobbyScreen(props: LobbyScreenProps) {
       ) : null}
 
       {confirmNew ? (
-        <ConfirmDialog
+        <ReplaceEventConfirm
           testId="confirm-new-event"
           title="Start a new event?"
-          body={<><p>{confirmBody.lead}</p><p className="cv-confirm__backup">{confirmBody.backup}</p></>}
+          body={newEventConfirmBody(trial, dogs.length)}
           confirmLabel="Start new event"
-          cancelLabel="Keep this event"
-          tone="danger"
           onCancel={() => { setConfirmNew(false); }}
           onConfirm={() => {
             setConfirmNew(false);
@@ -241,13 +236,11 @@ export function LobbyScreen(props: LobbyScreenProps) {
       ) : null}
 
       {pendingFile ? (
-        <ConfirmDialog
+        <ReplaceEventConfirm
           testId="confirm-load-event"
           title={loadEventConfirmTitle(`"${pendingFile.name}"`)}
-          body={<><p>{loadBody.lead}</p><p className="cv-confirm__backup">{loadBody.backup}</p></>}
+          body={loadEventConfirmBody(trial, dogs.length)}
           confirmLabel={LOAD_EVENT_CONFIRM_LABEL}
-          cancelLabel="Keep this event"
-          tone="danger"
           onCancel={() => { setPendingFile(null); }}
           onConfirm={() => {
             const file = pendingFile;

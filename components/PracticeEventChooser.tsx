@@ -1,14 +1,15 @@
 // The lobby's dialog that opens a practice event in place of the event on the device.
 import { useState } from 'react';
-import { ChevronRight, Gauge, Trophy, X } from 'lucide-react';
+import { Gauge, Trophy, X } from 'lucide-react';
 import { PRACTICE_EVENT_KINDS, loadPracticeEvent, type PracticeEventOffer } from '../lib/practiceEvents';
 import { useCorvane } from '../services/store/CorvaneProvider';
 import { logger } from '../utils/logger';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ReplaceEventConfirm } from './ConfirmDialog';
 import { DialogFocusScope } from './DialogFocusScope';
 import { practiceConfirmBody, practiceNeedsConfirm } from './lobbySession';
 import { Modal } from './shell/Modal';
 import { useToast } from './toast/toastContext';
+import { TypeCard } from './wizard/TypeCard';
 import './lobby.css';
 
 export const PRACTICE_OPEN_FAILED = 'The practice event could not be opened.';
@@ -47,8 +48,6 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
     else void open(offer);
   };
 
-  const body = practiceConfirmBody(trial, dogs.length);
-
   return (
     <>
       {/* While the confirm is open it takes Escape, so the chooser stays. */}
@@ -70,25 +69,17 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
                 const Icon = offer.eventType === 'FAST_CAT' ? Gauge : Trophy;
                 const busy = busyKind === offer.kind;
                 return (
-                  <button
+                  <TypeCard
                     key={offer.kind}
                     id={`practice-event-${offer.kind}`}
                     data-testid={`practice-event-${offer.kind}`}
-                    type="button"
-                    className="cv-type-card"
+                    icon={busy ? <span className="cv-spinner" /> : <Icon size={22} />}
+                    title={offer.title}
+                    blurb={offer.detail}
                     disabled={busyKind !== null}
                     aria-busy={busy}
                     onClick={() => { choose(offer); }}
-                  >
-                    <span className="cv-type-card__icon" aria-hidden>
-                      {busy ? <span className="cv-spinner" /> : <Icon size={22} />}
-                    </span>
-                    <span className="cv-type-card__text">
-                      <span className="cv-type-card__title">{offer.title}</span>
-                      <span className="cv-type-card__blurb">{offer.detail}</span>
-                    </span>
-                    <ChevronRight className="cv-type-card__go" size={18} aria-hidden />
-                  </button>
+                  />
                 );
               })}
             </div>
@@ -96,13 +87,11 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
         </DialogFocusScope>
       </Modal>
       {asking ? (
-        <ConfirmDialog
+        <ReplaceEventConfirm
           testId="confirm-practice-event"
           title="Replace the event on this computer?"
-          body={<><p>{body.lead}</p><p className="cv-confirm__backup">{body.backup}</p></>}
+          body={practiceConfirmBody(trial, dogs.length)}
           confirmLabel="Open the practice event"
-          cancelLabel="Keep this event"
-          tone="danger"
           onCancel={() => { setAsking(null); }}
           onConfirm={() => {
             const offer = asking;

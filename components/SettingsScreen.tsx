@@ -6,14 +6,13 @@ import { APP_VERSION } from '../services/appVersion';
 import { useCorvane } from '../services/store/CorvaneProvider';
 import { DialogFocusScope } from './DialogFocusScope';
 import { Modal } from './shell/Modal';
-import { FormField } from './wizard/FormField';
+import { FeeField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
 import { PaymentSection } from './settings/PaymentSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
   CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
 } from './settingsForm';
-import { FEE_NOT_A_NUMBER_HINT, readFeeText } from './feeText';
 import { useToast } from './toast/toastContext';
 import './lobby.css';
 
@@ -29,18 +28,34 @@ export interface SettingsPanelProps {
 }
 
 type TextField = 'organizationName' | 'language' | 'currency' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate';
+type FieldChange = (event: { target: { value: string } }) => void;
+
+interface SelectFieldProps {
+  label: string;
+  value: string;
+  options: readonly { code: string; label: string }[];
+  onChange: FieldChange;
+}
+
+function SelectField({ label, value, options, onChange }: SelectFieldProps) {
+  return (
+    <label className="cv-field">
+      <span className="cv-field__label">{label}</span>
+      <select className="cv-input" value={value} onChange={onChange}>
+        {options.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
+      </select>
+    </label>
+  );
+}
 
 export function SettingsPanel({ onClose, asPage = true, asDialog = false }: SettingsPanelProps) {
   const { state, actions } = useCorvane();
   const { addToast } = useToast();
-  const [form, setFormState] = useState<SettingsForm>(() => formFromSettings(state.settings));
-  const setForm = (update: (f: SettingsForm) => SettingsForm) => { setFormState(update); };
-  const set = (field: TextField) => (event: { target: { value: string } }) => {
+  const [form, setForm] = useState<SettingsForm>(() => formFromSettings(state.settings));
+  const set = (field: TextField): FieldChange => (event) => {
     const value = event.target.value;
-    setFormState((f) => ({ ...f, [field]: value }));
+    setForm((f) => ({ ...f, [field]: value }));
   };
-  const earlyBad = !readFeeText(form.entryFee).ok;
-  const dayOfBad = !readFeeText(form.entryFeeDayOf).ok;
 
   const save = (): void => {
     // Laid over the store's settings as they are now, so fields this screen does not show stay untouched.
@@ -83,41 +98,21 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
         <section className="cv-settings__section" aria-labelledby="cv-settings-locale">
           <h3 id="cv-settings-locale" className="cv-settings__heading"><Globe size={18} aria-hidden /> Localization &amp; Display</h3>
           <div className="cv-form-grid cv-form-grid--three">
-            <label className="cv-field">
-              <span className="cv-field__label">Language</span>
-              <select className="cv-input" value={form.language} onChange={set('language')}>
-                {LANGUAGES.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
-              </select>
-            </label>
-            <label className="cv-field">
-              <span className="cv-field__label">Currency</span>
-              <select className="cv-input" value={form.currency} onChange={set('currency')}>
-                {CURRENCIES.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
-              </select>
-            </label>
-            <label className="cv-field">
-              <span className="cv-field__label">Height Unit</span>
-              <select
-                className="cv-input"
-                value={form.heightUnit}
-                onChange={(e) => {
-                  const value = e.target.value;
-                  if ((HEIGHT_UNITS as readonly string[]).includes(value)) setFormState((f) => ({ ...f, heightUnit: value as HeightUnit }));
-                }}
-              >
-                {HEIGHT_UNIT_OPTIONS.map((o) => <option key={o.code} value={o.code}>{o.label}</option>)}
-              </select>
-            </label>
+            <SelectField label="Language" value={form.language} options={LANGUAGES} onChange={set('language')} />
+            <SelectField label="Currency" value={form.currency} options={CURRENCIES} onChange={set('currency')} />
+            <SelectField
+              label="Height Unit"
+              value={form.heightUnit}
+              options={HEIGHT_UNIT_OPTIONS}
+              onChange={(e) => {
+                const value = e.target.value;
+                if ((HEIGHT_UNITS as readonly string[]).includes(value)) setForm((f) => ({ ...f, heightUnit: value as HeightUnit }));
+              }}
+            />
           </div>
           <div className="cv-form-grid">
-            <FormField label="Early / Regular Entry Fee" message={earlyBad ? FEE_NOT_A_NUMBER_HINT : null}>
-              {(input) => <input {...input} className="cv-input" inputMode="decimal" value={form.entryFee} onChange={set('entryFee')} />}
-            </FormField>
-            <FormField label="Day-of / Late Fee" message={dayOfBad ? FEE_NOT_A_NUMBER_HINT : null}>
-              {(input) => (
-                <input {...input} className="cv-input" inputMode="decimal" placeholder="Same as regular" value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
-              )}
-            </FormField>
+            <FeeField label="Early / Regular Entry Fee" value={form.entryFee} onChange={set('entryFee')} />
+            <FeeField label="Day-of / Late Fee" placeholder="Same as regular" value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
           </div>
           <label className="cv-field">
             <span className="cv-field__label">Entry Close Date <span className="cv-optional">(entries after this date pay the day-of fee)</span></span>
@@ -127,7 +122,7 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
             <input
               type="checkbox"
               checked={form.askExpectedTitle}
-              onChange={(e) => { const checked = e.target.checked; setFormState((f) => ({ ...f, askExpectedTitle: checked })); }}
+              onChange={(e) => { const checked = e.target.checked; setForm((f) => ({ ...f, askExpectedTitle: checked })); }}
             />
             <span>At a Fast CAT, ask whether the dog expects to earn a title</span>
           </label>

@@ -1,6 +1,7 @@
 // The event file as a secretary uses it: save the event, replace it, open the file again, and what a damaged file does.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { closeEvent, openFresh } from './lobbyPages';
 
 interface SavedDocument {
   version: string;
@@ -30,18 +31,6 @@ const SHOTS = '/tmp/shots';
 const CLUB = 'Riverbend Dog Sports Association';
 const HOUNDS = 17;
 const LEFT_OUT_TAIL = 'Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.';
-
-async function openFresh(page: Page): Promise<void> {
-  await page.goto('/');
-  // A first start on an empty device opens the guide; closing it leaves the lobby.
-  await page.getByRole('button', { name: 'Close the guide' }).click();
-  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
-}
-
-async function closeEvent(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close Event' }).click();
-  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
-}
 
 function session(page: Page) {
   return page.getByRole('group', { name: 'Current Session' });

@@ -1,19 +1,13 @@
 // The lobby as a secretary uses it on a new profile: create, resume, replace, practice events and settings.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { closeEvent, openFresh } from './lobbyPages';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-async function openFresh(page: Page): Promise<void> {
-  await page.goto('/');
-  // A first start on an empty device opens the guide; closing it leaves the lobby.
-  await page.getByRole('button', { name: 'Close the guide' }).click();
-  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
-}
 
 async function settle(page: Page): Promise<void> {
   // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
@@ -34,11 +28,6 @@ async function waitForAutosave(page: Page): Promise<void> {
 /** The hound count on the dashboard's Walk-In tile. */
 async function expectEntered(page: Page, count: number): Promise<void> {
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(count)} entered`);
-}
-
-async function closeEvent(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close Event' }).click();
-  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
 }
 
 async function createFastCat(page: Page, name: string, shots = false): Promise<void> {

@@ -4,9 +4,8 @@ import { ArrowLeft, Rocket } from 'lucide-react';
 import { getBody } from '../../lib/rules/eventBoard';
 import { changeStartDate, eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
 import { isEndBeforeStart } from '../createEventPlan';
-import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
 import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
-import { FormField } from './FormField';
+import { FeeField, FormField } from './FormField';
 import { TestRowsEditor } from './TestRowsEditor';
 import { UsbBackupBox } from './UsbBackupBox';
 
@@ -34,9 +33,7 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
   const nameRef = useRef<HTMLInputElement>(null);
   useEffect(() => { nameRef.current?.focus(); }, []);
   const official = draft.type === 'FAST_CAT' ? 'Lure Operator' : 'Judge';
-  const earlyBad = !readFeeText(draft.entryFee).ok;
   const endBeforeStart = isEndBeforeStart(draft.date, draft.endDate);
-  const dayOfBad = !readFeeText(draft.entryFeeDayOf).ok;
   const card = eventTypeCardOf(draft.type);
 
   return (
@@ -117,14 +114,13 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
       </div>
 
       <div className="cv-form-grid cv-form-grid--fees">
-        <FormField label="Early Fee" message={earlyBad ? FEE_NOT_A_NUMBER_HINT : null}>
-          {(input) => <input {...input} className="cv-input" inputMode="decimal" placeholder="0" value={draft.entryFee} onChange={set('entryFee')} />}
-        </FormField>
-        <FormField label={<>Day-of Fee <span className="cv-optional">(optional)</span></>} message={dayOfBad ? FEE_NOT_A_NUMBER_HINT : null}>
-          {(input) => (
-            <input {...input} className="cv-input" inputMode="decimal" placeholder="Same as early" value={draft.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
-          )}
-        </FormField>
+        <FeeField label="Early Fee" placeholder="0" value={draft.entryFee} onChange={set('entryFee')} />
+        <FeeField
+          label={<>Day-of Fee <span className="cv-optional">(optional)</span></>}
+          placeholder="Same as early"
+          value={draft.entryFeeDayOf}
+          onChange={set('entryFeeDayOf')}
+        />
         <label className="cv-field">
           <span className="cv-field__label">Entry Close Date <span className="cv-optional">(optional)</span></span>
           <input className="cv-input" type="date" value={draft.entryCloseDate} onChange={set('entryCloseDate')} />

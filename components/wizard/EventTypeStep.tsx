@@ -1,9 +1,10 @@
 // Step 1 of the new-event wizard: the sanctioning body, then the event type.
 import { useEffect, useRef } from 'react';
-import { ChevronRight, Flag, Gauge, Sparkles, Trophy, type LucideIcon } from 'lucide-react';
+import { Flag, Gauge, Sparkles, Trophy, type LucideIcon } from 'lucide-react';
 import { getBody, listBodies, offeredEventTypes } from '../../lib/rules/eventBoard';
 import type { EventTypeCode } from '../../lib/rules/eventTypes';
 import { chooseBody, eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
+import { TypeCard } from './TypeCard';
 
 const CARD_ICONS: Readonly<Record<EventTypeCode, LucideIcon>> = {
   FAST_CAT: Gauge,
@@ -59,24 +60,19 @@ export function EventTypeStep({ draft, setDraft, onChosen }: EventTypeStepProps)
           const Icon = CARD_ICONS[card.type];
           const chosen = draft.type === card.type;
           return (
-            <button
+            <TypeCard
               key={card.type}
               ref={chosen ? chosenRef : undefined}
-              type="button"
-              className={`cv-type-card${chosen ? ' cv-type-card--chosen' : ''}`}
+              chosen={chosen}
               data-testid={`event-type-${card.type}`}
+              icon={<Icon size={22} />}
+              title={card.title}
+              blurb={card.blurb}
               onClick={() => {
                 setDraft((d) => ({ ...d, type: card.type }));
                 onChosen();
               }}
-            >
-              <span className="cv-type-card__icon" aria-hidden><Icon size={22} /></span>
-              <span className="cv-type-card__text">
-                <span className="cv-type-card__title">{card.title}</span>
-                <span className="cv-type-card__blurb">{card.blurb}</span>
-              </span>
-              <ChevronRight className="cv-type-card__go" size={18} aria-hidden />
-            </button>
+            />
           );
         })}
       </div>

@@ -1,5 +1,6 @@
 // A labelled field whose warning or error is tied to the input, not part of its name.
 import { useId, type ReactNode } from 'react';
+import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
 
 export interface FieldInputProps {
   id: string;
@@ -25,5 +26,22 @@ export function FormField({ label, message, tone = 'error', children }: FormFiel
       {children(shown ? { id, 'aria-describedby': messageId, 'aria-invalid': true } : { id })}
       {shown ? <span id={messageId} className={`cv-field__${tone}`}>{message}</span> : null}
     </div>
+  );
+}
+
+export interface FeeFieldProps {
+  label: ReactNode;
+  /** Dollars as typed. */
+  value: string;
+  placeholder?: string;
+  onChange: (event: { target: { value: string } }) => void;
+}
+
+/** A fee in dollars; while its text is not an amount, the field says so under it. */
+export function FeeField({ label, value, placeholder, onChange }: FeeFieldProps) {
+  return (
+    <FormField label={label} message={readFeeText(value).ok ? null : FEE_NOT_A_NUMBER_HINT}>
+      {(input) => <input {...input} className="cv-input" inputMode="decimal" placeholder={placeholder} value={value} onChange={onChange} />}
+    </FormField>
   );
 }

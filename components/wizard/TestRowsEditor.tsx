@@ -1,8 +1,11 @@
 // The wizard's list of trials or tests, each with its AKC event number, date, judge and limit.
+import type { ChangeEvent } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
 import { newId } from '../../utils/id';
 import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
 import { appendTestRow, editTestRow, isAsfaDraft, readMaxDogs, removeTestRow, type NewEventDraft } from '../newEventDraft';
+
+type TextColumn = 'label' | 'akcEventNumber' | 'date' | 'judgeName';
 
 export interface TestRowsEditorProps {
   draft: NewEventDraft;
@@ -33,41 +36,42 @@ export function TestRowsEditor({ draft, setDraft }: TestRowsEditorProps) {
           {draft.tests.map((row, index) => {
             const n = String(index + 1);
             const edit = (patch: Parameters<typeof editTestRow>[2]) => { setDraft((d) => editTestRow(d, row.id, patch)); };
+            // The value and the change handler of a text column of this row.
+            const bind = (column: TextColumn) => ({
+              value: row[column],
+              onChange: (e: ChangeEvent<HTMLInputElement>) => { edit({ [column]: e.target.value }); },
+            });
             return (
               <li key={row.id} className={rowClass}>
                 <input
                   className="cv-input cv-test-row__label"
                   aria-label={`Label of row ${n}`}
                   placeholder="Saturday Test 1"
-                  value={row.label}
+                  {...bind('label')}
                   {...NAME_INPUT_ATTRIBUTES}
-                  onChange={(e) => { edit({ label: e.target.value }); }}
                 />
                 {asfa ? null : (
                   <input
                     className="cv-input cv-test-row__number"
                     aria-label={`AKC event number of row ${n}`}
                     placeholder="AKC Event #"
-                    value={row.akcEventNumber}
+                    {...bind('akcEventNumber')}
                     {...CODE_INPUT_ATTRIBUTES}
-                    onChange={(e) => { edit({ akcEventNumber: e.target.value }); }}
                   />
                 )}
                 <input
                   className="cv-input cv-test-row__date"
                   type="date"
                   aria-label={`Date of row ${n}`}
-                  value={row.date}
-                  onChange={(e) => { edit({ date: e.target.value }); }}
+                  {...bind('date')}
                 />
                 {fastCat ? null : (
                   <input
                     className="cv-input cv-test-row__judge"
                     aria-label={`Judge of row ${n}`}
                     placeholder="Judge"
-                    value={row.judgeName}
+                    {...bind('judgeName')}
                     {...NAME_INPUT_ATTRIBUTES}
-                    onChange={(e) => { edit({ judgeName: e.target.value }); }}
                   />
                 )}
                 <input
