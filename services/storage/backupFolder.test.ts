@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../utils/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { UsbBackupFolder, type BackupDirectoryHandle, type HandleStore } from './backupFolder';
+import { spyOnLoggerEachTest } from './loggerSpies';
 
 type Permission = 'granted' | 'denied' | 'prompt';
 
@@ -53,15 +53,7 @@ function memoryHandles(initial?: unknown): HandleStore & { values: Map<string, u
   };
 }
 
-let warn: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
-  error = vi.spyOn(logger, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const log = spyOnLoggerEachTest();
 
 async function linkedFolder(options: { practice?: boolean } = {}) {
   const folder = fakeFolder();
@@ -101,8 +93,8 @@ describe('linking the folder', () => {
     await expect(usb.linkFolder(win)).resolves.toBe(linked);
     expect(usb.isLinked()).toBe(false);
     expect(usb.getFolderName()).toBe('');
-    if (logged) expect(error.mock.calls[0]?.[0]).toBe(logged);
-    else expect(error).not.toHaveBeenCalled();
+    if (logged) expect(log.error.mock.calls[0]?.[0]).toBe(logged);
+    else expect(log.error).not.toHaveBeenCalled();
   });
 
   it('restores a stored folder at creation without asking for permission', async () => {
@@ -119,7 +111,7 @@ describe('linking the folder', () => {
     });
     await usb.whenRestored();
     expect(usb.isLinked()).toBe(false);
-    expect(warn).toHaveBeenCalledWith('Failed to restore backup handle', expect.any(Error));
+    expect(log.warn).toHaveBeenCalledWith('Failed to restore backup handle', expect.any(Error));
   });
 
   it('an unlinked folder has no name and no permission, and writes nothing', async () => {
@@ -156,7 +148,7 @@ describe('writing backups', () => {
   it('with permission lost, skips the backup with a warning until permission is granted again', async () => {
     const { usb, folder } = await restoredFolder('prompt');
     await expect(usb.performBackup('corvane_runs', {})).resolves.toBe('NO_PERMISSION');
-    expect(warn).toHaveBeenCalledWith('Backup skipped for corvane_runs: Write permission not granted to backup folder.');
+    expect(log.warn).toHaveBeenCalledWith('Backup skipped for corvane_runs: Write permission not granted to backup folder.');
     expect(folder.files.size).toBe(0);
     await expect(usb.hasPermission()).resolves.toBe(false);
 
@@ -169,7 +161,7 @@ describe('writing backups', () => {
     const { usb, folder } = await linkedFolder();
     folder.state.writeError = new DOMException('The request is not allowed.', 'NotAllowedError');
     await expect(usb.performBackup('corvane_runs', { r: 1 })).resolves.toBe('FAILED');
-    expect(error).toHaveBeenCalledWith('Backup failed for corvane_runs', expect.any(DOMException));
+    expect(log.error).toHaveBeenCalledWith('Backup failed for corvane_runs', expect.any(DOMException));
     expect(folder.handle.queryPermission).not.toHaveBeenCalled();
 
     folder.state.writeError = null;

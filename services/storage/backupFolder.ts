@@ -138,29 +138,23 @@ export class UsbBackupFolder {
   }
 
   /** Whether writes are allowed now, without asking the user. */
-  async hasPermission(): Promise<boolean> {
-    await this.restored();
-    const handle = this.handle;
-    if (!handle) return false;
-    if (this.hasVerifiedPermission) return true;
-    let granted = false;
-    try {
-      granted = (await handle.queryPermission!(READ_WRITE)) === 'granted';
-    } catch {
-      granted = false;
-    }
-    this.hasVerifiedPermission = granted;
-    return granted;
+  hasPermission(): Promise<boolean> {
+    return this.checkPermission('queryPermission');
   }
 
   /** Asks for read-write permission (the browser may ask the user); gives whether it was granted. */
-  async requestPermission(): Promise<boolean> {
+  requestPermission(): Promise<boolean> {
+    return this.checkPermission('requestPermission');
+  }
+
+  private async checkPermission(ask: 'queryPermission' | 'requestPermission'): Promise<boolean> {
     await this.restored();
     const handle = this.handle;
     if (!handle) return false;
+    if (ask === 'queryPermission' && this.hasVerifiedPermission) return true;
     let granted = false;
     try {
-      granted = (await handle.requestPermission!(READ_WRITE)) === 'granted';
+      granted = (await handle[ask]!(READ_WRITE)) === 'granted';
     } catch {
       granted = false;
     }

@@ -5,6 +5,7 @@ import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from './storageKeys';
 
 /** The seven slices the store keeps on the device. */
 export interface PersistedSlices {
+  /** In running order. */
   dogs: CorvaneDog[];
   runs: RunsMap;
   settings: TenantSettings;

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../utils/logger';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ALREADY_DEGRADED_REASON,
   IndexedDbStorage,
@@ -18,6 +17,7 @@ import {
   type StorageType,
 } from './storage';
 import { createFakeDesktopBridge, type FakeFailure } from './fakeDesktopBridge';
+import { spyOnLoggerEachTest } from './loggerSpies';
 
 type Op = 'load' | 'save' | 'clear';
 
@@ -110,15 +110,7 @@ const BACKENDS: Backend[] = [
   { name: 'InMemory', make: () => ({ storage: new MemoryStorage(), fail: () => {} }) },
 ];
 
-let warn: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
-  error = vi.spyOn(logger, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const log = spyOnLoggerEachTest();
 
 describe.each(BACKENDS)('$name backend', ({ make }) => {
   it('gives back what was saved, and the default for a key never saved', async () => {
@@ -278,7 +270,7 @@ describe('opening the desktop database', () => {
     await expect(rig.fallback()!.faulty.inner.get('corvane_dogs')).resolves.toEqual([{ id: 'd1' }]);
     expect(rig.bridge.rows.size).toBe(0);
     expect(listener).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(
+    expect(log.warn).toHaveBeenCalledWith(
       '[SQLite IPC] The event database could not be opened; using IndexedDB for this session',
       expect.anything(),
     );
@@ -375,7 +367,7 @@ describe('the browser store', () => {
     });
     await idb.save('corvane_dogs', []);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(error).toHaveBeenCalledWith('Local backup failed', expect.any(Error));
+    expect(log.error).toHaveBeenCalledWith('Local backup failed', expect.any(Error));
     expect(idb.getType()).toBe('IndexedDB');
   });
 });

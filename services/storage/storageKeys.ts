@@ -15,7 +15,6 @@ export type SliceName = keyof typeof STORAGE_KEYS;
 export type StorageKey = (typeof STORAGE_KEYS)[SliceName];
 
 export const SLICE_NAMES: readonly SliceName[] = ['dogs', 'runs', 'settings', 'trial', 'heats', 'judges', 'hardwareBuffer'];
-export const SLICE_STORAGE_KEYS: readonly StorageKey[] = SLICE_NAMES.map((name) => STORAGE_KEYS[name]);
 
 /** What the secretary calls each slice, for messages about what could not be read. */
 export const SLICE_LABELS: Readonly<Record<StorageKey, string>> = {
@@ -49,8 +48,4 @@ export interface CrashJournalRecord {
   data: unknown;
   updatedAt: number;
   eventMark: string;
-}
-
-export function isStorageKey(value: unknown): value is StorageKey {
-  return typeof value === 'string' && (SLICE_STORAGE_KEYS as readonly string[]).includes(value);
 }

@@ -1,6 +1,7 @@
 // The one event store of the page: seven slices with their flags, a vanilla store with a selector hook.
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type TenantSettings, type Trial } from '../../lib/eventRecords';
+import type { PersistedSlices } from '../storage/stateSaver';
 import type { AppSetters, AppState, AppStore, Update } from './storeTypes';
 
 export type { AppState, AppSetters, AppStore, DeskPayment, Update } from './storeTypes';
@@ -14,19 +15,18 @@ export function defaultSettings(): TenantSettings {
   return { ...DEFAULT_SETTINGS };
 }
 
+/** The seven slices of an empty event, each a fresh object. */
+export function defaultSlices(): PersistedSlices {
+  return { dogs: [], runs: {}, settings: defaultSettings(), trial: defaultTrial(), heats: [], judges: [], hardwareBuffer: [] };
+}
+
 export function initialAppState(): AppState {
   return {
+    ...defaultSlices(),
     isHydrated: false,
     hasUnsavedChanges: false,
     lastSaveTime: null,
     storageType: 'IndexedDB',
-    dogs: [],
-    runs: {},
-    settings: defaultSettings(),
-    trial: defaultTrial(),
-    heats: [],
-    judges: [],
-    hardwareBuffer: [],
     isBackupActive: false,
     isBackupPaused: false,
     unreadSlices: [],

@@ -7,7 +7,7 @@ import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices } from '../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 import { createRefs, type PersistenceRefs } from './actions/context';
-import { defaultSettings, defaultTrial } from './eventStore';
+import { defaultSlices } from './eventStore';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
@@ -143,19 +143,18 @@ export function createPersistence(options: PersistenceOptions): Persistence {
 
   async function load(): Promise<void> {
     const storage = services.storage;
+    const defaults = defaultSlices();
     const [dogs, runs, settings, trial, heats, judges, hardwareBuffer] = await Promise.all([
-      storage.load<CorvaneDog[]>(STORAGE_KEYS.dogs, []),
-      storage.load<RunsMap>(STORAGE_KEYS.runs, {}),
-      storage.load<TenantSettings>(STORAGE_KEYS.settings, defaultSettings()),
-      storage.load<Trial>(STORAGE_KEYS.trial, defaultTrial()),
-      storage.load<Heat[]>(STORAGE_KEYS.heats, []),
-      storage.load<Judge[]>(STORAGE_KEYS.judges, []),
-      storage.load<HardwareEvent[]>(STORAGE_KEYS.hardwareBuffer, []),
+      storage.load<CorvaneDog[]>(STORAGE_KEYS.dogs, defaults.dogs),
+      storage.load<RunsMap>(STORAGE_KEYS.runs, defaults.runs),
+      storage.load<TenantSettings>(STORAGE_KEYS.settings, defaults.settings),
+      storage.load<Trial>(STORAGE_KEYS.trial, defaults.trial),
+      storage.load<Heat[]>(STORAGE_KEYS.heats, defaults.heats),
+      storage.load<Judge[]>(STORAGE_KEYS.judges, defaults.judges),
+      storage.load<HardwareEvent[]>(STORAGE_KEYS.hardwareBuffer, defaults.hardwareBuffer),
     ]);
     store.getState().setStorageType(storage.getType());
-    const shaped = withSliceShapes({ dogs, runs, settings, trial, heats, judges, hardwareBuffer }, {
-      dogs: [], runs: {}, settings: defaultSettings(), trial: defaultTrial(), heats: [], judges: [], hardwareBuffer: [],
-    });
+    const shaped = withSliceShapes({ dogs, runs, settings, trial, heats, judges, hardwareBuffer }, defaults);
     if (shaped.misshapen.length > 0) logger.error('Some saved parts of the event are not in their proper shape', shaped.misshapen);
     let slices: PersistedSlices = shaped.slices;
     try {
@@ -184,6 +183,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   function resync(): void {
     const { trial, runs, settings } = store.getState();
     if (!trial.eventId || !trial.orgId) return;
+    // Wider than a scored result on purpose: any field set (a status alone, a zero time, a false pass) is sent again.
     const withResult = Object.values(runs).filter((r) => r.dogId && (r.time1 !== undefined || r.time2 !== undefined
       || r.totalScore1 !== undefined || r.totalScore2 !== undefined || r.isPass1 !== undefined || r.isPass2 !== undefined
       || r.status !== undefined));

@@ -2,6 +2,7 @@
 import type { Judge, Run, TenantSettings, Trial } from '../../lib/eventRecords';
 import { rememberClubProfile } from '../../lib/clubProfiles';
 import { newId } from '../../utils/id';
+import { isDesktopUserAgent } from '../appVersion';
 import { cloudService } from '../cloud';
 import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktopBridge';
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
@@ -48,8 +49,8 @@ export interface StoreServices {
 /** True inside the desktop build: its user agent names the shell, or the window bridge is present. */
 export function isDesktopApp(scope: object | undefined = typeof window === 'undefined' ? undefined : window): boolean {
   if (!scope) return false;
-  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  return /\bElectron\//.test(agent) || getDesktopBridge(scope) !== undefined;
+  const agent = typeof navigator === 'undefined' ? undefined : navigator.userAgent;
+  return isDesktopUserAgent(agent) || getDesktopBridge(scope) !== undefined;
 }
 
 // The journal's database layer is fetched beside the first screen, not inside it; a fetch that

@@ -1,26 +1,20 @@
 // The shapes of the event store: its state, its setters, and the services its actions reach.
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import type { PersistedSlices } from '../storage/stateSaver';
 import type { StorageType } from '../storage/storage';
 import type { StorageKey } from '../storage/storageKeys';
 
 /** A value, or a function of the previous value, as the setters take. */
 export type Update<T> = T | ((previous: T) => T);
 
-export interface AppState {
+/** The seven slices with the flags beside them. */
+export interface AppState extends PersistedSlices {
   isHydrated: boolean;
   /** A change waits for the next autosave or file save. */
   hasUnsavedChanges: boolean;
   /** ms since the epoch of the last file save or load. */
   lastSaveTime: number | null;
   storageType: StorageType;
-  /** In running order. */
-  dogs: CorvaneDog[];
-  runs: RunsMap;
-  settings: TenantSettings;
-  trial: Trial;
-  heats: Heat[];
-  judges: Judge[];
-  hardwareBuffer: HardwareEvent[];
   /** A USB backup folder is linked and writable. */
   isBackupActive: boolean;
   /** A folder is linked but its permission is missing. */

@@ -1,6 +1,6 @@
 // What every action group is given: the store, the services, the persistence references and the toast function.
 import type { StoreApi } from 'zustand';
-import type { CorvaneDog, EventTest, HardwareEvent, Trial } from '../../../lib/eventRecords';
+import type { EventTest, HardwareEvent, Trial } from '../../../lib/eventRecords';
 import type { AddToast } from '../../../components/toast/toastContext';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
 import type { AppStore } from '../storeTypes';
@@ -53,10 +53,6 @@ export function activeTestOf(trial: Trial): EventTest | undefined {
 export function testOf(trial: Trial, testId: unknown): EventTest | undefined {
   if (typeof testId !== 'string' || testId === '' || !Array.isArray(trial.tests)) return undefined;
   return trial.tests.find((t) => t.id === testId);
-}
-
-export function dogMapOf(dogs: readonly CorvaneDog[]): Map<string, CorvaneDog> {
-  return new Map(dogs.map((d) => [d.id, d]));
 }
 
 /** Deletes both crash journal records; the journal logs its own failures. */

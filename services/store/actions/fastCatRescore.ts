@@ -3,14 +3,10 @@ import { runKey, type CorvaneDog, type EventTest, type Run, type RunsMap } from 
 import { isNonRunStatus } from '../../../lib/rules/runStatus';
 import { fastCatPoints, handicapForHeight, isPositiveNumber } from '../../../lib/rules/scoring';
 
-function pointsAbove0(value: unknown): boolean {
-  return typeof value === 'number' && value > 0;
-}
-
 /** Scored at a handicap other than the height's: a competing run with points and a different captured handicap. */
 function scoredAtAnotherHandicap(run: Run | undefined, handicap: number): run is Run {
   if (!run || run.funRun === true || isNonRunStatus(run.status)) return false;
-  if (!pointsAbove0(run.points1) && !pointsAbove0(run.points2)) return false;
+  if (!isPositiveNumber(run.points1) && !isPositiveNumber(run.points2)) return false;
   return typeof run.capturedHandicap === 'number' && run.capturedHandicap !== handicap;
 }
 
@@ -32,7 +28,7 @@ export function fastCatRescoredRuns(
     const run = runs[key];
     if (!scoredAtAnotherHandicap(run, handicap)) continue;
     const slots = [[run.time1, run.points1], [run.time2, run.points2]] as const;
-    if (slots.some(([time, points]) => pointsAbove0(points) && !isPositiveNumber(time))) continue;
+    if (slots.some(([time, points]) => isPositiveNumber(points) && !isPositiveNumber(time))) continue;
     const [p1, p2] = slots.map(([time, points]) => (isPositiveNumber(time) ? fastCatPoints(time, handicap, courseYards) : points));
     out[key] = { ...run, points1: p1, points2: p2, capturedHandicap: handicap, finalPoints: Math.max(p1 ?? 0, p2 ?? 0) };
   }

@@ -11,8 +11,9 @@ import type { PracticeEvent } from '../../../lib/practiceEvents';
 import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
 import { logger } from '../../../utils/logger';
 import { downloadBlob, shareBlobAsFile, type ShareOutcome } from '../../fileDelivery';
-import { STORAGE_KEYS, type StorageKey } from '../../storage/storageKeys';
+import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../../storage/storageKeys';
 import { defaultTrial } from '../eventStore';
+import { slicesOf } from '../persistence';
 import { clearJournal, type ActionContext } from './context';
 
 /** Settings that belong to one event and are dropped when another is opened. */
@@ -31,19 +32,12 @@ export function fileIdentityRefusal(fileName: string, message: string | undefine
   return `"${fileName}" was not opened. ${message || 'Its event type and association do not match.'} Nothing has been changed.`;
 }
 
-const PART_KEYS: Record<keyof Omit<EventFile, 'version' | 'timestamp'>, StorageKey> = {
-  dogs: STORAGE_KEYS.dogs, runs: STORAGE_KEYS.runs, heats: STORAGE_KEYS.heats, trial: STORAGE_KEYS.trial,
-  settings: STORAGE_KEYS.settings, judges: STORAGE_KEYS.judges, hardwareBuffer: STORAGE_KEYS.hardwareBuffer,
-};
-
 export function createFileActions(ctx: ActionContext) {
   const { store, services, refs } = ctx;
 
   function fileParts() {
     const s = store.getState();
-    const text = eventFileText({
-      trial: s.trial, settings: s.settings, dogs: s.dogs, runs: s.runs, heats: s.heats, judges: s.judges, hardwareBuffer: s.hardwareBuffer,
-    }, new Date(services.now()));
+    const text = eventFileText(slicesOf(s), new Date(services.now()));
     const name = eventFileName(s.trial.clubName, s.trial.date, { sanctioningBody: s.trial.sanctioningBody, eventType: s.trial.eventType });
     return { blob: new Blob([text], { type: EVENT_FILE_MEDIA_TYPE }), name, trial: s.trial };
   }
@@ -83,7 +77,7 @@ export function createFileActions(ctx: ActionContext) {
       refs.rawHardwareBuffer = [...doc.hardwareBuffer];
     }
     // A part replaced by the operator's own file is no longer a default standing in for unread data.
-    liftUnread((Object.keys(PART_KEYS) as (keyof typeof PART_KEYS)[]).filter((p) => doc[p] !== undefined).map((p) => PART_KEYS[p]));
+    liftUnread(SLICE_NAMES.filter((name) => doc[name] !== undefined).map((name) => STORAGE_KEYS[name]));
   }
 
   /** Only the slices an action replaced whole stop standing in for unread data; the others stay guarded. */
@@ -183,11 +177,9 @@ export function createFileActions(ctx: ActionContext) {
 
   // Storage was just cleared: write the new event at once, so a reload inside the autosave delay
   // finds it instead of an empty event.
-  async function writeNow(names: readonly (keyof typeof PART_KEYS)[]): Promise<void> {
+  async function writeNow(names: readonly SliceName[]): Promise<void> {
     const s = store.getState();
-    const values = { dogs: s.dogs, runs: s.runs, heats: s.heats, trial: s.trial, settings: s.settings, judges: s.judges,
-      hardwareBuffer: s.hardwareBuffer };
-    await Promise.all(names.map((name) => services.storage.save(PART_KEYS[name], values[name])));
+    await Promise.all(names.map((name) => services.storage.save(STORAGE_KEYS[name], s[name])));
   }
 
   async function createEvent(
