@@ -3,7 +3,8 @@ import {
   akcBestInFieldPoints, akcBestOfBreedPoints, akcPlacementPoints, AKC_RIBBONS, majorSplitRequirement, NBQ_LABEL,
   stakePhrase, type AkcPointsResult, type BobStakeInput, type RibbonRow,
 } from './akcPoints';
-import { awardsOf, BIF_AWARD_KEY, houndsLeftAfterRunOff, runOffRecordState, type Award, type Decisions } from './decisions';
+import { awardForBreed, awardsOf, BIF_AWARD_KEY, houndsLeftAfterRunOff, runOffRecordState, type Award, type Decisions } from './decisions';
+import { joinNames } from './flighting';
 import { breedKey, canonicalBreedName, isBifEligibleBreed, isCanonicalBreed } from './names';
 import { RUN_STATUS_CODES, RUN_STATUS_LABELS } from './runStatus';
 import { AKC_CHAMPIONSHIP_STAKE_SET, AKC_LC_STAKES, type AkcLcStakeCode } from './stakes';
@@ -246,25 +247,8 @@ function placeGroup(group: Group, out: AkcLcResults): boolean {
   return tieForFirst;
 }
 
-function recordedAwardFor(decisions: Decisions | null | undefined, breed: string): Award | undefined {
-  const awards = awardsOf(decisions);
-  const own = awards[breed];
-  if (own) return own;
-  const key = breedKey(breed);
-  if (!key) return undefined;
-  for (const [name, award] of Object.entries(awards)) {
-    if (name !== BIF_AWARD_KEY && breedKey(name) === key) return award;
-  }
-  return undefined;
-}
-
 function winnerOf(award: Award): string | null {
   return award.kind === 'NOT_AWARDED' ? null : (typeof award.winnerId === 'string' ? award.winnerId : null);
-}
-
-function joinNames(names: readonly string[]): string {
-  if (names.length <= 1) return names[0] ?? '';
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]!}`;
 }
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
@@ -313,7 +297,7 @@ export function placeAkcLureCoursing(
   for (const breed of breedOrder) {
     const winners = stakeWinners.get(breed) ?? [];
     const winnerIds = winners.map((w) => w.dogId);
-    const award = recordedAwardFor(decisions, breed);
+    const award = awardForBreed(awardsOf(decisions), breed);
     if (award) {
       const winnerId = winnerOf(award);
       const applies = award.kind === 'NOT_AWARDED' || (winnerId !== null && winnerIds.includes(winnerId));

@@ -1,5 +1,6 @@
 // AKC lure coursing championship points: the Schedule of Points by breed and region, majors and ribbons.
 import { AKC_LC_TITLE_RULES } from './akcAges';
+import { joinNames } from './flighting';
 import { AKC_REGIONS, type AkcRegionNumber } from './akcRegions';
 import { breedKey, canonicalBreedName, isSuffixTitlesOnlyBreed } from './names';
 
@@ -262,11 +263,6 @@ export interface AkcBestOfBreedPointsInput {
   tiedRunOffForfeited?: boolean;
 }
 
-function joinedAnd(items: readonly string[]): string {
-  if (items.length <= 1) return items[0] ?? '';
-  return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]!}`;
-}
-
 /** Best of Breed points over the starters of the stakes whose winners competed (RELURE Ch. XII §4). */
 export function akcBestOfBreedPoints(input: AkcBestOfBreedPointsInput): AkcPointsResult {
   let starters = 0;
@@ -292,7 +288,7 @@ export function akcBestOfBreedPoints(input: AkcBestOfBreedPointsInput): AkcPoint
   if (result.points === null) return result;
   let why = `Best of Breed over ${plural(starters, 'starter')} is worth ${plural(result.points, 'point')} on the ${canonicalBreedName(input.breed)} schedule.`;
   if (leftOut.length > 0) {
-    const phrases = joinedAnd(leftOut.map((s) => stakePhrase(s.stake)));
+    const phrases = joinNames(leftOut.map((s) => stakePhrase(s.stake)));
     const reason = leftOut.some((s) => s.reason === 'SCRATCHED_ON_LINE')
       ? 'a hound that scratched on the starting line has not competed'
       : leftOut.some((s) => s.reason === 'DID_NOT_RUN')

@@ -51,7 +51,8 @@ export interface AsfaBobGroup {
   regularAndProvisional?: true;
 }
 
-export interface BobDecision extends AsfaBobGroup {
+/** What the recorded award, or its absence, gives a Best of Breed or Best in Field run. */
+export interface AwardOutcome {
   winnerId: string | null;
   awaitingRunOff: boolean;
   resolution?: Award;
@@ -59,6 +60,9 @@ export interface BobDecision extends AsfaBobGroup {
   staleResolution?: Award;
   notInForfeit?: string[];
   removedFromRun: string[];
+}
+
+export interface BobDecision extends AsfaBobGroup, AwardOutcome {
   provisional: boolean;
   note?: string;
 }
@@ -77,14 +81,7 @@ export interface BestInFieldInput {
   soleContender?: BifContender;
 }
 
-export interface BestInFieldDecision extends BestInFieldInput {
-  winnerId: string | null;
-  awaitingRunOff: boolean;
-  resolution?: Award;
-  staleResolution?: Award;
-  notInForfeit?: string[];
-  removedFromRun: string[];
-}
+export interface BestInFieldDecision extends BestInFieldInput, AwardOutcome {}
 
 export function bobAwardLabel(group: { breed: string; provisional?: boolean }): string {
   return `BOB ${group.breed}${group.provisional ? ' (Provisional)' : ''}`;
@@ -186,22 +183,31 @@ function winnerOf(recorded: Award): string | null {
   return recorded.kind === 'NOT_AWARDED' ? null : recorded.winnerId;
 }
 
+const AWAITING_RUN: Pick<AwardOutcome, 'winnerId' | 'awaitingRunOff'> = { winnerId: null, awaitingRunOff: true };
+
+/** A recorded award that still fits is used and a stale one set aside; with none recorded, `unrecorded` holds. */
+function outcomeOf(
+  ids: readonly string[],
+  recorded: Award | undefined,
+  removed: ReadonlySet<string>,
+  unrecorded: Pick<AwardOutcome, 'winnerId' | 'awaitingRunOff' | 'resolution'>,
+): AwardOutcome {
+  const { stale, notInForfeit } = stalenessOf(recorded, ids, removed);
+  const base = { removedFromRun: ids.filter((id) => removed.has(id)), ...(notInForfeit ? { notInForfeit } : {}) };
+  if (recorded && stale) return { ...base, winnerId: null, awaitingRunOff: true, staleResolution: recorded };
+  if (recorded) return { ...base, winnerId: winnerOf(recorded), awaitingRunOff: false, resolution: recorded };
+  return { ...base, ...unrecorded };
+}
+
 export function asfaBobDecision(group: AsfaBobGroup, recorded?: Award, removed: ReadonlySet<string> = new Set()): BobDecision {
   const ids = group.contenders.map((c) => c.houndId);
-  const { stale, notInForfeit } = stalenessOf(recorded, ids, removed);
-  const removedFromRun = ids.filter((id) => removed.has(id));
-  const base = { ...group, removedFromRun, ...(notInForfeit ? { notInForfeit } : {}) };
   let decision: Omit<BobDecision, 'provisional'>;
   if (ids.length === 0 && group.undecidedFirstPlaceTies.length === 0) {
-    decision = { ...base, winnerId: null, awaitingRunOff: false, note: 'No eligible stake winner.' };
-  } else if (recorded && stale) {
-    decision = { ...base, winnerId: null, awaitingRunOff: true, staleResolution: recorded };
-  } else if (recorded) {
-    decision = { ...base, winnerId: winnerOf(recorded), awaitingRunOff: false, resolution: recorded };
-  } else if (group.uncontested && !removed.has(ids[0]!)) {
-    decision = { ...base, winnerId: ids[0]!, awaitingRunOff: false, resolution: { kind: 'UNCONTESTED', winnerId: ids[0]! } };
+    decision = { ...group, removedFromRun: [], winnerId: null, awaitingRunOff: false, note: 'No eligible stake winner.' };
   } else {
-    decision = { ...base, winnerId: null, awaitingRunOff: true };
+    const sole = group.uncontested && !removed.has(ids[0]!) ? ids[0]! : undefined;
+    const unrecorded = sole === undefined ? AWAITING_RUN : { winnerId: sole, awaitingRunOff: false, resolution: { kind: 'UNCONTESTED' as const, winnerId: sole } };
+    decision = { ...group, ...outcomeOf(ids, recorded, removed, unrecorded) };
   }
   const winnerStake = group.contenders.find((c) => c.houndId === decision.winnerId)?.stake;
   const stakes = [...group.contenders.map((c) => c.stake), ...group.undecidedFirstPlaceTies.map((t) => t.stake)];
@@ -228,11 +234,6 @@ export function bestInFieldContenders(decisions: readonly BobDecision[]): BestIn
 
 export function asfaBifDecision(input: BestInFieldInput, recorded?: Award, removed: ReadonlySet<string> = new Set()): BestInFieldDecision {
   const ids = input.contenders.map((c) => c.houndId);
-  const removedFromRun = ids.filter((id) => removed.has(id));
-  if (!input.ready) return { ...input, winnerId: null, awaitingRunOff: false, removedFromRun };
-  const { stale, notInForfeit } = stalenessOf(recorded, ids, removed);
-  const base = { ...input, removedFromRun, ...(notInForfeit ? { notInForfeit } : {}) };
-  if (recorded && stale) return { ...base, winnerId: null, awaitingRunOff: true, staleResolution: recorded };
-  if (recorded) return { ...base, winnerId: winnerOf(recorded), awaitingRunOff: false, resolution: recorded };
-  return { ...base, winnerId: null, awaitingRunOff: true };
+  if (!input.ready) return { ...input, winnerId: null, awaitingRunOff: false, removedFromRun: ids.filter((id) => removed.has(id)) };
+  return { ...input, ...outcomeOf(ids, recorded, removed, AWAITING_RUN) };
 }

@@ -1,10 +1,10 @@
 // Screening an ASFA entry list before the records go in: signature, lateness, identity, age, certification.
+import { ageInYears } from './akcAges';
 import { ageTableLookup, asfaVeteranAgeYears } from './asfaEditions';
 import { utcDayNumber } from './dates';
 import { cleanText } from './names';
 import { ASFA_STAKES, isAsfaStake, isProvisionalStake, isVeteranAgeStake, normalizeAsfaStake } from './stakes';
 import { type CertificationRoute, isLateEntry } from './trialDay';
-import { wholeYearsOnDate } from './veteranEligibility';
 
 export interface EntryCertification {
   route: string;
@@ -108,7 +108,7 @@ export function checkAsfaVeteranAge(
   const breedName = cleanText(breed);
   const override = veteran ? ageTableLookup(context.veteranAgeOverrides ?? {}, breedName) : undefined;
   const requiredYears = veteran ? (override ?? asfaVeteranAgeYears(breedName, context.rulesId)) : ASFA_MINIMUM_AGE_YEARS;
-  const age = wholeYearsOnDate(dateOfBirth, context.trialDate);
+  const age = ageInYears(dateOfBirth, context.trialDate);
   const forBreed = `a ${breedName || 'hound of this breed'}`;
   if (age === null) {
     return { verdict: 'UNKNOWN', ageInYears: null, requiredYears, reason: veteran

@@ -10,8 +10,9 @@ import {
   type FirstPlaceTie,
   type StakeWinner,
 } from './asfaAwards';
+import type { AkcPlacement, AkcRecordedAward } from './akcPlacements';
 import { asfaRulesById, asfaTitlesOf } from './asfaEditions';
-import { placeAsfaGroup, placementLabel, type DuplicateOverride } from './asfaPlacements';
+import { placeAsfaGroup, placementLabel, tieKey, type DuplicateOverride } from './asfaPlacements';
 import { asfaChampionshipPointsTotals, topEligibleScore, type AsfaPointsTotals, type TopScoreResult } from './asfaPoints';
 import {
   applyDrawFlights,
@@ -28,7 +29,10 @@ import {
   type JudgeRemoval,
   type RemovalAfterStake,
 } from './asfaStakeEntries';
-import { BIF_AWARD_KEY, awardsOf, lciRunOffsOf, runOffRecordState, stakeRunOffsOf, type Award, type Decisions, type RunOffOutcome } from './decisions';
+import {
+  BIF_AWARD_KEY, awardForBreed, awardsOf, lciRunOffsOf, runOffRecordState, stakeRunOffsOf,
+  type Award, type Decisions, type RecordedStakeRunOff, type RunOffOutcome,
+} from './decisions';
 import { joinNames, stakeCodeLabel, type FlightingStatusRow } from './flighting';
 import { placeLciStakes, type LciResults } from './lciResults';
 import { breedKey, cleanText } from './names';
@@ -38,6 +42,7 @@ import { ASFA_STAKES, isProvisionalStake, type AsfaStakeCode } from './stakes';
 import { getDecisions, getTrialDay, type TestScopedTrial } from './testScoped';
 
 export * from './asfaStakeEntries';
+export type { RecordedStakeRunOff } from './decisions';
 
 export interface AsfaResultsOptions {
   /** Recorded Best of Breed decisions by breed, and Best in Field under "BIF". */
@@ -76,13 +81,7 @@ export interface AsfaHoundResult {
   bifFirstPlacement?: true;
 }
 
-export interface ResultPlacement {
-  dogId: string;
-  rank: number;
-  label: string;
-  ribbon: string;
-  stake: string;
-}
+export type ResultPlacement = AkcPlacement;
 
 /** The results shape shared with AKC lure coursing; the lists only AKC fills stay empty here. */
 export interface AsfaResultShape {
@@ -103,23 +102,10 @@ export interface AsfaResultShape {
   bestInFieldRunRequired: false;
 }
 
-export interface RecordedAsfaAward {
-  key: string;
-  label: string;
-  winnerId: string | null;
-  resolution: Award;
-  notApplied?: true;
+export interface RecordedAsfaAward extends AkcRecordedAward {
   notInForfeit?: string[];
   whoRanOutdated?: true;
   didNotRun?: string[];
-}
-
-export interface RecordedStakeRunOff {
-  key: string;
-  label: string;
-  houndIds: string[];
-  outcome: RunOffOutcome;
-  notApplied?: true;
 }
 
 export interface HoundProblem {
@@ -189,14 +175,6 @@ function callNameOf(dog: AsfaDog): string {
 /** Where the edition keeps a Singles proficiency ledger, Singles placements are paid to it; never to the championship. */
 function singlesLedgerOf(rulesId: string | undefined): PointsLedger | null {
   return asfaTitlesOf(asfaRulesById(rulesId).titles).some((t) => t.stake === 'SINGLES' && t.ledger === 'ASFA_PROFICIENCY') ? 'ASFA_PROFICIENCY' : null;
-}
-
-function recordedFor<T>(map: Readonly<Record<string, T>> | undefined, breed: string): T | undefined {
-  if (!map) return undefined;
-  if (Object.prototype.hasOwnProperty.call(map, breed)) return map[breed];
-  const key = breedKey(breed);
-  const found = Object.keys(map).find((k) => k !== BIF_AWARD_KEY && breedKey(k) === key);
-  return found === undefined ? undefined : map[found];
 }
 
 // ---- Removals after the stake that cannot stand ----
@@ -450,7 +428,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     const firstRow = placed.results[0];
     if (firstRow?.tied && !placed.results.some((r) => r.placement === 1)) {
       const tie = placed.unresolvedTies.find((ids) => ids.includes(firstRow.houndId));
-      if (tie && !applied.has([...tie].sort().join('|'))) firstPlaceTies.push({ breed: breedOf(firstRow.houndId), stake: group.stake, houndIds: tie });
+      if (tie && !applied.has(tieKey(tie))) firstPlaceTies.push({ breed: breedOf(firstRow.houndId), stake: group.stake, houndIds: tie });
     }
     const firstEntryFlight = text(runs[group.entries[0]?.houndId ?? '']?.flight).trim();
     const flightText = group.flight === null ? undefined : firstEntryFlight || group.flight;
@@ -521,7 +499,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
 
   // 7. Best of Breed and Best in Field.
   const bobGroups = asfaBobGroups(stakeWinners, firstPlaceTies, [...regularBobBreeds]);
-  const breeds = bobGroups.map((g) => asfaBobDecision(g, recordedFor(resolutions, g.breed), bobRemoved));
+  const breeds = bobGroups.map((g) => asfaBobDecision(g, awardForBreed(resolutions, g.breed), bobRemoved));
   const bifInput = bestInFieldContenders(breeds);
   const bifRecorded = resolutions[BIF_AWARD_KEY];
   const bestInField = asfaBifDecision(bifInput, bifRecorded, bifRemoved);
@@ -546,7 +524,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     return rec;
   };
   for (const d of breeds) {
-    const award = recordedFor(resolutions, d.breed);
+    const award = awardForBreed(resolutions, d.breed);
     if (!award) continue;
     recordedAwards.push(describeAward(d.breed, bobAwardLabel(d), award, d.resolution === award, d.contenders.map((c) => c.houndId), bobRemoved, d.notInForfeit));
   }

@@ -220,8 +220,7 @@ export function buildAsfaStakeEntries(dogs: readonly AsfaDog[], runs: AsfaRuns, 
     }
     const stake = normalizeAsfaStake(ran);
     if (!isAsfaStake(stake)) {
-      if (isLciStake(ran)) result.lciStakes.push({ houndId: dog.id, stake: ran });
-      else result.unrecognisedStakes.push({ houndId: dog.id, stake: ran });
+      result.unrecognisedStakes.push({ houndId: dog.id, stake: ran });
       continue;
     }
     if (isProvisionalStake(stake)) result.provisional.placed.push(dog.id);

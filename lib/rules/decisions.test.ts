@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  awardForBreed,
   clearAward,
   clearLciRunOff,
   clearStakeRunOff,
@@ -86,4 +87,20 @@ describe('run-off record state', () => {
 
 it('tie keys sort the ids as text', () => {
   expect(tieKey(['d10', 'd2', 'd1'])).toBe('d1|d10|d2');
+});
+
+describe('the Best of Breed award of a breed', () => {
+  const whippet: Award = { kind: 'FORFEIT', winnerId: 'w1' };
+  const bif: Award = { kind: 'RUN_OFF', winnerId: 'b1' };
+  const awards: Record<string, Award> = { ' whippet ': whippet, BIF: bif };
+  it.each([
+    ['its own spelling', { Whippet: whippet }, 'Whippet', whippet],
+    ['another spelling of the breed', awards, 'Whippet', whippet],
+    ['never the Best in Field award', awards, 'bif', undefined],
+    ['nothing for a blank breed', awards, '', undefined],
+    ['nothing for a name the record inherits', {}, 'constructor', undefined],
+    ['nothing without awards', undefined, 'Whippet', undefined],
+  ])('%s', (_what, map, breed, expected) => {
+    expect(awardForBreed(map, breed)).toBe(expected);
+  });
 });

@@ -1,4 +1,5 @@
 // The judges' decisions that no score settles: run-off outcomes, Best of Breed and Best in Field, with when they were recorded.
+import { breedKey } from './names';
 import { normalizeRunOffCourses, type RunOffCourses } from './runOffCourses';
 
 /** Best in Field is kept among the awards under this key; Best of Breed under the breed. */
@@ -18,6 +19,15 @@ export type RunOffOutcome =
   | { kind: 'WON'; winnerId: string; courses?: RunOffCourses }
   | { kind: 'FORFEIT'; forfeitedBy: string[]; courses?: RunOffCourses }
   | { kind: 'UNBROKEN'; note?: string };
+
+/** A recorded tie run-off as the results list it; `notApplied` when no placement used it. */
+export interface RecordedStakeRunOff {
+  key: string;
+  label: string;
+  houndIds: string[];
+  outcome: RunOffOutcome;
+  notApplied?: true;
+}
 
 export interface Provenance {
   /** ISO time of recording. */
@@ -46,6 +56,16 @@ function mapOf<T>(decisions: Decisions | null | undefined, field: MapField): Rec
 export function awardsOf(decisions: Decisions | null | undefined): Record<string, Award> {
   return mapOf<Award>(decisions, 'awards');
 }
+/** The Best of Breed award recorded for a breed, under its own spelling or one that reads as the same breed. */
+export function awardForBreed(awards: Readonly<Record<string, Award>> | undefined, breed: string): Award | undefined {
+  if (!awards) return undefined;
+  if (Object.prototype.hasOwnProperty.call(awards, breed) && awards[breed]) return awards[breed];
+  const key = breedKey(breed);
+  if (!key) return undefined;
+  const found = Object.keys(awards).find((k) => k !== BIF_AWARD_KEY && breedKey(k) === key);
+  return found === undefined ? undefined : awards[found];
+}
+
 export function stakeRunOffsOf(decisions: Decisions | null | undefined): Record<string, RunOffOutcome> {
   return mapOf<RunOffOutcome>(decisions, 'stakeRunOffs');
 }

@@ -12,7 +12,8 @@ import {
   sumLedgerPoints,
   type LedgerPoints,
 } from './lciClasses';
-import type { RunOffOutcome } from './decisions';
+import { placementLabel } from './asfaPlacements';
+import type { RecordedStakeRunOff, RunOffOutcome } from './decisions';
 import { tieKey } from './runOffCourses';
 import { RUN_STATUS_LABELS, type RunStatus } from './runStatus';
 import { LCI_STAKES, isLciStake, type LciDivisionCode, type LciHeightClassCode } from './stakes';
@@ -201,13 +202,7 @@ export interface LciStakeResults {
   refusedRunOffRemovals: { houndId: string; status: string }[];
 }
 
-export interface LciRecordedRunOff {
-  key: string;
-  label: string;
-  houndIds: string[];
-  outcome: RunOffOutcome;
-  notApplied?: true;
-}
+export type LciRecordedRunOff = RecordedStakeRunOff;
 
 export interface LciResults {
   stakes: LciStakeResults[];
@@ -225,8 +220,6 @@ export function lciTieKey(stake: string, houndIds: readonly string[]): string {
   return `${stake}::${tieKey(houndIds)}`;
 }
 
-const LABELS: Readonly<Record<number, string>> = { 1: '1st', 2: '2nd', 3: '3rd', 4: '4th', 5: 'NBQ' };
-const labelOf = (p: number): string => LABELS[p] ?? '';
 const LAST_TIE_PLACE = 5;
 const LAST_PAID_PLACE = 4;
 const AWAITING_LABEL = 'Tie — run-off needed';
@@ -291,7 +284,7 @@ function rowAt(entry: LciEntry, p: number, ctx: StakeContext, explanation?: stri
     qualified: assessment.qualified,
     mayPlace: assessment.mayPlace,
     placement,
-    label: labelOf(p),
+    label: placementLabel(p),
     points: lciLedgerPoints(placement > 0 ? lciPlacementPoints(placement, ctx.stakeSize) : 0),
     awaitingRunOff: false,
     explanation: explanation ?? assessment.explanation,
@@ -344,8 +337,8 @@ export function placeLciTieGroup(group: readonly LciEntry[], placements: readonl
   if (winner !== undefined) {
     const w = group.find((e) => e.houndId === winner)!;
     const wonText = walkover
-      ? `Won the run-off for ${labelOf(p1)}: the other hound was dismissed or disqualified in it (ASFA Ch. V §6(g), which the LCI rules apply where they are silent, Ch. VII).`
-      : `Won the run-off for ${labelOf(p1)}. ${ctx.assessments.get(w.houndId)!.explanation}`;
+      ? `Won the run-off for ${placementLabel(p1)}: the other hound was dismissed or disqualified in it (ASFA Ch. V §6(g), which the LCI rules apply where they are silent, Ch. VII).`
+      : `Won the run-off for ${placementLabel(p1)}. ${ctx.assessments.get(w.houndId)!.explanation}`;
     return [rowAt(w, p1, ctx, wonText), ...placeLciTieGroup(group.filter((e) => e !== w), placements.slice(1), ctx)];
   }
   if (forfeited) {
@@ -361,14 +354,14 @@ export function placeLciTieGroup(group: readonly LciEntry[], placements: readonl
     const last = placements[placements.length - 1] ?? p1;
     const pool = placements.reduce((sum, p) => sum + (p <= LAST_PAID_PLACE ? lciPlacementPoints(p, ctx.stakeSize) : 0), 0);
     const share = Math.floor(pool / group.length);
-    const countsAs = labelOf(last) || 'no placement';
+    const countsAs = placementLabel(last) || 'no placement';
     return group.map((e) => {
       const row = rowAt(e, last, ctx);
       row.points = lciLedgerPoints(share);
       row.tieStands = true;
       row.tiedFor = p1;
       if (e.removedInRunOff === undefined) {
-        row.explanation = `Tied on ${score} for ${labelOf(p1)} and the tie stands: counts as ${countsAs}, the lowest it could have won, with the points of the tied places shared (${share} each, fractions dropped) — LCI rules Ch. IV §7 K.`;
+        row.explanation = `Tied on ${score} for ${placementLabel(p1)} and the tie stands: counts as ${countsAs}, the lowest it could have won, with the points of the tied places shared (${share} each, fractions dropped) — LCI rules Ch. IV §7 K.`;
       }
       return row;
     });
@@ -381,7 +374,7 @@ export function placeLciTieGroup(group: readonly LciEntry[], placements: readonl
     row.points = lciLedgerPoints(0);
     row.awaitingRunOff = true;
     row.tiedFor = p1;
-    row.explanation = `Tied on ${score} for ${labelOf(p1)}. The LCI rules say "All placement ties will be run-off" (Ch. IV §7 J), so the placement is held until the run-off is recorded on the LCI Results panel.`;
+    row.explanation = `Tied on ${score} for ${placementLabel(p1)}. The LCI rules say "All placement ties will be run-off" (Ch. IV §7 J), so the placement is held until the run-off is recorded on the LCI Results panel.`;
     return row;
   });
 }

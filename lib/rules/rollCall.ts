@@ -1,4 +1,5 @@
 // Inspection outcomes and roll call: what an outcome means for the entry, the five-minute grace, and who goes into the draw.
+import { hasScoreOrRemoval } from './flighting';
 import { getTrialDay, type TestScopedTrial } from './testScoped';
 
 export type AkcInspectionOutcome =
@@ -227,10 +228,6 @@ interface ScoredRun {
   totalScore2?: unknown;
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function scratchedButScoredProblems(
   dogs: readonly { id: string; callName?: unknown }[],
   runs: Readonly<Record<string, ScoredRun | undefined>>,
@@ -242,8 +239,7 @@ export function scratchedButScoredProblems(
     if (!rollCallScratched[dog.id]) continue;
     const run = runs[dog.id];
     if (!run || run.status === 'ABS') continue;
-    const hasResult = num(run.totalScore1) + num(run.totalScore2) > 0 || run.status === 'DQ' || run.status === 'DIS';
-    if (!hasResult) continue;
+    if (!hasScoreOrRemoval(run)) continue;
     const name = typeof dog.callName === 'string' && dog.callName.trim() !== '' ? dog.callName.trim() : dog.id;
     out.push({
       houndId: dog.id,

@@ -1,6 +1,6 @@
 // Whether a hound is old enough for a Veteran stake on the trial date, and by whose table.
+import { ageInYears } from './akcAges';
 import { akcVeteranAge, asfaVeteranAgeYears } from './asfaEditions';
-import { ageInMonths } from './dates';
 import { cleanText, normalizeKey } from './names';
 
 export type VeteranAgeSource = 'EVENT' | 'ASSOCIATION_DEFAULT';
@@ -54,19 +54,13 @@ export function veteranAgeFor(
   return { years, source: 'ASSOCIATION_DEFAULT' };
 }
 
-/** Whole years between two dates; a month counts once its day of the month is reached. */
-export function wholeYearsOnDate(dob: unknown, onDate: unknown): number | null {
-  const months = ageInMonths(dob, onDate);
-  return months === null ? null : Math.floor(months / 12);
-}
-
 export function checkVeteranEligibility(
   hound: { breed?: unknown; dob?: unknown },
   body: unknown,
   options: { eventAges?: EventVeteranAges; rulesId?: string | null; trialDate?: unknown },
 ): VeteranVerdict {
   const requiredAge = veteranAgeFor(hound.breed, body, options.eventAges, options.rulesId);
-  const age = wholeYearsOnDate(hound.dob, options.trialDate);
+  const age = ageInYears(hound.dob, options.trialDate);
   const bodyName = body === 'ASFA' ? 'ASFA' : 'AKC';
   const sourcePhrase = requiredAge.source === 'EVENT'
     ? 'this event\'s age table'
