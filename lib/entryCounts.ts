@@ -73,6 +73,10 @@ export interface EntryCountInput {
   now?: number;
 }
 
+function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? (value as readonly T[]) : [];
+}
+
 const byCharCode = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 function nameOf(dog: CorvaneDog): string {
@@ -99,8 +103,8 @@ function skipKeysOf(test: EventTest): string[] {
  * counted by this build: an event that takes them reads as `onlineUnknown`, so its totals show a "+".
  */
 export function countEntriesByTest(input: EntryCountInput): TestEntryCount[] {
-  const tests = (Array.isArray(input.tests) ? input.tests : []).filter((t) => typeof t?.id === 'string' && t.id !== '');
-  const dogs = Array.isArray(input.dogs) ? input.dogs : [];
+  const tests = listOf(input.tests).filter((t) => typeof t?.id === 'string' && t.id !== '');
+  const dogs = listOf(input.dogs);
   const runs = input.runs ?? {};
   const eventTestIds = tests.map((t) => t.id);
   const numbers = registrationNumberSet(dogs);
@@ -125,7 +129,7 @@ export function countEntriesByTest(input: EntryCountInput): TestEntryCount[] {
     const sharedNumbers: SharedNumber[] = [];
     for (const carriers of holders.values()) {
       if (carriers.length < 2) continue;
-      sharedNumbers.push({ registrationNumber: String(carriers[0]!.registrationNumber ?? ''), callNames: carriers.map(nameOf) });
+      sharedNumbers.push({ registrationNumber: carriers[0]!.registrationNumber ?? '', callNames: carriers.map(nameOf) });
     }
     const correction = entryCountAdjustmentOf(test);
     const adjustment = correction?.by ?? 0;

@@ -160,7 +160,7 @@ export function houndScoreProblems(
 export function scoreCardProblems(
   dogs: readonly { id: string }[], runs: Readonly<Record<string, CardRun | undefined>>,
 ): HoundScoreProblems[] {
-  const list = Array.isArray(dogs) ? dogs : [];
+  const list: readonly { id: string }[] = Array.isArray(dogs) ? (dogs as readonly { id: string }[]) : [];
   const judgeCount = panelJudgeCount(list.map((d) => runs[d.id]));
   const out: HoundScoreProblems[] = [];
   for (const dog of list) {

@@ -7,7 +7,8 @@ const ENTRY_KEY_PREFIX = 'entry:';
 /** The real registration numbers of the dogs, blanks and placeholders left out. */
 export function registrationNumberSet(dogs: readonly { registrationNumber?: unknown }[] | null | undefined): Set<string> {
   const set = new Set<string>();
-  for (const dog of Array.isArray(dogs) ? dogs : []) {
+  const list: readonly { registrationNumber?: unknown }[] = Array.isArray(dogs) ? (dogs as readonly { registrationNumber?: unknown }[]) : [];
+  for (const dog of list) {
     const number = realRegistrationNumber(dog?.registrationNumber);
     if (number) set.add(number);
   }
