@@ -33,7 +33,8 @@ function jsonOf(key: string, data: unknown): { ok: true; text: string } | { ok: 
   try {
     text = JSON.stringify(data);
   } catch (error) {
-    return refusal(`its data cannot be written as JSON (${messageOf(error)})`);
+    // The engine's message for a cycle runs over several lines; its first line says it.
+    return refusal(`its data cannot be written as JSON (${messageOf(error).split('\n')[0] ?? ''})`);
   }
   return typeof text === 'string' ? { ok: true, text } : refusal('it holds no data that can be written as JSON');
 }
