@@ -307,3 +307,8 @@ export function formatCents(cents: unknown, currency: unknown = 'USD'): string {
     return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
   }
 }
+
+/** `displayNameOf` in capitals, as the AKC results files write the registered-name column. */
+export function upperDisplayName(dog: NamedDog | null | undefined): string {
+  return displayNameOf(dog).toUpperCase();
+}
