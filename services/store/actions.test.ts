@@ -428,7 +428,7 @@ describe('creating, clearing and opening events', () => {
 describe('event files and backups', () => {
   const file = (text: string, name = 'event.json') => new File([text], name);
 
-  it('loadFile applies the parts present, reads statuses and gives dogs a registration number', async () => {
+  it('loadFile applies the file, reads statuses and gives dogs a registration number', async () => {
     const kit = kitWith();
     kit.journal.set('running_order', { key: 'running_order', data: [], updatedAt: 1, eventMark: 'x' });
     await kit.actions.loadFile(file(JSON.stringify({
@@ -438,7 +438,7 @@ describe('event files and backups', () => {
     const s = kit.store.getState();
     expect(s.dogs).toEqual([{ id: 'd', callName: 'D', breed: 'Saluki', ownerLastName: 'O', registrationNumber: '' }]);
     expect(s.runs['d::t1']).toEqual({ universalId: 'u', dogId: 'd' });
-    expect(s.trial.clubName).toBe('Sandhill');
+    expect(s.trial.clubName).toBe('');
     expect(s.lastSaveTime).toBe(NOW);
     expect(kit.journal.size).toBe(0);
   });
