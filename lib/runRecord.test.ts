@@ -11,7 +11,7 @@ afterEach(() => { vi.restoreAllMocks(); });
 
 const NOW = Date.parse('2026-09-19T15:00:00.000Z');
 
-function saveInput(trial: Trial, d: CorvaneDog, over: Partial<RunSaveInput> & { form?: Partial<RunFormValues>; q?: Partial<LcQualifying> } = {}): RunSaveInput {
+function saveInput(trial: Trial, d: CorvaneDog, over: Omit<Partial<RunSaveInput>, 'form'> & { form?: Partial<RunFormValues>; q?: Partial<LcQualifying> } = {}): RunSaveInput {
   const { form, q, ...rest } = over;
   const body = trial.sanctioningBody ?? 'AKC';
   return {

@@ -11,7 +11,7 @@ const trialOf = (over: Partial<Trial> = {}): Trial => ({
 });
 const rex = (over: Partial<CorvaneDog> = {}): CorvaneDog => ({ id: 'r', callName: 'Rex', breed: 'Whippet', ownerLastName: 'Lee', height: 10, dob: '2020-01-01', ...over });
 
-function gate(over: Partial<GateInput> & { form?: Partial<RunFormValues> } = {}) {
+function gate(over: Omit<Partial<GateInput>, 'form'> & { form?: Partial<RunFormValues> } = {}) {
   const { form, ...rest } = over;
   const trial = rest.trial ?? trialOf();
   const d = 'dog' in rest ? rest.dog : rex();
@@ -59,13 +59,13 @@ describe('the save gate, in its order', () => {
     ['a young AKC lure coursing hound', { trial: trialOf({ eventType: 'LURE_COURSING' }), dog: rex({ dob: '2025-12-01' }) }, true,
       [{ kind: 'warning', text: 'Rex: 9 months old on the day. AKC lure coursing is open to hounds one year of age or older (Ch. I §3).' }]],
   ] as const)('%s', (_name, over, ok, messages) => {
-    expect(gate(over as Partial<GateInput>).answer).toEqual({ ok, messages });
+    expect(gate(over).answer).toEqual({ ok, messages });
   });
 
   it('an ASFA hound under the minimum age warns and may still be saved', () => {
     const { answer } = gate({ trial: trialOf({ eventType: 'LURE_COURSING', sanctioningBody: 'ASFA' }), dog: rex({ dob: '2026-01-01' }) });
     expect(answer.ok).toBe(true);
-    expect(answer.messages).toEqual([{ kind: 'warning', text: expect.stringMatching(/^Rex: 0 years old on the day of the trial\. Every ASFA entry must be 1 year/) as unknown as string }]);
+    expect(answer.messages).toEqual([{ kind: 'warning', text: expect.stringMatching(/^Rex: 0 years old on the day of the trial\. Every ASFA entry must be 1 year/) }]);
   });
 });
 
