@@ -9,6 +9,7 @@ import { Modal } from './shell/Modal';
 import { FeeField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
 import { PaymentSection } from './settings/PaymentSection';
+import { MirrorFolderSection } from './settings/MirrorFolderSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
   CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
@@ -111,8 +112,14 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
             />
           </div>
           <div className="cv-form-grid">
-            <FeeField label="Early / Regular Entry Fee" value={form.entryFee} onChange={set('entryFee')} />
-            <FeeField label="Day-of / Late Fee" placeholder="Same as regular" value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
+            <FeeField label="Early / Regular Entry Fee" currency={form.currency} value={form.entryFee} onChange={set('entryFee')} />
+            <FeeField
+              label="Day-of / Late Fee"
+              placeholder="Same as regular"
+              currency={form.currency}
+              value={form.entryFeeDayOf}
+              onChange={set('entryFeeDayOf')}
+            />
           </div>
           <label className="cv-field">
             <span className="cv-field__label">Entry Close Date <span className="cv-optional">(entries after this date pay the day-of fee)</span></span>
@@ -132,6 +139,7 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
         <PaymentSection form={form} setForm={setForm} />
         <CrashReportsSection />
         <UsbFolderSection />
+        <MirrorFolderSection />
         <AboutSections />
       </div>
 

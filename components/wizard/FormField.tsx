@@ -1,6 +1,7 @@
 // A labelled field whose warning or error is tied to the input, not part of its name.
 import { useId, type ReactNode } from 'react';
-import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
+import { currencySymbol, readFeeText } from '../../lib/money';
+import { FEE_NOT_A_NUMBER_HINT } from '../feeText';
 
 export interface FieldInputProps {
   id: string;
@@ -34,14 +35,20 @@ export interface FeeFieldProps {
   /** Dollars as typed. */
   value: string;
   placeholder?: string;
+  /** The settings' currency, whose sign is shown before the amount; none for a field without one. */
+  currency?: string;
   onChange: (event: { target: { value: string } }) => void;
 }
 
 /** A fee in dollars; while its text is not an amount, the field says so under it. */
-export function FeeField({ label, value, placeholder, onChange }: FeeFieldProps) {
+export function FeeField({ label, value, placeholder, currency, onChange }: FeeFieldProps) {
   return (
     <FormField label={label} message={readFeeText(value).ok ? null : FEE_NOT_A_NUMBER_HINT}>
-      {(input) => <input {...input} className="cv-input" inputMode="decimal" placeholder={placeholder} value={value} onChange={onChange} />}
+      {(input) => {
+        const field = <input {...input} className="cv-input" inputMode="decimal" placeholder={placeholder} value={value} onChange={onChange} />;
+        if (currency === undefined) return field;
+        return <span className="cv-money-field"><span className="cv-money-field__sign">{currencySymbol(currency)}</span>{field}</span>;
+      }}
     </FormField>
   );
 }

@@ -297,13 +297,7 @@ export function isEntryLimitEnforced(
   return test?.stopAtLimit === true || settings?.waitlistEnabled === true;
 }
 
-/** Whole cents as money text in the en-US style ($123.45). */
-export function formatCents(cents: unknown, currency: unknown = 'USD'): string {
-  const amount = finiteOr(cents, 0) / 100;
-  const code = typeof currency === 'string' && /^[A-Za-z]{3}$/.test(currency) ? currency.toUpperCase() : 'USD';
-  try {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(amount);
-  } catch {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
-  }
+/** `displayNameOf` in capitals, as the AKC results files write the registered-name column. */
+export function upperDisplayName(dog: NamedDog | null | undefined): string {
+  return displayNameOf(dog).toUpperCase();
 }
