@@ -1,7 +1,7 @@
 // Re-scoring one dog's Fast CAT runs at the handicap its present height gives.
 import { runKey, type CorvaneDog, type EventTest, type Run, type RunsMap } from '../../../lib/eventRecords';
 import { isNonRunStatus } from '../../../lib/rules/runStatus';
-import { fastCatPoints, handicapForHeight, isPositiveNumber } from '../../../lib/rules/scoring';
+import { FAST_CAT_COURSE_YARDS, bestOfTwoRuns, fastCatPoints, handicapForHeight, isPositiveNumber } from '../../../lib/rules/scoring';
 
 /** Scored at a handicap other than the height's: a competing run with points and a different captured handicap. */
 function scoredAtAnotherHandicap(run: Run | undefined, handicap: number): run is Run {
@@ -18,7 +18,7 @@ export function fastCatRescoredRuns(
   dog: CorvaneDog,
   runs: RunsMap,
   tests: readonly EventTest[] | undefined,
-  courseYards = 100,
+  courseYards = FAST_CAT_COURSE_YARDS,
 ): RunsMap {
   const handicap = handicapForHeight(dog.height);
   if (handicap === null) return {};
@@ -30,7 +30,7 @@ export function fastCatRescoredRuns(
     const slots = [[run.time1, run.points1], [run.time2, run.points2]] as const;
     if (slots.some(([time, points]) => isPositiveNumber(points) && !isPositiveNumber(time))) continue;
     const [p1, p2] = slots.map(([time, points]) => (isPositiveNumber(time) ? fastCatPoints(time, handicap, courseYards) : points));
-    out[key] = { ...run, points1: p1, points2: p2, capturedHandicap: handicap, finalPoints: Math.max(p1 ?? 0, p2 ?? 0) };
+    out[key] = { ...run, points1: p1, points2: p2, capturedHandicap: handicap, finalPoints: bestOfTwoRuns(p1, p2) };
   }
   return out;
 }
