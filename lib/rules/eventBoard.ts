@@ -5,7 +5,7 @@
 export * from './stakes';
 // Fast CAT speed, handicap and points; ASFA score categories, totals and penalties
 export * from './scoring';
-// comparison keys, owner names, breed list, registration numbers, online-entry identity, money text
+// comparison keys, owner names, breed list, registration numbers, online-entry identity
 export * from './names';
 // AKC ages, regions, Schedule of Points, championship points of a placing
 export * from './akcAges';
