@@ -2,7 +2,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
 import { defaultEventTypeOf, normalizeBodyCode } from '../lib/rules/eventBoard';
-import { getLocalStorage, storageGet, storageRemove, storageSet } from '../lib/rules/storageHelpers';
+import { getLocalStorage, storageGet, storageRemove, storageSet } from '../services/localStore';
 import { APP_VERSION } from '../services/appVersion';
 import { installCrashHandlers, setCrashReportView } from '../services/crashReports';
 import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';

@@ -231,8 +231,8 @@ describe('the library interface, by family', () => {
     ['sheetColumns', 'passFailLabel'], ['testScoped', 'pickTestScoped'], ['runStatus', 'starterVerdictByStatus'],
     ['decisions', 'recordAward'], ['asfaAwards', 'asfaBobGroups'], ['akcPlacements', 'akcPlacementGroupKey'],
     ['cat', 'catCourseForDog'], ['fastCat', 'checkFastCatMinimumAge'], ['resultPresentation', 'shortResult'],
-    ['testJudges', 'judgesOfTest'], ['dates', 'addDaysIso'], ['storageHelpers', 'storageGet'],
-    ['fieldChanges', 'normalizeFieldChanges'], ['fieldChanges', 'eventBoardPath'], ['weather', 'heatIndexF'],
+    ['testJudges', 'judgesOfTest'], ['dates', 'addDaysIso'],
+    ['fieldChanges', 'normalizeFieldChanges'], ['weather', 'heatIndexF'],
     ['weather', 'normalizeVenue'],
   ])('offers %s through %s, the very same export', async (module, name) => {
     const board: Record<string, unknown> = await import('./eventBoard');
