@@ -57,7 +57,7 @@ describe('SettingsPanel', () => {
     expect(screen.getByText('Not an amount in dollars — type a number such as 25 or 27.50.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
     expect(toastMessages()).toContain(
-      'The entry fee "twenty" is not an amount in dollars, so the settings were not saved and the fee stays at $25. Type a number such as 25 or 27.50, then save.',
+      'The entry fee "twenty" is not an amount in dollars, so the settings were not saved and the fee stays at CA$25.00. Type a number such as 25 or 27.50, then save.',
     );
     expect(kit.store.getState().settings).toEqual(stored);
     expect(onClose).not.toHaveBeenCalled();
@@ -68,9 +68,23 @@ describe('SettingsPanel', () => {
     await userEvent.type(dayOf(), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
     expect(toastMessages()).toContain(
-      'The day-of fee "x" is not an amount in dollars, so the settings were not saved and the day-of fee stays at $30. Type a number such as 30, or leave it empty to charge the regular fee, then save.',
+      'The day-of fee "x" is not an amount in dollars, so the settings were not saved and the day-of fee stays at CA$30.00. Type a number such as 30, or leave it empty to charge the regular fee, then save.',
     );
     expect(kit.store.getState().settings.entryFeeDayOf).toBe(30);
+  });
+
+  it('shows the fees in the chosen currency, not always in dollars', async () => {
+    await settings({ ...stored, currency: 'EUR' });
+    const signs = () => Array.from(document.querySelectorAll('.cv-money-field__sign'), (sign) => sign.textContent);
+    expect(signs()).toEqual(['€', '€']);
+    await userEvent.selectOptions(screen.getByLabelText('Currency'), 'GBP');
+    expect(signs()).toEqual(['£', '£']);
+    await userEvent.clear(fee());
+    await userEvent.type(fee(), 'ten');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
+    expect(toastMessages()).toContain(
+      'The entry fee "ten" is not an amount in dollars, so the settings were not saved and the fee stays at €25.00. Type a number such as 25 or 27.50, then save.',
+    );
   });
 
   it('clearing the day-of fee removes it, so the desk charges the regular fee', async () => {

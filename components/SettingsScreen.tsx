@@ -111,8 +111,14 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
             />
           </div>
           <div className="cv-form-grid">
-            <FeeField label="Early / Regular Entry Fee" value={form.entryFee} onChange={set('entryFee')} />
-            <FeeField label="Day-of / Late Fee" placeholder="Same as regular" value={form.entryFeeDayOf} onChange={set('entryFeeDayOf')} />
+            <FeeField label="Early / Regular Entry Fee" currency={form.currency} value={form.entryFee} onChange={set('entryFee')} />
+            <FeeField
+              label="Day-of / Late Fee"
+              placeholder="Same as regular"
+              currency={form.currency}
+              value={form.entryFeeDayOf}
+              onChange={set('entryFeeDayOf')}
+            />
           </div>
           <label className="cv-field">
             <span className="cv-field__label">Entry Close Date <span className="cv-optional">(entries after this date pay the day-of fee)</span></span>

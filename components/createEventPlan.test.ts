@@ -3,7 +3,6 @@ import { DEFAULT_SETTINGS, type Judge, type TenantSettings } from '../lib/eventR
 import { formatEventDate } from '../lib/rules/dates';
 import { planCreateEvent, rosterForNewEvent } from './createEventPlan';
 import { appendTestRow, changeStartDate, chooseBody, initialDraft, type NewEventDraft } from './newEventDraft';
-import { readFeeText } from './feeText';
 
 function ids() {
   let n = 0;
@@ -167,22 +166,5 @@ describe('Create Event', () => {
   it('an AKC event carries no rules edition', () => {
     const result = plan(draft());
     expect(result?.ok && result.event.extras).not.toHaveProperty('asfaRulesId');
-  });
-});
-
-describe('fees as typed', () => {
-  it.each([
-    ['', { ok: true, dollars: undefined }],
-    ['  25 ', { ok: true, dollars: 25 }],
-    ['$27.50', { ok: true, dollars: 27.5 }],
-    ['0', { ok: true, dollars: 0 }],
-    ['.5', { ok: true, dollars: 0.5 }],
-    ['abc', { ok: false, text: 'abc' }],
-    ['25.999', { ok: false, text: '25.999' }],
-    ['1e3', { ok: false, text: '1e3' }],
-    ['-3', { ok: false, text: '-3' }],
-    ['25,00', { ok: false, text: '25,00' }],
-  ])('%j reads as %j', (text, reading) => {
-    expect(readFeeText(text)).toEqual(reading);
   });
 });

@@ -5,7 +5,7 @@ import { cleanText } from '../lib/rules/names';
 import { formatEventDate, parseEventDate } from '../lib/rules/dates';
 import type { EventTypeCode } from '../lib/rules/eventTypes';
 import type { BodyCode } from '../lib/rules/eventBoard';
-import { readFeeText } from './feeText';
+import { readFeeText } from '../lib/money';
 import { isAsfaDraft, type NewEventDraft } from './newEventDraft';
 import { checkDraftValues, readMaxDogsText } from './wizard/draftChecks';
 

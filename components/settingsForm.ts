@@ -1,6 +1,7 @@
 // The settings screen's form: what it shows of the event's settings, and what Save writes back.
 import type { HeightUnit, PaymentConfig, PaymentProvider, TenantSettings } from '../lib/eventRecords';
-import { feeFieldText, readFeeText } from './feeText';
+import { formatDollarsIn, readFeeText } from '../lib/money';
+import { feeFieldText } from './feeText';
 
 export const LANGUAGES = Object.freeze([
   { code: 'en', label: 'English' },
@@ -76,16 +77,13 @@ export function allowsCashCheck(config: PaymentConfig | undefined): boolean {
   return config?.allowCashCheck !== false;
 }
 
-function dollars(value: unknown): string {
-  return `$${feeFieldText(value ?? 0)}`;
+/** The stored fee is written in the settings' own currency. */
+export function unreadableEntryFeeMessage(text: string, stored: number | undefined, currency?: string): string {
+  return `The entry fee "${text}" is not an amount in dollars, so the settings were not saved and the fee stays at ${formatDollarsIn(stored ?? 0, currency)}. Type a number such as 25 or 27.50, then save.`;
 }
 
-export function unreadableEntryFeeMessage(text: string, stored: number | undefined): string {
-  return `The entry fee "${text}" is not an amount in dollars, so the settings were not saved and the fee stays at ${dollars(stored)}. Type a number such as 25 or 27.50, then save.`;
-}
-
-export function unreadableDayOfFeeMessage(text: string, stored: number | undefined): string {
-  const stays = typeof stored === 'number' ? `at ${dollars(stored)}` : 'the same as the regular fee';
+export function unreadableDayOfFeeMessage(text: string, stored: number | undefined, currency?: string): string {
+  const stays = typeof stored === 'number' ? `at ${formatDollarsIn(stored, currency)}` : 'the same as the regular fee';
   return `The day-of fee "${text}" is not an amount in dollars, so the settings were not saved and the day-of fee stays ${stays}. Type a number such as 30, or leave it empty to charge the regular fee, then save.`;
 }
 
@@ -109,9 +107,9 @@ export type SettingsSave =
 /** The settings with the form's nine fields laid over them; every other field is kept as it is. */
 export function applySettingsForm(settings: TenantSettings, form: SettingsForm): SettingsSave {
   const early = readFeeText(form.entryFee);
-  if (!early.ok) return { ok: false, field: 'entryFee', message: unreadableEntryFeeMessage(early.text, settings.entryFee) };
+  if (!early.ok) return { ok: false, field: 'entryFee', message: unreadableEntryFeeMessage(early.text, settings.entryFee, settings.currency) };
   const dayOf = readFeeText(form.entryFeeDayOf);
-  if (!dayOf.ok) return { ok: false, field: 'entryFeeDayOf', message: unreadableDayOfFeeMessage(dayOf.text, settings.entryFeeDayOf) };
+  if (!dayOf.ok) return { ok: false, field: 'entryFeeDayOf', message: unreadableDayOfFeeMessage(dayOf.text, settings.entryFeeDayOf, settings.currency) };
   // Whatever provider is chosen now, the key field's text is saved with the record.
   if (isStripeSecretKey(form.paymentConfig?.publicKey)) {
     return { ok: false, field: 'publicKey', message: STRIPE_SECRET_KEY_MESSAGE };

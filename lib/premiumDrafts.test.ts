@@ -159,7 +159,7 @@ describe('reuse notice', () => {
 
 describe('publishing', () => {
   it.each([
-    ['$1,234.50', 1234.5], ['12,50', 12.5], [' 25 ', 25], ['1,234', 1234], ['abc', undefined], ['', undefined], ['-5', undefined],
+    ['$1,234.50', 1234.5], ['12,50', 12.5], [' 25 ', 25], ['1,234', 1234], ['25abc', 25], ['0', 0], ['free', undefined], ['abc', undefined], ['', undefined], ['-5', undefined],
   ])('fee %j reads as %s', (text, value) => {
     expect(parsePremiumMoney(text)).toBe(value);
   });

@@ -1,5 +1,6 @@
 // A premium form turned into its published record: texts trimmed, lists split, fees and yardages read.
 import type { AkcPremiumForm, AsfaPremiumForm } from './premiumDrafts';
+import { centsToDollars, parseMoneyText, readFeeText } from './money';
 import { isAsfaStake, type AsfaStakeCode } from './rules/stakes';
 
 export interface CoursePlanEntry { yards: number; note?: string }
@@ -69,16 +70,14 @@ function lines(text: string): string[] {
 }
 
 /**
- * A typed fee in dollars: "$" and blanks removed, a trailing comma with one or two digits read as
- * the decimal point when there is no point, other commas removed; undefined unless a number of at least 0.
+ * A premium's fee in dollars, read as all typed money is ("12,50" is 12.50, "1,234" is 1234); undefined
+ * when the text holds no amount, so a premium never publishes a fee it did not state. "0" is a free entry.
  */
 export function parsePremiumMoney(text: string): number | undefined {
-  let t = text.replace(/[$\s]/g, '');
-  if (!t.includes('.')) t = t.replace(/,(\d{1,2})$/, '.$1');
-  t = t.replace(/,/g, '');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? n : undefined;
+  const cents = parseMoneyText(text);
+  if (cents > 0) return centsToDollars(cents);
+  const reading = readFeeText(text);
+  return reading.ok && reading.dollars === 0 ? 0 : undefined;
 }
 
 /** A whole number of at least 0, cut rather than rounded; undefined for anything else. */

@@ -1,6 +1,7 @@
 // A labelled field whose warning or error is tied to the input, not part of its name.
 import { useId, type ReactNode } from 'react';
-import { FEE_NOT_A_NUMBER_HINT, readFeeText } from '../feeText';
+import { currencySymbol, readFeeText } from '../../lib/money';
+import { FEE_NOT_A_NUMBER_HINT } from '../feeText';
 
 export interface FieldInputProps {
   id: string;
@@ -34,6 +35,8 @@ export interface FeeFieldProps {
   /** Dollars as typed. */
   value: string;
   placeholder?: string;
+  /** The settings' currency, whose sign is shown before the amount; none for a field without one. */
+  currency?: string;
   onChange: (event: { target: { value: string } }) => void;
   /** A sentence of the caller's own about this fee, shown in place of the plain hint. */
   message?: string;
@@ -41,11 +44,15 @@ export interface FeeFieldProps {
 }
 
 /** A fee in dollars; while its text is not an amount, the field says so under it. */
-export function FeeField({ label, value, placeholder, onChange, message, tone = 'error' }: FeeFieldProps) {
+export function FeeField({ label, value, placeholder, currency, onChange, message, tone = 'error' }: FeeFieldProps) {
   const shown = message ?? (readFeeText(value).ok ? null : FEE_NOT_A_NUMBER_HINT);
   return (
     <FormField label={label} message={shown} tone={message ? tone : 'error'}>
-      {(input) => <input {...input} className="cv-input" inputMode="decimal" placeholder={placeholder} value={value} onChange={onChange} />}
+      {(input) => {
+        const field = <input {...input} className="cv-input" inputMode="decimal" placeholder={placeholder} value={value} onChange={onChange} />;
+        if (currency === undefined) return field;
+        return <span className="cv-money-field"><span className="cv-money-field__sign">{currencySymbol(currency)}</span>{field}</span>;
+      }}
     </FormField>
   );
 }

@@ -1,6 +1,6 @@
 // The new-event draft's values a secretary may mistype: what cannot be meant is refused, what is odd is pointed out.
 import { daysBetweenIso, formatEventDate, parseEventDate } from '../../lib/rules/dates';
-import { readFeeText } from '../feeText';
+import { readFeeText } from '../../lib/money';
 import type { NewEventDraft, NewEventTestRow } from '../newEventDraft';
 
 /** No entry fee comes near this; a longer number is a slip of the keyboard. */

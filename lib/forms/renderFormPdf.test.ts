@@ -196,11 +196,12 @@ describe('fill', () => {
     expect(shown).toEqual(['FEMALE']);
   });
 
-  const noField = 'This form has no field called "Breed". The official template has probably been reissued — check docs/sources/README.md for the revision we hold, and the registry\'s site for a newer one.';
+  const mismatch = 'The blank form Corvane carries does not match the one this fill was written for, so nothing was made. Fill this form in by hand this time, and report the problem.';
+  const noField = `This form has no field called "Breed". ${mismatch}`;
   it.each<[string, FormFieldFill, string]>([
     ['a missing name', { field: 'Breed', text: 'Saluki', source: 'Dog.breed' }, noField],
     ['a position past the end', { index: 13, text: 'x', source: 'S' },
-      'This form has 13 fields, so there is no field 13. An index is only valid against the field order it was pinned to — see the order tests in renderFormPdf.test.'],
+      `This form has 13 fields, so there is no field 13. ${mismatch}`],
     ['a text field named as a signature', { field: 'Owner Signature', text: 'J. Doe', source: 'Dog.owner' },
       '"Owner Signature" ("Owner Signature") is a signature field. It is signed by a person, not filled in.'],
     ['a signature field by position', { index: 11, text: 'J. Doe', source: 'S' },
@@ -209,7 +210,7 @@ describe('fill', () => {
       '"Club Name" is not a checkbox, so it cannot be ticked.'],
     ['a choice in a text field', { list: 'Club Name', choose: 'x', source: 'S' }, '"Club Name" is not a list, so nothing can be chosen in it.'],
     ['a choice the list does not offer', { list: 'Sex', choose: 'Male', source: 'Dog.sex' },
-      '"Male" is not one of the choices in "Sex". The official template has probably been reissued — check docs/sources/README.md for the revision we hold.'],
+      `"Male" is not one of the choices in "Sex". ${mismatch}`],
     ['a text longer than the field may hold', { field: 'Entry No', text: '12345', source: 'Dog.entryNumber' },
       '"Entry No" ("Entry No") holds at most 4 characters, so "12345" cannot be filled in. Shorten the value.'],
     ['text for a checkbox', { field: 'Qualified', text: 'yes', source: 'S' },

@@ -70,10 +70,13 @@ function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+// Said when the blank form carried is not the one the fill was written for; the secretary
+// can do nothing about the template, only finish the paperwork by hand and tell us.
+export const TEMPLATE_MISMATCH =
+  'The blank form Corvane carries does not match the one this fill was written for, so nothing was made. Fill this form in by hand this time, and report the problem.';
+
 export function noSuchFieldError(name: string): Error {
-  return new Error(
-    `This form has no field called "${name}". The official template has probably been reissued — check docs/sources/README.md for the revision we hold, and the registry's site for a newer one.`,
-  );
+  return new Error(`This form has no field called "${name}". ${TEMPLATE_MISMATCH}`);
 }
 
 /** The last size before a Tf operator replaced, keeping its white space and the operator. */
@@ -189,7 +192,7 @@ function findField(ctx: FillContext, fill: FormFieldFill): PDFField {
   const field = Number.isInteger(index) && index >= 0 ? ctx.fields[index] : undefined;
   if (!field) {
     throw new Error(
-      `This form has ${ctx.fields.length} fields, so there is no field ${index}. An index is only valid against the field order it was pinned to — see the order tests in renderFormPdf.test.`,
+      `This form has ${ctx.fields.length} fields, so there is no field ${index}. ${TEMPLATE_MISMATCH}`,
     );
   }
   return field;
@@ -201,7 +204,7 @@ function chooseInList(ctx: FillContext, field: PDFField, label: string, choose: 
   if (!isOptionList && !(field instanceof lib.PDFDropdown)) throw new Error(`${label} is not a list, so nothing can be chosen in it.`);
   if (!field.getOptions().includes(choose)) {
     throw new Error(
-      `"${choose}" is not one of the choices in ${label}. The official template has probably been reissued — check docs/sources/README.md for the revision we hold.`,
+      `"${choose}" is not one of the choices in ${label}. ${TEMPLATE_MISMATCH}`,
     );
   }
   field.select(choose);

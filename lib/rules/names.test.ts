@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   breedKey, breedSpellingVariants, canonicalBreedName, cleanText, displayNameOf, duplicateRegistrationGroups,
-  formatCents, groupByOwner, isBifEligibleBreed, isCanonicalBreed, isEntryLimitEnforced, matchBreedSpelling,
+  groupByOwner, isBifEligibleBreed, isCanonicalBreed, isEntryLimitEnforced, matchBreedSpelling,
   normalizeKey, onlineEntryHoldsPlace, onlineEntryIdentity, ownerLastNameKey, ownerNameWords, ownerNamesMatch,
   realRegistrationNumber, registeredNameOf, sameName, unrealRegistrationText, ONLINE_ENTRY_HOLD_MS,
 } from './names';
@@ -175,12 +175,5 @@ describe('entry limits and money', () => {
     [undefined, undefined, false],
   ])('limit of %j with %j is enforced: %s', (test, settings, enforced) => {
     expect(isEntryLimitEnforced(test, settings)).toBe(enforced);
-  });
-
-  it.each([
-    [12345, undefined, '$123.45'], [12345, 'eur', '€123.45'], [2500, 'USD', '$25.00'], [Number.NaN, 'USD', '$0.00'],
-    [100, 'dollars', '$1.00'], [-550, 'USD', '-$5.50'],
-  ])('formatCents(%s, %s) is %s', (cents, currency, text) => {
-    expect(formatCents(cents, currency)).toBe(text);
   });
 });

@@ -296,14 +296,3 @@ export function isEntryLimitEnforced(
   if (typeof limit !== 'number' || !(limit > 0)) return false;
   return test?.stopAtLimit === true || settings?.waitlistEnabled === true;
 }
-
-/** Whole cents as money text in the en-US style ($123.45). */
-export function formatCents(cents: unknown, currency: unknown = 'USD'): string {
-  const amount = finiteOr(cents, 0) / 100;
-  const code = typeof currency === 'string' && /^[A-Za-z]{3}$/.test(currency) ? currency.toUpperCase() : 'USD';
-  try {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(amount);
-  } catch {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
-  }
-}

@@ -113,6 +113,8 @@ describe('saveRun', () => {
     ['points that went wrong', { points2: Number.NaN }, 'The points of run 2 are not a number.'],
     ['an AKC card above 10', { judgeAScore1: { speed: 11, agility: 5, endurance: 5 } }, "Judge A's card for course 1: Speed is 11, above the maximum of 10."],
     ['a negative card value', { judgeBScore2: { speed: 5, agility: -1, endurance: 5 } }, "Judge B's card for course 2: Agility cannot be negative."],
+    ['an AKC overall ability above 10', { judgeAScore2: { speed: 5, agility: 5, endurance: 5, enthusiasm: 10.5 } }, "Judge A's card for course 2: Overall Ability is 10.5, above the maximum of 10."],
+    ['an ASFA enthusiasm above 15', { scoringSystem: 'ASFA', judgeAScore1: { speed: 5, agility: 5, endurance: 5, enthusiasm: 16 } }, "Judge A's card for course 1: Enthusiasm is 16, above the maximum of 15."],
     ['an ASFA speed above 25 on the run', { scoringSystem: 'ASFA', judgeAScore1: { speed: 26, agility: 5, endurance: 5 } }, "Judge A's card for course 1: Speed is 26, above the maximum of 25."],
   ])('refuses %s with a sentence and stores nothing', (_label, values, sentence) => {
     const kit = kitWith();
@@ -158,11 +160,72 @@ describe('batchUpdateRuns', () => {
     kit.store.getState().setHeats([{ id: 'h1', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', entries: [], isCompleted: false }]);
     kit.actions.batchUpdateRuns([{ universalId: 'x', dogId: 'a', time1: 6 }, { universalId: 'y', dogId: 'b', time1: 7 }], 'h1');
     const { runs, heats } = kit.store.getState();
-    expect(runs['a::t1']).toEqual({ universalId: 'keep', dogId: 'a', status: 'EXC', notes1: 'n', time1: 6, updatedAt: '2026-09-19T15:00:00.000Z', testId: 't1', akcEventNumber: '2026100001' });
+    expect(runs['a::t1']).toEqual({
+      universalId: 'keep', dogId: 'a', notes1: 'n', time1: 6, eventId: 'e', orgId: 'o', updatedAt: '2026-09-19T15:00:00.000Z',
+      capturedHandicap: 1, calculatedMph: 0, finalPoints: 0, testId: 't1', akcEventNumber: '2026100001',
+    });
     expect(runs['b::t1']!.updatedAt).toBe('2026-09-19T15:00:00.000Z');
     expect(heats[0]!.isCompleted).toBe(true);
-    expect(kit.synced[0]!.runs.map((r) => [r.dogId, r.eventId, r.orgId])).toEqual([['a', 'e', 'o'], ['b', 'e', 'o']]);
+    expect(kit.synced[0]!.runs).toEqual([runs['a::t1'], runs['b::t1']]);
     expect(kit.refs.runsSinceLastBackup).toBe(2);
+    expect(kit.journal.get('last_saved_run')).toMatchObject({ data: runs['b::t1'], updatedAt: NOW });
+  });
+
+  it('two results for one dog in a batch build on each other', () => {
+    const kit = kitWith();
+    kit.actions.batchUpdateRuns([{ universalId: 'x', dogId: 'a', time1: 6, mph1: 34 }, { universalId: 'y', dogId: 'a', time2: 6.2, mph2: 33 }]);
+    expect(kit.store.getState().runs['a::t1']).toMatchObject({ universalId: 'x', time1: 6, time2: 6.2, calculatedMph: 34 });
+  });
+});
+
+describe('saveRun and batchUpdateRuns store the same run', () => {
+  type Row = [string, Record<string, Run>, Run, Partial<Run>, readonly string[]];
+  const rows: Row[] = [
+    ['a new time clears an excusal and its reason',
+      { 'a::t1': { universalId: 'first', dogId: 'a', status: 'EXCUSED', statusReason: 'Lame at the line', excusedCourse: 1, notes1: 'kept' } },
+      { universalId: 'u', dogId: 'a', time1: 6.2, mph1: 33, points1: 33 },
+      { universalId: 'first', notes1: 'kept', time1: 6.2, capturedHandicap: 1, calculatedMph: 33, finalPoints: 33, testId: 't1' },
+      ['status', 'statusReason', 'excusedCourse']],
+    ['a judge call and a fun-run flag go with the old result',
+      { 'a::t1': { universalId: 'first', dogId: 'a', time1: 6, judgeCalls: { judgeA: 'x' }, funRun: true, removedIn: 'COURSE' } },
+      { universalId: 'u', dogId: 'a', time2: 6.4, points2: 30 },
+      { universalId: 'first', time1: 6, time2: 6.4, finalPoints: 30, calculatedMph: 0 },
+      ['judgeCalls', 'funRun', 'removedIn']],
+    ['a new status over a time keeps the time',
+      { 'a::t1': { universalId: 'first', dogId: 'a', time1: 6 } },
+      { universalId: 'u', dogId: 'a', status: 'ABS' },
+      { universalId: 'first', status: 'ABS', time1: 6 }, []],
+    ['no stored run: the run keeps its own id and a small dog its handicap',
+      {}, { universalId: 'own', dogId: 'c', time1: 7 },
+      { universalId: 'own', capturedHandicap: 2, testId: 't1', akcEventNumber: '2026100001' }, []],
+    ['no height, no handicap',
+      {}, { universalId: 'own', dogId: 'b', time1: 7 }, { universalId: 'own' }, ['capturedHandicap']],
+    ['a run naming another test of the event lands there',
+      { 'a::t1': { universalId: 'sat', dogId: 'a', time1: 5 } },
+      { universalId: 'sun', dogId: 'a', testId: 't2', time1: 6 },
+      { universalId: 'sun', testId: 't2', akcEventNumber: '2026100002', time1: 6 }, []],
+    ['given points and speed stand over the computed ones',
+      {}, { universalId: 'u', dogId: 'a', time1: 6, mph1: 30, points1: 30, finalPoints: 12, calculatedMph: 31 },
+      { finalPoints: 12, calculatedMph: 31 }, []],
+  ];
+
+  it.each(rows)('%s', (_label, stored, run, expected, gone) => {
+    const single = kitWith({ eventId: 'e', orgId: 'o' });
+    const batch = kitWith({ eventId: 'e', orgId: 'o' });
+    single.store.getState().setRuns(stored);
+    batch.store.getState().setRuns(stored);
+    expect(single.actions.saveRun(run)).toBe(true);
+    expect(batch.actions.batchUpdateRuns([run])).toBe(true);
+    const runs = single.store.getState().runs;
+    expect(batch.store.getState().runs).toEqual(runs);
+    const key = Object.keys(runs).find((k) => !(k in stored) || runs[k] !== stored[k])!;
+    const result = runs[key]!;
+    expect(result).toMatchObject({ ...expected, dogId: run.dogId, eventId: 'e', orgId: 'o', updatedAt: '2026-09-19T15:00:00.000Z' });
+    for (const field of gone) expect(result).not.toHaveProperty(field);
+    // What leaves the device is the stored run on both paths.
+    expect(single.synced[0]!.runs).toEqual([result]);
+    expect(batch.synced[0]!.runs).toEqual([result]);
+    expect(batch.journal.get('last_saved_run')?.data).toEqual(result);
   });
 });
 
@@ -186,8 +249,51 @@ describe('event record', () => {
   it('records a desk payment under its id, replacing a map that is not one', () => {
     const kit = kitWith({ deskPayments: 'junk' as never });
     expect(kit.actions.recordDeskPayment({ id: 'p1', amountCents: 2500 })).toBe(true);
-    expect(kit.actions.recordDeskPayment({ id: 'p1', amountCents: 3000 })).toBe(true);
-    expect(kit.store.getState().trial.deskPayments).toEqual({ p1: { id: 'p1', amountCents: 3000 } });
+    expect(kit.actions.recordDeskPayment({ id: 'p2', amountCents: 3000 })).toBe(true);
+    expect(kit.store.getState().trial.deskPayments).toEqual({ p1: { id: 'p1', amountCents: 2500 }, p2: { id: 'p2', amountCents: 3000 } });
+  });
+});
+
+describe('desk payments are append-only', () => {
+  const paid = { id: 'p1', status: 'PAID', method: 'CASH', payer: 'Lee', lines: [{ houndId: 'a', cents: 2500 }], amountCents: 2500 };
+  const voidBlock = { at: '2026-09-19T15:00:00.000Z', reason: 'Paid twice', by: 'Sam' };
+
+  it.each([
+    ['the same payment again changes nothing', paid, true, paid],
+    ['another amount under a stored id is refused', { ...paid, amountCents: 3000, lines: [{ houndId: 'a', cents: 3000 }] }, false, paid],
+    ['another status that is not a void is refused', { ...paid, status: 'OWED', method: 'LATER' }, false, paid],
+    ['a void lays only its status and block over the stored copy', { ...paid, amountCents: 1, status: 'VOID', voided: voidBlock }, true,
+      { ...paid, status: 'VOID', voided: voidBlock }],
+  ])('%s', (_label, payment, accepted, stored) => {
+    const kit = kitWith({ deskPayments: { p1: paid } });
+    expect(kit.actions.recordDeskPayment(payment)).toBe(accepted);
+    expect(kit.store.getState().trial.deskPayments).toEqual({ p1: stored });
+    expect(kit.toasts).toEqual(accepted ? [] : [{
+      message: 'This payment was not recorded: another payment is already recorded under its id, and a recorded payment only changes by being undone. Record it as a new payment.',
+      type: 'error', duration: 9000,
+    }]);
+  });
+
+  it('a void is final: a later change or second void under that id is refused', () => {
+    const voided = { ...paid, status: 'VOID', voided: voidBlock };
+    const kit = kitWith({ deskPayments: { p1: voided } });
+    expect(kit.actions.recordDeskPayment(paid)).toBe(false);
+    expect(kit.actions.recordDeskPayment({ ...voided, voided: { ...voidBlock, reason: 'Again' } })).toBe(false);
+    expect(kit.actions.recordDeskPayment(voided)).toBe(true);
+    expect(kit.store.getState().trial.deskPayments).toEqual({ p1: voided });
+    expect(kit.toasts.map((t) => t.message)).toEqual([
+      'This payment was already undone, so nothing changed. Record a new payment if money was taken again.',
+      'This payment was already undone, so nothing changed. Record a new payment if money was taken again.',
+    ]);
+  });
+
+  it('an id that names a built-in property is stored as data', () => {
+    const kit = kitWith();
+    expect(kit.actions.recordDeskPayment({ ...paid, id: '__proto__' })).toBe(true);
+    expect(kit.actions.recordDeskPayment({ ...paid, id: 'toString' })).toBe(true);
+    const map = kit.store.getState().trial.deskPayments!;
+    expect(Object.keys(map)).toEqual(['__proto__', 'toString']);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
   });
 });
 
@@ -243,6 +349,19 @@ describe('runs of a test', () => {
     expect(runs.a).toBeUndefined();
     expect(runs.b).toBeDefined();
     expect(runs['b::t1']!.time1).toBe(8);
+  });
+
+  it('re-scores a run saved before the dog had a height once the height is entered', () => {
+    const kit = kitWith({}, [dog('c', { height: 11 })]);
+    kit.store.getState().setRuns({ 'c::t1': { universalId: 'x', dogId: 'c', time1: 7, mph1: 29.22, points1: 0, finalPoints: 0 } });
+    expect(kit.actions.rescoreFastCatRuns('c')).toEqual({ tests: 1, runs: 1 });
+    expect(kit.store.getState().runs['c::t1']).toMatchObject({ points1: 58.44, capturedHandicap: 2, finalPoints: 58.44 });
+  });
+
+  it('re-scores nothing at an event that is not a Fast CAT', () => {
+    const kit = kitWith({ eventType: 'CAT' });
+    kit.store.getState().setRuns({ 'c::t1': { universalId: 'x', dogId: 'c', time1: 7, isPass1: true } });
+    expect(kit.actions.rescoreFastCatRuns('c')).toEqual({ tests: 0, runs: 0 });
   });
 
   it('re-scores a Fast CAT dog at its present height and counts the timed runs', () => {

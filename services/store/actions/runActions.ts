@@ -1,11 +1,11 @@
 // Run actions: saving one run or a batch, clearing a test's results, moving old runs, Fast CAT re-scoring.
 import { runKey, type Run, type RunsMap } from '../../../lib/eventRecords';
+import { fastCatRescoredRuns } from '../../../lib/publicResults';
 import { handicapForDog } from '../../../lib/rules/scoring';
 import { logger } from '../../../utils/logger';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
 import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, nowIso, testOf, type ActionContext } from './context';
-import { fastCatRescoredRuns } from './fastCatRescore';
 import { runRefusal, runValueProblems } from './runCheck';
 
 /** Removed from the stored run before a new result is laid over it, so an old excusal never outlives a new score. */
@@ -63,8 +63,53 @@ function problemsOf(ctx: ActionContext, run: Run): string[] {
   return runValueProblems(run, ctx.store.getState().trial.sanctioningBody);
 }
 
+/** Where a result lands and what is stored there. */
+interface MergedRun {
+  key: string;
+  stored: Run;
+}
+
+/**
+ * The one merge of a new result into the runs: laid over the dog's stored run in its test with the
+ * old status fields removed, stamped with the ids, the time, the handicap, speed and points.
+ * `runs` is the map the result lands in, so a batch that names a dog twice builds on its own first run.
+ */
+function mergeRun(ctx: ActionContext, runs: RunsMap, run: Run, updatedAt: string): MergedRun {
+  const { trial, dogs } = ctx.store.getState();
+  const test = testForRun(ctx, run);
+  const key = runKey(run.dogId, test?.id);
+  const existing = runs[key];
+  const universalId = existing?.universalId ?? (run.universalId || ctx.services.newId());
+  const base = existing ? withoutStatusFields(existing) : { universalId, dogId: run.dogId };
+  const laid: Run = { ...base, ...run };
+  const dog = dogs.find((d) => d.id === run.dogId);
+  // No height, no handicap: a handicap of 1 here would score a small dog as a large one.
+  const handicap = typeof run.capturedHandicap === 'number' ? run.capturedHandicap : handicapForDog(dog) ?? undefined;
+  const stored: Run = withoutUndefined({
+    ...laid,
+    universalId,
+    eventId: run.eventId ?? trial.eventId,
+    orgId: run.orgId ?? trial.orgId,
+    updatedAt,
+    capturedHandicap: handicap ?? laid.capturedHandicap,
+    calculatedMph: typeof run.calculatedMph === 'number' ? run.calculatedMph : maxOf(laid.mph1, laid.mph2),
+    finalPoints: typeof run.finalPoints === 'number' ? run.finalPoints : maxOf(laid.points1, laid.points2),
+    testId: test?.id,
+    akcEventNumber: test ? test.akcEventNumber : laid.akcEventNumber,
+  });
+  if (!test) delete stored.testId;
+  return { key, stored };
+}
+
 export function createRunActions(ctx: ActionContext) {
   const { store, services } = ctx;
+
+  // The last stored run goes to the crash journal, which holds one run.
+  function journalRun(run: Run): void {
+    void services.journal.write({
+      key: CRASH_JOURNAL_KEYS.lastSavedRun, data: run, updatedAt: services.now(), eventMark: eventKeyOf(store.getState().trial),
+    });
+  }
 
   /** Stores one run over the dog's run in its test; false when refused (locked or values that cannot stand). */
   function saveRun(run: Run): boolean {
@@ -76,29 +121,8 @@ export function createRunActions(ctx: ActionContext) {
       return false;
     }
     ctx.refs.runsSinceLastBackup += 1;
-    const { trial, dogs, runs, settings } = store.getState();
-    const test = testForRun(ctx, run);
-    const key = runKey(run.dogId, test?.id);
-    const existing = runs[key];
-    const universalId = existing?.universalId ?? (run.universalId || services.newId());
-    const base = existing ? withoutStatusFields(existing) : { universalId, dogId: run.dogId };
-    const laid: Run = { ...base, ...run };
-    const dog = dogs.find((d) => d.id === run.dogId);
-    // No height, no handicap: a handicap of 1 here would score a small dog as a large one.
-    const handicap = typeof run.capturedHandicap === 'number' ? run.capturedHandicap : handicapForDog(dog) ?? undefined;
-    const stored: Run = withoutUndefined({
-      ...laid,
-      universalId,
-      eventId: run.eventId ?? trial.eventId,
-      orgId: run.orgId ?? trial.orgId,
-      updatedAt: nowIso(ctx),
-      capturedHandicap: handicap ?? laid.capturedHandicap,
-      calculatedMph: typeof run.calculatedMph === 'number' ? run.calculatedMph : maxOf(laid.mph1, laid.mph2),
-      finalPoints: typeof run.finalPoints === 'number' ? run.finalPoints : maxOf(laid.points1, laid.points2),
-      testId: test?.id,
-      akcEventNumber: test ? test.akcEventNumber : laid.akcEventNumber,
-    });
-    if (!test) delete stored.testId;
+    const { runs, settings } = store.getState();
+    const { key, stored } = mergeRun(ctx, runs, run, nowIso(ctx));
     store.getState().setRuns((prev) => ({ ...prev, [key]: stored }));
 
     // The merged record, not the partial input, is what other copies must hold.
@@ -111,14 +135,12 @@ export function createRunActions(ctx: ActionContext) {
         logger.warn('Background sync error (data saved locally):', error);
       }
     }
-    void services.journal.write({
-      key: CRASH_JOURNAL_KEYS.lastSavedRun, data: stored, updatedAt: services.now(), eventMark: eventKeyOf(trial),
-    });
+    journalRun(stored);
     mirror(ctx, stored);
     return true;
   }
 
-  /** Stores a batch of runs in the active test, all or none; marks the heat completed when given. */
+  /** Stores a batch of runs, all or none, each merged as `saveRun` merges one; marks the heat completed when given. */
   function batchUpdateRuns(batch: readonly Run[], heatId?: string): boolean {
     if (blockedByReadOnly(ctx, 'scoring')) return false;
     const bad = batch.map((r) => problemsOf(ctx, r)).find((p) => p.length > 0);
@@ -127,25 +149,22 @@ export function createRunActions(ctx: ActionContext) {
       ctx.addToast(runRefusal(bad), 'error', 9000);
       return false;
     }
-    const { trial, runs } = store.getState();
-    const test = activeTestOf(trial);
     const updatedAt = nowIso(ctx);
-    const next: RunsMap = { ...runs };
+    const next: RunsMap = { ...store.getState().runs };
     const changed: Run[] = [];
     for (const run of batch) {
-      const key = runKey(run.dogId, test?.id);
-      const base = next[key] ?? { universalId: services.newId(), dogId: run.dogId };
-      const stamped: Run = { ...base, ...run, updatedAt, universalId: base.universalId };
-      if (test) { stamped.testId = test.id; stamped.akcEventNumber = test.akcEventNumber; }
-      next[key] = stamped;
-      changed.push({ ...stamped, eventId: stamped.eventId ?? trial.eventId, orgId: stamped.orgId ?? trial.orgId });
+      const { key, stored } = mergeRun(ctx, next, run, updatedAt);
+      next[key] = stored;
+      changed.push(stored);
     }
     ctx.refs.runsSinceLastBackup += batch.length;
     store.getState().setRuns(next);
     if (heatId) {
       store.getState().setHeats((heats) => heats.map((h) => (h.id === heatId ? { ...h, isCompleted: true } : h)));
     }
-    syncMany(ctx, changed.map((r) => withoutUndefined(r)), 'Batch sync error:');
+    syncMany(ctx, changed, 'Batch sync error:');
+    const last = changed[changed.length - 1];
+    if (last) journalRun(last);
     for (const run of changed) mirror(ctx, run);
     return true;
   }
@@ -186,11 +205,12 @@ export function createRunActions(ctx: ActionContext) {
     if (next) store.getState().setRuns(next);
   }
 
-  /** Re-scores one dog's Fast CAT runs at its height's handicap; {tests, runs} counted. */
+  /** Works one dog's Fast CAT runs out again from their times at its height's handicap; {tests, runs} counted. */
   function rescoreFastCatRuns(dogId: string): { tests: number; runs: number } {
     const none = { tests: 0, runs: 0 };
     if (blockedByReadOnly(ctx, 'scoring')) return none;
     const { dogs, runs, trial, settings } = store.getState();
+    if (trial.eventType !== undefined && trial.eventType !== 'FAST_CAT') return none;
     const dog = dogs.find((d) => d.id === dogId);
     if (!dog) return none;
     const yards = typeof settings.courseDistance === 'number' && settings.courseDistance > 0 ? settings.courseDistance : 100;

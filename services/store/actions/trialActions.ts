@@ -21,6 +21,25 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export const REFUSED_CHANGE_TEXT =
+  'This payment was not recorded: another payment is already recorded under its id, and a recorded payment only changes by being undone. Record it as a new payment.';
+export const ALREADY_VOID_TEXT =
+  'This payment was already undone, so nothing changed. Record a new payment if money was taken again.';
+
+/**
+ * What a payment sent again under a stored id does: the same payment changes nothing, its void is
+ * laid over the stored copy, anything else is refused. An undone payment stays undone.
+ */
+function laidOverStored(stored: Record<string, unknown>, payment: DeskPayment): Record<string, unknown> | 'REFUSED_CHANGE' | 'ALREADY_VOID' {
+  if (JSON.stringify(stored) === JSON.stringify(payment)) return stored;
+  if (stored.status === 'VOID') return 'ALREADY_VOID';
+  if (payment.status !== 'VOID') return 'REFUSED_CHANGE';
+  const voided: Record<string, unknown> = { ...stored, status: 'VOID' };
+  if (isMap(payment.voided)) voided.voided = payment.voided;
+  else delete voided.voided;
+  return voided;
+}
+
 export function createTrialActions(ctx: ActionContext) {
   const { store } = ctx;
 
@@ -45,15 +64,28 @@ export function createTrialActions(ctx: ActionContext) {
     store.getState().setTrial((t) => ({ ...t, ...frozen, ...patch }));
   }
 
+  /**
+   * Adds a desk payment under its id. The desk's list is append-only: a payment already recorded is
+   * never replaced, and its void is the one change it takes (only the void's status and block are
+   * laid over the stored copy, so the money recorded stays as it was taken).
+   */
   function recordDeskPayment(payment: DeskPayment): boolean {
     const { trial } = store.getState();
     if (isReadOnly(trial)) {
       ctx.addToast(readOnlyNotice('payments are locked'), 'warning');
       return false;
     }
+    const payments = isMap(trial.deskPayments) ? trial.deskPayments : {};
+    const stored = Object.hasOwn(payments, payment.id) ? payments[payment.id] : undefined;
+    const next = isMap(stored) ? laidOverStored(stored, payment) : payment;
+    if (next === 'REFUSED_CHANGE' || next === 'ALREADY_VOID') {
+      ctx.addToast(next === 'ALREADY_VOID' ? ALREADY_VOID_TEXT : REFUSED_CHANGE_TEXT, 'error', 9000);
+      return false;
+    }
+    if (next === stored) return true;
     store.getState().setTrial((t) => ({
       ...t,
-      deskPayments: { ...(isMap(t.deskPayments) ? t.deskPayments : {}), [payment.id]: payment },
+      deskPayments: { ...(isMap(t.deskPayments) ? t.deskPayments : {}), [payment.id]: next },
     }));
     return true;
   }
