@@ -343,7 +343,9 @@ describe('opening an event file from the lobby', () => {
     await userEvent.upload(input(), new File(['Name,Breed\nRex,Whippet\n'], 'entries.json', { type: 'application/json' }));
     await userEvent.click(screen.getByRole('button', { name: 'Open it' }));
     await waitFor(() => {
-      expect(toastMessages()).toContain('Could not read "entries.json" as a Corvane event file. Nothing has been changed.');
+      expect(toastMessages()).toContain(
+        'Could not read "entries.json" as a Corvane event file: it is not JSON text, as every event file is. Pick the .json file that Save .JSON made. Nothing has been changed.',
+      );
     });
     expect(kit.store.getState().trial.clubName).toBe('Sunrise Sighthound Club');
     expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a']);
