@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
+import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { dog, makeTestKit, twoTestTrial } from './testDoubles';
 
@@ -131,11 +132,12 @@ describe('saveRun', () => {
     expect(kit.actions.saveRun({ universalId: 'u', dogId: 'a', judgeAScore1: { speed: 25, agility: 25, endurance: 20 } })).toBe(true);
   });
 
-  it('the desktop build mirrors the stored run', async () => {
+  it('the desktop build mirrors the event with the stored run, as an event file', async () => {
     const kit = makeTestKit({ desktop: true, initial: { trial: twoTestTrial(), dogs: [dog('a')] } });
     kit.actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6 });
     await Promise.resolve();
-    expect(JSON.parse(kit.mirrored[0]!)).toMatchObject({ dogId: 'a', time1: 6, testId: 't1' });
+    const reading = readEventFileText(kit.mirrored[0]!, 'corvane_backup_mirror_2026-03-07T14-05-09-123Z.json');
+    expect(reading.ok && reading.document.runs?.['a::t1']).toMatchObject({ dogId: 'a', time1: 6, testId: 't1' });
   });
 
   it('a local event never calls the cloud', () => {
@@ -428,7 +430,7 @@ describe('creating, clearing and opening events', () => {
 describe('event files and backups', () => {
   const file = (text: string, name = 'event.json') => new File([text], name);
 
-  it('loadFile applies the parts present, reads statuses and gives dogs a registration number', async () => {
+  it('loadFile applies the file, reads statuses and gives dogs a registration number', async () => {
     const kit = kitWith();
     kit.journal.set('running_order', { key: 'running_order', data: [], updatedAt: 1, eventMark: 'x' });
     await kit.actions.loadFile(file(JSON.stringify({
@@ -438,7 +440,7 @@ describe('event files and backups', () => {
     const s = kit.store.getState();
     expect(s.dogs).toEqual([{ id: 'd', callName: 'D', breed: 'Saluki', ownerLastName: 'O', registrationNumber: '' }]);
     expect(s.runs['d::t1']).toEqual({ universalId: 'u', dogId: 'd' });
-    expect(s.trial.clubName).toBe('Sandhill');
+    expect(s.trial.clubName).toBe('');
     expect(s.lastSaveTime).toBe(NOW);
     expect(kit.journal.size).toBe(0);
   });
