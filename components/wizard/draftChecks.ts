@@ -1,5 +1,6 @@
 // The new-event draft's values a secretary may mistype: what cannot be meant is refused, what is odd is pointed out.
 import { daysBetweenIso, formatEventDate, parseEventDate } from '../../lib/rules/dates';
+import { testNounOf } from '../../lib/rules/eventBoard';
 import { readFeeText } from '../../lib/money';
 import type { NewEventDraft, NewEventTestRow } from '../newEventDraft';
 
@@ -109,8 +110,8 @@ export function readMaxDogsText(text: string): MaxDogsReading {
   return { ok: false, code: 'MAX_DOGS_NOT_WHOLE' };
 }
 
-function rowName(row: NewEventTestRow, index: number, asfa: boolean): string {
-  return row.label.trim() || `${asfa ? 'Trial' : 'Test'} ${String(index + 1)}`;
+function rowName(row: NewEventTestRow, index: number, noun: string): string {
+  return row.label.trim() || `${noun} ${String(index + 1)}`;
 }
 
 function maxDogsMessage(code: 'MAX_DOGS_NOT_WHOLE' | 'MAX_DOGS_NEGATIVE', text: string, name: string): string {
@@ -119,7 +120,7 @@ function maxDogsMessage(code: 'MAX_DOGS_NOT_WHOLE' | 'MAX_DOGS_NEGATIVE', text: 
 }
 
 /** Every check of the draft's fees, closing and tests, in the order the fields stand on the screen. */
-export function checkDraftValues(draft: NewEventDraft, asfa = false): DraftCheck[] {
+export function checkDraftValues(draft: NewEventDraft): DraftCheck[] {
   const checks: DraftCheck[] = [];
   const early = checkFee('early', 'entryFee', draft.entryFee);
   const dayOf = checkFee('day-of', 'entryFeeDayOf', draft.entryFeeDayOf);
@@ -152,7 +153,7 @@ export function checkDraftValues(draft: NewEventDraft, asfa = false): DraftCheck
   const span = daysBetweenIso(draft.date, draft.endDate);
   const lastDay = span !== null && span >= 0 ? draft.endDate : draft.date;
   draft.tests.forEach((row, index) => {
-    const name = rowName(row, index, asfa);
+    const name = rowName(row, index, testNounOf(draft.sanctioningBody));
     const before = daysBetweenIso(row.date, draft.date);
     const after = daysBetweenIso(lastDay, row.date);
     const away = before !== null && before > 0 ? before : after !== null && after > 0 ? after : 0;
