@@ -22,6 +22,7 @@ import {
   type TenantSettings,
   type Trial,
 } from './eventRecords';
+import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
 
 // The identity lock travels with the file: restoring a backup checks it.
 export {
@@ -145,8 +146,17 @@ export interface LeftOutRecord {
   wholePart?: true;
 }
 
+/** A value left out of a record that was otherwise kept (a number that is not finite, a value nested too deep...). */
+export interface TrimmedValue {
+  part: EventFilePart;
+  name: string;
+  /** What was left out, in words. */
+  problem: string;
+}
+
 export interface EventFileReport {
   leftOut: LeftOutRecord[];
+  trimmed: TrimmedValue[];
   /** The sentences to show; empty when everything was read. */
   sentences: string[];
 }
@@ -210,16 +220,24 @@ function leftOutSentence(part: EventFilePart, records: LeftOutRecord[]): string 
   return `${count} ${count === 1 ? one : many} could not be read and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
 }
 
-function reportOf(leftOut: LeftOutRecord[]): EventFileReport {
+function trimmedSentence(trimmed: readonly TrimmedValue[]): string {
+  const count = trimmed.length;
+  const shown = trimmed.slice(0, NAMES_SHOWN).map((t) => `${t.name} (${t.problem})`).join(', ');
+  const more = count > NAMES_SHOWN ? ` and ${String(count - NAMES_SHOWN)} more` : '';
+  return `${String(count)} ${count === 1 ? 'value' : 'values'} could not be kept and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
+}
+
+function reportOf(leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = []): EventFileReport {
   const sentences: string[] = [];
   for (const part of REPORT_ORDER) {
     const records = leftOut.filter((r) => r.part === part);
     if (records.length > 0) sentences.push(leftOutSentence(part, records));
   }
+  if (trimmed.length > 0) sentences.push(trimmedSentence(trimmed));
   if (sentences.length > 0) {
     sentences.push('Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.');
   }
-  return { leftOut, sentences };
+  return { leftOut, trimmed, sentences };
 }
 
 /** The report as one text for a message. */
@@ -232,37 +250,73 @@ interface ListReading<T> {
   read: boolean;
 }
 
+/** What a reading collects as it goes. */
+interface Findings {
+  leftOut: LeftOutRecord[];
+  trimmed: TrimmedValue[];
+}
+
+/** The record as plain, finite, shallow-enough data; what had to go is noted under the record's name. */
+function salvaged(part: EventFilePart, raw: unknown, name: string, findings: Findings): unknown {
+  const { value, problems } = salvageRecord(raw);
+  for (const problem of problems) findings.trimmed.push({ part, name, problem: salvageProblemText(problem) });
+  return value;
+}
+
+function idOf(record: unknown): string | undefined {
+  return isPlainObject(record) && typeof record.id === 'string' ? record.id : undefined;
+}
+
 function readList<T>(
   part: EventFilePart,
   value: unknown,
   schema: z.ZodType<T>,
   nameOf: (raw: unknown, index: number) => string,
-  leftOut: LeftOutRecord[],
+  findings: Findings,
 ): ListReading<T> {
+  const { leftOut } = findings;
   if (!Array.isArray(value)) {
     leftOut.push({ part, name: `the ${NOUNS[part][1]}`, problem: 'not a list', wholePart: true });
     return { items: [], read: false };
   }
   const items: T[] = [];
-  value.forEach((raw: unknown, index) => {
-    const parsed = schema.safeParse(raw);
-    if (parsed.success) items.push(parsed.data);
-    else leftOut.push({ part, name: nameOf(raw, index), problem: problemOf(raw, parsed.error) });
+  // Two records under one id would be one record to every screen: the first is kept, the others named.
+  const keptNames = new Map<string, string>();
+  (value as unknown[]).forEach((raw, index) => {
+    const name = nameOf(raw, index);
+    const parsed = schema.safeParse(salvaged(part, raw, name, findings));
+    if (!parsed.success) {
+      leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
+      return;
+    }
+    const id = idOf(parsed.data);
+    // Ids become keys of maps (runs, day records); such an id would reach the map's prototype.
+    if (id !== undefined && isReservedKey(id)) {
+      leftOut.push({ part, name, problem: `the id "${id}", which cannot be kept` });
+      return;
+    }
+    const first = id === undefined ? undefined : keptNames.get(id);
+    if (id !== undefined && first !== undefined) {
+      leftOut.push({ part, name, problem: `the same id "${id}" as ${first}, which was kept` });
+      return;
+    }
+    if (id !== undefined) keptNames.set(id, name);
+    items.push(parsed.data);
   });
   return { items, read: value.length === 0 || items.length > 0 };
 }
 
-function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, name: string, leftOut: LeftOutRecord[]): T | undefined {
+function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, name: string, findings: Findings): T | undefined {
   const parsed = schema.safeParse(raw);
   if (parsed.success) return parsed.data;
-  leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
+  findings.leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
   return undefined;
 }
 
 // One bad trial or test leaves out that test, not the whole event record with every other test.
-function withReadableTests(trial: unknown, leftOut: LeftOutRecord[]): unknown {
+function withReadableTests(trial: unknown, findings: Findings): unknown {
   if (!isPlainObject(trial) || !Array.isArray(trial.tests)) return trial;
-  const tests = readList('tests', trial.tests, EventTestSchema, (raw, i) => textOf(raw, 'label', 'id') || `test ${i + 1}`, leftOut);
+  const tests = readList('tests', trial.tests, EventTestSchema, (raw, i) => textOf(raw, 'label', 'id') || `test ${String(i + 1)}`, findings);
   return { ...trial, tests: tests.items };
 }
 
@@ -282,9 +336,10 @@ function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: 
  * `refusal` is the sentence given when the document is refused.
  */
 export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
-  const leftOut: LeftOutRecord[] = [];
+  const findings: Findings = { leftOut: [], trimmed: [] };
+  const report = () => reportOf(findings.leftOut, findings.trimmed);
   if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
-    return { ok: false, reason: refusal, report: reportOf(leftOut) };
+    return { ok: false, reason: refusal, report: report() };
   }
   const out: EventFile = {};
   let anythingRead = false;
@@ -293,57 +348,65 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
 
   if (document.trial !== undefined) {
     const name = textOf(document.trial, 'clubName') || 'the event';
-    out.trial = readSingle('trial', withReadableTests(document.trial, leftOut), TrialSchema, name, leftOut);
+    const trial = salvaged('trial', document.trial, name, findings);
+    out.trial = readSingle('trial', withReadableTests(trial, findings), TrialSchema, name, findings);
     if (out.trial) anythingRead = true;
   }
   if (document.settings !== undefined) {
     const name = textOf(document.settings, 'organizationName') || 'the club settings';
-    out.settings = readSingle('settings', document.settings, TenantSettingsSchema, name, leftOut);
+    out.settings = readSingle('settings', salvaged('settings', document.settings, name, findings), TenantSettingsSchema, name, findings);
     if (out.settings) anythingRead = true;
   }
   if (document.dogs !== undefined) {
-    const dogs = readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${i + 1}`, leftOut);
+    const dogs = readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${String(i + 1)}`, findings);
     out.dogs = dogs.items;
     anythingRead ||= dogs.read;
   }
   if (document.runs !== undefined) {
     const runs: RunsMap = {};
     if (!isPlainObject(document.runs)) {
-      leftOut.push({ part: 'runs', name: 'the runs', problem: 'not a list', wholePart: true });
+      findings.leftOut.push({ part: 'runs', name: 'the runs', problem: 'not a list', wholePart: true });
     } else {
-      const entries = Object.entries(document.runs);
-      for (const [key, raw] of entries) {
-        const parsed = RunSchema.safeParse(raw);
+      const keys = Object.keys(document.runs);
+      for (const key of keys) {
+        const raw = document.runs[key];
+        const name = runName(key, raw, out.dogs ?? [], out.trial);
+        // Such a key would set the map's prototype instead of holding a run.
+        if (isReservedKey(key)) {
+          findings.leftOut.push({ part: 'runs', name, problem: `stored under the key "${key}", which cannot be kept` });
+          continue;
+        }
+        const parsed = RunSchema.safeParse(salvaged('runs', raw, name, findings));
         if (parsed.success) runs[key] = parsed.data;
-        else leftOut.push({ part: 'runs', name: runName(key, raw, out.dogs ?? [], out.trial), problem: problemOf(raw, parsed.error) });
+        else findings.leftOut.push({ part: 'runs', name, problem: problemOf(raw, parsed.error) });
       }
-      anythingRead ||= entries.length === 0 || Object.keys(runs).length > 0;
+      anythingRead ||= keys.length === 0 || Object.keys(runs).length > 0;
     }
     out.runs = runs;
   }
   if (document.heats !== undefined) {
     const heats = readList('heats', document.heats, HeatSchema, (raw, i) => {
       const label = [textOf(raw, 'breed'), textOf(raw, 'stake')].filter(Boolean).join(' ');
-      return label ? `the ${label} heat` : `heat ${i + 1}`;
-    }, leftOut);
+      return label ? `the ${label} heat` : `heat ${String(i + 1)}`;
+    }, findings);
     out.heats = heats.items;
     anythingRead ||= heats.read;
   }
   if (document.judges !== undefined) {
-    const judges = readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${i + 1}`, leftOut);
+    const judges = readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${String(i + 1)}`, findings);
     out.judges = judges.items;
     anythingRead ||= judges.read;
   }
   if (document.hardwareBuffer !== undefined) {
-    const signals = readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${i + 1}`, leftOut);
+    const signals = readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${String(i + 1)}`, findings);
     out.hardwareBuffer = signals.items;
     anythingRead ||= signals.read;
   }
 
-  if (!anythingRead) return { ok: false, reason: refusal, report: reportOf(leftOut) };
+  if (!anythingRead) return { ok: false, reason: refusal, report: report() };
   if (out.trial === undefined) delete out.trial;
   if (out.settings === undefined) delete out.settings;
-  return { ok: true, document: out, report: reportOf(leftOut) };
+  return { ok: true, document: out, report: report() };
 }
 
 /** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */

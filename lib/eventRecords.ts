@@ -25,7 +25,7 @@ export interface CorvaneDog extends Extra {
   registrationNumber?: string;
   callName: string;
   breed: string;
-  /** Inches or centimetres, by the settings' `heightUnit`. */
+  /** Inches at the withers, always; the settings' `heightUnit` only changes how it is shown. */
   height?: number;
   ownerLastName: string;
   name?: string;

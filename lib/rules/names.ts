@@ -296,3 +296,8 @@ export function isEntryLimitEnforced(
   if (typeof limit !== 'number' || !(limit > 0)) return false;
   return test?.stopAtLimit === true || settings?.waitlistEnabled === true;
 }
+
+/** `displayNameOf` in capitals, as the AKC results files write the registered-name column. */
+export function upperDisplayName(dog: NamedDog | null | undefined): string {
+  return displayNameOf(dog).toUpperCase();
+}

@@ -1,6 +1,6 @@
 // The one-way fall to memory shared by the browser and desktop backends, and the keys it could not read.
 import { logger } from '../../utils/logger';
-import type { DegradationListener, InMemoryStore } from './storage';
+import type { DegradationListener, InMemoryStore } from './storageTypes';
 import type { StorageKey } from './storageKeys';
 
 /** Told to a listener that joins after the fall to memory. */

@@ -1,6 +1,6 @@
 // Saving the store's slices that changed, the event key, and the checks on crash journal records.
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storageTypes';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from './storageKeys';
 
 /** The seven slices the store keeps on the device. */

@@ -2,7 +2,7 @@
 import { clear as idbClear, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
 import { logger } from '../../utils/logger';
 import { Degradation } from './degradation';
-import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storage';
+import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storageTypes';
 import { BACKUP_HANDLE_KEY, STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 /** The three operations of the browser key-value store this backend needs. */

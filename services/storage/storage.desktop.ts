@@ -2,7 +2,7 @@
 import { logger } from '../../utils/logger';
 import { errorText, hasRequestFunction, requestDesktop, type DesktopBridge } from '../desktopBridge';
 import { Degradation } from './degradation';
-import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storage';
+import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storageTypes';
 import type { StorageKey } from './storageKeys';
 
 /** The database file the page asks the main process to open. */

@@ -1,6 +1,6 @@
 // Memory: the last fallback of the storage service, and its double in tests.
 import { logger } from '../../utils/logger';
-import type { InMemoryStore, StorageType } from './storage';
+import type { InMemoryStore, StorageType } from './storageTypes';
 import type { StorageKey } from './storageKeys';
 
 export class MemoryStorage implements InMemoryStore {

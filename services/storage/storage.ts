@@ -5,35 +5,9 @@ import { IndexedDbStorage, idbKeyvalArea } from './storage.browser';
 import { SqliteStorage } from './storage.desktop';
 import { MemoryStorage } from './storage.memory';
 import { SLICE_LABELS, type StorageKey } from './storageKeys';
+import type { DegradableStorage, DegradationListener, KeyValueStorage } from './storageTypes';
 
-export type StorageType = 'SQLite' | 'IndexedDB' | 'InMemory';
-
-/** Told once, with the reason of the first failure, when a backend falls back to memory. */
-export type DegradationListener = (reason: string) => void;
-
-export interface KeyValueStorage {
-  /** The stored value, or the default when the key holds none. A failed read is listed in `unreadKeys`. */
-  load<T>(key: StorageKey, defaultValue: T): Promise<T>;
-  /** Resolves once written (or held in memory after a failure); never rejects. */
-  save(key: StorageKey, data: unknown): Promise<void>;
-  clear(): Promise<void>;
-  getType(): StorageType;
-  /**
-   * Keys whose saved value could not be read this session: their loads gave the default in place of
-   * what may be on disk, so the event shown is not the whole event.
-   */
-  unreadKeys(): StorageKey[];
-}
-
-/** A backend that can fall back to memory and tells its listeners when it does. */
-export interface DegradableStorage extends KeyValueStorage {
-  onDegraded(listener: DegradationListener): () => void;
-}
-
-/** The memory store a backend falls back to. */
-export interface InMemoryStore extends KeyValueStorage {
-  has(key: StorageKey): boolean;
-}
+export type { DegradableStorage, DegradationListener, InMemoryStore, KeyValueStorage, StorageType } from './storageTypes';
 
 export { ALREADY_DEGRADED_REASON } from './degradation';
 export { IndexedDbStorage, idbKeyvalArea, type KeyValueArea } from './storage.browser';

@@ -113,6 +113,8 @@ describe('saveRun', () => {
     ['points that went wrong', { points2: Number.NaN }, 'The points of run 2 are not a number.'],
     ['an AKC card above 10', { judgeAScore1: { speed: 11, agility: 5, endurance: 5 } }, "Judge A's card for course 1: Speed is 11, above the maximum of 10."],
     ['a negative card value', { judgeBScore2: { speed: 5, agility: -1, endurance: 5 } }, "Judge B's card for course 2: Agility cannot be negative."],
+    ['an AKC overall ability above 10', { judgeAScore2: { speed: 5, agility: 5, endurance: 5, enthusiasm: 10.5 } }, "Judge A's card for course 2: Overall Ability is 10.5, above the maximum of 10."],
+    ['an ASFA enthusiasm above 15', { scoringSystem: 'ASFA', judgeAScore1: { speed: 5, agility: 5, endurance: 5, enthusiasm: 16 } }, "Judge A's card for course 1: Enthusiasm is 16, above the maximum of 15."],
     ['an ASFA speed above 25 on the run', { scoringSystem: 'ASFA', judgeAScore1: { speed: 26, agility: 5, endurance: 5 } }, "Judge A's card for course 1: Speed is 26, above the maximum of 25."],
   ])('refuses %s with a sentence and stores nothing', (_label, values, sentence) => {
     const kit = kitWith();
@@ -349,6 +351,19 @@ describe('runs of a test', () => {
     expect(runs['b::t1']!.time1).toBe(8);
   });
 
+  it('re-scores a run saved before the dog had a height once the height is entered', () => {
+    const kit = kitWith({}, [dog('c', { height: 11 })]);
+    kit.store.getState().setRuns({ 'c::t1': { universalId: 'x', dogId: 'c', time1: 7, mph1: 29.22, points1: 0, finalPoints: 0 } });
+    expect(kit.actions.rescoreFastCatRuns('c')).toEqual({ tests: 1, runs: 1 });
+    expect(kit.store.getState().runs['c::t1']).toMatchObject({ points1: 58.44, capturedHandicap: 2, finalPoints: 58.44 });
+  });
+
+  it('re-scores nothing at an event that is not a Fast CAT', () => {
+    const kit = kitWith({ eventType: 'CAT' });
+    kit.store.getState().setRuns({ 'c::t1': { universalId: 'x', dogId: 'c', time1: 7, isPass1: true } });
+    expect(kit.actions.rescoreFastCatRuns('c')).toEqual({ tests: 0, runs: 0 });
+  });
+
   it('re-scores a Fast CAT dog at its present height and counts the timed runs', () => {
     const kit = kitWith({ eventId: 'e', orgId: 'o' });
     kit.store.getState().setRuns({
@@ -413,7 +428,7 @@ describe('creating, clearing and opening events', () => {
 describe('event files and backups', () => {
   const file = (text: string, name = 'event.json') => new File([text], name);
 
-  it('loadFile applies the parts present, reads statuses and gives dogs a registration number', async () => {
+  it('loadFile applies the file, reads statuses and gives dogs a registration number', async () => {
     const kit = kitWith();
     kit.journal.set('running_order', { key: 'running_order', data: [], updatedAt: 1, eventMark: 'x' });
     await kit.actions.loadFile(file(JSON.stringify({
@@ -423,7 +438,7 @@ describe('event files and backups', () => {
     const s = kit.store.getState();
     expect(s.dogs).toEqual([{ id: 'd', callName: 'D', breed: 'Saluki', ownerLastName: 'O', registrationNumber: '' }]);
     expect(s.runs['d::t1']).toEqual({ universalId: 'u', dogId: 'd' });
-    expect(s.trial.clubName).toBe('Sandhill');
+    expect(s.trial.clubName).toBe('');
     expect(s.lastSaveTime).toBe(NOW);
     expect(kit.journal.size).toBe(0);
   });

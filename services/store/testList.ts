@@ -1,6 +1,7 @@
 // The trials or tests of an event: labels, adding, editing, one per day, and whether one may be removed.
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../../lib/eventRecords';
 import { addDaysIso, isIsoDate, utcDayNumber } from '../../lib/rules/dates';
+import { isWithdrawnEntry } from '../../lib/rules/entryStatus';
 import { enteredTestIdsOf } from '../../lib/rules/testMembership';
 
 export const MAX_EVENT_DAYS = 7;
@@ -109,8 +110,6 @@ function recordOf(map: unknown, key: string): unknown {
   return typeof map === 'object' && map !== null ? (map as Record<string, unknown>)[key] : undefined;
 }
 
-const WITHDRAWN = /^(cancel|withdraw|scratch|refund)/i;
-
 function isOpenToOnlineEntry(trial: Trial, testId: string): boolean {
   const online = trial.onlineEntry as { enabled?: unknown; tests?: unknown } | undefined;
   if (!online || online.enabled !== true || !Array.isArray(online.tests)) return false;
@@ -139,8 +138,7 @@ export function canRemoveTest(trial: Trial, runs: RunsMap, testId: string, dogs:
     return { ok: false, reason: `${label} is open to online entry. Untick it under Online Entry and save, then remove it here. Refund or move any online entries already taken for it.` };
   }
   const only = dogs.filter((dog) => {
-    const status = typeof dog.entryStatus === 'string' ? dog.entryStatus.trim() : '';
-    if (WITHDRAWN.test(status)) return false;
+    if (isWithdrawnEntry(dog)) return false;
     const entered = enteredTestIdsOf(dog, tests);
     return entered.length === 1 && entered[0] === testId;
   });

@@ -12,7 +12,7 @@ import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
 import { logger } from '../../../utils/logger';
 import { downloadBlob, shareBlobAsFile, type ShareOutcome } from '../../fileDelivery';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../../storage/storageKeys';
-import { defaultTrial } from '../eventStore';
+import { defaultSlices, defaultTrial } from '../eventStore';
 import { slicesOf } from '../persistence';
 import { clearJournal, type ActionContext } from './context';
 
@@ -63,21 +63,27 @@ export function createFileActions(ctx: ActionContext) {
     return result;
   }
 
-  /** Puts each part the document holds into the store; the others stay as they are. */
+  /**
+   * Replaces the whole event with the document's: a part it lacks, or could not read, becomes its
+   * empty default, so nothing of the event open before is mixed in. Settings are the club's as well
+   * as the event's: without any in the document the club's stay, less the event's fees and closing.
+   */
   function applyDocument(doc: EventFile): void {
+    const fresh = defaultSlices();
     const s = store.getState();
-    if (doc.dogs) s.setDogs(doc.dogs);
-    if (doc.runs) s.setRuns(doc.runs);
-    if (doc.heats) s.setHeats(doc.heats);
-    if (doc.trial) s.setTrial(doc.trial);
-    if (doc.settings) s.setSettings(doc.settings);
-    if (doc.judges) s.setJudges(doc.judges);
-    if (doc.hardwareBuffer) {
-      s.setHardwareBuffer(doc.hardwareBuffer);
-      refs.rawHardwareBuffer = [...doc.hardwareBuffer];
-    }
-    // A part replaced by the operator's own file is no longer a default standing in for unread data.
-    liftUnread(SLICE_NAMES.filter((name) => doc[name] !== undefined).map((name) => STORAGE_KEYS[name]));
+    const hardwareBuffer = doc.hardwareBuffer ?? fresh.hardwareBuffer;
+    store.setState({
+      dogs: doc.dogs ?? fresh.dogs,
+      runs: doc.runs ?? fresh.runs,
+      heats: doc.heats ?? fresh.heats,
+      trial: doc.trial ?? fresh.trial,
+      settings: doc.settings ?? withoutFeeFields(s.settings),
+      judges: doc.judges ?? fresh.judges,
+      hardwareBuffer,
+    });
+    refs.rawHardwareBuffer = [...hardwareBuffer];
+    // Every slice but settings kept from before is now the operator's own file, not a default standing in for unread data.
+    liftUnread(SLICE_NAMES.filter((name) => name !== 'settings' || doc.settings !== undefined).map((name) => STORAGE_KEYS[name]));
   }
 
   /** Only the slices an action replaced whole stop standing in for unread data; the others stay guarded. */

@@ -1,11 +1,11 @@
 // Run actions: saving one run or a batch, clearing a test's results, moving old runs, Fast CAT re-scoring.
 import { runKey, type Run, type RunsMap } from '../../../lib/eventRecords';
+import { fastCatRescoredRuns } from '../../../lib/publicResults';
 import { handicapForDog } from '../../../lib/rules/scoring';
 import { logger } from '../../../utils/logger';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
 import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, nowIso, testOf, type ActionContext } from './context';
-import { fastCatRescoredRuns } from './fastCatRescore';
 import { runRefusal, runValueProblems } from './runCheck';
 
 /** Removed from the stored run before a new result is laid over it, so an old excusal never outlives a new score. */
@@ -205,11 +205,12 @@ export function createRunActions(ctx: ActionContext) {
     if (next) store.getState().setRuns(next);
   }
 
-  /** Re-scores one dog's Fast CAT runs at its height's handicap; {tests, runs} counted. */
+  /** Works one dog's Fast CAT runs out again from their times at its height's handicap; {tests, runs} counted. */
   function rescoreFastCatRuns(dogId: string): { tests: number; runs: number } {
     const none = { tests: 0, runs: 0 };
     if (blockedByReadOnly(ctx, 'scoring')) return none;
     const { dogs, runs, trial, settings } = store.getState();
+    if (trial.eventType !== undefined && trial.eventType !== 'FAST_CAT') return none;
     const dog = dogs.find((d) => d.id === dogId);
     if (!dog) return none;
     const yards = typeof settings.courseDistance === 'number' && settings.courseDistance > 0 ? settings.courseDistance : 100;

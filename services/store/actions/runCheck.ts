@@ -1,6 +1,6 @@
 // The value check a run passes before the store keeps it: every number finite, times and cards in range.
 import type { Run } from '../../../lib/eventRecords';
-import { ASFA_SCORE_CATEGORIES } from '../../../lib/rules/scoring';
+import { scoreCategoriesFor } from '../../../lib/publicResults';
 import { isBodyCode, normalizeBodyCode, type BodyCode } from '../../../lib/rules/sanctioningBodies';
 
 const CARDS = [
@@ -12,18 +12,14 @@ const CARDS = [
 
 const CARD_FIELDS = ['speed', 'agility', 'endurance', 'follow', 'enthusiasm', 'bonus', 'penalty', 'preSlipPenalty', 'courseDelayPenalty'] as const;
 
-const CARD_LABELS: Record<(typeof CARD_FIELDS)[number], string> = {
-  speed: 'Speed', agility: 'Agility', endurance: 'Endurance', follow: 'Follow', enthusiasm: 'Enthusiasm',
+// Fields outside the judge's categories, as the secretary reads them.
+const OTHER_LABELS: Readonly<Record<string, string>> = {
   bonus: 'Bonus', penalty: 'Penalty', preSlipPenalty: 'Pre-slip penalty', courseDelayPenalty: 'Course delay penalty',
 };
 
-// The AKC judge's card: five categories of 10 (enthusiasm is scored as overall ability).
-const AKC_MAXIMA: Readonly<Record<string, number>> = { enthusiasm: 10, follow: 10, speed: 10, agility: 10, endurance: 10 };
-const ASFA_MAXIMA: Readonly<Record<string, number>> = Object.fromEntries(ASFA_SCORE_CATEGORIES.map((c) => [c.key, c.max]));
-
-/** The most a judge may give in each category under the body; a category not listed has no maximum. */
-export function cardMaximaFor(body: BodyCode): Readonly<Record<string, number>> {
-  return body === 'ASFA' ? ASFA_MAXIMA : AKC_MAXIMA;
+/** The most a judge may give in each category under the body, with the category's label; other fields have no maximum here. */
+export function cardMaximaFor(body: BodyCode): Readonly<Record<string, { max: number; label: string }>> {
+  return Object.fromEntries(scoreCategoriesFor(body).map((c) => [c.key, { max: c.max, label: c.label }]));
 }
 
 // Numeric fields of a run and how the secretary reads them.
@@ -73,10 +69,11 @@ export function runValueProblems(run: Run, eventBody: unknown): string[] {
     for (const field of CARD_FIELDS) {
       const v = values[field];
       if (v === undefined) continue;
-      const what = `${cardName}: ${CARD_LABELS[field]}`;
+      const category = maxima[field];
+      const what = `${cardName}: ${category?.label ?? OTHER_LABELS[field] ?? field}`;
       if (typeof v !== 'number' || !Number.isFinite(v)) problems.push(`${what} is not a number.`);
       else if (v < 0) problems.push(`${what} cannot be negative.`);
-      else if (maxima[field] !== undefined && v > maxima[field]) problems.push(`${what} is ${v}, above the maximum of ${maxima[field]}.`);
+      else if (category && v > category.max) problems.push(`${what} is ${String(v)}, above the maximum of ${String(category.max)}.`);
     }
   }
   return problems;

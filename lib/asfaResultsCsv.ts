@@ -1,0 +1,43 @@
+// The ASFA results CSV that the printable reports save: one line per hound with its scores, placement and disposition.
+import { csvLine } from './csvCell';
+import type { CorvaneDog, RunsMap, Trial } from './eventRecords';
+import { asfaResultNote } from './rules/asfaDisposition';
+import { asfaResultsOptions, computeAsfaResults } from './rules/asfaResults';
+
+export const ASFA_RESULTS_CSV_HEADINGS = [
+  'ASFA Number', 'Call Name', 'Breed', 'Stake', 'Owner', 'Prelim', 'Final', 'Combined', 'Placement', 'Points', 'Disposition',
+] as const;
+
+function finiteOrUndefined(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Every dog given, in order, none skipped; the runs are looked up by dog id. Every line ends with a line feed. */
+export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial?: Trial | null): string {
+  const results = computeAsfaResults(dogs, runs, trial ? asfaResultsOptions(trial) : {});
+  const lines = [ASFA_RESULTS_CSV_HEADINGS.join(',')];
+  for (const dog of dogs) {
+    const run = runs[dog.id];
+    const result = results.houndResults[dog.id];
+    const prelim = finiteOrUndefined(run?.totalScore1);
+    const final = finiteOrUndefined(run?.totalScore2);
+    lines.push(csvLine([
+      textOf(dog.registrationNumber).trim().toUpperCase(),
+      dog.callName,
+      dog.breed,
+      result?.stake || textOf(dog.stake),
+      dog.ownerLastName,
+      prelim,
+      final,
+      (prelim ?? 0) + (final ?? 0),
+      result?.label || textOf(run?.placementOverride),
+      result?.points ?? 0,
+      asfaResultNote(dog.id, run, results) ?? '',
+    ]));
+  }
+  return lines.map((line) => `${line}\n`).join('');
+}
