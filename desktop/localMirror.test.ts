@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, removeTempFolders, tempFolder } from './testing/launch';
 import { mirrorStem } from './localMirror';
+import { eventFileText, readEventFileText } from '../lib/eventFile';
+import { slicesOf } from '../services/store/persistence';
+import { dog, makeTestKit, twoTestTrial } from '../services/store/testDoubles';
 
 afterEach(removeTempFolders);
 
@@ -88,5 +91,16 @@ describe('the backup mirror folder', () => {
     const { bridge, folder } = await mirrorWithFolder();
     await expect(bridge.invoke('execute-flash-mirror', { run: 1 })).resolves.toEqual({ success: false, error: 'The mirror copy must be text.' });
     expect(mirrorFiles(folder)).toEqual([]);
+  });
+
+  it('a mirror copy of the event file opens as an event file', async () => {
+    const kit = makeTestKit({ initial: { trial: twoTestTrial(), dogs: [dog('a')] } });
+    kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6.25 });
+    const text = eventFileText(slicesOf(kit.store.getState()), new Date(START));
+    const { bridge } = await mirrorWithFolder();
+    const reply = (await bridge.invoke('execute-flash-mirror', text)) as { destination: string };
+    const reading = readEventFileText(readFileSync(reply.destination, 'utf8'), 'mirror.json');
+    expect(reading.ok && reading.document.runs?.['a::t1']).toMatchObject({ dogId: 'a', time1: 6.25 });
+    expect(reading.ok && reading.document.dogs?.map((d) => d.id)).toEqual(['a']);
   });
 });
