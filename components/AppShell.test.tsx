@@ -119,7 +119,7 @@ describe('AppShell', () => {
   it('text size and theme from the header change the root classes and are remembered', async () => {
     localStorage.setItem('corvane_view', 'dashboard');
     await mount({ ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' });
-    await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal. Change to large.' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal text. Change to large text.' }));
     expect(document.documentElement.classList.contains('text-size-large')).toBe(true);
     expect(localStorage.getItem('corvane_textSize')).toBe('large');
     await userEvent.click(screen.getByRole('button', { name: 'Theme: system' }));

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL } from '../lib/eventRecords';
 import { saveTextAsFileOrShare } from '../services/fileDelivery';
 import { todayLocalIso } from '../utils/localDate';
-import { EmergencyExportButton } from './EmergencyExportButton';
+import { EmergencyExportButton, SAFETY_NET_NAME } from './EmergencyExportButton';
 import { renderWithEventStore } from './renderWithEventStore';
 
 vi.mock('../services/fileDelivery', async (original) => ({
@@ -23,7 +23,7 @@ const oneDog = { dogs: [{ id: 'd1', callName: 'Zip', ownerLastName: 'Okafor', br
 describe('EmergencyExportButton', () => {
   it('with no dogs says there is nothing to export and makes no file', async () => {
     await renderWithEventStore(<EmergencyExportButton />);
-    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(screen.getByText('Nothing to export yet')).toBeTruthy();
     expect(screen.getByText(/No hounds are entered in this event, so there is nothing for this to rescue\./)).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
@@ -34,8 +34,8 @@ describe('EmergencyExportButton', () => {
   it('saves the CSV under the day’s name, and shows the text to copy when the device will not save it', async () => {
     save.mockResolvedValue({ ok: false, reason: 'This browser cannot prepare the file for download.' });
     await renderWithEventStore(<EmergencyExportButton />, oneDog);
-    expect(screen.getByRole('button', { name: 'Emergency CSV export' }).className).toContain('cv-safety-net--armed');
-    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    expect(screen.getByRole('button', { name: SAFETY_NET_NAME }).className).toContain('cv-safety-net--armed');
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(save).toHaveBeenCalledWith(
       expect.stringContaining('Zip,Okafor,Whippet'),
       `EMERGENCY_EXPORT_${todayLocalIso()}.csv`,
@@ -50,7 +50,7 @@ describe('EmergencyExportButton', () => {
   it('closes quietly when the file was saved', async () => {
     save.mockResolvedValue({ ok: true, via: 'download' });
     await renderWithEventStore(<EmergencyExportButton />, oneDog);
-    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(save).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });

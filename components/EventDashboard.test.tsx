@@ -4,7 +4,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type CorvaneDog } from '../lib/eventRecords';
-import EventDashboard from './EventDashboard';
+import EventDashboard, { NOBODY_ENTERED, raceControlFigure } from './EventDashboard';
 import { renderWithEventStore } from './renderWithEventStore';
 afterEach(cleanup);
 
@@ -15,13 +15,22 @@ function tile(label: string): HTMLElement {
 }
 
 describe('EventDashboard', () => {
-  it('with no dogs: 0 %, "All run", the bar not complete', async () => {
+  it('with no dogs: 0 %, no claim that all have run, the bar not complete', async () => {
     await renderWithEventStore(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />, { trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC' } });
     expect(screen.getByRole('heading', { name: 'Untitled Event' })).toBeTruthy();
     expect(screen.getByText('No date set')).toBeTruthy();
     expect(screen.getByTestId('cv-progress-percent').textContent).toBe('0%');
     expect(screen.getByRole('progressbar').className).not.toContain('cv-progress--done');
-    expect(within(tile('Race Control')).getByText('All run')).toBeTruthy();
+    expect(within(tile('Race Control')).getByText(NOBODY_ENTERED)).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0, NOBODY_ENTERED],
+    [3, 3, '3 to run'],
+    [3, 1, '1 to run'],
+    [3, 0, 'All run'],
+  ])('Race Control with %i entered and %i remaining says "%s"', (total, remaining, text) => {
+    expect(raceControlFigure(total, remaining)).toBe(text);
   });
 
   it('shows the progress of the active test, and the walk-in figure of the whole event', async () => {
