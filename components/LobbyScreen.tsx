@@ -104,9 +104,9 @@ export function LobbyScreen(props: LobbyScreenProps) {
   useEffect(() => {
     if (!startNewEvent) return;
     onStartNewEventSeen?.();
-    if (hasCurrentSession(trial, dogs.length)) setConfirmNew(true);
+    if (hasCurrentSession(trial, dogCount)) setConfirmNew(true);
     else setStep(1);
-  }, [startNewEvent, onStartNewEventSeen, trial, dogs.length]);
+  }, [startNewEvent, onStartNewEventSeen, trial, dogCount]);
 
   const clubName = sessionTitle(trial);
   const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
