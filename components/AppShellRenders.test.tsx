@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { twoTestTrial, dog } from '../services/store/testDoubles';
 import { AppShell } from './AppShell';
 import { renderWithEventStore } from './renderWithEventStore';
@@ -23,6 +23,11 @@ vi.mock('./EventDashboard', async (original) => {
   const real = await original<typeof import('./EventDashboard')>();
   const { counted } = await import('./AppShellRenders.counted');
   return { ...real, default: counted('dashboard', real.default, commits) };
+});
+
+// The shell fetches its screens on demand; fetched once here, they arrive at once inside the test.
+beforeAll(async () => {
+  await Promise.all([import('./EventWorkspace'), import('./EventDashboard')]);
 });
 
 beforeEach(() => {
