@@ -1,6 +1,6 @@
 // Persistence of the event store: hydration with the crash journal, autosave, USB snapshots, reconnect sync.
 import type { StoreApi } from 'zustand';
-import type { AddToast } from '../../components/toast/toastContext';
+import type { AddToast } from '../toast';
 import { runKey, type CorvaneDog, type HardwareEvent, type Heat, type Judge, type Run, type RunsMap, type TenantSettings, type Trial } from '../../lib/eventRecords';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
