@@ -9,6 +9,7 @@ import { Modal } from './shell/Modal';
 import { FeeField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
 import { PaymentSection } from './settings/PaymentSection';
+import { MirrorFolderSection } from './settings/MirrorFolderSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
   CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
@@ -138,6 +139,7 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
         <PaymentSection form={form} setForm={setForm} />
         <CrashReportsSection />
         <UsbFolderSection />
+        <MirrorFolderSection />
         <AboutSections />
       </div>
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
+import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { dog, makeTestKit, twoTestTrial } from './testDoubles';
 
@@ -131,11 +132,12 @@ describe('saveRun', () => {
     expect(kit.actions.saveRun({ universalId: 'u', dogId: 'a', judgeAScore1: { speed: 25, agility: 25, endurance: 20 } })).toBe(true);
   });
 
-  it('the desktop build mirrors the stored run', async () => {
+  it('the desktop build mirrors the event with the stored run, as an event file', async () => {
     const kit = makeTestKit({ desktop: true, initial: { trial: twoTestTrial(), dogs: [dog('a')] } });
     kit.actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6 });
     await Promise.resolve();
-    expect(JSON.parse(kit.mirrored[0]!)).toMatchObject({ dogId: 'a', time1: 6, testId: 't1' });
+    const reading = readEventFileText(kit.mirrored[0]!, 'corvane_backup_mirror_2026-03-07T14-05-09-123Z.json');
+    expect(reading.ok && reading.document.runs?.['a::t1']).toMatchObject({ dogId: 'a', time1: 6, testId: 't1' });
   });
 
   it('a local event never calls the cloud', () => {

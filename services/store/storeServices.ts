@@ -30,8 +30,8 @@ export interface RunSync {
 
 export interface DesktopMirror {
   isDesktopApp(): boolean;
-  /** Hands one saved run, as JSON text, to the desktop's flash mirror. Never rejects. */
-  flashMirror(runJson: string): Promise<DesktopAnswer<unknown>>;
+  /** Hands the whole event file text to the desktop's mirror folder. Never rejects. */
+  flashMirror(eventText: string): Promise<DesktopAnswer<unknown>>;
 }
 
 export interface StoreServices {
@@ -87,7 +87,7 @@ export function pageStoreServices(): StoreServices {
     cloud: cloudService,
     desktop: {
       isDesktopApp: () => isDesktopApp(),
-      flashMirror: (runJson) => requestDesktop('execute-flash-mirror', runJson),
+      flashMirror: (eventText) => requestDesktop('execute-flash-mirror', eventText),
     },
     rememberClub: (event, now) => rememberClubProfile(event, now),
     now: () => Date.now(),

@@ -7,6 +7,7 @@ import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
 import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, nowIso, testOf, type ActionContext } from './context';
 import { runRefusal, runValueProblems } from './runCheck';
+import { requestEventMirror } from './eventMirror';
 
 /** Removed from the stored run before a new result is laid over it, so an old excusal never outlives a new score. */
 export const RUN_STATUS_FIELDS = [
@@ -34,13 +35,6 @@ function maxOf(a: unknown, b: unknown): number {
 function isCloudEvent(ctx: ActionContext): boolean {
   const { trial } = ctx.store.getState();
   return Boolean(trial.eventId) && Boolean(trial.orgId);
-}
-
-function mirror(ctx: ActionContext, run: Run): void {
-  if (!ctx.services.desktop.isDesktopApp()) return;
-  void ctx.services.desktop.flashMirror(JSON.stringify(run)).then((answer) => {
-    if (!answer.success) logger.warn('Flash mirror failed to execute:', answer.error);
-  }, (error: unknown) => { logger.warn('Flash mirror failed to execute:', error); });
 }
 
 function syncMany(ctx: ActionContext, runs: Run[], failure: string): void {
@@ -136,7 +130,7 @@ export function createRunActions(ctx: ActionContext) {
       }
     }
     journalRun(stored);
-    mirror(ctx, stored);
+    requestEventMirror(ctx);
     return true;
   }
 
@@ -165,7 +159,7 @@ export function createRunActions(ctx: ActionContext) {
     syncMany(ctx, changed, 'Batch sync error:');
     const last = changed[changed.length - 1];
     if (last) journalRun(last);
-    for (const run of changed) mirror(ctx, run);
+    if (changed.length > 0) requestEventMirror(ctx);
     return true;
   }
 
@@ -230,7 +224,7 @@ export function createRunActions(ctx: ActionContext) {
     ctx.refs.runsSinceLastBackup += keys.length;
     store.getState().setRuns((prev) => ({ ...prev, ...stamped }));
     syncMany(ctx, Object.values(stamped), 'Batch sync error:');
-    for (const run of Object.values(stamped)) mirror(ctx, run);
+    requestEventMirror(ctx);
     return { tests: keys.length, runs: timed };
   }
 

@@ -1,0 +1,44 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BenchCase } from './harness';
+import { createDatabase } from '../desktop/main/database';
+import { FakeShell } from '../desktop/testing/fakeShell';
+
+// DB_SAVE of the runs slice on a real SQLite file, in write-ahead mode with FULL synchronous writes:
+// n runs (6000 is 1000 hounds in three tests, two timed runs each counted as one record per test).
+interface Input { database: ReturnType<typeof createDatabase>; runs: Record<string, unknown>; turn: number }
+
+function makeInput(n: number): Input {
+  const shell = new FakeShell({ userData: mkdtempSync(join(tmpdir(), 'corvane-bench-')) });
+  const database = createDatabase(shell);
+  const opened = database.init({ dbPath: 'corvane_local.db' });
+  if (!opened.success) throw new Error(opened.error);
+  const runs: Record<string, unknown> = {};
+  for (let i = 0; i < n; i += 1) {
+    const dog = `dog-${String(Math.floor(i / 3))}`;
+    const test = `t${String((i % 3) + 1)}`;
+    runs[`${dog}::${test}`] = {
+      universalId: `${dog}-${test}`, dogId: dog, testId: test, akcEventNumber: '2026100001',
+      time1: 6.1, mph1: 33.53, points1: 33.53, time2: 6.3, mph2: 32.47, points2: 32.47, capturedHandicap: 1,
+      calculatedMph: 33.53, finalPoints: 33.53, updatedAt: '2026-09-19T15:00:00.000Z', createdAt: '2026-09-19T15:00:00.000Z',
+    };
+  }
+  return { database, runs, turn: 0 };
+}
+
+export const benches: BenchCase<Input>[] = [
+  {
+    name: 'DB_SAVE runs slice (SQLite file, FULL sync)',
+    sizes: [600, 6000],
+    repeats: 21,
+    makeInput,
+    run: (input) => {
+      // One run changes per save, as after a scored run.
+      input.turn += 1;
+      input.runs['dog-0::t1'] = { ...(input.runs['dog-0::t1'] as object), time1: 6 + input.turn / 1000 };
+      const reply = input.database.save({ key: 'corvane_runs', data: input.runs });
+      if (!reply.success) throw new Error(reply.error);
+    },
+  },
+];
