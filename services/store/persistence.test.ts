@@ -65,7 +65,8 @@ describe('autosave', () => {
   ] as const)('writes at once when %s', async (_label, event) => {
     const kit = await seeded();
     const win = new EventTarget();
-    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const shown: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+    const page = Object.assign(new EventTarget(), shown);
     const persistence = createPersistence({ store: kit.store, services: kit.services, refs: kit.refs, connectivity: win, visibility: page });
     persistence.start();
     await persistence.hydrate();
