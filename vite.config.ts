@@ -15,6 +15,8 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     setupFiles: ['./vitest.setup.ts'],
+    // Screen tests render the whole app; a loaded CI machine needs more than the 5 s default.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -414,12 +414,10 @@ describe('input no viewer could read', () => {
     await expect(measureFieldFits(template, [fill], Number.POSITIVE_INFINITY)).rejects.toThrow(message);
   });
 
-  it('sizes a long multi-line text in the time of one library layout, and reports it cut', async () => {
+  // How long the sizing takes is measured by the forms bench, not here.
+  it('sizes a long multi-line text and reports it cut', async () => {
     const text = 'Followed well and turned hard at the far end. '.repeat(45);
-    const started = Date.now();
     const { overflows } = await renderFormPdf({ kind: 'fillCopies', template, copies: [[{ field: 'Remarks', text, source: 'Run.remarks' }]] });
-    // stepping down with a full layout at every half point took over ten seconds here
-    expect(Date.now() - started).toBeLessThan(8000);
     expect(overflows).toHaveLength(1);
     expect(overflows[0]!.size).toBe(5);
     expect(overflows[0]!.shown.replace(/\n/g, ' ').length).toBeLessThan(text.length);
