@@ -89,3 +89,14 @@ export function judgesOfTestWithReplaced(test: JudgedTest | null | undefined, tr
   const replaced = judgesReplacedDuringJudging(trial, testId).map(clean);
   return uniqueByKey([...judgesOfTest(test, trial), ...replaced]);
 }
+
+/**
+ * The judges who score a hound in a test, as the cards name them (the breed's judges, at most two), and how many
+ * judges the outcome ruling counts: two when two are named, else one.
+ */
+export function rulingJudgesFor(
+  test: JudgedTest | null | undefined, trial: JudgePanel | null | undefined, breed: unknown,
+): { names: string[]; count: 1 | 2 } {
+  const names = judgesForBreed(test, trial, breed).slice(0, 2);
+  return { names, count: names.length === 2 ? 2 : 1 };
+}
