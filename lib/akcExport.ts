@@ -1,0 +1,54 @@
+// Registry money and results files: the fee schedule, refund reasons, fee entries and fees owed.
+export {
+  ASFA_TRIAL_BANDS,
+  ISO_DAY_PATTERN,
+  RECORDS_DUE_DAYS,
+  REGISTRY_FEE_SCHEDULE,
+  akcRecordingFeeRate,
+  lateRecordsFee,
+  registryFeeRate,
+  type AsfaTrialType,
+  type FeeBand,
+  type FeeRate,
+  type Registry,
+} from './registry/feeSchedule';
+export {
+  ASFA_REFUND_BY_CHECK_RULE,
+  REFUND_BY_CHECK_DAYS,
+  REFUND_REASONS,
+  refundReason,
+  type RefundReason,
+  type RefundReasonCode,
+} from './registry/refundReasons';
+export {
+  fullyRefundedHoundIds,
+  itemsForTest,
+  refundsOf,
+  type RefundMethod,
+  type RefundRecord,
+} from './registry/refunds';
+export {
+  akcFeeEntriesForTest,
+  countBreedStakeEntries,
+  countChargeableEntries,
+  countNonRegularStakeEntries,
+  enteredDogsOf,
+  eventTestIdsOf,
+  feeEntriesFor,
+  isChargeableEntry,
+  perCapitaClassOf,
+  type FeeEntry,
+  type PerCapitaClass,
+} from './registry/feeEntries';
+export {
+  akcEventServiceFeeOwed,
+  asfaPerCapitaOwed,
+  catEventServiceFeeOwed,
+  registryFeesOwed,
+  roundToCents,
+  type AsfaPerCapitaOptions,
+  type PerCapitaLine,
+  type PerCapitaSheet,
+  type RegistryFeeOwed,
+  type SuppliedRate,
+} from './registry/feesOwed';
