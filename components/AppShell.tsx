@@ -1,8 +1,8 @@
 // The root of the interface below the providers: which view shows, the device preferences, help and notices.
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
-import { bodyEventTypes, normalizeBodyCode } from '../lib/rules/eventBoard';
-import { getLocalStorage, storageGet, storageRemove, storageSet } from '../lib/rules/storageHelpers';
+import { defaultEventTypeOf, normalizeBodyCode } from '../lib/rules/eventBoard';
+import { getLocalStorage, storageGet, storageRemove, storageSet } from '../services/localStore';
 import { APP_VERSION } from '../services/appVersion';
 import { installCrashHandlers, setCrashReportView } from '../services/crashReports';
 import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
@@ -102,7 +102,7 @@ export function AppShell() {
       setRememberedType(trial.eventType);
     } else {
       // A trial without a type takes its body's first type (lure coursing for ASFA), never one the body does not run.
-      const fallback = bodyEventTypes(normalizeBodyCode(trial.sanctioningBody))[0] ?? 'FAST_CAT';
+      const fallback = defaultEventTypeOf(trial.sanctioningBody);
       setRememberedType(fallback);
       updateTrial({ eventType: fallback });
     }

@@ -1,6 +1,6 @@
 // The bar that chooses the active trial or test of a multi-test event.
 import { useEffect } from 'react';
-import { normalizeBodyCode } from '../lib/rules/eventBoard';
+import { testNounOf } from '../lib/rules/eventBoard';
 import { useCorvane } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 
@@ -9,7 +9,7 @@ export function TestSwitcher() {
   const activeTestId = useEventStore((s) => s.trial.activeTestId);
   const body = useEventStore((s) => s.trial.sanctioningBody);
   const { updateTrial } = useCorvane().actions;
-  const noun = normalizeBodyCode(body) === 'ASFA' ? 'Trial' : 'Test';
+  const noun = testNounOf(body);
   const list = Array.isArray(tests) ? tests : [];
   const firstId = list[0]?.id;
   const activeNamesTest = list.some((test) => test.id === activeTestId);

@@ -1,6 +1,6 @@
 // The new-event draft the lobby keeps while it is shown, the event-type cards and the draft's edits.
 import type { EventTypeCode } from '../lib/rules/eventTypes';
-import { DEFAULT_BODY_CODE, bodyOffersEventType, normalizeBodyCode, type BodyCode } from '../lib/rules/eventBoard';
+import { DEFAULT_BODY_CODE, bodyOffersEventType, normalizeBodyCode, testNounOf, type BodyCode } from '../lib/rules/eventBoard';
 import { todayLocalIso } from '../utils/localDate';
 
 export interface NewEventTestRow {
@@ -94,7 +94,7 @@ export function appendTestRow(draft: NewEventDraft, newId: () => string): NewEve
   const n = draft.tests.length + 1;
   const row: NewEventTestRow = {
     id: newId(),
-    label: `${isAsfaDraft(draft) ? 'Trial' : 'Test'} ${String(n)}`,
+    label: `${testNounOf(draft.sanctioningBody)} ${String(n)}`,
     akcEventNumber: '',
     date: draft.date,
     judgeName: '',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clubKey, clubProfileOffer, readClubProfiles, rememberClubProfile, CLUB_PROFILES_KEY } from './clubProfiles';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type Judge, type Trial } from './eventRecords';
-import type { TextStore } from './rules/storageHelpers';
+import type { TextStore } from '../services/localStore';
 
 function memoryStore(initial: Record<string, string> = {}): TextStore & { data: Record<string, string> } {
   const data = { ...initial };

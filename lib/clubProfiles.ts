@@ -1,7 +1,7 @@
 // Club profiles: what the device remembers of a club's last event (officials, grounds, fees) to offer it back.
 import { isPlainObject, type Judge, type TenantSettings, type Trial } from './eventRecords';
 import { isPracticeEvent } from './practiceEvents';
-import { storageGet, storageSet, type TextStore } from './rules/storageHelpers';
+import { storageGet, storageSet, type TextStore } from '../services/localStore';
 
 export const CLUB_PROFILES_KEY = 'corvane_club_profiles';
 export const MAX_CLUB_PROFILES = 40;

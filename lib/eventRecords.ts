@@ -8,6 +8,7 @@ import {
   type AkcExcusalReasonCode,
   type RemovalRound,
 } from './rules/runStatus';
+import { FAST_CAT_COURSE_YARDS } from './rules/scoring';
 import { testScopedKey } from './rules/testScoped';
 import { BODY_CODES, EVENT_TYPE_CODES, type BodyCode, type DrawMethod, type EventTypeCode } from './rules/eventBoard';
 
@@ -622,7 +623,7 @@ export const DEFAULT_SETTINGS: TenantSettings = {
   id: 'default',
   organizationName: DEFAULT_ORGANIZATION_NAME,
   heightUnit: 'IN',
-  courseDistance: 100,
+  courseDistance: FAST_CAT_COURSE_YARDS,
 };
 
 /** The event before one is created; `createEvent` lays club, date, type and body over it. */

@@ -5,7 +5,7 @@ import { isNonRunStatus } from './rules/runStatus';
 import { normalizeBodyCode } from './rules/sanctioningBodies';
 import {
   ASFA_COURSE_DELAY, ASFA_JUDGE_MAX_SCORE, ASFA_PRE_SLIP, ASFA_SCORE_CATEGORIES,
-  fastCatMph, fastCatPoints, handicapForHeight, isPositiveNumber,
+  FAST_CAT_COURSE_YARDS, bestOfTwoRuns, fastCatCourseYards, fastCatMph, fastCatPoints, handicapForHeight, isPositiveNumber,
 } from './rules/scoring';
 import { isAsfaStake, normalizeAsfaStake, type AsfaStakeCode } from './rules/stakes';
 
@@ -281,8 +281,8 @@ function rescored(run: Run, handicap: number, yards: number): Run | null {
   next.mph2 = mph2;
   next.points1 = p1;
   next.points2 = p2;
-  next.calculatedMph = Math.max(mph1 ?? 0, mph2 ?? 0);
-  next.finalPoints = fun ? 0 : Math.max(p1 ?? 0, p2 ?? 0);
+  next.calculatedMph = bestOfTwoRuns(mph1, mph2);
+  next.finalPoints = fun ? 0 : bestOfTwoRuns(p1, p2);
   if (!fun) next.capturedHandicap = handicap;
   const changed = SCORED_FIELDS.some((field) => next[field] !== run[field]);
   if (!changed) return null;
@@ -296,11 +296,11 @@ function rescored(run: Run, handicap: number, yards: number): Run | null {
  * before the event had tests. Only runs whose figures change are given, by run key.
  */
 export function fastCatRescoredRuns(
-  dog: Pick<CorvaneDog, 'id' | 'height'>, runs: RunsMap, tests: readonly EventTest[] | null | undefined, courseYards = 100,
+  dog: Pick<CorvaneDog, 'id' | 'height'>, runs: RunsMap, tests: readonly EventTest[] | null | undefined, courseYards = FAST_CAT_COURSE_YARDS,
 ): RunsMap {
   const band = fastCatHandicapBand(dog.height);
   if (!band) return {};
-  const yards = isPositiveNumber(courseYards) ? courseYards : 100;
+  const yards = fastCatCourseYards(courseYards);
   const keys = new Set(testsOfDog(dog.id, tests).map((t) => t.key));
   keys.add(runKey(dog.id));
   const out: RunsMap = {};

@@ -1,5 +1,5 @@
 // Opt-in crash reports: consent, the queue on the device, and sending them to the club's support.
-import { storageGet, storageRemove, storageSet } from '../lib/rules/storageHelpers';
+import { storageGet, storageRemove, storageSet } from './localStore';
 import { newId } from '../utils/id';
 import { APP_VERSION, isDesktopUserAgent } from './appVersion';
 import { cloudAvailable, cloudService } from './cloud';

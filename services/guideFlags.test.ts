@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextStore } from '../lib/rules/storageHelpers';
+import type { TextStore } from './localStore';
 import { isFirstRun, isNewerVersion, markGuideSeen, markWhatsNewSeen, parseVersion, whatsNewVersionToShow } from './guideFlags';
 
 function memoryStore(entries: Record<string, string> = {}): TextStore {

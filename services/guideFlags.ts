@@ -1,5 +1,5 @@
 // Device flags of the tour guide and the what's-new notice, and the version comparison behind them.
-import { getLocalStorage, storageGet, storageSet, type TextStore } from '../lib/rules/storageHelpers';
+import { getLocalStorage, storageGet, storageSet, type TextStore } from './localStore';
 
 export const VIEW_KEY = 'corvane_view';
 export const GUIDE_SEEN_KEY = 'corvane_guideSeen';

@@ -1,6 +1,6 @@
 // Whether the hardware tools are shown: a serial timer port already granted to the page, or the device's override.
 import { useEffect, useState } from 'react';
-import { storageGet } from '../lib/rules/storageHelpers';
+import { storageGet } from './localStore';
 
 /** The device key the settings screen writes ("true" or "false"). */
 export const HARDWARE_OVERRIDE_KEY = 'corvane_show_hardware_tools';

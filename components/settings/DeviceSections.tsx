@@ -1,7 +1,7 @@
 // Settings that belong to this device and apply at once: hardware tools, crash reports, the USB folder, the build.
 import { useEffect, useState } from 'react';
 import { Bug, Copy, Cpu, HardDrive, Info, ShieldAlert } from 'lucide-react';
-import { getLocalStorage, storageGet, storageSet } from '../../lib/rules/storageHelpers';
+import { getLocalStorage, storageGet, storageSet } from '../../services/localStore';
 import { APP_VERSION, versionText } from '../../services/appVersion';
 import { isCrashReportingEnabled, sampleErrorReport, setCrashReportingEnabled } from '../../services/crashReports';
 import { usbBackupFolder } from '../../services/storage/backupFolder';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TRIAL, type CorvaneDog, type Run, type RunsMap, type Trial } from '../../lib/eventRecords';
+import { makeTestKit, twoTestTrial } from '../../services/store/testDoubles';
 import { computeEventProgress } from './eventProgress';
 
 function dog(id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog {
@@ -56,5 +57,30 @@ describe('event progress', () => {
     const trial: Trial = { ...DEFAULT_TRIAL, eventType: 'LURE_COURSING' };
     const scored = run('a', { totalScore1: 72 });
     expect(computeEventProgress([dog('a'), dog('b')], { a: scored }, trial)).toMatchObject({ completed: 1, remaining: 1, percent: 50 });
+  });
+});
+
+describe('the dashboard and the draw agree on who is out', () => {
+  it('a hound lame at inspection or scratched is out of both; an unknown outcome is in both; an excused run counts as excused', () => {
+    const dogs = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => dog(id));
+    const trial = twoTestTrial({
+      eventType: 'LURE_COURSING',
+      trialDays: {
+        t1: {
+          rollCall: { b: { houndId: 'b', state: 'SCRATCHED' }, a: { houndId: 'a', state: 'PRESENT' } },
+          inspections: { c: 'LAME', d: 'WOBBLY', a: 'PASSED' },
+        },
+      },
+    });
+    const runs: RunsMap = { 'e::t1': run('e', { status: 'EXC' }), 'f::t1': run('f', { totalScore1: 70 }) };
+    const kit = makeTestKit({ initial: { trial, dogs, runs, isHydrated: true } });
+    kit.actions.runDraw(3);
+    const drawn = kit.store.getState().heats.flatMap((h) => h.entries.map((e) => e.dogId)).sort();
+    expect(drawn).toEqual(['a', 'd', 'e', 'f']);
+
+    const progress = computeEventProgress(dogs, runs, trial);
+    expect(progress).toMatchObject({ totalDogs: 6, completed: 1, scratched: 3, remaining: 2 });
+    // Out of the draw, plus the drawn hound whose run was excused.
+    expect(progress.scratched).toBe(dogs.length - drawn.length + 1);
   });
 });

@@ -1,9 +1,10 @@
 // How far the active test has run: entered, run, absent or excused, and remaining.
-import { isPlainObject, runOfDogInTest, type CorvaneDog, type RunsMap, type Trial } from '../../lib/eventRecords';
+import { runOfDogInTest, type CorvaneDog, type RunsMap, type Trial } from '../../lib/eventRecords';
 import { hasRunResult } from '../../lib/rules/resultPresentation';
+import { outOfDrawHounds } from '../../lib/rules/rollCall';
 import { isNonRunStatus } from '../../lib/rules/runStatus';
 import { dogsInActiveTest } from '../../lib/rules/testMembership';
-import { getActiveTestId, getTrialDay, testIdsOf } from '../../lib/rules/testScoped';
+import { getActiveTestId, testIdsOf } from '../../lib/rules/testScoped';
 
 export interface EventProgress {
   totalDogs: number;
@@ -16,14 +17,6 @@ export interface EventProgress {
   isComplete: boolean;
 }
 
-/** The inspection outcome recorded for a dog: a code, or a record holding one. */
-function inspectionOutcomeOf(inspections: unknown, dogId: string): string | undefined {
-  if (!isPlainObject(inspections)) return undefined;
-  const entry = inspections[dogId];
-  const code = isPlainObject(entry) ? entry.outcome : entry;
-  return typeof code === 'string' && code.trim() !== '' ? code.trim() : undefined;
-}
-
 function isPositive(value: unknown): boolean {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
@@ -31,17 +24,14 @@ function isPositive(value: unknown): boolean {
 export function computeEventProgress(dogs: readonly CorvaneDog[], runs: RunsMap, trial: Trial): EventProgress {
   const testIds = testIdsOf(trial);
   const activeTestId = getActiveTestId(trial);
-  const day = getTrialDay(trial);
-  const rollCall = isPlainObject(day) && isPlainObject(day.rollCall) ? day.rollCall : {};
-  const inspections = isPlainObject(day) ? day.inspections : undefined;
+  // Roll call's own rule, so the dashboard and the draw never disagree on who is out.
+  const outOfDraw = outOfDrawHounds(trial);
   const inTest = dogsInActiveTest(dogs, trial, runs);
   let completed = 0;
   let scratched = 0;
   for (const dog of inTest) {
-    const call = rollCall[dog.id];
-    const outcome = inspectionOutcomeOf(inspections, dog.id);
     // A hound scratched at roll call or failed at inspection counts once, whatever its run says.
-    if ((isPlainObject(call) && call.state === 'SCRATCHED') || (outcome !== undefined && outcome !== 'PASSED')) {
+    if (outOfDraw[dog.id] === true) {
       scratched += 1;
       continue;
     }

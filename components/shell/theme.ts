@@ -1,5 +1,5 @@
 // Theme and text size: device preferences the shell puts on the document root.
-import { getLocalStorage, storageGet, storageSet } from '../../lib/rules/storageHelpers';
+import { getLocalStorage, storageGet, storageSet } from '../../services/localStore';
 
 export const THEMES = ['light', 'dark', 'high-contrast', 'system', 'professional', 'mid-century', 'dark-nebula'] as const;
 export type Theme = (typeof THEMES)[number];

@@ -1,5 +1,5 @@
 // The nine views of the application and how the device remembers the last one.
-import { getLocalStorage, storageGet } from '../../lib/rules/storageHelpers';
+import { getLocalStorage, storageGet } from '../../services/localStore';
 import { VIEW_KEY } from '../../services/guideFlags';
 
 export { VIEW_KEY };

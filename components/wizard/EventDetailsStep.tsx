@@ -1,7 +1,7 @@
 // Step 2 of the new-event wizard: the event's name, dates, place, officials, fees and tests.
 import { useEffect, useRef } from 'react';
 import { ArrowLeft, Rocket } from 'lucide-react';
-import { getBody } from '../../lib/rules/eventBoard';
+import { getBody, officialRoleOf } from '../../lib/rules/eventBoard';
 import { changeStartDate, eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
 import { isEndBeforeStart } from '../createEventPlan';
 import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
@@ -32,7 +32,7 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
   // The card that led here is gone; the keyboard carries on in the first field.
   const nameRef = useRef<HTMLInputElement>(null);
   useEffect(() => { nameRef.current?.focus(); }, []);
-  const official = draft.type === 'FAST_CAT' ? 'Lure Operator' : 'Judge';
+  const official = officialRoleOf(draft.type).singular;
   const endBeforeStart = isEndBeforeStart(draft.date, draft.endDate);
   const card = eventTypeCardOf(draft.type);
 

@@ -1,6 +1,7 @@
 // The wizard's list of trials or tests, each with its AKC event number, date, judge and limit.
 import type { ChangeEvent } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
+import { testNounOf } from '../../lib/rules/eventBoard';
 import { newId } from '../../utils/id';
 import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
 import { appendTestRow, editTestRow, isAsfaDraft, readMaxDogs, removeTestRow, type NewEventDraft } from '../newEventDraft';
@@ -25,12 +26,12 @@ export function TestRowsEditor({ draft, setDraft }: TestRowsEditorProps) {
       <div className="cv-test-rows__head">
         <h3 id="cv-test-rows-title" className="cv-subheading">{asfa ? 'Trials' : 'Tests & AKC Event Numbers'}</h3>
         <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { setDraft((d) => appendTestRow(d, newId)); }}>
-          <Plus size={16} aria-hidden /> {asfa ? 'Add Trial' : 'Add Test'}
+          <Plus size={16} aria-hidden /> Add {testNounOf(draft.sanctioningBody)}
         </button>
       </div>
       <p className="cv-hint">{help}</p>
       {draft.tests.length === 0 ? (
-        <p className="cv-test-rows__empty">{asfa ? 'No trials added yet (optional).' : 'No tests added yet (optional).'}</p>
+        <p className="cv-test-rows__empty">{`No ${testNounOf(draft.sanctioningBody).toLowerCase()}s added yet (optional).`}</p>
       ) : (
         <ul className="cv-test-rows__list">
           {draft.tests.map((row, index) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   brachycephalyNoteFor, competitorCountText, competitorNounTitle, courseDrawNoteOf, defaultStakeFor, drawMethodsFor,
   eventTypeHasResults, eventTypeInput, getBody, getEventType, isEventTypeHidden, isJudgedEventType, isStakeOffered,
-  isTimedEventType, listBodies, normalizeBodyCode, offeredEventTypes, officialRoleOf, pickStakeFor, registrationFieldOf,
+  defaultEventTypeOf, eventTypeForBody, testNounOf, isTimedEventType, listBodies, normalizeBodyCode, offeredEventTypes, officialRoleOf, pickStakeFor, registrationFieldOf,
   stakeDescriptionFor, stakeEarnsChampionshipPoints, stakeGroupsFor, stakeLabelFor, stakeListFor, usesAkcRules,
   bodyAllowsDrawMethod, bodyShowsMph, bodyUsesHandicap, bodyHasTimedEvents, passFailLabel, CAT_SHEET_COLUMNS,
   FAST_CAT_SHEET_COLUMNS, JUDGED_SHEET_COLUMNS,
@@ -126,6 +126,21 @@ describe('sanctioning bodies', () => {
   });
 });
 
+describe('what an event of a body is called and runs by default', () => {
+  it.each([
+    ['ASFA', undefined, 'LURE_COURSING', 'Trial'], ['ASFA', 'LCI', 'LCI', 'Trial'], ['ASFA', 'FAST_CAT', 'LURE_COURSING', 'Trial'],
+    ['AKC', undefined, 'FAST_CAT', 'Test'], ['AKC', 'CAT', 'CAT', 'Test'], ['AKC', 'LCI', 'FAST_CAT', 'Test'], [undefined, 'BOGUS', 'FAST_CAT', 'Test'],
+  ])('%s with type %s runs %s, and its days are each a %s', (body, type, runs, noun) => {
+    expect(eventTypeForBody(body, type)).toBe(runs);
+    expect(testNounOf(body)).toBe(noun);
+  });
+
+  it('falls back to the body\'s first type', () => {
+    expect(defaultEventTypeOf('ASFA')).toBe(offeredEventTypes('ASFA')[0]);
+    expect(defaultEventTypeOf('AKC')).toBe(offeredEventTypes('AKC')[0]);
+  });
+});
+
 describe('brachycephaly notes', () => {
   it.each([
     ['CAT', 'AKC', undefined, { note: 'Runs the 300-yard course whatever its height (AKC CAT Regulations Ch. 3 §3).', lciStakesOnly: false }],
@@ -216,8 +231,8 @@ describe('the library interface, by family', () => {
     ['sheetColumns', 'passFailLabel'], ['testScoped', 'pickTestScoped'], ['runStatus', 'starterVerdictByStatus'],
     ['decisions', 'recordAward'], ['asfaAwards', 'asfaBobGroups'], ['akcPlacements', 'akcPlacementGroupKey'],
     ['cat', 'catCourseForDog'], ['fastCat', 'checkFastCatMinimumAge'], ['resultPresentation', 'shortResult'],
-    ['testJudges', 'judgesOfTest'], ['dates', 'addDaysIso'], ['storageHelpers', 'storageGet'],
-    ['fieldChanges', 'normalizeFieldChanges'], ['fieldChanges', 'eventBoardPath'], ['weather', 'heatIndexF'],
+    ['testJudges', 'judgesOfTest'], ['dates', 'addDaysIso'],
+    ['fieldChanges', 'normalizeFieldChanges'], ['weather', 'heatIndexF'],
     ['weather', 'normalizeVenue'],
   ])('offers %s through %s, the very same export', async (module, name) => {
     const board: Record<string, unknown> = await import('./eventBoard');

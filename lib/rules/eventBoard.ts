@@ -5,7 +5,7 @@
 export * from './stakes';
 // Fast CAT speed, handicap and points; ASFA score categories, totals and penalties
 export * from './scoring';
-// comparison keys, owner names, breed list, registration numbers, online-entry identity, money text
+// comparison keys, owner names, breed list, registration numbers, online-entry identity
 export * from './names';
 // AKC ages, regions, Schedule of Points, championship points of a placing
 export * from './akcAges';
@@ -37,11 +37,10 @@ export * from './cat';
 export * from './fastCat';
 // result presentation
 export * from './resultPresentation';
-// judges of a test, dates, safe local storage
+// judges of a test, dates
 export * from './testJudges';
 export * from './dates';
-export * from './storageHelpers';
-// field changes, weather and the public board path (with the field office's field-change records and weather reading)
+// field changes and weather (with the field office's field-change records and weather reading)
 export * from './fieldChanges';
 export * from './weather';
 

@@ -3,7 +3,9 @@
 import { unknownAgeReason, type AgeVerdict } from './cat';
 import { ageInMonths } from './dates';
 
-export { fastCatMph, fastCatPoints, handicapForDog, handicapForHeight, isPlausibleMph } from './scoring';
+export {
+  FAST_CAT_COURSE_YARDS, bestOfTwoRuns, fastCatCourseYards, fastCatMph, fastCatPoints, handicapForDog, handicapForHeight, isPlausibleMph,
+} from './scoring';
 
 export const FAST_CAT_MINIMUM_AGE_MONTHS = 12;
 

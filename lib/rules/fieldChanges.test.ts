@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appliesToTest, cancelledTestIds, eventBoardPath, FIELD_NOTICE_MAX_LENGTH, isoTime,
+  appliesToTest, cancelledTestIds, FIELD_NOTICE_MAX_LENGTH, isoTime,
   judgesReplacedDuringJudging, latestCancellationFor, normalizeFieldChanges,
 } from './fieldChanges';
 
@@ -99,23 +99,6 @@ describe('which tests a change covers', () => {
   });
 });
 
-describe('eventBoardPath', () => {
-  it('builds the board path', () => {
-    expect(eventBoardPath('org1', 'ev9')).toBe('orgs/org1/events/ev9/public/board');
-  });
-
-  it.each([
-    ['', 'ev9'],
-    ['org1', ''],
-    ['  ', 'ev9'],
-    ['org1/events/other', 'ev9'],
-    ['org1', 'ev9/public/x'],
-    [undefined, 'ev9'],
-    [12, 'ev9'],
-  ])('refuses org %j and event %j', (org, ev) => {
-    expect(eventBoardPath(org, ev)).toBeUndefined();
-  });
-});
 
 it('isoTime reads any parsable date text', () => {
   expect(isoTime('2026-06-13T12:00:00Z')).toBe('2026-06-13T12:00:00.000Z');

@@ -1,5 +1,5 @@
-// Field changes of the day: officials replaced, days cancelled or moved, the exhibitor notice,
-// lightning holds, and the path of the public event board.
+// Field changes of the day: officials replaced, days cancelled or moved, the exhibitor notice
+// and lightning holds.
 
 import { isIsoDate } from './dates';
 import { testIdsOf } from './testScoped';
@@ -217,17 +217,4 @@ export function judgesReplacedDuringJudging(trial: unknown, testId?: string | nu
   return normalizeFieldChanges(trial).officials
     .filter((o) => o.role === 'judge' && o.timing === 'during_judging' && appliesToTest(o.testIds, testId))
     .map((o) => o.replaced);
-}
-
-function isSafeDocumentId(id: unknown): id is string {
-  return typeof id === 'string' && id.trim() !== '' && !id.includes('/');
-}
-
-/**
- * The path of the public event board document. Undefined when either id is empty or holds "/",
- * so a typed id can never address another document.
- */
-export function eventBoardPath(orgId: unknown, eventId: unknown): string | undefined {
-  if (!isSafeDocumentId(orgId) || !isSafeDocumentId(eventId)) return undefined;
-  return `orgs/${orgId}/events/${eventId}/public/board`;
 }

@@ -68,10 +68,19 @@ describe('inspection', () => {
     expect(akcInspectionOutcomeOptions('LCI')).toEqual([]);
   });
 
-  it('drops non-ASFA inspection codes, so such a hound counts as not yet inspected', () => {
+  it('drops non-ASFA inspection codes from the ASFA map', () => {
     expect(normalizeAsfaInspections({ a: 'UNFIT', b: 'AGGRESSIVE', c: 'PASSED' })).toEqual({ b: 'AGGRESSIVE', c: 'PASSED' });
-    const trial = { trialDay: { rollCall: { d: { houndId: 'd', state: 'SCRATCHED' }, e: { houndId: 'e', state: 'PRESENT' } }, inspections: { a: 'UNFIT', b: 'AGGRESSIVE', c: 'PASSED' } } };
-    expect(outOfDrawHounds(trial)).toEqual({ b: true, d: true });
+  });
+
+  it('keeps out of the draw a hound scratched, or failed under either body\'s outcomes; an unknown outcome is not one', () => {
+    const trial = {
+      trialDay: {
+        rollCall: { d: { houndId: 'd', state: 'SCRATCHED' }, e: { houndId: 'e', state: 'PRESENT' } },
+        // An AKC hound found unfit is barred; it is not left in the draw for want of an ASFA code.
+        inspections: { a: 'UNFIT', b: 'AGGRESSIVE', c: 'PASSED', f: 'SNIFFLY', g: { outcome: 'LAME' }, h: 'LAME' },
+      },
+    };
+    expect(outOfDrawHounds(trial)).toEqual({ a: true, b: true, d: true, h: true });
   });
 });
 

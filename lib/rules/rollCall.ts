@@ -194,12 +194,21 @@ export function isClearedForDraw(rollCallRecord: { state?: unknown } | null | un
   return inspection === undefined || inspection === null || inspection === 'PASSED';
 }
 
-function activeDayParts(trial: TestScopedTrial | null | undefined): { rollCall: Record<string, unknown>; inspections: Record<string, AsfaInspectionCode> } {
+/** The inspections whose outcome is an ASFA or an AKC code; anything else is not an outcome and is left out. */
+function knownInspections(map: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!isPlainRecord(map)) return out;
+  for (const [id, code] of Object.entries(map)) if (isAsfaInspectionCode(code) || isAkcInspectionOutcome(code)) out[id] = code;
+  return out;
+}
+
+function activeDayParts(trial: TestScopedTrial | null | undefined): { rollCall: Record<string, unknown>; inspections: Record<string, string> } {
   const day = getTrialDay(trial);
   const record = isPlainRecord(day) ? day : {};
   return {
     rollCall: isPlainRecord(record.rollCall) ? record.rollCall : {},
-    inspections: normalizeAsfaInspections(record.inspections),
+    // An AKC hound found unfit at inspection is barred as surely as an ASFA one found lame.
+    inspections: knownInspections(record.inspections),
   };
 }
 

@@ -104,6 +104,21 @@ export function bodyOffersEventType(body: unknown, eventType: unknown): boolean 
   return isEventTypeCode(eventType) && offeredEventTypes(body).includes(eventType);
 }
 
+/** The event type an event of the body falls back to when none is set: the body's first (lure coursing for ASFA). */
+export function defaultEventTypeOf(body: unknown): EventTypeCode {
+  return offeredEventTypes(body)[0] ?? 'FAST_CAT';
+}
+
+/** The given type when the body runs it, else the body's fallback, so an event never takes a type its body does not run. */
+export function eventTypeForBody(body: unknown, eventType: unknown): EventTypeCode {
+  return isEventTypeCode(eventType) && bodyOffersEventType(body, eventType) ? eventType : defaultEventTypeOf(body);
+}
+
+/** What one of an event's days is called: a "Trial" under ASFA, a "Test" under the AKC. */
+export function testNounOf(body: unknown): 'Trial' | 'Test' {
+  return normalizeBodyCode(body) === 'ASFA' ? 'Trial' : 'Test';
+}
+
 export function isEventTypeHidden(body: unknown, eventType: unknown): boolean {
   const row = getBody(body);
   if (!isEventTypeCode(eventType)) return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ASFA_JUDGE_MAX_SCORE, asfaTotalScore, fastCatMph, fastCatPoints, handicapForDog, handicapForHeight, isPlausibleMph,
+  ASFA_JUDGE_MAX_SCORE, asfaTotalScore, bestOfTwoRuns, fastCatCourseYards, fastCatMph, fastCatPoints, handicapForDog, handicapForHeight, isPlausibleMph,
   roundTime, roundedProduct,
 } from './scoring';
 
@@ -38,6 +38,16 @@ describe('Fast CAT speed and points', () => {
   it('takes another course length', () => {
     expect(fastCatMph(12.25, 200)).toBe(33.4);
   });
+
+  it.each([[undefined, 100], [0, 100], [-50, 100], ['120', 100], [Number.NaN, 100], [120, 120]])(
+    'a course distance of %j scores over %s yards',
+    (distance, yards) => { expect(fastCatCourseYards(distance)).toBe(yards); },
+  );
+
+  it.each([[40.91, 41.2, 41.2], [50.05, undefined, 50.05], [undefined, 33.4, 33.4], [Number.NaN, 'x', 0], [0, 0, 0]])(
+    'the better of runs %j and %j is %s',
+    (first, second, best) => { expect(bestOfTwoRuns(first, second)).toBe(best); },
+  );
 
   it('gives no points without a handicap', () => {
     expect(fastCatPoints(6.13, null)).toBe(0);

@@ -2,7 +2,23 @@
 
 /** Converts yards per second to miles per hour. */
 const YARDS_PER_SECOND_TO_MPH = 2.04545;
-const FAST_CAT_YARDS = 100;
+/** The Fast CAT course: a 100-yard dash unless the club set another length. */
+export const FAST_CAT_COURSE_YARDS = 100;
+const FAST_CAT_YARDS = FAST_CAT_COURSE_YARDS;
+
+/** The course length to score over: the settings' length when it is a number above 0, else 100 yards. */
+export function fastCatCourseYards(courseDistance: unknown): number {
+  return isPositiveNumber(courseDistance) ? courseDistance : FAST_CAT_COURSE_YARDS;
+}
+
+/**
+ * A Fast CAT result is the better of its two runs: the higher speed, or the higher points.
+ * A run without a number counts 0.
+ */
+export function bestOfTwoRuns(first: unknown, second: unknown): number {
+  const value = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return Math.max(value(first), value(second));
+}
 
 function shiftDecimal(value: string, places: number): number {
   const [mantissa, exponent = '0'] = value.split('e');

@@ -2,6 +2,7 @@
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../../lib/eventRecords';
 import { addDaysIso, isIsoDate, utcDayNumber } from '../../lib/rules/dates';
 import { isWithdrawnEntry } from '../../lib/rules/entryStatus';
+import { testNounOf } from '../../lib/rules/sanctioningBodies';
 import { enteredTestIdsOf } from '../../lib/rules/testMembership';
 
 export const MAX_EVENT_DAYS = 7;
@@ -9,7 +10,7 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 /** "Trial <n>" at an ASFA event, else "Test <n>", n counted from 1. */
 export function testLabel(index: number, isAsfa: boolean): string {
-  return `${isAsfa ? 'Trial' : 'Test'} ${index + 1}`;
+  return `${testNounOf(isAsfa ? 'ASFA' : 'AKC')} ${index + 1}`;
 }
 
 /** A typed test text: blanks made single, trimmed, at most 60 characters; "" for anything but text. */

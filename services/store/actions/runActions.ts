@@ -1,7 +1,7 @@
 // Run actions: saving one run or a batch, clearing a test's results, moving old runs, Fast CAT re-scoring.
 import { runKey, type Run, type RunsMap } from '../../../lib/eventRecords';
 import { fastCatRescoredRuns } from '../../../lib/publicResults';
-import { handicapForDog } from '../../../lib/rules/scoring';
+import { bestOfTwoRuns, fastCatCourseYards, handicapForDog } from '../../../lib/rules/scoring';
 import { logger } from '../../../utils/logger';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
@@ -25,11 +25,6 @@ function withoutUndefined<T extends object>(record: T): T {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v;
   return out as T;
-}
-
-function maxOf(a: unknown, b: unknown): number {
-  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  return Math.max(n(a), n(b));
 }
 
 function isCloudEvent(ctx: ActionContext): boolean {
@@ -86,8 +81,8 @@ function mergeRun(ctx: ActionContext, runs: RunsMap, run: Run, updatedAt: string
     orgId: run.orgId ?? trial.orgId,
     updatedAt,
     capturedHandicap: handicap ?? laid.capturedHandicap,
-    calculatedMph: typeof run.calculatedMph === 'number' ? run.calculatedMph : maxOf(laid.mph1, laid.mph2),
-    finalPoints: typeof run.finalPoints === 'number' ? run.finalPoints : maxOf(laid.points1, laid.points2),
+    calculatedMph: typeof run.calculatedMph === 'number' ? run.calculatedMph : bestOfTwoRuns(laid.mph1, laid.mph2),
+    finalPoints: typeof run.finalPoints === 'number' ? run.finalPoints : bestOfTwoRuns(laid.points1, laid.points2),
     testId: test?.id,
     akcEventNumber: test ? test.akcEventNumber : laid.akcEventNumber,
   });
@@ -207,7 +202,7 @@ export function createRunActions(ctx: ActionContext) {
     if (trial.eventType !== undefined && trial.eventType !== 'FAST_CAT') return none;
     const dog = dogs.find((d) => d.id === dogId);
     if (!dog) return none;
-    const yards = typeof settings.courseDistance === 'number' && settings.courseDistance > 0 ? settings.courseDistance : 100;
+    const yards = fastCatCourseYards(settings.courseDistance);
     const changed = fastCatRescoredRuns(dog, runs, trial.tests, yards);
     const keys = Object.keys(changed);
     if (keys.length === 0) return none;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLocalStorage, storageGet, storageRemove, storageSet, type TextStore } from './storageHelpers';
+import { getLocalStorage, storageGet, storageRemove, storageSet, type TextStore } from './localStore';
 
 function memoryStore(): TextStore {
   const map = new Map<string, string>();
