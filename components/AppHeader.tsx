@@ -12,7 +12,7 @@ import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { headerTitle } from './shell/navigation';
-import { nextTextSize, THEMES, type TextSize, type Theme } from './shell/theme';
+import { nextTextSize, TEXT_SIZE_LABELS, THEMES, type TextSize, type Theme } from './shell/theme';
 import { useEventProgress } from './shell/useEventProgress';
 import { useOnline } from './shell/useOnline';
 import { useSaveEventFile } from './shell/useSaveEventFile';
@@ -28,7 +28,8 @@ export interface AppHeaderProps {
   onOpenHelp: () => void;
 }
 
-const SIZE_LABELS: Record<TextSize, string> = { normal: 'Normal', large: 'Large', 'extra-large': 'X-large' };
+// The button's own short words; its tooltip and name use the full labels of the text sizes.
+const SIZE_SHORT: Record<TextSize, string> = { normal: 'Normal', large: 'Large', 'extra-large': 'X-large' };
 const SIZE_SCALE: Record<TextSize, number> = { normal: 14, large: 17, 'extra-large': 20 };
 
 const THEME_ICONS: Record<Theme, LucideIcon> = {
@@ -44,6 +45,22 @@ const THEME_ICONS: Record<Theme, LucideIcon> = {
 // The theme's own name with its hyphen as a space; the capital letter is the style sheet's.
 function themeName(theme: Theme): string {
   return theme.replaceAll('-', ' ');
+}
+
+/** "Normal text — tap for large text". */
+export function textSizeTooltip(size: TextSize): string {
+  return `${TEXT_SIZE_LABELS[size]} — tap for ${TEXT_SIZE_LABELS[nextTextSize(size)].toLowerCase()}`;
+}
+
+/**
+ * "Text size: normal text. Change to large text." The name holds the button's visible word, so a voice
+ * command that reads it finds the button: "X-large" is added where the label does not already say it.
+ */
+export function textSizeName(size: TextSize): string {
+  const label = TEXT_SIZE_LABELS[size].toLowerCase();
+  const shown = SIZE_SHORT[size];
+  const current = label.includes(shown.toLowerCase()) ? label : `${label} (${shown})`;
+  return `Text size: ${current}. Change to ${TEXT_SIZE_LABELS[nextTextSize(size)].toLowerCase()}.`;
 }
 
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
@@ -137,12 +154,13 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         <button
           type="button"
           className="cv-btn cv-btn--ghost cv-btn--sm cv-text-size-btn"
-          title={`${SIZE_LABELS[textSize]} — tap for ${SIZE_LABELS[next].toLowerCase()}`}
-          aria-label={`Text size: ${SIZE_LABELS[textSize].toLowerCase()}. Change to ${SIZE_LABELS[next].toLowerCase()}.`}
+          title={textSizeTooltip(textSize)}
+          aria-label={textSizeName(textSize)}
           onClick={() => { setTextSize(next); }}
         >
-          <span className="cv-text-size-glyph" style={{ fontSize: `${SIZE_SCALE[textSize]}px` }} aria-hidden>A</span>
-          <span className="cv-sm-up-inline cv-header__label">{SIZE_LABELS[textSize]}</span>
+          {/* The letter is drawn by the style sheet, so it is not read as part of the button's words. */}
+          <span className="cv-text-size-glyph" style={{ fontSize: `${SIZE_SCALE[textSize]}px` }} aria-hidden />
+          <span className="cv-sm-up-inline cv-header__label">{SIZE_SHORT[textSize]}</span>
         </button>
         <ThemeMenu theme={theme} setTheme={setTheme} />
       </div>

@@ -28,7 +28,7 @@ function Harness({ start }: { start: View }) {
     <ToastProvider>
       <AppLayout
         view={view} setView={setView} eventType="FAST_CAT" theme="light" toggleTheme={vi.fn()} setTheme={vi.fn()}
-        textSize="normal" setTextSize={vi.fn()} onCloseEvent={vi.fn()} onOpenHelp={vi.fn()}
+        textSize="normal" setTextSize={vi.fn()} onCloseEvent={vi.fn()} onStartRealEvent={vi.fn()} onOpenHelp={vi.fn()}
         whatsNewVersion={null} onWhatsNewDone={vi.fn()}
       >
         <p>view {view}</p>
@@ -65,7 +65,7 @@ describe('AppLayout', () => {
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
     render(<Harness start="dashboard" />);
     const bar = screen.getByRole('navigation', { name: 'Mobile navigation' });
-    expect(within(bar).getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
+    expect(within(bar).getByRole('button', { name: 'Home (Dashboard)' }).getAttribute('aria-current')).toBe('page');
     expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['HOME', 'RACE', 'RANK', 'WALK', 'JUDGES', 'OPS', 'TOOLS']);
     await userEvent.click(within(bar).getByRole('button', { name: 'Race Control' }));
     expect(vibrate).toHaveBeenCalledWith(10);

@@ -118,7 +118,7 @@ describe('AppShell', () => {
     localStorage.setItem('corvane_view', 'dashboard');
     resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' } });
     mount();
-    await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal. Change to large.' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal text. Change to large text.' }));
     expect(document.documentElement.classList.contains('text-size-large')).toBe(true);
     expect(localStorage.getItem('corvane_textSize')).toBe('large');
     await userEvent.click(screen.getByRole('button', { name: 'Theme: system' }));

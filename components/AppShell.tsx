@@ -1,5 +1,5 @@
 // The root of the interface below the providers: which view shows, the device preferences, help and notices.
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
 import { defaultEventTypeOf, normalizeBodyCode } from '../lib/rules/eventBoard';
 import { getLocalStorage, storageGet, storageRemove, storageSet } from '../services/localStore';
@@ -12,12 +12,10 @@ import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { LazyTourGuide } from './LazyTourGuide';
 import LobbyScreen from './LobbyScreen';
-import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
-import { LoadingPanel } from './shell/LoadingPanel';
-import { EventWorkspace } from './shell/viewScreens';
+import { EventWorkspace } from './EventWorkspace';
 import { EVENT_TYPE_KEY, storedView, VIEW_KEY, type View } from './shell/views';
 
 function storedEventType(): string | undefined {
@@ -44,6 +42,8 @@ export function AppShell() {
   const [theme, setTheme] = useState<Theme>(storedTheme);
   const [textSize, setTextSize] = useState<TextSize>(storedTextSize);
   const [guideOpen, setGuideOpen] = useState(false);
+  // Set by the practice banner's "Start a real event": the lobby opens the wizard, after its usual confirm.
+  const [wantsNewEvent, setWantsNewEvent] = useState(false);
   const [firstRun] = useState(() => isFirstRun());
   const [whatsNewVersion, setWhatsNewVersion] = useState<string | null>(() => whatsNewVersionToShow(APP_VERSION, firstRun));
 
@@ -117,6 +117,12 @@ export function AppShell() {
     setView('lobby');
   }, []);
 
+  const startRealEvent = useCallback(() => {
+    setWantsNewEvent(true);
+    setView('lobby');
+  }, []);
+  const newEventStarted = useCallback(() => { setWantsNewEvent(false); }, []);
+
   const openHelp = useCallback(() => { setGuideOpen(true); }, []);
   const closeHelp = useCallback(() => {
     setGuideOpen(false);
@@ -142,7 +148,14 @@ export function AppShell() {
   if (view === 'lobby') {
     return (
       <>
-        <LobbyScreen onOpen={openEvent} onOpenHelp={openHelp} whatsNewVersion={whatsNewVersion} onWhatsNewDone={whatsNewDone} />
+        <LobbyScreen
+          onOpen={openEvent}
+          onOpenHelp={openHelp}
+          whatsNewVersion={whatsNewVersion}
+          onWhatsNewDone={whatsNewDone}
+          startNewEvent={wantsNewEvent}
+          onStartNewEventSeen={newEventStarted}
+        />
         {guide}
       </>
     );
@@ -150,24 +163,21 @@ export function AppShell() {
 
   return (
     <>
-      <ModuleLoadBoundary>
-        <Suspense fallback={<LoadingPanel />}>
-          <EventWorkspace
-            view={view}
-            setView={setView}
-            eventType={effectiveType}
-            theme={theme}
-            toggleTheme={() => { setTheme(nextTheme(theme)); }}
-            setTheme={setTheme}
-            textSize={textSize}
-            setTextSize={setTextSize}
-            onCloseEvent={closeEvent}
-            onOpenHelp={openHelp}
-            whatsNewVersion={whatsNewVersion}
-            onWhatsNewDone={whatsNewDone}
-          />
-        </Suspense>
-      </ModuleLoadBoundary>
+      <EventWorkspace
+        view={view}
+        setView={setView}
+        eventType={effectiveType}
+        theme={theme}
+        toggleTheme={() => { setTheme(nextTheme(theme)); }}
+        setTheme={setTheme}
+        textSize={textSize}
+        setTextSize={setTextSize}
+        onCloseEvent={closeEvent}
+        onStartRealEvent={startRealEvent}
+        onOpenHelp={openHelp}
+        whatsNewVersion={whatsNewVersion}
+        onWhatsNewDone={whatsNewDone}
+      />
       {guide}
     </>
   );

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL } from '../lib/eventRecords';
 import { saveTextAsFileOrShare } from '../services/fileDelivery';
 import { todayLocalIso } from '../utils/localDate';
-import { EmergencyExportButton } from './EmergencyExportButton';
+import { EmergencyExportButton, SAFETY_NET_NAME } from './EmergencyExportButton';
 import { resetStore } from './shell/fakeCorvane';
 
 vi.mock('../services/fileDelivery', async (original) => ({
@@ -24,7 +24,7 @@ describe('EmergencyExportButton', () => {
   it('with no dogs says there is nothing to export and makes no file', async () => {
     resetStore();
     render(<EmergencyExportButton />);
-    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(screen.getByText('Nothing to export yet')).toBeTruthy();
     expect(screen.getByText(/No hounds are entered in this event, so there is nothing for this to rescue\./)).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
@@ -36,8 +36,8 @@ describe('EmergencyExportButton', () => {
     resetStore(oneDog);
     save.mockResolvedValue({ ok: false, reason: 'This browser cannot prepare the file for download.' });
     render(<EmergencyExportButton />);
-    expect(screen.getByRole('button', { name: 'Emergency CSV export' }).className).toContain('cv-safety-net--armed');
-    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    expect(screen.getByRole('button', { name: SAFETY_NET_NAME }).className).toContain('cv-safety-net--armed');
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(save).toHaveBeenCalledWith(
       expect.stringContaining('Zip,Okafor,Whippet'),
       `EMERGENCY_EXPORT_${todayLocalIso()}.csv`,
@@ -53,7 +53,7 @@ describe('EmergencyExportButton', () => {
     resetStore(oneDog);
     save.mockResolvedValue({ ok: true, via: 'download' });
     render(<EmergencyExportButton />);
-    await userEvent.click(screen.getByRole('button', { name: 'Emergency CSV export' }));
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(save).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type CorvaneDog } from '../lib/eventRecords';
-import EventDashboard from './EventDashboard';
+import EventDashboard, { NOBODY_ENTERED, raceControlFigure } from './EventDashboard';
 import { useFakeCorvane, resetStore } from './shell/fakeCorvane';
 
 vi.mock('../services/store/CorvaneProvider', () => ({ useCorvane: () => useFakeCorvane() }));
@@ -17,14 +17,23 @@ function tile(label: string): HTMLElement {
 }
 
 describe('EventDashboard', () => {
-  it('with no dogs: 0 %, "All run", the bar not complete', () => {
+  it('with no dogs: 0 %, no claim that all have run, the bar not complete', () => {
     resetStore({ trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC' } });
     render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
     expect(screen.getByRole('heading', { name: 'Untitled Event' })).toBeTruthy();
     expect(screen.getByText('No date set')).toBeTruthy();
     expect(screen.getByTestId('cv-progress-percent').textContent).toBe('0%');
     expect(screen.getByRole('progressbar').className).not.toContain('cv-progress--done');
-    expect(within(tile('Race Control')).getByText('All run')).toBeTruthy();
+    expect(within(tile('Race Control')).getByText(NOBODY_ENTERED)).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0, NOBODY_ENTERED],
+    [3, 3, '3 to run'],
+    [3, 1, '1 to run'],
+    [3, 0, 'All run'],
+  ])('Race Control with %i entered and %i remaining says "%s"', (total, remaining, text) => {
+    expect(raceControlFigure(total, remaining)).toBe(text);
   });
 
   it('shows the progress of the active test, and the walk-in figure of the whole event', async () => {

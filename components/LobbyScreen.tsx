@@ -32,6 +32,9 @@ interface LobbyScreenCommonProps {
   onOpenHelp?: () => void;
   whatsNewVersion?: string | null;
   onWhatsNewDone?: () => void;
+  /** Arrived from "Start a real event": Start New Event is pressed for the operator, confirm included. */
+  startNewEvent?: boolean;
+  onStartNewEventSeen?: () => void;
 }
 
 export type LobbyScreenProps = LobbyScreenCommonProps & (
@@ -42,7 +45,7 @@ export type LobbyScreenProps = LobbyScreenCommonProps & (
 );
 
 export function LobbyScreen(props: LobbyScreenProps) {
-  const { onOpenHelp, whatsNewVersion, onWhatsNewDone } = props;
+  const { onOpenHelp, whatsNewVersion, onWhatsNewDone, startNewEvent = false, onStartNewEventSeen } = props;
   const onOpen: OpenEvent = props.onLoadLocal ?? props.onOpen ?? (() => undefined);
   const { state, actions } = useCorvane();
   const { trial, dogs } = state;
@@ -95,6 +98,14 @@ export function LobbyScreen(props: LobbyScreenProps) {
     if (session) setPendingFile(file);
     else void openFile(file);
   };
+  // Once only: the request is answered by the confirm (or the wizard), not repeated on every render.
+  useEffect(() => {
+    if (!startNewEvent) return;
+    onStartNewEventSeen?.();
+    if (hasCurrentSession(trial, dogs.length)) setConfirmNew(true);
+    else setStep(1);
+  }, [startNewEvent, onStartNewEventSeen, trial, dogs.length]);
+
   const clubName = sessionTitle(trial);
   const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
   const testCount = testCountText(trial);

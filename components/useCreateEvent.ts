@@ -23,6 +23,8 @@ export function useCreateEvent(
   setProfileJudges: (judges: Judge[]) => void,
   setStep: (step: WizardStep) => void,
   openEvent: (eventType?: string) => void,
+  /** Where a refusal is told; without it, a warning toast. The wizard shows it beside its buttons instead. */
+  onRefused?: (message: string) => void,
 ): () => Promise<void> {
   const { state, actions } = useCorvane();
   const { addToast } = useToast();
@@ -36,9 +38,11 @@ export function useCreateEvent(
     if (plan === null) return;
     if (!plan.ok) {
       // The secretary has to change something before trying again, so the sentence stays long enough to read.
-      addToast(plan.message, 'warning', ACT_ON_MS);
+      if (onRefused) onRefused(plan.message);
+      else addToast(plan.message, 'warning', ACT_ON_MS);
       return;
     }
+    onRefused?.('');
     for (const warning of plan.warnings) addToast(warning, 'warning', ACT_ON_MS);
     busy.current = true;
     try {
@@ -56,5 +60,5 @@ export function useCreateEvent(
     setProfileJudges([]);
     setStep(0);
     openEvent(plan.event.type);
-  }, [draft, settings, profileJudges, addToast, createEvent, updateSettings, importJudges, setProfileJudges, setStep, openEvent]);
+  }, [draft, settings, profileJudges, addToast, createEvent, updateSettings, importJudges, setProfileJudges, setStep, openEvent, onRefused]);
 }
