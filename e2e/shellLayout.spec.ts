@@ -190,3 +190,36 @@ test('"Start a real event" on the practice banner opens the new-event wizard aft
   await confirm.getByRole('button', { name: 'Start new event' }).click();
   await expect(page.getByRole('dialog', { name: 'Select Event Type' })).toBeVisible();
 });
+
+for (const viewport of [{ name: '1280', width: 1280, height: 800 }, { name: '390', ...PHONE }]) {
+  test(`the wizard's test rows keep their column headings and a refusal covers no button (${viewport.name})`, async ({ page }) => {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    await openFresh(page);
+    await page.getByRole('button', { name: 'Start New Event' }).click();
+    await page.getByRole('dialog', { name: 'Select Event Type' }).getByTestId('event-type-LURE_COURSING').click();
+    const details = page.getByRole('dialog', { name: 'Event Details' });
+    await details.getByLabel('Event Name / Club').fill('Sunrise Sighthound Club');
+    await details.getByLabel('Start Date').fill('2026-06-13');
+    await details.getByRole('button', { name: 'Add Test' }).click();
+    await details.getByLabel('Label of row 1').fill('Saturday');
+    await details.getByLabel('AKC event number of row 1').fill('2026123401');
+    await details.getByLabel('Judge of row 1').fill('Mary Jones');
+    await details.getByLabel('Max dogs of row 1').fill('60');
+    for (const heading of ['Label', 'AKC Event #', 'Date', 'Judge', 'Max dogs']) {
+      await expect(details.getByText(heading, { exact: true }).locator('visible=true').first()).toBeVisible();
+    }
+    await details.getByLabel('Close Time (optional)').fill('banana');
+    await details.getByRole('button', { name: 'Create Event' }).click();
+    const refusal = details.getByRole('alert');
+    await expect(refusal).toHaveText('The close time "banana" is not a time of day. Type it as 10:00 PM or 22:00, or leave it empty, then create the event.');
+    for (const name of ['Create Event', 'Back']) {
+      expect(overlap((await refusal.boundingBox())!, (await details.getByRole('button', { name }).boundingBox())!)).toBe(0);
+    }
+    await details.getByRole('button', { name: 'Create Event' }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/wizard-refusal-${viewport.name}.png` });
+    await details.getByLabel('Label of row 1').scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/wizard-test-rows-${viewport.name}.png` });
+  });
+}
