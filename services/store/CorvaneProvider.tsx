@@ -38,6 +38,7 @@ export function usePersistedEventState(
   persistenceRef.current ??= createPersistence({
     store, services, refs: createRefs(), addToast,
     connectivity: typeof window === 'undefined' ? null : window,
+    visibility: typeof document === 'undefined' ? null : document,
   });
   const persistence = persistenceRef.current;
   useEffect(() => {
