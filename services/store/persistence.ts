@@ -2,7 +2,7 @@
 import type { StoreApi } from 'zustand';
 import type { AddToast } from '../toast';
 import { eventFileReportText } from '../../lib/eventFile';
-import { runKey, type CorvaneDog, type HardwareEvent, type Heat, type Judge, type Run, type RunsMap, type TenantSettings, type Trial } from '../../lib/eventRecords';
+import { runKey } from '../../lib/eventRecords';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
