@@ -11,7 +11,6 @@ import {
   RunSchema,
   TenantSettingsSchema,
   TrialSchema,
-  isPlainObject,
   parseRunKey,
   type CorvaneDog,
   type EventFile,
@@ -23,6 +22,7 @@ import {
   type Trial,
 } from './eventRecords';
 import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
+import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
 export {

@@ -301,11 +301,6 @@ export interface EventFile {
 
 // ---- value readers shared by the schemas ----
 
-/** A record read from a file or storage: an object that is not a list. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A copy without keys whose value is undefined: a value dropped on reading leaves no key behind. */
 function withoutUndefined<T extends object>(record: T): T {
   const out: Record<string, unknown> = {};

@@ -10,6 +10,7 @@ import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
+import { isPlainObject } from '../../utils/plainObject';
 
 export const AUTOSAVE_DELAY_MS = 1000;
 export const BACKUP_POLL_MS = 2000;
@@ -33,7 +34,7 @@ const SLICE_SHAPES: Readonly<Record<SliceName, 'list' | 'record'>> = {
 
 function hasShape(value: unknown, shape: 'list' | 'record'): boolean {
   if (shape === 'list') return Array.isArray(value);
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /**
