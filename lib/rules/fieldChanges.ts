@@ -64,7 +64,6 @@ export interface FieldChanges {
   lightningHolds: LightningHold[];
 }
 
-
 /** A text with white-space runs made one blank, trimmed and cut to `max`; undefined when empty or not a text. */
 export function cleanFieldText(value: unknown, max: number): string | undefined {
   if (typeof value !== 'string') return undefined;
