@@ -1,7 +1,8 @@
 // Persistence of the event store: hydration with the crash journal, autosave, USB snapshots, reconnect sync.
 import type { StoreApi } from 'zustand';
 import type { AddToast } from '../../components/toast/toastContext';
-import { runKey, type CorvaneDog, type HardwareEvent, type Heat, type Judge, type Run, type RunsMap, type TenantSettings, type Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, HardwareEvent, Heat, Judge, Run, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices } from '../storage/stateSaver';
