@@ -34,7 +34,7 @@ import {
   type Award, type Decisions, type RecordedStakeRunOff, type RunOffOutcome,
 } from './decisions';
 import { joinNames, stakeCodeLabel, type FlightingStatusRow } from './flighting';
-import { placeLciStakes, type LciResults } from './lciResults';
+import { placeLciStakes, type LciResults } from './lciPlacements';
 import { breedKey, cleanText } from './names';
 import { outOfDrawHounds, rollCallScratchedHounds, scratchedButScoredProblems } from './rollCall';
 import { REMOVAL_ROUND_PHRASES, RUN_STATUS_LABELS, type RunStatus } from './runStatus';
