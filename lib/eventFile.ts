@@ -2,27 +2,10 @@
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { normalizeRunStatus } from './rules/runStatus';
-import {
-  DogSchema,
-  EventTestSchema,
-  HardwareEventSchema,
-  HeatSchema,
-  JudgeSchema,
-  RunSchema,
-  TenantSettingsSchema,
-  TrialSchema,
-  isPlainObject,
-  parseRunKey,
-  type CorvaneDog,
-  type EventFile,
-  type HardwareEvent,
-  type Heat,
-  type Judge,
-  type RunsMap,
-  type TenantSettings,
-  type Trial,
-} from './eventRecords';
+import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema, type CorvaneDog, type EventFile, type HardwareEvent, type Heat, type Judge, type RunsMap, type TenantSettings, type Trial } from './eventRecords';
+import { parseRunKey } from './rules/runKeys';
 import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
+import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
 export {

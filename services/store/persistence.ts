@@ -2,7 +2,7 @@
 import type { StoreApi } from 'zustand';
 import type { AddToast } from '../toast';
 import { eventFileReportText } from '../../lib/eventFile';
-import { runKey } from '../../lib/eventRecords';
+import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
