@@ -15,7 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500,
     // The field display is a page of its own beside the main page, for the TV by the field.
-    rollupOptions: { input: { main: 'index.html', fieldDisplay: 'field-display.html' } },
+    rolldownOptions: { input: { main: 'index.html', fieldDisplay: 'field-display.html' } },
   },
   test: {
     setupFiles: ['./vitest.setup.ts'],

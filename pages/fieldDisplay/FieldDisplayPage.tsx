@@ -140,7 +140,7 @@ function useBrowserWakeLock(enabled: boolean): void {
   }, [enabled]);
 }
 
-export function FieldDisplayPage({ scope = globalThis as LinkScope }: { scope?: LinkScope }) {
+export function FieldDisplayPage({ scope = globalThis }: { scope?: LinkScope }) {
   const [frame, setFrame] = useState<DisplayFrame | null>(null);
   const [lastHeard, setLastHeard] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());

@@ -96,7 +96,7 @@ function broadcastChannel(scope: LinkScope): ChannelLike | null {
 }
 
 /** Race control's side of the link. */
-export function openDisplaySender(scope: LinkScope = globalThis as LinkScope, now: () => number = Date.now): DisplaySender {
+export function openDisplaySender(scope: LinkScope = globalThis, now: () => number = Date.now): DisplaySender {
   const bridge = getDesktopBridge(scope);
   if (bridge) {
     return {
@@ -134,14 +134,14 @@ function displayBridgeOf(scope: LinkScope): DisplayBridgeLike | null {
 }
 
 /** Whether the page runs in the desktop's field display window. */
-export function isDisplayWindow(scope: LinkScope = globalThis as LinkScope): boolean {
+export function isDisplayWindow(scope: LinkScope = globalThis): boolean {
   return displayBridgeOf(scope) !== null;
 }
 
 /** The display's side of the link: only beats, screen states and frames reach the callback. */
 export function subscribeDisplayMessages(
   callback: (message: DisplayInbound) => void,
-  scope: LinkScope = globalThis as LinkScope,
+  scope: LinkScope = globalThis,
 ): () => void {
   let live = true;
   const pass = (value: unknown) => {
