@@ -25,6 +25,13 @@ export default tseslint.config(
     },
   },
   {
+    // The store and the platform services sit below the screens: they never reach up into them.
+    files: ['services/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/components/**', '**/components'], message: 'services/ imports nothing from components/.' }] }],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

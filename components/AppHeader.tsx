@@ -64,18 +64,11 @@ export function textSizeName(size: TextSize): string {
 }
 
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
-  const clubName = useEventStore((s) => s.trial.clubName);
-  const startDate = useEventStore((s) => s.trial.date);
-  const endDate = useEventStore((s) => s.trial.endDate);
   const hasUnsavedChanges = useEventStore((s) => s.hasUnsavedChanges);
   const isBackupActive = useEventStore((s) => s.isBackupActive);
   const isBackupPaused = useEventStore((s) => s.isBackupPaused);
-  const progress = useEventProgress();
   const online = useOnline();
   const saveEventFile = useSaveEventFile();
-  const name = clubName?.trim() ?? '';
-  const showChip = name !== '' || progress.totalDogs > 0;
-  const span = startDate ? formatDateSpan(startDate, endDate && endDate !== startDate ? endDate : undefined) : '';
   const next = nextTextSize(textSize);
   // Without a cloud account nothing is synced, so the chip must not claim it is.
   const cloudState = !cloudAvailable
@@ -89,21 +82,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
       <div className="cv-header__left">
         <span className="cv-header__mobile-logo"><BrandMark size={28} /></span>
         <h1 className="cv-header__title">{headerTitle(view)}</h1>
-        {showChip ? (
-          <button
-            type="button"
-            className="cv-event-chip cv-wide-only"
-            title={name ? `${name} — go to the event dashboard` : 'Go to the event dashboard'}
-            onClick={() => { setView('dashboard'); }}
-          >
-            <span className="cv-event-chip__name">{name || 'Untitled Event'}</span>
-            {span ? <span className="cv-event-chip__date">{span}</span> : null}
-            <span className={`cv-progress cv-progress--xs${progress.isComplete ? ' cv-progress--done' : ''}`} aria-hidden>
-              <span className="cv-progress__fill" style={{ width: `${progress.percent}%` }} />
-            </span>
-            <span className="cv-event-chip__pct">{progress.percent}%</span>
-          </button>
-        ) : null}
+        <EventChip setView={setView} />
         <button
           type="button"
           className={`cv-status-chip cv-md-up ${cloudState.className}`}
@@ -165,6 +144,32 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         <ThemeMenu theme={theme} setTheme={setTheme} />
       </div>
     </header>
+  );
+}
+
+/** The event's name, dates and progress; it alone repaints when a run is saved. */
+function EventChip({ setView }: { setView: (view: View) => void }) {
+  const clubName = useEventStore((s) => s.trial.clubName);
+  const startDate = useEventStore((s) => s.trial.date);
+  const endDate = useEventStore((s) => s.trial.endDate);
+  const progress = useEventProgress();
+  const name = clubName?.trim() ?? '';
+  if (name === '' && progress.totalDogs === 0) return null;
+  const span = startDate ? formatDateSpan(startDate, endDate && endDate !== startDate ? endDate : undefined) : '';
+  return (
+    <button
+      type="button"
+      className="cv-event-chip cv-wide-only"
+      title={name ? `${name} — go to the event dashboard` : 'Go to the event dashboard'}
+      onClick={() => { setView('dashboard'); }}
+    >
+      <span className="cv-event-chip__name">{name || 'Untitled Event'}</span>
+      {span ? <span className="cv-event-chip__date">{span}</span> : null}
+      <span className={`cv-progress cv-progress--xs${progress.isComplete ? ' cv-progress--done' : ''}`} aria-hidden>
+        <span className="cv-progress__fill" style={{ width: `${progress.percent}%` }} />
+      </span>
+      <span className="cv-event-chip__pct">{progress.percent}%</span>
+    </button>
   );
 }
 

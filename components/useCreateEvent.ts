@@ -1,12 +1,13 @@
 // The Create Event handler of the new-event wizard: checks the draft, then replaces the event on the device.
 import { useCallback, useRef } from 'react';
 import type { Judge } from '../lib/eventRecords';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { newId } from '../utils/id';
 import { planCreateEvent } from './createEventPlan';
 import type { NewEventDraft } from './newEventDraft';
-import { useToast } from './toast/toastContext';
+import { useToast } from '../services/toast';
 
 /** Shown when the store could not take the new event; nothing else is known to have gone wrong. */
 export const CREATE_EVENT_FAILED =
@@ -26,10 +27,9 @@ export function useCreateEvent(
   /** Where a refusal is told; without it, a warning toast. The wizard shows it beside its buttons instead. */
   onRefused?: (message: string) => void,
 ): () => Promise<void> {
-  const { state, actions } = useCorvane();
+  const settings = useEventStore((s) => s.settings);
   const { addToast } = useToast();
-  const { settings } = state;
-  const { createEvent, updateSettings, importJudges } = actions;
+  const { createEvent, updateSettings, importJudges } = useEventActions();
   const busy = useRef(false);
 
   return useCallback(async () => {

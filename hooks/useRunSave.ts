@@ -5,7 +5,7 @@ import { outcomeInputFor, type RunSaveInput } from '../lib/runForm';
 import { buildRunRecord } from '../lib/runRecord';
 import { resolveRunOutcome } from '../lib/rules/runOutcome';
 import { checkRunBeforeSave, confirmSaveSummary, type ConfirmSummary, type GateInput } from '../lib/saveGate';
-import type { AddToast } from '../components/toast/toastContext';
+import type { AddToast } from '../services/toast';
 import { newId as makeId } from '../utils/id';
 
 export interface RunSaveOptions extends GateInput {

@@ -2,27 +2,10 @@
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { normalizeRunStatus } from './rules/runStatus';
-import {
-  DogSchema,
-  EventTestSchema,
-  HardwareEventSchema,
-  HeatSchema,
-  JudgeSchema,
-  RunSchema,
-  TenantSettingsSchema,
-  TrialSchema,
-  isPlainObject,
-  parseRunKey,
-  type CorvaneDog,
-  type EventFile,
-  type HardwareEvent,
-  type Heat,
-  type Judge,
-  type RunsMap,
-  type TenantSettings,
-  type Trial,
-} from './eventRecords';
+import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema, type CorvaneDog, type EventFile, type HardwareEvent, type Heat, type Judge, type RunsMap, type TenantSettings, type Trial } from './eventRecords';
+import { parseRunKey } from './rules/runKeys';
 import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
+import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
 export {
@@ -243,16 +226,18 @@ function trimmedSentence(trimmed: readonly TrimmedValue[]): string {
   return `${String(count)} ${count === 1 ? 'value' : 'values'} could not be kept and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
 }
 
-function reportOf(leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = []): EventFileReport {
+/** The closing line of a report on an event file. */
+export const FILE_REPORT_CLOSING = 'Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.';
+
+/** The report of a reading: a sentence a part, then `closing` when anything is said at all. */
+export function readingReport(leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = [], closing: string = FILE_REPORT_CLOSING): EventFileReport {
   const sentences: string[] = [];
   for (const part of REPORT_ORDER) {
     const records = leftOut.filter((r) => r.part === part);
     if (records.length > 0) sentences.push(leftOutSentence(part, records));
   }
   if (trimmed.length > 0) sentences.push(trimmedSentence(trimmed));
-  if (sentences.length > 0) {
-    sentences.push('Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.');
-  }
+  if (sentences.length > 0) sentences.push(closing);
   return { leftOut, trimmed, sentences };
 }
 
@@ -353,7 +338,7 @@ function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: 
  */
 export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
   const findings: Findings = { leftOut: [], trimmed: [] };
-  const report = () => reportOf(findings.leftOut, findings.trimmed);
+  const report = () => readingReport(findings.leftOut, findings.trimmed);
   if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
     return { ok: false, reason: refusal, report: report() };
   }
@@ -431,7 +416,7 @@ export function readEventFileText(text: string, fileName: string): EventFileRead
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, reason: eventFileNotJsonMessage(fileName), report: reportOf([]) };
+    return { ok: false, reason: eventFileNotJsonMessage(fileName), report: readingReport([]) };
   }
   return readEventDocument(parsed, eventFileUnreadableMessage(fileName));
 }
