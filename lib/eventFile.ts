@@ -31,9 +31,25 @@ export const FILE_READ_FAILED_MESSAGE = 'Failed to read file.';
 export const BACKUP_UNREADABLE_REASON =
   'This backup could not be read as a Corvane event, so it was not restored. Nothing has been changed.';
 
-/** The refusal of a file that is not an event file at all. */
+/** An event file is never near this size; a larger file is refused before it is read. */
+export const EVENT_FILE_MAX_BYTES = 50 * 1024 * 1024;
+
+const PICK_THE_SAVED_FILE = 'Pick the .json file that Save .JSON made.';
+
+/** The refusal of a file that is not JSON text at all (a spreadsheet, a photo, a zip). */
+export function eventFileNotJsonMessage(fileName: string): string {
+  return `Could not read "${fileName}" as a Corvane event file: it is not JSON text, as every event file is. ${PICK_THE_SAVED_FILE}`;
+}
+
+/** The refusal of JSON that holds no event, hounds or runs that can be read. */
 export function eventFileUnreadableMessage(fileName: string): string {
-  return `Could not read "${fileName}" as a Corvane event file.`;
+  return `Could not read "${fileName}" as a Corvane event file: it is JSON, but holds no event, hounds or runs that Corvane can read. ${PICK_THE_SAVED_FILE}`;
+}
+
+/** The refusal of a file too large to be an event file, made before any of it is read. */
+export function eventFileTooLargeMessage(fileName: string, bytes: number): string {
+  const mb = Math.ceil(bytes / (1024 * 1024));
+  return `"${fileName}" was not read: it is ${String(mb)} MB, and an event file is never more than ${String(EVENT_FILE_MAX_BYTES / (1024 * 1024))} MB. ${PICK_THE_SAVED_FILE}`;
 }
 
 // ---- file name ----
@@ -210,16 +226,18 @@ function trimmedSentence(trimmed: readonly TrimmedValue[]): string {
   return `${String(count)} ${count === 1 ? 'value' : 'values'} could not be kept and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
 }
 
-function reportOf(leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = []): EventFileReport {
+/** The closing line of a report on an event file. */
+export const FILE_REPORT_CLOSING = 'Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.';
+
+/** The report of a reading: a sentence a part, then `closing` when anything is said at all. */
+export function readingReport(leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = [], closing: string = FILE_REPORT_CLOSING): EventFileReport {
   const sentences: string[] = [];
   for (const part of REPORT_ORDER) {
     const records = leftOut.filter((r) => r.part === part);
     if (records.length > 0) sentences.push(leftOutSentence(part, records));
   }
   if (trimmed.length > 0) sentences.push(trimmedSentence(trimmed));
-  if (sentences.length > 0) {
-    sentences.push('Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.');
-  }
+  if (sentences.length > 0) sentences.push(closing);
   return { leftOut, trimmed, sentences };
 }
 
@@ -320,7 +338,7 @@ function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: 
  */
 export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
   const findings: Findings = { leftOut: [], trimmed: [] };
-  const report = () => reportOf(findings.leftOut, findings.trimmed);
+  const report = () => readingReport(findings.leftOut, findings.trimmed);
   if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
     return { ok: false, reason: refusal, report: report() };
   }
@@ -394,14 +412,13 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
 
 /** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */
 export function readEventFileText(text: string, fileName: string): EventFileReading {
-  const refusal = eventFileUnreadableMessage(fileName);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, reason: refusal, report: reportOf([]) };
+    return { ok: false, reason: eventFileNotJsonMessage(fileName), report: readingReport([]) };
   }
-  return readEventDocument(parsed, refusal);
+  return readEventDocument(parsed, eventFileUnreadableMessage(fileName));
 }
 
 /**

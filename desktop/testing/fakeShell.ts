@@ -80,6 +80,8 @@ export class FakeWebContents implements WebContentsPort {
   devToolsOpen = false;
   backgroundThrottling = true;
   windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
+  /** Where the dev host passes notices on to a real page. */
+  forward: ((channel: string, args: unknown[]) => void) | undefined;
   private readonly events = new Emitter();
 
   send(channel: string, ...args: unknown[]): void {
@@ -87,6 +89,7 @@ export class FakeWebContents implements WebContentsPort {
     const copied = args.map((arg) => structuredClone(arg));
     this.sent.push({ channel, args: copied });
     this.pageListeners.emit(channel, { sender: { id: 0 } }, ...copied);
+    this.forward?.(channel, copied);
   }
   isDestroyed(): boolean {
     return this.destroyed;
@@ -246,6 +249,9 @@ export class FakeShell implements ShellPort {
   displays: Display[];
   quitCalled = false;
   onOpenExternal: ((url: string) => void) | undefined;
+  /** Answers a dialog when no scripted answer is queued (the dev host answers every dialog this way). */
+  answerSave: ((options: SaveDialogOptions) => SaveDialogReturnValue) | undefined;
+  answerOpen: ((options: OpenDialogOptions) => OpenDialogReturnValue) | undefined;
   onPageLoad: ((window: FakeWindow, target: { url?: string; file?: string }) => Promise<void>) | undefined;
 
   private userData: string;
@@ -308,11 +314,11 @@ export class FakeShell implements ShellPort {
   readonly dialog: DialogPort = {
     showSaveDialog: (window, options) => {
       this.dialogCalls.push({ kind: 'save', options, modalTo: window });
-      return Promise.resolve(this.saveAnswers.shift() ?? { canceled: true, filePath: '' });
+      return Promise.resolve(this.saveAnswers.shift() ?? this.answerSave?.(options) ?? { canceled: true, filePath: '' });
     },
     showOpenDialog: (window, options) => {
       this.dialogCalls.push({ kind: 'open', options, modalTo: window });
-      return Promise.resolve(this.openAnswers.shift() ?? { canceled: true, filePaths: [] });
+      return Promise.resolve(this.openAnswers.shift() ?? this.answerOpen?.(options) ?? { canceled: true, filePaths: [] });
     },
   };
 

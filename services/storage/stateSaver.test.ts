@@ -15,7 +15,7 @@ function slices(): PersistedSlices {
 
 function recorder() {
   const saved: string[] = [];
-  const storage = { save: vi.fn((key: string) => { saved.push(key); return Promise.resolve(); }) };
+  const storage = { save: vi.fn((key: string) => { saved.push(key); return Promise.resolve({ ok: true as const }); }) };
   return { storage, saved };
 }
 
@@ -58,7 +58,7 @@ describe('StateSaver', () => {
 
   it('starts every save at once and waits for all of them', async () => {
     const resolvers: (() => void)[] = [];
-    const storage = { save: vi.fn(() => new Promise<void>((resolve) => resolvers.push(resolve))) };
+    const storage = { save: vi.fn(() => new Promise<{ ok: true }>((resolve) => resolvers.push(() => { resolve({ ok: true }); }))) };
     const state = slices();
     const saver = new StateSaver<PersistedSlices>(storage, { ...state, dogs: [], heats: [] });
     let done = false;

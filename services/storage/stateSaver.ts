@@ -1,7 +1,13 @@
 // Saving the store's slices that changed, the event key, and the checks on crash journal records.
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
 import type { KeyValueStorage } from './storageTypes';
-import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from './storageKeys';
+import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from './storageKeys';
+
+/** A slice the storage refused, and the sentence that says so. */
+export interface RefusedSave {
+  key: StorageKey;
+  reason: string;
+}
 
 /** The seven slices the store keeps on the device. */
 export interface PersistedSlices {
@@ -35,17 +41,20 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     this.lastSaved = pickSlices(state);
   }
 
-  /** Saves every changed slice together and waits for all of them. */
-  async saveIfChanged(state: S): Promise<void> {
-    const saves: Promise<void>[] = [];
+  /** Saves every changed slice together and waits for all of them; gives the slices refused. */
+  async saveIfChanged(state: S): Promise<RefusedSave[]> {
+    const saves: Promise<RefusedSave | null>[] = [];
     for (const name of SLICE_NAMES) {
       const slice = state[name];
       if (name in this.lastSaved && Object.is(this.lastSaved[name], slice)) continue;
-      // Remembered before the write finishes: a failed write degrades inside the storage service.
+      // Remembered before the write finishes: a failed write degrades inside the storage service,
+      // and a refused value is not tried again until the slice changes.
       this.lastSaved[name] = slice;
-      saves.push(this.storage.save(STORAGE_KEYS[name], slice));
+      const key = STORAGE_KEYS[name];
+      saves.push(this.storage.save(key, slice).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason })));
     }
-    if (saves.length > 0) await Promise.all(saves);
+    if (saves.length === 0) return [];
+    return (await Promise.all(saves)).filter((refused): refused is RefusedSave => refused !== null);
   }
 }
 

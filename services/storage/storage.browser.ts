@@ -2,7 +2,8 @@
 import { clear as idbClear, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
 import { logger } from '../../utils/logger';
 import { Degradation } from './degradation';
-import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storageTypes';
+import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
+import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOutcome, StorageType } from './storageTypes';
 import { BACKUP_HANDLE_KEY, STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 /** The three operations of the browser key-value store this backend needs. */
@@ -60,27 +61,27 @@ export class IndexedDbStorage implements DegradableStorage {
       const fallen = this.degradation.degrade(`Could not read saved data (${key}).`);
       return this.degradation.loadFromMemory(fallen, key, defaultValue);
     }
-    if (typeof value === 'string' && value !== '') {
-      try {
-        return JSON.parse(value) as T;
-      } catch {
-        return value as T;
-      }
-    }
-    return value ? (value as T) : defaultValue;
+    // The value itself, as it was saved: a stored false, 0, "" or null is not "nothing saved".
+    return value === undefined ? defaultValue : (value as T);
   }
 
-  async save(key: StorageKey, data: unknown): Promise<void> {
+  async save(key: StorageKey, data: unknown): Promise<SaveOutcome> {
     const memory = this.degradation.memory;
     if (memory) return memory.save(key, data);
     try {
       await this.area.set(key, data);
     } catch (error) {
+      // One value the browser cannot copy is refused alone; the store itself still works.
+      if (isUnstorableValue(data)) {
+        logger.error(`[IDB] ${key} holds a value that cannot be stored`, error);
+        return unstorableRefusal(key);
+      }
       logger.warn(`[IDB] Failed to save ${key}, falling back to InMemory`, error);
       const fallen = this.degradation.degrade(`Could not write to this device's storage (${key}).`);
       return fallen.save(key, data);
     }
     if (isBackedUp(key)) this.startBackup(key, data);
+    return SAVED;
   }
 
   async clear(): Promise<void> {

@@ -2,7 +2,8 @@
 import { logger } from '../../utils/logger';
 import { errorText, hasRequestFunction, requestDesktop, type DesktopBridge } from '../desktopBridge';
 import { Degradation } from './degradation';
-import type { DegradableStorage, DegradationListener, InMemoryStore, StorageType } from './storageTypes';
+import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
+import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOutcome, StorageType } from './storageTypes';
 import type { StorageKey } from './storageKeys';
 
 /** The database file the page asks the main process to open. */
@@ -75,14 +76,25 @@ export class SqliteStorage implements DegradableStorage {
     return this.degradation.loadFromMemory(fallen, key, defaultValue);
   }
 
-  async save(key: StorageKey, data: unknown): Promise<void> {
+  async save(key: StorageKey, data: unknown): Promise<SaveOutcome> {
     await this.opening;
     if (this.fallback) return this.fallback.save(key, data);
     const memory = this.degradation.memory;
     if (memory) return memory.save(key, data);
-    const answer = await requestDesktop('DB_SAVE', { key, data }, this.bridge);
-    if (answer.success) return;
-    logger.warn(`[SQLite IPC] Failed to save ${key}, holding this session in memory`, answer.error);
+    let failure: unknown;
+    try {
+      const answer = await requestDesktop('DB_SAVE', { key, data }, this.bridge);
+      if (answer.success) return SAVED;
+      failure = answer.error;
+    } catch (error) {
+      failure = error;
+    }
+    // A value that cannot cross to the main process or be written as JSON is refused alone.
+    if (isUnstorableValue(data)) {
+      logger.error(`[SQLite IPC] ${key} holds a value that cannot be stored`, failure);
+      return unstorableRefusal(key);
+    }
+    logger.warn(`[SQLite IPC] Failed to save ${key}, holding this session in memory`, failure);
     return this.degradation.degrade(`Could not write to this computer's event database (${key}).`).save(key, data);
   }
 

@@ -1,6 +1,7 @@
 // Memory: the last fallback of the storage service, and its double in tests.
 import { logger } from '../../utils/logger';
-import type { InMemoryStore, StorageType } from './storageTypes';
+import { SAVED, unstorableRefusal } from './storableValue';
+import type { InMemoryStore, SaveOutcome, StorageType } from './storageTypes';
 import type { StorageKey } from './storageKeys';
 
 export class MemoryStorage implements InMemoryStore {
@@ -20,16 +21,19 @@ export class MemoryStorage implements InMemoryStore {
     }
   }
 
-  save(key: StorageKey, data: unknown): Promise<void> {
+  save(key: StorageKey, data: unknown): Promise<SaveOutcome> {
+    let text: string | undefined;
     try {
-      const text = JSON.stringify(data) as string | undefined;
-      // Nothing to keep (undefined, a function): the key then holds no value.
-      if (text === undefined) this.entries.delete(key);
-      else this.entries.set(key, text);
+      text = JSON.stringify(data);
     } catch (error) {
+      // A cycle, a big integer or nesting too deep: this value is refused, what was saved stays.
       logger.error(`[InMemory] Save error for ${key}`, error);
+      return Promise.resolve(unstorableRefusal(key));
     }
-    return Promise.resolve();
+    // Nothing to keep (undefined, a function): the key then holds no value.
+    if (text === undefined) this.entries.delete(key);
+    else this.entries.set(key, text);
+    return Promise.resolve(SAVED);
   }
 
   clear(): Promise<void> {

@@ -112,6 +112,36 @@ const BACKENDS: Backend[] = [
 
 const log = spyOnLoggerEachTest();
 
+function runsOf(count: number): Record<string, unknown> {
+  const runs: Record<string, unknown> = {};
+  for (let i = 0; i < count; i += 1) {
+    runs[`dog-${String(i % 2000)}::t${String(i % 3)}`] = {
+      universalId: `u${String(i)}`, dogId: `dog-${String(i % 2000)}`, time1: 6.1, mph1: 33.53, isPass1: false, notes1: '',
+      judgeAScore1: { speed: 20, agility: 18, endurance: 17 },
+    };
+  }
+  return runs;
+}
+
+// Values a slice or a setting can be; each must come back as it went in.
+const ROUND_TRIP: [label: string, value: unknown][] = [
+  ['false', false],
+  ['0', 0],
+  ['an empty text', ''],
+  ['null', null],
+  ['a text holding JSON', '{"clubName":"Lake Side"}'],
+  ['a text that is not JSON', 'not json'],
+  ['nested records', { clubName: 'Lake Side', tests: [{ id: 't1', breedJudges: { Whippet: 'Mara' } }], fees: { entry: 0, paid: false } }],
+  ['a runs slice of 6000 runs', runsOf(6000)],
+];
+
+/** Nested further than JSON or the browser can copy. */
+function tooDeep(): unknown {
+  let value: unknown = {};
+  for (let i = 0; i < 10_000; i += 1) value = { next: value };
+  return value;
+}
+
 describe.each(BACKENDS)('$name backend', ({ make }) => {
   it('gives back what was saved, and the default for a key never saved', async () => {
     const { storage } = make();
@@ -131,10 +161,27 @@ describe.each(BACKENDS)('$name backend', ({ make }) => {
     await expect(storage.load('corvane_trial', 'default')).resolves.toBe('default');
   });
 
-  it('does not throw for a value that cannot be stored', async () => {
+  it.each(ROUND_TRIP)('gives back exactly %s', async (_label, value) => {
     const { storage } = make();
-    await expect(storage.save('corvane_heats', () => 1)).resolves.toBeUndefined();
-    await expect(storage.load('corvane_judges', [])).resolves.toEqual([]);
+    await expect(storage.save('corvane_trial', value)).resolves.toEqual({ ok: true });
+    await expect(storage.load('corvane_trial', 'default')).resolves.toEqual(value);
+    expect(storage.unreadKeys()).toEqual([]);
+  });
+
+  it('refuses a value that cannot be stored alone, with a sentence, and keeps working', async () => {
+    const { storage } = make();
+    await storage.save('corvane_dogs', [{ id: 'd1' }]);
+    const type = storage.getType();
+    await storage.save('corvane_heats', [{ id: 'h1' }]);
+    const outcome = await storage.save('corvane_heats', [{ id: 'h2', extra: tooDeep() }]);
+    expect(outcome).toEqual({ ok: false, reason: expect.stringMatching(/^The last change to the heats could not be saved on this device/) });
+    // What was saved before stays, the other keys stay, and the backend does not fall to memory.
+    await expect(storage.load('corvane_heats', [])).resolves.toEqual([{ id: 'h1' }]);
+    await expect(storage.load('corvane_dogs', [])).resolves.toEqual([{ id: 'd1' }]);
+    expect(storage.getType()).toBe(type);
+    await expect(storage.save('corvane_heats', [{ id: 'h3' }])).resolves.toEqual({ ok: true });
+    await expect(storage.load('corvane_heats', [])).resolves.toEqual([{ id: 'h3' }]);
+    expect(storage.unreadKeys()).toEqual([]);
   });
 });
 
@@ -194,7 +241,7 @@ describe('the degradation matrix', () => {
 
     // Two failures in flight together: both are answered, none throws, and the listeners hear once.
     await expect(Promise.all([run(storage, failure), run(storage, failure)])).resolves.toEqual(
-      failure === 'save' || failure === 'clear' ? [undefined, undefined] : [{}, {}],
+      failure === 'save' ? [{ ok: true }, { ok: true }] : failure === 'clear' ? [undefined, undefined] : [{}, {}],
     );
     expect(storage.getType()).toBe(expected.type);
     expect(early.mock.calls).toEqual(expected.notice ? [[expected.notice]] : []);
@@ -214,7 +261,7 @@ describe('the degradation matrix', () => {
 
     // A later failure tells nobody again; the session carries on in memory.
     fail('save');
-    await expect(storage.save('corvane_trial', { clubName: 'Lake Side' })).resolves.toBeUndefined();
+    await expect(storage.save('corvane_trial', { clubName: 'Lake Side' })).resolves.toEqual({ ok: true });
     await expect(storage.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake Side' });
     expect(early).toHaveBeenCalledTimes(expected.notice ? 1 : 0);
     expect(late).toHaveBeenCalledTimes(1);
@@ -314,17 +361,23 @@ describe('opening the desktop database', () => {
 
 describe('the browser store', () => {
   it.each([
-    ['a stored 0', 0, 'default'],
-    ['a stored false', false, 'default'],
-    ['a stored null', null, 'default'],
-    ['an empty text', '', 'default'],
-    ['a JSON text', '{"a":1}', { a: 1 }],
-    ['a text that is not JSON', 'not json', 'not json'],
-    ['a list', [1, 2], [1, 2]],
+    ['a stored 0', 0, 0],
+    ['a stored false', false, false],
+    ['a stored null', null, null],
+    ['an empty text', '', ''],
+    ['a JSON text', '{"a":1}', '{"a":1}'],
+    ['nothing stored', undefined, 'default'],
   ])('%s loads as %j', async (_label, stored, expected) => {
     const { idb, faulty } = browserRig();
-    await faulty.inner.set('corvane_trial', stored);
+    if (stored !== undefined) await faulty.inner.set('corvane_trial', stored);
     await expect(idb.load('corvane_trial', 'default')).resolves.toEqual(expected);
+  });
+
+  it('a value the browser cannot copy is refused alone', async () => {
+    const { idb } = browserRig();
+    const outcome = await idb.save('corvane_judges', [{ id: 'j1', onClick: () => 1 }]);
+    expect(outcome.ok).toBe(false);
+    expect(idb.getType()).toBe('IndexedDB');
   });
 
   it('clearing keeps the linked backup folder', async () => {
@@ -424,7 +477,7 @@ describe('when no storage at all can be set up', () => {
     });
     storage.onDegraded(listener);
     await expect(storage.load('corvane_dogs', [])).resolves.toEqual([]);
-    await expect(storage.save('corvane_dogs', [{ id: 'd1' }])).resolves.toBeUndefined();
+    await expect(storage.save('corvane_dogs', [{ id: 'd1' }])).resolves.toEqual({ ok: true });
     await expect(storage.clear()).resolves.toBeUndefined();
     expect(storage.getType()).toBe('InMemory');
     expect(listener.mock.calls).toEqual([["Could not open this computer's event database (no indexed store)."]]);

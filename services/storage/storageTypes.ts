@@ -6,11 +6,20 @@ export type StorageType = 'SQLite' | 'IndexedDB' | 'InMemory';
 /** Told once, with the reason of the first failure, when a backend falls back to memory. */
 export type DegradationListener = (reason: string) => void;
 
+/** A save either kept the value, or refused that one value and left every other key and the backend as they were. */
+export type SaveOutcome = { ok: true } | { ok: false; reason: string };
+
 export interface KeyValueStorage {
-  /** The stored value, or the default when the key holds none. A failed read is listed in `unreadKeys`. */
+  /**
+   * Exactly the value saved (false, 0, "" and null included), or the default when the key holds none.
+   * A failed read is listed in `unreadKeys`.
+   */
   load<T>(key: StorageKey, defaultValue: T): Promise<T>;
-  /** Resolves once written (or held in memory after a failure); never rejects. */
-  save(key: StorageKey, data: unknown): Promise<void>;
+  /**
+   * Resolves once written (or held in memory after a failure of the backend); never rejects. A value
+   * that cannot be stored at all is refused alone, with the sentence to show.
+   */
+  save(key: StorageKey, data: unknown): Promise<SaveOutcome>;
   clear(): Promise<void>;
   getType(): StorageType;
   /**

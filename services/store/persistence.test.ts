@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { eventKeyOf } from '../storage/stateSaver';
+import { createRefs } from './actions/context';
+import { createActions } from './createActions';
+import { createEventStore } from './eventStore';
 import { createPersistence } from './persistence';
-import { dog, makeTestKit, twoTestTrial } from './testDoubles';
+import { dog, makeTestKit, twoTestTrial, type TestKit } from './testDoubles';
 
 beforeEach(() => { vi.useFakeTimers(); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
@@ -16,22 +19,83 @@ async function seeded(trial = twoTestTrial(), dogs = [dog('a'), dog('b'), dog('c
 }
 
 describe('autosave', () => {
-  it('writes a burst of changes once, 1000 ms after the last, and only the changed slice', async () => {
+  it('writes a burst within a second once, 1000 ms after its first change, and only the changed slices', async () => {
     const kit = await seeded();
     await kit.start();
     expect(kit.services.storage.saves).toEqual([]);
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < 4; i += 1) {
       kit.actions.registerDog(dog(`n${i}`));
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(200);
     }
     expect(kit.services.storage.saves).toEqual([]);
     expect(kit.store.getState().hasUnsavedChanges).toBe(true);
-    await vi.advanceTimersByTimeAsync(499);
+    await vi.advanceTimersByTimeAsync(199);
     expect(kit.services.storage.saves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.services.storage.saves.sort()).toEqual(['corvane_dogs', 'corvane_runs']);
     expect(kit.store.getState().hasUnsavedChanges).toBe(false);
-    expect(await kit.services.storage.load(STORAGE_KEYS.dogs, [])).toHaveLength(8);
+    expect(await kit.services.storage.load(STORAGE_KEYS.dogs, [])).toHaveLength(7);
+  });
+
+  it('changes every 200 ms for 5 s are written 1000 ms after the first and then at least once a second', async () => {
+    const kit = await seeded();
+    await kit.start();
+    const writes: number[] = [];
+    const save = kit.services.storage.save.bind(kit.services.storage);
+    kit.services.storage.save = (key, data) => { writes.push(Date.now()); return save(key, data); };
+    const start = Date.now();
+    // Each change is a fee, as the desk would type them; the last one must reach the device too.
+    for (let i = 1; i <= 25; i += 1) {
+      kit.actions.updateSettings((settings) => ({ ...settings, entryFee: i }));
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    const at = writes.map((time) => time - start);
+    expect(at[0]).toBe(1000);
+    const gaps = at.slice(1).map((time, i) => time - at[i]!);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(1000);
+    expect(at.at(-1)).toBeLessThanOrEqual(5000 + 1000);
+    expect((await kit.services.storage.load(STORAGE_KEYS.settings, { entryFee: 0 })).entryFee).toBe(25);
+    expect(kit.store.getState().hasUnsavedChanges).toBe(false);
+  });
+
+  it.each([
+    ['the page is hidden', 'visibilitychange'],
+    ['the page is left', 'pagehide'],
+  ] as const)('writes at once when %s', async (_label, event) => {
+    const kit = await seeded();
+    const win = new EventTarget();
+    const shown: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+    const page = Object.assign(new EventTarget(), shown);
+    const persistence = createPersistence({ store: kit.store, services: kit.services, refs: kit.refs, connectivity: win, visibility: page });
+    persistence.start();
+    await persistence.hydrate();
+    kit.actions.updateSettings((settings) => ({ ...settings, entryFee: 25 }));
+    if (event === 'visibilitychange') {
+      page.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.services.storage.saves).toEqual([]);
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+    } else {
+      win.dispatchEvent(new Event('pagehide'));
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.services.storage.saves).toEqual(['corvane_tenant']);
+    expect(kit.store.getState().hasUnsavedChanges).toBe(false);
+  });
+
+  it('a slice that cannot be stored is told, stays unsaved, and the others are still written', async () => {
+    const kit = await seeded();
+    await kit.start();
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 10_000; i += 1) deep = { next: deep };
+    kit.store.getState().setHeats([{ id: 'h', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', entries: [], isCompleted: false, deep }]);
+    kit.actions.updateTrial({ location: 'Park' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.toasts.map((t) => t.message)).toEqual([expect.stringMatching(/^The last change to the heats could not be saved on this device/)]);
+    expect(await kit.services.storage.load(STORAGE_KEYS.trial, { location: '' })).toMatchObject({ location: 'Park' });
+    expect(kit.store.getState().hasUnsavedChanges).toBe(true);
   });
 
   it('a change of the runs alone writes only the runs', async () => {
@@ -141,6 +205,72 @@ describe('crash journal on hydration', () => {
   ])('a journal running order %s', async (_label, order, expected) => {
     const state = await hydrateWith(null, order);
     expect(state.dogs.map((d) => d.id)).toEqual(expected);
+  });
+});
+
+describe('a recovered run stays recovered', () => {
+  /** The same device opened again after a crash: new page state, the same storage and journal. */
+  async function reopen(kit: TestKit) {
+    const store = createEventStore();
+    const refs = createRefs();
+    const toasts: string[] = [];
+    const addToast = (message: string) => { toasts.push(message); };
+    const persistence = createPersistence({ store, services: kit.services, refs, addToast, connectivity: null, languageRoot: null });
+    const actions = createActions(store, kit.services, refs, addToast);
+    persistence.start();
+    await persistence.hydrate();
+    return { store, actions, toasts };
+  }
+
+  it('save a run, crash, reload, save another, crash again, reload: both runs are there', async () => {
+    const kit = await seeded();
+    await kit.start();
+    // Saved, journaled, and the page killed (its timers with it) before the autosave second is up.
+    kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6.1 });
+    await vi.advanceTimersByTimeAsync(500);
+    vi.clearAllTimers();
+    let page = await reopen(kit);
+    expect(page.store.getState().runs['a::t1']).toMatchObject({ time1: 6.1 });
+
+    page.actions.saveRun({ universalId: 'u2', dogId: 'b', time1: 6.4 });
+    await vi.advanceTimersByTimeAsync(500);
+    vi.clearAllTimers();
+    page = await reopen(kit);
+    const runs = page.store.getState().runs;
+    expect(runs['a::t1']).toMatchObject({ time1: 6.1 });
+    expect(runs['b::t1']).toMatchObject({ time1: 6.4 });
+  });
+
+  it('a journal run that does not read as a run is not applied', async () => {
+    const kit = await seeded();
+    kit.journal.set('last_saved_run', {
+      key: 'last_saved_run', data: { universalId: 'u', dogId: 'a', testId: 't1', time1: 'fast', updatedAt: '2026-09-19T11:00:00.000Z' },
+      updatedAt: 1, eventMark: eventKeyOf(twoTestTrial()),
+    });
+    await kit.start();
+    expect(kit.store.getState().runs).toEqual({});
+    expect(kit.services.storage.saves).toEqual([]);
+  });
+});
+
+describe('slices read from the device', () => {
+  it('a damaged record is left out and named, the rest of the slice loads', async () => {
+    const kit = await seeded(twoTestTrial(), [dog('a'), { id: 'b', callName: 'Pip', breed: 'Whippet' } as never, dog('c', { lureStats: { best: null } })]);
+    await kit.start();
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'c']);
+    expect(kit.store.getState().unreadSlices).toEqual([]);
+    expect(kit.toasts.map((t) => t.message)).toEqual([
+      '1 dog could not be read and was left out: Pip (no owner last name). '
+        + 'Everything else saved on this device was loaded. Enter what was left out again, or open your latest event file or the USB backup.',
+    ]);
+  });
+
+  it('a slice kept as JSON text by an older build reads as what it holds', async () => {
+    const kit = await seeded();
+    await kit.services.storage.save(STORAGE_KEYS.heats, JSON.stringify([{ id: 'h', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', entries: [], isCompleted: false }]));
+    await kit.start();
+    expect(kit.store.getState().heats.map((h) => h.id)).toEqual(['h']);
+    expect(kit.toasts).toEqual([]);
   });
 });
 
@@ -269,7 +399,7 @@ describe('interface language', () => {
   it("follows the settings' language at start and when it changes; no language leaves it alone", async () => {
     const root = { lang: 'en' };
     const kit = makeTestKit({ languageRoot: root });
-    await kit.services.storage.save(STORAGE_KEYS.settings, { id: 's', organizationName: 'Club', heightUnit: 'IN', language: 'es' });
+    await kit.services.storage.save(STORAGE_KEYS.settings, { id: 's', organizationName: 'Club', heightUnit: 'IN', courseDistance: 100, language: 'es' });
     await kit.start();
     expect(root.lang).toBe('es');
     kit.actions.updateSettings((s) => ({ ...s, language: 'en' }));

@@ -1,17 +1,17 @@
 // Persistence of the event store: hydration with the crash journal, autosave, USB snapshots, reconnect sync.
 import type { StoreApi } from 'zustand';
-import type { AddToast } from '../../components/toast/toastContext';
-import type { CorvaneDog, HardwareEvent, Heat, Judge, Run, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import type { AddToast } from '../toast';
+import { eventFileReportText } from '../../lib/eventFile';
 import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
-import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices } from '../storage/stateSaver';
+import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
+import { readJournalRun, readStoredSlices } from './storedSlices';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
-import { isPlainObject } from '../../utils/plainObject';
 
 export const AUTOSAVE_DELAY_MS = 1000;
 export const BACKUP_POLL_MS = 2000;
@@ -28,31 +28,6 @@ function sliceChanged(a: AppState, b: AppState): boolean {
   return SLICE_NAMES.some((name) => a[name] !== b[name]);
 }
 
-// Lists and records as each slice is kept; a stored value of another shape cannot be the event's.
-const SLICE_SHAPES: Readonly<Record<SliceName, 'list' | 'record'>> = {
-  dogs: 'list', runs: 'record', settings: 'record', trial: 'record', heats: 'list', judges: 'list', hardwareBuffer: 'list',
-};
-
-function hasShape(value: unknown, shape: 'list' | 'record'): boolean {
-  if (shape === 'list') return Array.isArray(value);
-  return isPlainObject(value);
-}
-
-/**
- * The loaded slices with any of the wrong shape replaced by its default, and the keys of those: they
- * are treated as unread, so the page opens and the stored value is not saved over.
- */
-export function withSliceShapes(loaded: PersistedSlices, defaults: PersistedSlices): { slices: PersistedSlices; misshapen: StorageKey[] } {
-  const out = { ...loaded } as Record<SliceName, unknown>;
-  const misshapen: StorageKey[] = [];
-  for (const name of SLICE_NAMES) {
-    if (hasShape(out[name], SLICE_SHAPES[name])) continue;
-    out[name] = defaults[name];
-    misshapen.push(STORAGE_KEYS[name]);
-  }
-  return { slices: out as unknown as PersistedSlices, misshapen };
-}
-
 /** What the journal holds that belongs to the loaded event, laid over the loaded slices. */
 async function applyCrashJournal(services: StoreServices, slices: PersistedSlices): Promise<PersistedSlices> {
   const mark = eventKeyOf(slices.trial);
@@ -63,7 +38,10 @@ async function applyCrashJournal(services: StoreServices, slices: PersistedSlice
   let { dogs, runs } = slices;
   if (order && order.eventMark === mark) dogs = restoreRunningOrder(dogs, order.data);
   if (last && last.eventMark === mark) {
-    const candidate = journalRunFor(last.data, dogs.map((d) => d.id)) as Run | undefined;
+    const found = journalRunFor(last.data, dogs.map((d) => d.id));
+    // Checked as a stored run is: a damaged journal record must not enter the runs.
+    const candidate = found ? readJournalRun(found) : undefined;
+    if (found && !candidate) logger.warn('The crash journal held a run that could not be read; it was not applied.', found);
     if (candidate) {
       let testId = typeof candidate.testId === 'string' && candidate.testId !== '' ? candidate.testId : undefined;
       if (!testId) {
@@ -77,13 +55,22 @@ async function applyCrashJournal(services: StoreServices, slices: PersistedSlice
   return { ...slices, dogs, runs };
 }
 
+/** The page whose hiding writes every waiting change at once. */
+export interface PageVisibility {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
 export interface PersistenceOptions {
   store: StoreApi<AppStore>;
   services: StoreServices;
   refs?: PersistenceRefs;
   addToast?: AddToast;
-  /** The window whose connectivity events are followed; none outside a page. */
+  /** The window whose connectivity and `pagehide` events are followed; none outside a page. */
   connectivity?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+  /** The document whose `visibilitychange` to hidden writes at once; none outside a page. */
+  visibility?: PageVisibility | null;
   /** The element whose `lang` is the interface language; the page's root element by default. */
   languageRoot?: { lang: string } | null;
 }
@@ -121,18 +108,33 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const languageRoot = options.languageRoot === undefined ? pageRoot() : options.languageRoot;
 
   // A slice that could not be read is shown as its default; saving that default would bury the real data.
-  function savable(state: AppState): PersistedSlices {
-    const slices = slicesOf(state);
-    if (state.unreadSlices.length === 0 || !loaded) return slices;
+  function guarded(slices: PersistedSlices, unread: readonly StorageKey[]): PersistedSlices {
+    if (unread.length === 0 || !loaded) return slices;
     const out = { ...slices } as Record<SliceName, unknown>;
-    for (const name of SLICE_NAMES) if (state.unreadSlices.includes(STORAGE_KEYS[name])) out[name] = loaded[name];
+    for (const name of SLICE_NAMES) if (unread.includes(STORAGE_KEYS[name])) out[name] = loaded[name];
     return out as unknown as PersistedSlices;
+  }
+
+  function tellRefused(refused: readonly RefusedSave[]): void {
+    for (const { reason } of refused) options.addToast?.(reason, 'error', 9000);
   }
 
   async function flush(): Promise<void> {
     const seen = changeCount;
-    await saver.saveIfChanged(savable(store.getState()));
-    if (changeCount === seen) store.getState().setHasUnsavedChanges(false);
+    const state = store.getState();
+    const refused = await saver.saveIfChanged(guarded(slicesOf(state), state.unreadSlices));
+    tellRefused(refused);
+    // A refused slice is still not on the device, so the change still waits.
+    if (changeCount === seen && refused.length === 0) store.getState().setHasUnsavedChanges(false);
+  }
+
+  /** Writes whatever waits now, in place of the timer. */
+  function flushNow(): void {
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    if (store.getState().isHydrated) void flush();
   }
 
   function writeSnapshot(): void {
@@ -146,30 +148,32 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   async function load(): Promise<void> {
     const storage = services.storage;
     const defaults = defaultSlices();
-    const [dogs, runs, settings, trial, heats, judges, hardwareBuffer] = await Promise.all([
-      storage.load<CorvaneDog[]>(STORAGE_KEYS.dogs, defaults.dogs),
-      storage.load<RunsMap>(STORAGE_KEYS.runs, defaults.runs),
-      storage.load<TenantSettings>(STORAGE_KEYS.settings, defaults.settings),
-      storage.load<Trial>(STORAGE_KEYS.trial, defaults.trial),
-      storage.load<Heat[]>(STORAGE_KEYS.heats, defaults.heats),
-      storage.load<Judge[]>(STORAGE_KEYS.judges, defaults.judges),
-      storage.load<HardwareEvent[]>(STORAGE_KEYS.hardwareBuffer, defaults.hardwareBuffer),
-    ]);
+    const values = await Promise.all(SLICE_NAMES.map((name) => storage.load<unknown>(STORAGE_KEYS[name], defaults[name])));
     store.getState().setStorageType(storage.getType());
-    const shaped = withSliceShapes({ dogs, runs, settings, trial, heats, judges, hardwareBuffer }, defaults);
-    if (shaped.misshapen.length > 0) logger.error('Some saved parts of the event are not in their proper shape', shaped.misshapen);
-    let slices: PersistedSlices = shaped.slices;
+    const stored = {} as Record<SliceName, unknown>;
+    SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
+    const reading = readStoredSlices(stored, defaults);
+    if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
+    const slices = reading.slices;
+    let journaled = slices;
     try {
-      slices = await applyCrashJournal(services, slices);
+      journaled = await applyCrashJournal(services, slices);
     } catch (error) {
       logger.warn('Failed to load from ephemeral_session:', error);
     }
-    const unread = [...new Set([...storage.unreadKeys(), ...shaped.misshapen])];
+    const unread = [...new Set([...storage.unreadKeys(), ...reading.unreadable])];
     loaded = slices;
-    refs.rawHardwareBuffer = [...slices.hardwareBuffer];
+    refs.rawHardwareBuffer = [...journaled.hardwareBuffer];
+    // The saver holds what the device holds; what the journal changed is written now, before any
+    // action can replace the journal, so a recovered run survives the next crash too.
     saver.hydrate(slices);
-    store.setState({ ...slices, unreadSlices: unread, isHydrated: true });
-    followSettingsLanguage(slices.settings, languageRoot);
+    tellRefused(await saver.saveIfChanged(guarded(journaled, unread)));
+    store.setState({ ...journaled, unreadSlices: unread, isHydrated: true });
+    followSettingsLanguage(journaled.settings, languageRoot);
+    if (reading.report.sentences.length > 0) {
+      logger.error('Some saved records of the event could not be read', reading.report);
+      options.addToast?.(eventFileReportText(reading.report), 'error', 12000);
+    }
     const notice = unreadStorageNotice(unread);
     if (notice) {
       logger.error('Some of the event could not be read from storage', unread);
@@ -207,8 +211,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       if (state.settings !== previous.settings) followSettingsLanguage(state.settings, languageRoot);
       changeCount += 1;
       if (!state.hasUnsavedChanges) state.setHasUnsavedChanges(true);
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
+      // Counted from the first unsaved change and not restarted by later ones: in a steady stream
+      // of changes each one still reaches the device within a second.
+      timer ??= setTimeout(() => {
         timer = null;
         void flush();
       }, AUTOSAVE_DELAY_MS);
@@ -230,6 +235,11 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const win = options.connectivity;
     win?.addEventListener('offline', onOffline);
     win?.addEventListener('online', onOnline);
+    // A page put away or closed may never run its timer again: what waits is written at once.
+    const page = options.visibility;
+    const onVisibility = () => { if (page?.visibilityState === 'hidden') flushNow(); };
+    page?.addEventListener('visibilitychange', onVisibility);
+    win?.addEventListener('pagehide', flushNow);
 
     let stopped = false;
     const poll = setInterval(() => {
@@ -247,15 +257,13 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       stopped = true;
       clearInterval(poll);
       // A change still waiting for its autosave is written now rather than lost.
-      if (timer !== null) {
-        clearTimeout(timer);
-        timer = null;
-        void flush();
-      }
+      if (timer !== null) flushNow();
       unsubscribe();
       stopDegraded();
       win?.removeEventListener('offline', onOffline);
       win?.removeEventListener('online', onOnline);
+      win?.removeEventListener('pagehide', flushNow);
+      page?.removeEventListener('visibilitychange', onVisibility);
     };
   }
 

@@ -3,7 +3,8 @@ import type { StoreApi } from 'zustand';
 import type { CorvaneDog, Run, Trial } from '../../lib/eventRecords';
 import { MemoryStorage } from '../storage/storage.memory';
 import type { CrashJournalKey, CrashJournalRecord, StorageKey } from '../storage/storageKeys';
-import type { ToastType } from '../../components/toast/toastContext';
+import type { SaveOutcome } from '../storage/storageTypes';
+import type { ToastType } from '../toast';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { createActions, type AppActions } from './createActions';
 import { createEventStore } from './eventStore';
@@ -16,7 +17,7 @@ export class CountingStorage extends MemoryStorage {
   saves: StorageKey[] = [];
   clears = 0;
   unreadable: StorageKey[] = [];
-  override save(key: StorageKey, data: unknown): Promise<void> {
+  override save(key: StorageKey, data: unknown): Promise<SaveOutcome> {
     this.saves.push(key);
     return super.save(key, data);
   }

@@ -1,0 +1,40 @@
+// `npm run desktop:dev`: the desktop main process on the fake shell, with Debian's Chromium as its window.
+// Not the shipped program: a way to try the desktop path (SQLite storage, save dialogs, mirror folder) by hand.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../scripts/chromiumPath.mjs';
+import { startDevHost } from './devHost';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const pageDir = resolve(process.env.CORVANE_DEV_PAGE ?? join(root, 'dist'));
+const dataDir = resolve(process.env.CORVANE_DEV_DATA ?? join(root, '.desktop-dev', 'CorvaneData'));
+const exportsDir = join(dataDir, '..', 'exports');
+const mirrorDir = join(dataDir, '..', 'mirror');
+for (const dir of [dataDir, exportsDir, mirrorDir]) mkdirSync(dir, { recursive: true });
+
+const executablePath = chromiumPath();
+if (!executablePath) throw new Error('Debian Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+
+const host = await startDevHost({ pageDir, dataDir, port: Number(process.env.CORVANE_DEV_PORT ?? 0), env: process.env, echoLog: true });
+// The native dialogs are answered without asking: exports go to one folder, the mirror to another.
+host.shell.answerSave = (options) => ({ canceled: false, filePath: join(exportsDir, options.defaultPath ?? 'export') });
+host.shell.answerOpen = () => ({ canceled: false, filePaths: [mirrorDir] });
+
+const browser = await chromium.launch({
+  executablePath,
+  headless: process.env.CORVANE_DEV_HEADLESS === '1',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+const page = await context.newPage();
+await host.openMainWindow(page);
+console.log(`[dev host] Corvane is open from ${host.origin}. Data: ${dataDir}. Exports: ${exportsDir}. Mirror: ${mirrorDir}.`);
+
+async function stop(): Promise<void> {
+  await browser.close().catch(() => undefined);
+  await host.close();
+  process.exit(0);
+}
+page.on('close', () => { void stop(); });
+process.on('SIGINT', () => { void stop(); });

@@ -1,0 +1,124 @@
+// The chosen dog's side of race control: the same-handler warning and the dog's points over the event.
+import type { CorvaneDog, Run } from './eventRecords';
+import { normalizeKey, ownerLastNameKey, ownerNamesMatch } from './rules/names';
+import { normalizeRunStatus } from './rules/runStatus';
+import { roundTime } from './rules/scoring';
+
+/** A handler who ran another dog less than this long ago needs time to get back to the start. */
+export const SAME_HANDLER_WINDOW_MS = 600_000;
+
+type RunLike = Pick<Run, 'status' | 'time1' | 'time2' | 'isPass1' | 'isPass2' | 'updatedAt'>;
+type DogLike = Pick<CorvaneDog, 'id' | 'ownerLastName' | 'callName' | 'name'>;
+
+/** The dogs of a list by id, for the dogs that have one. */
+export function dogsById<D extends { id?: unknown }>(dogs: readonly D[] | null | undefined): Map<string, D> {
+  const map = new Map<string, D>();
+  for (const dog of Array.isArray(dogs) ? (dogs as readonly D[]) : []) {
+    if (typeof dog?.id === 'string' && dog.id !== '') map.set(dog.id, dog);
+  }
+  return map;
+}
+
+/** A run that shows its dog was on the field: not absent, with a status, a time or a pass mark. */
+export function runCountsForHandler(run: RunLike | null | undefined): boolean {
+  if (!run) return false;
+  const status = normalizeRunStatus(run.status);
+  if (status === 'ABS') return false;
+  if (status !== undefined) return true;
+  const timed = (t: unknown) => typeof t === 'number' && Number.isFinite(t) && t > 0;
+  if (timed(run.time1) || timed(run.time2)) return true;
+  return typeof run.isPass1 === 'boolean' || typeof run.isPass2 === 'boolean';
+}
+
+/** When the run was saved, in milliseconds; null when it has no readable time. */
+export function runUpdatedAt(run: RunLike | null | undefined): number | null {
+  const at: unknown = run?.updatedAt;
+  if (typeof at === 'number') return Number.isFinite(at) ? at : null;
+  if (typeof at !== 'string') return null;
+  const ms = Date.parse(at);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export interface HandlerIndex {
+  /** Owner key → dog id → run time. */
+  byHandler: Map<string, Map<string, number>>;
+  /** Last-name key → the runs of owners with that last name. */
+  bySurname: Map<string, { dogId: string; at: number; owner: string }[]>;
+}
+
+/** Who ran when in the active test, by handler; runs keyed by dog id. */
+export function handlerIndex(
+  activeRuns: Readonly<Record<string, RunLike | undefined>>, dogs: readonly DogLike[], byId: Map<string, DogLike> = dogsById(dogs),
+): HandlerIndex {
+  const index: HandlerIndex = { byHandler: new Map(), bySurname: new Map() };
+  for (const [dogId, run] of Object.entries(activeRuns)) {
+    if (!runCountsForHandler(run)) continue;
+    const at = runUpdatedAt(run);
+    const dog = byId.get(dogId);
+    if (at === null || !dog) continue;
+    const ownerKey = normalizeKey(dog.ownerLastName);
+    if (ownerKey === '') continue;
+    let handler = index.byHandler.get(ownerKey);
+    if (!handler) { handler = new Map(); index.byHandler.set(ownerKey, handler); }
+    handler.set(dogId, at);
+    const surname = ownerLastNameKey(dog.ownerLastName);
+    const list = index.bySurname.get(surname);
+    const entry = { dogId, at, owner: dog.ownerLastName };
+    if (list) list.push(entry);
+    else index.bySurname.set(surname, [entry]);
+  }
+  return index;
+}
+
+/**
+ * "Same handler as <name>, which ran <when>. Give them time to get back." for the run of the chosen dog's handler
+ * nearest to now within ten minutes; null when there is none. `index` may be given when kept from an earlier call.
+ */
+export function sameHandlerWarning(
+  activeRuns: Readonly<Record<string, RunLike | undefined>>,
+  chosenDogId: string,
+  dogs: readonly DogLike[],
+  now: number = Date.now(),
+  byId: Map<string, DogLike> = dogsById(dogs),
+  index: HandlerIndex = handlerIndex(activeRuns, dogs, byId),
+): string | null {
+  if (!chosenDogId || Object.keys(activeRuns).length === 0) return null;
+  const chosen = byId.get(chosenDogId);
+  if (!chosen) return null;
+  const ownerKey = normalizeKey(chosen.ownerLastName);
+  if (ownerKey === '') return null;
+  const candidates: { dogId: string; at: number }[] = [];
+  const seen = new Set<string>();
+  for (const [dogId, at] of index.byHandler.get(ownerKey) ?? []) { candidates.push({ dogId, at }); seen.add(dogId); }
+  for (const entry of index.bySurname.get(ownerLastNameKey(chosen.ownerLastName)) ?? []) {
+    if (seen.has(entry.dogId) || !ownerNamesMatch(entry.owner, chosen.ownerLastName)) continue;
+    candidates.push(entry);
+    seen.add(entry.dogId);
+  }
+  let nearest: { dogId: string; distance: number } | null = null;
+  for (const { dogId, at } of candidates) {
+    if (dogId === chosenDogId) continue;
+    const distance = Math.abs(now - at);
+    if (distance >= SAME_HANDLER_WINDOW_MS) continue;
+    if (!nearest || distance < nearest.distance) nearest = { dogId, distance };
+  }
+  if (!nearest) return null;
+  const other = byId.get(nearest.dogId);
+  const name = other?.callName || other?.name || 'another hound';
+  const minutes = Math.round(nearest.distance / 60_000);
+  const when = minutes <= 1 ? 'a moment ago' : `${String(minutes)} minutes ago`;
+  return `Same handler as ${name}, which ran ${when}. Give them time to get back.`;
+}
+
+/** The dog's Fast CAT points over every test of the event, to 2 places; runs keyed by run key. */
+export function careerPoints(runs: Readonly<Record<string, Pick<Run, 'points1' | 'points2'> | undefined>>, dogId: string): number {
+  if (!dogId) return 0;
+  const prefix = `${dogId}::`;
+  let sum = 0;
+  const points = (p: unknown) => (typeof p === 'number' && Number.isFinite(p) ? p : 0);
+  for (const [key, run] of Object.entries(runs)) {
+    if (!run || (key !== dogId && !key.startsWith(prefix))) continue;
+    sum += points(run.points1) + points(run.points2);
+  }
+  return roundTime(sum);
+}

@@ -1,0 +1,62 @@
+// Reading the slices kept on the device, and the crash journal's run, through the event file's record readers.
+import { readEventDocument, readingReport, type EventFileReport } from '../../lib/eventFile';
+import { RunSchema, type Run } from '../../lib/eventRecords';
+import { salvageRecord } from '../../lib/recordSalvage';
+import type { PersistedSlices } from '../storage/stateSaver';
+import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
+
+/** The closing line when records saved on the device were left out. */
+export const DEVICE_REPORT_CLOSING =
+  'Everything else saved on this device was loaded. Enter what was left out again, or open your latest event file or the USB backup.';
+
+export interface StoredSlicesReading {
+  slices: PersistedSlices;
+  /** Slices that could not be read at all: shown as their default, and never saved over. */
+  unreadable: StorageKey[];
+  /** Records of readable slices that were left out or trimmed; no sentences when there were none. */
+  report: EventFileReport;
+}
+
+// Older builds kept some slices as JSON text; such a text is read as the value it holds.
+function fromText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * Each slice as loaded (`defaults[name]` itself when nothing was stored), read record by record:
+ * a damaged record is left out and named, a slice that is not its shape at all stands as its default.
+ */
+export function readStoredSlices(loaded: Record<SliceName, unknown>, defaults: PersistedSlices): StoredSlicesReading {
+  const document: Record<string, unknown> = {};
+  for (const name of SLICE_NAMES) document[name] = fromText(loaded[name]);
+  const reading = readEventDocument(document);
+  const slices = { ...defaults } as Record<SliceName, unknown>;
+  const unreadable: StorageKey[] = [];
+  const read = reading.ok ? reading.document : {};
+  const wholeParts = new Set(reading.report.leftOut.filter((r) => r.wholePart).map((r) => r.part));
+  for (const name of SLICE_NAMES) {
+    const value = (read as Partial<Record<SliceName, unknown>>)[name];
+    // What was never stored is the default itself, and there is nothing unread about it.
+    const nothingStored = loaded[name] === defaults[name];
+    if (value !== undefined && !wholeParts.has(name)) slices[name] = value;
+    else if (!nothingStored) unreadable.push(STORAGE_KEYS[name]);
+  }
+  // Whole slices are told by the unread-storage notice; this report names single records only.
+  const records = reading.report.leftOut.filter((r) => !r.wholePart && r.part !== 'trial' && r.part !== 'settings');
+  return {
+    slices: slices as unknown as PersistedSlices,
+    unreadable,
+    report: readingReport(records, reading.report.trimmed, DEVICE_REPORT_CLOSING),
+  };
+}
+
+/** The crash journal's run when it reads as a run record, else undefined. */
+export function readJournalRun(data: unknown): Run | undefined {
+  const parsed = RunSchema.safeParse(salvageRecord(data).value);
+  return parsed.success ? parsed.data : undefined;
+}
