@@ -14,7 +14,7 @@ import * as trialDay from './trialDay';
 import * as weather from './weather';
 import { computeAsfaResults, computeAsfaTrialResults } from './asfaResults';
 import { placeLciStakes } from './lciPlacements';
-import { itNeverThrowsOnJunk } from './junkInputHarness';
+import { itNeverThrowsOnJunk } from '../../test-support/junkInputHarness';
 
 const modules = { cat, dates, entryLimits, eventDates, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, weather };
 
