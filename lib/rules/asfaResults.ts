@@ -335,8 +335,12 @@ function readableDogs(dogs: unknown): AsfaDog[] {
 function readableRuns(runs: unknown): AsfaRuns {
   if (!isPlainObject(runs)) return {};
   const out: Record<string, AsfaRuns[string]> = {};
-  for (const [key, run] of Object.entries(runs)) if (isPlainObject(run)) out[key] = run as AsfaRuns[string];
+  for (const [key, run] of Object.entries(runs)) if (isPlainObject(run)) out[key] = run;
   return out;
+}
+
+function isList<T>(value: readonly T[] | null | undefined): value is readonly T[] {
+  return Array.isArray(value);
 }
 
 export function computeAsfaTrialResults(
@@ -348,7 +352,7 @@ export function computeAsfaTrialResults(
   const dogs = readableDogs(rawDogs);
   const options: AsfaResultsOptions = isPlainObject(rawOptions) ? rawOptions : {};
   let currentRuns = readableRuns(rawRuns);
-  let refused = Array.isArray(refusedLaterRemovals) ? [...refusedLaterRemovals] : [];
+  let refused: HoundProblem[] = isList(refusedLaterRemovals) ? [...refusedLaterRemovals] : [];
   // Each pass refuses at least one more removal, so the passes end.
   for (;;) {
     const pass = onePass(dogs, currentRuns, options, refused);
