@@ -61,6 +61,11 @@ export async function bundlePageBridge(): Promise<string> {
   return chunk.code;
 }
 
+/** The one variable the window bridge reads; the rest of the environment stays out of the page. */
+export function bridgeEnvOf(env: Readonly<Record<string, string | undefined>>): Record<string, string | undefined> {
+  return { CV_APPCHECK_DEBUG_TOKEN: env.CV_APPCHECK_DEBUG_TOKEN };
+}
+
 /** Serves the built page folder; a path outside it, or to no file, gets the page itself. */
 export function servePage(pageDir: string): Server {
   const root = resolve(pageDir);
@@ -85,7 +90,6 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   }
   const bridgeCode = await bundlePageBridge();
   const server = servePage(options.pageDir);
-  const sockets = new WebSocketServer({ server, path: '/__desktop' });
   await new Promise<void>((done) => { server.listen(options.port ?? 0, '127.0.0.1', done); });
   const origin = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
 
@@ -94,6 +98,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     paths: { pageDir: options.pageDir },
   });
   const main = startMain(shell);
+
+  // Any page in any browser on this computer may open a socket to a loopback port: only the page
+  // this host served (or, in development, the page build's server) reaches the main process.
+  const pageOrigins = new Set([origin, ...(main.state.isDev ? [new URL(shell.paths.devServerUrl).origin] : [])]);
+  const sockets = new WebSocketServer({
+    server, path: '/__desktop', verifyClient: ({ origin: from }: { origin?: string }) => from !== undefined && pageOrigins.has(from),
+  });
 
   sockets.on('connection', (socket: WebSocket, request) => {
     const id = Number(new URL(request.url ?? '', origin).searchParams.get('window'));
@@ -133,7 +144,9 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
       const loaded = new Promise<FakeWindow>((resolveLoad, rejectLoad) => {
         shell.onPageLoad = async (window, target) => {
           try {
-            const config = { url: `${origin.replace('http', 'ws')}/__desktop?window=${String(window.webContents.id)}`, env: shell.env };
+            const config = {
+              url: `${origin.replace('http', 'ws')}/__desktop?window=${String(window.webContents.id)}`, env: bridgeEnvOf(shell.env),
+            };
             await page.addInitScript({ content: `globalThis.__corvaneDevHost = ${JSON.stringify(config)};\n${bridgeCode}` });
             // The built page file is served from the loopback address; a development address is used as it is.
             await page.goto(target.url ?? `${origin}/`);
