@@ -108,7 +108,7 @@ describe('lciPlacementLabels', () => {
 
 describe('fastCatLabels', () => {
   const fileRow = (id: string, extra: Partial<FastCatFileRow> = {}): FastCatFileRow => ({
-    dog: { id, callName: `call-${id}`, registeredName: id === 'a' ? 'GCH Swift As The Wind Of Bramblewood' : undefined, breed: 'Whippet', ownerLastName: 'Lee' } as never,
+    dog: { id, callName: `call-${id}`, registeredName: id === 'a' ? 'GCH Swift As The Wind Of Bramblewood' : undefined, breed: 'Whippet', ownerLastName: 'Lee' },
     registrationNumber: 'HP1', registeredName: '', handicap: 1, time: '7.50', mph: '27.27', points: '40.91', ...extra,
   });
 
