@@ -142,7 +142,7 @@ describe('jersc3Pdf', () => {
       const page = doc.getPage(4);
       const xObjects = page.node.Resources()!.lookup(PDFName.of('XObject'), PDFDict);
       const heights = xObjects.keys().map((key) => {
-        const stream = doc.context.lookup(xObjects.get(key)) as { dict: PDFDict };
+        const stream = doc.context.lookup(xObjects.get(key)) as PDFRawStream;
         const bbox = stream.dict.lookup(PDFName.of('BBox'), PDFArray);
         return (bbox.lookup(3, PDFNumber)).asNumber() - (bbox.lookup(1, PDFNumber)).asNumber();
       });
