@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CorvaneDog, RunsMap, Trial } from '../lib/eventRecords';
-import { dog, twoTestTrial } from '../services/store/testDoubles';
+import { dog, twoTestTrial } from '../test-support/storeDoubles';
 import { FakeSerial, FakeSerialPort } from '../test-support/raceControlFakes';
-import { renderWithEventStore, toastMessages } from './renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 import RunEntry from './RunEntry';
 
 beforeEach(() => {

@@ -19,12 +19,30 @@ async function openRaceControl(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
 }
 
-test('look', async ({ page }) => {
+async function saveThroughConfirm(page: Page, callName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
+  await expect(dialog).toContainText(`Commit official results for ${callName}?`);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(`Run saved for ${callName}`)).toBeVisible();
+}
+
+async function reloadAndChoose(page: Page, label: string): Promise<void> {
+  // The event store writes a second after the last change.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label });
+}
+
+test('a typed Fast CAT time is saved through Confirm and is there after a reload', async ({ page }) => {
   await openPractice(page, 'AKC_FAST_CAT');
   await openRaceControl(page);
-  await page.screenshot({ path: `${SHOTS}/rc-empty.png` });
   await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label: 'Tallgrass Pip Away' });
-  await page.getByLabel('Run 1 time in seconds').fill('9.87');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/rc-fastcat.png`, fullPage: true });
+  await page.getByRole('textbox', { name: 'Run 1 time in seconds' }).fill('9.87');
+  await expect(page.getByRole('region', { name: 'Run 01' })).toContainText('20.72 MPH');
+  await saveThroughConfirm(page, 'Pip');
+  await reloadAndChoose(page, 'Tallgrass Pip Away');
+  await expect(page.getByRole('textbox', { name: 'Run 1 time in seconds' })).toHaveValue('9.87');
+  await expect(page.getByRole('region', { name: 'Run 01' })).toContainText('41.45');
 });

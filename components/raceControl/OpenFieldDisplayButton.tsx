@@ -3,20 +3,20 @@ import { MonitorPlay } from 'lucide-react';
 import { getDesktopBridge, hasRequestFunction, requestDesktop } from '../../services/desktopBridge';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
-import { loadFieldDisplayPublisher, type FieldDisplayPublisher } from './fieldDisplayLoader';
+import { loadFieldDisplayPublisher, type FieldDisplayPublisherModule } from './fieldDisplayLoader';
 
 export const FIELD_DISPLAY_WINDOW = 'corvane-field-display';
 export const FIELD_DISPLAY_FEATURES = 'popup,width=1280,height=720';
 /** The display page beside the main page, on the same origin. */
-export const FIELD_DISPLAY_PATH = '/display.html';
+export const FIELD_DISPLAY_PATH = '/field-display.html';
 export const POPUP_BLOCKED = 'The browser blocked the field display. Allow pop-ups for this site, then press Open field display again.';
 export const NO_SECOND_SCREEN = 'No second screen, so the field display opened as a window. Press Win+P and choose Extend.';
 export const DISPLAY_NOT_OPENED = 'The field display could not be opened. Reload Corvane and try again.';
 const NOTICE_MS = 8000;
 
 // Loaded once for the page; a failed load is tried again on the next press.
-let publisher: Promise<FieldDisplayPublisher> | null = null;
-function publisherOnce(): Promise<FieldDisplayPublisher> {
+let publisher: Promise<FieldDisplayPublisherModule> | null = null;
+function publisherOnce(): Promise<FieldDisplayPublisherModule> {
   publisher ??= loadFieldDisplayPublisher().catch((error: unknown) => {
     publisher = null;
     throw error;

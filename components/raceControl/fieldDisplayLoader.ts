@@ -1,13 +1,10 @@
-// Fetches the field display publisher on first use. Until the publisher is part of the build, loading fails, and
-// Open field display says the display could not be opened.
+// Fetches the field display publisher on the first press of Open field display: it is not needed before then.
 
-export interface FieldDisplayPublisher {
+export interface FieldDisplayPublisherModule {
   /** Starts publishing frames of the active test; a later call sends the last frame again. */
   startFieldDisplay: () => void;
 }
 
-export const PUBLISHER_MISSING = 'The field display publisher is not part of this build.';
-
-export function loadFieldDisplayPublisher(): Promise<FieldDisplayPublisher> {
-  return Promise.reject(new Error(PUBLISHER_MISSING));
+export function loadFieldDisplayPublisher(): Promise<FieldDisplayPublisherModule> {
+  return import('../../pages/fieldDisplay/fieldDisplayPublisher');
 }
