@@ -25,7 +25,7 @@ describe('RunOffRecorder', () => {
       mustHaveRun={['d']} startNotRun={['c', 'a', 'd']} onRecord={onRecord} />);
     await userEvent.selectOptions(screen.getByRole('combobox'), 'Ash won');
     expect(screen.getByText('BOB Saluki: Ash won. Who ran in the run-off? Untick any hound that went home or withdrew. The points count only the hounds that ran.')).toBeTruthy();
-    const box = (name: RegExp) => screen.getByRole('checkbox', { name }) as HTMLInputElement;
+    const box = (name: RegExp) => screen.getByRole<HTMLInputElement>('checkbox', { name });
     expect([box(/Ash/).checked, box(/Ash/).disabled]).toEqual([true, true]);
     expect(screen.getByText('(won)')).toBeTruthy();
     expect([box(/Dune/).checked, box(/Dune/).disabled]).toEqual([true, true]);
@@ -38,7 +38,7 @@ describe('RunOffRecorder', () => {
     await userEvent.click(box(/Birch/));
     await userEvent.click(box(/Cedar/));
     expect(screen.getByRole('alert').textContent).toMatch(/^No more than 3 hounds can have run/);
-    expect((screen.getByRole('button', { name: 'Save result' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Save result' }).disabled).toBe(true);
     await userEvent.click(box(/Cedar/));
     await userEvent.click(screen.getByRole('button', { name: 'Save result' }));
     expect(onRecord).toHaveBeenCalledWith({ kind: 'RUN_OFF', winnerId: 'a', ran: ['a', 'b', 'd'], field: ['a', 'b', 'c', 'd'] });
@@ -68,16 +68,16 @@ describe('RunOffRecorder', () => {
     expect(document.activeElement).toBe(box);
     expect(screen.getByText('Whippet Open tied: Write that note here.')).toBeTruthy();
     await userEvent.type(box, '   ');
-    expect((screen.getByRole('button', { name: 'Save result' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Save result' }).disabled).toBe(true);
     await userEvent.type(box, 'Scores swapped on the sheet');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(document.activeElement).toBe(screen.getByRole('combobox'));
     await choose();
-    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('   Scores swapped on the sheet');
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('   Scores swapped on the sheet');
     await userEvent.click(screen.getByRole('button', { name: 'Save result' }));
     expect(onRecord).toHaveBeenCalledWith({ kind: 'NOT_AWARDED', note: 'Scores swapped on the sheet' });
     await choose();
-    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('');
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('');
   });
 
   it('hands a forfeit of one hound to the forfeit callback', async () => {

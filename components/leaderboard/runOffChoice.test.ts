@@ -56,7 +56,7 @@ describe('decoding a choice', () => {
     ['a forfeit naming no contender', `${FORFEIT_CHOICE_PREFIX}zz`, { allowForfeit: true }, { type: 'NONE' }],
     ['a forfeit id with something after it', `${FORFEIT_CHOICE_PREFIX}a extra`, { allowForfeit: true }, { type: 'NONE' }],
     ['a forfeited-by naming a hound that cannot win', `${FORFEITED_BY_CHOICE_PREFIX}b`, { hasForfeitCallback: true, cannotWin: ['b'] }, { type: 'NONE' }],
-    ['a tied forfeit naming no contender', `${TIED_FORFEIT_CHOICE_PREFIX}`, { allowForfeitAfterTie: true }, { type: 'NONE' }],
+    ['a tied forfeit naming no contender', TIED_FORFEIT_CHOICE_PREFIX, { allowForfeitAfterTie: true }, { type: 'NONE' }],
   ])('%s', (_case, value, extra, action) => {
     expect(decodeRunOffChoice(value, setup(extra))).toEqual(action);
   });
