@@ -61,7 +61,7 @@ describe('AkcLcAwardsBar', () => {
     expect(screen.queryByText('recorded')).toBeNull();
   });
 
-  const empty: AkcLcResults = placeAkcLureCoursing([], {});
+  const empty = placeAkcLureCoursing([], {});
   it.each<[string, Partial<AkcLcResults>, string]>([
     ['a computed Best in Field', { bestInField: 'w1' }, 'Best in Field: Ash'],
     ['a computed Best of Breed', { bestOfBreed: { Whippet: 'w2' } }, 'BOB Whippet: Birch'],
