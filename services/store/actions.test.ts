@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
 import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { dog, makeTestKit, twoTestTrial } from './testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
