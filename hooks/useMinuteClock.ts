@@ -29,7 +29,7 @@ export function createMinuteClock(timers: ClockTimers = pageTimers) {
   }
 
   return {
-    subscribe(listener: Listener): () => void {
+    subscribe: (listener: Listener): (() => void) => {
       listeners.add(listener);
       if (handle === null) {
         // A first user after a quiet spell samples afresh rather than seeing a stale time.
@@ -44,12 +44,8 @@ export function createMinuteClock(timers: ClockTimers = pageTimers) {
         }
       };
     },
-    read(): number {
-      return value;
-    },
-    isRunning(): boolean {
-      return handle !== null;
-    },
+    read: (): number => value,
+    isRunning: (): boolean => handle !== null,
   };
 }
 

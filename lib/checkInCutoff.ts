@@ -25,7 +25,8 @@ export function isCutoffTime(time: unknown): time is string {
 export function eventDayOf(trial: CutoffTrial | null | undefined, testId?: string | null): string | undefined {
   if (!trial) return undefined;
   const id = testId ?? (typeof trial.activeTestId === 'string' ? trial.activeTestId : undefined);
-  const test = Array.isArray(trial.tests) && id !== undefined ? trial.tests.find((t) => t.id === id) : undefined;
+  const tests: readonly { id?: unknown; date?: unknown }[] = Array.isArray(trial.tests) ? trial.tests : [];
+  const test = id === undefined ? undefined : tests.find((t) => t.id === id);
   if (isCutoffDay(test?.date)) return test.date;
   return isCutoffDay(trial.date) ? trial.date : undefined;
 }
