@@ -16,7 +16,7 @@ export const ONLINE_ENTRIES_NOT_READ =
 
 const NOTHING_TO_READ = (): void => {};
 
-export function useOnlineEntries(trial: { onlineEntry?: unknown } | null | undefined, _options: { auto?: boolean } = {}): OnlineEntriesState {
+export function useOnlineEntries(trial: Readonly<Record<string, unknown>> | null | undefined, _options: { auto?: boolean } = {}): OnlineEntriesState {
   const takesOnline = trial?.onlineEntry !== undefined && trial.onlineEntry !== null;
   return useMemo(() => ({
     entries: [],

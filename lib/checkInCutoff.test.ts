@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkInCutoffFor, eventDayOf, formatTime12h, isPastCheckInCutoff, setCheckInCutoff, type CutoffTrial } from './checkInCutoff';
+import {
+  checkInCutoffFor, checkInCutoffNotice, eventDayOf, formatTime12h, isPastCheckInCutoff, setCheckInCutoff, type CutoffTrial,
+} from './checkInCutoff';
 
 const weekend: CutoffTrial = {
   date: '2025-06-14',
@@ -83,5 +85,22 @@ describe('formatTime12h', () => {
     ['12:00', '12:00 pm'], ['18:45', '6:45 pm'], ['23:59', '11:59 pm'],
   ])('%s reads %s', (time, text) => {
     expect(formatTime12h(time)).toBe(text);
+  });
+});
+
+describe('the desk notice', () => {
+  const trial: CutoffTrial = { ...weekend, checkInCutoffs: { '2025-06-14': '09:00', '2025-06-15': '08:00' } };
+  const TAIL = ". The cut-off is the club's, from its premium: the entry is still taken, and whether the dog runs is the club's call.";
+
+  it('names each passed day once, in the order of the tests', () => {
+    const sundayNoon = new Date(2025, 5, 15, 12, 0).getTime();
+    expect(checkInCutoffNotice(trial, ['sat1', 'sat2', 'sun'], sundayNoon))
+      .toBe(`After the check-in cut-off. Saturday, Jun 14 closed at 9:00 am; Sunday, Jun 15 closed at 8:00 am${TAIL}`);
+  });
+
+  it('says nothing before the cut-off, and uses the active test when the entry names none', () => {
+    const early = new Date(2025, 5, 14, 8, 0).getTime();
+    expect(checkInCutoffNotice(trial, ['sat1', 'sun'], early)).toBeUndefined();
+    expect(checkInCutoffNotice(trial, [], new Date(2025, 5, 14, 9, 1).getTime())).toBe(`After the check-in cut-off. Saturday, Jun 14 closed at 9:00 am${TAIL}`);
   });
 });

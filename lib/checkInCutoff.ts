@@ -1,4 +1,5 @@
 // The club's check-in cut-off: one time of day per calendar day of the event. It informs and never refuses.
+import { formatEventDate } from './rules/dates';
 import { isPlainObject } from '../utils/plainObject';
 
 /** The shape of a day, YYYY-MM-DD; the calendar itself is not checked. */
@@ -76,4 +77,27 @@ export function formatTime12h(time: string): string {
   if (!m) return time;
   const hour = Number(m[1]);
   return `${String(hour % 12 === 0 ? 12 : hour % 12)}:${m[2]!} ${hour < 12 ? 'am' : 'pm'}`;
+}
+
+const NOTICE_DAY: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'short', day: 'numeric' };
+
+/**
+ * The desk's note when the entry is taken after the cut-off of a day it is for (each day named once), or
+ * undefined. `testIds` empty means the active test.
+ */
+export function checkInCutoffNotice(
+  trial: CutoffTrial | null | undefined, testIds: readonly string[], now: number,
+): string | undefined {
+  const ids: (string | undefined)[] = testIds.length > 0 ? [...testIds] : [undefined];
+  const passed: string[] = [];
+  const seen = new Set<string>();
+  for (const id of ids) {
+    const day = eventDayOf(trial, id);
+    if (day === undefined || seen.has(day)) continue;
+    seen.add(day);
+    const time = checkInCutoffFor(trial, id);
+    if (time !== undefined && isPastCheckInCutoff(now, day, time)) passed.push(`${formatEventDate(day, NOTICE_DAY)} closed at ${formatTime12h(time)}`);
+  }
+  if (passed.length === 0) return undefined;
+  return `After the check-in cut-off. ${passed.join('; ')}. The cut-off is the club's, from its premium: the entry is still taken, and whether the dog runs is the club's call.`;
 }

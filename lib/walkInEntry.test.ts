@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_WALK_IN_FIELDS, buildWalkInDog, parseWalkInHeight, walkInFeeCents, type WalkInDogInput } from './walkInEntry';
+import { EMPTY_WALK_IN_FIELDS, buildWalkInDog, catVeteranRows, parseWalkInHeight, walkInFeeCents, type WalkInDogInput } from './walkInEntry';
 import { parseExpectedTitle } from './expectedTitles';
 import { EMPTY_PAPER_FORM } from './paperEntries';
 import { applyEntryFormOffer, entryFormDeskFor, type DeskDraft } from './entryFormDesk';
@@ -96,5 +96,27 @@ describe('offers read from a form', () => {
     });
     expect(entryFormDeskFor('ASFA', 'LURE_COURSING')).toMatchObject({ asksSignature: false, asksPedigree: false, separateLabel: 'If possible, please separate my hounds' });
     expect(entryFormDeskFor('AKC', 'CAT').stakes).toEqual([]);
+  });
+});
+
+describe('CAT veteran rows', () => {
+  const tests = [
+    { id: 't1', label: 'Sat', date: '2025-06-14', akcEventNumber: '' }, { id: 't2', label: '', date: '', akcEventNumber: '' },
+    { id: 't3', label: 'Sun', date: '2025-06-15', akcEventNumber: '' },
+  ];
+  it('one row per ticked test, judged on its own day; no date of birth keeps every row as unknown', () => {
+    const rows = catVeteranRows(tests, ['t3', 't2'], 't1', '2025-06-14', '');
+    expect(rows.map((r) => [r.key, r.label, r.verdict.verdict])).toEqual([['t2', 'Trial 2', 'UNKNOWN'], ['t3', 'Sun', 'UNKNOWN']]);
+  });
+
+  it('a dog that turns veteran between the days gets only the later row', () => {
+    const rows = catVeteranRows(tests, ['t1', 't3'], 't1', '2025-06-14', '2018-06-14');
+    expect(rows.map((r) => [r.key, r.verdict.verdict])).toEqual([['t3', 'VETERAN']]);
+  });
+
+  it('a one-test event has one row, keyed by the active test or the event', () => {
+    expect(catVeteranRows([tests[0]!], [], 't1', '2025-06-14', '2010-01-01').map((r) => [r.key, r.testId, r.label])).toEqual([['t1', 't1', undefined]]);
+    expect(catVeteranRows([], [], undefined, '2025-06-14', '').map((r) => [r.key, r.testId])).toEqual([['event', undefined]]);
+    expect(catVeteranRows([], [], undefined, '2025-06-14', '2024-01-01')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { centsToDollars } from './money';
 import type { PaperEntry } from './rules/trialDay';
 import { matchBreedSpelling } from './rules/names';
 import { handicapForHeight } from './rules/scoring';
-import { setCatVeteranDeclared } from './rules/cat';
+import { checkCatVeteranAge, setCatVeteranDeclared, type CatVeteranVerdict } from './rules/cat';
 import { compactEnteredTestIds, setFunRunForTest } from './rules/testMembership';
 import { isIsoDate } from './rules/dates';
 import { deskFeeCents } from './deskPayments';
@@ -144,4 +144,44 @@ export function buildWalkInDog(input: WalkInDogInput): CorvaneDog {
     for (const testId of funTests) marked = setFunRunForTest(marked, testId, true, input.tests);
   }
   return marked;
+}
+
+export interface VeteranRow {
+  key: string;
+  /** The test the declaration marks; undefined stands for the event as a whole. */
+  testId: string | undefined;
+  label?: string;
+  verdict: CatVeteranVerdict;
+}
+
+function testPlaceLabel(test: EventTest, index: number): string {
+  return typeof test.label === 'string' && test.label.trim() !== '' ? test.label : `Trial ${String(index + 1)}`;
+}
+
+/**
+ * The CAT veteran rows of an entry: one per ticked test (one for the event on a one-test event), each judged
+ * on its own day. A dog that is plainly no veteran gets no row; without a date of birth every row stays.
+ */
+export function catVeteranRows(
+  tests: readonly EventTest[], selectedTestIds: readonly string[], activeTestId: string | undefined, eventDate: string, dob: string,
+): VeteranRow[] {
+  const birth = dob.trim() === '' ? undefined : dob;
+  const dated: { row: Omit<VeteranRow, 'verdict'>; date: string }[] = [];
+  if (tests.length > 1) {
+    const chosen = new Set(selectedTestIds);
+    tests.forEach((test, i) => {
+      if (chosen.has(test.id)) dated.push({ row: { key: test.id, testId: test.id, label: testPlaceLabel(test, i) }, date: test.date || eventDate });
+    });
+  } else {
+    const active = tests.find((t) => t.id === activeTestId);
+    dated.push({ row: { key: activeTestId ?? 'event', testId: activeTestId }, date: active?.date || eventDate });
+  }
+  return dated
+    .map(({ row, date }) => ({ ...row, verdict: checkCatVeteranAge(birth, date) }))
+    .filter((row) => row.verdict.verdict !== 'NOT_VETERAN');
+}
+
+/** A test's name on the desk: its label, else "Trial" and its place in the list. */
+export function deskTestLabel(test: EventTest, index: number): string {
+  return testPlaceLabel(test, index);
 }
