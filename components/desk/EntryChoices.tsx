@@ -1,4 +1,5 @@
 // What the entry is for: the stake, the tests it enters, the CAT veteran distance, the fun run and the expected title.
+import { useId } from 'react';
 import type { TestEntryCount } from '../../lib/entryCounts';
 import type { EventTest } from '../../lib/eventRecords';
 import { EXPECTED_TITLE_CHOICES } from '../../lib/expectedTitles';
@@ -99,12 +100,13 @@ export function ExpectedTitleChoice({ choice, number, onChange }: {
   number: string;
   onChange: (patch: { expectedTitle?: string; fcatNumber?: string }) => void;
 }) {
+  const hintId = useId();
   return (
     <div className="cv-field cv-desk-span">
       <div className="cv-desk-title">
         <label className="cv-field">
           <span className="cv-field__label">Expects to earn a title here (optional)</span>
-          <select className="cv-input" value={choice} onChange={(e) => { onChange({ expectedTitle: e.target.value }); }}>
+          <select className="cv-input" value={choice} aria-describedby={hintId} onChange={(e) => { onChange({ expectedTitle: e.target.value }); }}>
             <option value="">No answer</option>
             {EXPECTED_TITLE_CHOICES.map((c) => <option key={c.value} value={c.value}>{c.label}</option>)}
           </select>
@@ -119,7 +121,7 @@ export function ExpectedTitleChoice({ choice, number, onChange }: {
           </label>
         )}
       </div>
-      <span className="cv-hint">What the owner says, so the ribbon can be ready. Corvane does not check it against the dog&apos;s points.</span>
+      <span id={hintId} className="cv-hint">What the owner says, so the ribbon can be ready. Corvane does not check it against the dog&apos;s points.</span>
     </div>
   );
 }

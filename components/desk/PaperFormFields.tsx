@@ -1,6 +1,7 @@
 // The facts of the envelope: when the form came, how it was paid, and what the owner wrote on it.
 import { PAPER_PAID_BY_LABELS, type PaperForm } from '../../lib/paperEntries';
 import { PAID_BY, type PaidBy } from '../../lib/rules/trialDay';
+import { DeskField } from './DeskField';
 import './desk.css';
 
 export interface PaperFormFieldsProps {
@@ -16,16 +17,12 @@ export function PaperFormFields({ form, onChange, asksSignature, feeLine, notes 
     <fieldset className="cv-desk-paper">
       <legend className="cv-desk-paper__legend">The paper form</legend>
       <div className="cv-desk-grid">
-        <label className="cv-field">
-          <span className="cv-field__label">Received</span>
+        <DeskField label="Received" hint="Whether it is late goes by this day. Kept for the next form: change it for another day's post.">
           <input className="cv-input" type="date" value={form.receivedOn} onChange={(e) => { onChange({ receivedOn: e.target.value }); }} />
-          <span className="cv-hint">Whether it is late goes by this day. Kept for the next form: change it for another day&apos;s post.</span>
-        </label>
-        <label className="cv-field">
-          <span className="cv-field__label">Postmark (optional)</span>
+        </DeskField>
+        <DeskField label="Postmark (optional)" hint="Recorded for the owner. It does not decide anything.">
           <input className="cv-input" type="date" value={form.postmarkedOn} onChange={(e) => { onChange({ postmarkedOn: e.target.value }); }} />
-          <span className="cv-hint">Recorded for the owner. It does not decide anything.</span>
-        </label>
+        </DeskField>
         <label className="cv-field">
           <span className="cv-field__label">How it was paid</span>
           <select className="cv-input" value={form.paidBy} onChange={(e) => { onChange({ paidBy: e.target.value as PaidBy | '' }); }}>

@@ -2,6 +2,7 @@
 import type { RegistrationField } from '../../lib/rules/sanctioningBodies';
 import type { WalkInFields } from '../../lib/walkInEntry';
 import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
+import { DeskField } from './DeskField';
 import './desk.css';
 
 export interface WalkInMainFieldsProps {
@@ -29,14 +30,12 @@ export function WalkInMainFields({ fields, onChange, registration, brachyNote, p
   );
   return (
     <div className="cv-desk-grid">
-      <label className="cv-field">
-        <span className="cv-field__label">{registration.label}</span>
+      <DeskField label={registration.label} hint={registration.hint}>
         <input
           className="cv-input cv-desk-upper" value={fields.registrationNumber} placeholder={registration.placeholder} {...CODE_INPUT_ATTRIBUTES}
           onChange={(e) => { onChange({ registrationNumber: e.target.value }); }}
         />
-        {registration.hint && <span className="cv-hint">{registration.hint}</span>}
-      </label>
+      </DeskField>
       {text('callName', 'Call Name', 'e.g. Fido')}
       {text('registeredName', 'Registered Name (optional)', 'As on the registration papers')}
       {text('breed', 'Breed', 'e.g. Whippet')}
@@ -47,11 +46,9 @@ export function WalkInMainFields({ fields, onChange, registration, brachyNote, p
           value={fields.height} onChange={(e) => { onChange({ height: e.target.value }); }}
         />
       </label>
-      <label className="cv-field">
-        <span className="cv-field__label">Date of Birth (optional)</span>
+      <DeskField label="Date of Birth (optional)" hint="Needed to check Veteran eligibility. Leave blank and the app will say it cannot check.">
         <input className="cv-input" type="date" value={fields.dob} onChange={(e) => { onChange({ dob: e.target.value }); }} />
-        <span className="cv-hint">Needed to check Veteran eligibility. Leave blank and the app will say it cannot check.</span>
-      </label>
+      </DeskField>
       {brachyNote !== undefined && (
         <div className="cv-field cv-desk-span">
           <label className="cv-desk-check">
