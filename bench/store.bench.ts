@@ -1,6 +1,6 @@
 import type { BenchCase } from './harness';
 import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
-import { makeTestKit, type TestKit } from '../services/store/testDoubles';
+import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 
 // One saved run and the autosave that follows, on an event of n dogs in 3 tests (two timed runs
 // each: 6000 runs for 1000 dogs), written to the memory backend.

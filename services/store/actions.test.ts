@@ -3,7 +3,7 @@ import type { Run } from '../../lib/eventRecords';
 import type { DeskPayment } from '../../lib/deskPayments';
 import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { dog, makeTestKit, twoTestTrial } from './testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
