@@ -7,7 +7,7 @@ import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type CorvaneDog, type EventTest, type 
 import { readDeskPayments } from '../lib/deskPayments';
 import { readDeclinedEntries } from '../lib/declinedEntries';
 import { DESK_TAKEN_BY_KEY } from '../services/deskTakenBy';
-import { renderWithEventStore, toastMessages, type MountedEventStore } from './renderWithEventStore';
+import { renderWithEventStore, toastMessages, type MountedEventStore } from '../test-support/renderWithEventStore';
 import { QuickWalkIn } from './QuickWalkIn';
 
 function test(id: string, over: Partial<EventTest> = {}): EventTest {
