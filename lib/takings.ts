@@ -5,6 +5,7 @@ import {
 } from './akcExport';
 import { deskOwedList, type DeskPayment } from './deskPayments';
 import { dollarsToCents, formatDollars } from './money';
+import { isPlainObject } from '../utils/plainObject';
 
 export type OtherChargeKind = 'RETURNED_CHECK' | 'FINE' | 'OTHER';
 
@@ -79,12 +80,8 @@ export interface TakingsSummary {
 const DAY_MS = 86_400_000;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function mapOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
+  return isPlainObject(value) ? value : {};
 }
 
 /** The event's refunds map with this refund under its id; nothing is ever removed. */
@@ -155,7 +152,7 @@ function isChargeKind(value: unknown): value is OtherChargeKind {
 export function otherChargesOf(trial: { otherCharges?: unknown } | null | undefined): OtherCharge[] {
   const out: OtherCharge[] = [];
   for (const value of Object.values(mapOf(trial?.otherCharges))) {
-    if (!isRecord(value)) continue;
+    if (!isPlainObject(value)) continue;
     const { id, kind, cents, note } = value;
     if (typeof id !== 'string' || id === '' || !isChargeKind(kind)) continue;
     if (typeof cents !== 'number' || !Number.isFinite(cents) || cents < 0) continue;
