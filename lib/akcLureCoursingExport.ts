@@ -38,15 +38,25 @@ function lcStakeOf(dog: CorvaneDog, run: Run | undefined): string | undefined {
 
 const hasTestMark = (run: Run | undefined): boolean => run?.isQualified1 === true || run?.isQualified2 === true;
 
-/** "Yes" or "No" only where the test's dogs carry qualifying marks of that kind; else empty. */
-export function qualifiedCell(dog: CorvaneDog, run: Run | undefined, dogs: readonly CorvaneDog[], runs: RunsMap): string {
+/** Which kinds of qualifying mark the test's hounds carry at all; worked out once per file. */
+export interface QualifyingMarks {
+  testStake: boolean;
+  trialStake: boolean;
+}
+
+export function qualifyingMarksOf(dogs: readonly CorvaneDog[], runs: RunsMap): QualifyingMarks {
+  return { testStake: dogs.some((d) => hasTestMark(runs[d.id])), trialStake: trialRecordsQualifying(dogs, runs) };
+}
+
+/** "Yes" or "No" only where the test's hounds carry qualifying marks of that kind; else empty. */
+export function qualifiedCell(dog: CorvaneDog, run: Run | undefined, marks: QualifyingMarks): string {
   if (!run) return '';
   const stake = lcStakeOf(dog, run);
   if (stake !== undefined && AKC_LC_STAKES[stake as keyof typeof AKC_LC_STAKES].kind === 'TEST') {
-    if (!dogs.some((d) => hasTestMark(runs[d.id]))) return '';
+    if (!marks.testStake) return '';
     return hasTestMark(run) ? 'Yes' : 'No';
   }
-  if (!trialRecordsQualifying(dogs, runs)) return '';
+  if (!marks.trialStake) return '';
   return isQualifiedRun(run) ? 'Yes' : 'No';
 }
 
@@ -56,6 +66,7 @@ export function lureCoursingResultRows(
 ): string[][] {
   const listed = dogs.filter((d): d is CorvaneDog => !!d && !isWithdrawnEntry(d));
   const bestOfBreed = new Set(Object.values(results?.bestOfBreed ?? {}));
+  const marks = qualifyingMarksOf(listed, runs);
   return listed.map((dog) => {
     const run = runs[dog.id];
     const placement = results?.placements[dog.id];
@@ -74,7 +85,7 @@ export function lureCoursingResultRows(
       placementCell,
       bestOfBreed.has(dog.id) ? 'Yes' : '',
       results?.bestInField === dog.id ? 'Yes' : '',
-      qualifiedCell(dog, run, listed, runs),
+      qualifiedCell(dog, run, marks),
       status && status !== 'RUN' ? RUN_STATUS_LABELS[status] : '',
       judgesFor(dog).map((n) => n.trim()).filter((n) => n !== '').join('; '),
       [textOf(run?.notes1), textOf(run?.notes2)].filter((n) => n !== '').join('; '),
@@ -90,12 +101,16 @@ export function lureCoursingResultRows(
   });
 }
 
-/** The heading and one line per row, every line ending in a line feed. */
+/** The heading and one line per row of cells, every line ending in a line feed. */
+export function lureCoursingCsvText(rows: readonly (readonly string[])[]): string {
+  return [LURE_COURSING_CSV_COLUMNS.join(','), ...rows.map(csvLine)].map((line) => `${line}\n`).join('');
+}
+
+/** The lure coursing results CSV of the hounds given. */
 export function lureCoursingResultsCsv(
   dogs: readonly (CorvaneDog | null | undefined)[], runs: RunsMap, results: LcResults | undefined, judgesFor: (dog: CorvaneDog) => readonly string[],
 ): string {
-  const lines = [LURE_COURSING_CSV_COLUMNS.join(','), ...lureCoursingResultRows(dogs, runs, results, judgesFor).map(csvLine)];
-  return lines.map((line) => `${line}\n`).join('');
+  return lureCoursingCsvText(lureCoursingResultRows(dogs, runs, results, judgesFor));
 }
 
 /** The rows with a Combined score. */

@@ -1,10 +1,10 @@
 // The AKC results files of each test, by the event type's result kind, with their warnings and report figures.
 import Papa from 'papaparse';
 import {
-  akcEResultsCsvFileName, catFileRows, catResultsCsv, fastCatFileRows, fastCatResultsCsv, secondsOf,
+  akcEResultsCsvFileName, catFileRows, catResultsCsv, fastCatFileRows, fastCatRowsCsv, secondsOf,
   type CatFileRow, type FastCatFileRow,
 } from '../akcResultsCsv';
-import { lureCoursingResultCount, lureCoursingResultRows, lureCoursingResultsCsv } from '../akcLureCoursingExport';
+import { lureCoursingCsvText, lureCoursingResultCount, lureCoursingResultRows } from '../akcLureCoursingExport';
 import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
 import { placeAkcLureCoursing, type AkcLcResults } from '../rules/akcPlacements';
 import { regionFromEventLocation } from '../rules/akcRegions';
@@ -136,7 +136,8 @@ function fastCatFiles({ test, index, trial, dogs, runs, online }: TestContext): 
   const runOf = (dog: CorvaneDog): Run | undefined => runs[runKeyFor(dog)];
   const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
   const resultCount = countRunsWithResult(entered, runOf, (run) => (secondsOf(run.time1) ?? 0) > 0);
-  const csv = fastCatResultsCsv(entered, runs, { runNumber: 1, runKeyFor });
+  const rows = fastCatFileRows(entered, runs, { runNumber: 1, runKeyFor });
+  const csv = fastCatRowsCsv(rows);
   const filename = akcEResultsCsvFileName(index + 1, fileNameEventNumber(test.akcEventNumber));
   const first = withTestId(withWarnings({
     label: `${test.label} — Fast CAT results`, filename, csv, rowCount: csvRowCount(csv), resultCount,
@@ -145,17 +146,18 @@ function fastCatFiles({ test, index, trial, dogs, runs, online }: TestContext): 
     online ? onlineEntriesReportNote(test, online, 'Total Entries, the event service fee and the scratches') : undefined,
     dateNote(test, index, trial),
     ...akcFileWarnings(test, entered.filter((d) => hasTimeInSlot(d, runOf(d), 1)), refunded, true),
-    courseLengthWarning(fastCatFileRows(entered, runs, { runNumber: 1, runKeyFor }), runOf, 1),
+    courseLengthWarning(rows, runOf, 1),
   ]), test);
   if (!hasSecondRunSlot(entered, runOf)) return [first];
-  const csv2 = fastCatResultsCsv(entered, runs, { runNumber: 2, runKeyFor });
+  const rows2 = fastCatFileRows(entered, runs, { runNumber: 2, runKeyFor });
+  const csv2 = fastCatRowsCsv(rows2);
   const second = withTestId(withWarnings({
     label: `${test.label} — second run slot`, filename: run2Name(filename), csv: csv2, rowCount: csvRowCount(csv2),
     resultCount: countRunsWithResult(entered, runOf, (run) => (secondsOf(run.time2) ?? 0) > 0),
     caveat: FAST_CAT_SECOND_SLOT_CAVEAT,
   }, [
     ...akcFileWarnings(test, entered.filter((d) => hasTimeInSlot(d, runOf(d), 2)), refunded, false),
-    courseLengthWarning(fastCatFileRows(entered, runs, { runNumber: 2, runKeyFor }), runOf, 2),
+    courseLengthWarning(rows2, runOf, 2),
   ]), test);
   return [first, second];
 }
@@ -197,7 +199,8 @@ function lureCoursingFile({ test, index, trial, dogs, runs }: TestContext, testC
   }
   const record = testRecordOf(trial, test) ?? (test.judgeName ? { judgeName: test.judgeName } : undefined);
   const judgesFor = (dog: CorvaneDog): string[] => judgesForBreed(record, trial, dog.breed);
-  const csv = lureCoursingResultsCsv(entered, testRuns, results, judgesFor);
+  const rows = lureCoursingResultRows(entered, testRuns, results, judgesFor);
+  const csv = lureCoursingCsvText(rows);
   const byId = new Map(entered.map((d) => [d.id, d]));
   const warnings = (results?.nonAkcStakes ?? []).map((s) => nonAkcStakeWarning(filled(byId.get(s.dogId)?.callName) ?? s.dogId, s.typed));
   const number = fileNameEventNumber(test.akcEventNumber) || `Test${index + 1}`;
@@ -206,7 +209,7 @@ function lureCoursingFile({ test, index, trial, dogs, runs }: TestContext, testC
     filename: testCount > 1 ? `AKC_Export_${today}_${number}.csv` : `AKC_Export_${today}.csv`,
     csv,
     rowCount: csvRowCount(csv),
-    resultCount: lureCoursingResultCount(lureCoursingResultRows(entered, testRuns, results, judgesFor)),
+    resultCount: lureCoursingResultCount(rows),
     caveat: LURE_COURSING_CAVEAT,
   }, warnings);
 }
