@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+// The main page's entry script; the build names it after its page entry.
+const ENTRY = /\/assets\/(?:index|main)-[\w-]+\.js$/;
 
 async function openFreshLobby(page: Page): Promise<number> {
   await page.goto('/');
