@@ -122,6 +122,11 @@ export function isAkcFastCat(eventType: unknown, body: unknown): boolean {
   return eventType === 'FAST_CAT' && normalizeBodyCode(body) === 'AKC';
 }
 
+/** Fun runs (a time kept for the owner, outside the entries) are offered only at an AKC Fast CAT. */
+export function offersFunRuns(eventType: unknown, body: unknown): boolean {
+  return isAkcFastCat(eventType, body);
+}
+
 // Not a type guard on purpose: a generic record stays its own type.
 function isMissing(value: unknown): boolean {
   return typeof value !== 'object' || value === null;
