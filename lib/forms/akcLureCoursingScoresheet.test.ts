@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CorvaneDog } from '../eventRecords';
 import { jersc3Plan, type PacketSheet } from './akcLureCoursingScoresheet';
 import { sheetNotes } from './lureCoursingPacketNotes';
-import { hound, lcEvent, ran, wholeRefund, type EventParts } from './lureCoursingTestEvents';
+import { hound, lcEvent, ran, wholeRefund, type EventParts } from '../../test-support/lureCoursingEvents';
 import type { FormFieldFill } from './renderFormPdf';
 
 const texts = (values: FormFieldFill[]): Record<string, string> =>

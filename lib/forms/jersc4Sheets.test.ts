@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CorvaneDog, Run } from '../eventRecords';
 import { dogNameForNote } from './akcFormText';
 import { jersc4Sheets, type Jersc4Input } from './jersc4Sheets';
-import { hound, lcEvent } from './lureCoursingTestEvents';
+import { hound, lcEvent } from '../../test-support/lureCoursingEvents';
 import type { FormFieldFill } from './renderFormPdf';
 
 const pass = { status: 'RUN', isQualified1: true, totalScore1: 60 };

@@ -5,7 +5,7 @@ import { runOn } from './blankFormContracts/contractChecks';
 import { AEDSQ5_LINES } from './aedsq5Pages';
 import { akcBlankForm } from './akcBlankForms';
 import { jersc3Plan, jersc3Pdf, type LureCoursingPacketPlan } from './akcLureCoursingScoresheet';
-import { hound, lcEvent, ran } from './lureCoursingTestEvents';
+import { hound, lcEvent, ran } from '../../test-support/lureCoursingEvents';
 
 interface Word { text: string; xMin: number; yMin: number; xMax: number; yMax: number }
 
