@@ -12,7 +12,7 @@ import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { headerTitle } from './shell/navigation';
-import { nextTextSize, THEMES, type TextSize, type Theme } from './shell/theme';
+import { nextTextSize, TEXT_SIZE_LABELS, THEMES, type TextSize, type Theme } from './shell/theme';
 import { useEventProgress } from './shell/useEventProgress';
 import { useOnline } from './shell/useOnline';
 import { useSaveEventFile } from './shell/useSaveEventFile';
@@ -28,7 +28,8 @@ export interface AppHeaderProps {
   onOpenHelp: () => void;
 }
 
-const SIZE_LABELS: Record<TextSize, string> = { normal: 'Normal', large: 'Large', 'extra-large': 'X-large' };
+// The button's own short words; its tooltip and name use the full labels of the text sizes.
+const SIZE_SHORT: Record<TextSize, string> = { normal: 'Normal', large: 'Large', 'extra-large': 'X-large' };
 const SIZE_SCALE: Record<TextSize, number> = { normal: 14, large: 17, 'extra-large': 20 };
 
 const THEME_ICONS: Record<Theme, LucideIcon> = {
@@ -46,19 +47,28 @@ function themeName(theme: Theme): string {
   return theme.replaceAll('-', ' ');
 }
 
+/** "Normal text — tap for large text". */
+export function textSizeTooltip(size: TextSize): string {
+  return `${TEXT_SIZE_LABELS[size]} — tap for ${TEXT_SIZE_LABELS[nextTextSize(size)].toLowerCase()}`;
+}
+
+/**
+ * "Text size: normal text. Change to large text." The name holds the button's visible word, so a voice
+ * command that reads it finds the button: "X-large" is added where the label does not already say it.
+ */
+export function textSizeName(size: TextSize): string {
+  const label = TEXT_SIZE_LABELS[size].toLowerCase();
+  const shown = SIZE_SHORT[size];
+  const current = label.includes(shown.toLowerCase()) ? label : `${label} (${shown})`;
+  return `Text size: ${current}. Change to ${TEXT_SIZE_LABELS[nextTextSize(size)].toLowerCase()}.`;
+}
+
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
-  const clubName = useEventStore((s) => s.trial.clubName);
-  const startDate = useEventStore((s) => s.trial.date);
-  const endDate = useEventStore((s) => s.trial.endDate);
   const hasUnsavedChanges = useEventStore((s) => s.hasUnsavedChanges);
   const isBackupActive = useEventStore((s) => s.isBackupActive);
   const isBackupPaused = useEventStore((s) => s.isBackupPaused);
-  const progress = useEventProgress();
   const online = useOnline();
   const saveEventFile = useSaveEventFile();
-  const name = clubName?.trim() ?? '';
-  const showChip = name !== '' || progress.totalDogs > 0;
-  const span = startDate ? formatDateSpan(startDate, endDate && endDate !== startDate ? endDate : undefined) : '';
   const next = nextTextSize(textSize);
   // Without a cloud account nothing is synced, so the chip must not claim it is.
   const cloudState = !cloudAvailable
@@ -72,21 +82,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
       <div className="cv-header__left">
         <span className="cv-header__mobile-logo"><BrandMark size={28} /></span>
         <h1 className="cv-header__title">{headerTitle(view)}</h1>
-        {showChip ? (
-          <button
-            type="button"
-            className="cv-event-chip cv-wide-only"
-            title={name ? `${name} — go to the event dashboard` : 'Go to the event dashboard'}
-            onClick={() => { setView('dashboard'); }}
-          >
-            <span className="cv-event-chip__name">{name || 'Untitled Event'}</span>
-            {span ? <span className="cv-event-chip__date">{span}</span> : null}
-            <span className={`cv-progress cv-progress--xs${progress.isComplete ? ' cv-progress--done' : ''}`} aria-hidden>
-              <span className="cv-progress__fill" style={{ width: `${progress.percent}%` }} />
-            </span>
-            <span className="cv-event-chip__pct">{progress.percent}%</span>
-          </button>
-        ) : null}
+        <EventChip setView={setView} />
         <button
           type="button"
           className={`cv-status-chip cv-md-up ${cloudState.className}`}
@@ -137,16 +133,43 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         <button
           type="button"
           className="cv-btn cv-btn--ghost cv-btn--sm cv-text-size-btn"
-          title={`${SIZE_LABELS[textSize]} — tap for ${SIZE_LABELS[next].toLowerCase()}`}
-          aria-label={`Text size: ${SIZE_LABELS[textSize].toLowerCase()}. Change to ${SIZE_LABELS[next].toLowerCase()}.`}
+          title={textSizeTooltip(textSize)}
+          aria-label={textSizeName(textSize)}
           onClick={() => { setTextSize(next); }}
         >
-          <span className="cv-text-size-glyph" style={{ fontSize: `${SIZE_SCALE[textSize]}px` }} aria-hidden>A</span>
-          <span className="cv-sm-up-inline cv-header__label">{SIZE_LABELS[textSize]}</span>
+          {/* The letter is drawn by the style sheet, so it is not read as part of the button's words. */}
+          <span className="cv-text-size-glyph" style={{ fontSize: `${SIZE_SCALE[textSize]}px` }} aria-hidden />
+          <span className="cv-sm-up-inline cv-header__label">{SIZE_SHORT[textSize]}</span>
         </button>
         <ThemeMenu theme={theme} setTheme={setTheme} />
       </div>
     </header>
+  );
+}
+
+/** The event's name, dates and progress; it alone repaints when a run is saved. */
+function EventChip({ setView }: { setView: (view: View) => void }) {
+  const clubName = useEventStore((s) => s.trial.clubName);
+  const startDate = useEventStore((s) => s.trial.date);
+  const endDate = useEventStore((s) => s.trial.endDate);
+  const progress = useEventProgress();
+  const name = clubName?.trim() ?? '';
+  if (name === '' && progress.totalDogs === 0) return null;
+  const span = startDate ? formatDateSpan(startDate, endDate && endDate !== startDate ? endDate : undefined) : '';
+  return (
+    <button
+      type="button"
+      className="cv-event-chip cv-wide-only"
+      title={name ? `${name} — go to the event dashboard` : 'Go to the event dashboard'}
+      onClick={() => { setView('dashboard'); }}
+    >
+      <span className="cv-event-chip__name">{name || 'Untitled Event'}</span>
+      {span ? <span className="cv-event-chip__date">{span}</span> : null}
+      <span className={`cv-progress cv-progress--xs${progress.isComplete ? ' cv-progress--done' : ''}`} aria-hidden>
+        <span className="cv-progress__fill" style={{ width: `${progress.percent}%` }} />
+      </span>
+      <span className="cv-event-chip__pct">{progress.percent}%</span>
+    </button>
   );
 }
 

@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL } from '../lib/eventRecords';
 import { AppLayout } from './AppLayout';
-import { resetStore, useFakeCorvane } from './shell/fakeCorvane';
+import { renderWithEventStore, type SavedEvent } from './renderWithEventStore';
 import type { View } from './shell/views';
-import { ToastProvider } from './toast/ToastProvider';
-
-vi.mock('../services/store/CorvaneProvider', () => ({ useCorvane: () => useFakeCorvane() }));
 vi.mock('./FieldOfficeModal', () => ({
   default: ({ onClose, onReport }: { onClose: () => void; onReport: (type: string) => void }) => (
     <div>
@@ -25,33 +22,30 @@ function Harness({ start }: { start: View }) {
   const [view, setView] = useState<View>(start);
   currentView = view;
   return (
-    <ToastProvider>
-      <AppLayout
-        view={view} setView={setView} eventType="FAST_CAT" theme="light" toggleTheme={vi.fn()} setTheme={vi.fn()}
-        textSize="normal" setTextSize={vi.fn()} onCloseEvent={vi.fn()} onOpenHelp={vi.fn()}
-        whatsNewVersion={null} onWhatsNewDone={vi.fn()}
-      >
-        <p>view {view}</p>
-      </AppLayout>
-    </ToastProvider>
+    <AppLayout
+      view={view} setView={setView} eventType="FAST_CAT" theme="light" toggleTheme={vi.fn()} setTheme={vi.fn()}
+      textSize="normal" setTextSize={vi.fn()} onCloseEvent={vi.fn()} onStartRealEvent={vi.fn()} onOpenHelp={vi.fn()}
+      whatsNewVersion={null} onWhatsNewDone={vi.fn()}
+    >
+      <p>view {view}</p>
+    </AppLayout>
   );
 }
 
-beforeEach(() => {
-  resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' } });
-});
+const club: SavedEvent = { trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' } };
+
 afterEach(cleanup);
 
 describe('AppLayout', () => {
   it('closing the operations console returns to the dashboard', async () => {
-    render(<Harness start="operations" />);
+    await renderWithEventStore(<Harness start="operations" />, club);
     await userEvent.click(await screen.findByRole('button', { name: 'Close console' }));
     expect(currentView).toBe('dashboard');
     expect(screen.getByText('view dashboard')).toBeTruthy();
   });
 
   it('a report asked for by the console opens over the view and closes without changing it', async () => {
-    render(<Harness start="operations" />);
+    await renderWithEventStore(<Harness start="operations" />, club);
     await userEvent.click(await screen.findByRole('button', { name: 'Print run order' }));
     const dialog = await screen.findByRole('dialog', { name: 'Printable report' });
     expect(dialog.textContent).toContain('runOrder');
@@ -63,22 +57,21 @@ describe('AppLayout', () => {
   it('the phone bar vibrates briefly and changes the view; the current module is marked', async () => {
     const vibrate = vi.fn(() => true);
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
-    render(<Harness start="dashboard" />);
+    await renderWithEventStore(<Harness start="dashboard" />, club);
     const bar = screen.getByRole('navigation', { name: 'Mobile navigation' });
-    expect(within(bar).getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
+    expect(within(bar).getByRole('button', { name: 'Home (Dashboard)' }).getAttribute('aria-current')).toBe('page');
     expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['HOME', 'RACE', 'RANK', 'WALK', 'JUDGES', 'OPS', 'TOOLS']);
     await userEvent.click(within(bar).getByRole('button', { name: 'Race Control' }));
     expect(vibrate).toHaveBeenCalledWith(10);
     expect(currentView).toBe('timer');
   });
 
-  it('the sidebar shows the hardware state and the racers of the event', () => {
-    resetStore({
-      trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' },
+  it('the sidebar shows the hardware state and the racers of the event', async () => {
+    await renderWithEventStore(<Harness start="dashboard" />, {
+      ...club,
       dogs: [{ id: 'a', callName: 'A', breed: 'Whippet', ownerLastName: 'L' }],
       hardwareBuffer: [{ timestamp: 1, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T' }],
     });
-    render(<Harness start="dashboard" />);
     expect(screen.getByTitle('Hardware connected')).toBeTruthy();
     expect(screen.getByText('1 Racers')).toBeTruthy();
   });

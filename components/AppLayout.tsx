@@ -5,6 +5,7 @@ import { AppHeader } from './AppHeader';
 import { BackupPrompt } from './BackupPrompt';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
 import { MobileNavBar } from './MobileNavBar';
+import { PhoneEventActions } from './PhoneEventActions';
 import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import { PracticeBanner } from './PracticeBanner';
 import { Sidebar } from './Sidebar';
@@ -26,6 +27,8 @@ export interface AppLayoutProps {
   textSize: TextSize;
   setTextSize: (size: TextSize) => void;
   onCloseEvent: () => void;
+  /** The practice banner's way to a real event: the lobby's Start New Event, confirm included. */
+  onStartRealEvent: () => void;
   onOpenHelp: () => void;
   whatsNewVersion: string | null;
   onWhatsNewDone: () => void;
@@ -73,7 +76,7 @@ export function AppLayout(props: AppLayoutProps) {
         />
         <div className="cv-banners">
           <StorageOpenFailureBanner />
-          <PracticeBanner onLeave={() => { setView('lobby'); }} />
+          <PracticeBanner onStartRealEvent={props.onStartRealEvent} />
           <BackupPrompt />
           {props.whatsNewVersion ? <LazyWhatsNewNotice version={props.whatsNewVersion} onDone={props.onWhatsNewDone} bar /> : null}
         </div>
@@ -82,11 +85,20 @@ export function AppLayout(props: AppLayoutProps) {
         </main>
       </div>
 
+      {/* The phone's floating buttons sit on this band above the bottom bar, so nothing readable is beneath them. */}
+      <div className="cv-phone-dock" aria-hidden />
       <button type="button" className="cv-phone-settings" title="Settings" aria-label="Settings" onClick={() => { setPhoneSettingsOpen(true); }}>
         <Settings size={20} aria-hidden />
       </button>
       {phoneSettingsOpen ? (
         <Modal label="Settings" onClose={() => { setPhoneSettingsOpen(false); }} className="cv-modal--sheet">
+          {/* The header hides these on a phone; the sheet keeps the event file within reach. */}
+          <PhoneEventActions
+            onCloseEvent={() => {
+              setPhoneSettingsOpen(false);
+              props.onCloseEvent();
+            }}
+          />
           <ModuleLoadBoundary>
             <Suspense fallback={<LoadingPanel />}>
               <SettingsPanel asDialog onClose={() => { setPhoneSettingsOpen(false); }} />

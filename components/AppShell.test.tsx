@@ -1,18 +1,23 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TRIAL } from '../lib/eventRecords';
-import { eventStore } from '../services/store/eventStore';
+import { DEFAULT_TRIAL, type Trial } from '../lib/eventRecords';
+import { downloadBlob } from '../services/fileDelivery';
+import { makeTestKit } from '../services/store/testDoubles';
 import { AppShell } from './AppShell';
-import { fakeActions, useFakeCorvane, resetStore } from './shell/fakeCorvane';
-import { ToastProvider } from './toast/ToastProvider';
+import { EventStoreHarness, renderWithEventStore } from './renderWithEventStore';
 
-vi.mock('../services/store/CorvaneProvider', () => ({ useCorvane: () => useFakeCorvane() }));
+// The device's download is the platform; the store and its actions are real.
+vi.mock('../services/fileDelivery', async (original) => ({
+  ...(await original<typeof import('../services/fileDelivery')>()),
+  downloadBlob: vi.fn(() => ({ ok: true })),
+}));
 
-function mount() {
-  return render(<ToastProvider><AppShell /></ToastProvider>);
+/** The shell as the app mounts it, before its saved event is read. */
+function mount(trial?: Trial) {
+  return renderWithEventStore(<AppShell />, trial ? { trial } : {}, { beforeHydration: true });
 }
 
 beforeEach(() => {
@@ -28,10 +33,14 @@ afterEach(() => {
 
 describe('AppShell', () => {
   it('a fresh device shows the splash, then the lobby and the guide, and no what’s-new notice', async () => {
-    resetStore({ isHydrated: false });
-    mount();
+    const kit = makeTestKit();
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const load = kit.services.storage.load.bind(kit.services.storage);
+    vi.spyOn(kit.services.storage, 'load').mockImplementation(async (key, fallback) => { await held; return load(key, fallback); });
+    render(<EventStoreHarness kit={kit}><AppShell /></EventStoreHarness>);
     expect(screen.getByText('Loading Corvane…')).toBeTruthy();
-    act(() => { eventStore.setState({ isHydrated: true }); });
+    release();
     expect(await screen.findByRole('dialog', { name: 'Guide: Start screen' })).toBeTruthy();
     expect(screen.getByText('Welcome to Corvane')).toBeTruthy();
     expect(screen.queryByText(/What's new in/)).toBeNull();
@@ -42,8 +51,7 @@ describe('AppShell', () => {
   });
 
   it('walks the tips one at a time and closes on the last', async () => {
-    resetStore();
-    mount();
+    await mount();
     await screen.findByRole('dialog', { name: 'Guide: Start screen' });
     expect(screen.getByText('1 / 4')).toBeTruthy();
     for (let i = 0; i < 3; i += 1) await userEvent.click(screen.getByRole('button', { name: 'Next Tip' }));
@@ -53,8 +61,7 @@ describe('AppShell', () => {
   });
 
   it('does not open the guide over an event that has begun', async () => {
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Coastal Coursing Club' } });
-    mount();
+    await mount({ ...DEFAULT_TRIAL, clubName: 'Coastal Coursing Club' });
     await screen.findByRole('heading', { name: 'Corvane' });
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -63,15 +70,13 @@ describe('AppShell', () => {
   it('reopens on the remembered view after the splash', async () => {
     localStorage.setItem('corvane_view', 'judges');
     localStorage.setItem('corvane_eventType', 'FAST_CAT');
-    resetStore({ trial: { ...DEFAULT_TRIAL, eventType: 'FAST_CAT', clubName: 'Club' } });
-    mount();
+    await mount({ ...DEFAULT_TRIAL, eventType: 'FAST_CAT', clubName: 'Club' });
     expect(await screen.findByRole('heading', { name: 'Judges', level: 1 })).toBeTruthy();
   });
 
   it('a stored view that is not one of the nine opens the lobby', async () => {
     localStorage.setItem('corvane_view', 'reports-old');
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club' } });
-    mount();
+    await mount({ ...DEFAULT_TRIAL, clubName: 'Club' });
     expect(await screen.findByRole('button', { name: 'Resume Event' })).toBeTruthy();
   });
 
@@ -80,10 +85,9 @@ describe('AppShell', () => {
     ['ASFA', 'LURE_COURSING'],
   ] as const)('opening a %s event without a type gives it the body’s first type, %s', async (body, type) => {
     localStorage.setItem('corvane_guideSeen', '1');
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', sanctioningBody: body } });
-    mount();
+    const kit = await mount({ ...DEFAULT_TRIAL, clubName: 'Club', sanctioningBody: body });
     await userEvent.click(await screen.findByRole('button', { name: 'Resume Event' }));
-    expect(fakeActions.updateTrial).toHaveBeenCalledWith({ eventType: type });
+    expect(kit.store.getState().trial.eventType).toBe(type);
     expect(await screen.findByRole('heading', { name: 'Everything for this event' })).toBeTruthy();
     expect(localStorage.getItem('corvane_view')).toBe('dashboard');
     expect(localStorage.getItem('corvane_eventType')).toBe(type);
@@ -92,8 +96,7 @@ describe('AppShell', () => {
   it('closing the event returns to the lobby and forgets the view and type; the theme stays', async () => {
     localStorage.setItem('corvane_view', 'dashboard');
     localStorage.setItem('corvane_theme', 'dark');
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'CAT' } });
-    mount();
+    await mount({ ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'CAT' });
     await screen.findByRole('heading', { name: 'Everything for this event' });
     expect(document.documentElement.classList.contains('dark')).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Close Event' }));
@@ -106,8 +109,7 @@ describe('AppShell', () => {
   it('announces what’s new once on a device that saw an older version, and not after hiding it', async () => {
     localStorage.setItem('corvane_view', 'lobby');
     localStorage.setItem('corvane_whatsNewSeen', '5.1.9');
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club' } });
-    mount();
+    await mount({ ...DEFAULT_TRIAL, clubName: 'Club' });
     const hide = await screen.findByRole('button', { name: "Hide What's new in 5.1.52" });
     await userEvent.click(hide);
     await waitFor(() => { expect(screen.queryByText("What's new in 5.1.52")).toBeNull(); });
@@ -116,9 +118,8 @@ describe('AppShell', () => {
 
   it('text size and theme from the header change the root classes and are remembered', async () => {
     localStorage.setItem('corvane_view', 'dashboard');
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' } });
-    mount();
-    await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal. Change to large.' }));
+    await mount({ ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Text size: normal text. Change to large text.' }));
     expect(document.documentElement.classList.contains('text-size-large')).toBe(true);
     expect(localStorage.getItem('corvane_textSize')).toBe('large');
     await userEvent.click(screen.getByRole('button', { name: 'Theme: system' }));
@@ -129,10 +130,10 @@ describe('AppShell', () => {
 
   it('the header’s save button names the format the file has, as the guide’s tip does, and saves the file', async () => {
     localStorage.setItem('corvane_view', 'dashboard');
-    resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' } });
-    mount();
+    const kit = await mount({ ...DEFAULT_TRIAL, clubName: 'Club', eventType: 'FAST_CAT' });
     await userEvent.click(await screen.findByRole('button', { name: 'Save .JSON' }));
-    expect(fakeActions.saveFile).toHaveBeenCalled();
+    expect(downloadBlob).toHaveBeenCalledWith(expect.any(Blob), expect.stringMatching(/\.json$/));
+    expect(kit.store.getState().hasUnsavedChanges).toBe(false);
   });
 
   it('feeds desktop timer triggers into the store, a message without a time stamped now', async () => {
@@ -141,16 +142,18 @@ describe('AppShell', () => {
     (window as unknown as { desktopBridge: unknown }).desktopBridge = bridge;
     try {
       localStorage.setItem('corvane_guideSeen', '1');
-      resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club' } });
       vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
-      const { unmount } = mount();
+      const kit = await mount({ ...DEFAULT_TRIAL, clubName: 'Club' });
+      const { unmount } = kit.view;
       await screen.findByRole('heading', { name: 'Corvane' });
       listeners.get('HARDWARE_DATA')!({}, { raw: 'T 7.214' });
       listeners.get('HARDWARE_DATA')!({}, { timestamp: 1_767_000_000_500, raw: 'T 7.5' });
-      expect(fakeActions.ingestHardwareEvent.mock.calls).toEqual([
-        [{ timestamp: 1_767_000_000_000, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T 7.214' }],
-        [{ timestamp: 1_767_000_000_500, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T 7.5' }],
-      ]);
+      await waitFor(() => {
+        expect(kit.store.getState().hardwareBuffer).toEqual([
+          { timestamp: 1_767_000_000_000, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T 7.214' },
+          { timestamp: 1_767_000_000_500, source: 'USB_TRIGGER', signalType: 'RISING', raw: 'T 7.5' },
+        ]);
+      });
       unmount();
       expect(bridge.off).toHaveBeenCalledWith('HARDWARE_DATA', expect.any(Function));
     } finally {

@@ -1,5 +1,5 @@
 // The root of the interface below the providers: which view shows, the device preferences, help and notices.
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
 import { defaultEventTypeOf, normalizeBodyCode } from '../lib/rules/eventBoard';
 import { getLocalStorage, storageGet, storageRemove, storageSet } from '../services/localStore';
@@ -7,17 +7,16 @@ import { APP_VERSION } from '../services/appVersion';
 import { installCrashHandlers, setCrashReportView } from '../services/crashReports';
 import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
 import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { LazyTourGuide } from './LazyTourGuide';
 import LobbyScreen from './LobbyScreen';
-import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
-import { LoadingPanel } from './shell/LoadingPanel';
-import { EventWorkspace } from './shell/viewScreens';
+import { EventWorkspace } from './EventWorkspace';
 import { EVENT_TYPE_KEY, storedView, VIEW_KEY, type View } from './shell/views';
 
 function storedEventType(): string | undefined {
@@ -35,19 +34,26 @@ export function Splash() {
 }
 
 export function AppShell() {
-  const { state, actions } = useCorvane();
-  const { isHydrated, trial, dogs } = state;
-  const { updateTrial, ingestHardwareEvent } = actions;
+  // Only what the shell decides by, so a saved run or a new dog repaints the screens that show them.
+  const isHydrated = useEventStore((s) => s.isHydrated);
+  const trialEventType = useEventStore((s) => s.trial.eventType);
+  const sanctioningBody = useEventStore((s) => s.trial.sanctioningBody);
+  const clubName = useEventStore((s) => s.trial.clubName);
+  const practice = useEventStore((s) => isPracticeEvent(s.trial));
+  const dogCount = useEventStore((s) => s.dogs.length);
+  const { updateTrial, ingestHardwareEvent } = useEventActions();
 
   const [view, setView] = useState<View>(storedView);
   const [rememberedType, setRememberedType] = useState<string | undefined>(storedEventType);
   const [theme, setTheme] = useState<Theme>(storedTheme);
   const [textSize, setTextSize] = useState<TextSize>(storedTextSize);
   const [guideOpen, setGuideOpen] = useState(false);
+  // Set by the practice banner's "Start a real event": the lobby opens the wizard, after its usual confirm.
+  const [wantsNewEvent, setWantsNewEvent] = useState(false);
   const [firstRun] = useState(() => isFirstRun());
   const [whatsNewVersion, setWhatsNewVersion] = useState<string | null>(() => whatsNewVersionToShow(APP_VERSION, firstRun));
 
-  const effectiveType = view !== 'lobby' && trial.eventType ? trial.eventType : rememberedType;
+  const effectiveType = view !== 'lobby' && trialEventType ? trialEventType : rememberedType;
   if (effectiveType !== rememberedType) setRememberedType(effectiveType);
 
   useEffect(() => {
@@ -60,7 +66,7 @@ export function AppShell() {
     else storageRemove(EVENT_TYPE_KEY, getLocalStorage());
   }, [rememberedType]);
 
-  useEffect(() => { setPracticeEventOpen(isPracticeEvent(trial)); }, [trial]);
+  useEffect(() => { setPracticeEventOpen(practice); }, [practice]);
 
   useEffect(() => {
     applyTheme(theme);
@@ -80,8 +86,8 @@ export function AppShell() {
   useEffect(() => {
     if (!isHydrated || guideChecked.current) return;
     guideChecked.current = true;
-    if (firstRun && dogs.length === 0 && !(trial.clubName ?? '').trim()) setGuideOpen(true);
-  }, [isHydrated, firstRun, dogs.length, trial.clubName]);
+    if (firstRun && dogCount === 0 && !(clubName ?? '').trim()) setGuideOpen(true);
+  }, [isHydrated, firstRun, dogCount, clubName]);
 
   useEffect(() => {
     if (!getDesktopBridge()) return undefined;
@@ -98,16 +104,16 @@ export function AppShell() {
   const openEvent = useCallback((eventType?: string) => {
     if (eventType) {
       setRememberedType(eventType);
-    } else if (trial.eventType) {
-      setRememberedType(trial.eventType);
+    } else if (trialEventType) {
+      setRememberedType(trialEventType);
     } else {
       // A trial without a type takes its body's first type (lure coursing for ASFA), never one the body does not run.
-      const fallback = defaultEventTypeOf(trial.sanctioningBody);
+      const fallback = defaultEventTypeOf(sanctioningBody);
       setRememberedType(fallback);
       updateTrial({ eventType: fallback });
     }
     setView('dashboard');
-  }, [trial.eventType, trial.sanctioningBody, updateTrial]);
+  }, [trialEventType, sanctioningBody, updateTrial]);
 
   const closeEvent = useCallback(() => {
     const store = getLocalStorage();
@@ -116,6 +122,12 @@ export function AppShell() {
     setRememberedType(undefined);
     setView('lobby');
   }, []);
+
+  const startRealEvent = useCallback(() => {
+    setWantsNewEvent(true);
+    setView('lobby');
+  }, []);
+  const newEventStarted = useCallback(() => { setWantsNewEvent(false); }, []);
 
   const openHelp = useCallback(() => { setGuideOpen(true); }, []);
   const closeHelp = useCallback(() => {
@@ -133,7 +145,7 @@ export function AppShell() {
     <LazyTourGuide
       currentView={view}
       eventType={effectiveType}
-      association={normalizeBodyCode(trial.sanctioningBody)}
+      association={normalizeBodyCode(sanctioningBody)}
       isOpen={guideOpen}
       onClose={closeHelp}
     />
@@ -142,7 +154,14 @@ export function AppShell() {
   if (view === 'lobby') {
     return (
       <>
-        <LobbyScreen onOpen={openEvent} onOpenHelp={openHelp} whatsNewVersion={whatsNewVersion} onWhatsNewDone={whatsNewDone} />
+        <LobbyScreen
+          onOpen={openEvent}
+          onOpenHelp={openHelp}
+          whatsNewVersion={whatsNewVersion}
+          onWhatsNewDone={whatsNewDone}
+          startNewEvent={wantsNewEvent}
+          onStartNewEventSeen={newEventStarted}
+        />
         {guide}
       </>
     );
@@ -150,24 +169,21 @@ export function AppShell() {
 
   return (
     <>
-      <ModuleLoadBoundary>
-        <Suspense fallback={<LoadingPanel />}>
-          <EventWorkspace
-            view={view}
-            setView={setView}
-            eventType={effectiveType}
-            theme={theme}
-            toggleTheme={() => { setTheme(nextTheme(theme)); }}
-            setTheme={setTheme}
-            textSize={textSize}
-            setTextSize={setTextSize}
-            onCloseEvent={closeEvent}
-            onOpenHelp={openHelp}
-            whatsNewVersion={whatsNewVersion}
-            onWhatsNewDone={whatsNewDone}
-          />
-        </Suspense>
-      </ModuleLoadBoundary>
+      <EventWorkspace
+        view={view}
+        setView={setView}
+        eventType={effectiveType}
+        theme={theme}
+        toggleTheme={() => { setTheme(nextTheme(theme)); }}
+        setTheme={setTheme}
+        textSize={textSize}
+        setTextSize={setTextSize}
+        onCloseEvent={closeEvent}
+        onStartRealEvent={startRealEvent}
+        onOpenHelp={openHelp}
+        whatsNewVersion={whatsNewVersion}
+        onWhatsNewDone={whatsNewDone}
+      />
       {guide}
     </>
   );

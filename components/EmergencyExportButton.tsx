@@ -9,6 +9,8 @@ import { logger } from '../utils/logger';
 import { todayLocalIso } from '../utils/localDate';
 
 const CSV_TYPE = 'text/csv;charset=utf-8;';
+/** The button's name starts with its visible words, so a voice command that reads them finds it. */
+export const SAFETY_NET_NAME = 'Safety Net Export: emergency CSV export';
 
 type Notice = { kind: 'empty' } | { kind: 'rescue'; reason: string; text: string } | null;
 
@@ -56,7 +58,7 @@ export function EmergencyExportButton() {
         type="button"
         className={`cv-safety-net${hasDogs ? ' cv-safety-net--armed' : ''}`}
         title="Emergency CSV Export"
-        aria-label="Emergency CSV export"
+        aria-label={SAFETY_NET_NAME}
         aria-busy={busy}
         onClick={() => { void exportNow(); }}
       >

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type CorvaneDog } from '../lib/eventRecords';
-import EventDashboard from './EventDashboard';
-import { useFakeCorvane, resetStore } from './shell/fakeCorvane';
-
-vi.mock('../services/store/CorvaneProvider', () => ({ useCorvane: () => useFakeCorvane() }));
+import EventDashboard, { NOBODY_ENTERED, raceControlFigure } from './EventDashboard';
+import { renderWithEventStore } from './renderWithEventStore';
 afterEach(cleanup);
 
 const dog = (id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog => ({ id, callName: id, breed: 'Saluki', ownerLastName: 'Ng', ...extra });
@@ -17,19 +15,27 @@ function tile(label: string): HTMLElement {
 }
 
 describe('EventDashboard', () => {
-  it('with no dogs: 0 %, "All run", the bar not complete', () => {
-    resetStore({ trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC' } });
-    render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
+  it('with no dogs: 0 %, no claim that all have run, the bar not complete', async () => {
+    await renderWithEventStore(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />, { trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC' } });
     expect(screen.getByRole('heading', { name: 'Untitled Event' })).toBeTruthy();
     expect(screen.getByText('No date set')).toBeTruthy();
     expect(screen.getByTestId('cv-progress-percent').textContent).toBe('0%');
     expect(screen.getByRole('progressbar').className).not.toContain('cv-progress--done');
-    expect(within(tile('Race Control')).getByText('All run')).toBeTruthy();
+    expect(within(tile('Race Control')).getByText(NOBODY_ENTERED)).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0, NOBODY_ENTERED],
+    [3, 3, '3 to run'],
+    [3, 1, '1 to run'],
+    [3, 0, 'All run'],
+  ])('Race Control with %i entered and %i remaining says "%s"', (total, remaining, text) => {
+    expect(raceControlFigure(total, remaining)).toBe(text);
   });
 
   it('shows the progress of the active test, and the walk-in figure of the whole event', async () => {
     const setView = vi.fn();
-    resetStore({
+    await renderWithEventStore(<EventDashboard setView={setView} eventType="LURE_COURSING" />, {
       dogs: [dog('a', { enteredTestIds: ['t1'] }), dog('b', { enteredTestIds: ['t1'] }), dog('c', { enteredTestIds: ['t2'] })],
       runs: { 'a::t1': { universalId: 'u1', dogId: 'a', testId: 't1', totalScore1: 80 } },
       trial: {
@@ -41,7 +47,6 @@ describe('EventDashboard', () => {
         ],
       },
     });
-    render(<EventDashboard setView={setView} eventType="LURE_COURSING" />);
     expect(screen.getByRole('heading', { name: 'Sunrise Sighthound Club' })).toBeTruthy();
     expect(screen.getByText('Pomona')).toBeTruthy();
     expect(screen.getByText(/ASFA · LURE COURSING/).closest('[title]')!.getAttribute('title'))
@@ -62,7 +67,7 @@ describe('EventDashboard', () => {
   });
 
   it('moves every dated day with the first day, and will not save a name of spaces', async () => {
-    resetStore({
+    const kit = await renderWithEventStore(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />, {
       trial: {
         ...DEFAULT_TRIAL, clubName: 'Club', date: '2026-05-02', endDate: '2026-05-03',
         tests: [
@@ -71,7 +76,6 @@ describe('EventDashboard', () => {
         ],
       },
     });
-    render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
     await userEvent.click(screen.getByRole('button', { name: 'Edit name & date' }));
     const name = screen.getByLabelText('Event name');
     await userEvent.clear(name);
@@ -82,8 +86,7 @@ describe('EventDashboard', () => {
     await userEvent.clear(first);
     await userEvent.type(first, '2026-05-05');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    const { eventStore } = await import('../services/store/eventStore');
-    const trial = eventStore.getState().trial;
+    const trial = kit.store.getState().trial;
     expect(trial).toMatchObject({ clubName: 'Spring Fling', date: '2026-05-05', endDate: '2026-05-06' });
     expect(trial.tests!.map((t) => t.date)).toEqual(['2026-05-05', '']);
   });
@@ -93,8 +96,7 @@ describe('EventDashboard', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-07-04T04:30:00Z'));
     try {
-      resetStore({ trial: { ...DEFAULT_TRIAL, clubName: 'Club', date: '' } });
-      render(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />);
+      await renderWithEventStore(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />, { trial: { ...DEFAULT_TRIAL, clubName: 'Club', date: '' } });
       await userEvent.click(screen.getByRole('button', { name: 'Edit name & date' }));
       expect(screen.getByLabelText<HTMLInputElement>('First day').value).toBe('2026-07-03');
     } finally {

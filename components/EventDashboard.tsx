@@ -25,6 +25,13 @@ interface Tile {
   figure?: string;
 }
 
+/** "3 to run", "All run"; with nobody entered there is nothing run, so it does not say so. */
+export function raceControlFigure(totalDogs: number, remaining: number): string {
+  if (totalDogs <= 0) return NOBODY_ENTERED;
+  return remaining > 0 ? `${remaining} to run` : 'All run';
+}
+export const NOBODY_ENTERED = 'No dogs entered yet';
+
 export function EventDashboard({ setView, eventType }: EventDashboardProps) {
   const trial = useEventStore((s) => s.trial);
   const allDogs = useEventStore((s) => s.dogs.length);
@@ -39,7 +46,7 @@ export function EventDashboard({ setView, eventType }: EventDashboardProps) {
 
   const tiles: Tile[] = [
     { view: 'timer', label: 'Race Control', blurb: 'Record times and run the chute', icon: Gauge,
-      figure: progress.remaining > 0 ? `${progress.remaining} to run` : 'All run' },
+      figure: raceControlFigure(progress.totalDogs, progress.remaining) },
     { view: 'leaderboard', label: 'Rankings', blurb: 'Live standings, titles and placements', icon: Trophy, figure: `${progress.completed} scored` },
     { view: 'register', label: 'Walk-In', blurb: 'Add a day-of entry at the table', icon: UserPlus, figure: `${allDogs} entered` },
     { view: 'judges', label: 'Judges', blurb: 'Roster and per-test assignments', icon: Users },

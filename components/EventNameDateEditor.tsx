@@ -3,13 +3,13 @@ import { useId, useState } from 'react';
 import { Check, X } from 'lucide-react';
 import type { EventTest } from '../lib/eventRecords';
 import { shiftEventDates } from '../lib/rules/eventDates';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { todayLocalIso } from '../utils/localDate';
 
 export function EventNameDateEditor({ onDone }: { onDone: () => void }) {
   const trial = useEventStore((s) => s.trial);
-  const { updateTrial } = useCorvane().actions;
+  const { updateTrial } = useEventActions();
   const [name, setName] = useState(trial.clubName ?? '');
   // Without a date the editor starts from the device's own today, not the UTC day.
   const [date, setDate] = useState((trial.date || todayLocalIso()).slice(0, 10));

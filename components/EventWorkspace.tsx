@@ -1,5 +1,5 @@
-// The working layout of an open event with the current view's screen: fetched when the first event view opens,
-// so the lobby's first screen carries none of it.
+// The working layout of an open event with the current view's screen. Only the screen is fetched on demand:
+// the layout, with its save and close actions and the Safety Net Export, is always there.
 import { Suspense } from 'react';
 import { AppLayout, type AppLayoutProps } from './AppLayout';
 import { EmergencyExportButton } from './EmergencyExportButton';
@@ -10,7 +10,7 @@ import type { View } from './shell/views';
 
 export type EventWorkspaceProps = Omit<AppLayoutProps, 'children'>;
 
-export default function EventWorkspace(props: EventWorkspaceProps) {
+export function EventWorkspace(props: EventWorkspaceProps) {
   return (
     <>
       <AppLayout {...props}>

@@ -133,21 +133,23 @@ describe('the new-event wizard', () => {
     setDate('Start Date', '2026-06-14');
     setDate('End Date', '2026-06-13');
     await userEvent.click(step.getByRole('button', { name: 'Create Event' }));
-    expect(toastMessages()).toContain(
+    // Told beside the buttons, not in a toast that would lie over Create Event.
+    expect(step.getByRole('alert').textContent).toBe(
       `The end date (${formatEventDate('2026-06-13')}) is before the start date (${formatEventDate('2026-06-14')}). Check both dates, then create the event.`,
     );
+    expect(toastMessages()).toEqual([]);
 
     setDate('End Date', '2026-06-15');
     await userEvent.type(step.getByLabelText('Early Fee'), 'twenty');
     expect(step.getByText('Not an amount in dollars — type a number such as 25 or 27.50.')).toBeTruthy();
     await userEvent.click(step.getByRole('button', { name: 'Create Event' }));
-    expect(toastMessages()).toContain('The early fee "twenty" is not an amount in dollars. Type a number such as 25 or 27.50, then create the event.');
+    expect(step.getByRole('alert').textContent).toBe('The early fee "twenty" is not an amount in dollars. Type a number such as 25 or 27.50, then create the event.');
 
     await userEvent.clear(step.getByLabelText('Early Fee'));
     await userEvent.type(step.getByLabelText('Early Fee'), '25');
     await userEvent.type(step.getByLabelText(/Day-of Fee/), '3o');
     await userEvent.click(step.getByRole('button', { name: 'Create Event' }));
-    expect(toastMessages()).toContain(
+    expect(step.getByRole('alert').textContent).toBe(
       'The day-of fee "3o" is not an amount in dollars. Type a number such as 25 or 27.50, or leave it empty to charge the early fee, then create the event.',
     );
 
@@ -341,7 +343,9 @@ describe('opening an event file from the lobby', () => {
     await userEvent.upload(input(), new File(['Name,Breed\nRex,Whippet\n'], 'entries.json', { type: 'application/json' }));
     await userEvent.click(screen.getByRole('button', { name: 'Open it' }));
     await waitFor(() => {
-      expect(toastMessages()).toContain('Could not read "entries.json" as a Corvane event file. Nothing has been changed.');
+      expect(toastMessages()).toContain(
+        'Could not read "entries.json" as a Corvane event file: it is not JSON text, as every event file is. Pick the .json file that Save .JSON made. Nothing has been changed.',
+      );
     });
     expect(kit.store.getState().trial.clubName).toBe('Sunrise Sighthound Club');
     expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a']);

@@ -6,9 +6,11 @@ import type { Judge } from '../lib/eventRecords';
 import { eventIdentityLabel } from '../lib/eventIdentity';
 import { isPracticeEvent } from '../lib/practiceEvents';
 import { formatDateRange } from '../lib/rules/dates';
-import { SignInDialog, useAccount } from '../services/account';
+import { useAccount } from '../services/account';
+import { SignInDialog } from './SignInDialog';
 import { cloudService } from '../services/cloud';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { ReplaceEventConfirm } from './ConfirmDialog';
@@ -20,7 +22,7 @@ import {
 import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { NewEventWizard } from './NewEventWizard';
 import { PracticeEventChooser } from './PracticeEventChooser';
-import { useToast } from './toast/useToast';
+import { useToast } from '../services/toast';
 import type { WizardStep } from './useCreateEvent';
 import './lobby.css';
 
@@ -32,6 +34,9 @@ interface LobbyScreenCommonProps {
   onOpenHelp?: () => void;
   whatsNewVersion?: string | null;
   onWhatsNewDone?: () => void;
+  /** Arrived from "Start a real event": Start New Event is pressed for the operator, confirm included. */
+  startNewEvent?: boolean;
+  onStartNewEventSeen?: () => void;
 }
 
 export type LobbyScreenProps = LobbyScreenCommonProps & (
@@ -42,11 +47,11 @@ export type LobbyScreenProps = LobbyScreenCommonProps & (
 );
 
 export function LobbyScreen(props: LobbyScreenProps) {
-  const { onOpenHelp, whatsNewVersion, onWhatsNewDone } = props;
+  const { onOpenHelp, whatsNewVersion, onWhatsNewDone, startNewEvent = false, onStartNewEventSeen } = props;
   const onOpen: OpenEvent = props.onLoadLocal ?? props.onOpen ?? (() => undefined);
-  const { state, actions } = useCorvane();
-  const { trial, dogs } = state;
-  const { loadFile } = actions;
+  const trial = useEventStore((s) => s.trial);
+  const dogCount = useEventStore((s) => s.dogs.length);
+  const { loadFile } = useEventActions();
   const { addToast } = useToast();
   const { user, logout } = useAccount();
   const signedIn = user !== null && !user.isAnonymous;
@@ -69,7 +74,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
     }
   }, []);
 
-  const session = hasCurrentSession(trial, dogs.length);
+  const session = hasCurrentSession(trial, dogCount);
   const startNew = (): void => {
     if (session) setConfirmNew(true);
     else setStep(1);
@@ -95,6 +100,14 @@ export function LobbyScreen(props: LobbyScreenProps) {
     if (session) setPendingFile(file);
     else void openFile(file);
   };
+  // Once only: the request is answered by the confirm (or the wizard), not repeated on every render.
+  useEffect(() => {
+    if (!startNewEvent) return;
+    onStartNewEventSeen?.();
+    if (hasCurrentSession(trial, dogCount)) setConfirmNew(true);
+    else setStep(1);
+  }, [startNewEvent, onStartNewEventSeen, trial, dogCount]);
+
   const clubName = sessionTitle(trial);
   const dateText = trial.date ? formatDateRange(trial.date, trial.endDate) : '';
   const testCount = testCountText(trial);
@@ -152,7 +165,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
                 </p>
                 <p className="cv-session__meta">
                   {dateText ? <span><CalendarDays size={14} aria-hidden /> {dateText}</span> : null}
-                  <span>{dogs.length} Dogs</span>
+                  <span>{dogCount} Dogs</span>
                 </p>
               </div>
               <button type="button" className="cv-btn cv-btn--primary cv-session__resume" onClick={() => { onOpen(); }}>
@@ -225,7 +238,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
         <ReplaceEventConfirm
           testId="confirm-new-event"
           title="Start a new event?"
-          body={newEventConfirmBody(trial, dogs.length)}
+          body={newEventConfirmBody(trial, dogCount)}
           confirmLabel="Start new event"
           onCancel={() => { setConfirmNew(false); }}
           onConfirm={() => {
@@ -239,7 +252,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
         <ReplaceEventConfirm
           testId="confirm-load-event"
           title={loadEventConfirmTitle(`"${pendingFile.name}"`)}
-          body={loadEventConfirmBody(trial, dogs.length)}
+          body={loadEventConfirmBody(trial, dogCount)}
           confirmLabel={LOAD_EVENT_CONFIRM_LABEL}
           onCancel={() => { setPendingFile(null); }}
           onConfirm={() => {

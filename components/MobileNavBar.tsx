@@ -1,5 +1,5 @@
 // The phone's bottom bar: one button per module, the current one highlighted.
-import { NAV_MODULES } from './shell/navigation';
+import { barButtonName, NAV_MODULES } from './shell/navigation';
 import type { View } from './shell/views';
 
 export function MobileNavBar({ view, setView }: { view: View; setView: (view: View) => void }) {
@@ -21,7 +21,7 @@ export function MobileNavBar({ view, setView }: { view: View; setView: (view: Vi
             key={module.view}
             type="button"
             className={`cv-mobile-nav__item${current ? ' cv-mobile-nav__item--current' : ''}`}
-            aria-label={module.barLabel}
+            aria-label={barButtonName(module)}
             title={module.barLabel}
             aria-current={current ? 'page' : undefined}
             onClick={() => {

@@ -1,4 +1,5 @@
 // The lobby's new-event wizard: body and type, then the details; Create Event replaces the event on the device.
+import { useEffect, useState } from 'react';
 import { X } from 'lucide-react';
 import type { Judge } from '../lib/eventRecords';
 import type { NewEventDraft } from './newEventDraft';
@@ -24,7 +25,10 @@ export interface NewEventWizardProps {
 
 export function NewEventWizard(props: NewEventWizardProps) {
   const { step, setStep, draft, setDraft } = props;
-  const create = useCreateEvent(draft, props.profileJudges, props.setProfileJudges, setStep, props.openEvent);
+  // A refusal stands beside the buttons, where it covers none of them, until the draft changes.
+  const [refusal, setRefusal] = useState('');
+  useEffect(() => { setRefusal(''); }, [draft]);
+  const create = useCreateEvent(draft, props.profileJudges, props.setProfileJudges, setStep, props.openEvent, setRefusal);
   if (step === 0) return null;
   const close = () => { setStep(0); };
   return (
@@ -50,6 +54,7 @@ export function NewEventWizard(props: NewEventWizardProps) {
             premiumProblems={props.premiumProblems}
             onBack={() => { setStep(1); }}
             onCreate={() => { void create(); }}
+            refusal={refusal}
           />
         )}
       </DialogFocusScope>

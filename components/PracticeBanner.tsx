@@ -3,7 +3,8 @@ import { FlaskConical } from 'lucide-react';
 import { isPracticeEvent } from '../lib/practiceEvents';
 import { useEventStore } from '../services/store/eventStore';
 
-export function PracticeBanner({ onLeave }: { onLeave: () => void }) {
+/** `onStartRealEvent` leads to the new-event wizard, after the lobby's confirm. */
+export function PracticeBanner({ onStartRealEvent }: { onStartRealEvent: () => void }) {
   const practice = useEventStore((s) => isPracticeEvent(s.trial));
   if (!practice) return null;
   return (
@@ -13,7 +14,7 @@ export function PracticeBanner({ onLeave }: { onLeave: () => void }) {
         <strong>Practice event.</strong> The club, the people and the hounds are invented, so try anything. Nothing from it goes
         to ASFA or AKC, or online, and every printout says PRACTICE.
       </p>
-      <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={onLeave}>Start a real event</button>
+      <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={onStartRealEvent}>Start a real event</button>
     </div>
   );
 }

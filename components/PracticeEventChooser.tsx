@@ -2,13 +2,14 @@
 import { useState } from 'react';
 import { Gauge, Trophy, X } from 'lucide-react';
 import { PRACTICE_EVENT_KINDS, loadPracticeEvent, type PracticeEventOffer } from '../lib/practiceEvents';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { ReplaceEventConfirm } from './ConfirmDialog';
 import { DialogFocusScope } from './DialogFocusScope';
 import { practiceConfirmBody, practiceNeedsConfirm } from './lobbySession';
 import { Modal } from './shell/Modal';
-import { useToast } from './toast/toastContext';
+import { useToast } from '../services/toast';
 import { TypeCard } from './wizard/TypeCard';
 import './lobby.css';
 
@@ -21,9 +22,10 @@ export interface PracticeEventChooserProps {
 }
 
 export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooserProps) {
-  const { state, actions } = useCorvane();
+  const trial = useEventStore((s) => s.trial);
+  const dogCount = useEventStore((s) => s.dogs.length);
+  const actions = useEventActions();
   const { addToast } = useToast();
-  const { trial, dogs } = state;
   const [asking, setAsking] = useState<PracticeEventOffer | null>(null);
   const [busyKind, setBusyKind] = useState<string | null>(null);
 
@@ -44,7 +46,7 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
   };
 
   const choose = (offer: PracticeEventOffer): void => {
-    if (practiceNeedsConfirm(trial, dogs.length)) setAsking(offer);
+    if (practiceNeedsConfirm(trial, dogCount)) setAsking(offer);
     else void open(offer);
   };
 
@@ -90,7 +92,7 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
         <ReplaceEventConfirm
           testId="confirm-practice-event"
           title="Replace the event on this computer?"
-          body={practiceConfirmBody(trial, dogs.length)}
+          body={practiceConfirmBody(trial, dogCount)}
           confirmLabel="Open the practice event"
           onCancel={() => { setAsking(null); }}
           onConfirm={() => {

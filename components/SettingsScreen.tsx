@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Building2, Globe, Save, Settings, X } from 'lucide-react';
 import { HEIGHT_UNITS, type HeightUnit } from '../lib/eventRecords';
 import { APP_VERSION } from '../services/appVersion';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { DialogFocusScope } from './DialogFocusScope';
 import { Modal } from './shell/Modal';
 import { FeeField } from './wizard/FormField';
@@ -14,7 +15,7 @@ import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSect
 import {
   CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
 } from './settingsForm';
-import { useToast } from './toast/toastContext';
+import { useToast } from '../services/toast';
 import './lobby.css';
 
 export interface SettingsPanelProps {
@@ -50,9 +51,10 @@ function SelectField({ label, value, options, onChange }: SelectFieldProps) {
 }
 
 export function SettingsPanel({ onClose, asPage = true, asDialog = false }: SettingsPanelProps) {
-  const { state, actions } = useCorvane();
+  const settings = useEventStore((s) => s.settings);
+  const actions = useEventActions();
   const { addToast } = useToast();
-  const [form, setForm] = useState<SettingsForm>(() => formFromSettings(state.settings));
+  const [form, setForm] = useState<SettingsForm>(() => formFromSettings(settings));
   const set = (field: TextField): FieldChange => (event) => {
     const value = event.target.value;
     setForm((f) => ({ ...f, [field]: value }));
@@ -60,7 +62,7 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
 
   const save = (): void => {
     // Laid over the store's settings as they are now, so fields this screen does not show stay untouched.
-    const result = applySettingsForm(state.settings, form);
+    const result = applySettingsForm(settings, form);
     if (!result.ok) {
       addToast(result.message, 'warning', 9000);
       return;

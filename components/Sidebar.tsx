@@ -22,10 +22,18 @@ export function Sidebar({ view, setView, eventType, onCloseEvent }: SidebarProps
   const dogCount = useEventStore((s) => s.dogs.length);
   const hardwareBusy = useEventStore((s) => s.hardwareBuffer.length > 0);
   const [editing, setEditing] = useState(false);
+  // Folded after a choice until the pointer leaves: the clicked item keeps the focus, and a wide
+  // sidebar left open would lie over the first column of the view just chosen.
+  const [resting, setResting] = useState(false);
   const name = clubName?.trim() ? clubName : 'Untitled Event';
+  const choose = (next: View): void => {
+    setResting(true);
+    setView(next);
+  };
+  const className = `cv-sidebar${resting ? ' cv-sidebar--resting' : ''}${editing ? ' cv-sidebar--editing' : ''}`;
 
   return (
-    <nav className="cv-sidebar" aria-label="Modules">
+    <nav className={className} aria-label="Modules" onPointerLeave={() => { setResting(false); }}>
       <div className="cv-sidebar__brand">
         <BrandMark size={32} />
         <span className="cv-sidebar__wide">
@@ -65,7 +73,7 @@ export function Sidebar({ view, setView, eventType, onCloseEvent }: SidebarProps
               className={`cv-nav-item${view === module.view ? ' cv-nav-item--current' : ''}`}
               aria-current={view === module.view ? 'page' : undefined}
               title={module.sidebarLabel}
-              onClick={() => { setView(module.view); }}
+              onClick={() => { choose(module.view); }}
             >
               <module.icon size={20} aria-hidden />
               <span className="cv-sidebar__wide">{module.sidebarLabel}</span>
@@ -86,7 +94,7 @@ export function Sidebar({ view, setView, eventType, onCloseEvent }: SidebarProps
           className={`cv-nav-item${view === 'settings' ? ' cv-nav-item--current' : ''}`}
           aria-current={view === 'settings' ? 'page' : undefined}
           title="Settings"
-          onClick={() => { setView('settings'); }}
+          onClick={() => { choose('settings'); }}
         >
           <Settings size={20} aria-hidden />
           <span className="cv-sidebar__wide">Settings</span>
@@ -95,7 +103,10 @@ export function Sidebar({ view, setView, eventType, onCloseEvent }: SidebarProps
           type="button"
           className="cv-nav-item cv-nav-item--quiet"
           title="Close this event and go back to the lobby, where you can open another"
-          onClick={onCloseEvent}
+          onClick={() => {
+            setResting(true);
+            onCloseEvent();
+          }}
         >
           <LogOut size={20} aria-hidden />
           <span className="cv-sidebar__wide">Close Event</span>

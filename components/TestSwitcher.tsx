@@ -1,14 +1,14 @@
 // The bar that chooses the active trial or test of a multi-test event.
 import { useEffect } from 'react';
 import { testNounOf } from '../lib/rules/eventBoard';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 
 export function TestSwitcher() {
   const tests = useEventStore((s) => s.trial.tests);
   const activeTestId = useEventStore((s) => s.trial.activeTestId);
   const body = useEventStore((s) => s.trial.sanctioningBody);
-  const { updateTrial } = useCorvane().actions;
+  const { updateTrial } = useEventActions();
   const noun = testNounOf(body);
   const list = Array.isArray(tests) ? tests : [];
   const firstId = list[0]?.id;

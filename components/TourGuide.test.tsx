@@ -34,7 +34,7 @@ describe('tour guide tips', () => {
 
 describe('TourGuide', () => {
   it('asks the rulebook in place of the tips, and going back puts the focus on the button', async () => {
-    render(<TourGuide currentView="timer" eventType="FAST_CAT" association="AKC" isOpen onClose={vi.fn()} />);
+    render(<TourGuide currentView="timer" eventType="FAST_CAT" association="AKC" isOpen onClose={vi.fn()} rulebookAvailable />);
     expect(screen.getByRole('dialog', { name: 'Guide: Race Control' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Ask the rulebook' }));
     expect(await screen.findByText('Sign in to ask the rulebook.')).toBeTruthy();
@@ -42,6 +42,12 @@ describe('TourGuide', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back to the tips' }));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Ask the rulebook' }));
     expect(screen.getByText('1 / 3')).toBeTruthy();
+  });
+
+  it('does not offer Ask the rulebook while the cloud is not in this build', () => {
+    render(<TourGuide currentView="timer" eventType="FAST_CAT" association="AKC" isOpen onClose={vi.fn()} />);
+    expect(screen.getByRole('button', { name: 'Next Tip' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ask the rulebook' })).toBeNull();
   });
 
   it('closes on Escape and on a press outside', async () => {

@@ -1,6 +1,7 @@
 // The "Guide" dialog: a few tips for the screen in use, one at a time, and a way to ask the rulebook.
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BookOpen, Compass, X } from 'lucide-react';
+import { cloudAvailable } from '../services/cloud';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { Modal } from './shell/Modal';
 import { tipsFor, viewTitle } from './shell/tourTips';
@@ -13,6 +14,8 @@ export interface TourGuideProps {
   association: string | undefined;
   isOpen: boolean;
   onClose: () => void;
+  /** Ask the rulebook needs sign-in and the cloud; without them the button is not offered. */
+  rulebookAvailable?: boolean;
 }
 
 export function TourGuide(props: TourGuideProps) {
@@ -21,7 +24,7 @@ export function TourGuide(props: TourGuideProps) {
   return <GuideDialog key={props.currentView} {...props} />;
 }
 
-function GuideDialog({ currentView, eventType, association, onClose }: TourGuideProps) {
+function GuideDialog({ currentView, eventType, association, onClose, rulebookAvailable = cloudAvailable }: TourGuideProps) {
   const tips = tipsFor(currentView, eventType, association);
   const [index, setIndex] = useState(0);
   const [asking, setAsking] = useState(false);
@@ -73,9 +76,11 @@ function GuideDialog({ currentView, eventType, association, onClose }: TourGuide
             <p className="cv-muted">No tips for this screen yet.</p>
           )}
           <div className="cv-modal__actions">
-            <button ref={askButton} type="button" className="cv-btn cv-btn--ghost" onClick={() => { setAsking(true); }}>
-              <BookOpen size={16} aria-hidden /> Ask the rulebook
-            </button>
+            {rulebookAvailable ? (
+              <button ref={askButton} type="button" className="cv-btn cv-btn--ghost" onClick={() => { setAsking(true); }}>
+                <BookOpen size={16} aria-hidden /> Ask the rulebook
+              </button>
+            ) : null}
             {tip ? (
               <button
                 type="button"

@@ -40,7 +40,7 @@ describe('the new-event draft', () => {
 
   it('adds Trial n under ASFA and Test n otherwise, on the start date', () => {
     const asfa = appendTestRow(appendTestRow(draft({ sanctioningBody: 'ASFA', date: '2026-09-19' }), ids()), ids());
-    expect(asfa.tests.map((t) => [t.label, t.date, t.maxDogs])).toEqual([['Trial 1', '2026-09-19', 0], ['Trial 2', '2026-09-19', 0]]);
+    expect(asfa.tests.map((t) => [t.label, t.date, t.maxDogs])).toEqual([['Trial 1', '2026-09-19', ''], ['Trial 2', '2026-09-19', '']]);
     expect(appendTestRow(draft(), ids()).tests[0]?.label).toBe('Test 1');
   });
 
@@ -64,7 +64,10 @@ describe('Create Event refusals', () => {
     [{ date: '2026-06-14', endDate: '2026-06-13' },
       `The end date (${formatEventDate('2026-06-13')}) is before the start date (${formatEventDate('2026-06-14')}). Check both dates, then create the event.`],
     [{ entryFee: 'twenty' }, 'The early fee "twenty" is not an amount in dollars. Type a number such as 25 or 27.50, then create the event.'],
-    [{ entryFee: '-5' }, 'The early fee "-5" is not an amount in dollars. Type a number such as 25 or 27.50, then create the event.'],
+    [{ entryFee: '-5' }, 'The early fee "-5" is negative. A fee is what the exhibitor pays: type it without the minus sign, then create the event.'],
+    [{ entryFee: '99999999999999999999' },
+      'The early fee "99999999999999999999" is more than $10,000, which no entry costs. Check the amount, then create the event.'],
+    [{ entryCloseTime: 'banana' }, 'The close time "banana" is not a time of day. Type it as 10:00 PM or 22:00, or leave it empty, then create the event.'],
     [{ entryFeeDayOf: '3o' },
       'The day-of fee "3o" is not an amount in dollars. Type a number such as 25 or 27.50, or leave it empty to charge the early fee, then create the event.'],
   ])('%j is refused', (patch, message) => {
@@ -87,7 +90,7 @@ describe('Create Event', () => {
     });
     d = appendTestRow(appendTestRow(appendTestRow(d, () => 't1'), () => 't2'), () => 't3');
     d.tests = [
-      { ...d.tests[0]!, label: ' Saturday ', akcEventNumber: ' 2026123401 ', maxDogs: 150 },
+      { ...d.tests[0]!, label: ' Saturday ', akcEventNumber: ' 2026123401 ', maxDogs: '150' },
       { ...d.tests[1]!, label: 'Sunday', date: '2026-06-14', judgeName: '  ' },
       { ...d.tests[2]!, label: ' ', akcEventNumber: '' },
     ];

@@ -7,6 +7,9 @@ import type { EventTypeCode } from '../lib/rules/eventTypes';
 import type { BodyCode } from '../lib/rules/eventBoard';
 import { readFeeText } from '../lib/money';
 import { isAsfaDraft, type NewEventDraft } from './newEventDraft';
+import { checkDraftValues, readMaxDogsText } from './wizard/draftChecks';
+
+export { unreadableFeeMessage } from './wizard/draftChecks';
 
 export const EVENT_NAME_REQUIRED = 'Please enter an event name before creating the event.';
 export const START_DATE_REQUIRED = 'Please enter the start date before creating the event.';
@@ -20,11 +23,6 @@ export function isEndBeforeStart(start: string, end: string): boolean {
   const from = parseEventDate(start);
   const to = parseEventDate(end);
   return from !== null && to !== null && to.getTime() < from.getTime();
-}
-
-export function unreadableFeeMessage(which: 'early' | 'day-of', text: string): string {
-  const hint = which === 'early' ? '' : ', or leave it empty to charge the early fee';
-  return `The ${which} fee "${text}" is not an amount in dollars. Type a number such as 25 or 27.50${hint}, then create the event.`;
 }
 
 export function asfaEditionWarning(editionLabel: string): string {
@@ -70,7 +68,8 @@ function testsOf(draft: NewEventDraft): EventTest[] {
     const test: EventTest = { id: row.id, label, akcEventNumber, date: row.date || draft.date };
     const judgeName = row.judgeName.trim();
     if (judgeName !== '') test.judgeName = judgeName;
-    if (row.maxDogs > 0) test.maxDogs = row.maxDogs;
+    const max = readMaxDogsText(row.maxDogs);
+    if (max.ok && max.maxDogs > 0) test.maxDogs = max.maxDogs;
     tests.push(test);
   }
   return tests;
@@ -118,10 +117,10 @@ export function planCreateEvent(draft: NewEventDraft, context: CreateEventContex
   const endDate = draft.endDate.trim();
   if (isEndBeforeStart(date, endDate)) return { ok: false, message: endBeforeStartMessage(date, endDate) };
 
+  const refusal = checkDraftValues(draft).find((check) => check.severity === 'ERROR');
+  if (refusal) return { ok: false, message: refusal.message };
   const early = readFeeText(draft.entryFee);
-  if (!early.ok) return { ok: false, message: unreadableFeeMessage('early', early.text) };
   const dayOf = readFeeText(draft.entryFeeDayOf);
-  if (!dayOf.ok) return { ok: false, message: unreadableFeeMessage('day-of', dayOf.text) };
 
   const body = draft.sanctioningBody;
   const isFastCat = type === 'FAST_CAT';
@@ -146,7 +145,7 @@ export function planCreateEvent(draft: NewEventDraft, context: CreateEventContex
   return {
     ok: true,
     event: { name, date, type, body, extras },
-    settings: settingsFor(draft, name, context.settings, early.dollars, dayOf.dollars),
+    settings: settingsFor(draft, name, context.settings, early.ok ? early.dollars : undefined, dayOf.ok ? dayOf.dollars : undefined),
     judges: rosterForNewEvent(names, context.profileJudges, context.newId),
     warnings,
   };

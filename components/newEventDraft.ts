@@ -10,8 +10,8 @@ export interface NewEventTestRow {
   /** YYYY-MM-DD */
   date: string;
   judgeName: string;
-  /** 0 for no limit. */
-  maxDogs: number;
+  /** The maximum of dogs as typed, so a slip ("2.5", "-3") can be refused instead of quietly changed; "" for no limit. */
+  maxDogs: string;
 }
 
 export interface NewEventDraft {
@@ -98,7 +98,7 @@ export function appendTestRow(draft: NewEventDraft, newId: () => string): NewEve
     akcEventNumber: '',
     date: draft.date,
     judgeName: '',
-    maxDogs: 0,
+    maxDogs: '',
   };
   return { ...draft, tests: [...draft.tests, row] };
 }
@@ -119,10 +119,4 @@ export function editTestRow(draft: NewEventDraft, id: string, patch: Partial<Omi
 
 export function removeTestRow(draft: NewEventDraft, id: string): NewEventDraft {
   return { ...draft, tests: draft.tests.filter((row) => row.id !== id) };
-}
-
-/** A test's maximum as typed: a whole number above 0, else 0 (no limit). */
-export function readMaxDogs(text: string): number {
-  const value = Number.parseInt(text.trim(), 10);
-  return Number.isFinite(value) && value > 0 ? value : 0;
 }

@@ -1,8 +1,9 @@
 // Test helper: renders screens inside the real toast service and event store, on memory storage.
-import { render, waitFor } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { CorvaneDog, Judge, TenantSettings, Trial } from '../lib/eventRecords';
-import { CorvaneProvider, useCorvane } from '../services/store/CorvaneProvider';
+import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../lib/eventRecords';
+import { CorvaneProvider } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { makeTestKit, type TestKit } from '../services/store/testDoubles';
 import { STORAGE_KEYS } from '../services/storage/storageKeys';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
@@ -10,34 +11,55 @@ import { ToastProvider, ToastStack } from './toast/ToastProvider';
 export interface SavedEvent {
   trial?: Trial;
   dogs?: CorvaneDog[];
+  runs?: RunsMap;
   settings?: TenantSettings;
   judges?: Judge[];
+  heats?: Heat[];
+  hardwareBuffer?: HardwareEvent[];
 }
+
+export interface MountOptions {
+  /** Mount the screen before the saved event is in the store, as the shell itself is (default: after). */
+  beforeHydration?: boolean;
+  kit?: TestKit;
+}
+
+export type MountedEventStore = TestKit & { view: RenderResult };
 
 // As in the app, screens mount once the saved event is in the store.
 function WhenHydrated({ children }: { children: ReactNode }) {
-  const { state } = useCorvane();
-  return state.isHydrated ? children : null;
+  const isHydrated = useEventStore((s) => s.isHydrated);
+  return isHydrated ? children : null;
 }
 
-/** The event is written to storage first, so hydration brings it into the store as on a real start. */
-export async function renderWithEventStore(ui: ReactNode, saved: SavedEvent = {}): Promise<TestKit> {
-  const kit = makeTestKit();
+/** Writes the event to the kit's storage, so hydration brings it into the store as on a real start. */
+export async function saveEvent(kit: TestKit, saved: SavedEvent): Promise<void> {
   const { storage } = kit.services;
-  if (saved.trial) await storage.save(STORAGE_KEYS.trial, saved.trial);
-  if (saved.dogs) await storage.save(STORAGE_KEYS.dogs, saved.dogs);
-  if (saved.settings) await storage.save(STORAGE_KEYS.settings, saved.settings);
-  if (saved.judges) await storage.save(STORAGE_KEYS.judges, saved.judges);
-  render(
+  for (const name of ['trial', 'dogs', 'runs', 'settings', 'judges', 'heats', 'hardwareBuffer'] as const) {
+    const value = saved[name];
+    if (value !== undefined) await storage.save(STORAGE_KEYS[name], value);
+  }
+}
+
+/** The store's provider on the kit's store and services, with the toast service around it. */
+export function EventStoreHarness({ kit, children }: { kit: TestKit; children: ReactNode }) {
+  return (
     <ToastProvider>
-      <CorvaneProvider store={kit.store} services={kit.services}>
-        <WhenHydrated>{ui}</WhenHydrated>
-      </CorvaneProvider>
+      <CorvaneProvider store={kit.store} services={kit.services}>{children}</CorvaneProvider>
       <ToastStack />
-    </ToastProvider>,
+    </ToastProvider>
+  );
+}
+
+/** Renders the screen on the real store and actions; resolves once the saved event is hydrated. */
+export async function renderWithEventStore(ui: ReactNode, saved: SavedEvent = {}, options: MountOptions = {}): Promise<MountedEventStore> {
+  const kit = options.kit ?? makeTestKit();
+  await saveEvent(kit, saved);
+  const view = render(
+    <EventStoreHarness kit={kit}>{options.beforeHydration ? ui : <WhenHydrated>{ui}</WhenHydrated>}</EventStoreHarness>,
   );
   await waitFor(() => { if (!kit.store.getState().isHydrated) throw new Error('not hydrated yet'); });
-  return kit;
+  return Object.assign(kit, { view });
 }
 
 /** The messages of the toasts on screen, oldest first. */

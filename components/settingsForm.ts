@@ -2,6 +2,7 @@
 import type { HeightUnit, PaymentConfig, PaymentProvider, TenantSettings } from '../lib/eventRecords';
 import { formatDollarsIn, readFeeText } from '../lib/money';
 import { feeFieldText } from './feeText';
+import { FEE_CEILING_DOLLARS } from './wizard/draftChecks';
 
 export const LANGUAGES = Object.freeze([
   { code: 'en', label: 'English' },
@@ -87,6 +88,12 @@ export function unreadableDayOfFeeMessage(text: string, stored: number | undefin
   return `The day-of fee "${text}" is not an amount in dollars, so the settings were not saved and the day-of fee stays ${stays}. Type a number such as 30, or leave it empty to charge the regular fee, then save.`;
 }
 
+/** A fee longer than any entry costs: a slip of the keyboard, refused like a fee that is not an amount. */
+export function feeTooHighMessage(which: 'entry' | 'day-of', text: string, stored: number | undefined, currency?: string): string {
+  const stays = typeof stored === 'number' ? `at ${formatDollarsIn(stored, currency)}` : 'the same as the regular fee';
+  return `The ${which} fee "${text}" is more than ${formatDollarsIn(FEE_CEILING_DOLLARS, currency)}, which no entry costs, so the settings were not saved and the ${which === 'entry' ? 'fee' : 'day-of fee'} stays ${stays}. Check the amount, then save.`;
+}
+
 // Stripe's secret keys begin "sk_" and its restricted keys "rk_"; either one saved here would travel in clear
 // in the event file and every backup of it, and would let anyone holding one charge or refund on the club's account.
 const STRIPE_SECRET_KEY = /^\s*(sk|rk)_/i;
@@ -110,6 +117,12 @@ export function applySettingsForm(settings: TenantSettings, form: SettingsForm):
   if (!early.ok) return { ok: false, field: 'entryFee', message: unreadableEntryFeeMessage(early.text, settings.entryFee, settings.currency) };
   const dayOf = readFeeText(form.entryFeeDayOf);
   if (!dayOf.ok) return { ok: false, field: 'entryFeeDayOf', message: unreadableDayOfFeeMessage(dayOf.text, settings.entryFeeDayOf, settings.currency) };
+  if ((early.dollars ?? 0) > FEE_CEILING_DOLLARS) {
+    return { ok: false, field: 'entryFee', message: feeTooHighMessage('entry', form.entryFee.trim(), settings.entryFee, settings.currency) };
+  }
+  if ((dayOf.dollars ?? 0) > FEE_CEILING_DOLLARS) {
+    return { ok: false, field: 'entryFeeDayOf', message: feeTooHighMessage('day-of', form.entryFeeDayOf.trim(), settings.entryFeeDayOf, settings.currency) };
+  }
   // Whatever provider is chosen now, the key field's text is saved with the record.
   if (isStripeSecretKey(form.paymentConfig?.publicKey)) {
     return { ok: false, field: 'publicKey', message: STRIPE_SECRET_KEY_MESSAGE };

@@ -1,12 +1,13 @@
 // The Create Event handler of the new-event wizard: checks the draft, then replaces the event on the device.
 import { useCallback, useRef } from 'react';
 import type { Judge } from '../lib/eventRecords';
-import { useCorvane } from '../services/store/CorvaneProvider';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { newId } from '../utils/id';
 import { planCreateEvent } from './createEventPlan';
 import type { NewEventDraft } from './newEventDraft';
-import { useToast } from './toast/toastContext';
+import { useToast } from '../services/toast';
 
 /** Shown when the store could not take the new event; nothing else is known to have gone wrong. */
 export const CREATE_EVENT_FAILED =
@@ -23,11 +24,12 @@ export function useCreateEvent(
   setProfileJudges: (judges: Judge[]) => void,
   setStep: (step: WizardStep) => void,
   openEvent: (eventType?: string) => void,
+  /** Where a refusal is told; without it, a warning toast. The wizard shows it beside its buttons instead. */
+  onRefused?: (message: string) => void,
 ): () => Promise<void> {
-  const { state, actions } = useCorvane();
+  const settings = useEventStore((s) => s.settings);
   const { addToast } = useToast();
-  const { settings } = state;
-  const { createEvent, updateSettings, importJudges } = actions;
+  const { createEvent, updateSettings, importJudges } = useEventActions();
   const busy = useRef(false);
 
   return useCallback(async () => {
@@ -36,9 +38,11 @@ export function useCreateEvent(
     if (plan === null) return;
     if (!plan.ok) {
       // The secretary has to change something before trying again, so the sentence stays long enough to read.
-      addToast(plan.message, 'warning', ACT_ON_MS);
+      if (onRefused) onRefused(plan.message);
+      else addToast(plan.message, 'warning', ACT_ON_MS);
       return;
     }
+    onRefused?.('');
     for (const warning of plan.warnings) addToast(warning, 'warning', ACT_ON_MS);
     busy.current = true;
     try {
@@ -56,5 +60,5 @@ export function useCreateEvent(
     setProfileJudges([]);
     setStep(0);
     openEvent(plan.event.type);
-  }, [draft, settings, profileJudges, addToast, createEvent, updateSettings, importJudges, setProfileJudges, setStep, openEvent]);
+  }, [draft, settings, profileJudges, addToast, createEvent, updateSettings, importJudges, setProfileJudges, setStep, openEvent, onRefused]);
 }

@@ -1,4 +1,5 @@
 // Which serial port is likeliest the timing box: USB serial adapters first, Bluetooth virtual ports last.
+import { isPlainObject } from '../utils/plainObject';
 
 /** The fields of a port as the shell lists it that the ranking reads. */
 export interface SerialPortInfo {
@@ -15,10 +16,6 @@ export const BLUETOOTH = /bluetooth|\bbt\b|rfcomm/i;
 export const USB_SERIAL_VENDORS: ReadonlySet<number> = new Set([1027, 1659, 4292, 6790, 9025, 5824]);
 
 const USB_SERIAL_NAMES = /usb|ftdi|prolific|ch340|cp210|silicon labs|arduino|serial adapter/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The port's display name, port name and id, those that are text, joined with blanks. */
 export function textOf(port: SerialPortInfo): string {
@@ -50,7 +47,7 @@ export type OfferablePort = SerialPortInfo & { portId: string };
 /** The ports worth trying, best first; equal scores keep the shell's order, so each press gives the same sequence. */
 export function rankSerialPorts(ports: unknown): OfferablePort[] {
   if (!Array.isArray(ports)) return [];
-  const usable = (ports as unknown[]).filter((p): p is OfferablePort => isRecord(p) && typeof p.portId === 'string');
+  const usable = (ports as unknown[]).filter((p): p is OfferablePort => isPlainObject(p) && typeof p.portId === 'string');
   return usable
     .map((port, index) => ({ port, index, score: scoreSerialPort(port) }))
     .sort((a, b) => b.score - a.score || a.index - b.index)

@@ -134,7 +134,9 @@ describe('the field display bridge', () => {
 
 describe('sender checks', () => {
   it('the open request from anything but the main window is answered not opened', async () => {
-    const { shell, main, window } = await launch({}, { fieldDisplay: { openFieldDisplay: () => ({ opened: true, secondScreen: true }) } });
+    const { shell, main, window } = await launch({}, {
+      fieldDisplayWindow: () => ({ openFieldDisplay: () => ({ opened: true, secondScreen: true }), hasOtherScreen: () => true }),
+    });
     const other = shell.createWindow({});
     main.state.displayWindow = other;
     await expect(shell.invoke('FIELD_DISPLAY_OPEN', undefined, other.webContents)).resolves.toEqual({ opened: false, secondScreen: false });

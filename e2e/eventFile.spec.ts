@@ -124,9 +124,13 @@ test('an event saved to its file comes back whole, a damaged copy opens with a r
 
   // A file that is not an event file is refused, and the event here stays as it was.
   await openFile(page, 'entries.json', 'Call name,Breed,Owner\nPip,Chihuahua,Okafor\n', { confirm: true });
-  await expect(page.getByText('Could not read "entries.json" as a Corvane event file. Nothing has been changed.')).toBeVisible();
+  await expect(page.getByText(
+    'Could not read "entries.json" as a Corvane event file: it is not JSON text, as every event file is. Pick the .json file that Save .JSON made. Nothing has been changed.',
+  )).toBeVisible();
   await openFile(page, 'notes.json', JSON.stringify({ note: 'bring the blankets' }), { confirm: true });
-  await expect(page.getByText('Could not read "notes.json" as a Corvane event file. Nothing has been changed.')).toBeVisible();
+  await expect(page.getByText(
+    'Could not read "notes.json" as a Corvane event file: it is JSON, but holds no event, hounds or runs that Corvane can read. Pick the .json file that Save .JSON made. Nothing has been changed.',
+  )).toBeVisible();
   await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();
   await expect(session(page)).toContainText(`${String(HOUNDS - 1)} Dogs`);
 

@@ -1,5 +1,6 @@
 // Club profiles: what the device remembers of a club's last event (officials, grounds, fees) to offer it back.
-import { isPlainObject, type Judge, type TenantSettings, type Trial } from './eventRecords';
+import { type Judge, type TenantSettings, type Trial } from './eventRecords';
+import { isPlainObject } from '../utils/plainObject';
 import { isPracticeEvent } from './practiceEvents';
 import { storageGet, storageSet, type TextStore } from '../services/localStore';
 

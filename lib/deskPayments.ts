@@ -1,6 +1,7 @@
 // Desk payments: the event's record of money taken or owed at the entry desk, and what each hound stands at.
 import { dollarsToCents } from './money';
 import { newId } from '../utils/id';
+import { isPlainObject } from '../utils/plainObject';
 
 export type DeskMethod = 'CASH' | 'CHECK' | 'CLUB_READER' | 'LATER';
 /** PAID: money taken; OWED: a promise to pay later; VOID: undone, kept for the record. */
@@ -97,10 +98,6 @@ function isMethod(value: unknown): value is DeskMethod {
   return typeof value === 'string' && (DESK_PAYMENT_METHODS as readonly string[]).includes(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -168,7 +165,7 @@ export function voidDeskPayment(payment: DeskPayment, reason: string, by: string
 }
 
 function readLine(value: unknown): DeskPaymentLine | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const { houndId, cents, callName } = value;
   if (typeof houndId !== 'string' || houndId === '') return undefined;
   if (typeof cents !== 'number' || !Number.isInteger(cents) || cents < 0) return undefined;
@@ -176,7 +173,7 @@ function readLine(value: unknown): DeskPaymentLine | undefined {
 }
 
 function readVoid(value: unknown): DeskVoid | undefined {
-  if (!isRecord(value) || typeof value.reason !== 'string') return undefined;
+  if (!isPlainObject(value) || typeof value.reason !== 'string') return undefined;
   const out: DeskVoid = { at: typeof value.at === 'string' ? value.at : '', reason: value.reason };
   const by = trimmedText(value.by);
   if (by) out.by = by;
@@ -185,7 +182,7 @@ function readVoid(value: unknown): DeskVoid | undefined {
 
 /** A clean payment from what is stored under `key`, or undefined when it cannot be read (one bad line is enough). */
 export function readDeskPayment(key: string, value: unknown): DeskPayment | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const { method } = value;
   if (!isMethod(method) || !Array.isArray(value.lines) || value.lines.length === 0) return undefined;
   const lines: DeskPaymentLine[] = [];
@@ -213,7 +210,7 @@ export function readDeskPayment(key: string, value: unknown): DeskPayment | unde
 /** Every readable payment of the event, oldest first; unreadable ones are left out. */
 export function readDeskPayments(trial: { deskPayments?: unknown } | null | undefined): DeskPayment[] {
   const stored = trial?.deskPayments;
-  if (!isRecord(stored)) return [];
+  if (!isPlainObject(stored)) return [];
   const out: DeskPayment[] = [];
   for (const [key, value] of Object.entries(stored)) {
     const payment = readDeskPayment(key, value);
@@ -225,7 +222,7 @@ export function readDeskPayments(trial: { deskPayments?: unknown } | null | unde
 /** The event's payments map with this payment under its id, added or replaced. */
 export function withDeskPayment(trial: { deskPayments?: unknown } | null | undefined, payment: DeskPayment): Record<string, unknown> {
   const stored = trial?.deskPayments;
-  return { ...(isRecord(stored) ? stored : {}), [payment.id]: payment };
+  return { ...(isPlainObject(stored) ? stored : {}), [payment.id]: payment };
 }
 
 interface Tally {

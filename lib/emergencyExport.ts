@@ -1,6 +1,7 @@
 // The emergency export: every dog and its runs as one CSV text, for when nothing else will save.
 import { csvLine } from './csvCell';
-import { runKey, type CorvaneDog, type EventTest, type Run, type RunsMap } from './eventRecords';
+import type { CorvaneDog, EventTest, Run, RunsMap } from './eventRecords';
+import { runKey } from './rules/runKeys';
 import { resultColumns } from './rules/resultPresentation';
 
 type TestLike = Pick<EventTest, 'id' | 'label'>;

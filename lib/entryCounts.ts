@@ -1,5 +1,6 @@
 // How full each test is: hounds on the club's list and the secretary's correction, with the desk's warning lines.
-import { runKey, type CorvaneDog, type EventTest, type RunsMap } from './eventRecords';
+import type { CorvaneDog, EventTest, RunsMap } from './eventRecords';
+import { runKey } from './rules/runKeys';
 import { dogEntryKeys, registrationNumberSet } from './rules/entryKeys';
 import {
   entryCountAdjustmentOf, entryLimitLine, entryLimitOf, entryLimitStatus, isEntryLimitConfirmed, type EntryLimitStatus,

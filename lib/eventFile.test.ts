@@ -188,9 +188,12 @@ describe('files that are not event files', () => {
     ['an empty record', '{}'],
     ['a record of something else', '{"name": "my spreadsheet", "rows": []}'],
     ['nothing readable in it', '{"trial": {"clubName": "Sandhill"}}'],
-  ])('%s is refused with the file name', (_label, text) => {
+  ])('%s is refused with the file name', (label, text) => {
     const reading = readEventFileText(text, 'entries.json');
-    expect(reading).toMatchObject({ ok: false, reason: 'Could not read "entries.json" as a Corvane event file.' });
+    const reason = label === 'not JSON'
+      ? 'Could not read "entries.json" as a Corvane event file: it is not JSON text, as every event file is. Pick the .json file that Save .JSON made.'
+      : 'Could not read "entries.json" as a Corvane event file: it is JSON, but holds no event, hounds or runs that Corvane can read. Pick the .json file that Save .JSON made.';
+    expect(reading).toMatchObject({ ok: false, reason });
   });
 
   it('a backup that is not an event is refused with the backup sentence', () => {

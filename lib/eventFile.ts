@@ -2,27 +2,10 @@
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { normalizeRunStatus } from './rules/runStatus';
-import {
-  DogSchema,
-  EventTestSchema,
-  HardwareEventSchema,
-  HeatSchema,
-  JudgeSchema,
-  RunSchema,
-  TenantSettingsSchema,
-  TrialSchema,
-  isPlainObject,
-  parseRunKey,
-  type CorvaneDog,
-  type EventFile,
-  type HardwareEvent,
-  type Heat,
-  type Judge,
-  type RunsMap,
-  type TenantSettings,
-  type Trial,
-} from './eventRecords';
+import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema, type CorvaneDog, type EventFile, type HardwareEvent, type Heat, type Judge, type RunsMap, type TenantSettings, type Trial } from './eventRecords';
+import { parseRunKey } from './rules/runKeys';
 import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
+import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
 export {
@@ -48,9 +31,25 @@ export const FILE_READ_FAILED_MESSAGE = 'Failed to read file.';
 export const BACKUP_UNREADABLE_REASON =
   'This backup could not be read as a Corvane event, so it was not restored. Nothing has been changed.';
 
-/** The refusal of a file that is not an event file at all. */
+/** An event file is never near this size; a larger file is refused before it is read. */
+export const EVENT_FILE_MAX_BYTES = 50 * 1024 * 1024;
+
+const PICK_THE_SAVED_FILE = 'Pick the .json file that Save .JSON made.';
+
+/** The refusal of a file that is not JSON text at all (a spreadsheet, a photo, a zip). */
+export function eventFileNotJsonMessage(fileName: string): string {
+  return `Could not read "${fileName}" as a Corvane event file: it is not JSON text, as every event file is. ${PICK_THE_SAVED_FILE}`;
+}
+
+/** The refusal of JSON that holds no event, hounds or runs that can be read. */
 export function eventFileUnreadableMessage(fileName: string): string {
-  return `Could not read "${fileName}" as a Corvane event file.`;
+  return `Could not read "${fileName}" as a Corvane event file: it is JSON, but holds no event, hounds or runs that Corvane can read. ${PICK_THE_SAVED_FILE}`;
+}
+
+/** The refusal of a file too large to be an event file, made before any of it is read. */
+export function eventFileTooLargeMessage(fileName: string, bytes: number): string {
+  const mb = Math.ceil(bytes / (1024 * 1024));
+  return `"${fileName}" was not read: it is ${String(mb)} MB, and an event file is never more than ${String(EVENT_FILE_MAX_BYTES / (1024 * 1024))} MB. ${PICK_THE_SAVED_FILE}`;
 }
 
 // ---- file name ----
@@ -413,14 +412,13 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
 
 /** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */
 export function readEventFileText(text: string, fileName: string): EventFileReading {
-  const refusal = eventFileUnreadableMessage(fileName);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ok: false, reason: refusal, report: readingReport([]) };
+    return { ok: false, reason: eventFileNotJsonMessage(fileName), report: readingReport([]) };
   }
-  return readEventDocument(parsed, refusal);
+  return readEventDocument(parsed, eventFileUnreadableMessage(fileName));
 }
 
 /**

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_SETTINGS,
-  DEFAULT_TRIAL,
-  DogSchema,
-  HeatSchema,
-  RunSchema,
-  TenantSettingsSchema,
-  TrialSchema,
-  parseRunKey,
-  runKey,
-  runOfDogInTest,
-  type RunsMap,
-} from './eventRecords';
+import { DEFAULT_SETTINGS, DEFAULT_TRIAL, DogSchema, HeatSchema, RunSchema, TenantSettingsSchema, TrialSchema, runOfDogInTest, type RunsMap } from './eventRecords';
+import { parseRunKey, runKey } from './rules/runKeys';
 
 const DOG = { id: 'd1', callName: 'Rex', breed: 'Whippet', ownerLastName: 'Hale' };
 

@@ -9,7 +9,7 @@ import {
   type RemovalRound,
 } from './rules/runStatus';
 import { FAST_CAT_COURSE_YARDS } from './rules/scoring';
-import { testScopedKey } from './rules/testScoped';
+import { runKey } from './rules/runKeys';
 import { BODY_CODES, EVENT_TYPE_CODES, type BodyCode, type DrawMethod, type EventTypeCode } from './rules/eventBoard';
 
 // Every record keeps keys it does not know: newer parts of the program (online entry, day
@@ -300,11 +300,6 @@ export interface EventFile {
 }
 
 // ---- value readers shared by the schemas ----
-
-/** A record read from a file or storage: an object that is not a list. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A copy without keys whose value is undefined: a value dropped on reading leaves no key behind. */
 function withoutUndefined<T extends object>(record: T): T {
@@ -636,21 +631,6 @@ export const DEFAULT_TRIAL: Trial = {
 };
 
 // ---- run keys ----
-
-const RUN_KEY_SEPARATOR = '::';
-
-/** The key of a dog's run in a test: "<dogId>::<testId>", the bare dog id without a test. */
-export function runKey(dogId: string, testId?: string | null): string {
-  return testScopedKey(dogId, testId);
-}
-
-/** The dog and the test of a run key; a bare dog id has no test (a run from before tests). */
-export function parseRunKey(key: string): { dogId: string; testId?: string } {
-  const at = key.indexOf(RUN_KEY_SEPARATOR);
-  if (at < 0) return { dogId: key };
-  const testId = key.slice(at + RUN_KEY_SEPARATOR.length);
-  return testId ? { dogId: key.slice(0, at), testId } : { dogId: key.slice(0, at) };
-}
 
 /**
  * A dog's run in a test. A run stored under the bare dog id was made before the event had

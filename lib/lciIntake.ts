@@ -1,7 +1,7 @@
 // Whether an ASFA LCI entry clears intake at the desk, and what the desk must still confirm by hand.
 import { ageInMonths } from './rules/dates';
 import { LCI_MINIMUM_AGE_MONTHS, LCI_REGISTRIES, LCI_REGISTRY_CODES, LCI_VETERAN_AGE } from './rules/lciClasses';
-import { lciClassCodeForDog, lciEntryEligibility } from './rules/lciResults';
+import { lciClassCodeForDog, lciEntryEligibility } from './rules/lciEligibility';
 import { isLciStake, LCI_HEIGHT_CLASSES, LCI_STAKES, type LciHeightClassCode } from './rules/stakes';
 
 export interface LciFinding {

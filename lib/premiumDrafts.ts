@@ -1,5 +1,6 @@
 // Premium drafts: the ASFA and AKC premium forms, filled from the event and merged with a stored draft.
-import { isPlainObject, type EventTest, type TenantSettings, type Trial } from './eventRecords';
+import { type EventTest, type TenantSettings, type Trial } from './eventRecords';
+import { isPlainObject } from '../utils/plainObject';
 import { clubKey } from './clubProfiles';
 import { judgeListNames, judgesNamedInBox, mergePremiumJudgesText, type JudgeReplacement } from './premiumJudges';
 import { normalizeKey } from './rules/names';

@@ -1,5 +1,6 @@
 // Result rules shared by scoring, standings, sheets and published results: score limits, card checks, Fast CAT handicap.
-import { runKey, type CorvaneDog, type EventTest, type Run, type RunsMap } from './eventRecords';
+import type { CorvaneDog, EventTest, Run, RunsMap } from './eventRecords';
+import { runKey } from './rules/runKeys';
 import { AKC_SCORE_CATEGORIES } from './rules/akcQualifying';
 import { isNonRunStatus } from './rules/runStatus';
 import { normalizeBodyCode } from './rules/sanctioningBodies';

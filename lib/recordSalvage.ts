@@ -1,5 +1,5 @@
 // Salvaging a record read from a file or the device: plain data only, finite numbers, a sane depth, no prototype keys.
-import { isPlainObject } from './eventRecords';
+import { isPlainObject } from '../utils/plainObject';
 
 /** Levels of nesting kept below a record; anything deeper cannot be saved or sent again safely. */
 export const MAX_KEPT_DEPTH = 64;

@@ -1,7 +1,5 @@
 // The club account as this build has it: local-only. Nobody is signed in, and the cloud features say why.
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { CloudOff, X } from 'lucide-react';
-import { Modal } from '../components/shell/Modal';
 
 export interface AccountUser {
   uid: string;
@@ -30,25 +28,6 @@ export function useAccount(): AccountContextValue {
 
 export const CLOUD_UNAVAILABLE_TEXT =
   'The cloud account is not available in this build. Your event stays on this device: save the event file to keep a copy.';
-
-/** The sign-in dialog: without the cloud it only says so. */
-export function SignInDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <Modal label="Sign in" onClose={onClose} className="cv-modal--small">
-      <div className="cv-modal__head">
-        <span className="cv-guide__mark" aria-hidden><CloudOff size={20} /></span>
-        <h2 className="cv-modal__title">Sign in</h2>
-        <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" onClick={onClose}>
-          <X size={18} aria-hidden />
-        </button>
-      </div>
-      <p role="status">{CLOUD_UNAVAILABLE_TEXT}</p>
-      <div className="cv-modal__actions">
-        <button type="button" className="cv-btn cv-btn--primary" onClick={onClose}>Close</button>
-      </div>
-    </Modal>
-  );
-}
 
 export type CloudBackupOutcome = 'SAVED' | 'OFFLINE' | 'FAILED' | 'UNAVAILABLE' | 'SIGNED_OUT';
 

@@ -1,5 +1,6 @@
 // The page's side of the desktop program's window bridge: requests, messages and notices.
 import { logger } from '../utils/logger';
+import { isPlainObject } from '../utils/plainObject';
 
 /** Requests the main window's page may make; the bridge answers anything else with nothing. */
 export type DesktopRequestChannel =
@@ -61,7 +62,7 @@ export type DesktopAnswer<R> = { success: true; result: R } | { success: false; 
 type Reply = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** The bridge object the desktop preload exposed, or undefined in a browser. */

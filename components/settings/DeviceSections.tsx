@@ -6,7 +6,7 @@ import { APP_VERSION, versionText } from '../../services/appVersion';
 import { isCrashReportingEnabled, sampleErrorReport, setCrashReportingEnabled } from '../../services/crashReports';
 import { usbBackupFolder } from '../../services/storage/backupFolder';
 import { HARDWARE_OVERRIDE_EVENT, HARDWARE_TOOLS_KEY } from '../settingsForm';
-import { useToast } from '../toast/toastContext';
+import { useToast } from '../../services/toast';
 
 export function HardwareToolsSection() {
   const [on, setOn] = useState(() => storageGet(HARDWARE_TOOLS_KEY, getLocalStorage()) === 'true');

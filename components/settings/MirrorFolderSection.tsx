@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Usb } from 'lucide-react';
 import { isDesktopBuild, requestDesktop } from '../../services/desktopBridge';
-import { useToast } from '../toast/toastContext';
+import { useToast } from '../../services/toast';
 
 // The main process holds the choice until it closes; the page remembers what it was told this session.
 let chosenThisSession = '';

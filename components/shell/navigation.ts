@@ -39,6 +39,15 @@ export const NAV_MODULES: readonly NavModule[] = [
   { view: 'developer', sidebarLabel: t('navigation.ops'), barLabel: t('navigation.ops'), shortLabel: 'Tools', icon: Wrench },
 ];
 
+/**
+ * The bottom-bar button's name: its label, led by the short word it shows when the label does not hold
+ * that word ("Ops (Operations)"), so a voice command that reads the button finds it.
+ */
+export function barButtonName(module: Pick<NavModule, 'barLabel' | 'shortLabel'>): string {
+  const shown = module.shortLabel || module.barLabel;
+  return module.barLabel.toLowerCase().includes(shown.toLowerCase()) ? module.barLabel : `${shown} (${module.barLabel})`;
+}
+
 /** The header's title of a view. */
 export function headerTitle(view: string): string {
   switch (view) {

@@ -1,14 +1,14 @@
 // The one "save the event file" action of the shell: a download where the browser can, else the share sheet.
 import { useCallback } from 'react';
-import { useToast } from '../toast/useToast';
-import { useCorvane } from '../../services/store/CorvaneProvider';
+import { useToast } from '../../services/toast';
+import { useEventActions } from '../../services/store/CorvaneProvider';
 import { logger } from '../../utils/logger';
 
 const ERROR_MS = 9000;
 
 /** The action gives true when a copy left the device (saved or shared), so a caller may count it as a copy. */
 export function useSaveEventFile(): () => Promise<boolean> {
-  const { actions } = useCorvane();
+  const actions = useEventActions();
   const { addToast } = useToast();
   const { saveFile, shareFile } = actions;
   return useCallback(async () => {

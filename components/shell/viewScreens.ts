@@ -1,4 +1,6 @@
-// The screens fetched on demand, one piece of the build each; the lobby is part of the first screen.
+// The screens fetched on demand, one chunk of the build each. The lobby and the working layout around the
+// screens (sidebar, header, Safety Net Export) are part of the first chunk, so a screen that fails to load
+// never takes the frame with it.
 import { retryableLazy } from './retryableLazy';
 
 export interface EventTypeProps {
@@ -15,5 +17,3 @@ export const DeveloperPanel = retryableLazy(() => import('../DeveloperPanel'));
 export const FieldOfficeModal = retryableLazy(() => import('../FieldOfficeModal'));
 export const SettingsPanel = retryableLazy(() => import('../SettingsScreen'));
 export const PrintableReport = retryableLazy(() => import('../PrintableReport'));
-// The working layout itself: the lobby's first screen does not need it.
-export const EventWorkspace = retryableLazy(() => import('../EventWorkspace'));

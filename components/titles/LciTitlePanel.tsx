@@ -2,7 +2,7 @@
 import {
   LCI_COMPETITION_CAVEAT, LCI_LEDGER_ASIDE, LCI_PROGRESS_FOOTER, LCI_PROGRESS_HEADING, lciTitleRungs,
 } from '../../lib/rules/asfaTitles';
-import type { LciTitleStatus } from '../../lib/rules/lciResults';
+import type { LciTitleStatus } from '../../lib/rules/lciTitles';
 import './titles.css';
 
 export function LciTitlePanel({ status }: { status: LciTitleStatus }) {

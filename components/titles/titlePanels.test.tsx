@@ -3,7 +3,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkTitleLedgers } from '../../lib/rules/asfaTitles';
 import { catPassesOfHound } from '../../lib/rules/catTitles';
-import { lciTitleProgress } from '../../lib/rules/lciResults';
+import { lciTitleProgress } from '../../lib/rules/lciTitles';
 import { AsfaTitlePanel } from './AsfaTitlePanel';
 import { CatTitlePanel } from './CatTitlePanel';
 import { LciTitlePanel } from './LciTitlePanel';

@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastProvider, ToastStack, useOptionalToast, useToast, type ToastContextValue } from './ToastProvider';
+import { useOptionalToast, useToast, type ToastContextValue } from '../../services/toast';
+import { ToastProvider, ToastStack } from './ToastProvider';
 
 let api: ToastContextValue;
 function Capture() {

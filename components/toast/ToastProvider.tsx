@@ -1,10 +1,8 @@
 // The toast service: holds the notices on screen and removes each when its time is up.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { newId } from '../../utils/id';
-import { DEFAULT_TOAST_MS, ToastContext, type Toast, type ToastContextValue, type ToastType } from './toastContext';
+import { DEFAULT_TOAST_MS, ToastContext, type Toast, type ToastContextValue, type ToastType } from '../../services/toast';
 
-export { useToast, useOptionalToast, ToastContext, DEFAULT_TOAST_MS } from './toastContext';
-export type { Toast, ToastType, AddToast, ToastContextValue } from './toastContext';
 export { ToastStack } from './ToastStack';
 
 export function ToastProvider({ children }: { children: ReactNode }) {

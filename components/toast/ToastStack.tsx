@@ -1,6 +1,6 @@
 // The column of toasts at the bottom right, above the pages and ordinary dialogs.
 import { CircleCheck, CircleX, Info, TriangleAlert, X, type LucideIcon } from 'lucide-react';
-import { useToast, type ToastType } from './toastContext';
+import { useToast, type ToastType } from '../../services/toast';
 import './toast.css';
 
 const ICONS: Record<ToastType, LucideIcon> = {

@@ -5,6 +5,7 @@ import { getBody, officialRoleOf } from '../../lib/rules/eventBoard';
 import { changeStartDate, eventTypeCardOf, type NewEventDraft } from '../newEventDraft';
 import { isEndBeforeStart } from '../createEventPlan';
 import { NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
+import { checkDraftValues, messageFor, type DraftField } from './draftChecks';
 import { FeeField, FormField } from './FormField';
 import { TestRowsEditor } from './TestRowsEditor';
 import { UsbBackupBox } from './UsbBackupBox';
@@ -19,11 +20,13 @@ export interface EventDetailsStepProps {
   premiumProblems?: readonly string[];
   onBack: () => void;
   onCreate: () => void;
+  /** Why the last press of Create Event was refused; shown beside the buttons, where it covers none of them. */
+  refusal?: string | null;
 }
 
 type TextField = 'name' | 'endDate' | 'location' | 'judgeA' | 'judgeB' | 'entryFee' | 'entryFeeDayOf' | 'entryCloseDate' | 'entryCloseTime';
 
-export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack, onCreate }: EventDetailsStepProps) {
+export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack, onCreate, refusal = null }: EventDetailsStepProps) {
   const set = (field: TextField) => (event: { target: { value: string } }) => {
     const value = event.target.value;
     setDraft((d) => ({ ...d, [field]: value }));
@@ -35,6 +38,12 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
   const official = officialRoleOf(draft.type).singular;
   const endBeforeStart = isEndBeforeStart(draft.date, draft.endDate);
   const card = eventTypeCardOf(draft.type);
+  const checks = checkDraftValues(draft);
+  const said = (field: DraftField) => {
+    const check = messageFor(checks, field);
+    // A fee that is not an amount keeps the fee field's own short hint; Create Event gives the full sentence.
+    return check && check.code !== 'FEE_NOT_AN_AMOUNT' ? { message: check.message, tone: check.severity === 'ERROR' ? 'error' as const : 'warn' as const } : {};
+  };
 
   return (
     <form
@@ -114,26 +123,27 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
       </div>
 
       <div className="cv-form-grid cv-form-grid--fees">
-        <FeeField label="Early Fee" placeholder="0" value={draft.entryFee} onChange={set('entryFee')} />
+        <FeeField label="Early Fee" placeholder="0" value={draft.entryFee} onChange={set('entryFee')} {...said('entryFee')} />
         <FeeField
           label={<>Day-of Fee <span className="cv-optional">(optional)</span></>}
           placeholder="Same as early"
           value={draft.entryFeeDayOf}
           onChange={set('entryFeeDayOf')}
+          {...said('entryFeeDayOf')}
         />
-        <label className="cv-field">
-          <span className="cv-field__label">Entry Close Date <span className="cv-optional">(optional)</span></span>
-          <input className="cv-input" type="date" value={draft.entryCloseDate} onChange={set('entryCloseDate')} />
-        </label>
-        <label className="cv-field">
-          <span className="cv-field__label">Close Time <span className="cv-optional">(optional)</span></span>
-          <input className="cv-input" placeholder="e.g. 10:00 PM" value={draft.entryCloseTime} onChange={set('entryCloseTime')} />
-        </label>
+        <FormField label={<>Entry Close Date <span className="cv-optional">(optional)</span></>} {...said('entryCloseDate')}>
+          {(input) => <input {...input} className="cv-input" type="date" value={draft.entryCloseDate} onChange={set('entryCloseDate')} />}
+        </FormField>
+        <FormField label={<>Close Time <span className="cv-optional">(optional)</span></>} {...said('entryCloseTime')}>
+          {(input) => <input {...input} className="cv-input" placeholder="e.g. 10:00 PM" value={draft.entryCloseTime} onChange={set('entryCloseTime')} />}
+        </FormField>
       </div>
 
-      <TestRowsEditor draft={draft} setDraft={setDraft} />
+      <TestRowsEditor draft={draft} setDraft={setDraft} checks={checks} />
 
       <UsbBackupBox />
+
+      {refusal ? <p className="cv-wizard__refusal" role="alert">{refusal}</p> : null}
 
       <div className="cv-wizard__footer">
         <button type="button" className="cv-btn cv-btn--ghost" onClick={onBack}>

@@ -38,12 +38,16 @@ export interface FeeFieldProps {
   /** The settings' currency, whose sign is shown before the amount; none for a field without one. */
   currency?: string;
   onChange: (event: { target: { value: string } }) => void;
+  /** A sentence of the caller's own about this fee, shown in place of the plain hint. */
+  message?: string;
+  tone?: 'warn' | 'error';
 }
 
 /** A fee in dollars; while its text is not an amount, the field says so under it. */
-export function FeeField({ label, value, placeholder, currency, onChange }: FeeFieldProps) {
+export function FeeField({ label, value, placeholder, currency, onChange, message, tone = 'error' }: FeeFieldProps) {
+  const shown = message ?? (readFeeText(value).ok ? null : FEE_NOT_A_NUMBER_HINT);
   return (
-    <FormField label={label} message={readFeeText(value).ok ? null : FEE_NOT_A_NUMBER_HINT}>
+    <FormField label={label} message={shown} tone={message ? tone : 'error'}>
       {(input) => {
         const field = <input {...input} className="cv-input" inputMode="decimal" placeholder={placeholder} value={value} onChange={onChange} />;
         if (currency === undefined) return field;

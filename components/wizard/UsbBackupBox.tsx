@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { HardDrive } from 'lucide-react';
 import { usbBackupFolder } from '../../services/storage/backupFolder';
-import { useToast } from '../toast/toastContext';
+import { useToast } from '../../services/toast';
 
 export const USB_LINKED_TOAST = 'USB backup folder linked.';
 export const USB_NOT_LINKED_TOAST =

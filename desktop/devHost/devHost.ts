@@ -61,10 +61,16 @@ export async function bundlePageBridge(): Promise<string> {
   return chunk.code;
 }
 
-function servePage(pageDir: string): Server {
+/** Serves the built page folder; a path outside it, or to no file, gets the page itself. */
+export function servePage(pageDir: string): Server {
   const root = resolve(pageDir);
   return createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let path = '/';
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      // A malformed address gets the page, not a stopped host.
+    }
     let file = normalize(join(root, path));
     // Only files under the page folder; anything else is the page itself, as a single-page app expects.
     if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
@@ -99,7 +105,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     const contents = window.webContents;
     contents.forward = (channel, args) => { socket.send(JSON.stringify({ t: 'notice', channel, args })); };
     socket.on('message', (data: Buffer) => {
-      const message = JSON.parse(data.toString()) as { t: string; id?: number; channel: string; payload?: unknown };
+      let message: { t: string; id?: number; channel: string; payload?: unknown };
+      try {
+        message = JSON.parse(data.toString()) as typeof message;
+      } catch {
+        shell.log.warn('[dev host] A bridge message that is not JSON was dropped.');
+        return;
+      }
       if (message.t === 'send') {
         shell.send(message.channel, message.payload, contents);
         return;

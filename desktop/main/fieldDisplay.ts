@@ -1,6 +1,6 @@
 // The field display's channels: who may use them, the kept frame and the relay to the display window.
-// The display window itself (its placement on the TV's screen, keeping the screen awake) is added here
-// by the field display module, through `openFieldDisplay`.
+// The display window itself (its placement on the TV's screen, keeping the screen awake) comes from the
+// field display module as a `FieldDisplayWindow`, given to `startMain`.
 import type { MainState } from './state';
 import { isFromDisplayWindow, isFromMainWindow } from './state';
 
@@ -9,11 +9,15 @@ export interface FieldDisplayReply {
   secondScreen: boolean;
 }
 
-export interface FieldDisplay {
-  /** Opens or places the display window; until the display module is in, nothing opens. */
+/** What the display module gives: making and placing the window on the TV's screen. */
+export interface FieldDisplayWindow {
+  /** Opens or places the display window (the main window's request only reaches it). */
   openFieldDisplay(): FieldDisplayReply | Promise<FieldDisplayReply>;
   /** Whether a screen other than the main window's exists. */
   hasOtherScreen(): boolean;
+}
+
+export interface FieldDisplay extends FieldDisplayWindow {
   lastDisplayFrame(): unknown;
 }
 
@@ -30,13 +34,16 @@ export function tellDisplay(state: MainState, message: unknown): void {
   window.webContents.send('FIELD_DISPLAY', message);
 }
 
-export function registerFieldDisplay(state: MainState, overrides: Partial<Pick<FieldDisplay, 'openFieldDisplay' | 'hasOtherScreen'>> = {}): FieldDisplay {
+// Until the display module is in, the display does not open and no second screen is reported.
+const NO_DISPLAY_WINDOW: FieldDisplayWindow = { openFieldDisplay: () => NOT_OPENED, hasOtherScreen: () => false };
+
+export function registerFieldDisplay(state: MainState, windowOps: FieldDisplayWindow = NO_DISPLAY_WINDOW): FieldDisplay {
   const { ipcMain } = state.shell;
   // Kept for the life of the process, so a display that opens late or reloads gets it at once.
   let lastFrame: unknown;
   const display: FieldDisplay = {
-    openFieldDisplay: overrides.openFieldDisplay ?? (() => NOT_OPENED),
-    hasOtherScreen: overrides.hasOtherScreen ?? (() => false),
+    openFieldDisplay: () => windowOps.openFieldDisplay(),
+    hasOtherScreen: () => windowOps.hasOtherScreen(),
     lastDisplayFrame: () => lastFrame,
   };
 

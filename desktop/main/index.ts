@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createLocalMirror, registerLocalMirror } from '../localMirror';
 import type { ShellPort } from '../shellPort';
 import { createDatabase, registerDatabase } from './database';
-import { registerFieldDisplay, type FieldDisplay } from './fieldDisplay';
+import { registerFieldDisplay, type FieldDisplay, type FieldDisplayWindow } from './fieldDisplay';
 import { runGoogleSignIn } from './googleSignIn';
 import { createWindow } from './mainWindow';
 import { registerFileAndHardware } from './saveFile';
@@ -14,8 +14,8 @@ import { checkForUpdates, registerUpdates } from './updates';
 export const PORTABLE_DATA_FOLDER = 'CorvaneData';
 
 export interface StartOptions {
-  /** The field display module's window operations; without them the display does not open. */
-  fieldDisplay?: Parameters<typeof registerFieldDisplay>[1];
+  /** Makes the field display module's window operations over the process state; without it the display does not open. */
+  fieldDisplayWindow?: (state: MainState) => FieldDisplayWindow;
 }
 
 export interface MainProcess {
@@ -70,7 +70,7 @@ export function startMain(shell: ShellPort, options: StartOptions = {}): MainPro
   });
 
   // The field display's relay and window: the display module plugs its window operations in here.
-  const display = registerFieldDisplay(state, options.fieldDisplay);
+  const display = registerFieldDisplay(state, options.fieldDisplayWindow?.(state));
   registerUpdates(state);
   registerFileAndHardware(state);
   registerDatabase(ipcMain, database);

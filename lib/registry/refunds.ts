@@ -1,5 +1,6 @@
 // The event's refund records as the fee rules read them, and the items that belong to one test.
 import { refundReason, type RefundReasonCode } from './refundReasons';
+import { isPlainObject } from '../../utils/plainObject';
 
 export type RefundMethod = 'CHECK' | 'CASH' | 'CARD_REVERSAL' | 'ONLINE';
 
@@ -23,10 +24,6 @@ export interface RefundRecord {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -38,10 +35,10 @@ function atText(refund: RefundRecord): string {
 /** The event's readable refunds, sorted by when they were recorded; a badly shaped one is skipped. */
 export function refundsOf(trial: { refunds?: unknown } | null | undefined): RefundRecord[] {
   const stored = trial?.refunds;
-  if (!isRecord(stored)) return [];
+  if (!isPlainObject(stored)) return [];
   const out: RefundRecord[] = [];
   for (const value of Object.values(stored)) {
-    if (!isRecord(value) || !nonEmptyText(value.id) || !nonEmptyText(value.payee)) continue;
+    if (!isPlainObject(value) || !nonEmptyText(value.id) || !nonEmptyText(value.payee)) continue;
     const { cents } = value;
     if (typeof cents !== 'number' || !Number.isFinite(cents) || cents < 0) continue;
     if (!refundReason(value.reason)) continue;

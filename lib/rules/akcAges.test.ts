@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ageInMonths, ageInYears, checkLureCoursingMinimumAge, dateParts } from './akcAges';
+import { ageInYears, checkLureCoursingMinimumAge, dateParts } from './akcAges';
 import { regionFromEventLocation, stateFromText, stateRegion } from './akcRegions';
 
 describe('ages on the day', () => {
-  it.each([
-    ['2023-05-20', '2024-05-19', 11],
-    ['2023-05-20', '2024-05-20', 12],
-    ['2020-01-31', '2020-02-29', 0],
-    ['2024-05-20', '2023-05-20', null],
-    [undefined, '2024-05-20', null],
-    ['not a date', '2024-05-20', null],
-  ])('born %s, on %s: %s months', (birth, on, months) => {
-    expect(ageInMonths(birth, on)).toBe(months);
-  });
-
   it('reads a date object by its local calendar day', () => {
     expect(dateParts(new Date(2024, 4, 20, 23, 30))).toEqual({ year: 2024, month: 5, day: 20 });
     expect(dateParts('2024-13-01')).toBeNull();

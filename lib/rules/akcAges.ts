@@ -1,5 +1,5 @@
 // AKC lure coursing: the age minimum, ages on the day and the title constants.
-import { ageInMonths as ageInMonthsOfTexts } from './dates';
+import { ageInMonths } from './dates';
 
 /** The numbers of the AKC lure coursing titles; title progress counts against these. */
 export const AKC_LC_TITLE_RULES = Object.freeze({
@@ -43,22 +43,6 @@ export function dateParts(value: unknown): DateParts | null {
   const day = Number(match[3]);
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   return { year, month, day };
-}
-
-function isoOf(value: unknown): string | null {
-  const p = dateParts(value);
-  if (!p) return null;
-  return `${String(p.year).padStart(4, '0')}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
-}
-
-/**
- * Whole months from birth to the day: one less while the day of the month is not reached.
- * Null when either date is missing or unreadable, or the birth is after the day.
- */
-export function ageInMonths(birth: unknown, onDate: unknown): number | null {
-  const b = isoOf(birth);
-  const o = isoOf(onDate);
-  return b === null || o === null ? null : ageInMonthsOfTexts(b, o);
 }
 
 /** Whole years on the day; null when the months are. */

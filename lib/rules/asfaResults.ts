@@ -34,12 +34,13 @@ import {
   type Award, type Decisions, type RecordedStakeRunOff, type RunOffOutcome,
 } from './decisions';
 import { joinNames, stakeCodeLabel, type FlightingStatusRow } from './flighting';
-import { placeLciStakes, type LciResults } from './lciResults';
+import { placeLciStakes, type LciResults } from './lciPlacements';
 import { breedKey, cleanText } from './names';
 import { outOfDrawHounds, rollCallScratchedHounds, scratchedButScoredProblems } from './rollCall';
 import { REMOVAL_ROUND_PHRASES, RUN_STATUS_LABELS, type RunStatus } from './runStatus';
 import { ASFA_STAKES, isProvisionalStake, type AsfaStakeCode } from './stakes';
 import { getDecisions, getTrialDay, type TestScopedTrial } from './testScoped';
+import { isPlainObject } from '../../utils/plainObject';
 
 export * from './asfaStakeEntries';
 export type { RecordedStakeRunOff } from './decisions';
@@ -291,10 +292,6 @@ export function houndPlacementAwards(houndId: string, houndResults: Readonly<Rec
 
 // ---- Options from the event ----
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unknown }) | null | undefined, overrides: Partial<AsfaResultsOptions> = {}): AsfaResultsOptions {
   const decisions = getDecisions(trial) as Decisions | undefined;
   const options: AsfaResultsOptions = {
@@ -305,10 +302,10 @@ export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unk
   const rulesId = trial?.asfaRulesId;
   if (typeof rulesId === 'string' && rulesId !== '') options.rulesId = rulesId;
   const day = getTrialDay(trial);
-  const draw = isPlainRecord(day) && isPlainRecord(day.draw) ? day.draw : {};
+  const draw = isPlainObject(day) && isPlainObject(day.draw) ? day.draw : {};
   const drawFlights: Record<string, string> = {};
   for (const [id, a] of Object.entries(draw)) {
-    const flight = isPlainRecord(a) ? a.flight : undefined;
+    const flight = isPlainObject(a) ? a.flight : undefined;
     if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
   }
   if (Object.keys(drawFlights).length > 0) options.drawFlights = drawFlights;

@@ -1,7 +1,7 @@
 // From an ASFA test's dogs and runs to its placement groups: the trial's shape, stake entries, flights from the draw, implausible scores.
 import { asfaPlacementFloor, asfaTotalPossible, parseAsfaPlacementOverride, type AsfaPlacementEntry } from './asfaPlacements';
 import { asfaFlightingEntries, asfaFlightingStatus, normalizeFlightKey, type FlightingStatusRow } from './flighting';
-import type { LciEntry } from './lciResults';
+import type { LciEntry } from './lciPlacements';
 import { breedKey, cleanText } from './names';
 import { normalizeRemovedIn, normalizeRunStatus, removedAfterCourse, type RemovalRound, type RunStatus } from './runStatus';
 import { ASFA_JUDGE_MAX_SCORE, ASFA_SCORE_CATEGORIES, asfaTotalScore, type AsfaJudgeCard } from './scoring';

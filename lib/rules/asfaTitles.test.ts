@@ -4,7 +4,7 @@ import {
   asfaTitlePointEntries, asfaTitleRowCode, asfaTitleRowDetail, checkTitleLedgers, levelNumeral, lciTitleRungs, uncountedStakesNote,
   type AsfaPointEntry,
 } from './asfaTitles';
-import { lciTitleProgress, type LciTitleStatus } from './lciResults';
+import { lciTitleProgress, type LciTitleStatus } from './lciTitles';
 
 const placed = (stake: string, placement: number, points: number, withCompetition = true): AsfaPointEntry =>
   ({ stake, placement, points, withCompetition });

@@ -2,7 +2,7 @@
 import { asfaRulesById, asfaTitlesOf, DEFAULT_ASFA_RULES_ID, type AsfaLedger, type AsfaTitle, type AsfaTitleCode } from './asfaEditions';
 import type { AsfaHoundResult } from './asfaResults';
 import { LCI_TITLE_RULES } from './lciClasses';
-import type { LciTitleStatus } from './lciResults';
+import type { LciTitleStatus } from './lciTitles';
 
 /** One counted placement of the hound. */
 export interface AsfaPointEntry {

@@ -1,6 +1,7 @@
 // A hound's CAT passes across the event's tests, with the judge of each pass.
 import { cleanText, normalizeKey } from './names';
 import { isNonRunStatus } from './runStatus';
+import { parseRunKey } from './runKeys';
 
 export interface CatPassRecord {
   testId?: string;
@@ -40,12 +41,12 @@ export function catPassesOfHound(
   trial: CatPassTrial | null | undefined,
 ): CatPassTally {
   const records: CatPassRecord[] = [];
-  const prefix = `${dogId}::`;
   for (const [key, run] of Object.entries(runs ?? {})) {
-    if (!run || (key !== dogId && !key.startsWith(prefix))) continue;
+    const stored = parseRunKey(key);
+    if (!run || stored.dogId !== dogId) continue;
     if (isNonRunStatus(run.status)) continue;
     // A run stored under "<dogId>::<testId>" is that test's even when the record lost its testId.
-    const keyTest = key === dogId ? undefined : key.slice(prefix.length);
+    const keyTest = stored.testId;
     const testId = typeof run.testId === 'string' && run.testId !== '' ? run.testId : keyTest || undefined;
     const judge = judgeOfRun(run, testId, trial);
     const base = { ...(testId ? { testId } : {}), ...(judge ? { judge } : {}) };

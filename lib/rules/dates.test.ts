@@ -92,6 +92,13 @@ describe('ageInMonths', () => {
     ['2026-06-14', '2026-06-13', null],
     ['', '2026-06-13', null],
     ['2026-01-01', undefined, null],
+    ['2020-01-31', '2020-02-29', 0],
+    ['not a date', '2024-05-20', null],
+    ['2023-02-30', '2024-05-20', null],
+    [' 2023-05-20 ', '2024-05-20T09:00:00', 12],
+    ['2023-05-20', new Date(2024, 4, 19, 23, 30), 11],
+    [new Date(2023, 4, 20), new Date(2024, 4, 20), 12],
+    [new Date(Number.NaN), '2024-05-20', null],
   ])('born %s, on %s: %s months', (birth, on, months) => {
     expect(ageInMonths(birth, on)).toBe(months);
   });

@@ -111,13 +111,22 @@ export function formatDateSpan(start: unknown, end?: unknown, options: Intl.Date
   return `${safeFormat(from, options)} – ${safeFormat(to, options)}`;
 }
 
+/** A date object's local calendar day as YYYY-MM-DD; any other value as it is. */
+function calendarDayOf(value: unknown): unknown {
+  if (!(value instanceof Date)) return typeof value === 'string' ? value.trim() : value;
+  if (Number.isNaN(value.getTime())) return null;
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}`;
+}
+
 /**
  * Age in whole months on a day: years apart × 12 plus months apart, one less when the day of
- * the month is not yet reached. Null when either date is missing or the birth is after the day.
+ * the month is not yet reached. Either date is a YYYY-MM-DD text (its leading date) or a date object
+ * (its local calendar day). Null when either date is missing or unreadable, or the birth is after the day.
  */
 export function ageInMonths(birth: unknown, onDate: unknown): number | null {
-  const b = isoParts(typeof birth === 'string' ? birth.trim() : birth);
-  const o = isoParts(typeof onDate === 'string' ? onDate.trim() : onDate);
+  const b = isoParts(calendarDayOf(birth));
+  const o = isoParts(calendarDayOf(onDate));
   if (!b || !o) return null;
   let months = (o.y - b.y) * 12 + (o.m - b.m);
   if (o.d < b.d) months -= 1;

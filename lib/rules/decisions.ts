@@ -1,6 +1,7 @@
 // The judges' decisions that no score settles: run-off outcomes, Best of Breed and Best in Field, with when they were recorded.
 import { breedKey } from './names';
 import { normalizeRunOffCourses, type RunOffCourses } from './runOffCourses';
+import { isPlainObject } from '../../utils/plainObject';
 
 /** Best in Field is kept among the awards under this key; Best of Breed under the breed. */
 export const BIF_AWARD_KEY = 'BIF';
@@ -44,13 +45,9 @@ export interface Decisions {
 
 type MapField = 'awards' | 'stakeRunOffs' | 'lciRunOffs' | 'provenance';
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function mapOf<T>(decisions: Decisions | null | undefined, field: MapField): Record<string, T> {
   const value = decisions?.[field];
-  return isPlainRecord(value) ? (value as Record<string, T>) : {};
+  return isPlainObject(value) ? (value as Record<string, T>) : {};
 }
 
 export function awardsOf(decisions: Decisions | null | undefined): Record<string, Award> {

@@ -241,10 +241,10 @@ describe('the library interface, by family', () => {
     expect(board[name]).toBe(own[name]);
   });
 
-  it('offers the AKC age rules’ whole-month age, which also reads a date with a time', async () => {
+  it('offers the one whole-month age, which also reads a date with a time', async () => {
     const board = await import('./eventBoard');
-    const ages = await import('./akcAges');
-    expect(board.ageInMonths).toBe(ages.ageInMonths);
+    const dates = await import('./dates');
+    expect(board.ageInMonths).toBe(dates.ageInMonths);
     expect(board.ageInMonths('2020-01-15T10:00:00', new Date(2021, 0, 15))).toBe(12);
   });
 });

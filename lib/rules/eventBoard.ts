@@ -43,7 +43,3 @@ export * from './dates';
 // field changes and weather (with the field office's field-change records and weather reading)
 export * from './fieldChanges';
 export * from './weather';
-
-// Both the date helpers and the AKC age rules name their whole-month age; the age rules' reading
-// (which also takes a date with a time) is the one the library offers.
-export { ageInMonths } from './akcAges';

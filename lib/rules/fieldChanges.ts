@@ -3,6 +3,7 @@
 
 import { isIsoDate } from './dates';
 import { testIdsOf } from './testScoped';
+import { isPlainObject } from '../../utils/plainObject';
 
 export const OFFICIAL_ROLES = ['judge', 'lure_operator', 'huntmaster', 'other'] as const;
 export type OfficialChangeRole = (typeof OFFICIAL_ROLES)[number];
@@ -63,12 +64,6 @@ export interface FieldChanges {
   lightningHolds: LightningHold[];
 }
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text with white-space runs made one blank, trimmed and cut to `max`; undefined when empty or not a text. */
 export function cleanFieldText(value: unknown, max: number): string | undefined {
   if (typeof value !== 'string') return undefined;
@@ -111,7 +106,7 @@ function withOptional<T extends object>(record: T, extra: Record<string, string 
 }
 
 function normalizeOfficial(value: unknown): OfficialChange | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const id = cleanFieldText(value.id, 64);
   const role = memberOf(OFFICIAL_ROLES, value.role);
   const replaced = cleanFieldText(value.replaced, 80);
@@ -126,7 +121,7 @@ function normalizeOfficial(value: unknown): OfficialChange | null {
 }
 
 function normalizeCancellation(value: unknown): FieldCancellation | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const id = cleanFieldText(value.id, 64);
   const kind = memberOf(CANCELLATION_KINDS, value.kind);
   const reason = memberOf(CANCELLATION_REASONS, value.reason);
@@ -144,7 +139,7 @@ function normalizeCancellation(value: unknown): FieldCancellation | null {
 }
 
 function normalizeNotice(value: unknown): FieldNotice | undefined {
-  if (!isRecord(value) || typeof value.text !== 'string') return undefined;
+  if (!isPlainObject(value) || typeof value.text !== 'string') return undefined;
   // Line breaks inside a notice are the secretary's layout: only the ends are trimmed.
   const text = value.text.trim().slice(0, FIELD_NOTICE_MAX_LENGTH).trim();
   const tone = memberOf(NOTICE_TONES, value.tone);
@@ -154,7 +149,7 @@ function normalizeNotice(value: unknown): FieldNotice | undefined {
 }
 
 function normalizeHold(value: unknown): LightningHold | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const startedAt = positiveNumber(value.startedAt);
   const lastThunderAt = positiveNumber(value.lastThunderAt);
   if (startedAt === undefined || lastThunderAt === undefined) return null;
@@ -174,7 +169,7 @@ function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
 
 /** The trial's `fieldChanges`, cleaned: incomplete records dropped, texts cut to their limits. Never fails. */
 export function normalizeFieldChanges(trial: unknown): FieldChanges {
-  const raw = isRecord(trial) && isRecord(trial.fieldChanges) ? trial.fieldChanges : {};
+  const raw = isPlainObject(trial) && isPlainObject(trial.fieldChanges) ? trial.fieldChanges : {};
   const changes: FieldChanges = {
     officials: listOf(raw.officials, normalizeOfficial),
     cancellations: listOf(raw.cancellations, normalizeCancellation),
@@ -193,7 +188,7 @@ export function appliesToTest(testIds: readonly string[] | undefined, testId?: s
 
 /** Ids of the tests a "cancelled" entry covers (every test for an entry that names none), in the event's order. */
 export function cancelledTestIds(trial: unknown): string[] {
-  const ids = isRecord(trial) ? testIdsOf(trial) : [];
+  const ids = isPlainObject(trial) ? testIdsOf(trial) : [];
   const cancelled = new Set<string>();
   for (const entry of normalizeFieldChanges(trial).cancellations) {
     if (entry.kind !== 'cancelled') continue;

@@ -10,11 +10,10 @@ import { hasRunResult, type PresentedRun } from './resultPresentation';
 import { isNonRunStatus, normalizeRunStatus, starterVerdictByStatus, statusForResults, type StarterVerdict, type StatusRun } from './runStatus';
 import { AKC_LC_STAKES, type AkcLcStakeCode } from './stakes';
 import { judgesForBreed, type JudgedTest, type JudgePanel } from './testJudges';
+import { parseRunKey, runKey } from './runKeys';
 import { getDecisions, pickTestScoped, testIdsOf } from './testScoped';
 
 export type { StarterCount };
-
-const SEPARATOR = '::';
 
 /** The run fields these records read. */
 export interface LcRun extends QualifyingRun, StatusRun {
@@ -201,7 +200,7 @@ export function akcRunsOfTest(runs: RunsMap, trial: LcTrial | null | undefined, 
   const firstTestId = testIdsOf(trial)[0];
   if (testId) {
     for (const [dogId, run] of Object.entries(pickTestScoped(runs, testId))) {
-      if (run) out[dogId] = { key: `${dogId}${SEPARATOR}${testId}`, run };
+      if (run) out[dogId] = { key: runKey(dogId, testId), run };
     }
   }
   if (!testId || testId === firstTestId) {
@@ -308,16 +307,15 @@ function testsOf(trial: LcTrial | null | undefined): LcTest[] {
 function runsOfDog(runs: RunsMap, dogId: string, trial: LcTrial | null | undefined): DogRun[] {
   const tests = testsOf(trial);
   const first = tests[0];
-  const prefix = `${dogId}${SEPARATOR}`;
   const list: DogRun[] = [];
   for (const [key, run] of Object.entries(runs ?? {})) {
-    if (!run) continue;
-    if (key === dogId) {
-      if (first && runs[`${prefix}${first.id}`]) continue;
+    const stored = parseRunKey(key);
+    if (!run || stored.dogId !== dogId) continue;
+    if (stored.testId === undefined) {
+      if (first && runs[runKey(dogId, first.id)]) continue;
       list.push({ key, run, test: first });
-    } else if (key.startsWith(prefix)) {
-      const testId = key.slice(prefix.length);
-      list.push({ key, run, test: tests.find((t) => t.id === testId) });
+    } else {
+      list.push({ key, run, test: tests.find((t) => t.id === stored.testId) });
     }
   }
   return list;

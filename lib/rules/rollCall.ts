@@ -1,6 +1,7 @@
 // Inspection outcomes and roll call: what an outcome means for the entry, the five-minute grace, and who goes into the draw.
 import { hasScoreOrRemoval } from './flighting';
 import { getTrialDay, type TestScopedTrial } from './testScoped';
+import { isPlainObject } from '../../utils/plainObject';
 
 export type AkcInspectionOutcome =
   | 'PASSED'
@@ -89,10 +90,6 @@ export const ASFA_INSPECTION_OUTCOMES: Readonly<Record<AsfaInspectionCode, AsfaI
   NOT_PRESENTED: { code: 'NOT_PRESENTED', refundDue: false, verify: true, reason: 'Hound was not presented for inspection.' },
 });
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isAsfaInspectionCode(code: unknown): code is AsfaInspectionCode {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(ASFA_INSPECTION_OUTCOMES, code);
 }
@@ -104,7 +101,7 @@ export function asfaInspectionOutcome(code: unknown): AsfaInspectionVerdict | un
 /** Keeps only the inspections whose outcome is an ASFA code. */
 export function normalizeAsfaInspections(map: unknown): Record<string, AsfaInspectionCode> {
   const out: Record<string, AsfaInspectionCode> = {};
-  if (!isPlainRecord(map)) return out;
+  if (!isPlainObject(map)) return out;
   for (const [id, code] of Object.entries(map)) if (isAsfaInspectionCode(code)) out[id] = code;
   return out;
 }
@@ -197,16 +194,16 @@ export function isClearedForDraw(rollCallRecord: { state?: unknown } | null | un
 /** The inspections whose outcome is an ASFA or an AKC code; anything else is not an outcome and is left out. */
 function knownInspections(map: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!isPlainRecord(map)) return out;
+  if (!isPlainObject(map)) return out;
   for (const [id, code] of Object.entries(map)) if (isAsfaInspectionCode(code) || isAkcInspectionOutcome(code)) out[id] = code;
   return out;
 }
 
 function activeDayParts(trial: TestScopedTrial | null | undefined): { rollCall: Record<string, unknown>; inspections: Record<string, string> } {
   const day = getTrialDay(trial);
-  const record = isPlainRecord(day) ? day : {};
+  const record = isPlainObject(day) ? day : {};
   return {
-    rollCall: isPlainRecord(record.rollCall) ? record.rollCall : {},
+    rollCall: isPlainObject(record.rollCall) ? record.rollCall : {},
     // An AKC hound found unfit at inspection is barred as surely as an ASFA one found lame.
     inspections: knownInspections(record.inspections),
   };
@@ -218,7 +215,7 @@ export function outOfDrawHounds(trial: TestScopedTrial | null | undefined): Reco
   const out: Record<string, true> = {};
   for (const id of new Set([...Object.keys(rollCall), ...Object.keys(inspections)])) {
     const r = rollCall[id];
-    if (!isClearedForDraw(isPlainRecord(r) ? r : undefined, inspections[id])) out[id] = true;
+    if (!isClearedForDraw(isPlainObject(r) ? r : undefined, inspections[id])) out[id] = true;
   }
   return out;
 }
@@ -227,7 +224,7 @@ export function outOfDrawHounds(trial: TestScopedTrial | null | undefined): Reco
 export function rollCallScratchedHounds(trial: TestScopedTrial | null | undefined): Record<string, true> {
   const { rollCall } = activeDayParts(trial);
   const out: Record<string, true> = {};
-  for (const [id, r] of Object.entries(rollCall)) if (isPlainRecord(r) && r.state === 'SCRATCHED') out[id] = true;
+  for (const [id, r] of Object.entries(rollCall)) if (isPlainObject(r) && r.state === 'SCRATCHED') out[id] = true;
   return out;
 }
 

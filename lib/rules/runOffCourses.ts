@@ -1,4 +1,5 @@
 // Run-off courses (blanket and total of each hound in a run-off) and the key of a tie.
+import { isPlainObject } from '../../utils/plainObject';
 
 export const RUN_OFF_BLANKETS = ['YELLOW', 'PINK', 'BLUE'] as const;
 export type RunOffBlanket = (typeof RUN_OFF_BLANKETS)[number];
@@ -14,15 +15,11 @@ export function tieKey(houndIds: readonly string[]): string {
   return [...houndIds].sort().join('|');
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function normalizeRunOffCourses(value: unknown): RunOffCourses {
-  if (!isPlainRecord(value)) return {};
+  if (!isPlainObject(value)) return {};
   const out: RunOffCourses = {};
   for (const [id, raw] of Object.entries(value)) {
-    if (!isPlainRecord(raw)) continue;
+    if (!isPlainObject(raw)) continue;
     const course: RunOffCourse = {};
     if (typeof raw.blanket === 'string' && (RUN_OFF_BLANKETS as readonly string[]).includes(raw.blanket)) {
       course.blanket = raw.blanket as RunOffBlanket;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, sameName, setBreedJudge, substitutedJudgeName,
+  hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, rulingJudgesFor, sameName, setBreedJudge, substitutedJudgeName,
 } from './testJudges';
 
 const trial = { judgeA: '  Ann   Lee ', judgeB: 'Bo Park' };
@@ -64,4 +64,16 @@ it('adds judges replaced during judging in changes that cover the test', () => {
 it('sameName needs a first name and equal keys', () => {
   expect(sameName('Ann Lee', 'ann-lee')).toBe(true);
   expect(sameName('', '')).toBe(false);
+});
+
+describe('the judges who score a hound', () => {
+  it.each([
+    ['the event panel', {}, trial, ['Ann Lee', 'Bo Park'], 2],
+    ['a breed with its own judge', { breedJudges: { WHIPPET: 'Cy Dunn' } }, trial, ['Cy Dunn'], 1],
+    ['a test judge beside the panel, cut to two', { judgeName: 'Di Fox' }, trial, ['Di Fox', 'Ann Lee'], 2],
+    ['one judge named', {}, { judgeA: 'Ann Lee', judgeB: ' ' }, ['Ann Lee'], 1],
+    ['no judge named', {}, {}, [], 1],
+  ])('%s', (_name, test, panel, names, count) => {
+    expect(rulingJudgesFor(test, panel, 'Whippet')).toEqual({ names, count });
+  });
 });

@@ -3,6 +3,7 @@
 
 import { judgesReplacedDuringJudging } from './fieldChanges';
 import { breedKey, normalizeKey, sameName } from './names';
+import { isPlainObject } from '../../utils/plainObject';
 
 export { sameName };
 
@@ -26,7 +27,7 @@ function clean(value: unknown): string {
 }
 
 function textMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isPlainObject(value) ? value : {};
 }
 
 /** The cleaned name, or the cleaned substitute stored for it on this test. */

@@ -3,6 +3,7 @@
 
 import { isIsoDate } from './dates';
 import { normalizeDayRecord, type TrialDayRecord } from './trialDay';
+import { isPlainObject } from '../../utils/plainObject';
 
 /** The key that stands for the first test and for an event without tests. */
 export const EVENT_KEY = 'event';
@@ -39,7 +40,7 @@ export function testScopedKey(key: string, testId?: string | null): string {
  */
 export function pickTestScoped<T>(map: Readonly<Record<string, T>> | null | undefined, testId?: string | null): Record<string, T> {
   const out: Record<string, T> = {};
-  if (!isPlainMap(map)) return out;
+  if (!isPlainObject(map)) return out;
   const suffix = testId ? `${SCOPE_SEPARATOR}${testId}` : '';
   for (const [key, value] of Object.entries(map)) {
     if (suffix) {
@@ -51,12 +52,8 @@ export function pickTestScoped<T>(map: Readonly<Record<string, T>> | null | unde
   return out;
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readMap(value: unknown): TestKeyedMap {
-  return isPlainMap(value) ? value : {};
+  return isPlainObject(value) ? value : {};
 }
 
 /** A copy of the map with one key set. */
@@ -70,7 +67,7 @@ export function testIdsOf(trial: TestScopedTrial | null | undefined): string[] {
   if (!Array.isArray(tests)) return [];
   const ids: string[] = [];
   for (const test of tests as unknown[]) {
-    const id = isPlainMap(test) ? test.id : undefined;
+    const id = isPlainObject(test) ? test.id : undefined;
     if (typeof id === 'string' && id !== '') ids.push(id);
   }
   return ids;
@@ -156,7 +153,7 @@ export function getAsfaRecordsSentOn(trial: TestScopedTrial | null | undefined):
   const keyed = getTestKeyedValue(trial?.asfaRecordsSentOn, trial);
   if (isIsoDate(keyed)) return keyed;
   const day = getTrialDay(trial);
-  const fromDay = isPlainMap(day) ? day.recordsSentOn : undefined;
+  const fromDay = isPlainObject(day) ? day.recordsSentOn : undefined;
   return isIsoDate(fromDay) ? fromDay : undefined;
 }
 

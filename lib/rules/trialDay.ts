@@ -4,15 +4,12 @@
 import { daysBetweenIso, isIsoDate } from './dates';
 import { registeredNameOf } from './names';
 import { COURSE_DELAY_PENALTY, JUDGE_DELAY_PENALTY_CAP } from './scoring';
+import { isPlainObject } from '../../utils/plainObject';
 
 type Loose = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function plainRecord(value: unknown): Loose {
-  return isRecord(value) ? value : {};
+  return isPlainObject(value) ? value : {};
 }
 
 function trimmedText(value: unknown): string {
@@ -102,7 +99,7 @@ function isValidPenalty(value: unknown): value is number {
 }
 
 function normalizeDelay(id: string, value: unknown): CourseDelay | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const delay: CourseDelay = { id, courseLabel: typeof value.courseLabel === 'string' ? value.courseLabel : '' };
   if (typeof value.houndId === 'string' && value.houndId !== '') delay.houndId = value.houndId;
   const startedAt = finite(value.startedAt);
@@ -124,7 +121,7 @@ export function normalizeDayRecord(value: unknown): TrialDayRecord {
   const v = plainRecord(value);
   const entryDesk: Record<string, EntryDeskFlags> = {};
   for (const [houndId, flags] of Object.entries(plainRecord(v.entryDesk))) {
-    if (isRecord(flags)) entryDesk[houndId] = normalizeEntryDeskFlags(flags);
+    if (isPlainObject(flags)) entryDesk[houndId] = normalizeEntryDeskFlags(flags);
   }
   const delays: Record<string, CourseDelay> = {};
   for (const [id, delay] of Object.entries(plainRecord(v.delays))) {
@@ -185,7 +182,7 @@ function leadingDate(value: unknown): string | undefined {
 
 /** A dog's mailed entry, or null without a valid `receivedOn`. */
 export function normalizePaperEntry(value: unknown): PaperEntry | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const receivedOn = leadingDate(value.receivedOn);
   if (!receivedOn) return null;
   const paidBy = (PAID_BY as readonly unknown[]).includes(value.paidBy) ? (value.paidBy as PaidBy) : undefined;
@@ -249,7 +246,7 @@ export function courseDelayPhase(delay: CourseDelay | null | undefined, now: num
 }
 
 export function startCourseDelay(delay: CourseDelay, now: number): CourseDelay {
-  if (!isRecord(delay)) return delay;
+  if (!isPlainObject(delay)) return delay;
   const { stoppedAt: _stopped, ...rest } = delay;
   return { ...rest, startedAt: now };
 }
@@ -261,13 +258,13 @@ export function stopCourseDelay(delay: CourseDelay, now: number): CourseDelay {
 }
 
 export function resetCourseDelay(delay: CourseDelay): CourseDelay {
-  if (!isRecord(delay)) return delay;
+  if (!isPlainObject(delay)) return delay;
   const { startedAt: _started, stoppedAt: _stopped, ...rest } = delay;
   return rest;
 }
 
 export function setDelayOnNoCourse(delay: CourseDelay, flag = true): CourseDelay {
-  if (!isRecord(delay)) return delay;
+  if (!isPlainObject(delay)) return delay;
   const { onNoCourse: _old, ...rest } = delay;
   return flag ? { ...rest, onNoCourse: true } : rest;
 }
@@ -276,7 +273,7 @@ export type DelayPenaltyResult = { ok: true; delay: CourseDelay } | { ok: false;
 
 /** Records one judge's course-delay penalty: a whole number from 1 to 10. */
 export function setDelayPenalty(delay: CourseDelay, judgeId: unknown, penalty: unknown): DelayPenaltyResult {
-  if (!isRecord(delay)) return { ok: false, delay, reason: 'There is no course delay to put this penalty on.' };
+  if (!isPlainObject(delay)) return { ok: false, delay, reason: 'There is no course delay to put this penalty on.' };
   const id = trimmedText(judgeId);
   if (!id) return { ok: false, delay, reason: 'No judge was named for this penalty.' };
   if (!isValidPenalty(penalty)) {
@@ -288,7 +285,7 @@ export function setDelayPenalty(delay: CourseDelay, judgeId: unknown, penalty: u
 /** The delay without that judge's penalty; unchanged when there is none. */
 export function removeDelayPenalty(delay: CourseDelay, judgeId: unknown): CourseDelay {
   const id = trimmedText(judgeId);
-  if (!isRecord(delay) || !isRecord(delay.penalties) || !(id in delay.penalties)) return delay;
+  if (!isPlainObject(delay) || !isPlainObject(delay.penalties) || !(id in delay.penalties)) return delay;
   const penalties = { ...delay.penalties };
   delete penalties[id];
   const { penalties: _old, ...rest } = delay;
@@ -305,7 +302,7 @@ export interface DelayIncident {
 
 /** One incident per valid penalty of the delay. */
 export function courseDelayIncidents(delay: CourseDelay | null | undefined, now: number): DelayIncident[] {
-  if (!isRecord(delay)) return [];
+  if (!isPlainObject(delay)) return [];
   const { phase, seconds } = courseDelayPhase(delay, now);
   return Object.entries(plainRecord(delay.penalties))
     .filter((entry): entry is [string, number] => entry[0].trim() !== '' && isValidPenalty(entry[1]))
@@ -320,7 +317,7 @@ export function courseDelayIncidents(delay: CourseDelay | null | undefined, now:
 
 /** The hound's incidents: its started delays by start time, then its unstarted ones. */
 export function houndDelayIncidents(delays: Record<string, CourseDelay> | null | undefined, houndId: string, now: number): DelayIncident[] {
-  const own = Object.values(plainRecord(delays)).filter((d): d is CourseDelay => isRecord(d) && d.houndId === houndId);
+  const own = Object.values(plainRecord(delays)).filter((d): d is CourseDelay => isPlainObject(d) && d.houndId === houndId);
   const started = own.filter((d) => d.startedAt !== undefined).sort((a, b) => a.startedAt! - b.startedAt!);
   const unstarted = own.filter((d) => d.startedAt === undefined);
   return [...started, ...unstarted].flatMap((d) => courseDelayIncidents(d, now));
@@ -329,7 +326,7 @@ export function houndDelayIncidents(delays: Record<string, CourseDelay> | null |
 /** A judge's course-delay penalty for a hound over all delays, capped at 10; `rawPenalty` is true when the cap applied. */
 export function judgeDelayPenalty(incidents: readonly DelayIncident[], judgeId: string): { penalty: number; rawPenalty: boolean; incidents: DelayIncident[] } {
   const list: readonly DelayIncident[] = Array.isArray(incidents) ? incidents : [];
-  const own = list.filter((i) => isRecord(i) && i.judgeId === judgeId);
+  const own = list.filter((i) => isPlainObject(i) && i.judgeId === judgeId);
   const sum = own.reduce((total, i) => total + i.penalty, 0);
   const cap = JUDGE_DELAY_PENALTY_CAP.MAX_PENALTY;
   return { penalty: Math.min(sum, cap), rawPenalty: sum > cap, incidents: own };
@@ -341,7 +338,7 @@ export interface CourseDelayFinding {
 }
 
 export function courseDelayFindings(delay: CourseDelay | null | undefined): CourseDelayFinding[] {
-  if (!isRecord(delay)) return [];
+  if (!isPlainObject(delay)) return [];
   const penalised = Object.values(plainRecord(delay.penalties)).some(isValidPenalty);
   if (!penalised || delay.houndId) return [];
   return [{ code: 'PENALTY_WITHOUT_HOUND', message: 'A penalty is recorded against no hound, so there is no card for it to reach.' }];
@@ -350,7 +347,7 @@ export function courseDelayFindings(delay: CourseDelay | null | undefined): Cour
 export function summarizeCourseDelays(delays: Record<string, CourseDelay> | null | undefined, now: number): {
   total: number; running: number; penalised: number; incidents: number; carriedOver: number; findings: CourseDelayFinding[];
 } {
-  const list = Object.values(plainRecord(delays)).filter((d): d is CourseDelay => isRecord(d));
+  const list = Object.values(plainRecord(delays)).filter((d): d is CourseDelay => isPlainObject(d));
   let running = 0; let penalised = 0; let incidents = 0; let carriedOver = 0;
   const findings: CourseDelayFinding[] = [];
   for (const delay of list) {
@@ -401,7 +398,7 @@ export interface EntryListDog {
 export function buildAsfaEntryList(dogs: readonly EntryListDog[] | null | undefined, entryDesk: Record<string, unknown> | null | undefined): AsfaEntryRow[] {
   const desk = plainRecord(entryDesk);
   return (Array.isArray(dogs) ? dogs : [])
-    .filter((dog): dog is EntryListDog => isRecord(dog) && typeof dog.id === 'string')
+    .filter((dog): dog is EntryListDog => isPlainObject(dog) && typeof dog.id === 'string')
     .map((dog) => {
     const owner = trimmedText(dog.ownerLastName);
     const flags = normalizeEntryDeskFlags(desk[dog.id]);
@@ -438,7 +435,7 @@ export function summarizeAsfaEntryList(check: (row: AsfaEntryRow) => EntryCheckR
   total: number; rejected: number; warnings: number; unsigned: number; ready: boolean;
 } {
   let rejected = 0; let warnings = 0; let unsigned = 0;
-  const list = (Array.isArray(rows) ? (rows as readonly AsfaEntryRow[]) : []).filter((row) => isRecord(row));
+  const list = (Array.isArray(rows) ? (rows as readonly AsfaEntryRow[]) : []).filter((row) => isPlainObject(row));
   // Without a check nothing has been screened, so the list is never ready.
   const screened = typeof check === 'function';
   for (const row of list) {

@@ -5,6 +5,29 @@ import { JERSC7 } from '../../lib/forms/blankFormContracts/JERSC7';
 import type { PageContent } from './pageContent';
 import { boxOf, grid, labelBefore, lineUnder, standInPanel } from './printHelpers';
 
+/** A heading broken at the blank nearest its middle. */
+function twoLines(text: string): string[] {
+  const blanks = [...text.matchAll(/ /g)].map((m) => m.index);
+  if (blanks.length === 0) return [text];
+  const at = blanks.reduce((best, i) => (Math.abs(i - text.length / 2) < Math.abs(best - text.length / 2) ? i : best));
+  return [text.slice(0, at), text.slice(at + 1)];
+}
+
+/**
+ * The heading row over a grid: full-height rules at the columns, except inside the course bands, whose
+ * inner rules stop under the band's name ("PRELIMINARY", "FINAL") and whose edges are given.
+ */
+function headingBand(c: PageContent, xs: readonly number[], top: number, height: number, split: number, bandEdges: readonly number[]): void {
+  const [first, last] = [bandEdges[0]!, bandEdges[bandEdges.length - 1]!];
+  for (const x of xs) {
+    const inside = x > first + 0.5 && x < last - 0.5 && !bandEdges.includes(x);
+    c.rule(x - 0.3, top, 0.6, inside ? split : height);
+  }
+  for (const x of bandEdges) c.rule(x - 0.3, top, 0.6, height);
+  c.rule(xs[0]!, top + height - 0.3, xs[xs.length - 1]! - xs[0]!, 0.6);
+  c.rule(first, top + split, last - first, 0.5);
+}
+
 export function printJERSC3(c: PageContent): void {
   const f = JERSC3.fields;
   standInPanel(c, 19.05, 542.75, 143.9, 58.9);
@@ -20,11 +43,14 @@ export function printJERSC3(c: PageContent): void {
   const initials = JERSC3_BREED_OPTIONS.map((o) => o.split(' - ')[0]!);
   const otherAt = boxOf(f, 'Breed Other').x - 3 - c.width('HeBo', 'Other', 7);
   const start = 18 + c.width('HeBo', 'Breed: (Circle)', 7) + 4;
-  const gap = (otherAt - 4 - start - initials.reduce((sum, t) => sum + c.width('HeRe', t, 6), 0)) / (initials.length - 1);
+  // the twenty initials share the room before "Other" at one size, two points apart
+  const gap = 2;
+  const perPoint = initials.reduce((sum, t) => sum + c.width('HeRe', t, 1), 0);
+  const size = Math.min(6, (otherAt - 4 - start - gap * (initials.length - 1)) / perPoint);
   let x = start;
   for (const text of initials) {
-    c.text({ text, x, y: 495, size: 6 });
-    x += c.width('HeRe', text, 6) + gap;
+    c.text({ text, x, y: 495, size });
+    x += c.width('HeRe', text, size) + gap;
   }
   labelBefore(c, f, 'Breed Other', 'Other', 7);
   lineUnder(c, f, 'Breed Other');
@@ -40,17 +66,18 @@ export function printJERSC3(c: PageContent): void {
   }
   const rightEdge = 765.7;
   const top = JERSC3_ROW_BASES[0] + 26.5;
-  grid(c, [...JERSC3_GRID_COLUMNS.map((col) => col.x), rightEdge], [...JERSC3_ROW_BASES, top, top + 30], 0.6);
-  c.rule(358.7, top + 15, 611.01 - 358.7 + 36.61, 0.5);
+  const finalEnd = 647.01;
+  const xs = [...JERSC3_GRID_COLUMNS.map((col) => col.x), rightEdge];
+  grid(c, xs, [...JERSC3_ROW_BASES, top], 0.6);
+  headingBand(c, xs, top, 30, 15, [358.7, 496.12, finalEnd]);
   c.text({ text: 'PRELIMINARY', x: (358.7 + 496.12) / 2, y: top + 20, size: 7, font: 'HeBo', align: 'center' });
   c.text({ text: 'FINAL', x: (496.12 + 647.62) / 2, y: top + 20, size: 7, font: 'HeBo', align: 'center' });
   const headings = ['BOB BIF', 'Placement', 'Registration No.', 'Registered Name', 'Call Name', 'Course & Blanket', 'Judge #1', 'Judge #2',
     'Total Score', 'Course & Blanket', 'Judge #1', 'Judge #2', 'Total Score', 'Combined Score', 'Run Off', 'BOB Run'];
   JERSC3_GRID_COLUMNS.forEach((col, i) => {
-    const words = headings[i]!.split(' ');
     const size = 5.5;
-    const lines = words.length > 1 && c.width('HeBo', headings[i]!, size) > col.width - 2 ? words : [headings[i]!];
-    lines.forEach((line, k) => c.text({ text: line, x: col.x + col.width / 2, y: top + (i >= 5 && i <= 12 ? 8 : 18) - k * 6.5, size, font: 'HeBo', align: 'center' }));
+    const lines = c.width('HeBo', headings[i]!, size) > col.width - 2 ? twoLines(headings[i]!) : [headings[i]!];
+    lines.forEach((line, k) => c.text({ text: line, x: col.x + col.width / 2, y: top + (i >= 5 && i <= 12 ? 8 : 18) - k * 6, size, font: 'HeBo', align: 'center' }));
   });
   labelBefore(c, f, 'Judge 1 Print Name', 'Judge #1 (Print Name)', 8);
   labelBefore(c, f, 'Judge 2 Print Name', 'Judge #2 (Print Name)', 8);
@@ -75,8 +102,8 @@ export function printJERSC7(c: PageContent): void {
   labelBefore(c, f, 'No of Starters', 'No. of Starters:');
   for (const name of ['Text1', 'Text2', 'Text3', 'Text4', 'No of Starters']) lineUnder(c, f, name);
   const top = JERSC7_ROW_RULES[JERSC7_ROW_RULES.length - 1]!;
-  grid(c, JERSC7_COLUMN_RULES, [...JERSC7_ROW_RULES, top + 34], 0.6);
-  c.rule(353.09, top + 18, 654.7 - 353.09, 0.5);
+  grid(c, JERSC7_COLUMN_RULES, JERSC7_ROW_RULES, 0.6);
+  headingBand(c, JERSC7_COLUMN_RULES, top, 34, 18, [353.09, 501.67, 654.7]);
   c.text({ text: 'PRELIMINARY', x: (353.09 + 501.67) / 2, y: top + 23, size: 8, font: 'HeBo', align: 'center' });
   c.text({ text: 'FINAL', x: (501.67 + 654.7) / 2, y: top + 23, size: 8, font: 'HeBo', align: 'center' });
   const headings = ['Placement', 'Registration Number', 'Registered Name:', 'Call Name:', 'Course & Blanket', 'Judge #1', 'Judge #2', 'Total Score',
@@ -85,8 +112,8 @@ export function printJERSC7(c: PageContent): void {
     const [left, right] = [JERSC7_COLUMN_RULES[i]!, JERSC7_COLUMN_RULES[i + 1]!];
     const inBand = i >= 4 && i <= 11;
     const size = 5.5;
-    const lines = c.width('HeBo', heading, size) > right - left - 3 ? heading.split(' ') : [heading];
-    lines.forEach((line, k) => c.text({ text: line, x: (left + right) / 2, y: top + (inBand ? 12 : 22) - k * 5.5, size, font: 'HeBo', align: 'center' }));
+    const lines = c.width('HeBo', heading, size) > right - left - 3 ? twoLines(heading) : [heading];
+    lines.forEach((line, k) => c.text({ text: line, x: (left + right) / 2, y: top + (inBand ? 10 : 20) - k * 6, size, font: 'HeBo', align: 'center' }));
   });
   // the thin rule that parts each row's two Registered Name lines
   for (let row = 1; row <= 12; row += 1) {

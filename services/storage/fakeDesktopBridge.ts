@@ -1,5 +1,6 @@
 // A stand-in for the desktop program's database requests, for tests: in memory, and able to fail on demand.
 import type { DesktopBridge, DesktopRequestChannel } from '../desktopBridge';
+import { isPlainObject } from '../../utils/plainObject';
 
 export type DbChannel = 'DB_INIT' | 'DB_LOAD' | 'DB_SAVE' | 'DB_CLEAR';
 
@@ -17,7 +18,7 @@ export interface FakeDesktopBridge extends DesktopBridge {
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isPlainObject(value) ? value : null;
 }
 
 /** A bridge whose database requests behave as the main process answers them. */

@@ -446,7 +446,8 @@ describe('event files and backups', () => {
   });
 
   it.each([
-    ['not JSON', '{oops', 'Could not read "event.json" as a Corvane event file.'],
+    ['not JSON', '{oops', 'Could not read "event.json" as a Corvane event file: it is not JSON text, as every event file is.'],
+    ['JSON that is no event', '{"rows": []}', 'Could not read "event.json" as a Corvane event file: it is JSON, but holds no event, hounds or runs'],
     ['an ASFA Fast CAT', JSON.stringify({ trial: { ...twoTestTrial(), sanctioningBody: 'ASFA' } }),
       '"event.json" was not opened. ASFA does not run fast cat events. ASFA events: LURE_COURSING, LCI. Nothing has been changed.'],
   ])('loadFile refuses a file that is %s and changes nothing', async (_label, text, message) => {
@@ -454,6 +455,16 @@ describe('event files and backups', () => {
     const before = kit.store.getState();
     await expect(kit.actions.loadFile(file(text))).rejects.toThrow(message);
     expect(kit.store.getState().trial).toBe(before.trial);
+  });
+
+  it('loadFile refuses a file over 50 MB before reading any of it', async () => {
+    const kit = kitWith();
+    const text = vi.fn(() => Promise.resolve('{}'));
+    const huge = { name: 'video.json', size: 73 * 1024 * 1024, text } as unknown as File;
+    await expect(kit.actions.loadFile(huge)).rejects.toThrow(
+      '"video.json" was not read: it is 73 MB, and an event file is never more than 50 MB. Pick the .json file that Save .JSON made.',
+    );
+    expect(text).not.toHaveBeenCalled();
   });
 
   it('loadFile rejects with "Failed to read file." when the file cannot be read', async () => {

@@ -1,5 +1,5 @@
 // The store's actions, composed from their groups, in the order screens know them.
-import type { AddToast } from '../../components/toast/toastContext';
+import type { AddToast } from '../toast';
 import type { StoreApi } from 'zustand';
 import { createDogActions } from './actions/dogActions';
 import { createDrawActions } from './actions/drawActions';

@@ -1,4 +1,5 @@
 // The one event store of the page: seven slices with their flags, a vanilla store with a selector hook.
+import { createContext, useContext } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type TenantSettings, type Trial } from '../../lib/eventRecords';
 import type { PersistedSlices } from '../storage/stateSaver';
@@ -68,11 +69,23 @@ export const eventStore = createEventStore();
 
 type Selector<T> = (state: AppStore) => T;
 
+/** The store of the nearest `CorvaneProvider`; tests give the provider a store of their own. */
+export const EventStoreContext = createContext<StoreApi<AppStore> | null>(null);
+
+/** The store the caller's provider holds, for callbacks that read it when they run; the page's store outside one. */
+export function useEventStoreApi(): StoreApi<AppStore> {
+  return useContext(EventStoreContext) ?? eventStore;
+}
+
+function useEventStoreSelector<T>(selector: Selector<T>): T {
+  return useStore(useEventStoreApi(), selector);
+}
+
 /**
- * Reads the store with a selector; select single fields so an unrelated slice change does not
- * re-render. `getState` and `subscribe` serve callbacks outside React (field office, field display).
+ * Reads the provider's store with a selector; select single fields (or values that keep their
+ * identity) so an unrelated change does not re-render. `getState` and `subscribe` are the page's
+ * store, for callers outside React (field office, field display).
  */
-export const useEventStore = Object.assign(
-  <T>(selector: Selector<T>): T => useStore(eventStore, selector),
-  { getState: eventStore.getState, setState: eventStore.setState, subscribe: eventStore.subscribe },
-);
+export const useEventStore = Object.assign(useEventStoreSelector, {
+  getState: eventStore.getState, setState: eventStore.setState, subscribe: eventStore.subscribe,
+});

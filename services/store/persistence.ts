@@ -1,8 +1,8 @@
 // Persistence of the event store: hydration with the crash journal, autosave, USB snapshots, reconnect sync.
 import type { StoreApi } from 'zustand';
-import type { AddToast } from '../../components/toast/toastContext';
+import type { AddToast } from '../toast';
 import { eventFileReportText } from '../../lib/eventFile';
-import { runKey } from '../../lib/eventRecords';
+import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';

@@ -4,7 +4,7 @@ import type { CorvaneDog, Run, Trial } from '../../lib/eventRecords';
 import { MemoryStorage } from '../storage/storage.memory';
 import type { CrashJournalKey, CrashJournalRecord, StorageKey } from '../storage/storageKeys';
 import type { SaveOutcome } from '../storage/storageTypes';
-import type { ToastType } from '../../components/toast/toastContext';
+import type { ToastType } from '../toast';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { createActions, type AppActions } from './createActions';
 import { createEventStore } from './eventStore';

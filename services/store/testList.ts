@@ -4,6 +4,7 @@ import { addDaysIso, isIsoDate, utcDayNumber } from '../../lib/rules/dates';
 import { isWithdrawnEntry } from '../../lib/rules/entryStatus';
 import { testNounOf } from '../../lib/rules/sanctioningBodies';
 import { enteredTestIdsOf } from '../../lib/rules/testMembership';
+import { isPlainObject } from '../../utils/plainObject';
 
 export const MAX_EVENT_DAYS = 7;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -104,7 +105,7 @@ export function countScoredRuns(runs: RunsMap, testId: string): number {
 export type TestRemoval = { ok: true; tests: EventTest[]; activeTestId?: string } | { ok: false; reason: string };
 
 function nonEmptyRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return isPlainObject(value) && Object.keys(value).length > 0;
 }
 
 function recordOf(map: unknown, key: string): unknown {

@@ -65,6 +65,11 @@ describe('JERSC3 for the lure coursing packet', () => {
     expect([da('Host Club Name'), da('of Entries'), da('of Starters'), da('Text21')]).toEqual(['/Helv  0 Tf 0 g', undefined, undefined, '/Helv 12 Tf 0 g']);
   });
 
+  it('tells the "Other" box by a tooltip ending in Other_Row_1', async () => {
+    const doc = await PDFDocument.load(await heldBytes(JERSC3));
+    expect(readField(doc, doc.getForm().getField('Breed Other')).tooltip).toMatch(/Other_Row_1$/);
+  });
+
   it('stores every box lower left corner first', async () => {
     const lows = JERSC3.fields.flatMap((f) => f.widgets.map((w) => [w.rect[0] <= w.rect[2] && w.rect[1] <= w.rect[3], normalizedBox(w.rect).height > 0]));
     expect(lows.every(([a, b]) => a && b)).toBe(true);

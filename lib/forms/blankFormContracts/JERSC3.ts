@@ -96,7 +96,8 @@ const OUTSIDE_BEFORE: ContractField[] = [
   count('of Starters', 727.32, 523.08, 30.6, 28.8),
   header('Judge 1 Print Name', 115.68, 64.68, 309.48, 22.08, { tooltip: 'Judge #1 (Print Name)' }),
   header('Judge 2 Print Name', 523.8, 64.68, 240.6, 22.08, { tooltip: 'Judge #2 (Print Name)' }),
-  header('Breed Other', 236.17, 492.27, 60.67, 12.77, { quadding: 1, tooltip: `${BREED_LINE}_Row_1` }),
+  // its tooltip repeats the printed breed line, which the form gives only by its ending
+  header('Breed Other', 236.17, 492.27, 60.67, 12.77, { quadding: 1, tooltip: `${BREED_LINE}_Row_1`, unpinned: ['tooltip'] }),
   check('Stake B', 683.37, 491.53, 12.35, 11.64, false),
   check('Stake C', 704.28, 491.82, 11.64, 11.64, false),
   check('Stake D', 724.36, 491.82, 13.05, 12.35, false),

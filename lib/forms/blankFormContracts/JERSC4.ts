@@ -73,7 +73,7 @@ function signature(name: string, x: number, y: number, w: number, h: number): Co
 }
 
 export const JERSC4_FIELDS: readonly ContractField[] = [
-  text('Event', 369.12, 756.36, 148.08, 13.8, 'Event #', false),
+  { ...text('Event', 369.12, 756.36, 148.08, 13.8, 'Event #', false), unpinned: ['tooltip'] },
   text('Host Club', 83.16, 649.8, 393.36, 28.8, 'Host Club:', false),
   text('Date', 506.88, 649.8, 73.8, 28.8, 'Date:', false),
   ...ROWS.flatMap(gridRow),

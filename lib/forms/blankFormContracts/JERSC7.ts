@@ -119,7 +119,9 @@ for (const row of ROWS) {
     const tooltip = regular ? `${SCORE_HEADINGS[i]!}_Row_${regular[1]!}`
       : TWELVE_POINT.has(name) ? undefined
         : row === 4 ? 'Course & Blanket_Row_6' : `${SCORE_HEADINGS[i]!}_Row_12`;
-    add(gridField(name, rectFor(name, SCORE_BOXES[row - 1]![i]!), tooltip));
+    const field = gridField(name, rectFor(name, SCORE_BOXES[row - 1]![i]!), tooltip);
+    // which other cell's tooltip each took over the form does not say
+    add(regular || TWELVE_POINT.has(name) ? field : { ...field, unpinned: ['tooltip'] });
   });
 }
 
@@ -179,7 +181,8 @@ const EMPTY_MK = 76;
 export const JERSC7_FIELDS: readonly ContractField[] = JERSC7_FIELD_ORDER.map((name, i) => {
   const field = byName.get(name);
   if (!field) throw new Error(`JERSC7 lists ${name} but defines no such field.`);
-  return i < EMPTY_MK ? { ...field, mk: {} } : field;
+  const loose = { ...field, unpinned: [...(field.unpinned ?? []), 'mk' as const] };
+  return i < EMPTY_MK ? { ...loose, mk: {} } : loose;
 });
 
 const READING_ORDER = [

@@ -63,5 +63,5 @@ export const JFSEC2: BlankFormContract = {
   },
   fields: JFSEC2_FIELDS,
   annotations: [...JFSEC2_FIELDS.map((f) => f.name), 'link:0'],
-  links: [{ rect: [325.34, 671.47, 481.3, 687.76], uri: 'mailto:results@akc.example' }],
+  links: [{ rect: [325.34, 671.47, 481.3, 687.76], rectPinned: true, uri: 'mailto:results@akc.example' }],
 };

@@ -45,7 +45,7 @@ export const JFSEC7: BlankFormContract = {
   fields: JFSEC7_FIELDS,
   annotations: ['link:0', 'link:1', ...JFSEC7_FIELDS.map((f) => f.name)],
   links: [
-    { rect: [330, 684, 470, 694], uri: 'mailto:cat-results@akc.example' },
-    { rect: [300, 672, 520, 682], uri: 'https://www.akc.example/cat-e-results' },
+    { rect: [330, 684, 470, 694], rectPinned: false, uri: 'mailto:cat-results@akc.example' },
+    { rect: [300, 672, 520, 682], rectPinned: false, uri: 'https://www.akc.example/cat-e-results' },
   ],
 };

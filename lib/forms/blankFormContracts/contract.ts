@@ -65,6 +65,8 @@ export interface ContractField {
   actions?: { format: string; keystroke: string };
   /** Font names in the field's own DR. */
   fonts?: readonly string[];
+  /** Entries the form leaves open: the stand-in writes one, an official file may hold another. */
+  unpinned?: readonly ('tooltip' | 'mk')[];
 }
 
 export interface ResourceFont {
@@ -87,6 +89,9 @@ export interface ContractAcroForm {
 
 export interface ContractLink {
   rect: StoredRect;
+  /** False where the form gives no position: the stand-in's box is ours and an official file's is its own. */
+  rectPinned: boolean;
+  /** The stand-in's address; an official file's must only be of the same kind (mail or web). */
   uri: string;
 }
 

@@ -206,7 +206,19 @@ export function readField(doc: PDFDocument, field: PDFField): ContractField {
 
 /** The contract's field as the reader gives it back: thousandths, no empty entries. */
 export function expectedField(field: ContractField): ContractField {
-  return defined({ ...field, widgets: field.widgets.map((w) => defined({ ...w, rect: w.rect.map(round3) as unknown as ContractWidget['rect'] })) });
+  const { unpinned: _open, ...rest } = field;
+  return defined({ ...rest, widgets: field.widgets.map((w) => defined({ ...w, rect: w.rect.map(round3) as unknown as ContractWidget['rect'] })) });
+}
+
+/** A field read from an official file, and the contract's, without the entries the form leaves open. */
+export function pinnedOnly(read: ContractField, contract: ContractField): [ContractField, ContractField] {
+  const expected = expectedField(contract);
+  const actual = { ...read };
+  for (const key of contract.unpinned ?? []) {
+    delete actual[key];
+    delete expected[key];
+  }
+  return [actual, expected];
 }
 
 /** The page's annotations in its order: a widget by its field's name, a link as `link:<n>`. */

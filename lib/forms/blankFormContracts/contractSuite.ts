@@ -5,7 +5,7 @@ import { renderFormPdf } from '../renderFormPdf';
 import { heldBytesProblems } from '../sourceManifest';
 import type { BlankFormContract } from './contract';
 import {
-  annotationOrder, countOf, expectedAcroForm, expectedAnnotations, expectedField, heldBytes, loadLatest, manifestRow, qpdfObjects,
+  annotationOrder, countOf, expectedAcroForm, expectedAnnotations, expectedField, heldBytes, loadLatest, manifestRow, pinnedOnly, qpdfObjects,
   readAcroForm, readField, runOn,
 } from './contractChecks';
 
@@ -64,14 +64,33 @@ export function describeBlankFormContract(contract: BlankFormContract): void {
       const doc = await loadLatest(await heldBytes(contract));
       const fields = contract.acroForm ? doc.getForm().getFields() : [];
       expect(fields.map((f) => f.getName())).toEqual(contract.fields.map((f) => f.name));
-      fields.forEach((field, i) => expect(readField(doc, field), `field ${i}`).toEqual(expectedField(contract.fields[i]!)));
+      fields.forEach((field, i) => {
+        const read = readField(doc, field);
+        // a stand-in is ours, so it must hold exactly what we wrote; an official file only what the form pins
+        if (official) {
+          const [actual, expected] = pinnedOnly(read, contract.fields[i]!);
+          expect(actual, `field ${i}`).toEqual(expected);
+        } else {
+          expect(read, `field ${i}`).toEqual(expectedField(contract.fields[i]!));
+        }
+      });
     });
 
     it('lists its annotations in the page\u2019s own order', async () => {
       const doc = await loadLatest(await heldBytes(contract));
       const { names, links } = annotationOrder(doc);
       expect(names).toEqual(expectedAnnotations(contract));
-      expect(links).toEqual((contract.links ?? []).map((l) => ({ rect: [...l.rect], uri: l.uri })));
+      const expected = contract.links ?? [];
+      expect(links).toHaveLength(expected.length);
+      links.forEach((link, i) => {
+        const want = expected[i]!;
+        if (!official) expect(link).toEqual({ rect: [...want.rect], uri: want.uri });
+        else {
+          const kind = (uri: string) => (uri.startsWith('mailto:') ? 'mail' : /^https?:/.test(uri) ? 'web' : uri);
+          expect(kind(link.uri)).toBe(kind(want.uri));
+          if (want.rectPinned) expect(link.rect).toEqual([...want.rect]);
+        }
+      });
     });
 
     it.skipIf(official && contract.key === 'CATResultsSheet')('prints its revision mark', async () => {

@@ -1,7 +1,7 @@
 // What every action group is given: the store, the services, the persistence references and the toast function.
 import type { StoreApi } from 'zustand';
 import type { EventTest, HardwareEvent, Trial } from '../../../lib/eventRecords';
-import type { AddToast } from '../../../components/toast/toastContext';
+import type { AddToast } from '../../toast';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
 import type { AppStore } from '../storeTypes';
 import type { StoreServices } from '../storeServices';

@@ -1,5 +1,6 @@
 // Dog actions: registering, editing, importing and reordering the hounds of the event.
-import { runKey, type CorvaneDog, type Run, type RunsMap } from '../../../lib/eventRecords';
+import type { CorvaneDog, Run, RunsMap } from '../../../lib/eventRecords';
+import { runKey } from '../../../lib/rules/runKeys';
 import { runHasResult } from '../../../lib/rules/testMembership';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';

@@ -1,7 +1,8 @@
 // Event actions that replace the event: event files and backups, cloud and practice events, new events, clearing.
 import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/eventIdentity';
 import {
-  BACKUP_UNREADABLE_REASON, EVENT_FILE_MEDIA_TYPE, FILE_READ_FAILED_MESSAGE, eventFileName, eventFileReportText, eventFileText,
+  BACKUP_UNREADABLE_REASON, EVENT_FILE_MAX_BYTES, EVENT_FILE_MEDIA_TYPE, FILE_READ_FAILED_MESSAGE, eventFileName, eventFileReportText,
+  eventFileText, eventFileTooLargeMessage,
   readEventDocument, readEventFileText, withFileLoadDefaults,
 } from '../../../lib/eventFile';
 import type { CorvaneDog, EventFile, Judge, TenantSettings, Trial } from '../../../lib/eventRecords';
@@ -98,6 +99,8 @@ export function createFileActions(ctx: ActionContext) {
   }
 
   async function loadFile(file: File): Promise<void> {
+    // Refused unread: a file this large is not an event file, and reading it could stall the page.
+    if (typeof file.size === 'number' && file.size > EVENT_FILE_MAX_BYTES) throw new Error(eventFileTooLargeMessage(file.name, file.size));
     let text: string;
     try {
       text = await file.text();

@@ -1,5 +1,6 @@
 // Run actions: saving one run or a batch, clearing a test's results, moving old runs, Fast CAT re-scoring.
-import { runKey, type Run, type RunsMap } from '../../../lib/eventRecords';
+import type { Run, RunsMap } from '../../../lib/eventRecords';
+import { isBareRunKey, runKey } from '../../../lib/rules/runKeys';
 import { fastCatRescoredRuns } from '../../../lib/publicResults';
 import { bestOfTwoRuns, fastCatCourseYards, handicapForDog } from '../../../lib/rules/scoring';
 import { logger } from '../../../utils/logger';
@@ -184,7 +185,7 @@ export function createRunActions(ctx: ActionContext) {
     if (isReadOnly(trial) || !testId) return;
     let next: RunsMap | null = null;
     for (const [key, run] of Object.entries(runs)) {
-      if (key.includes('::')) continue;
+      if (!isBareRunKey(key)) continue;
       const target = runKey(key, testId);
       if (runs[target]) continue;
       next ??= { ...runs };

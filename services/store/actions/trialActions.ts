@@ -5,6 +5,7 @@ import { premiumMarkOf } from '../../../lib/premiumDrafts';
 import { eventKeyStamp } from '../../storage/stateSaver';
 import type { DeskPayment } from '../storeTypes';
 import { readOnlyNotice, isReadOnly, type ActionContext } from './context';
+import { isPlainObject } from '../../../utils/plainObject';
 
 // What an archived event still allows: unarchiving, switching the test in view, closing online entry.
 function allowedOnReadOnly(patch: Record<string, unknown>): boolean {
@@ -15,10 +16,6 @@ function allowedOnReadOnly(patch: Record<string, unknown>): boolean {
     }
     return false;
   });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const REFUSED_CHANGE_TEXT =
@@ -35,7 +32,7 @@ function laidOverStored(stored: Record<string, unknown>, payment: DeskPayment): 
   if (stored.status === 'VOID') return 'ALREADY_VOID';
   if (payment.status !== 'VOID') return 'REFUSED_CHANGE';
   const voided: Record<string, unknown> = { ...stored, status: 'VOID' };
-  if (isMap(payment.voided)) voided.voided = payment.voided;
+  if (isPlainObject(payment.voided)) voided.voided = payment.voided;
   else delete voided.voided;
   return voided;
 }
@@ -75,9 +72,9 @@ export function createTrialActions(ctx: ActionContext) {
       ctx.addToast(readOnlyNotice('payments are locked'), 'warning');
       return false;
     }
-    const payments = isMap(trial.deskPayments) ? trial.deskPayments : {};
+    const payments = isPlainObject(trial.deskPayments) ? trial.deskPayments : {};
     const stored = Object.hasOwn(payments, payment.id) ? payments[payment.id] : undefined;
-    const next = isMap(stored) ? laidOverStored(stored, payment) : payment;
+    const next = isPlainObject(stored) ? laidOverStored(stored, payment) : payment;
     if (next === 'REFUSED_CHANGE' || next === 'ALREADY_VOID') {
       ctx.addToast(next === 'ALREADY_VOID' ? ALREADY_VOID_TEXT : REFUSED_CHANGE_TEXT, 'error', 9000);
       return false;
@@ -85,7 +82,7 @@ export function createTrialActions(ctx: ActionContext) {
     if (next === stored) return true;
     store.getState().setTrial((t) => ({
       ...t,
-      deskPayments: { ...(isMap(t.deskPayments) ? t.deskPayments : {}), [payment.id]: next },
+      deskPayments: { ...(isPlainObject(t.deskPayments) ? t.deskPayments : {}), [payment.id]: next },
     }));
     return true;
   }

@@ -1,4 +1,4 @@
-// The toast service's shared context: what providers, actions and screens raise notices through.
+// The toast service's shared context: the notices that the store, the services and the screens raise.
 import { createContext, useContext } from 'react';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';

@@ -1,22 +1,12 @@
-// ASFA Lure Chasing Instinct: who may enter and in which class, assessing a run, placing LCI stakes with their run-offs, and LCI titles.
-import {
-  LCI_MINIMUM_AGE_MONTHS,
-  LCI_QUALIFYING_FRACTION,
-  LCI_REGISTRATION_FEE_USD,
-  LCI_TITLE_RULES,
-  LCI_VETERAN_AGE,
-  lciHeightClassFor,
-  lciLedgerPoints,
-  lciPlacementFloor,
-  lciPlacementPoints,
-  sumLedgerPoints,
-  type LedgerPoints,
-} from './lciClasses';
+// ASFA Lure Chasing Instinct: placing LCI stakes, with their ties and run-offs.
+import { lciLedgerPoints, lciPlacementPoints, type LedgerPoints } from './lciClasses';
 import { placementLabel } from './asfaPlacements';
 import type { RecordedStakeRunOff, RunOffOutcome } from './decisions';
+import { assessLciScore, type LciAssessment } from './lciScores';
 import { tieKey } from './runOffCourses';
 import { RUN_STATUS_LABELS, type RunStatus } from './runStatus';
-import { LCI_STAKES, isLciStake, type LciDivisionCode, type LciHeightClassCode } from './stakes';
+import { LCI_STAKES, isLciStake } from './stakes';
+import { isPlainObject } from '../../utils/plainObject';
 
 export interface LciEntry {
   houndId: string;
@@ -33,144 +23,10 @@ export interface LciEntry {
   bestSingleJudgeTotal?: number;
 }
 
-// ---- Class and eligibility ----
-
-const VETERAN_MONTHS = LCI_VETERAN_AGE * 12;
-
-export function lciClassCodeForDog(dog: {
-  heightInches?: number | null;
-  brachycephalic?: boolean | null;
-  sighthoundMix?: boolean | null;
-  ageMonths?: number | null;
-  hasLcc?: boolean | null;
-}): string | null {
-  const heightClass = lciHeightClassFor(dog.heightInches, { sighthoundMix: dog.sighthoundMix ?? null, brachycephalic: dog.brachycephalic ?? null });
-  if (!heightClass) return null;
-  const age = dog.ageMonths;
-  const division: LciDivisionCode =
-    typeof age === 'number' && Number.isFinite(age) && age >= VETERAN_MONTHS ? 'VETERAN' : dog.hasLcc === true ? 'EXCELLENT' : 'OPEN';
-  return Object.values(LCI_STAKES).find((s) => s.heightClass === heightClass && s.division === division)?.code ?? null;
+// An entry the engine can place: a record naming its hound and stake.
+function isLciEntry(value: unknown): value is LciEntry {
+  return isPlainObject(value) && typeof value.houndId === 'string' && typeof value.stake === 'string';
 }
-
-export interface LciEligibilityReason {
-  code: string;
-  message: string;
-}
-
-export interface LciEntryEligibility {
-  eligible: boolean;
-  reasons: LciEligibilityReason[];
-  heightClass: LciHeightClassCode | null;
-  requiredForms: string[];
-  /** Dollars. */
-  registrationFeeDue: number;
-}
-
-export interface LciEntryFacts {
-  ageMonths?: number | null;
-  blind?: boolean;
-  lame?: boolean;
-  amputee?: boolean;
-  inSeason?: boolean;
-  bandagedOrAttached?: boolean;
-  disqualified?: boolean;
-  heightInches?: number | null;
-  brachycephalic?: boolean;
-  sighthoundMix?: boolean;
-  /** Where the registration comes from (an LCI registry code), empty when none. */
-  registrationPath?: string | null;
-  firstEntry?: boolean;
-}
-
-export function fitnessProblems(facts: LciEntryFacts): LciEligibilityReason[] {
-  const out: LciEligibilityReason[] = [];
-  if (facts.blind) out.push({ code: 'UNFIT_BLIND', message: 'A blind dog is not physically fit to run.' });
-  if (facts.lame) out.push({ code: 'UNFIT_LAME', message: 'A lame dog is not physically fit to run.' });
-  if (facts.amputee) out.push({ code: 'UNFIT_AMPUTEE', message: 'A dog with an amputation is not physically fit to run.' });
-  if (facts.inSeason) out.push({ code: 'IN_SEASON', message: 'A bitch in season may not run.' });
-  if (facts.bandagedOrAttached) out.push({ code: 'BANDAGED_OR_ATTACHED', message: 'No bandaging or medical attachments are permitted in competition.' });
-  if (facts.disqualified) out.push({ code: 'DISQUALIFIED', message: 'This dog is disqualified.' });
-  return out;
-}
-
-export function lciEntryEligibility(facts: LciEntryFacts): LciEntryEligibility {
-  const reasons: LciEligibilityReason[] = [];
-  const age = facts.ageMonths;
-  const ageKnown = typeof age === 'number' && Number.isFinite(age);
-  if (!ageKnown || age < LCI_MINIMUM_AGE_MONTHS) {
-    reasons.push({
-      code: 'UNDER_AGE',
-      message: `Dogs must be at least ${LCI_MINIMUM_AGE_MONTHS} months old. This one is ${ageKnown ? String(age) : 'an unknown number of'} months.`,
-    });
-  }
-  reasons.push(...fitnessProblems(facts));
-  const heightClass = lciHeightClassFor(facts.heightInches, { sighthoundMix: facts.sighthoundMix ?? null, brachycephalic: facts.brachycephalic ?? null });
-  if (!heightClass) {
-    reasons.push({
-      code: 'NO_HEIGHT',
-      message: 'A height at the withers is required to assign a height class. Entering the wrong height class is an explicit ineligibility reason, so this cannot be guessed.',
-    });
-  }
-  const path = typeof facts.registrationPath === 'string' ? facts.registrationPath.trim() : '';
-  if (path === '') {
-    reasons.push({
-      code: 'NO_REGISTRATION',
-      message: 'A registration is required: AKC, AKC Canine Partners, PAL, FSS, UKC, or an ASFA LCI entry number.',
-    });
-  }
-  const first = facts.firstEntry === true;
-  return {
-    eligible: reasons.length === 0,
-    reasons,
-    heightClass,
-    requiredForms: first ? ['EF-LCI', path === 'ASFA_LCI' ? 'EF-LCI REG' : "the dog's registration"] : [],
-    registrationFeeDue: first && path === 'ASFA_LCI' ? LCI_REGISTRATION_FEE_USD : 0,
-  };
-}
-
-// ---- Assessing a run ----
-
-export interface LciAssessment {
-  qualified: boolean;
-  mayPlace: boolean;
-  qualifyingThreshold: number;
-  placementThreshold: number;
-  explanation: string;
-}
-
-const LCI_COURSES = 2;
-
-export function assessLciScore(input: {
-  judgeCount?: number;
-  combinedScore: number;
-  bestSingleJudgeTotal?: number;
-  excused?: boolean;
-  disqualified?: boolean;
-  dismissed?: boolean;
-}): LciAssessment {
-  const judges = Math.max(1, typeof input.judgeCount === 'number' && Number.isFinite(input.judgeCount) ? input.judgeCount : 1);
-  const qualifyingThreshold = 100 * judges * LCI_COURSES * LCI_QUALIFYING_FRACTION;
-  const placementThreshold = lciPlacementFloor(judges);
-  if (input.excused || input.disqualified || input.dismissed) {
-    return { qualified: false, mayPlace: false, qualifyingThreshold, placementThreshold,
-      explanation: 'Excused, disqualified or dismissed — no qualifying score and no placement.' };
-  }
-  const combined = Number.isFinite(input.combinedScore) ? input.combinedScore : 0;
-  const best = input.bestSingleJudgeTotal;
-  const placingScore = judges === 1 && typeof best === 'number' && Number.isFinite(best) ? best : combined;
-  const mayPlace = placingScore >= placementThreshold;
-  return {
-    qualified: combined >= qualifyingThreshold,
-    mayPlace,
-    qualifyingThreshold,
-    placementThreshold,
-    explanation: mayPlace
-      ? `Scored ${placingScore} against a placement floor of ${placementThreshold}.`
-      : `Scored ${placingScore}, below the placement floor of ${placementThreshold}. Still counts as competition for the other dogs.`,
-  };
-}
-
-// ---- Placing ----
 
 export interface LciResultRow {
   houndId: string;
@@ -470,10 +326,13 @@ export function placeLciStake(
   };
 }
 
-export function placeLciStakes(entries: readonly LciEntry[], options: LciPlacingOptions = {}): LciResults {
+/** Places every LCI stake of the entries; a list that is not a list, or an entry that is not a record, places nothing. */
+export function placeLciStakes(entries: readonly LciEntry[] | null | undefined, options: LciPlacingOptions | null = {}): LciResults {
   const notLciStakes: { houndId: string; stake: string }[] = [];
   const byStake = new Map<string, LciEntry[]>();
-  for (const e of entries) {
+  const given = Array.isArray(entries) ? (entries as readonly unknown[]) : [];
+  options ??= {};
+  for (const e of given.filter(isLciEntry)) {
     if (!isLciStake(e.stake)) {
       notLciStakes.push({ houndId: e.houndId, stake: e.stake });
       continue;
@@ -509,115 +368,4 @@ export function placeLciStakes(entries: readonly LciEntry[], options: LciPlacing
     return rec;
   });
   return { stakes, houndResults, notLciStakes, recordedRunOffs };
-}
-
-// ---- Ledger and titles ----
-
-export interface LciLedgerEntry {
-  dogId: string;
-  stake: string;
-  judgeCount: number;
-  combinedScore: number;
-  placement: number;
-  withCompetition: boolean;
-  awardedPoints: number;
-  date?: string;
-  excused: boolean;
-  disqualified: boolean;
-  dismissed: boolean;
-}
-
-export function lciLedgerEntries(houndId: string, lciResults: LciResults, options: { judgeCount?: number; date?: string } = {}): LciLedgerEntry[] {
-  const row = lciResults.houndResults[houndId];
-  if (!row) return [];
-  const stakeRows = lciResults.stakes.find((s) => s.stake === row.stake)?.results ?? [];
-  const withCompetition = row.placement > 0 && stakeRows.some((r) => r.houndId !== houndId && r.placement > row.placement);
-  const sum = sumLedgerPoints([row.points], 'LCI_CHAMPIONSHIP');
-  const entry: LciLedgerEntry = {
-    dogId: houndId,
-    stake: row.stake,
-    judgeCount: Math.max(1, options.judgeCount ?? 1),
-    combinedScore: row.combinedScore,
-    placement: row.placement,
-    withCompetition,
-    awardedPoints: sum.ok ? sum.points : 0,
-    excused: row.excused === true,
-    disqualified: row.disqualified === true,
-    dismissed: row.dismissed === true,
-  };
-  if (options.date !== undefined) entry.date = options.date;
-  return [entry];
-}
-
-export interface LciTitleStatus {
-  qualifyingScores: number;
-  points: number;
-  firsts: number;
-  seconds: number;
-  lci: { earned: boolean; remaining: number };
-  lca: { earned: boolean; remaining: number };
-  lcc: { earned: boolean; pointsRemaining: number; placementsMet: boolean };
-  lce: { level: number; pointsToNext: number; firstsToNext: number };
-  veteran: boolean;
-  earnedTitles: string[];
-  prefix?: string;
-  suffix?: string;
-}
-
-const ROMAN = ['', 'I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X'];
-
-export function lciTitleProgress(ledgerEntries: readonly LciLedgerEntry[]): LciTitleStatus {
-  const rules = LCI_TITLE_RULES;
-  const counted = ledgerEntries.filter((e) => isLciStake(e.stake));
-  let qualifyingScores = 0;
-  let firsts = 0;
-  let seconds = 0;
-  let points = 0;
-  for (const e of counted) {
-    const a = assessLciScore({ judgeCount: e.judgeCount, combinedScore: e.combinedScore, excused: e.excused, disqualified: e.disqualified, dismissed: e.dismissed });
-    if (a.qualified) qualifyingScores += 1;
-    if (a.mayPlace && e.withCompetition && e.placement === 1) firsts += 1;
-    if (a.mayPlace && e.withCompetition && e.placement === 2) seconds += 1;
-    points += Number.isFinite(e.awardedPoints) ? e.awardedPoints : 0;
-  }
-  const placementsMet = firsts >= rules.LCC_FIRSTS || (firsts >= rules.LCC_ALT_FIRSTS && seconds >= rules.LCC_ALT_SECONDS);
-  const lccEarned = points >= rules.LCC_POINTS && placementsMet;
-  const extraPoints = points - rules.LCC_POINTS;
-  const extraFirsts = firsts - rules.LCC_FIRSTS;
-  const level = lccEarned
-    ? Math.max(0, Math.min(Math.floor(extraPoints / rules.LCE_ADDITIONAL_POINTS), Math.floor(extraFirsts / rules.LCE_ADDITIONAL_FIRSTS)))
-    : 0;
-  const veteran = counted.length > 0 && counted.every((e) => LCI_STAKES[e.stake]?.division === 'VETERAN');
-  const lccTitle = veteran ? 'VLCC' : 'LCC';
-  const lceBase = veteran ? 'VLCE' : 'LCE';
-  const lceTitle = level >= 1 ? (level >= 2 ? `${lceBase} ${ROMAN[level] ?? String(level)}` : lceBase) : undefined;
-  const lciEarned = qualifyingScores >= rules.LCI_QUALIFYING_SCORES;
-  const lcaEarned = qualifyingScores >= rules.LCA_QUALIFYING_SCORES;
-  const earnedTitles: string[] = [];
-  if (lciEarned) earnedTitles.push('LCI');
-  if (lcaEarned) earnedTitles.push('LCA');
-  if (lccEarned) earnedTitles.push(lccTitle);
-  if (lceTitle) earnedTitles.push(lceTitle);
-  const status: LciTitleStatus = {
-    qualifyingScores,
-    points,
-    firsts,
-    seconds,
-    lci: { earned: lciEarned, remaining: Math.max(0, rules.LCI_QUALIFYING_SCORES - qualifyingScores) },
-    lca: { earned: lcaEarned, remaining: Math.max(0, rules.LCA_QUALIFYING_SCORES - qualifyingScores) },
-    lcc: { earned: lccEarned, pointsRemaining: Math.max(0, rules.LCC_POINTS - points), placementsMet },
-    lce: lccEarned
-      ? {
-          level,
-          pointsToNext: Math.max(0, rules.LCE_ADDITIONAL_POINTS * (level + 1) - extraPoints),
-          firstsToNext: Math.max(0, rules.LCE_ADDITIONAL_FIRSTS * (level + 1) - extraFirsts),
-        }
-      : { level: 0, pointsToNext: rules.LCE_ADDITIONAL_POINTS, firstsToNext: rules.LCE_ADDITIONAL_FIRSTS },
-    veteran,
-    earnedTitles,
-  };
-  if (lccEarned) status.prefix = lccTitle;
-  const suffix = lceTitle ?? (lcaEarned ? 'LCA' : lciEarned ? 'LCI' : undefined);
-  if (suffix) status.suffix = suffix;
-  return status;
 }

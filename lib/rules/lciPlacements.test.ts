@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunOffOutcome } from './decisions';
-import {
-  assessLciScore,
-  lciClassCodeForDog,
-  lciEntryEligibility,
-  lciLedgerEntries,
-  lciTieKey,
-  lciTitleProgress,
-  placeLciStakes,
-  type LciEntry,
-  type LciLedgerEntry,
-} from './lciResults';
+import { lciTieKey, placeLciStakes, type LciEntry } from './lciPlacements';
 
 const S = 'LCI_LARGE_OPEN';
 const entry = (houndId: string, combinedScore: number, over: Partial<LciEntry> = {}): LciEntry => ({ houndId, stake: S, combinedScore, ...over });
@@ -103,86 +93,5 @@ describe('placing an LCI stake', () => {
     expect(results.recordedRunOffs).toEqual([
       { key: 'LCI_SMALL_VETERAN::p|q', label: 'Small Veteran tie', houndIds: ['p', 'q'], outcome: { kind: 'UNBROKEN' }, notApplied: true },
     ]);
-  });
-});
-
-describe('assessment', () => {
-  it.each([
-    [1, 100, true, true],
-    [1, 99, false, false],
-    [2, 200, true, true],
-    [2, 199, false, false],
-  ])('%s judge(s), score %s: qualified %s, may place %s', (judgeCount, combinedScore, qualified, mayPlace) => {
-    const a = assessLciScore({ judgeCount, combinedScore });
-    expect(a).toMatchObject({ qualified, mayPlace, qualifyingThreshold: 100 * judgeCount, placementThreshold: 100 * judgeCount });
-  });
-
-  it('a removed hound neither qualifies nor places', () => {
-    expect(assessLciScore({ judgeCount: 1, combinedScore: 190, dismissed: true }).explanation).toBe(
-      'Excused, disqualified or dismissed — no qualifying score and no placement.',
-    );
-  });
-});
-
-describe('class and eligibility', () => {
-  it.each([
-    [{ heightInches: 24, ageMonths: 84, hasLcc: false }, 'LCI_LARGE_VETERAN'],
-    [{ heightInches: 24, ageMonths: 83, hasLcc: true }, 'LCI_LARGE_EXCELLENT'],
-    [{ heightInches: 16, ageMonths: 20 }, 'LCI_SMALL_OPEN'],
-    [{ heightInches: 30, sighthoundMix: true, ageMonths: 90 }, 'LCI_MIX_VETERAN'],
-    [{ ageMonths: 20 }, null],
-  ])('%j runs in %s', (dog, code) => {
-    expect(lciClassCodeForDog(dog)).toBe(code);
-  });
-
-  it('lists the reasons in order and the forms of a first entry', () => {
-    const verdict = lciEntryEligibility({ lame: true, firstEntry: true, registrationPath: 'ASFA_LCI' });
-    expect(verdict.reasons.map((r) => r.message)).toEqual([
-      'Dogs must be at least 12 months old. This one is an unknown number of months.',
-      'A lame dog is not physically fit to run.',
-      'A height at the withers is required to assign a height class. Entering the wrong height class is an explicit ineligibility reason, so this cannot be guessed.',
-    ]);
-    expect(verdict).toMatchObject({ eligible: false, requiredForms: ['EF-LCI', 'EF-LCI REG'], registrationFeeDue: 10 });
-    expect(lciEntryEligibility({ ageMonths: 11, heightInches: 20, registrationPath: 'AKC', firstEntry: true })).toMatchObject({
-      reasons: [{ code: 'UNDER_AGE', message: 'Dogs must be at least 12 months old. This one is 11 months.' }],
-      requiredForms: ['EF-LCI', "the dog's registration"],
-      registrationFeeDue: 0,
-    });
-  });
-});
-
-describe('ledger and titles', () => {
-  const ledger = (placement: number, awardedPoints: number, over: Partial<LciLedgerEntry> = {}): LciLedgerEntry => ({
-    dogId: 'a', stake: S, judgeCount: 1, combinedScore: 150, placement, withCompetition: true, awardedPoints, excused: false, disqualified: false, dismissed: false, ...over,
-  });
-
-  it('writes a ledger entry with competition when another hound placed lower', () => {
-    const results = placeLciStakes([entry('a', 180), entry('b', 150), entry('c', 50)], { judgeCount: 1 });
-    expect(lciLedgerEntries('a', results, { date: '2026-09-05' })).toEqual([
-      { dogId: 'a', stake: S, judgeCount: 1, combinedScore: 180, placement: 1, withCompetition: true, awardedPoints: 12, date: '2026-09-05', excused: false, disqualified: false, dismissed: false },
-    ]);
-    expect(lciLedgerEntries('b', results)[0]!.withCompetition).toBe(false);
-  });
-
-  it.each([
-    [400, 6, 1, 'LCE'],
-    [700, 6, 1, 'LCE'],
-    [700, 10, 2, 'LCE II'],
-  ])('LCC with %s points and %s firsts is LCE level %s', (points, firsts, level, suffix) => {
-    const entries = [ledger(1, points), ...Array.from({ length: firsts - 1 }, () => ledger(1, 0))];
-    const status = lciTitleProgress(entries);
-    expect(status.lce.level).toBe(level);
-    expect(status.prefix).toBe('LCC');
-    expect(status.suffix).toBe(suffix);
-  });
-
-  it('a veteran-only record earns VLCC; LCC needs 1 first and 2 seconds at least', () => {
-    const vet = lciTitleProgress([ledger(1, 60, { stake: 'LCI_LARGE_VETERAN' }), ledger(2, 30, { stake: 'LCI_LARGE_VETERAN' }), ledger(2, 30, { stake: 'LCI_LARGE_VETERAN' })]);
-    expect(vet.earnedTitles).toEqual(['VLCC']);
-    expect(vet.lce).toEqual({ level: 0, pointsToNext: 280, firstsToNext: 5 });
-    const short = lciTitleProgress([ledger(1, 60), ledger(2, 50)]);
-    expect(short.lcc).toEqual({ earned: false, pointsRemaining: 0, placementsMet: false });
-    expect(short.lce).toEqual({ level: 0, pointsToNext: 300, firstsToNext: 4 });
-    expect(short.lci).toEqual({ earned: false, remaining: 6 });
   });
 });

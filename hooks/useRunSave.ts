@@ -1,0 +1,61 @@
+// Save Run and its confirm: the gate and the outcome ruling toast their messages; Confirm hands the record to the store.
+import { useCallback, useMemo, useState } from 'react';
+import type { Run } from '../lib/eventRecords';
+import { outcomeInputFor, type RunSaveInput } from '../lib/runForm';
+import { buildRunRecord } from '../lib/runRecord';
+import { resolveRunOutcome } from '../lib/rules/runOutcome';
+import { checkRunBeforeSave, confirmSaveSummary, type ConfirmSummary, type GateInput } from '../lib/saveGate';
+import type { AddToast } from '../services/toast';
+import { newId as makeId } from '../utils/id';
+
+export interface RunSaveOptions extends GateInput {
+  addToast: AddToast;
+  /** The store's `saveRun`: false when it refuses. */
+  saveRun: (run: Run) => boolean;
+  newId?: () => string;
+}
+
+export interface RunSave {
+  showConfirmModal: boolean;
+  setShowConfirmModal: (open: boolean) => void;
+  /** The Save Run button. */
+  confirmSaveSingle: () => void;
+  /** The confirm dialog's Confirm. */
+  finalizeSave: () => void;
+  /** What the confirm dialog lists under its question. */
+  summary: ConfirmSummary | null;
+}
+
+export function useRunSave(options: RunSaveOptions): RunSave {
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const { addToast, saveRun, newId = makeId, ...input } = options;
+  const { dog } = input;
+
+  // Every Save Run runs the whole gate again, warnings included.
+  const confirmSaveSingle = useCallback(() => {
+    if (!dog) return;
+    const gate = checkRunBeforeSave(input, input.form.outcomeChoice !== 'RAN');
+    for (const message of gate.messages) addToast(message.text, message.kind);
+    if (!gate.ok) return;
+    const ruling = resolveRunOutcome(outcomeInputFor(input));
+    for (const problem of ruling.problems) addToast(problem, 'error');
+    if (ruling.problems.length > 0) return;
+    setShowConfirmModal(true);
+  }, [dog, input, addToast]);
+
+  const finalizeSave = useCallback(() => {
+    if (!dog) return;
+    const record = buildRunRecord(input, newId);
+    const saved = record !== null && saveRun(record);
+    setShowConfirmModal(false);
+    const name = dog.callName;
+    if (saved) addToast(`Run saved for ${name}`, 'success');
+    else addToast(`${name}'s run was NOT saved. Check the scores and press Save Run again.`, 'error');
+  }, [dog, input, newId, saveRun, addToast]);
+
+  const summary = useMemo(() => (showConfirmModal ? confirmSaveSummary(input) : null), [showConfirmModal, input]);
+
+  return { showConfirmModal, setShowConfirmModal, confirmSaveSingle, finalizeSave, summary };
+}
+
+export type { RunSaveInput };
