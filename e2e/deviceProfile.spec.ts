@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openDevice, type DeviceBrowser } from './deviceBrowser';
+import { savedOnDevice } from './waits';
 
 // These tests start and kill whole browsers; give each the time of many page loads.
 test.describe.configure({ mode: 'serial', timeout: 600_000 });
@@ -14,14 +15,19 @@ function feeText(dollars: number): string {
   return dollars.toFixed(2);
 }
 
-/** A fresh device: the guide closed, a practice event opened and the settings screen showing. */
+/** The fee the settings screen shows, as a number (the field may show 20 or 20.00). */
+async function shownFee(page: Page): Promise<number> {
+  await openSettings(page);
+  return Number(await page.getByLabel(FEE).inputValue());
+}
+
+/** A fresh device: the guide closed and a practice event opened. */
 async function setUpDevice(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
   await page.getByRole('button', { name: 'Close the guide' }).click();
   await page.getByRole('button', { name: 'Try a practice event' }).click();
   await page.getByTestId('practice-event-AKC_FAST_CAT').click();
   await expect(page.getByText('Practice event.')).toBeVisible();
-  await openSettings(page);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -29,20 +35,46 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByLabel(FEE)).toBeVisible();
 }
 
-/** Reopens the device on the page it was left on (the settings screen is remembered). */
-async function reopen(profile: string, baseURL: string): Promise<DeviceBrowser> {
+const opened: DeviceBrowser[] = [];
+
+/** Starts Chromium on the test's profile; whatever a failed test leaves running is killed after it. */
+async function start(): Promise<DeviceBrowser> {
   const device = await openDevice(profile);
-  await device.page.goto(baseURL);
-  await expect(device.page.getByLabel(FEE)).toBeVisible();
+  opened.push(device);
   return device;
 }
 
-async function saveFee(page: Page, dollars: number): Promise<number> {
+/** Reopens the device: the event it left comes back. */
+async function reopen(baseURL: string): Promise<DeviceBrowser> {
+  const device = await start();
+  await device.page.goto(baseURL);
+  await expect(device.page.getByText('Practice event.')).toBeVisible();
+  return device;
+}
+
+/** Opens settings (the screen closes on each save) and enters the fee, not yet saved. */
+async function enterFee(page: Page, dollars: number): Promise<void> {
+  await openSettings(page);
   await page.getByLabel(FEE).fill(feeText(dollars));
+}
+
+/** Clicks Save Settings; gives when. */
+async function clickSave(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Save Settings' }).click();
-  const at = Date.now();
+  return Date.now();
+}
+
+/** Saves the entered fee; gives when the save was made, and waits until the screen has said so and closed. */
+async function saveEntered(page: Page): Promise<number> {
+  const at = await clickSave(page);
   await expect(page.getByText('Settings saved successfully.').first()).toBeVisible();
+  await expect(page.getByLabel(FEE)).toHaveCount(0);
   return at;
+}
+
+async function saveFee(page: Page, dollars: number): Promise<number> {
+  await enterFee(page, dollars);
+  return saveEntered(page);
 }
 
 function until(time: number): Promise<void> {
@@ -52,46 +84,61 @@ function until(time: number): Promise<void> {
 
 let profile = '';
 test.beforeEach(() => { profile = mkdtempSync(join(tmpdir(), 'corvane-device-')); });
-test.afterEach(() => { rmSync(profile, { recursive: true, force: true }); });
+test.afterEach(async () => {
+  for (const device of opened.splice(0)) await device.kill();
+  rmSync(profile, { recursive: true, force: true });
+});
 
 test('a fee saved in settings is there after the page is closed 300 ms later', async ({ baseURL }) => {
-  let device = await openDevice(profile);
+  let device = await start();
   await setUpDevice(device.page, baseURL!);
   const at = await saveFee(device.page, 31.5);
   await until(at + 300);
+  // Closed before the autosave's second is up, so only the write on leaving the page can have kept it.
+  expect(Date.now() - at).toBeLessThan(900);
   await device.page.close();
   await device.close();
 
-  device = await reopen(profile, baseURL!);
-  await expect(device.page.getByLabel(FEE)).toHaveValue('31.50');
+  device = await reopen(baseURL!);
+  expect(await shownFee(device.page)).toBe(31.5);
   await device.close();
 });
 
 test('two fees 0.8 s apart and the browser killed 1.2 s after the first, 20 times: nothing older than a second is lost', async ({ baseURL }) => {
-  let device = await openDevice(profile);
+  let device = await start();
   await setUpDevice(device.page, baseURL!);
-  let kept = await saveFee(device.page, 20).then(() => 20);
+  await saveFee(device.page, 20);
+  let kept = 20;
+  // The starting fee is on the device before the rounds begin.
+  await savedOnDevice(device.page);
   await device.close();
 
-  const outcomes: string[] = [];
+  // How many rounds kept the second fee too: it was under 0.4 s old at the kill, so it may or may not be there.
+  let secondKept = 0;
+  const gaps: string[] = [];
   for (let round = 1; round <= 20; round += 1) {
-    device = await reopen(profile, baseURL!);
-    const shown = await device.page.getByLabel(FEE).inputValue();
+    device = await reopen(baseURL!);
+    const shown = await shownFee(device.page);
     // The fee of the round before: its first change was 1.2 s old at the kill, its second may be lost.
-    const previous = outcomes.length === 0 ? [feeText(kept)] : [feeText(kept), feeText(kept + 0.5)];
-    expect(previous, `round ${String(round)} opened with ${shown}`).toContain(shown);
-    outcomes.push(shown);
+    const allowed = round === 1 ? [kept] : [kept, kept + 0.5];
+    expect(allowed, `round ${String(round)} opened with ${String(shown)}`).toContain(shown);
+    if (round > 1 && shown === kept + 0.5) secondKept += 1;
 
     const first = 20 + round;
     const at = await saveFee(device.page, first);
+    await enterFee(device.page, first + 0.5);
     await until(at + 800);
-    await saveFee(device.page, first + 0.5);
+    const second = await clickSave(device.page);
     await until(at + 1200);
     await device.kill();
+    gaps.push(`${String(second - at)}/${String(Date.now() - at)}`);
     kept = first;
   }
 
-  device = await reopen(profile, baseURL!);
-  expect([feeText(kept), feeText(kept + 0.5)]).toContain(await device.page.getByLabel(FEE).inputValue());
+  device = await reopen(baseURL!);
+  const last = await shownFee(device.page);
+  expect([kept, kept + 0.5]).toContain(last);
+  if (last === kept + 0.5) secondKept += 1;
+  console.log(`20 kills: every first fee kept; the second fee (under 0.4 s old at the kill) kept in ${String(secondKept)} of 20; second save / kill after the first, ms: ${gaps.join(' ')}`);
   await device.close();
 });
