@@ -142,3 +142,19 @@ test('two fees 0.8 s apart and the browser killed 1.2 s after the first, 20 time
   console.log(`20 kills: every first fee kept; the second fee (under 0.4 s old at the kill) kept in ${String(secondKept)} of 20; second save / kill after the first, ms: ${gaps.join(' ')}`);
   await device.close();
 });
+
+test('a fee saved and the page reloaded at once is there, reload after reload', async ({ page, baseURL }) => {
+  await page.goto(baseURL!);
+  await page.getByRole('button', { name: 'Close the guide' }).click();
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByTestId('practice-event-AKC_FAST_CAT').click();
+  await expect(page.getByText('Practice event.')).toBeVisible();
+  for (let round = 1; round <= 5; round += 1) {
+    const fee = 40 + round + 0.25;
+    await saveFee(page, fee);
+    // Well inside the autosave's second: only the write as the page is left can keep it.
+    await page.reload();
+    await expect(page.getByText('Practice event.')).toBeVisible();
+    expect(await shownFee(page), `round ${String(round)}`).toBe(fee);
+  }
+});

@@ -1,10 +1,14 @@
 // Waits the browser tests share: on what the page shows, never a fixed time.
 import { expect, type Page } from '@playwright/test';
 
-/** Every running animation (dialogs and views fade in) has finished, so a screenshot shows the whole screen. */
+/**
+ * Every entrance (dialogs and views fade in) has finished, so a screenshot or a colour check sees the
+ * whole screen. Endless animations (a pulsing status dot, a spinner) never finish and are not waited for.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
 
