@@ -31,7 +31,11 @@ export default defineConfig({
   plugins: process.env.VITEST ? [react()] : [react(), offline],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500,
+    // The field display is a page of its own beside the main page, for the TV by the field.
+    rolldownOptions: { input: { main: 'index.html', fieldDisplay: 'field-display.html' } },
+  },
   test: {
     setupFiles: ['./vitest.setup.ts'],
     // Screen tests render the whole app; a loaded CI machine needs more than the 5 s default.

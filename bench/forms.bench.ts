@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import type { BenchCase } from './harness';
 import { renderFormPdf, type FormFieldFill } from '../lib/forms/renderFormPdf';
-import { buildManyFieldTemplate } from '../lib/forms/testFixtures';
+import { buildManyFieldTemplate } from '../test-support/formFixtures';
 
 // A 30-field form filled 200 times into one joined document: the engine against the PDF library alone.
 const FIELDS = 30;

@@ -1,6 +1,6 @@
 import type { BenchCase } from './harness';
 import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
-import { makeTestKit, type TestKit } from '../services/store/testDoubles';
+import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 
 // One saved run and the autosave that follows, on an event of n dogs in 3 tests (a run record per
 // dog and test: 6000 runs for 2000 dogs), written to the memory backend, which writes the slice as

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL } from '../lib/eventRecords';
 import { AppLayout } from './AppLayout';
-import { renderWithEventStore, type SavedEvent } from './renderWithEventStore';
+import { renderWithEventStore, type SavedEvent } from '../test-support/renderWithEventStore';
 import type { View } from './shell/views';
 vi.mock('./FieldOfficeModal', () => ({
   default: ({ onClose, onReport }: { onClose: () => void; onReport: (type: string) => void }) => (

@@ -5,9 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type Trial } from '../lib/eventRecords';
 import { downloadBlob } from '../services/fileDelivery';
-import { makeTestKit } from '../services/store/testDoubles';
+import { makeTestKit } from '../test-support/storeDoubles';
 import { AppShell } from './AppShell';
-import { EventStoreHarness, renderWithEventStore } from './renderWithEventStore';
+import { EventStoreHarness, renderWithEventStore } from '../test-support/renderWithEventStore';
 
 // The device's download is the platform; the store and its actions are real.
 vi.mock('../services/fileDelivery', async (original) => ({

@@ -2,26 +2,26 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { twoTestTrial, dog } from '../services/store/testDoubles';
+import { twoTestTrial, dog } from '../test-support/storeDoubles';
 import { AppShell } from './AppShell';
-import { renderWithEventStore } from './renderWithEventStore';
+import { renderWithEventStore } from '../test-support/renderWithEventStore';
 
 // The renders of each counted component itself, whether its parent or its own store reading caused them.
 const commits = vi.hoisted(() => new Map<string, number>());
 
 vi.mock('./AppHeader', async (original) => {
   const real = await original<typeof import('./AppHeader')>();
-  const { counted } = await import('./AppShellRenders.counted');
+  const { counted } = await import('../test-support/renderCounter');
   return { ...real, AppHeader: counted('header', real.AppHeader, commits) };
 });
 vi.mock('./Sidebar', async (original) => {
   const real = await original<typeof import('./Sidebar')>();
-  const { counted } = await import('./AppShellRenders.counted');
+  const { counted } = await import('../test-support/renderCounter');
   return { ...real, Sidebar: counted('sidebar', real.Sidebar, commits) };
 });
 vi.mock('./EventDashboard', async (original) => {
   const real = await original<typeof import('./EventDashboard')>();
-  const { counted } = await import('./AppShellRenders.counted');
+  const { counted } = await import('../test-support/renderCounter');
   return { ...real, default: counted('dashboard', real.default, commits) };
 });
 

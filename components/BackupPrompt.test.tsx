@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL } from '../lib/eventRecords';
 import { downloadBlob, shareBlobAsFile } from '../services/fileDelivery';
 import type { StorageType } from '../services/storage/storage';
-import { makeTestKit, type TestKit } from '../services/store/testDoubles';
+import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 import { BackupPrompt } from './BackupPrompt';
-import { renderWithEventStore } from './renderWithEventStore';
+import { renderWithEventStore } from '../test-support/renderWithEventStore';
 
 // The device's download and share sheet are the platform; the store and its file actions are real.
 vi.mock('../services/fileDelivery', async (original) => ({

@@ -7,7 +7,7 @@ import { DEFAULT_TRIAL } from '../lib/eventRecords';
 import { saveTextAsFileOrShare } from '../services/fileDelivery';
 import { todayLocalIso } from '../utils/localDate';
 import { EmergencyExportButton, SAFETY_NET_NAME } from './EmergencyExportButton';
-import { renderWithEventStore } from './renderWithEventStore';
+import { renderWithEventStore } from '../test-support/renderWithEventStore';
 
 vi.mock('../services/fileDelivery', async (original) => ({
   ...(await original<typeof import('../services/fileDelivery')>()),

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type CorvaneDog } from '../lib/eventRecords';
 import EventDashboard, { NOBODY_ENTERED, raceControlFigure } from './EventDashboard';
-import { renderWithEventStore } from './renderWithEventStore';
+import { renderWithEventStore } from '../test-support/renderWithEventStore';
 afterEach(cleanup);
 
 const dog = (id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog => ({ id, callName: id, breed: 'Saluki', ownerLastName: 'Ng', ...extra });

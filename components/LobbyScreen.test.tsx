@@ -7,10 +7,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type CorvaneDog, type Trial } from '../lib/eventRecords';
 import { formatEventDate } from '../lib/rules/dates';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
-import { dog, makeTestKit } from '../services/store/testDoubles';
+import { dog, makeTestKit } from '../test-support/storeDoubles';
 import LobbyScreen from './LobbyScreen';
 import { initialDraft } from './newEventDraft';
-import { renderWithEventStore, toastMessages } from './renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
 import { useCreateEvent } from './useCreateEvent';
 

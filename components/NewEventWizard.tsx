@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { X } from 'lucide-react';
 import type { Judge } from '../lib/eventRecords';
 import type { NewEventDraft } from './newEventDraft';
-import { DialogFocusScope } from './DialogFocusScope';
 import { Modal } from './shell/Modal';
 import { useCreateEvent, type WizardStep } from './useCreateEvent';
 import { EventDetailsStep } from './wizard/EventDetailsStep';
@@ -33,31 +32,29 @@ export function NewEventWizard(props: NewEventWizardProps) {
   const close = () => { setStep(0); };
   return (
     <Modal label={step === 1 ? 'Select Event Type' : 'Event Details'} onClose={close} className="cv-wizard">
-      <DialogFocusScope>
-        <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={close}>
-          <X size={18} aria-hidden />
-        </button>
-        <ol className="cv-wizard__progress" aria-label="Steps">
-          <li className={step === 1 ? 'cv-wizard__dot--current' : 'cv-wizard__dot--done'} aria-current={step === 1 ? 'step' : undefined}>
-            <span>1</span> Event type
-          </li>
-          <li className={step === 2 ? 'cv-wizard__dot--current' : ''} aria-current={step === 2 ? 'step' : undefined}>
-            <span>2</span> Details
-          </li>
-        </ol>
-        {step === 1 ? (
-          <EventTypeStep draft={draft} setDraft={setDraft} onChosen={() => { setStep(2); }} />
-        ) : (
-          <EventDetailsStep
-            draft={draft}
-            setDraft={setDraft}
-            premiumProblems={props.premiumProblems}
-            onBack={() => { setStep(1); }}
-            onCreate={() => { void create(); }}
-            refusal={refusal}
-          />
-        )}
-      </DialogFocusScope>
+      <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={close}>
+        <X size={18} aria-hidden />
+      </button>
+      <ol className="cv-wizard__progress" aria-label="Steps">
+        <li className={step === 1 ? 'cv-wizard__dot--current' : 'cv-wizard__dot--done'} aria-current={step === 1 ? 'step' : undefined}>
+          <span>1</span> Event type
+        </li>
+        <li className={step === 2 ? 'cv-wizard__dot--current' : ''} aria-current={step === 2 ? 'step' : undefined}>
+          <span>2</span> Details
+        </li>
+      </ol>
+      {step === 1 ? (
+        <EventTypeStep draft={draft} setDraft={setDraft} onChosen={() => { setStep(2); }} />
+      ) : (
+        <EventDetailsStep
+          draft={draft}
+          setDraft={setDraft}
+          premiumProblems={props.premiumProblems}
+          onBack={() => { setStep(1); }}
+          onCreate={() => { void create(); }}
+          refusal={refusal}
+        />
+      )}
     </Modal>
   );
 }

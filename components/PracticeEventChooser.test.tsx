@@ -4,9 +4,9 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type Trial } from '../lib/eventRecords';
-import { dog } from '../services/store/testDoubles';
+import { dog } from '../test-support/storeDoubles';
 import { PracticeEventChooser } from './PracticeEventChooser';
-import { renderWithEventStore, toastMessages } from './renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 
 // A fixture that will not read, for the failure path; every other test gets the real practice events.
 const practiceFailure = vi.hoisted(() => ({ reason: null as string | null }));

@@ -6,7 +6,6 @@ import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { ReplaceEventConfirm } from './ConfirmDialog';
-import { DialogFocusScope } from './DialogFocusScope';
 import { practiceConfirmBody, practiceNeedsConfirm } from './lobbySession';
 import { Modal } from './shell/Modal';
 import { useToast } from '../services/toast';
@@ -52,41 +51,39 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
 
   return (
     <>
-      {/* While the confirm is open it takes Escape, so the chooser stays. */}
-      <Modal label="Try a practice event" onClose={() => { if (!asking) onClose(); }} className="cv-practice">
-        <DialogFocusScope>
-          <div className="cv-practice__inner" id="practice-event-chooser" data-testid="practice-event-chooser">
-            <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={onClose}>
-              <X size={18} aria-hidden />
-            </button>
-            <div className="cv-wizard__intro">
-              <h2 className="cv-modal__title">Try a practice event</h2>
-              <p className="cv-muted">
-                An invented club with its hounds entered and nothing run yet, dated today. Check them in, draw, score and print as you would at a trial.
-                {' '}Nothing from it goes to ASFA or AKC, or online.
-              </p>
-            </div>
-            <div className="cv-practice__kinds">
-              {PRACTICE_EVENT_KINDS.map((offer) => {
-                const Icon = offer.eventType === 'FAST_CAT' ? Gauge : Trophy;
-                const busy = busyKind === offer.kind;
-                return (
-                  <TypeCard
-                    key={offer.kind}
-                    id={`practice-event-${offer.kind}`}
-                    data-testid={`practice-event-${offer.kind}`}
-                    icon={busy ? <span className="cv-spinner" /> : <Icon size={22} />}
-                    title={offer.title}
-                    blurb={offer.detail}
-                    disabled={busyKind !== null}
-                    aria-busy={busy}
-                    onClick={() => { choose(offer); }}
-                  />
-                );
-              })}
-            </div>
+      {/* The confirm opens above the chooser and takes Escape first, so the chooser stays. */}
+      <Modal label="Try a practice event" onClose={onClose} className="cv-practice">
+        <div className="cv-practice__inner" id="practice-event-chooser" data-testid="practice-event-chooser">
+          <button type="button" className="cv-icon-btn cv-modal__close" aria-label="Close" title="Close" onClick={onClose}>
+            <X size={18} aria-hidden />
+          </button>
+          <div className="cv-wizard__intro">
+            <h2 className="cv-modal__title">Try a practice event</h2>
+            <p className="cv-muted">
+              An invented club with its hounds entered and nothing run yet, dated today. Check them in, draw, score and print as you would at a trial.
+              {' '}Nothing from it goes to ASFA or AKC, or online.
+            </p>
           </div>
-        </DialogFocusScope>
+          <div className="cv-practice__kinds">
+            {PRACTICE_EVENT_KINDS.map((offer) => {
+              const Icon = offer.eventType === 'FAST_CAT' ? Gauge : Trophy;
+              const busy = busyKind === offer.kind;
+              return (
+                <TypeCard
+                  key={offer.kind}
+                  id={`practice-event-${offer.kind}`}
+                  data-testid={`practice-event-${offer.kind}`}
+                  icon={busy ? <span className="cv-spinner" /> : <Icon size={22} />}
+                  title={offer.title}
+                  blurb={offer.detail}
+                  disabled={busyKind !== null}
+                  aria-busy={busy}
+                  onClick={() => { choose(offer); }}
+                />
+              );
+            })}
+          </div>
+        </div>
       </Modal>
       {asking ? (
         <ReplaceEventConfirm

@@ -4,7 +4,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, type TenantSettings } from '../lib/eventRecords';
-import { renderWithEventStore, toastMessages } from './renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 import SettingsPanel from './SettingsScreen';
 import { applySettingsForm, formFromSettings } from './settingsForm';
 

@@ -5,7 +5,6 @@ import { HEIGHT_UNITS, type HeightUnit } from '../lib/eventRecords';
 import { APP_VERSION } from '../services/appVersion';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
-import { DialogFocusScope } from './DialogFocusScope';
 import { Modal } from './shell/Modal';
 import { FeeField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
@@ -153,11 +152,11 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
       </footer>
     </div>
   );
-  if (page) return panel;
-  if (asDialog) return <DialogFocusScope>{panel}</DialogFocusScope>;
+  // As a dialog, the panel sits inside the layout's own dialog frame.
+  if (page || asDialog) return panel;
   return (
     <Modal label="Corvane Settings" onClose={onClose} className="cv-modal--sheet cv-settings-modal">
-      <DialogFocusScope>{panel}</DialogFocusScope>
+      {panel}
     </Modal>
   );
 }

@@ -4,7 +4,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_TRIAL, type Trial } from '../lib/eventRecords';
-import { renderWithEventStore } from './renderWithEventStore';
+import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import { TestSwitcher } from './TestSwitcher';
 
 const tests = [

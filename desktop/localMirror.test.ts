@@ -5,7 +5,7 @@ import { launch, removeTempFolders, tempFolder } from './testing/launch';
 import { mirrorStem } from './localMirror';
 import { eventFileText, readEventFileText } from '../lib/eventFile';
 import { slicesOf } from '../services/store/persistence';
-import { dog, makeTestKit, twoTestTrial } from '../services/store/testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../test-support/storeDoubles';
 
 afterEach(removeTempFolders);
 

@@ -243,3 +243,50 @@ test('from the keyboard: Tab stays in the wizard, Escape gives the focus back, E
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { level: 1, name: 'Sunrise Sighthound Club' })).toBeVisible();
 });
+
+test('from the keyboard: a confirm over the practice chooser keeps Tab, and each Escape closes one dialog and gives the focus back', async ({ page }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await createFastCat(page, 'Sunrise Sighthound Club');
+  await closeEvent(page);
+  const tryPractice = page.getByRole('button', { name: 'Try a practice event' });
+  await tryPractice.focus();
+  await page.keyboard.press('Enter');
+  const chooser = page.getByRole('dialog', { name: 'Try a practice event' });
+  const card = chooser.getByTestId('practice-event-ASFA');
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('alertdialog', { name: 'Replace the event on this computer?' });
+  await expect(page.getByTestId('confirm-practice-event-cancel')).toBeFocused();
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(confirm).toBeHidden();
+  await expect(chooser).toBeVisible();
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(chooser).toBeHidden();
+  await expect(tryPractice).toBeFocused();
+});
+
+test('from the keyboard on a phone: the settings dialog keeps Tab and gives the focus back to its button on Escape', async ({ page }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await createFastCat(page, 'Sunrise Sighthound Club');
+  await page.setViewportSize(PHONE);
+  const gear = page.locator('.cv-phone-settings');
+  await gear.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Settings' });
+  await expect(dialog.getByLabel('Early / Regular Entry Fee')).toBeVisible();
+  await page.getByRole('button', { name: 'Save Settings' }).focus();
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(gear).toBeFocused();
+});

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CorvaneDog, Trial } from '../lib/eventRecords';
 import { fastCatFigures } from '../lib/runTime';
 import { QUALIFYING_DEFAULTS, zeroScoreCards } from '../lib/scoreCards';
-import { dog, makeTestKit, twoTestTrial } from '../services/store/testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../test-support/storeDoubles';
 import { useRunForm } from './useRunForm';
 import { useRunSave } from './useRunSave';
 

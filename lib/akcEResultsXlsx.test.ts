@@ -30,7 +30,7 @@ import {
   STYLES,
   buildWorkbook,
   centralDirectory,
-} from './xlsx/testFixtures';
+} from '../test-support/workbookFixtures';
 
 const changed = (ref: string) => `AKC’s template is not the one Corvane knows: its cell ${ref} has changed, so nothing was filled.`;
 const UNKNOWN = 'AKC’s template is not the one Corvane knows, so nothing was filled.';

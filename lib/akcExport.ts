@@ -1,4 +1,4 @@
-// Registry money and results files: the fee schedule, refund reasons, fee entries and fees owed.
+// Registry money and results files: the fee schedule, refund reasons, fee entries, fees owed, and the AKC results files with their reports.
 export {
   ASFA_TRIAL_BANDS,
   ISO_DAY_PATTERN,
@@ -52,3 +52,44 @@ export {
   type RegistryFeeOwed,
   type SuppliedRate,
 } from './registry/feesOwed';
+export { fileNameEventNumber, isWellFormedEventNumber, stripWhitespace } from './registry/eventNumbers';
+export {
+  akcFileWarnings,
+  courseLengthWarning,
+  eventNumberWarning,
+  OTHER_REGISTRY_PATTERN,
+  warningNameOf,
+} from './registry/fileWarnings';
+export {
+  onlineEntriesFormNote,
+  onlineEntriesReportNote,
+  type OnlineEntriesCheck,
+  type OnlineEntriesFormOptions,
+} from './registry/onlineEntryNotes';
+export {
+  AKC_RESULTS_EMAIL,
+  JUNIOR_HANDLER_NOTE,
+  SCRATCH_STATUS_NOTES,
+  SCRATCH_STATUS_ORDER,
+  SECOND_SLOT_ONLY_NOTE,
+  catSecretaryReport,
+  fastCatSecretaryReport,
+  hasTimeInSlot,
+  type AkcCatSecretaryReport,
+  type AkcSecretaryReport,
+  type ScratchLine,
+  type ScratchStatus,
+} from './registry/secretaryReports';
+export {
+  akcResultsFiles,
+  catFileRowsForTest,
+  catFormCodes,
+  csvRowCount,
+  fastCatFileRowsForTest,
+  fastCatFormCodes,
+  localDay,
+  testsForResultsFiles,
+  type AkcResultsFile,
+  type AkcResultsFiles,
+  type ResultsFileTest,
+} from './registry/resultsFiles';

@@ -123,20 +123,29 @@ function fileText(headings: readonly string[], lines: readonly string[]): string
   return [headings.join(','), ...lines].map((line) => `${line}\n`).join('');
 }
 
-/** The AKC Fast CAT e-results CSV: heading and one line per row, every line ending in a line feed. */
-export function fastCatResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, options: FastCatRowOptions = {}): string {
-  const lines = fastCatFileRows(dogs, runs, options).map((row) =>
-    csvLine([row.registrationNumber, row.registeredName, row.handicap ?? '', row.time, row.mph, row.points]));
+/** The Fast CAT file text of rows already made. */
+export function fastCatRowsCsv(rows: readonly FastCatFileRow[]): string {
+  const lines = rows.map((row) => csvLine([row.registrationNumber, row.registeredName, row.handicap ?? '', row.time, row.mph, row.points]));
   return fileText(FAST_CAT_CSV_HEADINGS, lines);
 }
 
-/** The AKC CAT e-results CSV: "X" under Pass or Fail where marked. */
-export function catResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, options: CatRowOptions = {}): string {
-  const lines = catFileRows(dogs, runs, options).map((row) => csvLine([
+/** The AKC Fast CAT e-results CSV: heading and one line per row, every line ending in a line feed. */
+export function fastCatResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, options: FastCatRowOptions = {}): string {
+  return fastCatRowsCsv(fastCatFileRows(dogs, runs, options));
+}
+
+/** The CAT file text of rows already made. */
+export function catRowsCsv(rows: readonly CatFileRow[]): string {
+  const lines = rows.map((row) => csvLine([
     row.number, row.breed, row.callName, row.registeredName, row.registrationNumber,
     row.pass ? 'X' : '', row.fail ? 'X' : '',
   ]));
   return fileText(CAT_CSV_HEADINGS, lines);
+}
+
+/** The AKC CAT e-results CSV: "X" under Pass or Fail where marked. */
+export function catResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, options: CatRowOptions = {}): string {
+  return catRowsCsv(catFileRows(dogs, runs, options));
 }
 
 /** "AKC_E-Results_Test<n>.csv", or with "_<suffix>" before ".csv" when a suffix is given; n counts from 1. */

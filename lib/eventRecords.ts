@@ -235,6 +235,8 @@ export interface Trial extends Extra {
   refunds?: Record<string, unknown>;
   otherCharges?: Record<string, unknown>;
   declinedEntries?: Record<string, unknown>;
+  /** Day (YYYY-MM-DD) to the club's check-in cut-off (HH:MM, 24-hour, the field's own clock). */
+  checkInCutoffs?: Record<string, string>;
   cardSurchargeCents?: number;
   /** True only for a practice event; read it with `isPracticeEvent`. */
   practice?: boolean;

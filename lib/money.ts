@@ -125,6 +125,29 @@ export function formatCents(cents: unknown, currency: unknown = 'USD'): string {
   return currencyFormat(currency).format(amount);
 }
 
+// The currencies this device's number formatter knows; an unknown code would otherwise print as itself
+// with a made-up layout, so it is written plainly instead.
+let knownCurrencies: ReadonlySet<string> | null = null;
+function isKnownCurrency(code: string): boolean {
+  knownCurrencies ??= new Set(typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('currency') : ['USD', 'CAD', 'EUR', 'GBP']);
+  return knownCurrencies.has(code);
+}
+
+/**
+ * An amount in dollars (currency units, not cents) in the en-US format of the currency: $1,234.50 for US dollars.
+ * A code that is not a known currency gives the code, a space and the amount to two decimals ("XYZ 12.00").
+ * An amount that is not a finite number counts as 0; no code is US dollars.
+ */
+export function formatCurrencyAmount(amount: unknown, currency: unknown = 'USD'): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const code = typeof currency === 'string' && currency.trim() !== '' ? currency.trim().toUpperCase() : 'USD';
+  const cents = dollarsToCents(value);
+  if (/^[A-Z]{3}$/.test(code) && isKnownCurrency(code)) {
+    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(cents / 100);
+  }
+  return `${code} ${cents < 0 ? '-' : ''}${twoDecimals(cents)}`;
+}
+
 /** A stored amount in dollars (the settings' fees, `entryFeePaid`) written in the given currency. */
 export function formatDollarsIn(dollars: unknown, currency: unknown = 'USD'): string {
   return formatCents(typeof dollars === 'number' || typeof dollars === 'string' ? dollarsToCents(dollars) : 0, currency);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type Trial } from './eventRecords';
 import {
-  akcPremiumFromEvent, akcPremiumToPublished, asfaPremiumFromEvent, asfaPremiumToPublished, diffPremiumWithEvent,
+  akcPremiumFromEvent, asfaPremiumFromEvent, diffPremiumWithEvent,
   emptyAkcPremium, emptyAsfaPremium, eventOwnedPremiumFields, mergeAkcPremiumDraft, mergeAsfaPremiumDraft,
-  mergePremiumJudgesText, normalizeAsfaPremiumDraft, parsePremiumMoney, premiumDraftIsForClub, premiumDraftKey,
+  mergePremiumJudgesText, normalizeAsfaPremiumDraft, premiumDraftIsForClub, premiumDraftKey,
   premiumFieldsChanged, premiumMarkOf, premiumReuseNotice, reseedPremiumClosingDate,
 } from './premiumDrafts';
+import { akcPremiumToPublished, asfaPremiumToPublished, parsePremiumMoney } from './premiumPublish';
 
 const trial = (over: Partial<Trial> = {}): Trial => ({
   ...DEFAULT_TRIAL, clubName: 'Sandhill Coursing Club', date: '2026-09-19', judgeA: ' Ann Lee ', judgeB: 'Bo Park', ...over,

@@ -7,8 +7,6 @@ import { normalizeKey } from './rules/names';
 import { ASFA_PROVISIONAL_STAKES, ASFA_REGULAR_STAKES, ASFA_NON_REGULAR_STAKES, isAsfaStake, isLegacyProvisional, type AsfaStakeCode } from './rules/stakes';
 
 export { mergePremiumJudgesText, judgesNamedInBox } from './premiumJudges';
-export { asfaPremiumToPublished, akcPremiumToPublished, parsePremiumMoney, parseCoursePlan } from './premiumPublish';
-export type { AsfaPublishedPremium, AkcPublishedPremium, CoursePlanEntry, AkcPublishedJudge } from './premiumPublish';
 
 export interface AsfaPremiumForm {
   clubName: string; date: string; endDate: string; location: string;

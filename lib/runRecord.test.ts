@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CorvaneDog, Run, Trial } from './eventRecords';
-import { dog, makeTestKit, twoTestTrial } from '../services/store/testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../test-support/storeDoubles';
 import { RUN_FORM_DEFAULTS, type RunFormValues, type RunSaveInput } from './runForm';
 import { buildRunRecord } from './runRecord';
 import { fastCatFigures } from './runTime';

@@ -165,6 +165,16 @@ describe('takingsSummary', () => {
     expect(summary.caveats[1]).toMatch(/^1 entry is in Kennel, Breeder and Bench/);
   });
 
+  it('amounts that are not whole cents of 0 or more add nothing, so the net stays a number', () => {
+    const bad = { ...pay('CASH', [['a', 3000]], 1), amountCents: Number.NaN };
+    const summary = takingsSummary({
+      registry: 'AKC', eventDay: '2026-05-02', entries: [], deskPayments: [bad, pay('CASH', [['b', 2000]], 2)],
+      refunds: [refund('r1', { cents: -500 }), refund('r2', { cents: Number.NaN }), refund('r3', { cents: 1000 })],
+      otherCharges: [{ id: 'c1', kind: 'FINE', cents: Number.POSITIVE_INFINITY }],
+    });
+    expect(summary).toMatchObject({ receivedCents: 2000, refundedCents: 1000, otherChargesCents: 0, netToClubCents: 1000 });
+  });
+
   it('a confirmed AKC recording fee adds no provisional caveat', () => {
     const summary = takingsSummary({ registry: 'AKC', eventDay: '2026-05-02', entries: [], deskPayments: [] });
     expect(summary).toMatchObject({ registryOwedCents: 0, netToClubCents: 0, caveats: [] });

@@ -175,7 +175,7 @@ export function isTakenPayment(payment: Pick<DeskPayment, 'status'>): boolean {
 export function countClubReaderCharges(payments: readonly DeskPayment[]): number {
   return payments
     .filter((p) => isTakenPayment(p) && p.method === 'CLUB_READER')
-    .reduce((n, p) => n + Math.max(1, p.lines.length), 0);
+    .reduce((n, p) => n + Math.max(1, Array.isArray(p.lines) ? p.lines.length : 0), 0);
 }
 
 function bandText(cents: number): string {
@@ -186,7 +186,7 @@ function bandText(cents: number): string {
 export function entryBandsFromPayments(payments: readonly DeskPayment[], leaveOut?: ReadonlySet<string>): EntryBand[] {
   const byPrice = new Map<number, EntryBand>();
   for (const payment of payments) {
-    if (!isTakenPayment(payment)) continue;
+    if (!isTakenPayment(payment) || !Array.isArray(payment.lines)) continue;
     for (const line of payment.lines) {
       if (!Number.isFinite(line.cents) || leaveOut?.has(line.houndId) === true) continue;
       const price = Math.trunc(line.cents);
@@ -199,6 +199,11 @@ export function entryBandsFromPayments(payments: readonly DeskPayment[], leaveOu
   return [...byPrice.entries()].sort(([a], [b]) => b - a).map(([, band]) => band);
 }
 
+/** An amount of whole cents, 0 or more; anything else a caller passes adds nothing, so one bad record cannot spoil the net. */
+function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.round(value) : 0;
+}
+
 function wholeOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
@@ -209,13 +214,14 @@ export function takingsSummary(input: TakingsInput): TakingsSummary {
   let receivedCents = 0;
   for (const payment of input.deskPayments) {
     if (!isTakenPayment(payment)) continue;
-    received.set(payment.method, (received.get(payment.method) ?? 0) + payment.amountCents);
-    receivedCents += payment.amountCents;
+    const cents = amountOf(payment.amountCents);
+    received.set(payment.method, (received.get(payment.method) ?? 0) + cents);
+    receivedCents += cents;
   }
   const owedToClubCents = deskOwedList(input.deskPayments).reduce((sum, d) => sum + d.cents, 0);
   const refundedCents = (input.refunds ?? [])
     .filter((r) => refundReason(r.reason)?.refundable !== false)
-    .reduce((sum, r) => sum + r.cents, 0);
+    .reduce((sum, r) => sum + amountOf(r.cents), 0);
 
   const registryOwed = input.registry === 'AKC' && input.akcEventService === true
     ? akcEventServiceFeeOwed(input.eventDay, input.entries)
@@ -227,7 +233,7 @@ export function takingsSummary(input: TakingsInput): TakingsSummary {
   const registryOwedCents = registryUsd === undefined ? undefined : dollarsToCents(registryUsd);
 
   const surchargeCollectedCents = wholeOrZero(input.cardSurchargeCents) * wholeOrZero(input.surchargedRuns);
-  const otherChargesCents = (input.otherCharges ?? []).reduce((sum, c) => sum + c.cents, 0);
+  const otherChargesCents = (input.otherCharges ?? []).reduce((sum, c) => sum + amountOf(c.cents), 0);
   const netToClubCents = registryOwedCents === undefined
     ? undefined
     : receivedCents - refundedCents - registryOwedCents - surchargeCollectedCents + otherChargesCents;

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { CorvaneDog, Trial } from '../../lib/eventRecords';
-import { makeTestKit } from '../../services/store/testDoubles';
-import { EventStoreHarness, saveEvent } from '../renderWithEventStore';
+import { makeTestKit } from '../../test-support/storeDoubles';
+import { EventStoreHarness, saveEvent } from '../../test-support/renderWithEventStore';
 import { useActiveTestDogs } from './useActiveTestDogs';
 
 const dog = (id: string, enteredTestIds?: string[]): CorvaneDog =>

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithEventStore, toastMessages } from '../renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
 import { MirrorFolderSection } from './MirrorFolderSection';
 
 afterEach(() => {

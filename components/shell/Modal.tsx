@@ -1,32 +1,85 @@
-// A modal dialog frame: a backdrop that closes on a press, Escape to close, focus moved inside.
-import { useEffect, useRef, type ReactNode } from 'react';
+// The one dialog frame of the application: a dimmed backdrop, the keyboard kept inside, Escape for the top
+// dialog only, and the focus handed back to what opened it.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { openDialog } from './dialogStack';
 
-interface ModalProps {
-  label: string;
+export interface ModalProps {
+  /** The accessible name, when no heading of the dialog names it through `labelledBy`. */
+  label?: string;
+  labelledBy?: string;
+  describedBy?: string;
+  /** "alertdialog" for a question that must be answered before anything else. */
+  role?: 'dialog' | 'alertdialog';
+  /** Called by Escape and by a press on the backdrop; the caller removes the dialog. */
   onClose: () => void;
   children: ReactNode;
+  /** Added to the frame's own class. */
   className?: string;
+  /** Replaces the frame's class "cv-modal" (the confirm draws its own frame). */
+  frameClassName?: string;
+  /** Replaces the backdrop's class "cv-modal-backdrop". */
+  backdropClassName?: string;
+  /** The frame's test id; the backdrop takes "<testId>-backdrop". */
+  testId?: string;
+  /** What takes the focus on opening; else the frame itself, unless a control inside already took it. */
+  initialFocus?: RefObject<HTMLElement | null>;
 }
 
-export function Modal({ label, onClose, children, className }: ModalProps) {
-  const panel = useRef<HTMLDivElement>(null);
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+export function Modal({
+  label, labelledBy, describedBy, role = 'dialog', onClose, children, className, frameClassName = 'cv-modal',
+  backdropClassName = 'cv-modal-backdrop', testId, initialFocus,
+}: ModalProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  // Read while rendering, before any control inside takes the focus on mounting.
+  const [opener] = useState(focusedElement);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') closeRef.current();
+
+  useLayoutEffect(() => {
+    const box = frame.current;
+    if (!box) return undefined;
+    const close = openDialog(box, () => { closeRef.current(); });
+    return () => {
+      close();
+      // Unless the focus has already gone somewhere that stays, it goes back to the control that opened the dialog.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !active.isConnected || box.contains(active);
+      if (lost && opener?.isConnected) opener.focus();
     };
-    document.addEventListener('keydown', onKey);
-    // Keyboard users start inside the dialog unless a child already took the focus.
-    if (panel.current && !panel.current.contains(document.activeElement)) panel.current.focus();
-    return () => { document.removeEventListener('keydown', onKey); };
+  }, [opener]);
+
+  useEffect(() => {
+    const box = frame.current;
+    if (!box) return;
+    const wanted = initialFocus?.current;
+    if (wanted) wanted.focus();
+    else if (!box.contains(document.activeElement)) box.focus();
+    // Only on opening: later renders leave the focus where the user put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
   return (
     <div
-      className="cv-modal-backdrop"
+      className={backdropClassName}
+      data-testid={testId ? `${testId}-backdrop` : undefined}
       onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}
     >
-      <div ref={panel} className={`cv-modal${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
+      <div
+        ref={frame}
+        className={className ? `${frameClassName} ${className}` : frameClassName}
+        role={role}
+        aria-modal="true"
+        aria-label={labelledBy ? undefined : label}
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        data-testid={testId}
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>

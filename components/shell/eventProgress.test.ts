@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TRIAL, type CorvaneDog, type Run, type RunsMap, type Trial } from '../../lib/eventRecords';
-import { makeTestKit, twoTestTrial } from '../../services/store/testDoubles';
+import { makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
 import { computeEventProgress } from './eventProgress';
 
 function dog(id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog {

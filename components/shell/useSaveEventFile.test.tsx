@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadBlob, shareBlobAsFile } from '../../services/fileDelivery';
-import { renderWithEventStore } from '../renderWithEventStore';
+import { renderWithEventStore } from '../../test-support/renderWithEventStore';
 import { useSaveEventFile } from './useSaveEventFile';
 
 // The device's download and share sheet are the platform; the store and its file actions are real.

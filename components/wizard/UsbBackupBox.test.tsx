@@ -4,7 +4,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usbBackupFolder } from '../../services/storage/backupFolder';
-import { renderWithEventStore, toastMessages } from '../renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
 import { UsbBackupBox } from './UsbBackupBox';
 
 afterEach(() => {

@@ -4,7 +4,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { startMain, type MainProcess } from '../main';
@@ -38,8 +38,11 @@ export interface DevHost {
   shell: FakeShell;
   main: MainProcess;
   origin: string;
-  /** Starts the shell's ready step and loads the main window's page into the given browser page. */
-  openMainWindow(page: PageDriver): Promise<FakeWindow>;
+  /**
+   * Starts the shell's ready step and loads the main window's page into the given browser page. With
+   * `newPage`, the field display window gets a browser page of its own, fed through the relay.
+   */
+  openMainWindow(page: PageDriver, windows?: { newPage?: () => Promise<PageDriver> }): Promise<FakeWindow>;
   close(): Promise<void>;
 }
 
@@ -59,6 +62,11 @@ export async function bundlePageBridge(): Promise<string> {
   const chunk = first && 'output' in first ? first.output[0] : undefined;
   if (!chunk || chunk.type !== 'chunk') throw new Error('The page bridge did not bundle.');
   return chunk.code;
+}
+
+/** The one variable the window bridge reads; the rest of the environment stays out of the page. */
+export function bridgeEnvOf(env: Readonly<Record<string, string | undefined>>): Record<string, string | undefined> {
+  return { CV_APPCHECK_DEBUG_TOKEN: env.CV_APPCHECK_DEBUG_TOKEN };
 }
 
 /** Serves the built page folder; a path outside it, or to no file, gets the page itself. */
@@ -85,7 +93,6 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   }
   const bridgeCode = await bundlePageBridge();
   const server = servePage(options.pageDir);
-  const sockets = new WebSocketServer({ server, path: '/__desktop' });
   await new Promise<void>((done) => { server.listen(options.port ?? 0, '127.0.0.1', done); });
   const origin = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
 
@@ -94,6 +101,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     paths: { pageDir: options.pageDir },
   });
   const main = startMain(shell);
+
+  // Any page in any browser on this computer may open a socket to a loopback port: only the page
+  // this host served (or, in development, the page build's server) reaches the main process.
+  const pageOrigins = new Set([origin, ...(main.state.isDev ? [new URL(shell.paths.devServerUrl).origin] : [])]);
+  const sockets = new WebSocketServer({
+    server, path: '/__desktop', verifyClient: ({ origin: from }: { origin?: string }) => from !== undefined && pageOrigins.has(from),
+  });
 
   sockets.on('connection', (socket: WebSocket, request) => {
     const id = Number(new URL(request.url ?? '', origin).searchParams.get('window'));
@@ -129,14 +143,32 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     shell,
     main,
     origin,
-    openMainWindow(page) {
+    openMainWindow(page, windows = {}) {
+      const bridgeScript = (window: FakeWindow, bridge: 'window' | 'display') => {
+        const config = {
+          url: `${origin.replace('http', 'ws')}/__desktop?window=${String(window.webContents.id)}`, env: bridgeEnvOf(shell.env), bridge,
+        };
+        return { content: `globalThis.__corvaneDevHost = ${JSON.stringify(config)};\n${bridgeCode}` };
+      };
+      // The built page files are served from the loopback address; a development address is used as it is.
+      const addressOf = (target: { url?: string; file?: string }) => {
+        if (target.url) return target.url;
+        const path = relative(resolve(options.pageDir), resolve(target.file ?? '')).split(sep).join('/');
+        return path === 'index.html' ? `${origin}/` : `${origin}/${path}`;
+      };
       const loaded = new Promise<FakeWindow>((resolveLoad, rejectLoad) => {
         shell.onPageLoad = async (window, target) => {
+          if (window === main.state.displayWindow) {
+            if (!windows.newPage) return;
+            const displayPage = await windows.newPage();
+            await displayPage.addInitScript(bridgeScript(window, 'display'));
+            await displayPage.goto(addressOf(target));
+            window.readyToShow();
+            return;
+          }
           try {
-            const config = { url: `${origin.replace('http', 'ws')}/__desktop?window=${String(window.webContents.id)}`, env: shell.env };
-            await page.addInitScript({ content: `globalThis.__corvaneDevHost = ${JSON.stringify(config)};\n${bridgeCode}` });
-            // The built page file is served from the loopback address; a development address is used as it is.
-            await page.goto(target.url ?? `${origin}/`);
+            await page.addInitScript(bridgeScript(window, 'window'));
+            await page.goto(addressOf(target));
             resolveLoad(window);
           } catch (error) {
             rejectLoad(error instanceof Error ? error : new Error(String(error)));

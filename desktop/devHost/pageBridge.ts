@@ -1,11 +1,14 @@
 // Runs in the dev host's Chromium page before the app: the real window bridge over a loopback WebSocket
 // to the main process on the fake shell, in place of the shell's own renderer channels.
 import type { RendererPort } from '../channels';
+import { exposeDisplayBridge } from '../displayBridge';
 import { exposeWindowBridge } from '../windowBridge';
 
 interface DevHostConfig {
   url: string;
   env: Record<string, string | undefined>;
+  /** Which window's bridge the page gets: the main window's, or the field display's. */
+  bridge?: 'window' | 'display';
 }
 
 type Wire =
@@ -63,4 +66,5 @@ function socketRenderer(config: DevHostConfig): RendererPort {
 }
 
 const config = (globalThis as { __corvaneDevHost?: DevHostConfig }).__corvaneDevHost;
-if (config) exposeWindowBridge(socketRenderer(config));
+if (config?.bridge === 'display') exposeDisplayBridge(socketRenderer(config));
+else if (config) exposeWindowBridge(socketRenderer(config));

@@ -28,7 +28,7 @@ const browser = await chromium.launch({
 });
 const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
 const page = await context.newPage();
-await host.openMainWindow(page);
+await host.openMainWindow(page, { newPage: () => context.newPage() });
 console.log(`[dev host] Corvane is open from ${host.origin}. Data: ${dataDir}. Exports: ${exportsDir}. Mirror: ${mirrorDir}.`);
 
 async function stop(): Promise<void> {

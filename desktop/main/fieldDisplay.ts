@@ -1,6 +1,5 @@
 // The field display's channels: who may use them, the kept frame and the relay to the display window.
-// The display window itself (its placement on the TV's screen, keeping the screen awake) comes from the
-// field display module as a `FieldDisplayWindow`, given to `startMain`.
+// The window itself (its placement on the TV's screen, keeping the screen awake) is in displayWindow.ts.
 import type { MainState } from './state';
 import { isFromDisplayWindow, isFromMainWindow } from './state';
 
@@ -34,10 +33,7 @@ export function tellDisplay(state: MainState, message: unknown): void {
   window.webContents.send('FIELD_DISPLAY', message);
 }
 
-// Until the display module is in, the display does not open and no second screen is reported.
-const NO_DISPLAY_WINDOW: FieldDisplayWindow = { openFieldDisplay: () => NOT_OPENED, hasOtherScreen: () => false };
-
-export function registerFieldDisplay(state: MainState, windowOps: FieldDisplayWindow = NO_DISPLAY_WINDOW): FieldDisplay {
+export function registerFieldDisplay(state: MainState, windowOps: FieldDisplayWindow): FieldDisplay {
   const { ipcMain } = state.shell;
   // Kept for the life of the process, so a display that opens late or reloads gets it at once.
   let lastFrame: unknown;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createLocalMirror, registerLocalMirror } from '../localMirror';
 import type { ShellPort } from '../shellPort';
 import { createDatabase, registerDatabase } from './database';
+import { displayWindowOps } from './displayWindow';
 import { registerFieldDisplay, type FieldDisplay, type FieldDisplayWindow } from './fieldDisplay';
 import { runGoogleSignIn } from './googleSignIn';
 import { createWindow } from './mainWindow';
@@ -14,7 +15,7 @@ import { checkForUpdates, registerUpdates } from './updates';
 export const PORTABLE_DATA_FOLDER = 'CorvaneData';
 
 export interface StartOptions {
-  /** Makes the field display module's window operations over the process state; without it the display does not open. */
+  /** Makes the field display's window operations over the process state; the real display window by default. */
   fieldDisplayWindow?: (state: MainState) => FieldDisplayWindow;
 }
 
@@ -69,8 +70,8 @@ export function startMain(shell: ShellPort, options: StartOptions = {}): MainPro
     window.focus();
   });
 
-  // The field display's relay and window: the display module plugs its window operations in here.
-  const display = registerFieldDisplay(state, options.fieldDisplayWindow?.(state));
+  // The field display's relay and its window on the TV's screen.
+  const display = registerFieldDisplay(state, (options.fieldDisplayWindow ?? displayWindowOps)(state));
   registerUpdates(state);
   registerFileAndHardware(state);
   registerDatabase(ipcMain, database);

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeMachine, FakeShell } from '../testing/fakeShell';
@@ -133,6 +133,12 @@ describe('the main window', () => {
       icon: join(shell.paths.pageDir, 'favicon-cv.png'),
       webPreferences: { nodeIntegration: false, contextIsolation: true, webSecurity: true, sandbox: true, preload: shell.paths.windowBridgeScript },
     });
+  });
+
+  it('takes its icon from a picture the page build carries', () => {
+    // The build copies the public folder into the page folder, where the installed program looks.
+    const icon = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'favicon-cv.png'));
+    expect(icon.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
   it.each([

@@ -13,6 +13,10 @@ export interface MainState {
   serialAttempt: number;
   /** The field display window, when one is open. */
   displayWindow: WindowPort | undefined;
+  /** The shell's keep-the-screen-awake request while the display window is open. */
+  displayAwake: number | undefined;
+  /** The screen-change listeners are installed once per process. */
+  watchingScreens: boolean;
 }
 
 export function isDevFrom(env: ShellPort['env']): boolean {
@@ -33,6 +37,8 @@ export function createMainState(shell: ShellPort): MainState {
     gotSingleInstanceLock: false,
     serialAttempt: 0,
     displayWindow: undefined,
+    displayAwake: undefined,
+    watchingScreens: false,
   };
 }
 

@@ -22,7 +22,7 @@ import {
   pageContentText,
   shownTexts,
   widgetAppearanceText,
-} from './testFixtures';
+} from '../../test-support/formFixtures';
 
 let template: Uint8Array;
 beforeAll(async () => {

@@ -318,18 +318,41 @@ export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unk
 
 // ---- The engine ----
 
-export function computeAsfaResults(dogs: readonly AsfaDog[], runs: AsfaRuns, options: AsfaResultsOptions = {}): AsfaTrialResults {
+export function computeAsfaResults(
+  dogs: readonly AsfaDog[] | null | undefined,
+  runs: AsfaRuns | null | undefined,
+  options: AsfaResultsOptions | null = {},
+): AsfaTrialResults {
   return computeAsfaTrialResults(dogs, runs, options, []);
 }
 
+// Records read from files may hold anything: what is not a hound, a run or an option is left out, so the
+// results of what can be read still come out.
+function readableDogs(dogs: unknown): AsfaDog[] {
+  return Array.isArray(dogs) ? (dogs as unknown[]).filter((d): d is AsfaDog => isPlainObject(d) && typeof d.id === 'string') : [];
+}
+
+function readableRuns(runs: unknown): AsfaRuns {
+  if (!isPlainObject(runs)) return {};
+  const out: Record<string, AsfaRuns[string]> = {};
+  for (const [key, run] of Object.entries(runs)) if (isPlainObject(run)) out[key] = run;
+  return out;
+}
+
+function isList<T>(value: readonly T[] | null | undefined): value is readonly T[] {
+  return Array.isArray(value);
+}
+
 export function computeAsfaTrialResults(
-  dogs: readonly AsfaDog[],
-  runs: AsfaRuns,
-  options: AsfaResultsOptions,
-  refusedLaterRemovals: readonly HoundProblem[],
+  rawDogs: readonly AsfaDog[] | null | undefined,
+  rawRuns: AsfaRuns | null | undefined,
+  rawOptions: AsfaResultsOptions | null | undefined,
+  refusedLaterRemovals: readonly HoundProblem[] | null | undefined,
 ): AsfaTrialResults {
-  let currentRuns = runs;
-  let refused = [...refusedLaterRemovals];
+  const dogs = readableDogs(rawDogs);
+  const options: AsfaResultsOptions = isPlainObject(rawOptions) ? rawOptions : {};
+  let currentRuns = readableRuns(rawRuns);
+  let refused: HoundProblem[] = isList(refusedLaterRemovals) ? [...refusedLaterRemovals] : [];
   // Each pass refuses at least one more removal, so the passes end.
   for (;;) {
     const pass = onePass(dogs, currentRuns, options, refused);

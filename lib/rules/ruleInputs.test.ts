@@ -12,10 +12,16 @@ import * as testMembership from './testMembership';
 import * as testScoped from './testScoped';
 import * as trialDay from './trialDay';
 import * as weather from './weather';
-import { itNeverThrowsOnJunk } from './junkInputHarness';
+import { computeAsfaResults, computeAsfaTrialResults } from './asfaResults';
+import { placeLciStakes } from './lciPlacements';
+import { itNeverThrowsOnJunk } from '../../test-support/junkInputHarness';
 
 const modules = { cat, dates, entryLimits, eventDates, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, weather };
 
 describe('bad input', () => {
   itNeverThrowsOnJunk(modules);
+});
+
+describe('bad input to the result engines', () => {
+  itNeverThrowsOnJunk({ engines: { computeAsfaResults, computeAsfaTrialResults, placeLciStakes } });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, rulingJudgesFor, sameName, setBreedJudge, substitutedJudgeName,
+  breedJudgeOf, hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, rulingJudgesFor, sameName, setBreedJudge, substitutedJudgeName,
 } from './testJudges';
 
 const trial = { judgeA: '  Ann   Lee ', judgeB: 'Bo Park' };
@@ -28,6 +28,16 @@ describe('breed judges', () => {
   it('a breed with its own judge gets that judge alone, after substitution', () => {
     expect(judgesForBreed(test, trial, 'whippet ')).toEqual(['Eve Ford']);
     expect(judgesForBreed(test, trial, 'Saluki')).toEqual(['Ann Lee', 'Bo Park']);
+  });
+
+  it.each([
+    ['the breed found by its key, after substitution', test, 'WHIPPET', 'Eve Ford'],
+    ['a blank entry names nobody', test, 'Saluki', ''],
+    ['a breed without an entry', test, 'Borzoi', ''],
+    ['a test with no breed judges', { breedJudges: 'Cy Dunn' }, 'Whippet', ''],
+    ['no test', null, 'Whippet', ''],
+  ])('breedJudgeOf: %s', (_why, t, breed, judge) => {
+    expect(breedJudgeOf(t, breed)).toBe(judge);
     expect(judgesForBreed(test, trial, '')).toEqual(['Ann Lee', 'Bo Park']);
   });
 

@@ -57,11 +57,17 @@ export function judgesOfTest(test: JudgedTest | null | undefined, trial: JudgePa
   return uniqueByKey([test?.judgeName, trial?.judgeA, trial?.judgeB].map((name) => substitutedJudgeName(test, name)));
 }
 
-/** The breed's own judge alone when the test names one; else the judges of the test. */
-export function judgesForBreed(test: JudgedTest | null | undefined, trial: JudgePanel | null | undefined, breed: unknown): string[] {
+/** The judge the test gives the breed, after substitution; "" when it gives the breed none. */
+export function breedJudgeOf(test: JudgedTest | null | undefined, breed: unknown): string {
   const key = breedKey(breed);
   const breedJudge = key ? clean(textMap(test?.breedJudges)[key]) : '';
-  return breedJudge ? [substitutedJudgeName(test, breedJudge)] : judgesOfTest(test, trial);
+  return breedJudge ? substitutedJudgeName(test, breedJudge) : '';
+}
+
+/** The breed's own judge alone when the test names one; else the judges of the test. */
+export function judgesForBreed(test: JudgedTest | null | undefined, trial: JudgePanel | null | undefined, breed: unknown): string[] {
+  const breedJudge = breedJudgeOf(test, breed);
+  return breedJudge ? [breedJudge] : judgesOfTest(test, trial);
 }
 
 /** Whether any breed judge of the test is not blank. */

@@ -9,7 +9,7 @@ import * as sanctioningBodies from './sanctioningBodies';
 import * as scoring from './scoring';
 import * as sheetColumns from './sheetColumns';
 import * as stakes from './stakes';
-import { itNeverThrowsOnJunk } from './junkInputHarness';
+import { itNeverThrowsOnJunk } from '../../test-support/junkInputHarness';
 
 const modules = { asfaEditions, eventTypes, lciClasses, names, runStatus, sanctioningBodies, scoring, sheetColumns, stakes };
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { UsbBackupFolder, type BackupDirectoryHandle, type HandleStore } from './backupFolder';
-import { spyOnLoggerEachTest } from './loggerSpies';
+import { spyOnLoggerEachTest } from '../../test-support/loggerSpies';
 
 type Permission = 'granted' | 'denied' | 'prompt';
 

@@ -16,8 +16,8 @@ import {
   type KeyValueStorage,
   type StorageType,
 } from './storage';
-import { createFakeDesktopBridge, type FakeFailure } from './fakeDesktopBridge';
-import { spyOnLoggerEachTest } from './loggerSpies';
+import { createFakeDesktopBridge, type FakeFailure } from '../../test-support/fakeDesktopBridge';
+import { spyOnLoggerEachTest } from '../../test-support/loggerSpies';
 
 type Op = 'load' | 'save' | 'clear';
 

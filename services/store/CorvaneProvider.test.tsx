@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '../storage/storageKeys';
 import { ToastContext, type ToastContextValue } from '../toast';
 import { CorvaneProvider, useCorvane, useEventActions, type CorvaneContextValue } from './CorvaneProvider';
 import { eventStore, useEventStore } from './eventStore';
-import { dog, makeTestKit, twoTestTrial, type TestKit } from './testDoubles';
+import { dog, makeTestKit, twoTestTrial, type TestKit } from '../../test-support/storeDoubles';
 
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 

@@ -5,7 +5,7 @@ import { createRefs } from './actions/context';
 import { createActions } from './createActions';
 import { createEventStore } from './eventStore';
 import { createPersistence } from './persistence';
-import { dog, makeTestKit, twoTestTrial, type TestKit } from './testDoubles';
+import { dog, makeTestKit, twoTestTrial, type TestKit } from '../../test-support/storeDoubles';
 
 beforeEach(() => { vi.useFakeTimers(); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EventTest, RunsMap } from '../../lib/eventRecords';
-import { dog, twoTestTrial } from './testDoubles';
+import { dog, twoTestTrial } from '../../test-support/storeDoubles';
 import { akcEventNumberProblems, appendTest, canRemoveTest, countScoredRuns, editTest, testLabel, testsForEventDays } from './testList';
 
 let n = 0;

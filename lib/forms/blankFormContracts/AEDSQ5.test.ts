@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import { renderFormPdf } from '../renderFormPdf';
 import { AEDSQ5, AEDSQ5_LINES, AEDSQ5_OPAQUE, AEDSQ5_QUESTIONS, AEDSQ5_SUPERSEDED_MARK } from './AEDSQ5';
-import { describeBlankFormContract, isOfficial } from './contractSuite';
+import { describeBlankFormContract, isOfficial } from '../../../test-support/formContractSuite';
 import { countOf, heldBytes, pageContents, previousRevision, qpdfObjects, reachableObjects, runOn, shownTexts } from './contractChecks';
 
 describeBlankFormContract(AEDSQ5);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PDFDict, PDFDocument, PDFName, type PDFRef } from 'pdf-lib';
 import { measureFieldFits, renderFormPdf } from '../renderFormPdf';
 import { CAT_RESULTS_SHEET, CAT_RESULTS_SHEET_SAMPLES } from './CATResultsSheet';
-import { describeBlankFormContract, isOfficial } from './contractSuite';
+import { describeBlankFormContract, isOfficial } from '../../../test-support/formContractSuite';
 import { heldBytes, previousRevision, qpdfObjects, reachableObjects, readField, runOn } from './contractChecks';
 
 describeBlankFormContract(CAT_RESULTS_SHEET);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import { renderFormPdf } from '../renderFormPdf';
 import { normalizedBox } from './contract';
-import { describeBlankFormContract } from './contractSuite';
+import { describeBlankFormContract } from '../../../test-support/formContractSuite';
 import { heldBytes, readField } from './contractChecks';
 import { JERSC3, JERSC3_BREED_OPTIONS, JERSC3_BREED_PROMPT, JERSC3_GRID_COLUMNS, JERSC3_ROW_BASES, jersc3CellName } from './JERSC3';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import { renderFormPdf } from '../renderFormPdf';
-import { describeBlankFormContract } from './contractSuite';
+import { describeBlankFormContract } from '../../../test-support/formContractSuite';
 import { heldBytes, readField } from './contractChecks';
 import { JERSC4, jersc4FailName, jersc4PassName } from './JERSC4';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import { renderFormPdf } from '../renderFormPdf';
-import { describeBlankFormContract } from './contractSuite';
+import { describeBlankFormContract } from '../../../test-support/formContractSuite';
 import { annotationOrder, heldBytes } from './contractChecks';
 import { JFSEC7, JFSEC7_FEE_FIELD } from './JFSEC7';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readEventFileText } from '../../../lib/eventFile';
-import { spyOnLoggerEachTest } from '../../storage/loggerSpies';
-import { dog, makeTestKit, twoTestTrial } from '../testDoubles';
+import { spyOnLoggerEachTest } from '../../../test-support/loggerSpies';
+import { dog, makeTestKit, twoTestTrial } from '../../../test-support/storeDoubles';
 import { mirrorFailureNotice, NO_MIRROR_FOLDER } from './eventMirror';
 
 const log = spyOnLoggerEachTest();

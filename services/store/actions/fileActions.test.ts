@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileText, readEventFileText } from '../../../lib/eventFile';
 import { slicesOf } from '../persistence';
-import { dog, makeTestKit, twoTestTrial } from '../testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../../../test-support/storeDoubles';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,16 +1,16 @@
 // Doubles of the store's services for tests and benchmarks: memory storage, a journal in a map, a fake folder.
 import type { StoreApi } from 'zustand';
-import type { CorvaneDog, Run, Trial } from '../../lib/eventRecords';
-import { MemoryStorage } from '../storage/storage.memory';
-import type { CrashJournalKey, CrashJournalRecord, StorageKey } from '../storage/storageKeys';
-import type { SaveOutcome } from '../storage/storageTypes';
-import type { ToastType } from '../toast';
-import { createRefs, type PersistenceRefs } from './actions/context';
-import { createActions, type AppActions } from './createActions';
-import { createEventStore } from './eventStore';
-import { createPersistence, type Persistence } from './persistence';
-import type { StoreServices } from './storeServices';
-import type { AppState, AppStore } from './storeTypes';
+import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
+import { MemoryStorage } from '../services/storage/storage.memory';
+import type { CrashJournalKey, CrashJournalRecord, StorageKey } from '../services/storage/storageKeys';
+import type { SaveOutcome } from '../services/storage/storageTypes';
+import type { ToastType } from '../services/toast';
+import { createRefs, type PersistenceRefs } from '../services/store/actions/context';
+import { createActions, type AppActions } from '../services/store/createActions';
+import { createEventStore } from '../services/store/eventStore';
+import { createPersistence, type Persistence } from '../services/store/persistence';
+import type { StoreServices } from '../services/store/storeServices';
+import type { AppState, AppStore } from '../services/store/storeTypes';
 
 /** Memory storage that counts its writes and can pretend some keys could not be read. */
 export class CountingStorage extends MemoryStorage {

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../lib/eventRecords';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
-import { makeTestKit, type TestKit } from '../services/store/testDoubles';
+import { makeTestKit, type TestKit } from './storeDoubles';
 import { STORAGE_KEYS } from '../services/storage/storageKeys';
-import { ToastProvider, ToastStack } from './toast/ToastProvider';
+import { ToastProvider, ToastStack } from '../components/toast/ToastProvider';
 
 export interface SavedEvent {
   trial?: Trial;

@@ -1,13 +1,13 @@
 // The checks every blank form's contract suite runs on the file held: manifest, structure, form, fields, page order.
 import { describe, expect, it } from 'vitest';
 import { PDFArray, PDFName, PDFNumber } from 'pdf-lib';
-import { renderFormPdf } from '../renderFormPdf';
-import { heldBytesProblems } from '../sourceManifest';
-import type { BlankFormContract } from './contract';
+import { renderFormPdf } from '../lib/forms/renderFormPdf';
+import { heldBytesProblems } from '../lib/forms/sourceManifest';
+import type { BlankFormContract } from '../lib/forms/blankFormContracts/contract';
 import {
   annotationOrder, countOf, expectedAcroForm, expectedAnnotations, expectedField, heldBytes, loadLatest, manifestRow, pinnedOnly, qpdfObjects,
   readAcroForm, readField, runOn,
-} from './contractChecks';
+} from '../lib/forms/blankFormContracts/contractChecks';
 
 /** True when the manifest says the held file is the AKC's own; then the checks only its bytes pass run too. */
 export function isOfficial(contract: BlankFormContract): boolean {

@@ -1,6 +1,6 @@
 // For tests: the logger's warnings and errors caught quietly in every test, and restored after it.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
-import { logger } from '../../utils/logger';
+import { logger } from '../utils/logger';
 
 export interface LoggerSpies {
   warn: MockInstance<typeof logger.warn>;

@@ -1,6 +1,6 @@
 // A stand-in for the desktop program's database requests, for tests: in memory, and able to fail on demand.
-import type { DesktopBridge, DesktopRequestChannel } from '../desktopBridge';
-import { isPlainObject } from '../../utils/plainObject';
+import type { DesktopBridge, DesktopRequestChannel } from '../services/desktopBridge';
+import { isPlainObject } from '../utils/plainObject';
 
 export type DbChannel = 'DB_INIT' | 'DB_LOAD' | 'DB_SAVE' | 'DB_CLEAR';
 
