@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerWebServiceWorker, resetWebUpdateState, type WorkerRegistrar } from '../../services/webServiceWorker';
-import { renderWithEventStore } from '../renderWithEventStore';
+import { renderWithEventStore } from '../../test-support/renderWithEventStore';
 import { WebUpdateNotice } from './WebUpdateNotice';
 
 afterEach(() => { cleanup(); resetWebUpdateState(); });

@@ -6,7 +6,7 @@ import { eventFileNotJsonMessage, eventFileText, eventFileUnreadableMessage, rea
 import { RESERVED_KEYS } from '../../../lib/recordSalvage';
 import { SLICE_NAMES, STORAGE_KEYS } from '../../storage/storageKeys';
 import { slicesOf } from '../persistence';
-import { dog, makeTestKit, twoTestTrial } from '../testDoubles';
+import { dog, makeTestKit, twoTestTrial } from '../../../test-support/storeDoubles';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
