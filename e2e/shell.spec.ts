@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+// The main page's entry script; the build names it after its page entry.
+const ENTRY = /\/assets\/(?:index|main)-[\w-]+\.js$/;
 
 async function openFreshLobby(page: Page): Promise<number> {
   await page.goto('/');
@@ -76,7 +77,7 @@ test('a view loads on demand, a failed load offers a retry, and the last view is
   expect(fetched.some((url) => /EventDashboard-/.test(url))).toBe(true);
   expect(fetched.some((url) => /JudgesManager-/.test(url))).toBe(false);
 
-  // The judges screen's piece fails once (offline, say); trying again fetches it anew.
+  // The judges screen's module fails once (offline, say); trying again fetches it anew.
   let refuse = true;
   await page.route(/JudgesManager-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Judges' }).click();
