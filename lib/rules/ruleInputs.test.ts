@@ -17,6 +17,7 @@ import * as asfaEntryList from './asfaEntryList';
 import * as weather from './weather';
 import { computeAsfaResults, computeAsfaTrialResults } from './asfaResults';
 import { placeLciStakes } from './lciPlacements';
+import { placeAkcLureCoursing } from './akcPlacements';
 import { itNeverThrowsOnJunk } from '../../test-support/junkInputHarness';
 
 const modules = { cat, dates, entryLimits, eventDates, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, courseDelays, paperEntries, asfaEntryList, weather };
@@ -26,5 +27,5 @@ describe('bad input', () => {
 });
 
 describe('bad input to the result engines', () => {
-  itNeverThrowsOnJunk({ engines: { computeAsfaResults, computeAsfaTrialResults, placeLciStakes } });
+  itNeverThrowsOnJunk({ engines: { computeAsfaResults, computeAsfaTrialResults, placeLciStakes, placeAkcLureCoursing } });
 });
