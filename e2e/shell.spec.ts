@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './waits';
 
 // The main page's entry script; the build names it after its page entry.
 const ENTRY = /\/assets\/(?:index|main)-[\w-]+\.js$/;
@@ -118,7 +119,7 @@ test('a dialog opened inside a view or a dialog still covers the whole window', 
   await openOnDashboard(page);
   await page.getByRole('button', { name: 'Help: a short guide to this screen' }).click();
   await expect(page.getByRole('dialog', { name: 'Guide: Dashboard' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   // Once the entrances are over nothing keeps a transform, which would make it the frame of fixed dialogs within it.
   const transforms = await page.evaluate(() =>
     ['.cv-main__content', '.cv-modal'].map((selector) => getComputedStyle(document.querySelector(selector)!).transform));
