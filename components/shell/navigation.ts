@@ -8,6 +8,8 @@ const TEXTS: Record<string, string> = {
   'navigation.raceControl': 'Race Control',
   'navigation.rank': 'Rank',
   'navigation.walkIn': 'Walk-In',
+  'navigation.quickWalkIn': 'Walk-In Desk',
+  'navigation.addWalkIn': 'Add walk-in',
   'navigation.judges': 'Judges',
   'navigation.ops': 'Field Ops',
   'navigation.racerWalkIn': 'Racer Walk-In',

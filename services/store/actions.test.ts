@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
+import type { DeskPayment } from '../../lib/deskPayments';
 import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
@@ -11,6 +12,11 @@ beforeEach(() => {
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
 const NOW = Date.parse('2026-09-19T15:00:00.000Z');
+
+/** A cash payment for hound "a", as the desk records it. */
+function cashPayment(id: string, cents: number): DeskPayment {
+  return { id, method: 'CASH', status: 'PAID', payer: 'Lee', recordedAt: '2026-09-19T14:00:00.000Z', lines: [{ houndId: 'a', callName: 'A', cents }], amountCents: cents };
+}
 
 function kitWith(over: Parameters<typeof twoTestTrial>[0] = {}, dogs = [dog('a', { height: 20 }), dog('b'), dog('c', { height: 11 })]) {
   const kit = makeTestKit({ now: () => NOW, initial: { trial: twoTestTrial(over), dogs, isHydrated: true } });
@@ -35,7 +41,7 @@ describe('the read-only lock', () => {
     ['deleteJudge', 'removing judges is locked', (k: ReturnType<typeof kitWith>) => k.actions.deleteJudge('j')],
     ['updateSettings', 'changing settings is locked', (k: ReturnType<typeof kitWith>) => k.actions.updateSettings((s) => ({ ...s, organizationName: 'X' }))],
     ['updateTrial', 'event details are locked', (k: ReturnType<typeof kitWith>) => k.actions.updateTrial({ location: 'Elsewhere' })],
-    ['recordDeskPayment', 'payments are locked', (k: ReturnType<typeof kitWith>) => k.actions.recordDeskPayment({ id: 'p1' })],
+    ['recordDeskPayment', 'payments are locked', (k: ReturnType<typeof kitWith>) => k.actions.recordDeskPayment(cashPayment('p1', 2500))],
   ])('%s shows "%s" and changes nothing', (_name, word, act) => {
     const kit = kitWith({ readOnly: true });
     kit.store.getState().setJudges([judge]);
@@ -45,6 +51,14 @@ describe('the read-only lock', () => {
     expect(kit.toasts).toEqual([{ message: `This event is archived — ${word}. You can still view, print, and export it.`, type: 'warning', duration: undefined }]);
     for (const slice of ['dogs', 'runs', 'trial', 'settings', 'heats', 'judges', 'hardwareBuffer'] as const) expect(after[slice]).toBe(before[slice]);
     if (result !== undefined) expect([false, { tests: 0, runs: 0 }]).toContainEqual(result);
+  });
+
+  it('the desk learns of a refusal: adding a hound and changing the event answer false on an archived event', () => {
+    const kit = kitWith({ readOnly: true });
+    expect(kit.actions.registerDog(dog('z'))).toBe(false);
+    expect(kit.actions.updateTrial({ declinedEntries: {} })).toBe(false);
+    expect(kit.actions.updateTrial({ activeTestId: 't2' })).toBe(true);
+    expect(kitWith().actions.updateTrial({ declinedEntries: {} })).toBe(true);
   });
 
   it('an archived event may still switch the test in view, unarchive, and close online entry', () => {
@@ -250,19 +264,19 @@ describe('event record', () => {
 
   it('records a desk payment under its id, replacing a map that is not one', () => {
     const kit = kitWith({ deskPayments: 'junk' as never });
-    expect(kit.actions.recordDeskPayment({ id: 'p1', amountCents: 2500 })).toBe(true);
-    expect(kit.actions.recordDeskPayment({ id: 'p2', amountCents: 3000 })).toBe(true);
-    expect(kit.store.getState().trial.deskPayments).toEqual({ p1: { id: 'p1', amountCents: 2500 }, p2: { id: 'p2', amountCents: 3000 } });
+    expect(kit.actions.recordDeskPayment(cashPayment('p1', 2500))).toBe(true);
+    expect(kit.actions.recordDeskPayment(cashPayment('p2', 3000))).toBe(true);
+    expect(kit.store.getState().trial.deskPayments).toEqual({ p1: cashPayment('p1', 2500), p2: cashPayment('p2', 3000) });
   });
 });
 
 describe('desk payments are append-only', () => {
-  const paid = { id: 'p1', status: 'PAID', method: 'CASH', payer: 'Lee', lines: [{ houndId: 'a', cents: 2500 }], amountCents: 2500 };
+  const paid = cashPayment('p1', 2500);
   const voidBlock = { at: '2026-09-19T15:00:00.000Z', reason: 'Paid twice', by: 'Sam' };
 
-  it.each([
+  it.each<[string, DeskPayment, boolean, DeskPayment]>([
     ['the same payment again changes nothing', paid, true, paid],
-    ['another amount under a stored id is refused', { ...paid, amountCents: 3000, lines: [{ houndId: 'a', cents: 3000 }] }, false, paid],
+    ['another amount under a stored id is refused', cashPayment('p1', 3000), false, paid],
     ['another status that is not a void is refused', { ...paid, status: 'OWED', method: 'LATER' }, false, paid],
     ['a void lays only its status and block over the stored copy', { ...paid, amountCents: 1, status: 'VOID', voided: voidBlock }, true,
       { ...paid, status: 'VOID', voided: voidBlock }],
@@ -277,7 +291,7 @@ describe('desk payments are append-only', () => {
   });
 
   it('a void is final: a later change or second void under that id is refused', () => {
-    const voided = { ...paid, status: 'VOID', voided: voidBlock };
+    const voided: DeskPayment = { ...paid, status: 'VOID', voided: voidBlock };
     const kit = kitWith({ deskPayments: { p1: voided } });
     expect(kit.actions.recordDeskPayment(paid)).toBe(false);
     expect(kit.actions.recordDeskPayment({ ...voided, voided: { ...voidBlock, reason: 'Again' } })).toBe(false);
@@ -302,9 +316,9 @@ describe('desk payments are append-only', () => {
 describe('dogs', () => {
   it('registers a dog with an empty run in the active test, never twice, never over a result', () => {
     const kit = kitWith();
-    kit.actions.registerDog(dog('n'));
+    expect(kit.actions.registerDog(dog('n'))).toBe(true);
     expect(kit.store.getState().runs['n::t1']).toEqual({ universalId: expect.any(String), dogId: 'n', testId: 't1', createdAt: '2026-09-19T15:00:00.000Z', updatedAt: '2026-09-19T15:00:00.000Z' });
-    kit.actions.registerDog(dog('n'));
+    expect(kit.actions.registerDog(dog('n'))).toBe(false);
     expect(kit.store.getState().dogs.filter((d) => d.id === 'n')).toHaveLength(1);
     expect(kit.toasts[0]).toMatchObject({ type: 'warning', message: 'This hound is already entered in the event, so it was not added a second time.' });
     kit.store.getState().setRuns({ 'z::t1': { universalId: 'r', dogId: 'z', time1: 6.2 } });

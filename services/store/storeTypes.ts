@@ -45,8 +45,4 @@ export interface AppSetters {
 
 export type AppStore = AppState & AppSetters;
 
-/** One desk payment; its full rules belong to the walk-in desk, the store reads only its `id`. */
-export interface DeskPayment {
-  id: string;
-  [field: string]: unknown;
-}
+export type { DeskPayment } from '../../lib/deskPayments';

@@ -23,18 +23,20 @@ export function createDogActions(ctx: ActionContext) {
     return run;
   }
 
-  function registerDog(dog: CorvaneDog): void {
-    if (blockedByReadOnly(ctx, 'adding dogs')) return;
+  /** Adds the hound with an empty run under the active test; false when it was not added. */
+  function registerDog(dog: CorvaneDog): boolean {
+    if (blockedByReadOnly(ctx, 'adding dogs')) return false;
     const { dogs, runs, trial } = store.getState();
     if (dogs.some((d) => d.id === dog.id)) {
       ctx.addToast(DUPLICATE_DOG_MESSAGE, 'warning', 9000);
-      return;
+      return false;
     }
     const key = runKey(dog.id, activeTestOf(trial)?.id);
     const s = store.getState();
     s.setDogs([...dogs, dog]);
     // A result already recorded under this key (a dog removed and entered again) is never blanked.
     if (!runHasResult(runs[key])) s.setRuns({ ...runs, [key]: emptyRun(dog.id) });
+    return true;
   }
 
   function updateDog(dog: CorvaneDog): void {

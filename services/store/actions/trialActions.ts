@@ -3,7 +3,7 @@ import type { Trial } from '../../../lib/eventRecords';
 import { IDENTITY_LOCKED_FALLBACK, eventIdentity, identityChangeCheck } from '../../../lib/eventIdentity';
 import { premiumMarkOf } from '../../../lib/premiumDrafts';
 import { eventKeyStamp } from '../../storage/stateSaver';
-import type { DeskPayment } from '../storeTypes';
+import { withDeskPayment, type DeskPayment } from '../../../lib/deskPayments';
 import { readOnlyNotice, isReadOnly, type ActionContext } from './context';
 import { isPlainObject } from '../../../utils/plainObject';
 
@@ -40,17 +40,18 @@ function laidOverStored(stored: Record<string, unknown>, payment: DeskPayment): 
 export function createTrialActions(ctx: ActionContext) {
   const { store } = ctx;
 
-  function updateTrial(patch: Partial<Trial>): void {
+  /** Merges the patch into the event; false when it was refused (an archived event, a locked identity). */
+  function updateTrial(patch: Partial<Trial>): boolean {
     const { trial } = store.getState();
     const raw = patch as Record<string, unknown>;
     if (isReadOnly(trial) && !allowedOnReadOnly(raw)) {
       ctx.addToast(readOnlyNotice('event details are locked'), 'warning');
-      return;
+      return false;
     }
     const check = identityChangeCheck(eventIdentity(trial), raw);
     if (!check.ok) {
       ctx.addToast(check.error.message || IDENTITY_LOCKED_FALLBACK, 'error', 9000);
-      return;
+      return false;
     }
     // Frozen from the trial as it was, so the event keeps its identity and premium under a new name or date.
     const frozen: Partial<Trial> = { ...eventKeyStamp(trial, raw) };
@@ -59,6 +60,7 @@ export function createTrialActions(ctx: ActionContext) {
       frozen.premiumMark = premiumMarkOf(trial);
     }
     store.getState().setTrial((t) => ({ ...t, ...frozen, ...patch }));
+    return true;
   }
 
   /**
@@ -80,10 +82,7 @@ export function createTrialActions(ctx: ActionContext) {
       return false;
     }
     if (next === stored) return true;
-    store.getState().setTrial((t) => ({
-      ...t,
-      deskPayments: { ...(isPlainObject(t.deskPayments) ? t.deskPayments : {}), [payment.id]: next },
-    }));
+    store.getState().setTrial((t) => ({ ...t, deskPayments: withDeskPayment(t, next as unknown as DeskPayment) }));
     return true;
   }
 

@@ -1,0 +1,141 @@
+// One line of the standings table: rank (with the override editor), ID, status, racer, height, handicap, metrics.
+import { Check, History, Medal, Pencil, Sparkles } from 'lucide-react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import type { AkcPlacement } from '../../lib/rules/akcPlacements';
+import { handicapForDog } from '../../lib/rules/scoring';
+import type { RankedStandingRow, StandingsSortKey, StandingsSortOrder } from '../../lib/standings';
+import {
+  hasSecondMetric, idCellText, metricText, rankBadge, rankRowTone, ribbonTint, statusBadge,
+} from './standingsDisplay';
+
+export interface StandingsTableRowProps {
+  entry: RankedStandingRow;
+  index: number;
+  currentEventType: string;
+  lcPlacement: Pick<AkcPlacement, 'rank' | 'label' | 'ribbon' | 'stake'> | undefined;
+  isBob: boolean;
+  isBif: boolean;
+  sortBy: StandingsSortKey;
+  sortOrder: StandingsSortOrder;
+  isEditing: boolean;
+  editValue: string;
+  measureRef: (element: HTMLTableRowElement | null) => void;
+  onSelectDog: (row: RankedStandingRow) => void;
+  onAnalyzePerformance: (row: RankedStandingRow) => void;
+  formatHeight: (height: unknown) => string;
+  onStartEdit: (dogId: string, text: string) => void;
+  onEditValueChange: (text: string) => void;
+  onSaveEdit: (dogId: string, text: string) => void;
+  onCancelEdit: () => void;
+}
+
+function RankCell({ label, sortBy, sortOrder }: { label: string; sortBy: StandingsSortKey; sortOrder: StandingsSortOrder }) {
+  const badge = rankBadge(label, sortBy, sortOrder);
+  switch (badge.kind) {
+    case 'medal':
+      return <span className={`cv-rank-medal cv-rank-medal--${badge.medal}`}><Medal size={14} aria-hidden="true" />{badge.label}</span>;
+    case 'pill':
+      return <span className="cv-rank-pill">{badge.label}</span>;
+    case 'figure':
+      return <span className="cv-rank-figure">{badge.label}</span>;
+    default:
+      return <span className="cv-rank-muted">{badge.label}</span>;
+  }
+}
+
+function scoredAtTexts(oldHandicap: number, newHandicap: number): string {
+  return `Its points were scored at handicap ${oldHandicap.toFixed(1)}. Its height now gives ${newHandicap.toFixed(1)}. Open the hound to re-score them or keep them.`;
+}
+
+// Clicks inside the editor must never reach the row's own handlers.
+function stop(event: MouseEvent | KeyboardEvent): void {
+  event.stopPropagation();
+}
+
+function StandingsTableRowImpl({
+  entry, index, currentEventType, lcPlacement, isBob, isBif, sortBy, sortOrder, isEditing, editValue, measureRef,
+  onSelectDog, onAnalyzePerformance, formatHeight, onStartEdit, onEditValueChange, onSaveEdit, onCancelEdit,
+}: StandingsTableRowProps) {
+  const tone = rankRowTone(entry.rankIndex, entry.placementOverride, sortBy, sortOrder);
+  const id = idCellText(entry);
+  const status = statusBadge(entry.status);
+  const handicap = handicapForDog(entry);
+  const placed = lcPlacement !== undefined && lcPlacement.rank > 0;
+  const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : entry.callName;
+  return (
+    <tr ref={measureRef} data-index={index} className={`cv-standings-row cv-standings-row--${tone}`} data-dog-id={entry.id}>
+      <td className="cv-standings-cell--rank">
+        {isEditing ? (
+          <form className="cv-rank-editor" onClick={stop} onKeyDown={(e) => {
+            stop(e);
+            if (e.key === 'Escape') onCancelEdit();
+          }} onSubmit={(e) => { e.preventDefault(); onSaveEdit(entry.id, editValue); }}>
+            <input
+              className="cv-input cv-rank-editor__input"
+              placeholder="Rank"
+              aria-label={`Rank override for ${name}`}
+              value={editValue}
+              autoFocus
+              onChange={(e) => { onEditValueChange(e.target.value); }}
+            />
+            <button type="submit" className="cv-icon-btn cv-icon-btn--sm" aria-label={`Save the rank override for ${name}`}>
+              <Check size={16} aria-hidden="true" />
+            </button>
+          </form>
+        ) : (
+          <div className="cv-rank-cell">
+            <RankCell label={entry.rankDisplay} sortBy={sortBy} sortOrder={sortOrder} />
+            <button type="button" className="cv-icon-btn cv-icon-btn--sm cv-hover-reveal" aria-label={`Type a rank for ${name}`}
+              onClick={() => { onStartEdit(entry.id, entry.placementOverride ?? ''); }}>
+              <Pencil size={13} aria-hidden="true" />
+            </button>
+          </div>
+        )}
+      </td>
+      <td><span className="cv-standings-id" title={id.title}>{id.text}</span></td>
+      <td><span className={`cv-status-pill cv-status-pill--${status.tone}`}>{status.label}</span></td>
+      <td className="cv-standings-cell--racer" onClick={() => { onSelectDog(entry); }}>
+        <div className="cv-racer__line">
+          <strong className="cv-racer__name">{name}</strong>
+          <button type="button" className="cv-icon-btn cv-icon-btn--sm" title="AI Analysis" aria-label={`AI Analysis of ${name}`}
+            onClick={(e) => { e.stopPropagation(); onAnalyzePerformance(entry); }}>
+            <Sparkles size={14} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="cv-racer__sub">
+          {entry.breed}
+          {lcPlacement?.stake ? <> · {lcPlacement.stake}</> : null}
+        </div>
+        {(placed || isBob || isBif) && (
+          <div className="cv-racer__tags">
+            {placed && <span className={`cv-ribbon-tag cv-ribbon-tag--${ribbonTint(lcPlacement.ribbon)}`}>{lcPlacement.label}</span>}
+            {isBob && <span className="cv-award-tag cv-award-tag--bob" title="Best of Breed">BOB</span>}
+            {isBif && <span className="cv-award-tag cv-award-tag--bif" title="Best in Field">BIF</span>}
+          </div>
+        )}
+        <button type="button" className="cv-link-btn cv-hover-reveal cv-racer__history" title="View History"
+          onClick={(e) => { e.stopPropagation(); onSelectDog(entry); }}>
+          <History size={12} aria-hidden="true" /> View History
+        </button>
+      </td>
+      <td>{formatHeight(entry.height)}</td>
+      <td className="cv-hide-sm">
+        {handicap === null ? '—' : handicap.toFixed(2)}
+        {entry.scoredAtHandicap !== undefined && handicap !== null && (
+          <span className="cv-scored-at" title={scoredAtTexts(entry.scoredAtHandicap, handicap)}>
+            scored at {entry.scoredAtHandicap.toFixed(2)}
+            <span className="cv-sr-only"> {scoredAtTexts(entry.scoredAtHandicap, handicap)}</span>
+          </span>
+        )}
+      </td>
+      <td className={sortBy === 'primary' ? 'cv-standings-cell--sorted' : undefined}>
+        <span className="cv-standings-metric">{metricText(currentEventType, entry.bestMph)}</span>
+      </td>
+      {hasSecondMetric(currentEventType) && (
+        <td className={`cv-hide-sm${sortBy === 'secondary' ? ' cv-standings-cell--sorted' : ''}`}>{String(Math.round(entry.totalPoints))}</td>
+      )}
+    </tr>
+  );
+}
+
+export const StandingsTableRow = memo(StandingsTableRowImpl);

@@ -1,0 +1,249 @@
+// The standings of the test in view: one line per dog with its best result, status and rank label, and the entry-fee revenue.
+import type { CorvaneDog, Run, TenantSettings } from './eventRecords';
+import { fastCatHandicapLines } from './publicResults';
+import { isNoPlacementWord } from './rules/akcPlacements';
+import { eventTypeInput } from './rules/eventTypes';
+import { isNonRunStatus, statusOrRan } from './rules/runStatus';
+
+export type StandingStatus = 'PENDING' | 'COMPLETED' | 'SCRATCHED';
+export type StandingsStatusFilter = 'ALL' | StandingStatus;
+export type StandingsSortKey = 'primary' | 'secondary' | 'name';
+export type StandingsSortOrder = 'asc' | 'desc';
+
+/** The computed figures of one dog's line, beside the dog record's own fields. */
+export interface StandingFigures {
+  /** Fast CAT: the higher MPH; CAT: passed runs; lure coursing and LCI: the two course totals added. */
+  bestMph: number;
+  /** Fast CAT points of both runs, to 2 places; 0 for every other event type. */
+  totalPoints: number;
+  runs: number;
+  runFlags: (1 | 2)[];
+  status: StandingStatus;
+  placementOverride?: string;
+  funRun?: true;
+  /** Fast CAT: the handicap the points were scored at, when the height now gives another. */
+  scoredAtHandicap?: number;
+}
+
+export type StandingRow = CorvaneDog & StandingFigures;
+
+export interface RankedStandingRow extends StandingRow {
+  rankDisplay: string;
+  /** Rank number less one; -1 for a line without a computed rank. */
+  rankIndex: number;
+}
+
+export interface StandingsFilters {
+  search: string;
+  breed: string;
+  /** A stake code, or "ALL". */
+  stake: string;
+  status: StandingsStatusFilter;
+}
+
+export const DEFAULT_STANDINGS_FILTERS: StandingsFilters = Object.freeze({ search: '', breed: '', stake: 'ALL', status: 'ALL' });
+
+/** Hound id to the round it was removed in after finishing its stake. */
+export type LaterRemovals = Readonly<Record<string, string>>;
+
+export const FUN_RUN_LABEL = 'Fun run';
+export const NO_RANK_LABEL = '-';
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+function flagsWhere(first: boolean, second: boolean): (1 | 2)[] {
+  const flags: (1 | 2)[] = [];
+  if (first) flags.push(1);
+  if (second) flags.push(2);
+  return flags;
+}
+
+const EMPTY_FIGURES: StandingFigures = Object.freeze({ bestMph: 0, totalPoints: 0, runs: 0, runFlags: [], status: 'PENDING' as const });
+
+interface Metrics {
+  bestMph: number;
+  totalPoints: number;
+  runFlags: (1 | 2)[];
+  scoredAtHandicap?: number;
+}
+
+function metricsOf(dog: CorvaneDog, run: Run, eventType: unknown): Metrics {
+  if (eventType === 'FAST_CAT') {
+    const line = fastCatHandicapLines(dog, { [dog.id]: run }, undefined)[0];
+    const metrics: Metrics = {
+      bestMph: Math.max(num(run.mph1), num(run.mph2)),
+      totalPoints: round2(num(run.points1) + num(run.points2)),
+      runFlags: flagsWhere(num(run.time1) !== 0, num(run.time2) !== 0),
+    };
+    if (line) metrics.scoredAtHandicap = line.scoredAt;
+    return metrics;
+  }
+  if (eventType === 'CAT') {
+    // A pass or fail mark is a result even without a time, as race control records a judged pass.
+    const ran = (n: 1 | 2) => num(run[`time${n}`]) > 0 || run[`isPass${n}`] === true || run[`isFail${n}`] === true;
+    return {
+      bestMph: (run.isPass1 === true ? 1 : 0) + (run.isPass2 === true ? 1 : 0),
+      totalPoints: 0,
+      runFlags: flagsWhere(ran(1), ran(2)),
+    };
+  }
+  if (eventTypeInput(eventType) === 'LURE_COURSING') {
+    return {
+      bestMph: num(run.totalScore1) + num(run.totalScore2),
+      totalPoints: 0,
+      runFlags: flagsWhere(num(run.totalScore1) > 0, num(run.totalScore2) > 0),
+    };
+  }
+  return { bestMph: 0, totalPoints: 0, runFlags: [] };
+}
+
+/**
+ * One line per dog, in the dogs' order. `runs` are the test's runs keyed by dog id; `laterRemovals` names the
+ * hounds removed only after finishing their stake, which count as having run.
+ */
+export function buildStandingRows(
+  dogs: readonly CorvaneDog[], runs: Readonly<Record<string, Run | undefined>>, eventType: unknown, laterRemovals?: LaterRemovals | null,
+): StandingRow[] {
+  const rows = new Array<StandingRow>(dogs.length);
+  for (let i = 0; i < dogs.length; i += 1) {
+    const dog = dogs[i]!;
+    const run = runs[dog.id];
+    const row: StandingRow = { ...dog, ...EMPTY_FIGURES, runFlags: [] };
+    // A dog record never lends the line a run's override or flags.
+    delete row.placementOverride;
+    delete row.funRun;
+    delete row.scoredAtHandicap;
+    rows[i] = row;
+    if (!run) continue;
+    const metrics = metricsOf(dog, run, eventType);
+    const removedLater = laterRemovals ? Object.hasOwn(laterRemovals, dog.id) : false;
+    const scratched = isNonRunStatus(statusOrRan(run, removedLater));
+    row.bestMph = metrics.bestMph;
+    row.totalPoints = metrics.totalPoints;
+    row.runs = metrics.runFlags.length;
+    row.runFlags = metrics.runFlags;
+    row.status = scratched ? 'SCRATCHED' : metrics.runFlags.length > 0 ? 'COMPLETED' : 'PENDING';
+    if (typeof run.placementOverride === 'string') row.placementOverride = run.placementOverride;
+    if (run.funRun === true) row.funRun = true;
+    if (metrics.scoredAtHandicap !== undefined) row.scoredAtHandicap = metrics.scoredAtHandicap;
+  }
+  return rows;
+}
+
+/** The rows without the scratched ones, unless the status filter asks for all or for the scratched. */
+export function hideScratchedRows<R extends StandingRow>(rows: readonly R[], filters: Pick<StandingsFilters, 'status'>): readonly R[] {
+  if (filters.status === 'ALL' || filters.status === 'SCRATCHED') return rows;
+  return rows.filter((row) => row.status !== 'SCRATCHED');
+}
+
+/** "st", "nd", "rd" or "th" for a whole number. */
+export function ordinalSuffix(n: number): string {
+  const hundreds = n % 100;
+  if (hundreds >= 11 && hundreds <= 13) return 'th';
+  switch (n % 10) {
+    case 1: return 'st';
+    case 2: return 'nd';
+    case 3: return 'rd';
+    default: return 'th';
+  }
+}
+
+function contains(text: unknown, part: string): boolean {
+  return typeof text === 'string' && text.toLowerCase().includes(part);
+}
+
+function passesFilters(row: StandingRow, filters: StandingsFilters, search: string, breed: string): boolean {
+  if (filters.status !== 'ALL' && row.status !== filters.status) return false;
+  if (filters.stake !== 'ALL' && row.stake !== filters.stake) return false;
+  if (breed !== '' && !contains(row.breed, breed)) return false;
+  if (search !== '' && !contains(row.name, search) && !contains(row.callName, search)) return false;
+  return true;
+}
+
+function nameKey(row: StandingRow): string {
+  const name = typeof row.name === 'string' && row.name !== '' ? row.name : row.callName;
+  return (typeof name === 'string' ? name : '').toLowerCase();
+}
+
+function compareCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function metricOf(row: StandingRow, sortBy: StandingsSortKey): number {
+  return sortBy === 'primary' ? row.bestMph : row.totalPoints;
+}
+
+/** A status that has no result to rank: a scratched dog with a time, or one that has not run. */
+function takesNoComputedRank(row: StandingRow): boolean {
+  return row.status === 'SCRATCHED' || row.status === 'PENDING';
+}
+
+/**
+ * The rows that pass the filters, sorted and labelled. Filter texts match literally, ignoring case; the sort is
+ * stable, so equal keys keep the dogs' order. Labels are competition ranks (50, 50, 40: 1st, T-1, 3rd).
+ */
+export function rankStandingRows(
+  rows: readonly StandingRow[], filters: StandingsFilters, sortBy: StandingsSortKey, sortOrder: StandingsSortOrder,
+): RankedStandingRow[] {
+  const search = filters.search.toLowerCase();
+  const breed = filters.breed.toLowerCase();
+  const kept = rows.filter((row) => passesFilters(row, filters, search, breed));
+  const direction = sortOrder === 'asc' ? 1 : -1;
+  let order: number[];
+  if (sortBy === 'name') {
+    const keys = kept.map(nameKey);
+    order = kept.map((_, i) => i).sort((a, b) => direction * compareCodes(keys[a]!, keys[b]!));
+  } else {
+    const keys = kept.map((row) => metricOf(row, sortBy));
+    order = kept.map((_, i) => i).sort((a, b) => direction * (keys[a]! - keys[b]!));
+  }
+  const out = new Array<RankedStandingRow>(order.length);
+  let n = 0;
+  let taken = 0;
+  let previous: number | null = null;
+  for (let i = 0; i < order.length; i += 1) {
+    const row = kept[order[i]!]!;
+    const override = typeof row.placementOverride === 'string' ? row.placementOverride : '';
+    if (row.funRun === true) {
+      out[i] = { ...row, rankDisplay: FUN_RUN_LABEL, rankIndex: -1 };
+    } else if (override.trim() !== '') {
+      out[i] = { ...row, rankDisplay: override, rankIndex: -1 };
+      if (!isNoPlacementWord(override)) taken += 1;
+    } else if (sortBy === 'name' || takesNoComputedRank(row)) {
+      out[i] = { ...row, rankDisplay: NO_RANK_LABEL, rankIndex: -1 };
+    } else {
+      const metric = metricOf(row, sortBy);
+      if (previous !== null && metric === previous) {
+        out[i] = { ...row, rankDisplay: `T-${String(n)}`, rankIndex: n - 1 };
+      } else {
+        n = taken + 1;
+        out[i] = { ...row, rankDisplay: `${String(n)}${ordinalSuffix(n)}`, rankIndex: n - 1 };
+      }
+      previous = metric;
+      taken += 1;
+    }
+  }
+  return out;
+}
+
+/**
+ * The entry fees taken from the dogs listed: each dog's recorded `entryFeePaid` (0 included), else the
+ * settings' fee. Nothing is counted while neither fee is set; the day-of fee only decides that.
+ */
+export function standingsRevenue(rows: readonly StandingRow[], settings: Pick<TenantSettings, 'entryFee' | 'entryFeeDayOf'> | null | undefined): number {
+  const fee = num(settings?.entryFee);
+  const dayOf = num(settings?.entryFeeDayOf);
+  if (fee === 0 && dayOf === 0) return 0;
+  let cents = 0;
+  for (const row of rows) {
+    const paid = typeof row.entryFeePaid === 'number' && Number.isFinite(row.entryFeePaid) ? row.entryFeePaid : fee;
+    cents += Math.round(paid * 100);
+  }
+  return cents / 100;
+}
