@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Unit tests run in the Pacific zone, and the rules and date helpers again in UTC,
 // so a rule that slips to the UTC calendar day shows up as a failure.
@@ -8,8 +9,26 @@ const shared = ['**/node_modules/**', 'dist/**', 'e2e/**'];
 // The About line names when this build was made, unless the release process says so itself.
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 
+// The web build works with no network: a service worker precaches the page and every chunk (the
+// screens loaded on demand, practice events, pdf-lib, form data), which still load only when asked
+// for. A new version waits for a reload the operator chooses; it never replaces a page mid-trial.
+const offline = VitePWA({
+  registerType: 'prompt',
+  // The page registers the worker itself (services/webServiceWorker.ts), and never in the desktop build.
+  injectRegister: false,
+  // public/manifest.webmanifest is the manifest; the plugin only adds the worker.
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,webmanifest,json,pdf,xlsx,woff,woff2,wasm,txt}'],
+    // Form data and pdf-lib are large; every chunk must be in the precache or an offline reload misses it.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: process.env.VITEST ? [react()] : [react(), offline],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -2,8 +2,9 @@ import type { BenchCase } from './harness';
 import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
 import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 
-// One saved run and the autosave that follows, on an event of n dogs in 3 tests (two timed runs
-// each: 6000 runs for 1000 dogs), written to the memory backend.
+// One saved run and the autosave that follows, on an event of n dogs in 3 tests (a run record per
+// dog and test: 6000 runs for 2000 dogs), written to the memory backend, which writes the slice as
+// JSON as the device stores do.
 const TESTS: EventTest[] = ['t1', 't2', 't3'].map((id, i) => ({ id, label: `Test ${i + 1}`, akcEventNumber: `202610000${i}`, date: `2026-09-1${i + 1}` }));
 
 interface Input { kit: TestKit; dogs: CorvaneDog[]; turn: number }
@@ -42,6 +43,6 @@ function saveRunOnly(input: Input): void {
 }
 
 export const benches: BenchCase<Input>[] = [
-  { name: 'saveRun + autosave (3 tests, memory backend)', sizes: [1000], makeInput, run: saveOneRun, repeats: 51 },
-  { name: 'saveRun alone (3 tests)', sizes: [1000], makeInput, run: saveRunOnly, repeats: 51 },
+  { name: 'saveRun + autosave (3 tests, memory backend)', sizes: [2000], makeInput, run: saveOneRun, repeats: 51 },
+  { name: 'saveRun alone (3 tests)', sizes: [2000], makeInput, run: saveRunOnly, repeats: 51 },
 ];

@@ -1,6 +1,8 @@
 // The frame of every event view: sidebar, header, banners, the view itself and the phone's bottom bar.
 import { Suspense, useState, type ReactNode } from 'react';
 import { Settings } from 'lucide-react';
+import { defaultEventTypeOf } from '../lib/rules/sanctioningBodies';
+import { useEventStore } from '../services/store/eventStore';
 import { AppHeader } from './AppHeader';
 import { BackupPrompt } from './BackupPrompt';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
@@ -39,6 +41,8 @@ export function AppLayout(props: AppLayoutProps) {
   const { view, setView, eventType, children } = props;
   const [phoneSettingsOpen, setPhoneSettingsOpen] = useState(false);
   const [reportType, setReportType] = useState<string | null>(null);
+  // Read only for a report asked for before the event has a type; it changes with the body alone.
+  const body = useEventStore((s) => s.trial.sanctioningBody);
 
   let content: ReactNode;
   if (view === 'operations') {
@@ -109,7 +113,7 @@ export function AppLayout(props: AppLayoutProps) {
       {reportType !== null ? (
         <ModuleLoadBoundary>
           <Suspense fallback={null}>
-            <PrintableReport reportType={reportType} eventType={eventType ?? 'FAST_CAT'} onClose={() => { setReportType(null); }} />
+            <PrintableReport reportType={reportType} eventType={eventType ?? defaultEventTypeOf(body)} onClose={() => { setReportType(null); }} />
           </Suspense>
         </ModuleLoadBoundary>
       ) : null}

@@ -3,6 +3,7 @@ import { AccountProvider, CloudBackupProvider } from '../services/account';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { AppShell } from './AppShell';
 import { MobileUpdateBanner } from './MobileUpdateBanner';
+import { WebUpdateNotice } from './shell/WebUpdateNotice';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
 
 // No router: the screen shown is the shell's own view state, so the page's path (a file path in the
@@ -16,6 +17,7 @@ export function AppRoot() {
             <AppShell />
             <ToastStack />
             <MobileUpdateBanner />
+            <WebUpdateNotice />
           </CloudBackupProvider>
         </AccountProvider>
       </CorvaneProvider>

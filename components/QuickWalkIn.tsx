@@ -23,7 +23,7 @@ import {
   brachycephalyNoteFor, defaultStakeFor, normalizeBodyCode, registrationFieldOf, stakeGroupsFor,
 } from '../lib/rules/sanctioningBodies';
 import { isProvisionalStake } from '../lib/rules/stakes';
-import { normalizePaperEntry, paperEntryEnclosedCents } from '../lib/rules/trialDay';
+import { normalizePaperEntry, paperEntryEnclosedCents } from '../lib/rules/paperEntries';
 import { compactEnteredTestIds, isAkcFastCat, testIdsFromOnward } from '../lib/rules/testMembership';
 import {
   EMPTY_WALK_IN_FIELDS, HEIGHT_RANGE_TEXT, buildWalkInDog, catVeteranRows, missingRequiredField, parseWalkInHeight, walkInFeeCents,

@@ -1,6 +1,6 @@
 // The settings screen's form: what it shows of the event's settings, and what Save writes back.
 import type { HeightUnit, PaymentConfig, PaymentProvider, TenantSettings } from '../lib/eventRecords';
-import { formatDollarsIn, readFeeText } from '../lib/money';
+import { formatCurrencyAmount, readFeeText } from '../lib/money';
 import { feeFieldText } from './feeText';
 import { FEE_CEILING_DOLLARS } from './wizard/draftChecks';
 
@@ -80,18 +80,18 @@ export function allowsCashCheck(config: PaymentConfig | undefined): boolean {
 
 /** The stored fee is written in the settings' own currency. */
 export function unreadableEntryFeeMessage(text: string, stored: number | undefined, currency?: string): string {
-  return `The entry fee "${text}" is not an amount in dollars, so the settings were not saved and the fee stays at ${formatDollarsIn(stored ?? 0, currency)}. Type a number such as 25 or 27.50, then save.`;
+  return `The entry fee "${text}" is not an amount in dollars, so the settings were not saved and the fee stays at ${formatCurrencyAmount(stored ?? 0, currency)}. Type a number such as 25 or 27.50, then save.`;
 }
 
 export function unreadableDayOfFeeMessage(text: string, stored: number | undefined, currency?: string): string {
-  const stays = typeof stored === 'number' ? `at ${formatDollarsIn(stored, currency)}` : 'the same as the regular fee';
+  const stays = typeof stored === 'number' ? `at ${formatCurrencyAmount(stored, currency)}` : 'the same as the regular fee';
   return `The day-of fee "${text}" is not an amount in dollars, so the settings were not saved and the day-of fee stays ${stays}. Type a number such as 30, or leave it empty to charge the regular fee, then save.`;
 }
 
 /** A fee longer than any entry costs: a slip of the keyboard, refused like a fee that is not an amount. */
 export function feeTooHighMessage(which: 'entry' | 'day-of', text: string, stored: number | undefined, currency?: string): string {
-  const stays = typeof stored === 'number' ? `at ${formatDollarsIn(stored, currency)}` : 'the same as the regular fee';
-  return `The ${which} fee "${text}" is more than ${formatDollarsIn(FEE_CEILING_DOLLARS, currency)}, which no entry costs, so the settings were not saved and the ${which === 'entry' ? 'fee' : 'day-of fee'} stays ${stays}. Check the amount, then save.`;
+  const stays = typeof stored === 'number' ? `at ${formatCurrencyAmount(stored, currency)}` : 'the same as the regular fee';
+  return `The ${which} fee "${text}" is more than ${formatCurrencyAmount(FEE_CEILING_DOLLARS, currency)}, which no entry costs, so the settings were not saved and the ${which === 'entry' ? 'fee' : 'day-of fee'} stays ${stays}. Check the amount, then save.`;
 }
 
 // Stripe's secret keys begin "sk_" and its restricted keys "rk_"; either one saved here would travel in clear

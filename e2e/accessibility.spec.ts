@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openFresh } from './lobbyPages';
+import { settled } from './waits';
 
 const VIEWPORTS = [
   { name: 'wide', width: 1280, height: 800 },
@@ -18,7 +19,7 @@ interface Finding {
 /** Serious and critical findings only; a button's name that leaves out its visible words counts too. */
 async function findings(page: Page): Promise<Finding[]> {
   // Views and dialogs fade in; the checker must see their final colours.
-  await page.waitForTimeout(350);
+  await settled(page);
   const result = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
+import { savedOnDevice, settled } from './waits';
 
 interface SavedDocument {
   version: string;
@@ -99,7 +100,7 @@ test('an event saved to its file comes back whole, a damaged copy opens with a r
   await expect(page.getByText(`"${download.suggestedFilename()}" is open on this device. Resume Event to carry on with it.`)).toBeVisible();
   await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();
   await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
-  await page.waitForTimeout(1500); // the autosave writes a second after the last change
+  await savedOnDevice(page);
   await page.reload();
   await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
   await session(page).getByRole('button', { name: 'Resume Event' }).click();
@@ -162,10 +163,10 @@ test('on an empty device the file opens without a confirm', async ({ page }) => 
   await expect(session(page).getByRole('heading', { name: 'Sandhill Coursing Club' })).toBeVisible();
   await expect(session(page)).toContainText('1 Dogs');
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/lobby-open-file-1280.png` });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(350);
+  await settled(page);
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
   await page.screenshot({ path: `${SHOTS}/lobby-open-file-390.png`, fullPage: true });
 });

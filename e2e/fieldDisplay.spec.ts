@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startDevHost } from '../desktop/devHost/devHost';
 import { buildDir } from '../scripts/viteBuild.mjs';
+import { openFresh } from './lobbyPages';
 
 const SHOTS = '/tmp/shots';
 const CHANNEL = 'corvane-field-display';
@@ -117,4 +118,34 @@ test('in the dev host, opening the field display opens its page in a second wind
     await host.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+test('race control publishes the practice Fast CAT event to the display it opens, and a saved run tops it', async ({ page, context }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
+  await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();
+  await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
+
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Open field display' }).click();
+  const display = await popup;
+  await expect(display).toHaveTitle('Field display — Corvane');
+  await expect(display.getByText('No times yet for this test.')).toBeVisible();
+  expect(await display.evaluate(() => window.opener === null)).toBe(true);
+
+  for (const [label, time, callName] of [['Tallgrass Pip Away', '9.87', 'Pip']] as const) {
+    await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label });
+    await page.getByRole('textbox', { name: 'Run 1 time in seconds' }).fill(time);
+    await page.getByRole('button', { name: 'Save Run' }).click();
+    await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect(display.getByLabel('Newest run')).toContainText(callName);
+    await expect(display.getByLabel('Newest run')).toContainText('9.87');
+  }
+
+  // A second press does not reload the display; it shows the current frame at once.
+  await display.evaluate(() => { (window as unknown as { marker: number }).marker = 1; });
+  await page.getByRole('button', { name: 'Open field display' }).click();
+  await expect(display.getByLabel('Newest run')).toContainText('Pip');
+  expect(await display.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
 });

@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
+import { savedOnDevice, settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -11,7 +12,7 @@ const DESKTOP = { width: 1280, height: 800 };
 
 async function settle(page: Page): Promise<void> {
   // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** Nothing on the page is wider than the window. */
@@ -21,8 +22,8 @@ async function expectNoSideways(page: Page): Promise<void> {
 }
 
 async function waitForAutosave(page: Page): Promise<void> {
-  // The event store writes a second after the last change.
-  await page.waitForTimeout(1500);
+  // The event store writes within a second of a change, and at once when the page is left.
+  await savedOnDevice(page);
 }
 
 /** The hound count on the dashboard's Walk-In tile. */

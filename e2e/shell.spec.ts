@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './waits';
 
-const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+// The main page's entry script; the build names it after its page entry.
+const ENTRY = /\/assets\/(?:index|main)-[\w-]+\.js$/;
 
 async function openFreshLobby(page: Page): Promise<number> {
   await page.goto('/');
@@ -76,7 +78,7 @@ test('a view loads on demand, a failed load offers a retry, and the last view is
   expect(fetched.some((url) => /EventDashboard-/.test(url))).toBe(true);
   expect(fetched.some((url) => /JudgesManager-/.test(url))).toBe(false);
 
-  // The judges screen's piece fails once (offline, say); trying again fetches it anew.
+  // The judges screen's module fails once (offline, say); trying again fetches it anew.
   let refuse = true;
   await page.route(/JudgesManager-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Judges' }).click();
@@ -117,7 +119,7 @@ test('a dialog opened inside a view or a dialog still covers the whole window', 
   await openOnDashboard(page);
   await page.getByRole('button', { name: 'Help: a short guide to this screen' }).click();
   await expect(page.getByRole('dialog', { name: 'Guide: Dashboard' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   // Once the entrances are over nothing keeps a transform, which would make it the frame of fixed dialogs within it.
   const transforms = await page.evaluate(() =>
     ['.cv-main__content', '.cv-modal'].map((selector) => getComputedStyle(document.querySelector(selector)!).transform));

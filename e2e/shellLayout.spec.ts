@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
+import { settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -18,7 +19,7 @@ async function openPractice(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   // Views and dialogs fade in; a screenshot taken during it shows them half drawn.
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** The parts of two boxes that overlap, in square pixels. */

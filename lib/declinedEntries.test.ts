@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addDeclinedEntry, declineRuleCitation, markDeclinedEntrySentBack, newDeclinedEntry, readDeclinedEntries, sendBackText,
 } from './declinedEntries';
-import type { PaperEntry } from './rules/trialDay';
+import type { PaperEntry } from './rules/paperEntries';
 
 describe('send-back texts', () => {
   it.each<[PaperEntry, string]>([

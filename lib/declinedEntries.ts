@@ -2,7 +2,7 @@
 import { formatCents } from './money';
 import { matchBreedSpelling } from './rules/names';
 import { normalizeBodyCode } from './rules/sanctioningBodies';
-import { isLateEntry, normalizePaperEntry, paperEntryEnclosedCents, type PaperEntry } from './rules/trialDay';
+import { isLateEntry, normalizePaperEntry, paperEntryEnclosedCents, type PaperEntry } from './rules/paperEntries';
 import { newId } from '../utils/id';
 import { isPlainObject } from '../utils/plainObject';
 

@@ -2,7 +2,8 @@
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { normalizeRunStatus } from './rules/runStatus';
-import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema, type CorvaneDog, type EventFile, type HardwareEvent, type Heat, type Judge, type RunsMap, type TenantSettings, type Trial } from './eventRecords';
+import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './eventRecords';
+import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 import { parseRunKey } from './rules/runKeys';
 import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
 import { isPlainObject } from '../utils/plainObject';

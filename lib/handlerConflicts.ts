@@ -2,6 +2,7 @@
 import type { CorvaneDog, Run } from './eventRecords';
 import { normalizeKey, ownerLastNameKey, ownerNamesMatch } from './rules/names';
 import { normalizeRunStatus } from './rules/runStatus';
+import { parseRunKey } from './rules/runKeys';
 import { roundTime } from './rules/scoring';
 
 /** A handler who ran another dog less than this long ago needs time to get back to the start. */
@@ -113,11 +114,10 @@ export function sameHandlerWarning(
 /** The dog's Fast CAT points over every test of the event, to 2 places; runs keyed by run key. */
 export function careerPoints(runs: Readonly<Record<string, Pick<Run, 'points1' | 'points2'> | undefined>>, dogId: string): number {
   if (!dogId) return 0;
-  const prefix = `${dogId}::`;
   let sum = 0;
   const points = (p: unknown) => (typeof p === 'number' && Number.isFinite(p) ? p : 0);
   for (const [key, run] of Object.entries(runs)) {
-    if (!run || (key !== dogId && !key.startsWith(prefix))) continue;
+    if (!run || parseRunKey(key).dogId !== dogId) continue;
     sum += points(run.points1) + points(run.points2);
   }
   return roundTime(sum);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
-  currencySymbol, dollarsToCents, formatCents, formatCurrencyAmount, formatDollars, formatDollarsIn, moneyTextFromCents, parseMoneyText, readFeeText,
+  currencySymbol, dollarsToCents, formatCents, formatCurrencyAmount, formatDollars, moneyTextFromCents, parseMoneyText, readFeeText,
 } from './money';
 
 describe('dollars to cents', () => {
@@ -91,15 +91,10 @@ describe('writing money', () => {
   });
 
   it.each([
-    [27.5, 'USD', '$27.50'], [1.005, 'EUR', '€1.01'], [undefined, 'USD', '$0.00'], [30, 'CAD', 'CA$30.00'],
-  ])('%s dollars in %s are %s', (dollars, currency, text) => {
-    expect(formatDollarsIn(dollars, currency)).toBe(text);
-  });
-
-  it.each([
     [1234.5, 'USD', '$1,234.50'], [55, undefined, '$55.00'], [0, 'USD', '$0.00'], [1.005, 'USD', '$1.01'],
     [12, 'XYZ', 'XYZ 12.00'], [1234.5, 'QQQ', 'QQQ 1234.50'], [30, 'eur', '€30.00'], [Number.NaN, 'USD', '$0.00'],
     [25, '', '$25.00'], [25, 'dollars', 'DOLLARS 25.00'],
+    [27.5, 'USD', '$27.50'], [1.005, 'EUR', '€1.01'], [undefined, 'USD', '$0.00'], [30, 'CAD', 'CA$30.00'],
   ])('formatCurrencyAmount(%s, %s) is %s', (amount, currency, text) => {
     expect(formatCurrencyAmount(amount, currency)).toBe(text);
   });

@@ -134,7 +134,8 @@ function isKnownCurrency(code: string): boolean {
 }
 
 /**
- * An amount in dollars (currency units, not cents) in the en-US format of the currency: $1,234.50 for US dollars.
+ * An amount in dollars (currency units, not cents: the settings' fees, `entryFeePaid`) in the en-US format of the
+ * currency: $1,234.50 for US dollars.
  * A code that is not a known currency gives the code, a space and the amount to two decimals ("XYZ 12.00").
  * An amount that is not a finite number counts as 0; no code is US dollars.
  */
@@ -142,15 +143,8 @@ export function formatCurrencyAmount(amount: unknown, currency: unknown = 'USD')
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   const code = typeof currency === 'string' && currency.trim() !== '' ? currency.trim().toUpperCase() : 'USD';
   const cents = dollarsToCents(value);
-  if (/^[A-Z]{3}$/.test(code) && isKnownCurrency(code)) {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(cents / 100);
-  }
+  if (/^[A-Z]{3}$/.test(code) && isKnownCurrency(code)) return formatCents(cents, code);
   return `${code} ${cents < 0 ? '-' : ''}${twoDecimals(cents)}`;
-}
-
-/** A stored amount in dollars (the settings' fees, `entryFeePaid`) written in the given currency. */
-export function formatDollarsIn(dollars: unknown, currency: unknown = 'USD'): string {
-  return formatCents(typeof dollars === 'number' || typeof dollars === 'string' ? dollarsToCents(dollars) : 0, currency);
 }
 
 /** The sign written before amounts of the currency: "$", "€", "£"; "CA$" for Canadian dollars. */

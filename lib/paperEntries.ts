@@ -2,7 +2,7 @@
 import { dollarsToCents, formatCents } from './money';
 import { isIsoDate } from './rules/dates';
 import { normalizeBodyCode } from './rules/sanctioningBodies';
-import { isDateAfter, isDateOnOrAfter, normalizePaperEntry, type PaidBy, type PaperEntry } from './rules/trialDay';
+import { isDateAfter, isDateOnOrAfter, normalizePaperEntry, type PaidBy, type PaperEntry } from './rules/paperEntries';
 
 /** The paper form as typed (screen state only). `paidBy` "" is not yet chosen. */
 export interface PaperForm {

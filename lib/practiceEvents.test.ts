@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, EventFileSchema } from './eventRecords';
+import { DEFAULT_SETTINGS } from './eventRecords';
+import { EventFileSchema } from './eventSchemas';
 import {
   PRACTICE_DOG_FIELDS,
   buildPracticeEvent,

@@ -1,7 +1,8 @@
 // Practice events: an invented event a new user can run end to end, dated today, that never leaves the device.
 import { addDaysIso, daysBetweenIso, isIsoDate } from './rules/dates';
 import { shiftEventDates } from './rules/eventDates';
-import { TrialSchema, type CorvaneDog, type EventTest, type Judge, type TenantSettings, type Trial } from './eventRecords';
+import type { CorvaneDog, EventTest, Judge, TenantSettings, Trial } from './eventRecords';
+import { TrialSchema } from './eventSchemas';
 import { isPlainObject } from '../utils/plainObject';
 import { todayLocalIso } from '../utils/localDate';
 

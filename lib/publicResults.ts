@@ -3,7 +3,7 @@ import type { CorvaneDog, EventTest, Run, RunsMap } from './eventRecords';
 import { runKey } from './rules/runKeys';
 import { AKC_SCORE_CATEGORIES } from './rules/akcQualifying';
 import { isNonRunStatus } from './rules/runStatus';
-import { normalizeBodyCode } from './rules/sanctioningBodies';
+import { normalizeBodyCode, testNounOf } from './rules/sanctioningBodies';
 import {
   ASFA_COURSE_DELAY, ASFA_JUDGE_MAX_SCORE, ASFA_PRE_SLIP, ASFA_SCORE_CATEGORIES,
   FAST_CAT_COURSE_YARDS, bestOfTwoRuns, fastCatCourseYards, fastCatMph, fastCatPoints, handicapForHeight, isPositiveNumber,
@@ -339,7 +339,7 @@ export function activeTestInfo(event: InfoEvent | null | undefined): ActiveTestI
   const test = tests[index] as { label?: unknown; date?: unknown; akcEventNumber?: unknown };
   const body = normalizeBodyCode(event.sanctioningBody);
   const own = typeof test.label === 'string' ? test.label.trim() : '';
-  const label = own || `${body === 'AKC' ? 'Test' : 'Trial'} ${String(index + 1)}`;
+  const label = own || `${testNounOf(body)} ${String(index + 1)}`;
   const testDate = typeof test.date === 'string' && test.date !== '' ? test.date : undefined;
   const date = testDate ?? (typeof event.date === 'string' ? event.date : '');
   const info: ActiveTestInfo = { label, date };

@@ -1,6 +1,6 @@
 // Run times as the operator types them: the one parser of time texts, the input masks, and the figures of a time.
 import type { CorvaneDog, TenantSettings } from './eventRecords';
-import { fastCatMph, fastCatPoints, handicapForDog, isPlausibleMph, roundTime } from './rules/scoring';
+import { fastCatCourseYards, fastCatMph, fastCatPoints, handicapForDog, isPlausibleMph, roundTime } from './rules/scoring';
 
 /** Seconds of a time text ("12.34", "1:30", "1:02:03"), never negative; 0 where nothing is readable. */
 export function parseRunTime(text: string | null | undefined): number {
@@ -66,8 +66,7 @@ export function fastCatFigures(
 ): FastCatFigures {
   const seconds = parseRunTime(text);
   if (!dog || seconds === 0) return { mph: 0, points: 0, scoreable: true, plausible: true };
-  const set = settings?.courseDistance;
-  const yards = typeof set === 'number' && Number.isFinite(set) && set > 0 ? set : 100;
+  const yards = fastCatCourseYards(settings?.courseDistance);
   const mph = fastCatMph(seconds, yards);
   const handicap = handicapForDog(dog);
   return {

@@ -4,7 +4,8 @@ import {
   type AsfaPerCapitaOptions, type FeeEntry, type PerCapitaSheet, type RefundRecord, type RegistryFeeOwed, type SuppliedRate,
 } from './akcExport';
 import { deskOwedList, type DeskPayment } from './deskPayments';
-import { dollarsToCents } from './money';
+import { dollarsToCents, formatDollars } from './money';
+import { isPlainObject } from '../utils/plainObject';
 
 export type OtherChargeKind = 'RETURNED_CHECK' | 'FINE' | 'OTHER';
 
@@ -79,12 +80,8 @@ export interface TakingsSummary {
 const DAY_MS = 86_400_000;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function mapOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
+  return isPlainObject(value) ? value : {};
 }
 
 /** The event's refunds map with this refund under its id; nothing is ever removed. */
@@ -155,7 +152,7 @@ function isChargeKind(value: unknown): value is OtherChargeKind {
 export function otherChargesOf(trial: { otherCharges?: unknown } | null | undefined): OtherCharge[] {
   const out: OtherCharge[] = [];
   for (const value of Object.values(mapOf(trial?.otherCharges))) {
-    if (!isRecord(value)) continue;
+    if (!isPlainObject(value)) continue;
     const { id, kind, cents, note } = value;
     if (typeof id !== 'string' || id === '' || !isChargeKind(kind)) continue;
     if (typeof cents !== 'number' || !Number.isFinite(cents) || cents < 0) continue;
@@ -178,10 +175,6 @@ export function countClubReaderCharges(payments: readonly DeskPayment[]): number
     .reduce((n, p) => n + Math.max(1, Array.isArray(p.lines) ? p.lines.length : 0), 0);
 }
 
-function bandText(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
-}
-
 /** The taken payment lines grouped by price, dearest first; dogs in `leaveOut` are not counted. */
 export function entryBandsFromPayments(payments: readonly DeskPayment[], leaveOut?: ReadonlySet<string>): EntryBand[] {
   const byPrice = new Map<number, EntryBand>();
@@ -190,7 +183,7 @@ export function entryBandsFromPayments(payments: readonly DeskPayment[], leaveOu
     for (const line of payment.lines) {
       if (!Number.isFinite(line.cents) || leaveOut?.has(line.houndId) === true) continue;
       const price = Math.trunc(line.cents);
-      const band = byPrice.get(price) ?? { band: bandText(price), count: 0, cents: 0 };
+      const band = byPrice.get(price) ?? { band: formatDollars(price), count: 0, cents: 0 };
       band.count += 1;
       band.cents += price;
       byPrice.set(price, band);
@@ -244,9 +237,9 @@ export function takingsSummary(input: TakingsInput): TakingsSummary {
   else if (unconfirmed) caveats.push(`The registry fee is provisional. ${registryOwed.why}`);
   if (asfaPerCapita) caveats.push(...asfaPerCapita.notes);
   if (surchargeCollectedCents > 0) {
-    caveats.push(`$${amountText(surchargeCollectedCents)} of card surcharge was collected and is owed to the club's card processor, so it is not in the net. Corvane takes nothing.`);
+    caveats.push(`${formatDollars(surchargeCollectedCents)} of card surcharge was collected and is owed to the club's card processor, so it is not in the net. Corvane takes nothing.`);
   }
-  if (owedToClubCents > 0) caveats.push(`$${amountText(owedToClubCents)} is recorded as owed at the desk and is not in the net until it is paid.`);
+  if (owedToClubCents > 0) caveats.push(`${formatDollars(owedToClubCents)} is recorded as owed at the desk and is not in the net until it is paid.`);
   if (registryOwed.count > 0) {
     const phrase = registryOwed.count === 1 ? 'entry is' : 'entries are';
     caveats.push(`The ${registryOwed.count} chargeable ${phrase} every entry on the roster that was not refunded in full. Corvane does not yet know which mailed or pre-paid entries were actually paid, so check that against what the desk still shows as owed.`);
@@ -270,8 +263,4 @@ export function takingsSummary(input: TakingsInput): TakingsSummary {
   if (registryOwedCents !== undefined) summary.registryOwedCents = registryOwedCents;
   if (netToClubCents !== undefined) summary.netToClubCents = netToClubCents;
   return summary;
-}
-
-function amountText(cents: number): string {
-  return (cents / 100).toFixed(2);
 }

@@ -1,7 +1,7 @@
 // A hound entered at the desk: the fields as typed, the checks before it is added, and the record it becomes.
 import type { CorvaneDog, EventTest } from './eventRecords';
 import { centsToDollars } from './money';
-import type { PaperEntry } from './rules/trialDay';
+import type { PaperEntry } from './rules/paperEntries';
 import { matchBreedSpelling } from './rules/names';
 import { handicapForHeight } from './rules/scoring';
 import { checkCatVeteranAge, setCatVeteranDeclared, type CatVeteranVerdict } from './rules/cat';

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../components/AppRoot';
 import '../components/app.css';
+import { registerWebServiceWorker } from '../services/webServiceWorker';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Could not find root element to mount to');
@@ -11,3 +12,6 @@ createRoot(root).render(
     <AppRoot />
   </StrictMode>,
 );
+
+// Only a built page has the worker script; the desktop build and the dev server go without.
+if (import.meta.env.PROD) registerWebServiceWorker();

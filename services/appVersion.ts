@@ -10,6 +10,9 @@ export const APP_VERSION = buildSetting('VITE_APP_VERSION') ?? '5.1.52';
 export const BUILD_TIME = buildSetting('VITE_BUILD_TIME') ?? '';
 /** Where the portable executable is offered; a build setting with the club's own site as default. */
 export const DOWNLOAD_BASE = buildSetting('VITE_DOWNLOAD_BASE') ?? 'https://corvane.app/download';
+/** The product's web domain and address, printed on shared result cards and in shared text. */
+export const WEB_DOMAIN = buildSetting('VITE_WEB_DOMAIN') ?? 'corvane.app';
+export const WEB_ADDRESS = buildSetting('VITE_WEB_ADDRESS') ?? `https://${WEB_DOMAIN}`;
 const RELEASE_NOTES_BASE = buildSetting('VITE_RELEASE_NOTES_BASE') ?? 'https://corvane.app/releases';
 
 /** Whether a user agent names the desktop shell. */

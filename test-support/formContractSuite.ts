@@ -52,6 +52,7 @@ export function describeBlankFormContract(contract: BlankFormContract): void {
       const page = doc.getPages()[0]!;
       const box = (name: string) => page.node.lookup(PDFName.of(name), PDFArray).asArray().map((n) => (n instanceof PDFNumber ? n.asNumber() : Number.NaN));
       expect(box('MediaBox')).toEqual([0, 0, contract.page.width, contract.page.height]);
+      if (contract.page.cropBox === true) expect(box('CropBox')).toEqual(box('MediaBox'));
       expect(page.getRotation().angle).toBe(0);
     });
 
@@ -79,7 +80,9 @@ export function describeBlankFormContract(contract: BlankFormContract): void {
     it('lists its annotations in the page\u2019s own order', async () => {
       const doc = await loadLatest(await heldBytes(contract));
       const { names, links } = annotationOrder(doc);
-      expect(names).toEqual(expectedAnnotations(contract));
+      // where the form gives no order, an official file may list its annotations in its own
+      const inOrder = (list: string[]) => (official && contract.annotationOrderChosen === true ? [...list].sort() : list);
+      expect(inOrder(names)).toEqual(inOrder(expectedAnnotations(contract)));
       const expected = contract.links ?? [];
       expect(links).toHaveLength(expected.length);
       links.forEach((link, i) => {

@@ -12,8 +12,8 @@ function Broken(): never {
 
 describe('LoadFailureBoundary', () => {
   it('draws its children while they work', () => {
-    render(<LoadFailureBoundary what="Piece could not load" fallback={<p>Fallback</p>}><p>The piece</p></LoadFailureBoundary>);
-    expect(screen.getByText('The piece')).toBeTruthy();
+    render(<LoadFailureBoundary what="Module could not load" fallback={<p>Fallback</p>}><p>The module</p></LoadFailureBoundary>);
+    expect(screen.getByText('The module')).toBeTruthy();
     expect(screen.queryByText('Fallback')).toBeNull();
   });
 

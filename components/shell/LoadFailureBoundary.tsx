@@ -1,11 +1,11 @@
-// An error boundary for a piece loaded on demand: the failure is logged and the fallback shown in its place.
+// An error boundary for a module loaded on demand: the failure is logged and the fallback shown in its place.
 import { Component, type ReactNode } from 'react';
 import { logger } from '../../utils/logger';
 
 interface LoadFailureBoundaryProps {
-  /** The log line written when the piece fails, e.g. "Help could not load". */
+  /** The log line written when the module fails, e.g. "Help could not load". */
   what: string;
-  /** Drawn instead of the piece once it has failed. */
+  /** Drawn instead of the module once it has failed. */
   fallback: ReactNode;
   children: ReactNode;
 }

@@ -1,5 +1,6 @@
 // How far the active test has run: entered, run, absent or excused, and remaining.
-import { runOfDogInTest, type CorvaneDog, type RunsMap, type Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
+import { runOfDogInTest } from '../../lib/rules/runKeys';
 import { hasRunResult } from '../../lib/rules/resultPresentation';
 import { outOfDrawHounds } from '../../lib/rules/rollCall';
 import { isNonRunStatus } from '../../lib/rules/runStatus';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AEDSQ5_LINES as LINE_MAP } from './blankFormContracts/AEDSQ5';
 import { AEDSQ5_LINES, aedsq5FitSize, aedsq5Pages, layoutReason } from './aedsq5Pages';
 import { helveticaTextWidth } from './akcFormText';
-import { hound, lcEvent, wholeRefund } from './lureCoursingTestEvents';
+import { hound, lcEvent, wholeRefund } from '../../test-support/lureCoursingEvents';
 
 const LONG_NAME = 'GCH DC Windswept Sunrise Over The Northern Hills Of Kilkenny Ivy SC LCX';
 const dq = (more: Record<string, unknown> = {}) => ({ status: 'DQ', akcDisqualifiedBy: 'JUDGE', statusReason: 'Attacked another hound on the course.', ...more });

@@ -115,6 +115,27 @@ export function fitsFieldAt(lib: Lib, field: PDFTextField, text: string, font: P
 }
 
 /**
+ * Whether a field without a size of its own shows all of a text at the size the library chose:
+ * the library draws inside the border alone, so its own layout there is the test, not the
+ * 2-point inner box a size of our choosing is held to.
+ */
+export function fitsAutomaticAt(lib: Lib, field: PDFTextField, text: string, font: PDFFont, size: number): boolean {
+  const box = firstBox(field);
+  if (!box) return true;
+  const b = box.border;
+  const bounds = { x: b, y: b, width: box.width - 2 * b, height: box.height - 2 * b };
+  const inside = (x: number, width: number) => x >= b - EPSILON && x + width <= box.width - b + EPSILON;
+  const options = { alignment: field.getAlignment(), fontSize: size, font, bounds };
+  if (field.isMultiline()) {
+    const layout = lib.layoutMultilineText(text, options);
+    return layout.lines.length * layout.lineHeight <= bounds.height + EPSILON && layout.lines.every((line) => inside(line.x, line.width));
+  }
+  if (font.heightAtSize(size) > bounds.height + EPSILON) return false;
+  const { line } = lib.layoutSinglelineText(text, options);
+  return inside(line.x, line.width);
+}
+
+/**
  * The size a field without a size of its own prints a text at, as the library chooses it
  * (inside the border and a point of padding); null for a field without a widget.
  */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EventTest } from '../eventRecords';
 import { jfsec2Report, shortUsDate } from './jfsec2Report';
-import { hound, lcEvent, ran, wholeRefund } from './lureCoursingTestEvents';
+import { hound, lcEvent, ran, wholeRefund } from '../../test-support/lureCoursingEvents';
 
 const fill = (plan: ReturnType<typeof jfsec2Report>, field: string): string | undefined => {
   const found = plan?.values.find((v) => 'field' in v && v.field === field);

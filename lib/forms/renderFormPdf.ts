@@ -2,7 +2,7 @@
 import type * as PdfLib from 'pdf-lib';
 import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField, PDFWidgetAnnotation } from 'pdf-lib';
 import type { FormItem, FormPage } from './drawnForms';
-import { automaticFontSize, computeFieldFit, computeFitCut, daFontSize, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
+import { automaticFontSize, computeFieldFit, computeFitCut, daFontSize, fitsAutomaticAt, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
 import { toWinAnsi } from './winAnsi';
 
 export { toWinAnsi } from './winAnsi';
@@ -279,7 +279,7 @@ export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], 
     } else if (text !== '' && ownSize === 0) {
       // a field left to size itself shrinks only so far (the library stops near 4 points) and cuts the rest
       const auto = automaticFontSize(lib, field, text, ctx.font);
-      if (auto !== null && !fitsFieldAt(lib, field, text, ctx.font, auto)) {
+      if (auto !== null && !fitsAutomaticAt(lib, field, text, ctx.font, auto)) {
         overflows.push({ label, field: name, source: fill.source, size: auto, automatic: true, ...computeFitCut(lib, field, text, ctx.font, auto) });
       }
     }
@@ -302,6 +302,12 @@ function hasNormalAppearance(widget: PDFWidgetAnnotation): boolean {
   } catch {
     return false;
   }
+}
+
+// Flattening draws every box by its stored rectangle, filled or not; one stored upside down
+// would get an appearance of negative height, so every text box is made upright first.
+function uprightTextBoxes(lib: Lib, form: PDFForm): void {
+  for (const field of form.getFields()) if (field instanceof lib.PDFTextField) normalizeWidgetRects(field);
 }
 
 // An unsigned signature box has no appearance to print, and the library can neither flatten nor
@@ -393,6 +399,7 @@ async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill
       const form = doc.getForm();
       const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
       for (const o of fillFormFields(lib, form, copies[i]!, options)) overflows.push(copyOverflow(o, i + 1, n, true));
+      uprightTextBoxes(lib, form);
       dropUnsignedSignatures(lib, doc, form);
       form.flatten();
       dropDanglingAnnots(lib, doc);

@@ -4,7 +4,8 @@ import { ageTableLookup, asfaVeteranAgeYears } from './asfaEditions';
 import { utcDayNumber } from './dates';
 import { cleanText } from './names';
 import { ASFA_STAKES, isAsfaStake, isProvisionalStake, isVeteranAgeStake, normalizeAsfaStake } from './stakes';
-import { type CertificationRoute, isLateEntry } from './trialDay';
+import { isLateEntry } from './paperEntries';
+import type { CertificationRoute } from './trialDay';
 
 export interface EntryCertification {
   route: string;

@@ -19,6 +19,9 @@ export * from './lciClasses';
 export * from './asfaEditions';
 // trial-day records, course delays, paper entries, entry desk
 export * from './trialDay';
+export * from './courseDelays';
+export * from './paperEntries';
+export * from './asfaEntryList';
 // event types, bodies, draw methods, stake groups and labels
 export * from './eventTypes';
 export * from './sanctioningBodies';

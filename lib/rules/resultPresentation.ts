@@ -2,7 +2,7 @@
 
 import { veteranDistanceByYards } from './cat';
 import { getEventType } from './eventTypes';
-import { handicapForHeight, roundTime } from './scoring';
+import { bestOfTwoRuns, handicapForHeight, roundTime } from './scoring';
 import { passFailLabel, type SheetRun } from './sheetColumns';
 
 // The sheet's pass/fail label and column shape belong to this presentation too.
@@ -115,11 +115,11 @@ export function resultSummary(type: unknown, run: PresentedRun | null | undefine
 export function resultStatTiles(type: unknown, run: PresentedRun | null | undefined, dog?: { height?: unknown; handicap?: unknown } | null): StatTile[] {
   switch (kindOf(type)) {
     case 'TIMED_SPEED': {
-      const speeds = [positive(run?.mph1), positive(run?.mph2)].filter((x): x is number => x !== null);
+      const topSpeed = positive(bestOfTwoRuns(run?.mph1, run?.mph2));
       const handicap = handicapForHeight(dog?.height) ?? positive(dog?.handicap);
       return [
         { label: 'Total Points', value: two(sum(run, 'points')) },
-        speeds.length > 0 ? { label: 'Top Speed', value: two(Math.max(...speeds)), unit: 'MPH' } : { label: 'Top Speed', value: DASH },
+        topSpeed !== null ? { label: 'Top Speed', value: two(topSpeed), unit: 'MPH' } : { label: 'Top Speed', value: DASH },
         { label: 'Handicap', value: handicap === null ? DASH : String(handicap) },
       ];
     }

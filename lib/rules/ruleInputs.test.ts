@@ -11,17 +11,21 @@ import * as testJudges from './testJudges';
 import * as testMembership from './testMembership';
 import * as testScoped from './testScoped';
 import * as trialDay from './trialDay';
+import * as courseDelays from './courseDelays';
+import * as paperEntries from './paperEntries';
+import * as asfaEntryList from './asfaEntryList';
 import * as weather from './weather';
 import { computeAsfaResults, computeAsfaTrialResults } from './asfaResults';
 import { placeLciStakes } from './lciPlacements';
+import { placeAkcLureCoursing } from './akcPlacements';
 import { itNeverThrowsOnJunk } from '../../test-support/junkInputHarness';
 
-const modules = { cat, dates, entryLimits, eventDates, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, weather };
+const modules = { cat, dates, entryLimits, eventDates, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, courseDelays, paperEntries, asfaEntryList, weather };
 
 describe('bad input', () => {
   itNeverThrowsOnJunk(modules);
 });
 
 describe('bad input to the result engines', () => {
-  itNeverThrowsOnJunk({ engines: { computeAsfaResults, computeAsfaTrialResults, placeLciStakes } });
+  itNeverThrowsOnJunk({ engines: { computeAsfaResults, computeAsfaTrialResults, placeLciStakes, placeAkcLureCoursing } });
 });

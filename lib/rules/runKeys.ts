@@ -20,3 +20,16 @@ export function parseRunKey(key: string): { dogId: string; testId?: string } {
 export function isBareRunKey(key: string): boolean {
   return !key.includes(RUN_KEY_SEPARATOR);
 }
+
+/**
+ * A dog's run in a test. A run stored under the bare dog id was made before the event had
+ * tests, and counts as the first test's when that test has no run of its own.
+ */
+export function runOfDogInTest<R>(
+  runs: Readonly<Record<string, R>>, dogId: string, testId: string | undefined, firstTestId: string | undefined,
+): R | undefined {
+  if (!testId) return runs[dogId];
+  const own = runs[runKey(dogId, testId)];
+  if (own) return own;
+  return testId === firstTestId ? runs[dogId] : undefined;
+}

@@ -3,7 +3,8 @@
 
 import { isNonRunStatus } from './runStatus';
 import { normalizeBodyCode } from './sanctioningBodies';
-import { EVENT_KEY, getActiveTestId, testScopedKey } from './testScoped';
+import { runKey } from './runKeys';
+import { EVENT_KEY, getActiveTestId } from './testScoped';
 
 export interface MemberTest {
   id?: unknown;
@@ -56,7 +57,7 @@ export function runHasResult(run: MemberRun | null | undefined): boolean {
     || isNonRunStatus(run.status);
 }
 
-/** Whether the dog is in the test (runs keyed by `testScopedKey` of dog id and test id). */
+/** Whether the dog is in the test (runs keyed by `runKey` of dog id and test id). */
 export function isEnteredInTest(
   dog: MemberDog, testId: string | null | undefined, runs?: Readonly<Record<string, MemberRun | undefined>> | null, eventTestIds?: readonly string[],
 ): boolean {
@@ -66,7 +67,7 @@ export function isEnteredInTest(
   if (listed.includes(testId)) return true;
   // A list that names none of the event's tests is stale (its tests were deleted): every test.
   if (eventTestIds && !listed.some((id) => eventTestIds.includes(id))) return true;
-  return runHasResult(runs?.[testScopedKey(dog.id, testId)]);
+  return runHasResult(runs?.[runKey(dog.id, testId)]);
 }
 
 /** The dogs entered in the active test; the same list when nobody is left out. */
@@ -119,6 +120,11 @@ export function testIdsFromOnward(tests: readonly MemberTest[], testId: string |
 /** AKC Fast CAT (an unknown body reads as AKC). */
 export function isAkcFastCat(eventType: unknown, body: unknown): boolean {
   return eventType === 'FAST_CAT' && normalizeBodyCode(body) === 'AKC';
+}
+
+/** Fun runs (a time kept for the owner, outside the entries) are offered only at an AKC Fast CAT. */
+export function offersFunRuns(eventType: unknown, body: unknown): boolean {
+  return isAkcFastCat(eventType, body);
 }
 
 // Not a type guard on purpose: a generic record stays its own type.

@@ -61,6 +61,7 @@ async function firstRevision(recipe: StandInRecipe, measure: Measure): Promise<U
   const doc = await PDFDocument.create({ updateMetadata: false });
   const page = doc.addPage([contract.page.width, contract.page.height]);
   const ctx = doc.context;
+  if (contract.page.cropBox === true) page.node.set(PDFName.of('CropBox'), ctx.obj([0, 0, contract.page.width, contract.page.height]));
   const content = new PageContent(measure);
   (recipe.superseded?.print ?? recipe.print)(content);
   const parts = splitInto(content.lines(), recipe.superseded?.streams ?? 1).map((lines) => ctx.register(ctx.flateStream(`${lines.join('\n')}\n`)));

@@ -6,10 +6,13 @@ import { JERSC3 } from '../../lib/forms/blankFormContracts/JERSC3';
 import { JERSC4 } from '../../lib/forms/blankFormContracts/JERSC4';
 import { JERSC7 } from '../../lib/forms/blankFormContracts/JERSC7';
 import { JFSEC2 } from '../../lib/forms/blankFormContracts/JFSEC2';
+import { JFSEC6 } from '../../lib/forms/blankFormContracts/JFSEC6';
 import { JFSEC7 } from '../../lib/forms/blankFormContracts/JFSEC7';
+import { JL0001 } from '../../lib/forms/blankFormContracts/JL0001';
 import type { StandInRecipe } from './build';
 import { printAEDSQ5, printAEDSQ5Superseded } from './printAEDSQ5';
 import { printCatResultsSheet, printJFSEC7 } from './printCatForms';
+import { printJFSEC6, printJL0001 } from './printFastCatForms';
 import { printJFSEC2 } from './printJFSEC2';
 import { printJERSC3, printJERSC4, printJERSC7 } from './printScoresheets';
 
@@ -24,4 +27,6 @@ export const RECIPES: Record<BlankFormKey, StandInRecipe> = {
   },
   JFSEC7: { contract: JFSEC7, print: printJFSEC7 },
   CATResultsSheet: { contract: CAT_RESULTS_SHEET, print: printCatResultsSheet, sampleValues: CAT_RESULTS_SHEET_SAMPLES },
+  JFSEC6: { contract: JFSEC6, print: printJFSEC6 },
+  JL0001: { contract: JL0001, print: printJL0001 },
 };

@@ -1,5 +1,5 @@
 // The browser's indexed key-value store as the storage service's backend.
-import { clear as idbClear, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
+import { clear as idbClear, createStore, get as idbGet, promisifyRequest, type UseStore } from 'idb-keyval';
 import { logger } from '../../utils/logger';
 import { Degradation } from './degradation';
 import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
@@ -15,10 +15,20 @@ export interface KeyValueArea {
 
 /** The browser key-value store (its default object store unless another is given). */
 export function idbKeyvalArea(store?: UseStore): KeyValueArea {
+  let own: UseStore | undefined;
+  // Opened on first use, not when the page loads: a page without an indexed store at all then
+  // fails its first read inside the backend's own error handling.
+  const objectStore = (): UseStore => store ?? (own ??= createStore('keyval-store', 'keyval'));
   return {
-    get: (key) => idbGet(key, store),
-    set: (key, value) => idbSet(key, value, store),
-    clear: () => idbClear(store),
+    get: (key) => idbGet(key, objectStore()),
+    set: (key, value) => objectStore()('readwrite', (objects) => {
+      objects.put(value, key);
+      // Committed at once rather than when the page next goes idle: a write made as the page is
+      // left or reloaded is otherwise dropped with the page.
+      objects.transaction.commit?.();
+      return promisifyRequest(objects.transaction);
+    }),
+    clear: () => idbClear(objectStore()),
   };
 }
 

@@ -1,6 +1,7 @@
 // Reading the slices kept on the device, and the crash journal's run, through the event file's record readers.
 import { readEventDocument, readingReport, type EventFileReport } from '../../lib/eventFile';
-import { RunSchema, type Run } from '../../lib/eventRecords';
+import type { Run } from '../../lib/eventRecords';
+import { RunSchema } from '../../lib/eventSchemas';
 import { salvageRecord } from '../../lib/recordSalvage';
 import type { PersistedSlices } from '../storage/stateSaver';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';

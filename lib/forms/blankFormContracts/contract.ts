@@ -1,7 +1,7 @@
 // What a blank AKC form must hold for the packets to fill it: its file, its form dictionary and every field in order.
 
 /** The keys the two blank form stores serve their templates under. */
-export type BlankFormKey = 'JERSC3' | 'JERSC7' | 'JERSC4' | 'JFSEC2' | 'AEDSQ5' | 'JFSEC7' | 'CATResultsSheet';
+export type BlankFormKey = 'JERSC3' | 'JERSC7' | 'JERSC4' | 'JFSEC2' | 'AEDSQ5' | 'JFSEC7' | 'CATResultsSheet' | 'JFSEC6' | 'JL0001';
 
 /** A widget rectangle exactly as the file stores it: two corners, not always lower left first. */
 export type StoredRect = readonly [number, number, number, number];
@@ -65,8 +65,11 @@ export interface ContractField {
   actions?: { format: string; keystroke: string };
   /** Font names in the field's own DR. */
   fonts?: readonly string[];
-  /** Entries the form leaves open: the stand-in writes one, an official file may hold another. */
-  unpinned?: readonly ('tooltip' | 'mk')[];
+  /**
+   * Entries the form leaves open: the stand-in writes one, an official file may hold another.
+   * `position`: where the widget stands was chosen for the stand-in; only its width and height are the form's.
+   */
+  unpinned?: readonly ('tooltip' | 'mk' | 'appearance' | 'position')[];
 }
 
 export interface ResourceFont {
@@ -118,12 +121,14 @@ export interface BlankFormContract {
   title?: string;
   info?: { creationDate: string; modDate: string };
   file: BlankFormFile;
-  page: { width: number; height: number };
+  page: { width: number; height: number; /** The page stores a crop box equal to its media box. */ cropBox?: true };
   acroForm?: ContractAcroForm;
   /** Every field in the order of the form's field list. */
   fields: readonly ContractField[];
   /** The page's annotations in its own order: field names, then `link:<n>` for the n-th link. */
   annotations: readonly string[];
+  /** True when the form gives the page's annotations but not their order: the stand-in's order is ours. */
+  annotationOrderChosen?: true;
   links?: readonly ContractLink[];
 }
 

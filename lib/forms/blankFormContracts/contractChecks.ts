@@ -10,13 +10,16 @@ import {
 } from 'pdf-lib';
 import { akcBlankForm } from '../akcBlankForms';
 import { akcCatBlankForm } from '../akcCatBlankForms';
+import { akcFastCatBlankForm } from '../akcFastCatBlankForms';
 import { readSourceManifest, type SourceRow } from '../sourceManifest';
-import type { AppearanceCharacteristics, BlankFormContract, ContractField, ContractWidget, StoredAppearance } from './contract';
+import { normalizedBox, type AppearanceCharacteristics, type BlankFormContract, type ContractField, type ContractWidget, type StoredAppearance } from './contract';
 
 const CAT_KEYS = new Set(['JFSEC7', 'CATResultsSheet']);
+const FAST_CAT_KEYS = new Set(['JFSEC6', 'JL0001']);
 
 /** The bytes the app would hand a packet for this form, through its store. */
 export async function heldBytes(contract: BlankFormContract): Promise<Uint8Array> {
+  if (FAST_CAT_KEYS.has(contract.key)) return akcFastCatBlankForm(contract.key);
   return CAT_KEYS.has(contract.key) ? akcCatBlankForm(contract.key) : akcBlankForm(contract.key);
 }
 
@@ -210,11 +213,22 @@ export function expectedField(field: ContractField): ContractField {
   return defined({ ...rest, widgets: field.widgets.map((w) => defined({ ...w, rect: w.rect.map(round3) as unknown as ContractWidget['rect'] })) });
 }
 
+function sizeOnly(widget: ContractWidget): ContractWidget {
+  const { width, height } = normalizedBox(widget.rect);
+  return { ...widget, rect: [0, 0, width, height] };
+}
+
 /** A field read from an official file, and the contract's, without the entries the form leaves open. */
 export function pinnedOnly(read: ContractField, contract: ContractField): [ContractField, ContractField] {
   const expected = expectedField(contract);
   const actual = { ...read };
   for (const key of contract.unpinned ?? []) {
+    if (key === 'position') {
+      // only the widget's size is the form's: compare boxes moved to the origin
+      actual.widgets = actual.widgets.map(sizeOnly);
+      expected.widgets = expected.widgets.map(sizeOnly);
+      continue;
+    }
     delete actual[key];
     delete expected[key];
   }

@@ -1,6 +1,7 @@
 // Small lure coursing events for the paperwork tests: hounds, their runs in one test, and judges' cards.
-import type { CorvaneDog, EventTest, JudgeScoreSheet, Run, RunsMap, Trial } from '../eventRecords';
-import type { LureCoursingInput } from '../akcLcTestResults';
+import type { CorvaneDog, EventTest, JudgeScoreSheet, Run, RunsMap, Trial } from '../lib/eventRecords';
+import type { LureCoursingInput } from '../lib/akcLcTestResults';
+import { runKey } from '../lib/rules/runKeys';
 
 export const TEST_ID = 't1';
 
@@ -56,7 +57,7 @@ export function lcEvent(parts: EventParts): LureCoursingInput {
   const test: EventTest = { id: TEST_ID, label: 'Saturday', akcEventNumber: '2026123401', date: '2026-05-02', ...parts.test };
   const runs: RunsMap = { ...parts.moreRuns };
   for (const [dogId, run] of Object.entries(parts.runs ?? {})) {
-    runs[`${dogId}::${test.id}`] = { universalId: `u-${dogId}`, dogId, testId: test.id, ...run };
+    runs[runKey(dogId, test.id)] = { universalId: `u-${dogId}`, dogId, testId: test.id, ...run };
   }
   const trial: Trial = {
     date: '2026-05-02', clubName: 'Sighthound Club of St. Louis', judgeA: 'Ann Lee', judgeB: 'Bo Park', status: 'COMPLETED',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, DEFAULT_TRIAL, DogSchema, HeatSchema, RunSchema, TenantSettingsSchema, TrialSchema, runOfDogInTest, type RunsMap } from './eventRecords';
-import { parseRunKey, runKey } from './rules/runKeys';
+import { DEFAULT_SETTINGS, DEFAULT_TRIAL } from './eventRecords';
+import { DogSchema, HeatSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 
 const DOG = { id: 'd1', callName: 'Rex', breed: 'Whippet', ownerLastName: 'Hale' };
 
@@ -32,26 +32,6 @@ describe('record checks', () => {
     const heat = { id: 'h', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', isCompleted: false };
     expect(HeatSchema.safeParse({ ...heat, entries: [{ dogId: 'd1', blanket: 'PINK' }] }).success).toBe(true);
     expect(HeatSchema.safeParse({ ...heat, entries: [{ dogId: 'd1', blanket: 'GREEN' }] }).success).toBe(false);
-  });
-});
-
-describe('run keys', () => {
-  it.each([
-    ['d1', 't1', 'd1::t1'],
-    ['d1', undefined, 'd1'],
-    ['d1', '', 'd1'],
-  ])('runKey(%s, %s) is %s and parses back', (dogId, testId, key) => {
-    expect(runKey(dogId, testId)).toBe(key);
-    expect(parseRunKey(key)).toEqual(testId ? { dogId, testId } : { dogId });
-  });
-
-  it('reads a run from before tests as the first test’s, and only when that test has none', () => {
-    const old = { universalId: 'old', dogId: 'd1' };
-    const runs: RunsMap = { d1: old, 'd2::t1': { universalId: 'new', dogId: 'd2' }, d2: { universalId: 'older', dogId: 'd2' } };
-    expect(runOfDogInTest(runs, 'd1', 't1', 't1')).toBe(old);
-    expect(runOfDogInTest(runs, 'd1', 't2', 't1')).toBeUndefined();
-    expect(runOfDogInTest(runs, 'd2', 't1', 't1')?.universalId).toBe('new');
-    expect(runOfDogInTest(runs, 'd1', undefined, undefined)).toBe(old);
   });
 });
 

@@ -1,0 +1,176 @@
+// Race Control's one state: the chosen dog, its times, cards and form, the serial timer, the save and the share card.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useActiveTestDogs } from '../components/print/useActiveTestDogs';
+import type { CorvaneDog, EventTest, Run } from '../lib/eventRecords';
+import { funRunLimitNote } from '../lib/funRunLimit';
+import { testDateOf } from '../lib/runForm';
+import { runFormFor } from '../lib/runLoad';
+import { catCourseForDog, isCatVeteranDeclared, runAttempted, setCatVeteranDeclared } from '../lib/rules/cat';
+import { eventTypeInput } from '../lib/rules/eventTypes';
+import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
+import { judgesForBreed } from '../lib/rules/testJudges';
+import { isFunRunEntry, isMarkedFunRun, offersFunRuns, setFunRunForTest } from '../lib/rules/testMembership';
+import { getActiveTestId } from '../lib/rules/testScoped';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore } from '../services/store/eventStore';
+import { useToast } from '../services/toast';
+import { useChosenDog } from './useChosenDog';
+import { useLureCoursingCards } from './useLureCoursingCards';
+import { useResultShare } from './useResultShare';
+import { useRunForm } from './useRunForm';
+import { useRunSave } from './useRunSave';
+import { useRunTiming, type RunNumber } from './useRunTiming';
+import { useScreenWakeLock } from './useScreenWakeLock';
+import { useSerialTimer } from './useSerialTimer';
+import type { SerialReaderOptions } from './useSerialReader';
+
+export const FUN_RUN_NOTE_MS = 8000;
+
+export interface JudgeNames {
+  a?: string;
+  b?: string;
+}
+
+function takesOnlineEntries(onlineEntry: unknown): boolean {
+  return typeof onlineEntry === 'object' && onlineEntry !== null && (onlineEntry as { enabled?: unknown }).enabled === true;
+}
+
+/** What decides that the form is set again from the store: the dog, the test, the event type and that dog's own run. */
+function loadKey(dogId: string, testId: string | undefined, eventType: string, run: Run | undefined): string {
+  return JSON.stringify([dogId, testId ?? '', eventType, run ?? null]);
+}
+
+export function useRaceControlState(eventType: string, serialOptions: SerialReaderOptions = {}) {
+  const runs = useEventStore((s) => s.runs);
+  const settings = useEventStore((s) => s.settings);
+  const trial = useEventStore((s) => s.trial);
+  const hardwareBuffer = useEventStore((s) => s.hardwareBuffer);
+  const dogs = useEventStore((s) => s.dogs);
+  const { saveRun, updateDog } = useEventActions();
+  const activeTestDogs = useActiveTestDogs();
+  const { addToast } = useToast();
+
+  // One body code for the panels, the later-run kinds and the save, so what is shown is what is checked.
+  const bodyCode = normalizeBodyCode(trial.sanctioningBody);
+  const activeTestId = getActiveTestId(trial);
+  const tests: readonly EventTest[] | undefined = trial.tests;
+  const activeTest = tests?.find((t) => t.id === activeTestId);
+  const inputKind = eventTypeInput(eventType);
+
+  const chosen = useChosenDog(activeTestDogs, runs, activeTestId ?? '', bodyCode);
+  const { selectedDog, selectedDogId, activeRuns } = chosen;
+  const storedRun: Run | undefined = selectedDogId ? activeRuns[selectedDogId] : undefined;
+
+  const timing = useRunTiming(hardwareBuffer, selectedDogId, settings, selectedDog, eventType);
+  useScreenWakeLock(timing.activeTimer !== null);
+  const cards = useLureCoursingCards(chosen.scoringSystem);
+  const runForm = useRunForm();
+  const funRunOffered = offersFunRuns(eventType, bodyCode);
+  const [funRun, setFunRunFlag] = useState(false);
+  const serial = useSerialTimer(serialOptions);
+
+  // The judges who score this dog stand on the cards, name the outcome panel's lists and give the number of judges.
+  const judges = useMemo(() => judgesForBreed(activeTest, trial, selectedDog?.breed), [activeTest, trial, selectedDog?.breed]);
+  const judgeNames: JudgeNames = { a: judges[0], b: judges[1] };
+  const judgeCount = judges.length >= 2 ? 2 : 1;
+
+  // ---- loading the chosen dog's run into the form ----
+  const latest = useRef({ selectedDog, storedRun, eventType, bodyCode, activeTestId, tests, funRunOffered });
+  latest.current = { selectedDog, storedRun, eventType, bodyCode, activeTestId, tests, funRunOffered };
+  const key = loadKey(selectedDogId, activeTestId, eventType, storedRun);
+  const { setTime1, setTime2, setInputErrors, setActiveTimer } = timing;
+  const { loadForm } = runForm;
+  const { setLcScores, setLcStake, setLcQualifying, setLcFieldErrors } = cards;
+  const { setScoringSystem } = chosen;
+  useEffect(() => {
+    const now = latest.current;
+    const loaded = runFormFor({
+      dog: now.selectedDog, run: now.storedRun, eventType: now.eventType, bodyCode: now.bodyCode,
+      activeTestId: now.activeTestId, tests: now.tests, funRunOffered: now.funRunOffered,
+    });
+    setTime1(loaded.time1);
+    setTime2(loaded.time2);
+    setInputErrors({});
+    // A running stopwatch stops without giving a time.
+    setActiveTimer(null);
+    loadForm(loaded.form);
+    setFunRunFlag(loaded.funRun);
+    setLcScores(loaded.lcScores);
+    setLcStake(loaded.lcStake);
+    setLcQualifying(loaded.lcQualifying);
+    setLcFieldErrors({});
+    if (loaded.scoringSystem) setScoringSystem(loaded.scoringSystem);
+  }, [key, setTime1, setTime2, setInputErrors, setActiveTimer, loadForm, setLcScores, setLcStake, setLcQualifying, setLcFieldErrors, setScoringSystem]);
+
+  // ---- the serial timer ----
+  const { readingNumber, latestTime, errorId, error: serialError } = serial;
+  const readingSeen = useRef(readingNumber);
+  const { time1, time2, handleTimeChange } = timing;
+  // Every new reading fills the first empty run, also one whose text equals the last.
+  useEffect(() => {
+    if (readingNumber === readingSeen.current) return;
+    readingSeen.current = readingNumber;
+    if (latestTime === null) return;
+    if (time1 === '') handleTimeChange(latestTime, 1);
+    else if (time2 === '') handleTimeChange(latestTime, 2);
+  }, [readingNumber, latestTime, time1, time2, handleTimeChange]);
+  const errorSeen = useRef(errorId);
+  // Every failure is shown, a repeat of the same text too.
+  useEffect(() => {
+    if (errorId === errorSeen.current) return;
+    errorSeen.current = errorId;
+    if (serialError) addToast(serialError, 'error');
+  }, [errorId, serialError, addToast]);
+
+  // ---- the ticks that change the dog's entry at once ----
+  const setFunRun = useCallback((on: boolean) => {
+    setFunRunFlag(on);
+    const dog = selectedDog;
+    if (!dog || !funRunOffered) return;
+    let updated: CorvaneDog = dog;
+    if (isMarkedFunRun(dog, activeTestId, tests) !== on) {
+      updated = setFunRunForTest(dog, activeTestId, on, tests);
+      updateDog(updated);
+    }
+    if (on || !isFunRunEntry(dog, activeTestId, storedRun, tests)) return;
+    const note = funRunLimitNote({
+      dog: updated, activeTestId, tests, dogs, runs, takesOnlineEntries: takesOnlineEntries(trial.onlineEntry),
+    });
+    if (note) addToast(note, 'warning', FUN_RUN_NOTE_MS);
+  }, [selectedDog, funRunOffered, activeTestId, tests, storedRun, updateDog, dogs, runs, trial.onlineEntry, addToast]);
+
+  const { setCatVeteran1, setCatVeteran2 } = runForm;
+  const setCatVeteran = useCallback((on: boolean, n: RunNumber) => {
+    const own = n === 1 ? setCatVeteran1 : setCatVeteran2;
+    const other = n === 1 ? setCatVeteran2 : setCatVeteran1;
+    own(on);
+    if (runAttempted(storedRun, n)) return;
+    // Declared before the start, the distance holds for both runs still to come.
+    if (!runAttempted(storedRun, n === 1 ? 2 : 1)) other(on);
+    const dog = selectedDog;
+    if (inputKind === 'CAT' && dog && isCatVeteranDeclared(dog, activeTestId, tests) !== on) {
+      updateDog(setCatVeteranDeclared(dog, activeTestId, on, tests));
+    }
+  }, [setCatVeteran1, setCatVeteran2, storedRun, selectedDog, inputKind, activeTestId, tests, updateDog]);
+
+  // ---- saving and sharing ----
+  const save = useRunSave({
+    eventType, dog: selectedDog, trial, settings, scoringSystem: chosen.scoringSystem, bodyCode,
+    time1: timing.time1, time2: timing.time2, form: runForm.form,
+    lcScores: cards.lcScores, lcStake: cards.lcStake, lcQualifying: cards.lcQualifying,
+    calcFastCat: timing.calcFastCat, judgeCount, funRun: funRunOffered && funRun,
+    inputErrors: timing.inputErrors, lcFieldErrors: cards.lcFieldErrors, addToast, saveRun,
+  });
+  const share = useResultShare(activeRuns, selectedDog, addToast);
+
+  const testDate = testDateOf(trial);
+  const catCourse = useMemo(() => catCourseForDog(selectedDog), [selectedDog]);
+
+  return {
+    eventType, inputKind, trial, settings, bodyCode, activeTestId, activeTest, testDate,
+    activeTestDogs, chosen, storedRun, timing, cards, runForm, serial, save, share,
+    funRunOffered, funRun, setFunRun, setCatVeteran, judgeNames, judgeCount, catCourse, addToast,
+  };
+}
+
+export type RaceControlState = ReturnType<typeof useRaceControlState>;

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { courseDelayFindings, courseDelayPhase, houndDelayIncidents, judgeDelayPenalty, removeDelayPenalty, resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay } from './courseDelays';
+
+describe('course delays', () => {
+  const base: CourseDelay = { id: 'd', courseLabel: 'Course 3', houndId: 'h1' };
+
+  it('stopping before starting changes nothing; a clock that went back gives no negative time', () => {
+    expect(stopCourseDelay(base, 1000)).toBe(base);
+    const started = startCourseDelay(base, 10_000);
+    expect(courseDelayPhase(started, 5_000)).toEqual({ phase: 'RUNNING', seconds: 0 });
+    const stopped = stopCourseDelay(started, 9_000);
+    expect(stopped.stoppedAt).toBe(10_000);
+    expect(courseDelayPhase(stopCourseDelay(started, 72_900), 0)).toEqual({ phase: 'STOPPED', seconds: 62 });
+    expect(courseDelayPhase(base, 0)).toEqual({ phase: 'NOT_STARTED', seconds: 0 });
+    expect(resetCourseDelay(stopped)).toEqual(base);
+    expect(startCourseDelay(stopped, 20_000)).not.toHaveProperty('stoppedAt');
+  });
+
+  it.each([
+    ['', 3, 'No judge was named for this penalty.'],
+    ['jA', 0, 'A course delay penalty is a whole number from 1 to 10.'],
+    ['jA', 11, 'A course delay penalty is a whole number from 1 to 10.'],
+    ['jA', 2.5, 'A course delay penalty is a whole number from 1 to 10.'],
+    ['jA', '3', 'A course delay penalty is a whole number from 1 to 10.'],
+  ])('refuses judge %j with penalty %j', (judge, penalty, reason) => {
+    expect(setDelayPenalty(base, judge, penalty)).toEqual({ ok: false, delay: base, reason });
+  });
+
+  it('two delays of 6 and 7 cap judge A at 10', () => {
+    const a = setDelayPenalty(startCourseDelay(base, 1000), ' jA ', 6);
+    const b = setDelayPenalty({ ...base, id: 'e' }, 'jA', 7);
+    expect(a.ok && b.ok).toBe(true);
+    const delays = { d: a.delay, e: b.delay };
+    const incidents = houndDelayIncidents(delays, 'h1', 4000);
+    expect(incidents.map((i) => i.penalty)).toEqual([6, 7]);
+    expect(incidents[0]!.delaySeconds).toBe(3);
+    expect(incidents[1]).not.toHaveProperty('delaySeconds');
+    expect(judgeDelayPenalty(incidents, 'jA')).toMatchObject({ penalty: 10, rawPenalty: true });
+    expect(judgeDelayPenalty(incidents, 'jB')).toMatchObject({ penalty: 0, rawPenalty: false });
+  });
+
+  it('removes a penalty, and the map with it when empty', () => {
+    const set = setDelayPenalty(base, 'jA', 4);
+    expect(removeDelayPenalty(set.delay, 'jA')).toEqual(base);
+    expect(removeDelayPenalty(base, 'jA')).toBe(base);
+  });
+
+  it('finds a penalty that reaches no hound and sums the day', () => {
+    const orphan: CourseDelay = { id: 'o', courseLabel: '', penalties: { jA: 2 } };
+    expect(courseDelayFindings(orphan)[0]?.code).toBe('PENALTY_WITHOUT_HOUND');
+    const summary = summarizeCourseDelays({ o: orphan, r: setDelayOnNoCourse(startCourseDelay(base, 0)) }, 5000);
+    expect(summary).toMatchObject({ total: 2, running: 1, penalised: 1, incidents: 1, carriedOver: 1 });
+    expect(summary.findings).toHaveLength(1);
+    expect(setDelayOnNoCourse({ ...base, onNoCourse: true }, false)).toEqual(base);
+  });
+});
