@@ -54,7 +54,9 @@ describe('runCommentary', () => {
 });
 
 describe('analyzeDog and generateAvatar', () => {
-  const rejecting = (error: unknown): CloudFunctionCaller => vi.fn(() => Promise.reject(error));
+  // The functions client fails with an Error that carries the code.
+  const rejecting = (failure: { code: string; message?: string }): CloudFunctionCaller =>
+    vi.fn(() => Promise.reject(Object.assign(new Error(failure.message ?? ''), { code: failure.code })));
   const dog = {
     id: 'd1', callName: 'Zip', registeredName: "Zip's Flight", registrationNumber: 'HP1', ownerLastName: 'Pelling', ownerAddress: '1 Lane',
     ownerCity: 'Keswick', breed: 'Whippet', sex: 'F', dob: '2021-05-05', height: 19, stake: 'OPEN', bestMph: 31.2, rankDisplay: '1st', status: 'COMPLETED',
