@@ -20,7 +20,7 @@ describe('the days of an event', () => {
   });
 
   it('gives one day to an event without tests', () => {
-    expect(eventDays({ date: '2027-01-01' } as Trial)).toEqual([{ testId: undefined, label: '2027-01-01', date: '2027-01-01' }]);
+    expect(eventDays({ date: '2027-01-01' })).toEqual([{ testId: undefined, label: '2027-01-01', date: '2027-01-01' }]);
     expect(eventDays({} as Trial)).toEqual([{ testId: undefined, label: 'This event', date: undefined }]);
     expect(isMultiDayEvent({ tests: [{ id: 'only' }] } as unknown as Trial)).toBe(false);
   });
