@@ -285,6 +285,11 @@ describe('catEResultsXlsx', () => {
     for (const name of Object.keys(a).filter((n) => n !== SHEET)) expect(Array.from(b[name]!), name).toEqual(Array.from(a[name]!));
   });
 
+  it('fills Total Entries 0 when every entry was refunded in whole', async () => {
+    const cells = await filledCells(onePass({ refunds: refundedInWhole('ash') }));
+    expect([cells.get('C17'), cells.get('C34')]).toEqual(['<c r="C17" s="93"><v>0</v></c>', '<c r="C34" s="84" t="inlineStr"><is><t xml:space="preserve">ASH</t></is></c>']);
+  });
+
   it('fills 125 rows to row 158', async () => {
     const { dogs, runs } = manyDogs(125, () => pass());
     const cells = await filledCells(planOf(dogs, runs));

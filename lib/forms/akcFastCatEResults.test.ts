@@ -281,10 +281,17 @@ describe('fastCatEResultsXlsx', () => {
     expect(cells.get('F407')).toBe(`<c r="F407" s="34"><f t="shared" si="15"/><v>${(204.545 / plan.rows[384]!.time) * 1}</v></c>`);
   });
 
+  it('fills Total Entries 0 when every entry was refunded in whole', async () => {
+    const cells = await filledCells(oneDog({ refunds: refundedInWhole('ash') }));
+    expect([cells.get('B15'), cells.get('D23')]).toEqual(['<c r="B15" s="50"><v>0</v></c>', '<c r="D23" s="3"><v>5</v></c>']);
+  });
+
   it('refuses a refused plan with its reason, and a plan of more rows than the template holds', async () => {
     const over = manyDogs(386, () => ({ time1: 6 }));
     const refused = planOf(over.dogs, over.runs);
     await expect(fastCatEResultsXlsx(refused)).rejects.toThrow(refused.refused!);
+    const noDog = planOf([dog('ash', { enteredTestIds: ['t2'] })], {}, event({ tests: [eventTest('t1'), eventTest('t2')] }));
+    await expect(fastCatEResultsXlsx(noDog)).rejects.toThrow('No dog is entered in this test, so there is no AKC template to fill.');
     const handMade = { ...oneDog(), rows: Array.from({ length: 386 }, () => oneDog().rows[0]!) };
     await expect(fastCatEResultsXlsx(handMade)).rejects.toThrow(/^AKC’s E-Results template has room for 385 dogs\.$/);
   });
