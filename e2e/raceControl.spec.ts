@@ -2,7 +2,9 @@
 // and both judges' cards at an ASFA trial; every run saved through Confirm and there again after a reload.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { openFresh } from './lobbyPages';
+import { savedOnDevice, settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -25,11 +27,6 @@ function fakeTimerScript(): void {
   // Printing is stubbed: the test counts the requests.
   w.printed = 0;
   window.print = () => { w.printed += 1; };
-}
-
-async function settle(page: Page): Promise<void> {
-  // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
-  await page.waitForTimeout(350);
 }
 
 async function expectNoSideways(page: Page): Promise<void> {
@@ -62,7 +59,7 @@ async function saveThroughConfirm(page: Page, callName: string, shot?: string): 
   const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
   await expect(dialog).toContainText(`Commit official results for ${callName}?`);
   if (shot) {
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${shot}` });
   }
   await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -71,8 +68,7 @@ async function saveThroughConfirm(page: Page, callName: string, shot?: string): 
 }
 
 async function reloadRaceControl(page: Page): Promise<void> {
-  // The event store writes a second after the last change.
-  await page.waitForTimeout(1500);
+  await savedOnDevice(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
 }
@@ -91,7 +87,7 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   await openRaceControl(page);
   await expect(page.getByRole('heading', { name: 'Choose a dog to score' })).toBeVisible();
   await expect(page.getByText('Pick one of the 17 entered dogs from the list.', { exact: false })).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-fastcat-empty-1280.png` });
 
   // Pip by stopwatch: the clock stands still between Start and Stop but for the 9.87 s the test lets pass.
@@ -107,7 +103,7 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   await expect(time(page, 1)).toHaveValue('9.87');
   await expect(run(page, 1)).toContainText('20.72 MPH');
   await expect(run(page, 1)).toContainText('41.45');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-fastcat-1280.png` });
   await saveThroughConfirm(page, 'Pip', 'rc-confirm-1280.png');
 
@@ -124,6 +120,7 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   await expect(run(page, 1).getByRole('button', { name: /^Connected/ })).toBeVisible();
   await page.evaluate(() => { (window as unknown as { timerSend: (t: string) => void }).timerSend('RT 7.93\r\n'); });
   await expect(time(page, 1)).toHaveValue('7.93');
+  // A timing box repeats its result; readings closer than 1.5 s are one reading.
   await page.waitForTimeout(1600);
   await page.evaluate(() => { (window as unknown as { timerSend: (t: string) => void }).timerSend('RT 7.88\r\n'); });
   await expect(time(page, 2)).toHaveValue('7.88');
@@ -146,7 +143,7 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   await expect(sheet.getByRole('row', { name: /RUN 01 8\.420/ })).toBeVisible();
   await page.getByRole('button', { name: 'Print Sheet' }).click();
   expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-sheet-1280.png` });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet).toBeHidden();
@@ -156,7 +153,7 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   const card = page.locator('#viral-result-card');
   await expect(card).toContainText('AKC FAST CAT');
   await expect(card).toContainText('BISCUIT');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-card-1280.png` });
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download Image' }).click();
@@ -197,7 +194,7 @@ test('a CAT event from its file: a Pass inside the limit, and a time over it tha
   await expect(run(page, 1)).toContainText('95.50s, inside the 120s limit.');
   await run(page, 1).getByRole('button', { name: 'Pass' }).click();
   await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toHaveAttribute('aria-pressed', 'true');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-cat-1280.png` });
   await saveThroughConfirm(page, 'Rook');
 
@@ -208,7 +205,7 @@ test('a CAT event from its file: a Pass inside the limit, and a time over it tha
   await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toBeDisabled();
   await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toHaveAttribute('title', 'Over the time limit, so the run cannot pass.');
   await expect(run(page, 1).getByRole('button', { name: 'Fail' })).toHaveAttribute('aria-pressed', 'true');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-cat-over-1280.png` });
   await saveThroughConfirm(page, 'Dot');
 
@@ -243,7 +240,7 @@ test('the practice ASFA trial: both judges\' cards for both courses, saved and t
   await fillCard(page.getByRole('region', { name: 'Run 2, Judge B' }), cards.r2b);
   await expect(page.getByRole('region', { name: 'Run 1, Judge A' })).toContainText('NET SCORE86');
   await expect(page.getByRole('region', { name: 'Run 1, Judge A' }).getByRole('heading')).toHaveText('Judge A · Imogen Farrant');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-asfa-1280.png`, fullPage: true });
   await page.getByRole('button', { name: 'Save Run' }).click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
@@ -269,15 +266,15 @@ test('on a phone the screens, the dialog, the sheet and the card fit the width',
   await choose(page, 'Tallgrass Pip Away');
   await time(page, 1).fill('9.87');
   await time(page, 2).fill('9.61');
-  await settle(page);
+  await settled(page);
   await expectNoSideways(page);
   await page.screenshot({ path: `${SHOTS}/rc-fastcat-390.png`, fullPage: true });
   await page.getByRole('button', { name: 'Save Run' }).click();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-confirm-390.png` });
   await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Print Race Sheet' }).click();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-sheet-390.png` });
   const sheetOverflow = await page.evaluate(() => {
     const sheet = document.querySelector('.cv-race-sheet')!;
@@ -287,7 +284,7 @@ test('on a phone the screens, the dialog, the sheet and the card fit the width',
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('button', { name: 'Create shareable run card' }).click();
   await expect(page.locator('#viral-result-card')).toContainText('PIP');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-card-390.png` });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 });
@@ -299,8 +296,47 @@ test('on a phone the ASFA cards stack without spilling over', async ({ page }) =
   await choose(page, "Ashgrove's Juniper of the Downs");
   await fillCard(page.getByRole('region', { name: 'Run 1, Judge A' }), [30, 21, 18, 13, 12]);
   await expect(page.getByText('Please correct invalid scores.')).toHaveCount(2);
-  await settle(page);
+  await settled(page);
   await expectNoSideways(page);
   await page.getByRole('region', { name: 'Run 1, Judge A' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/rc-asfa-390.png` });
+});
+
+/** Serious and critical findings of the accessibility checker. */
+async function findings(page: Page): Promise<string[]> {
+  await settled(page);
+  const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+test(`the scoring screens, the dialog, the card and the sheet in the ${theme} theme: no serious accessibility finding`, async ({ page }) => {
+  await page.addInitScript(fakeTimerScript);
+  await page.addInitScript((chosen) => { localStorage.setItem('corvane_theme', chosen); }, theme);
+  await openPractice(page, 'AKC_FAST_CAT');
+  await openRaceControl(page);
+  await choose(page, 'Tallgrass Pip Away');
+  await time(page, 1).fill('9.87');
+  expect(await findings(page), 'Fast CAT').toEqual([]);
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  expect(await findings(page), 'confirm').toEqual([]);
+  await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Create shareable run card' }).click();
+  expect(await findings(page), 'card').toEqual([]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Print Race Sheet' }).click();
+  expect(await findings(page), 'sheet').toEqual([]);
+  if (theme === 'dark') await page.screenshot({ path: `${SHOTS}/rc-sheet-dark.png` });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  if (theme === 'dark') await page.screenshot({ path: `${SHOTS}/rc-fastcat-dark.png` });
+});
+}
+
+test('the ASFA cards and outcome panel: no serious accessibility finding', async ({ page }) => {
+  await openPractice(page, 'ASFA');
+  await openRaceControl(page);
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await page.getByRole('combobox', { name: 'What happened to this hound' }).selectOption('JUDGE_CALL');
+  expect(await findings(page)).toEqual([]);
 });

@@ -5,6 +5,9 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLureCoursingCards } from '../../hooks/useLureCoursingCards';
 import type { JudgeScoreSheet } from '../../lib/eventRecords';
+import { lciIntakeCheck } from '../../lib/lciIntake';
+import { QUALIFYING_DEFAULTS } from '../../lib/scoreCards';
+import { checkVeteranEligibility } from '../../lib/rules/veteranEligibility';
 import { CAT_COURSES, catCourseForDog, checkCatMinimumAge } from '../../lib/rules/cat';
 import type { JudgeCalls, OutcomeChoice } from '../../lib/rules/runOutcome';
 import type { BodyCode } from '../../lib/rules/sanctioningBodies';
@@ -12,6 +15,7 @@ import { ActiveRacerPanel } from './ActiveRacerPanel';
 import { CatRunInput, type CatRunInputProps } from './CatRunInput';
 import { FastCatRunTimer, type FastCatRunTimerProps } from './FastCatRunTimer';
 import { JudgeScoreCards } from './JudgeScoreCards';
+import { ASFA_POINTS_NOTE, StakeTitlePanel } from './StakeTitlePanel';
 import { RunOutcomePanel } from './RunOutcomePanel';
 
 afterEach(cleanup);
@@ -284,5 +288,44 @@ describe('the judges\' score cards', () => {
     expect(input.getAttribute('aria-invalid') === 'true').toBe(marked);
     expect(screen.queryAllByText('Please correct invalid scores.')).toHaveLength(marked ? 2 : 0);
     if (problem) expect(card('Run 1, Judge A').getByText(problem)).toBeTruthy();
+  });
+});
+
+describe('the stake and title panel', () => {
+  const base = {
+    qualifying: { ...QUALIFYING_DEFAULTS }, onStakeChange: vi.fn(), onQualifyingChange: vi.fn(),
+  };
+
+  it('an ASFA LCI entry: the LCI stakes, what blocks its intake, what the desk confirms, the ASFA note and no ticks', () => {
+    const lci = lciIntakeCheck({ id: 'd', callName: 'Dot', dob: '2026-03-01' }, 'LCI_SMALL_OPEN', '2026-09-19');
+    render(<StakeTitlePanel {...base} stake="LCI_SMALL_OPEN" sanctioningBody="ASFA" eventType="LCI" lci={lci} />);
+    expect(screen.getByRole('group', { name: 'LCI Stakes' })).toBeTruthy();
+    expect(screen.getByText('This entry does not clear LCI intake.')).toBeTruthy();
+    expect(screen.getByText(`${String(lci.unverified.length)} things to confirm at the desk`)).toBeTruthy();
+    expect(screen.getByText(ASFA_POINTS_NOTE)).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Run 1 Qualified' })).toBeNull();
+  });
+
+  it('the legacy Provisional stake: its own first entry, the warning asking for the right stake, and the Provisional note', () => {
+    render(<StakeTitlePanel {...base} stake="PROVISIONAL" sanctioningBody="ASFA" eventType="LURE_COURSING" />);
+    const options = within(screen.getByRole('combobox', { name: 'Stake' })).getAllByRole('option');
+    expect(options[0]?.textContent).toBe('Provisional (older entry, placed as Provisional Open)');
+    expect(screen.getByText(/This hound was entered as "Provisional" in an older version of Corvane.*Choose Provisional Open, Provisional Field Champion or Provisional Veteran above, then save\./)).toBeTruthy();
+    expect(screen.getByRole('note')).toBeTruthy();
+  });
+
+  it('under the AKC never shows the Provisional note, and asks nothing of a stake without points', () => {
+    render(<StakeTitlePanel {...base} stake="PROVISIONAL_OPEN" sanctioningBody="AKC" eventType="LURE_COURSING" />);
+    expect(screen.queryByRole('note')).toBeNull();
+    cleanup();
+    render(<StakeTitlePanel {...base} stake="JC" sanctioningBody="AKC" eventType="LURE_COURSING" />);
+    expect(screen.getByRole('checkbox', { name: 'Run 1 Qualified' })).toBeTruthy();
+    expect(screen.queryByRole('combobox', { name: 'Placement' })).toBeNull();
+  });
+
+  it('a Veteran too young for the stake says so', () => {
+    const veteran = checkVeteranEligibility({ breed: 'Whippet', dob: '2023-01-01' }, 'ASFA', { trialDate: '2026-09-19' });
+    render(<StakeTitlePanel {...base} stake="VETERAN" sanctioningBody="ASFA" eventType="LURE_COURSING" veteran={veteran} />);
+    expect(screen.getByText('Not old enough for Veteran.')).toBeTruthy();
   });
 });
