@@ -161,7 +161,7 @@ test('the practice ASFA trial: placements, a tie run off, Best of Breed with who
   await page.getByRole('button', { name: 'Export CSV' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^leaderboard_export_\d{4}-\d{2}-\d{2}\.csv$/);
-  const text = readFileSync((await download.path())!, 'utf8');
+  const text = readFileSync((await download.path()), 'utf8');
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: false });
   expect(parsed.errors).toEqual([]);
   const [header, ...lines] = parsed.data;
