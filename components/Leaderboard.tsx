@@ -1,6 +1,163 @@
-// The Rankings view ("leaderboard"). Placeholder until its screen is built.
-import { ViewPlaceholder } from './ViewPlaceholder';
+// The "leaderboard" view: the standings of the test in view, its awards and run-offs, points, and the dog record card.
+import { Trophy } from 'lucide-react';
+import { useCallback, useMemo, useState } from 'react';
+import type { CorvaneDog, Run } from '../lib/eventRecords';
+import { formatCurrencyAmount } from '../lib/money';
+import { activeTestInfo } from '../lib/publicResults';
+import {
+  DEFAULT_STANDINGS_FILTERS, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
+} from '../lib/standings';
+import { useStandings } from '../hooks/useStandings';
+import { saveCsvFile } from '../services/csvFile';
+import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
+import { useToast } from '../services/toast';
+import { useActiveTestDogs } from './print/useActiveTestDogs';
+import { TestSwitcher } from './TestSwitcher';
+import { AkcLcAwardsBar, ClashNotices } from './leaderboard/AkcLcAwardsBar';
+import { AkcPointsPanel } from './leaderboard/AkcPointsPanel';
+import { AsfaAwardsBar } from './leaderboard/AsfaAwardsBar';
+import { CombinedScorePanel } from './leaderboard/CombinedScorePanel';
+import { DogRecordCard } from './leaderboard/DogRecordCard';
+import { houndNameLookup } from './leaderboard/houndNames';
+import { LciResultsPanel } from './leaderboard/LciResultsPanel';
+import { PublishResultsPanel } from './leaderboard/PublishResultsPanel';
+import { StandingsFilterBar, nextSort } from './leaderboard/StandingsFilterBar';
+import { standingsCsvFileName, standingsCsvText } from './leaderboard/standingsCsv';
+import { formatHeightFor } from './leaderboard/standingsDisplay';
+import { StandingsTable } from './leaderboard/StandingsTable';
+import { useDecisionActions } from './leaderboard/useDecisionActions';
+import { useDogAnalysis } from './leaderboard/useDogAnalysis';
+import { useLeaderboardResults } from './leaderboard/useLeaderboardResults';
+import { usePublishedResults } from './leaderboard/usePublishedResults';
+import './leaderboard/leaderboard.css';
 
-export default function Leaderboard(_props: Record<string, unknown>) {
-  return <ViewPlaceholder title="Rankings" view="leaderboard" />;
+export interface LeaderboardProps {
+  defaultEventType?: string;
+}
+
+const EVENT_TYPE_CHOICES: readonly [string, string][] = [['FAST_CAT', 'Fast CAT'], ['CAT', 'C.A.B.T.'], ['LURE_COURSING', 'Lure Coursing']];
+
+export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: LeaderboardProps) {
+  const { addToast } = useToast();
+  const actions = useEventActions();
+  const api = useEventStoreApi();
+  const trial = useEventStore((s) => s.trial);
+  const runs = useEventStore((s) => s.runs);
+  const settings = useEventStore((s) => s.settings);
+  const allDogs = useEventStore((s) => s.dogs);
+  const dogs = useActiveTestDogs();
+
+  // The type chosen here stays when the event's own type changes under the screen.
+  const [eventType, setEventType] = useState(defaultEventType);
+  const [filters, setFilters] = useState<StandingsFilters>(DEFAULT_STANDINGS_FILTERS);
+  const [showFilters, setShowFilters] = useState(false);
+  const [sort, setSort] = useState<{ sortBy: StandingsSortKey; sortOrder: StandingsSortOrder }>({ sortBy: 'primary', sortOrder: 'desc' });
+  const [selectedDogId, setSelectedDogId] = useState<string | null>(null);
+
+  const results = useLeaderboardResults({ dogs, allDogs, runs, trial, eventType });
+  const { filteredAndSortedData, totalRevenue } = useStandings({
+    dogs, runs: results.testRuns, currentEventType: eventType, filters, sortBy: sort.sortBy, sortOrder: sort.sortOrder, settings,
+    laterRemovals: results.laterRemovals,
+  });
+  const nameFor = useMemo(() => houndNameLookup(allDogs), [allDogs]);
+  const readOnly = trial.readOnly === true;
+  const readTrial = useCallback(() => api.getState().trial, [api]);
+  const decisions = useDecisionActions({ readOnly, readTrial, updateTrial: actions.updateTrial });
+  const analysis = useDogAnalysis({ currentEventType: eventType, runs: results.testRuns, onUpdateDog: actions.updateDog, shownDogId: selectedDogId });
+
+  const testInView = activeTestInfo(trial)?.label ?? null;
+  const publishedCount = filteredAndSortedData.filter((row) => row.status === 'COMPLETED').length;
+  const snapshot = useCallback(() => ({
+    publishedAt: Date.now(), unofficial: true as const, ...(testInView ? { testLabel: testInView } : {}),
+  }), [testInView]);
+  const publishing = usePublishedResults({ orgId: trial.orgId, eventId: trial.eventId, readOnly, settings, snapshot });
+
+  const toggleSort = useCallback((key: StandingsSortKey) => { setSort((current) => nextSort(current, key)); }, []);
+  const selectDog = useCallback((row: RankedStandingRow) => { setSelectedDogId(row.id); }, []);
+  const { handleAnalyzePerformance, resetAiAnalysis } = analysis;
+  const analyzeRow = useCallback((row: RankedStandingRow) => {
+    setSelectedDogId(row.id);
+    void handleAnalyzePerformance(row);
+  }, [handleAnalyzePerformance]);
+  const closeCard = useCallback(() => {
+    setSelectedDogId(null);
+    resetAiAnalysis();
+  }, [resetAiAnalysis]);
+  const saveRun = useCallback((run: Run) => actions.saveRun(run), [actions]);
+  const formatHeight = useMemo(() => formatHeightFor(settings.heightUnit), [settings.heightUnit]);
+  const exportCsv = useCallback(() => {
+    void saveCsvFile(standingsCsvFileName(new Date()), standingsCsvText(filteredAndSortedData), addToast);
+  }, [filteredAndSortedData, addToast]);
+
+  const selectedDog: CorvaneDog | undefined = selectedDogId ? allDogs.find((d) => d.id === selectedDogId) : undefined;
+  const choices = defaultEventType === 'LCI' ? [...EVENT_TYPE_CHOICES, ['LCI', 'LCI'] as [string, string]] : EVENT_TYPE_CHOICES;
+  const { asfa, lcResults, clashes } = results;
+
+  return (
+    <div className="cv-leaderboard">
+      <TestSwitcher />
+      <header className="cv-leaderboard__head">
+        <div>
+          <h1 className="cv-leaderboard__title">Leaderboard</h1>
+          <p className="cv-muted">Global Rankings</p>
+        </div>
+        <div className="cv-leaderboard__tools">
+          <label className="cv-field">
+            <span className="cv-sr-only">Event type</span>
+            <select className="cv-input" value={eventType} aria-label="Event type" onChange={(e) => { setEventType(e.target.value); }}>
+              {choices.map(([code, label]) => <option key={code} value={code}>{label}</option>)}
+            </select>
+          </label>
+          {typeof settings.entryFee === 'number' && settings.entryFee > 0 && (
+            <span className="cv-revenue">{`Rev: ${formatCurrencyAmount(totalRevenue, settings.currency ?? 'USD')}`}</span>
+          )}
+        </div>
+      </header>
+      {dogs.length === 0 ? (
+        <section className="cv-card cv-leaderboard__empty">
+          <Trophy size={40} aria-hidden="true" className="cv-standings-empty__mark" />
+          <h2>No Racers Registered</h2>
+          <p className="cv-muted">Waiting for the first dog on the line... Use the Registration tab to add dogs, or check the Developer Tools to seed dummy data.</p>
+        </section>
+      ) : (
+        <>
+          <StandingsFilterBar filters={filters} setFilters={setFilters} showFilters={showFilters} setShowFilters={setShowFilters}
+            onExportCSV={exportCsv} sortBy={sort.sortBy} sortOrder={sort.sortOrder} toggleSort={toggleSort}
+            currentEventType={eventType} sanctioningBody={results.body} />
+          {asfa ? (
+            <AsfaAwardsBar awards={asfa.awards} nameFor={nameFor} onRecordAward={decisions?.onRecordAward}
+              onRecordStakeRunOff={decisions?.onRecordStakeRunOff} onClearAward={decisions?.onClearAward}
+              onClearStakeRunOff={decisions?.onClearStakeRunOff} onRecordRunOffCourses={decisions?.onRecordRunOffCourses} />
+          ) : lcResults ? (
+            <AkcLcAwardsBar results={lcResults} clashes={clashes} nameFor={nameFor} onRecordAward={decisions?.onRecordAward} onClearAward={decisions?.onClearAward} />
+          ) : clashes.length > 0 ? (
+            <ul className="cv-award-band" aria-label="Awards"><ClashNotices clashes={clashes} nameFor={nameFor} /></ul>
+          ) : null}
+          {lcResults && (
+            <AkcPointsPanel points={lcResults.championshipPoints} nameFor={nameFor} splitsRequired={lcResults.splitsRequired}
+              typedFor={(id) => results.testRuns[id]?.championshipPoints} overrideReasonFor={(id) => results.testRuns[id]?.akcPointsOverrideReason}
+              region={results.region?.region} regionFrom={results.region?.from} />
+          )}
+          {asfa && asfa.awards.lciResults.stakes.length > 0 && (
+            <LciResultsPanel results={asfa.awards.lciResults} nameFor={nameFor} onRecordRunOff={decisions?.onRecordLciRunOff} onClearRunOff={decisions?.onClearLciRunOff} />
+          )}
+          {lcResults && <CombinedScorePanel dogs={allDogs} runs={runs} trial={trial} />}
+          <StandingsTable data={filteredAndSortedData} runs={results.testRuns} lcResults={results.tableResults} currentEventType={eventType}
+            sortBy={sort.sortBy} sortOrder={sort.sortOrder} onSelectDog={selectDog} onUpdateRun={saveRun}
+            onAnalyzePerformance={analyzeRow} formatHeight={formatHeight} />
+          <PublishResultsPanel published={publishing.published} url={null} onPublish={publishing.onPublish} onUnpublish={publishing.onUnpublish}
+            houndCount={publishedCount} eventType={trial.eventType ?? eventType} refusal={publishing.refusal} testInView={testInView} />
+        </>
+      )}
+      {selectedDog && (
+        <DogRecordCard dog={selectedDog} runs={results.testRuns} allRuns={runs} trial={trial} lcResults={lcResults}
+          akcPointsOfRecord={results.akcPointsOfRecord} asfaHoundResults={asfa?.houndResults ?? null} lciResults={asfa?.awards.lciResults ?? null}
+          lciJudgeCount={asfa?.awards.trialShape.judgeCount} asfaRulesId={results.asfaRulesId} currentEventType={eventType} onClose={closeCard}
+          onUpdateRun={saveRun} onUpdateDog={actions.updateDog} onRescoreFastCatRuns={actions.rescoreFastCatRuns}
+          aiAnalysis={analysis.aiAnalysis} isAnalyzing={analysis.isAnalyzing} isGeneratingImg={analysis.isGeneratingImg}
+          onAnalyze={(dog) => { void analysis.handleAnalyzePerformance(dog); }} onGenerateAvatar={(dog) => { void analysis.handleGenerateAvatar(dog); }} />
+      )}
+    </div>
+  );
 }

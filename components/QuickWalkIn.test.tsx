@@ -352,3 +352,59 @@ describe('the ledger at the desk', () => {
     expect(screen.getByText('1 walk-in owes $25.00')).toBeTruthy();
   });
 });
+
+describe('what the event type and body put on the form', () => {
+  it('an ASFA lure trial: grouped stakes, the Provisional note, the LCI flat-face box, its separate box and no signature box', async () => {
+    const kit = await mount(fastCat({ eventType: 'LURE_COURSING', sanctioningBody: 'ASFA' }));
+    const stake = screen.getByLabelText<HTMLSelectElement>('Stake');
+    expect(stake.value).toBe('OPEN');
+    expect(Array.from(stake.querySelectorAll('optgroup'), (g) => g.label)).toEqual(['Regular Stakes', 'Non-Regular Stakes', 'LCI Stakes']);
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Brachycephalic (flat-faced)' })).toBeNull();
+    expect(screen.getByLabelText('Registration Number')).toBeTruthy();
+    expect(screen.queryByLabelText('Sire (optional)')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'If possible, please separate my hounds' })).toBeTruthy();
+
+    await userEvent.selectOptions(stake, 'PROVISIONAL_OPEN');
+    expect(screen.getByRole('note').textContent).toContain('The three Provisional stakes');
+    await userEvent.selectOptions(stake, 'LCI_SMALL_OPEN');
+    expect(screen.getByText('Runs in the Small height class whatever its height (ASFA LCI stakes).')).toBeTruthy();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Brachycephalic (flat-faced)' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'If possible, please separate my hounds' }));
+    type('Registration Number', 'hp9');
+    type('Call Name', 'Tiny');
+    type('Breed', 'Italian Greyhound');
+    type('Height (inches)', '14');
+    type('Owner Last Name', 'Ruiz');
+    await submit();
+    expect(kit.store.getState().dogs[0]).toMatchObject({ stake: 'LCI_SMALL_OPEN', isBrachy: true, separateCourses: true });
+    expect(screen.getByLabelText('Stake')).toHaveProperty('value', 'OPEN');
+
+    await userEvent.click(screen.getByRole('button', { name: 'From a paper form' }));
+    expect(screen.queryByRole('checkbox', { name: 'Signed by the owner or their agent' })).toBeNull();
+    expect(screen.getByText("At an ASFA trial the owner's signature is ticked at the Entry Desk, with the rest of the form's boxes.")).toBeTruthy();
+    expect(screen.getByText(/ASFA Rulebook Ch\. II §2\(8\): the secretary/)).toBeTruthy();
+  });
+
+  it('an AKC lure trial asks for the agent and the pedigree, and has no flat-faced box', async () => {
+    const kit = await mount(fastCat({ eventType: 'LURE_COURSING' }));
+    expect(screen.getByRole('checkbox', { name: 'Please separate my entries' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Brachycephalic (flat-faced)' })).toBeNull();
+    fillHound();
+    type('Agent or handler at the trial (optional)', ' Lee ');
+    type('Sire (optional)', 'Dad');
+    await submit();
+    expect(kit.store.getState().dogs[0]).toMatchObject({ agentHandler: 'Lee', sire: 'Dad', stake: 'OPEN' });
+    expect(kit.store.getState().dogs[0]).not.toHaveProperty('isBrachy');
+  });
+
+  it('an entry taken after the day’s check-in cut-off is told so, and still taken', async () => {
+    const today = new Date();
+    const day = `${String(today.getFullYear())}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const kit = await mount(fastCat({ date: day, tests: [test('t1', { date: day })], checkInCutoffs: { [day]: '00:00' } }));
+    expect(screen.getByText(/^After the check-in cut-off\. .+ closed at 12:00 am\. The cut-off is the club's, from its premium: the entry is still taken, and whether the dog runs is the club's call\.$/)).toBeTruthy();
+    fillHound();
+    await submit();
+    expect(kit.store.getState().dogs).toHaveLength(1);
+  });
+});

@@ -259,6 +259,21 @@ describe('saving', () => {
   });
 });
 
+describe('the same-handler banner', () => {
+  it.each([
+    ['CAT', true],
+    ['LURE_COURSING', false],
+  ])('at %s shows %s', async (eventType, shown) => {
+    const ran = new Date(Date.now() - 3 * 60_000).toISOString();
+    await show(eventType, twoTestTrial({ eventType: eventType as Trial['eventType'] }), [zoom, pip], {
+      'pip-1::t1': { universalId: 'p', dogId: 'pip-1', testId: 't1', time1: 40, isPass1: true, status: 'RUN', updatedAt: ran },
+    });
+    await choose('zoom-1');
+    const text = 'Same handler as Pip, which ran 3 minutes ago. Give them time to get back.';
+    expect(screen.queryByText(text) !== null).toBe(shown);
+  });
+});
+
 describe('the serial timer', () => {
   it('each reading fills the first empty run, a repeat of the same text too, and each failure is a toast', async () => {
     let now = 1_000_000;

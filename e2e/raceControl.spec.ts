@@ -1,11 +1,38 @@
 // Race Control as a field crew uses it: Fast CAT by stopwatch, typed and timing box, a CAT with its time limit,
 // and both judges' cards at an ASFA trial; every run saved through Confirm and there again after a reload.
-import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { openFresh } from './lobbyPages';
+import { savedOnDevice, settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
+const PHONE = { width: 390, height: 844 };
+
+/** A timing box on a serial port, put in the page before it loads; the test sends its lines. */
+function fakeTimerScript(): void {
+  let controller: ReadableStreamDefaultController<Uint8Array> | null = null;
+  const port = {
+    readable: new ReadableStream<Uint8Array>({ start: (c) => { controller = c; } }),
+    open: () => Promise.resolve(),
+    close: () => Promise.resolve(),
+  };
+  Object.defineProperty(navigator, 'serial', {
+    configurable: true,
+    value: { requestPort: () => Promise.resolve(port), getPorts: () => Promise.resolve([port]) },
+  });
+  const w = window as unknown as { timerSend: (text: string) => void; printed: number };
+  w.timerSend = (text: string) => { controller?.enqueue(new TextEncoder().encode(text)); };
+  // Printing is stubbed: the test counts the requests.
+  w.printed = 0;
+  window.print = () => { w.printed += 1; };
+}
+
+async function expectNoSideways(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
 
 async function openPractice(page: Page, kind: 'AKC_FAST_CAT' | 'ASFA'): Promise<void> {
   await openFresh(page);
@@ -19,30 +46,297 @@ async function openRaceControl(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
 }
 
-async function saveThroughConfirm(page: Page, callName: string): Promise<void> {
+const racer = (page: Page) => page.getByRole('combobox', { name: 'Active Racer' });
+const run = (page: Page, n: 1 | 2) => page.getByRole('region', { name: `Run 0${String(n)}` });
+const time = (page: Page, n: 1 | 2) => page.getByRole('textbox', { name: `Run ${String(n)} time in seconds` });
+
+async function choose(page: Page, label: string): Promise<void> {
+  await racer(page).selectOption({ label });
+}
+
+async function saveThroughConfirm(page: Page, callName: string, shot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Save Run' }).click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
   await expect(dialog).toContainText(`Commit official results for ${callName}?`);
+  if (shot) {
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}` });
+  }
   await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText(`Run saved for ${callName}`)).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText(`Run saved for ${callName}`).last()).toBeVisible();
 }
 
-async function reloadAndChoose(page: Page, label: string): Promise<void> {
-  // The event store writes a second after the last change.
-  await page.waitForTimeout(1500);
+async function reloadRaceControl(page: Page): Promise<void> {
+  await savedOnDevice(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
-  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label });
 }
 
-test('a typed Fast CAT time is saved through Confirm and is there after a reload', async ({ page }) => {
+/** Width and height of a PNG file, from its header. */
+function pngSize(path: string): [number, number] {
+  const bytes = readFileSync(path);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, each there after a reload', async ({ page }) => {
+  await page.addInitScript(fakeTimerScript);
+  await page.clock.install();
   await openPractice(page, 'AKC_FAST_CAT');
   await openRaceControl(page);
-  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label: 'Tallgrass Pip Away' });
-  await page.getByRole('textbox', { name: 'Run 1 time in seconds' }).fill('9.87');
-  await expect(page.getByRole('region', { name: 'Run 01' })).toContainText('20.72 MPH');
-  await saveThroughConfirm(page, 'Pip');
-  await reloadAndChoose(page, 'Tallgrass Pip Away');
-  await expect(page.getByRole('textbox', { name: 'Run 1 time in seconds' })).toHaveValue('9.87');
-  await expect(page.getByRole('region', { name: 'Run 01' })).toContainText('41.45');
+  await expect(page.getByRole('heading', { name: 'Choose a dog to score' })).toBeVisible();
+  await expect(page.getByText('Pick one of the 17 entered dogs from the list.', { exact: false })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-fastcat-empty-1280.png` });
+
+  // Pip by stopwatch: the clock stands still between Start and Stop but for the 9.87 s the test lets pass.
+  await choose(page, 'Tallgrass Pip Away');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await run(page, 1).getByRole('button', { name: 'Start Timer' }).click();
+  await expect(run(page, 1).getByRole('button', { name: 'Stop Timer' })).toBeVisible();
+  await expect(run(page, 1).getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  await page.clock.runFor(9870);
+  await expect(time(page, 1)).toHaveValue(/^9\.8\d\d$/);
+  await run(page, 1).getByRole('button', { name: 'Stop Timer' }).click();
+  await page.clock.resume();
+  await expect(time(page, 1)).toHaveValue('9.87');
+  await expect(run(page, 1)).toContainText('20.72 MPH');
+  await expect(run(page, 1)).toContainText('41.45');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-fastcat-1280.png` });
+  await saveThroughConfirm(page, 'Pip', 'rc-confirm-1280.png');
+
+  // Biscuit typed by hand.
+  await choose(page, 'Tallgrass Biscuit Zoomies');
+  await expect(time(page, 1)).toHaveValue('');
+  await time(page, 1).fill('8.42');
+  await time(page, 2).fill('8.31');
+  await saveThroughConfirm(page, 'Biscuit');
+
+  // Noodle from the timing box: the first reading fills run 1, the next one run 2.
+  await choose(page, 'Sunridge Noodle On The Go');
+  await run(page, 1).getByRole('button', { name: 'Connect Timer' }).click();
+  await expect(run(page, 1).getByRole('button', { name: /^Connected/ })).toBeVisible();
+  await page.evaluate(() => { (window as unknown as { timerSend: (t: string) => void }).timerSend('RT 7.93\r\n'); });
+  await expect(time(page, 1)).toHaveValue('7.93');
+  // A timing box repeats its result; readings closer than 1.5 s are one reading.
+  await page.waitForTimeout(1600);
+  await page.evaluate(() => { (window as unknown as { timerSend: (t: string) => void }).timerSend('RT 7.88\r\n'); });
+  await expect(time(page, 2)).toHaveValue('7.88');
+  await saveThroughConfirm(page, 'Noodle');
+
+  await reloadRaceControl(page);
+  for (const [label, t1, t2] of [
+    ['Tallgrass Pip Away', '9.87', ''], ['Tallgrass Biscuit Zoomies', '8.42', '8.31'], ['Sunridge Noodle On The Go', '7.93', '7.88'],
+  ] as const) {
+    await choose(page, label);
+    await expect(time(page, 1)).toHaveValue(t1);
+    await expect(time(page, 2)).toHaveValue(t2);
+  }
+
+  // The race sheet of the typed run, printed through the page.
+  await choose(page, 'Tallgrass Biscuit Zoomies');
+  await page.getByRole('button', { name: 'Print Race Sheet' }).click();
+  const sheet = page.getByRole('article', { name: 'Official Race Sheet' });
+  await expect(sheet).toContainText('RIVERBEND DOG SPORTS ASSOCIATION');
+  await expect(sheet.getByRole('row', { name: /RUN 01 8\.420/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Print Sheet' }).click();
+  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-sheet-1280.png` });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet).toBeHidden();
+
+  // The share card, saved as a picture at twice the card's size.
+  await page.getByRole('button', { name: 'Create shareable run card' }).click();
+  const card = page.locator('#viral-result-card');
+  await expect(card).toContainText('AKC FAST CAT');
+  await expect(card).toContainText('BISCUIT');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-card-1280.png` });
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Image' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('corvane-Biscuit.png');
+  await expect(page.getByText('Result card downloaded.')).toBeVisible();
+  expect(pngSize(await download.path())).toEqual([2160, 2700]);
+  await download.saveAs(`${SHOTS}/rc-card-download.png`);
+});
+
+const CAT_FILE = {
+  version: '4.0-storage-agnostic',
+  trial: {
+    date: '2027-04-17', clubName: 'Lakeshore Coursing Club', judgeA: 'Dana Voss', judgeB: '', status: 'SETUP',
+    eventType: 'CAT', sanctioningBody: 'AKC', activeTestId: 'cat-1',
+    tests: [{ id: 'cat-1', label: 'Saturday CAT', akcEventNumber: '2027110001', date: '2027-04-17' }],
+  },
+  settings: { id: 'lakeshore', organizationName: 'Lakeshore Coursing Club', heightUnit: 'IN', courseDistance: 100 },
+  dogs: [
+    { id: 'cat-dog-1', callName: 'Rook', registeredName: 'Lakeshore Rook', breed: 'Saluki', height: 24, ownerLastName: 'Marsh', dob: '2021-05-02', registrationNumber: 'HP55501201' },
+    { id: 'cat-dog-2', callName: 'Dot', registeredName: 'Lakeshore Dot', breed: 'Cardigan Welsh Corgi', height: 11, ownerLastName: 'Ames', dob: '2022-08-14', registrationNumber: 'HP55501202' },
+  ],
+  runs: {},
+};
+
+test('a CAT event from its file: a Pass inside the limit, and a time over it that can only fail', async ({ page }) => {
+  await page.addInitScript(fakeTimerScript);
+  await openFresh(page);
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Event File' }).click();
+  await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(CAT_FILE)) });
+  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await openRaceControl(page);
+
+  await choose(page, 'Lakeshore Rook');
+  await expect(run(page, 1)).toContainText('600 yd course, 120s limit.');
+  await time(page, 1).fill('95.5');
+  await expect(run(page, 1)).toContainText('95.50s, inside the 120s limit.');
+  await run(page, 1).getByRole('button', { name: 'Pass' }).click();
+  await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-cat-1280.png` });
+  await saveThroughConfirm(page, 'Rook');
+
+  await choose(page, 'Lakeshore Dot');
+  await expect(run(page, 1)).toContainText('300 yd course, 90s limit.');
+  await time(page, 1).fill('92.1');
+  await expect(run(page, 1)).toContainText('92.10s is not inside the 90s limit for the 300 yd course, so the run cannot pass.');
+  await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toBeDisabled();
+  await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toHaveAttribute('title', 'Over the time limit, so the run cannot pass.');
+  await expect(run(page, 1).getByRole('button', { name: 'Fail' })).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-cat-over-1280.png` });
+  await saveThroughConfirm(page, 'Dot');
+
+  await reloadRaceControl(page);
+  await choose(page, 'Lakeshore Rook');
+  await expect(time(page, 1)).toHaveValue('95.5');
+  await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toHaveAttribute('aria-pressed', 'true');
+  await choose(page, 'Lakeshore Dot');
+  await expect(time(page, 1)).toHaveValue('92.1');
+  await expect(run(page, 1).getByRole('button', { name: 'Fail' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Print Race Sheet' }).click();
+  await expect(page.getByRole('article', { name: 'Official Race Sheet' }).getByRole('row', { name: /RUN 01 92\.100 FAIL/ })).toBeVisible();
+});
+
+async function fillCard(card: Locator, values: readonly number[]): Promise<void> {
+  const fields = ['Speed /25', 'Agility /25', 'Endurance /20', 'Enthusiasm /15', 'Follow /15'];
+  for (const [i, field] of fields.entries()) await card.getByRole('textbox', { name: field }).fill(String(values[i]));
+}
+
+test('the practice ASFA trial: both judges\' cards for both courses, saved and there after a reload', async ({ page }) => {
+  await page.addInitScript(fakeTimerScript);
+  await openPractice(page, 'ASFA');
+  await openRaceControl(page);
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await expect(page.getByRole('combobox', { name: 'Stake' })).toHaveValue('OPEN');
+  const cards = {
+    r1a: [22, 21, 18, 13, 12], r1b: [21, 22, 17, 12, 13], r2a: [23, 22, 18, 14, 13], r2b: [22, 23, 19, 13, 14],
+  } as const;
+  await fillCard(page.getByRole('region', { name: 'Run 1, Judge A' }), cards.r1a);
+  await fillCard(page.getByRole('region', { name: 'Run 1, Judge B' }), cards.r1b);
+  await fillCard(page.getByRole('region', { name: 'Run 2, Judge A' }), cards.r2a);
+  await fillCard(page.getByRole('region', { name: 'Run 2, Judge B' }), cards.r2b);
+  await expect(page.getByRole('region', { name: 'Run 1, Judge A' })).toContainText('NET SCORE86');
+  await expect(page.getByRole('region', { name: 'Run 1, Judge A' }).getByRole('heading')).toHaveText('Judge A · Imogen Farrant');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-asfa-1280.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
+  await expect(dialog).toContainText('Run 1 Total171');
+  await expect(dialog).toContainText('Run 2 Total181');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Run saved for Juniper')).toBeVisible();
+
+  await reloadRaceControl(page);
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await expect(page.getByRole('region', { name: 'Run 2, Judge B' }).getByRole('textbox', { name: 'Follow /15' })).toHaveValue('14');
+  await expect(page.getByRole('region', { name: 'Run 2, Judge B' })).toContainText('NET SCORE91');
+  await page.getByRole('button', { name: 'Print Race Sheet' }).click();
+  await expect(page.getByRole('article', { name: 'Official Race Sheet' })).toContainText('Event Total 352');
+});
+
+test('on a phone the screens, the dialog, the sheet and the card fit the width', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await page.addInitScript(fakeTimerScript);
+  await openPractice(page, 'AKC_FAST_CAT');
+  await page.getByRole('navigation', { name: 'Bottom navigation' }).or(page.locator('.cv-mobile-nav')).getByRole('button', { name: /Race/ }).click();
+  await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
+  await choose(page, 'Tallgrass Pip Away');
+  await time(page, 1).fill('9.87');
+  await time(page, 2).fill('9.61');
+  await settled(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/rc-fastcat-390.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-confirm-390.png` });
+  await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Print Race Sheet' }).click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-sheet-390.png` });
+  const sheetOverflow = await page.evaluate(() => {
+    const sheet = document.querySelector('.cv-race-sheet')!;
+    return sheet.scrollWidth - sheet.clientWidth;
+  });
+  expect(sheetOverflow).toBeLessThanOrEqual(0);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Create shareable run card' }).click();
+  await expect(page.locator('#viral-result-card')).toContainText('PIP');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-card-390.png` });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+});
+
+test('on a phone the ASFA cards stack without spilling over', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openPractice(page, 'ASFA');
+  await page.locator('.cv-mobile-nav').getByRole('button', { name: /Race/ }).click();
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await fillCard(page.getByRole('region', { name: 'Run 1, Judge A' }), [30, 21, 18, 13, 12]);
+  await expect(page.getByText('Please correct invalid scores.')).toHaveCount(2);
+  await settled(page);
+  await expectNoSideways(page);
+  await page.getByRole('region', { name: 'Run 1, Judge A' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/rc-asfa-390.png` });
+});
+
+/** Serious and critical findings of the accessibility checker. */
+async function findings(page: Page): Promise<string[]> {
+  await settled(page);
+  const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+test(`the scoring screens, the dialog, the card and the sheet in the ${theme} theme: no serious accessibility finding`, async ({ page }) => {
+  await page.addInitScript(fakeTimerScript);
+  await page.addInitScript((chosen) => { localStorage.setItem('corvane_theme', chosen); }, theme);
+  await openPractice(page, 'AKC_FAST_CAT');
+  await openRaceControl(page);
+  await choose(page, 'Tallgrass Pip Away');
+  await time(page, 1).fill('9.87');
+  expect(await findings(page), 'Fast CAT').toEqual([]);
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  expect(await findings(page), 'confirm').toEqual([]);
+  await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Create shareable run card' }).click();
+  expect(await findings(page), 'card').toEqual([]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Print Race Sheet' }).click();
+  expect(await findings(page), 'sheet').toEqual([]);
+  if (theme === 'dark') await page.screenshot({ path: `${SHOTS}/rc-sheet-dark.png` });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  if (theme === 'dark') await page.screenshot({ path: `${SHOTS}/rc-fastcat-dark.png` });
+});
+}
+
+test('the ASFA cards and outcome panel: no serious accessibility finding', async ({ page }) => {
+  await openPractice(page, 'ASFA');
+  await openRaceControl(page);
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await page.getByRole('combobox', { name: 'What happened to this hound' }).selectOption('JUDGE_CALL');
+  expect(await findings(page)).toEqual([]);
 });

@@ -3,14 +3,11 @@ import { csvLine } from './csvCell';
 import type { CorvaneDog, RunsMap, Trial } from './eventRecords';
 import { asfaResultNote } from './rules/asfaDisposition';
 import { asfaResultsOptions, computeAsfaResults } from './rules/asfaResults';
+import { finiteNumber } from '../utils/plainObject';
 
 export const ASFA_RESULTS_CSV_HEADINGS = [
   'ASFA Number', 'Call Name', 'Breed', 'Stake', 'Owner', 'Prelim', 'Final', 'Combined', 'Placement', 'Points', 'Disposition',
 ] as const;
-
-function finiteOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -23,8 +20,8 @@ export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial
   for (const dog of dogs) {
     const run = runs[dog.id];
     const result = results.houndResults[dog.id];
-    const prelim = finiteOrUndefined(run?.totalScore1);
-    const final = finiteOrUndefined(run?.totalScore2);
+    const prelim = finiteNumber(run?.totalScore1);
+    const final = finiteNumber(run?.totalScore2);
     lines.push(csvLine([
       textOf(dog.registrationNumber).trim().toUpperCase(),
       dog.callName,

@@ -5,7 +5,7 @@ import {
 } from './akcExport';
 import { deskOwedList, type DeskPayment } from './deskPayments';
 import { dollarsToCents, formatDollars } from './money';
-import { isPlainObject } from '../utils/plainObject';
+import { isPlainObject, plainRecord } from '../utils/plainObject';
 
 export type OtherChargeKind = 'RETURNED_CHECK' | 'FINE' | 'OTHER';
 
@@ -80,18 +80,14 @@ export interface TakingsSummary {
 const DAY_MS = 86_400_000;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function mapOf(value: unknown): Record<string, unknown> {
-  return isPlainObject(value) ? value : {};
-}
-
 /** The event's refunds map with this refund under its id; nothing is ever removed. */
 export function withRefund(trial: { refunds?: unknown } | null | undefined, refund: RefundRecord): Record<string, unknown> {
-  return { ...mapOf(trial?.refunds), [refund.id]: refund };
+  return { ...plainRecord(trial?.refunds), [refund.id]: refund };
 }
 
 /** The event's other charges map with this charge under its id. */
 export function withOtherCharge(trial: { otherCharges?: unknown } | null | undefined, charge: OtherCharge): Record<string, unknown> {
-  return { ...mapOf(trial?.otherCharges), [charge.id]: charge };
+  return { ...plainRecord(trial?.otherCharges), [charge.id]: charge };
 }
 
 /** The end of a YYYY-MM-DD day, 23:59:59 on this device's clock; undefined for anything else. */
@@ -151,7 +147,7 @@ function isChargeKind(value: unknown): value is OtherChargeKind {
 /** The event's readable other charges, in the map's order; a badly shaped one or a negative amount is skipped. */
 export function otherChargesOf(trial: { otherCharges?: unknown } | null | undefined): OtherCharge[] {
   const out: OtherCharge[] = [];
-  for (const value of Object.values(mapOf(trial?.otherCharges))) {
+  for (const value of Object.values(plainRecord(trial?.otherCharges))) {
     if (!isPlainObject(value)) continue;
     const { id, kind, cents, note } = value;
     if (typeof id !== 'string' || id === '' || !isChargeKind(kind)) continue;

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AI_NEEDS_CONNECTION, aiAssistErrorText, callAiAssist, runCommentary, type CloudFunctionCaller } from './aiAssist';
+import {
+  AI_NEEDS_CONNECTION, aiAssistErrorText, analyzeDog, callAiAssist, generateAvatar, runCommentary, type CloudFunctionCaller,
+} from './aiAssist';
 
 const answering = (data: unknown): CloudFunctionCaller => vi.fn(() => Promise.resolve({ data }));
 
@@ -48,5 +50,52 @@ describe('runCommentary', () => {
     const call = answering({ text: 'Zip flew.' });
     await expect(runCommentary('Zip', 'Whippet', '30.1', { available: true, cloudFunctions: call })).resolves.toBe('Zip flew.');
     expect(call).toHaveBeenCalledWith('aiAssist', { task: 'commentary', payload: { dogName: 'Zip', breed: 'Whippet', speed: '30.1' } });
+  });
+});
+
+describe('analyzeDog and generateAvatar', () => {
+  // The functions client fails with an Error that carries the code.
+  const rejecting = (failure: { code: string; message?: string }): CloudFunctionCaller =>
+    vi.fn(() => Promise.reject(Object.assign(new Error(failure.message ?? ''), { code: failure.code })));
+  const dog = {
+    id: 'd1', callName: 'Zip', registeredName: "Zip's Flight", registrationNumber: 'HP1', ownerLastName: 'Pelling', ownerAddress: '1 Lane',
+    ownerCity: 'Keswick', breed: 'Whippet', sex: 'F', dob: '2021-05-05', height: 19, stake: 'OPEN', bestMph: 31.2, rankDisplay: '1st', status: 'COMPLETED',
+  };
+
+  it('answers in this build with the connection sentence and never rejects', async () => {
+    await expect(analyzeDog('FAST_CAT', dog, 'ctx')).resolves.toEqual({ success: false, text: AI_NEEDS_CONNECTION });
+    await expect(generateAvatar(dog)).resolves.toEqual({ success: false, errorMsg: AI_NEEDS_CONNECTION });
+  });
+
+  it.each([
+    [{ code: 'functions/unauthenticated' }, 'Sign in to use AI features.'],
+    [{ code: 'functions/unavailable' }, 'Could not reach the AI service. Check your connection and try again.'],
+    [{ code: 'functions/deadline-exceeded', message: 'timeout' }, 'Could not reach the AI service. Check your connection and try again.'],
+    [{ code: 'functions/resource-exhausted', message: 'Only 5 a day.' }, 'Only 5 a day.'],
+    [{ code: 'functions/resource-exhausted' }, "Corvane's AI helpers have reached today's limit for this account. Try again tomorrow."],
+    [{ code: 'functions/internal', message: 'Model down.' }, 'Model down.'],
+    [{ code: 'functions/internal' }, 'The AI service did not respond. Try again.'],
+  ])('a callable failing with %o gives %s', async (error, sentence) => {
+    const options = { available: true, cloudFunctions: rejecting(error) };
+    await expect(analyzeDog('CAT', dog, '', options)).resolves.toEqual({ success: false, text: sentence });
+    await expect(generateAvatar(dog, options)).resolves.toEqual({ success: false, errorMsg: sentence });
+  });
+
+  it('sends only breed, sex, date of birth, height, stake and run figures of the dog', async () => {
+    const call = answering({ text: 'Quick starter.' });
+    await expect(analyzeDog('FAST_CAT', dog, '\n        Run 1: 7s', { available: true, cloudFunctions: call })).resolves.toEqual({ success: true, text: 'Quick starter.' });
+    expect(call).toHaveBeenCalledWith('aiAssist', {
+      task: 'analysis',
+      payload: {
+        currentEventType: 'FAST_CAT', contextData: '\n        Run 1: 7s',
+        dog: { breed: 'Whippet', sex: 'F', dob: '2021-05-05', height: 19, stake: 'OPEN', bestMph: 31.2, rankDisplay: '1st', status: 'COMPLETED' },
+      },
+    });
+  });
+
+  it('needs an image address in an avatar answer', async () => {
+    await expect(generateAvatar(dog, { available: true, cloudFunctions: answering({ imageUrl: ' ' }) })).resolves.toEqual({ success: false, errorMsg: 'No image came back. Try again.' });
+    await expect(generateAvatar(dog, { available: true, cloudFunctions: answering({ imageUrl: 'https://img.example/zip.png' }) }))
+      .resolves.toEqual({ success: true, imageUrl: 'https://img.example/zip.png' });
   });
 });

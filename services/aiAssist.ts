@@ -73,3 +73,52 @@ export async function runCommentary(dogName: string, breed: string, speed: strin
     return null;
   }
 }
+
+/** The run figures a standings line adds to a dog, which an analysis may read. */
+const ANALYSIS_FIGURES = ['bestMph', 'totalPoints', 'runs', 'runFlags', 'status', 'placementOverride', 'rankDisplay', 'funRun'] as const;
+/** The facts of the dog an analysis may read; owner, address, names and registration stay on the device. */
+const ANALYSIS_DOG_FIELDS = ['breed', 'sex', 'dob', 'height', 'stake'] as const;
+
+/** The dog as an analysis request carries it: breed, sex, date of birth, height, stake and the run figures only. */
+export function analysisDogPayload(dog: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of [...ANALYSIS_DOG_FIELDS, ...ANALYSIS_FIGURES]) {
+    if (dog[field] !== undefined && dog[field] !== null) out[field] = dog[field];
+  }
+  return out;
+}
+
+export interface AnalysisAnswer {
+  success: boolean;
+  /** The analysis, or the failure's sentence. */
+  text: string;
+}
+
+/** A written analysis of a dog's runs; never rejects: a failure answers with its sentence. */
+export async function analyzeDog(
+  eventType: string, dog: Readonly<Record<string, unknown>>, contextData: string, options: AiAssistOptions = {},
+): Promise<AnalysisAnswer> {
+  try {
+    const data = await callAiAssist('analysis', { currentEventType: eventType, dog: analysisDogPayload(dog), contextData }, options);
+    const text = typeof data === 'object' && data !== null ? (data as { text?: unknown }).text : undefined;
+    return { success: true, text: typeof text === 'string' ? text : '' };
+  } catch (error) {
+    return { success: false, text: aiAssistErrorText(error) };
+  }
+}
+
+export const NO_IMAGE_CAME_BACK = 'No image came back. Try again.';
+
+export type AvatarAnswer = { success: true; imageUrl: string } | { success: false; errorMsg: string };
+
+/** A made-up picture of the dog for its avatar; never rejects. */
+export async function generateAvatar(dog: Readonly<Record<string, unknown>>, options: AiAssistOptions = {}): Promise<AvatarAnswer> {
+  try {
+    const data = await callAiAssist('avatar', { dog: analysisDogPayload(dog) }, options);
+    const url = typeof data === 'object' && data !== null ? (data as { imageUrl?: unknown }).imageUrl : undefined;
+    if (typeof url !== 'string' || url.trim() === '') return { success: false, errorMsg: NO_IMAGE_CAME_BACK };
+    return { success: true, imageUrl: url.trim() };
+  } catch (error) {
+    return { success: false, errorMsg: aiAssistErrorText(error) };
+  }
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLOUD_NOT_AVAILABLE, cloudAvailable, cloudService } from './cloud';
+import { DEFAULT_SETTINGS } from '../lib/eventRecords';
 
 afterEach(() => { vi.unstubAllGlobals(); });
 
@@ -24,5 +25,12 @@ describe('the local-only cloud service', () => {
     stop();
     expect(onList).not.toHaveBeenCalled();
     expect(() => { cloudService.initialize(); }).not.toThrow();
+  });
+
+  it('reads no published results, and refuses to publish or take down with its sentence', async () => {
+    await expect(cloudService.readPublishedResults('org', 'ev')).resolves.toBeNull();
+    await expect(cloudService.publishResults('org', 'ev', { publishedAt: 1, unofficial: true }, DEFAULT_SETTINGS))
+      .rejects.toThrow('Not connected, so there is nothing to publish to.');
+    await expect(cloudService.publishResults('org', 'ev', null, DEFAULT_SETTINGS)).rejects.toThrow('Not connected, so there is nothing to publish to.');
   });
 });

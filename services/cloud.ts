@@ -28,7 +28,21 @@ export interface CloudService {
   updateEventStatus(eventId: string, status: string): Promise<never>;
   /** Calls a callable cloud function (problem reports, for one). */
   callFunction(name: string, data: unknown): Promise<never>;
+  /** The public results snapshot of the club's event; none when not connected. */
+  readPublishedResults(orgId: string, eventId: string): Promise<PublishedResults | null>;
+  /** Writes the snapshot, or takes the page down for none; refused when not connected. */
+  publishResults(orgId: string, eventId: string, snapshot: PublishedResults | null, settings: TenantSettings): Promise<void>;
 }
+
+/** A public results snapshot as the results page reads it; this build writes none. */
+export interface PublishedResults {
+  publishedAt: number;
+  unofficial: true;
+  testLabel?: string;
+  [field: string]: unknown;
+}
+
+export const NOT_CONNECTED_TO_PUBLISH = 'Not connected, so there is nothing to publish to.';
 
 /** Without the authentication and functions clients every cloud feature stays off. */
 export const cloudAvailable = false;
@@ -69,4 +83,6 @@ export const cloudService: CloudService = {
   readOnlineEntryConfig: () => notAvailable(),
   updateEventStatus: () => notAvailable(),
   callFunction: () => notAvailable(),
+  readPublishedResults: () => Promise.resolve(null),
+  publishResults: () => Promise.reject(new Error(NOT_CONNECTED_TO_PUBLISH)),
 };

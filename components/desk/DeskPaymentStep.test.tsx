@@ -120,3 +120,10 @@ describe('DeskPaymentStep', () => {
     expect(screen.getByLabelText('Check number')).toHaveProperty('value', '101');
   });
 });
+
+describe('opening the step', () => {
+  it('takes the keyboard, so the desk can choose how they pay without hunting for it', () => {
+    mount();
+    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'Walk-in fee for Rex' }));
+  });
+});

@@ -1,5 +1,5 @@
 // The payment step: how the entries just saved (or owing under one name) are paying, and who took the money.
-import { useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { X } from 'lucide-react';
 import {
   DESK_METHOD_LABELS, newDeskPayment, validateDeskPayment, type DeskDebt, type DeskMethod, type DeskPayment,
@@ -40,6 +40,15 @@ export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, o
   const [busy, setBusy] = useState(false);
   // The flag in state redraws the button; the ref keeps a second press in the same moment out.
   const busyRef = useRef(false);
+  const panel = useRef<HTMLElement>(null);
+
+  // The step opens above the form the desk was typing in: bring it into view and to the keyboard.
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    if (typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'nearest' });
+  }, []);
 
   const fee = owing.some((d) => byPost.has(d.houndId)) ? 'fee owed' : 'walk-in fee';
   const title = fee === 'fee owed' ? 'Fee owed' : 'Walk-in fee';
@@ -97,7 +106,7 @@ export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, o
   );
 
   return (
-    <section className="cv-card cv-desk-step" aria-label={`${title} for ${owing.map(nameOf).join(', ')}`}>
+    <section ref={panel} tabIndex={-1} className="cv-card cv-desk-step" aria-label={`${title} for ${owing.map(nameOf).join(', ')}`}>
       <div className="cv-desk-step__head">
         <div>
           <h3 className="cv-desk-step__title">{heading}</h3>

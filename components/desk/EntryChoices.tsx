@@ -6,6 +6,7 @@ import { EXPECTED_TITLE_CHOICES } from '../../lib/expectedTitles';
 import { stakeLabelFor, type StakeGroup } from '../../lib/rules/sanctioningBodies';
 import { deskTestLabel, type VeteranRow } from '../../lib/walkInEntry';
 import { ProvisionalStakesWarning } from '../ProvisionalStakesWarning';
+import { DeskField } from './DeskField';
 import './desk.css';
 
 export function StakeChoice({ body, groups, stake, onChange, provisional }: {
@@ -18,12 +19,11 @@ export function StakeChoice({ body, groups, stake, onChange, provisional }: {
   const options = (list: readonly string[]) => list.map((code) => <option key={code} value={code}>{stakeLabelFor(body, code)}</option>);
   return (
     <div className="cv-field">
-      <label className="cv-field">
-        <span className="cv-field__label">Stake</span>
+      <DeskField label="Stake">
         <select className="cv-input" value={stake} onChange={(e) => { onChange(e.target.value); }}>
           {groups.map((g) => (g.label ? <optgroup key={g.label} label={g.label}>{options(g.stakes)}</optgroup> : options(g.stakes)))}
         </select>
-      </label>
+      </DeskField>
       {provisional && <ProvisionalStakesWarning />}
     </div>
   );
@@ -104,13 +104,13 @@ export function ExpectedTitleChoice({ choice, number, onChange }: {
   return (
     <div className="cv-field cv-desk-span">
       <div className="cv-desk-title">
-        <label className="cv-field">
-          <span className="cv-field__label">Expects to earn a title here (optional)</span>
-          <select className="cv-input" value={choice} aria-describedby={hintId} onChange={(e) => { onChange({ expectedTitle: e.target.value }); }}>
+        <div className="cv-field">
+          <label htmlFor={`${hintId}-title`} className="cv-field__label">Expects to earn a title here (optional)</label>
+          <select id={`${hintId}-title`} className="cv-input" value={choice} aria-describedby={hintId} onChange={(e) => { onChange({ expectedTitle: e.target.value }); }}>
             <option value="">No answer</option>
             {EXPECTED_TITLE_CHOICES.map((c) => <option key={c.value} value={c.value}>{c.label}</option>)}
           </select>
-        </label>
+        </div>
         {choice === 'FCAT#' && (
           <label className="cv-field">
             <span className="cv-field__label">Which FCAT</span>

@@ -23,13 +23,12 @@ export function PaperFormFields({ form, onChange, asksSignature, feeLine, notes 
         <DeskField label="Postmark (optional)" hint="Recorded for the owner. It does not decide anything.">
           <input className="cv-input" type="date" value={form.postmarkedOn} onChange={(e) => { onChange({ postmarkedOn: e.target.value }); }} />
         </DeskField>
-        <label className="cv-field">
-          <span className="cv-field__label">How it was paid</span>
+        <DeskField label="How it was paid">
           <select className="cv-input" value={form.paidBy} onChange={(e) => { onChange({ paidBy: e.target.value as PaidBy | '' }); }}>
             <option value="">Choose…</option>
             {PAID_BY.map((code) => <option key={code} value={code}>{PAPER_PAID_BY_LABELS[code]}</option>)}
           </select>
-        </label>
+        </DeskField>
         {form.paidBy !== 'NONE' && (
           <label className="cv-field">
             <span className="cv-field__label">Amount enclosed ($)</span>

@@ -45,6 +45,11 @@ function Chip({ tone, icon, title, children }: { tone: Tone; icon?: Icon; title?
   );
 }
 
+/** What an archived copy shows in place of a recorder. */
+function PlainLine({ label, ids, names }: { label: string; ids: readonly string[]; names: (ids: readonly string[]) => string }) {
+  return <Chip tone="orange" icon="warning">{`${label} — run-off required: ${names(ids)}`}</Chip>;
+}
+
 export function stakeLabelOf(code: string): string {
   return Object.hasOwn(ASFA_STAKES, code) ? ASFA_STAKES[code as AsfaStakeCode].label : code;
 }
@@ -106,7 +111,6 @@ export function AsfaAwardsBar({
   const needingAttention = flightGroupsNeedingAttention(awards.flighting);
   const mixed = awards.breeds.filter((b) => b.regularAndProvisional);
   const shape = awards.trialShape;
-  const plainLine = (label: string, ids: readonly string[]) => <Chip tone="orange" icon="warning">{`${label} — run-off required: ${names(ids)}`}</Chip>;
 
   const bobItem = (group: BobDecision): ReactNode => {
     const label = bobAwardLabel(group);
@@ -116,7 +120,7 @@ export function AsfaAwardsBar({
     }
     if (group.awaitingRunOff) {
       const ids = group.contenders.map((c) => c.houndId);
-      if (!onRecordAward) return <li key={`bob-${group.breed}`} className="cv-award-band__item">{plainLine(label, ids)}</li>;
+      if (!onRecordAward) return <PlainLine key={`bob-${group.breed}`} label={label} ids={ids} names={names} />;
       return (
         <li key={`bob-${group.breed}`} className="cv-award-band__wide">
           <RunOffRecorder label={label} contenders={ids.map((id) => ({ id, name: nameFor(id) }))} cannotWin={group.removedFromRun}
@@ -154,7 +158,7 @@ export function AsfaAwardsBar({
           <RunOffRecorder label="Best in Field" contenders={bif.contenders.map((c) => ({ id: c.houndId, name: nameFor(c.houndId) }))}
             cannotWin={bif.removedFromRun} askWhoRan mustHaveRun={inBif} onRecord={(award) => { onRecordAward(BIF_AWARD_KEY, award); }} />
         </li>
-      ) : plainLine('Best in Field', bif.contenders.map((c) => c.houndId)))}
+      ) : <PlainLine label="Best in Field" ids={bif.contenders.map((c) => c.houndId)} names={names} />)}
       {awards.blockedBy.length > 0 && <Chip tone="grey">{`Best in Field waits on ${awards.blockedBy.join(', ')}`}</Chip>}
       {awards.breeds.filter((b) => b.mustReduceBeforeBob).map((b) => (
         <Chip key={`reduce-${b.breed}`} tone="orange" icon="warning"
@@ -200,7 +204,7 @@ export function AsfaAwardsBar({
       {awards.stakeRunOffs.map((tie) => {
         const label = `${tie.breed} ${stakeLabelOf(tie.stake)} tied`;
         const key = tieKey(tie.houndIds);
-        if (!onRecordStakeRunOff) return <li key={`open-${key}`} className="cv-award-band__item">{plainLine(label, tie.houndIds)}</li>;
+        if (!onRecordStakeRunOff) return <PlainLine key={`open-${key}`} label={label} ids={tie.houndIds} names={names} />;
         return (
           <li key={`open-${key}`} className="cv-award-band__wide">
             <RunOffRecorder label={label} contenders={tie.houndIds.map((id) => ({ id, name: nameFor(id) }))} cannotWin={inTieRunOff}

@@ -32,14 +32,14 @@ function PlaceholderAvatar() {
 }
 
 /** The scale that fits the full-size card into its stage, from the stage's width and the window's height. */
-function useCardScale(stage: React.RefObject<HTMLDivElement | null>): number {
+function useCardScale(frame: React.RefObject<HTMLDivElement | null>): number {
   const [scale, setScale] = useState(0.4);
   useEffect(() => {
-    const element = stage.current;
+    const element = frame.current;
     if (!element) return undefined;
     const measure = (): void => {
       const width = element.clientWidth || CARD_WIDTH * 0.4;
-      const byHeight = typeof window === 'undefined' ? 1 : Math.max(0.2, (window.innerHeight - 170) / CARD_HEIGHT);
+      const byHeight = typeof window === 'undefined' ? 1 : Math.max(0.2, (window.innerHeight - 220) / CARD_HEIGHT);
       setScale(Math.min(1, width / CARD_WIDTH, byHeight));
     };
     measure();
@@ -47,13 +47,13 @@ function useCardScale(stage: React.RefObject<HTMLDivElement | null>): number {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => { observer.disconnect(); };
-  }, [stage]);
+  }, [frame]);
   return scale;
 }
 
 export function ResultCard({ data, elementId, onBgUpload, onShare = shareRunDetails }: ResultCardProps) {
-  const stage = useRef<HTMLDivElement>(null);
-  const scale = useCardScale(stage);
+  const frame = useRef<HTMLDivElement>(null);
+  const scale = useCardScale(frame);
   const [status, setStatus] = useState<ShareStatus>('idle');
   useEffect(() => {
     if (status === 'idle') return undefined;
@@ -68,8 +68,33 @@ export function ResultCard({ data, elementId, onBgUpload, onShare = shareRunDeta
   const copied = status === 'copied';
 
   return (
-    <div className="cv-result-frame">
-      <div ref={stage} className="cv-result-stage" style={{ height: `${String(CARD_HEIGHT * scale)}px` }}>
+    <div ref={frame} className="cv-result-frame">
+      <div className="cv-result-frame__controls" {...ignore}>
+        {status !== 'idle' ? (
+          <p className="cv-result-frame__status" role="status">
+            {copied ? 'Run details copied' : 'Could not copy. Take a screenshot instead.'}
+          </p>
+        ) : null}
+        {onBgUpload ? (
+          <label className="cv-btn cv-btn--ghost cv-btn--sm cv-result-frame__upload" title="Upload Custom Background">
+            <ImagePlus size={16} aria-hidden />
+            <span aria-hidden>Background</span>
+            <span className="cv-sr-only">Upload Custom Background</span>
+            <input type="file" accept="image/*" className="cv-sr-only" onChange={(event) => { onBgUpload(event.target.files); }} />
+          </label>
+        ) : null}
+        <button
+          type="button"
+          className="cv-btn cv-btn--ghost cv-btn--sm"
+          title={copied ? 'Copied' : 'Share Results'}
+          aria-label={copied ? 'Run details copied' : 'Share Results'}
+          onClick={() => { void onShare(data).then(setStatus); }}
+        >
+          {copied ? <Check size={16} aria-hidden /> : <Share2 size={16} aria-hidden />}
+          <span aria-hidden>{copied ? 'Copied' : 'Share'}</span>
+        </button>
+      </div>
+      <div className="cv-result-stage" style={{ width: `${String(CARD_WIDTH * scale)}px`, height: `${String(CARD_HEIGHT * scale)}px` }}>
         <div className="cv-result-scaler" style={{ transform: `scale(${String(scale)})` }}>
           <div id={elementId} className={`cv-result-card${data.customBackground ? ' cv-result-card--custom' : ''}`}>
             {data.customBackground ? (
@@ -116,29 +141,6 @@ export function ResultCard({ data, elementId, onBgUpload, onShare = shareRunDeta
           </div>
         </div>
       </div>
-      <div className="cv-result-frame__controls" {...ignore}>
-        {onBgUpload ? (
-          <label className="cv-btn cv-btn--ghost cv-btn--sm cv-result-frame__upload" title="Upload Custom Background">
-            <ImagePlus size={16} aria-hidden />
-            <span className="cv-sr-only">Upload Custom Background</span>
-            <input type="file" accept="image/*" className="cv-sr-only" onChange={(event) => { onBgUpload(event.target.files); }} />
-          </label>
-        ) : null}
-        <button
-          type="button"
-          className="cv-btn cv-btn--ghost cv-btn--sm"
-          title={copied ? 'Copied' : 'Share Results'}
-          aria-label={copied ? 'Run details copied' : 'Share Results'}
-          onClick={() => { void onShare(data).then(setStatus); }}
-        >
-          {copied ? <Check size={16} aria-hidden /> : <Share2 size={16} aria-hidden />}
-        </button>
-      </div>
-      {status !== 'idle' ? (
-        <p className="cv-result-frame__status" role="status" {...ignore}>
-          {copied ? 'Run details copied' : 'Could not copy. Take a screenshot instead.'}
-        </p>
-      ) : null}
     </div>
   );
 }

@@ -237,6 +237,9 @@ describe('catFormsPlan: notes word for word', () => {
       'On the CAT Results Sheet, AKC Registration/Listing # is a placeholder, not a number AKC can record the run against, for Pen ("PENDING"). Record the number and make the forms again.',
     ]);
     expect(plan.notes.length).toBe(plan.fitNotesAt);
+    // with neither a club nor a location there is nothing for the sheet's Host Club/Location
+    expect(plan.fitted.filter((f) => f.field === 'Host Club and Location')).toEqual([]);
+    expect(plan.filename).toBe('Event_2026_1234_02_JFSEC7_CAT-Results.pdf');
   });
 
   it('gives the several-dog wordings and the one-sheet-less forms', () => {

@@ -4,19 +4,16 @@ import type { CorvaneDog, Run } from '../eventRecords';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { handicapForHeight } from '../rules/scoring';
 import { isWellFormedEventNumber } from './eventNumbers';
+import { trimmedText } from '../../utils/plainObject';
 
 /** A number that names another registry: ASFA, NGA, UKC or FCI first, not followed by a letter. */
 export const OTHER_REGISTRY_PATTERN = /^(ASFA|NGA|UKC|FCI)(?![A-Za-z])/i;
 
 const TEN_DIGITS = 'AKC’s template takes 10 digits: 4 for the year, 4 for the club, 2 for the event.';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** A dog as a warning names it: call name, else registration number, else id. */
 export function warningNameOf(dog: CorvaneDog): string {
-  return textOf(dog.callName) || textOf(dog.registrationNumber) || dog.id;
+  return trimmedText(dog.callName) || trimmedText(dog.registrationNumber) || dog.id;
 }
 
 function names(dogs: readonly CorvaneDog[]): string {
@@ -25,7 +22,7 @@ function names(dogs: readonly CorvaneDog[]): string {
 
 /** The event number check, quoting the number as typed. */
 export function eventNumberWarning(test: { label: string; akcEventNumber?: string }): string | undefined {
-  const number = textOf(test.akcEventNumber);
+  const number = trimmedText(test.akcEventNumber);
   if (number === '') return `No AKC event number is recorded for ${test.label}. ${TEN_DIGITS}`;
   if (!isWellFormedEventNumber(number)) return `${test.label}’s AKC event number reads "${number}". ${TEN_DIGITS}`;
   return undefined;
@@ -48,7 +45,7 @@ export function akcFileWarnings(
     warnings.push(`No registration number AKC can record the run against, for ${names(unreal)}: blank, or a placeholder such as "Pending".`);
   }
   for (const dog of dogsWithTime) {
-    const number = textOf(dog.registrationNumber);
+    const number = trimmedText(dog.registrationNumber);
     const match = OTHER_REGISTRY_PATTERN.exec(number);
     if (realRegistrationNumber(number) === '' || !match) continue;
     warnings.push(`${warningNameOf(dog)}’s number, "${number}", names ${match[1]!.toUpperCase()}, not AKC. A Fast CAT takes another registry’s number only under REFCAT Ch. 2 §2: a registry whose pedigrees AKC accepts, for 30 days from the dog’s first event.`);

@@ -2,21 +2,7 @@
 import { registeredNameOf } from './names';
 import { normalizePaperEntry, type PaperEntry } from './paperEntries';
 import { certificationsOf, normalizeEntryDeskFlags, type Certification, type EntryDeskFlags } from './trialDay';
-import { isPlainObject } from '../../utils/plainObject';
-
-type Loose = Record<string, unknown>;
-
-function plainRecord(value: unknown): Loose {
-  return isPlainObject(value) ? value : {};
-}
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+import { finiteNumber, isPlainObject, plainRecord, trimmedText } from '../../utils/plainObject';
 
 export interface AsfaEntryRow {
   houndId: string;
@@ -72,7 +58,7 @@ export function buildAsfaEntryList(dogs: readonly EntryListDog[] | null | undefi
     if (registered) row.registeredName = registered;
     const dob = trimmedText(dog.dob);
     if (dob) row.dateOfBirth = dob;
-    const fee = finite(dog.entryFeePaid);
+    const fee = finiteNumber(dog.entryFeePaid);
     if (fee !== undefined) row.feePaid = fee;
     const paper = normalizePaperEntry(dog.paperEntry);
     if (paper) row.paperEntry = paper;

@@ -1,20 +1,6 @@
 // Course delays: the stopwatch of a delay, each judge's penalty for it, and what the delays of a day add up to.
 import { COURSE_DELAY_PENALTY, JUDGE_DELAY_PENALTY_CAP } from './scoring';
-import { isPlainObject } from '../../utils/plainObject';
-
-type Loose = Record<string, unknown>;
-
-function plainRecord(value: unknown): Loose {
-  return isPlainObject(value) ? value : {};
-}
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+import { finiteNumber, isPlainObject, plainRecord, trimmedText } from '../../utils/plainObject';
 
 export interface CourseDelay {
   id: string;
@@ -38,8 +24,8 @@ export function normalizeCourseDelay(id: string, value: unknown): CourseDelay | 
   if (!isPlainObject(value)) return null;
   const delay: CourseDelay = { id, courseLabel: typeof value.courseLabel === 'string' ? value.courseLabel : '' };
   if (typeof value.houndId === 'string' && value.houndId !== '') delay.houndId = value.houndId;
-  const startedAt = finite(value.startedAt);
-  const stoppedAt = finite(value.stoppedAt);
+  const startedAt = finiteNumber(value.startedAt);
+  const stoppedAt = finiteNumber(value.stoppedAt);
   if (startedAt !== undefined) delay.startedAt = startedAt;
   if (stoppedAt !== undefined) delay.stoppedAt = stoppedAt;
   if (value.onNoCourse === true) delay.onNoCourse = true;

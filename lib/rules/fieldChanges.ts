@@ -82,11 +82,6 @@ export function positiveNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-/** A finite number, else undefined. */
-export function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The value when it is one of the list, else undefined. */
 export function memberOf<T extends string>(list: readonly T[], value: unknown): T | undefined {
   return typeof value === 'string' && Array.isArray(list) && (list as readonly string[]).includes(value) ? (value as T) : undefined;

@@ -1,5 +1,6 @@
 // How typed names, breeds, owners and registration numbers are cleaned and compared.
 import { BREED_LIST, type BreedEntry } from './breeds';
+import { trimmedText } from '../../utils/plainObject';
 
 export { BREED_LIST, BREED_NAMES, type BreedEntry } from './breeds';
 
@@ -229,22 +230,18 @@ export interface NamedDog {
   callName?: unknown;
 }
 
-function trimmed(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** The registered name, or an older record's `name` when it is not just the call name. */
 export function registeredNameOf(dog: NamedDog | null | undefined): string | undefined {
   if (!dog) return undefined;
-  const registered = trimmed(dog.registeredName);
+  const registered = trimmedText(dog.registeredName);
   if (registered) return registered;
-  const name = trimmed(dog.name);
-  if (name && name !== trimmed(dog.callName)) return name;
+  const name = trimmedText(dog.name);
+  if (name && name !== trimmedText(dog.callName)) return name;
   return undefined;
 }
 
 export function displayNameOf(dog: NamedDog | null | undefined): string {
-  return registeredNameOf(dog) ?? trimmed(dog?.callName);
+  return registeredNameOf(dog) ?? trimmedText(dog?.callName);
 }
 
 export interface OnlineEntryLike {

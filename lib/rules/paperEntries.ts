@@ -1,14 +1,6 @@
 // Entries that came by post: the mailed entry's record, what it enclosed, and whether it came in late.
 import { daysBetweenIso, isIsoDate } from './dates';
-import { isPlainObject } from '../../utils/plainObject';
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+import { finiteNumber, isPlainObject, trimmedText } from '../../utils/plainObject';
 
 export const PAID_BY = ['CHECK', 'CASH', 'CLUB_READER', 'NONE'] as const;
 export type PaidBy = (typeof PAID_BY)[number];
@@ -37,7 +29,7 @@ export function normalizePaperEntry(value: unknown): PaperEntry | null {
   const receivedOn = leadingDate(value.receivedOn);
   if (!receivedOn) return null;
   const paidBy = (PAID_BY as readonly unknown[]).includes(value.paidBy) ? (value.paidBy as PaidBy) : undefined;
-  const cents = finite(value.enclosedCents);
+  const cents = finiteNumber(value.enclosedCents);
   const entry: PaperEntry = {
     receivedOn,
     enclosedCents: paidBy === 'NONE' || cents === undefined || cents < 0 ? 0 : Math.round(cents),
@@ -61,7 +53,7 @@ export function normalizePaperEntry(value: unknown): PaperEntry | null {
 /** Cents enclosed with a paper entry: 0 when paid by NONE, never below 0. */
 export function paperEntryEnclosedCents(entry: PaperEntry | null | undefined): number {
   if (!entry || entry.paidBy === 'NONE') return 0;
-  const cents = finite(entry.enclosedCents);
+  const cents = finiteNumber(entry.enclosedCents);
   return cents === undefined ? 0 : Math.max(0, cents);
 }
 

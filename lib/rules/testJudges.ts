@@ -3,7 +3,7 @@
 
 import { judgesReplacedDuringJudging } from './fieldChanges';
 import { breedKey, normalizeKey, sameName } from './names';
-import { isPlainObject } from '../../utils/plainObject';
+import { plainRecord } from '../../utils/plainObject';
 
 export { sameName };
 
@@ -26,16 +26,12 @@ function clean(value: unknown): string {
   return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
 }
 
-function textMap(value: unknown): Record<string, unknown> {
-  return isPlainObject(value) ? value : {};
-}
-
 /** The cleaned name, or the cleaned substitute stored for it on this test. */
 export function substitutedJudgeName(test: JudgedTest | null | undefined, name: unknown): string {
   const cleaned = clean(name);
   const key = normalizeKey(cleaned);
   if (!key) return cleaned;
-  const substitute = clean(textMap(test?.judgeSubstitutes)[key]);
+  const substitute = clean(plainRecord(test?.judgeSubstitutes)[key]);
   return substitute || cleaned;
 }
 
@@ -60,7 +56,7 @@ export function judgesOfTest(test: JudgedTest | null | undefined, trial: JudgePa
 /** The judge the test gives the breed, after substitution; "" when it gives the breed none. */
 export function breedJudgeOf(test: JudgedTest | null | undefined, breed: unknown): string {
   const key = breedKey(breed);
-  const breedJudge = key ? clean(textMap(test?.breedJudges)[key]) : '';
+  const breedJudge = key ? clean(plainRecord(test?.breedJudges)[key]) : '';
   return breedJudge ? substitutedJudgeName(test, breedJudge) : '';
 }
 
@@ -72,13 +68,13 @@ export function judgesForBreed(test: JudgedTest | null | undefined, trial: Judge
 
 /** Whether any breed judge of the test is not blank. */
 export function hasBreedJudges(test: JudgedTest | null | undefined): boolean {
-  return Object.values(textMap(test?.breedJudges)).some((name) => clean(name) !== '');
+  return Object.values(plainRecord(test?.breedJudges)).some((name) => clean(name) !== '');
 }
 
 /** The cleaned breed-judge map with the breed's judge set, or removed when the name is blank. */
 export function setBreedJudge(test: JudgedTest | null | undefined, breed: unknown, name: unknown): Record<string, string> {
   const map: Record<string, string> = {};
-  for (const [key, judge] of Object.entries(textMap(test?.breedJudges))) {
+  for (const [key, judge] of Object.entries(plainRecord(test?.breedJudges))) {
     const cleaned = clean(judge);
     if (key && cleaned) map[key] = cleaned;
   }

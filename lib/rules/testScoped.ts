@@ -3,7 +3,7 @@
 
 import { isIsoDate } from './dates';
 import { normalizeDayRecord, type TrialDayRecord } from './trialDay';
-import { isPlainObject } from '../../utils/plainObject';
+import { isPlainObject, plainRecord } from '../../utils/plainObject';
 
 /** The key that stands for the first test and for an event without tests. */
 export const EVENT_KEY = 'event';
@@ -52,13 +52,9 @@ export function pickTestScoped<T>(map: Readonly<Record<string, T>> | null | unde
   return out;
 }
 
-function readMap(value: unknown): TestKeyedMap {
-  return isPlainObject(value) ? value : {};
-}
-
 /** A copy of the map with one key set. */
 export function withEntry<T>(map: unknown, key: string, value: T): TestKeyedMap<T> {
-  return { ...(readMap(map) as TestKeyedMap<T>), [key]: value };
+  return { ...(plainRecord(map) as TestKeyedMap<T>), [key]: value };
 }
 
 /** Ids of the event's tests in order; entries without a non-empty text id are ignored. */
@@ -96,7 +92,7 @@ function activeSlot(trial: TestScopedTrial | null | undefined): ActiveSlot {
 
 /** The active test's entry; the first test falls back to the "event" entry. */
 export function getTestKeyedValue(map: unknown, trial: TestScopedTrial | null | undefined): unknown {
-  const m = readMap(map);
+  const m = plainRecord(map);
   const slot = activeSlot(trial);
   const own = m[slot.key];
   if (own !== undefined) return own;
@@ -108,7 +104,7 @@ export function getTestKeyedValue(map: unknown, trial: TestScopedTrial | null | 
  * from "event" to the test's id; writing undefined clears it.
  */
 export function setTestKeyedValue<T>(map: unknown, trial: TestScopedTrial | null | undefined, value: T | undefined): TestKeyedMap<T> {
-  const next = { ...(readMap(map) as TestKeyedMap<T>) };
+  const next = { ...(plainRecord(map) as TestKeyedMap<T>) };
   const slot = activeSlot(trial);
   if (slot.isFirst) delete next[EVENT_KEY];
   delete next[slot.key];
@@ -119,7 +115,7 @@ export function setTestKeyedValue<T>(map: unknown, trial: TestScopedTrial | null
 function separateTwinGet(trial: TestScopedTrial | null | undefined, mapField: 'trialDays' | 'decisionsByTest', twin: 'trialDay' | 'decisions'): unknown {
   const slot = activeSlot(trial);
   if (!slot.hasTests) return trial?.[twin];
-  const own = readMap(trial?.[mapField])[slot.key];
+  const own = plainRecord(trial?.[mapField])[slot.key];
   if (own !== undefined) return own;
   return slot.isFirst ? trial?.[twin] : undefined;
 }
@@ -178,9 +174,9 @@ export function asfaFieldClerkPatch(trial: TestScopedTrial | null | undefined, n
 
 function cleanTicks(value: unknown): SubmissionTicks {
   const out: SubmissionTicks = {};
-  for (const [form, items] of Object.entries(readMap(value))) {
+  for (const [form, items] of Object.entries(plainRecord(value))) {
     const kept: Record<string, string> = {};
-    for (const [item, date] of Object.entries(readMap(items))) {
+    for (const [item, date] of Object.entries(plainRecord(items))) {
       if (isIsoDate(date)) kept[item] = date;
     }
     if (Object.keys(kept).length > 0) out[form] = kept;

@@ -2,13 +2,9 @@
 // and the course delays, as stored for each test.
 import { isIsoDate } from './dates';
 import { normalizeCourseDelay, type CourseDelay } from './courseDelays';
-import { isPlainObject } from '../../utils/plainObject';
+import { isPlainObject, plainRecord } from '../../utils/plainObject';
 
 type Loose = Record<string, unknown>;
-
-function plainRecord(value: unknown): Loose {
-  return isPlainObject(value) ? value : {};
-}
 
 export const CERTIFICATION_ROUTES = ['CERTIFICATION_RUN', 'PRIOR_OPEN_COMPETITION', 'WAIVER'] as const;
 export type CertificationRoute = (typeof CERTIFICATION_ROUTES)[number];

@@ -10,6 +10,7 @@ import { isEnteredInTest, isFunRunEntry } from '../../lib/rules/testMembership';
 import { longEventDate } from '../../lib/trialLabels';
 import { useEventStore } from '../../services/store/eventStore';
 import { logger } from '../../utils/logger';
+import { trimmedText } from '../../utils/plainObject';
 import {
   DISPLAY_BEAT_MS, DISPLAY_MAX_RUNS, openDisplaySender, type DisplayFrame, type DisplayMessage, type DisplayRun, type DisplaySender,
 } from './displayLink';
@@ -40,10 +41,6 @@ export function runUpdatedStamp(run: Run | undefined): number {
   return Number.NEGATIVE_INFINITY;
 }
 
-function trimmed(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 interface CollectedRow {
   row: FastCatFileRow;
   runNumber: 1 | 2;
@@ -59,12 +56,12 @@ export function buildDisplayFrame(
 ): DisplayFrame {
   const tests = Array.isArray(trial.tests) ? trial.tests : [];
   const test = tests.find((t) => t.id === testId);
-  const dateText = tests.length === 0 ? trial.date : (trimmed(test?.date) || (test && test === tests[0] ? trial.date : ''));
-  const testLabel = tests.length === 0 ? 'Test 1' : (trimmed(test?.label) || 'Test');
+  const dateText = tests.length === 0 ? trial.date : (trimmedText(test?.date) || (test && test === tests[0] ? trial.date : ''));
+  const testLabel = tests.length === 0 ? 'Test 1' : (trimmedText(test?.label) || 'Test');
   const header = {
     testLabel,
     date: displayDateLabel(dateText, testLabel),
-    akcEventNumber: trimmed(test?.akcEventNumber),
+    akcEventNumber: trimmedText(test?.akcEventNumber),
   };
   // An event without a type is taken as Fast CAT.
   if (trial.eventType && trial.eventType !== 'FAST_CAT') {
@@ -98,8 +95,8 @@ export function buildDisplayFrame(
   const shown: DisplayRun[] = collected.slice(0, DISPLAY_MAX_RUNS).map(({ row, runNumber, funRun, key }) => ({
     key,
     dogId: row.dog.id,
-    callName: trimmed(row.dog.callName),
-    breed: trimmed(row.dog.breed),
+    callName: trimmedText(row.dog.callName),
+    breed: trimmedText(row.dog.breed),
     runNumber,
     time: row.time,
     mph: row.mph,

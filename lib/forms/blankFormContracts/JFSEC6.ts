@@ -38,7 +38,7 @@ const q = JFSEC6_QUESTION_ROWS;
 const yesBox = (row: keyof typeof q): number => q[row].yes - 12;
 const noBox = (row: keyof typeof q): number => q[row].no - 12;
 
-export const JFSEC6_FIELDS: readonly ContractField[] = [
+export const JFSEC6_CONTRACT_FIELDS: readonly ContractField[] = [
   text('CLUB NAME', 97.08, 600.84, 470, { value: ' ' }),
   check('Check Box1', yesBox('misconduct'), q.misconduct.y),
   check('Check Box2', noBox('misconduct'), q.misconduct.y),
@@ -89,8 +89,8 @@ export const JFSEC6: BlankFormContract = {
     ],
     sigFlags: 1,
   },
-  fields: JFSEC6_FIELDS,
-  annotations: ['link:0', ...JFSEC6_FIELDS.map((f) => f.name)],
+  fields: JFSEC6_CONTRACT_FIELDS,
+  annotations: ['link:0', ...JFSEC6_CONTRACT_FIELDS.map((f) => f.name)],
   annotationOrderChosen: true,
   links: [{ rect: [300, 684, 470, 694], rectPinned: false, uri: JFSEC6_RESULTS_MAILTO }],
 };

@@ -72,7 +72,7 @@ function rowFields(row: number): ContractField[] {
 /** The Test Secretary's printed name box, with two blanks before "Print". */
 export const JL0001_SECRETARY_NAME_FIELD = 'Test Secretary  Print Name';
 
-export const JL0001_FIELDS: readonly ContractField[] = [
+export const JL0001_CONTRACT_FIELDS: readonly ContractField[] = [
   field('Event', 576.8, 552, 171.2, 27.5),
   field('Club Name', 88, 506, 369.2, 28.8),
   field('Event Date', 513.4, 506, 238.6, 28.8),
@@ -96,7 +96,7 @@ export const JL0001: BlankFormContract = {
     fonts: [{ name: 'Helv', baseFont: 'Helvetica', pdfDocEncoding: true }, { name: 'ZaDb', baseFont: 'ZapfDingbats' }],
     sigFlags: 1,
   },
-  fields: JL0001_FIELDS,
-  annotations: JL0001_FIELDS.map((f) => f.name),
+  fields: JL0001_CONTRACT_FIELDS,
+  annotations: JL0001_CONTRACT_FIELDS.map((f) => f.name),
   annotationOrderChosen: true,
 };

@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CorvaneDog, Run, RunsMap, TenantSettings, Trial } from '../lib/eventRecords';
+import demo from '../lib/practice/demo-trial.json';
+import { getDecisions } from '../lib/rules/testScoped';
+import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
+import Leaderboard from './Leaderboard';
+
+// jsdom lays nothing out: the standings box reports a screenful, so the table draws its first rows.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1024);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(73);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const practice = demo as unknown as { trial: Trial; dogs: CorvaneDog[]; runs: RunsMap; settings: TenantSettings };
+const fastCatTrial = { date: '2026-05-02', clubName: 'Harrow Valley', judgeA: '', judgeB: '', status: 'PRELIMS', eventType: 'FAST_CAT', sanctioningBody: 'AKC' } as Trial;
+const settings = { id: 's', organizationName: 'Harrow', heightUnit: 'IN', courseDistance: 100, entryFee: 25, entryFeeDayOf: 30 } as TenantSettings;
+
+function fastCatDogs(): { dogs: CorvaneDog[]; runs: RunsMap } {
+  const dogs: CorvaneDog[] = [
+    { id: 'zip-0001', callName: 'Zip', name: 'Zip of the Vale', breed: 'Whippet', ownerLastName: 'O', height: 11.5, entryFeePaid: 30 },
+    { id: 'bolt-0002', callName: 'Bolt', breed: 'Saluki', ownerLastName: 'O', height: 24, registrationNumber: 'HP42' },
+  ];
+  const runs: RunsMap = {
+    'zip-0001': { universalId: 'u1', dogId: 'zip-0001', time1: 7, mph1: 29.22, points1: 43.83, capturedHandicap: 1.5 },
+    'bolt-0002': { universalId: 'u2', dogId: 'bolt-0002', time1: 6.8, mph1: 30.08, points1: 30.08, capturedHandicap: 1 },
+  };
+  return { dogs, runs };
+}
+
+const rowNames = () => Array.from(document.querySelectorAll('.cv-standings-row .cv-racer__name'), (el) => el.textContent);
+
+describe('the leaderboard on a Fast CAT', () => {
+  it('ranks the dogs, shows the revenue and the scored-at line, and saves a typed rank override', async () => {
+    const { dogs, runs } = fastCatDogs();
+    const kit = await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    expect(screen.getByRole('heading', { name: 'Leaderboard' })).toBeTruthy();
+    expect(screen.getByText('Rev: $55.00')).toBeTruthy();
+    expect(rowNames()).toEqual(['Bolt', 'Zip of the Vale']);
+    expect(screen.getByText('HP42')).toBeTruthy();
+    expect(screen.getByText('zip-00')).toBeTruthy();
+    expect(screen.getByText(/^scored at 1\.50/).getAttribute('title')).toBe('Its points were scored at handicap 1.5. Its height now gives 2.0. Open the hound to re-score them or keep them.');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Type a rank for Zip of the Vale' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Rank override for Zip of the Vale' }), '  2nd  {Enter}');
+    await waitFor(() => { expect(toastMessages()).toContain('Rank override updated successfully.'); });
+    expect(kit.store.getState().runs['zip-0001']?.placementOverride).toBe('2nd');
+  });
+
+  it('re-scores from the record card and reports it, and the name sort keeps labels muted', async () => {
+    const { dogs, runs } = fastCatDogs();
+    const kit = await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    await userEvent.click(screen.getAllByRole('button', { name: 'View History' })[1]!);
+    const card = screen.getByRole('dialog');
+    expect(within(card).getByRole('heading', { level: 2 }).textContent).toBe('Zip of the Vale');
+    await userEvent.click(within(card).getByRole('button', { name: 'Re-score at handicap 2.0' }));
+    await waitFor(() => { expect(toastMessages()).toContain('Re-scored 1 run at handicap 2.0.'); });
+    expect(kit.store.getState().runs['zip-0001']).toMatchObject({ capturedHandicap: 2, points1: 58.44 });
+    await userEvent.click(within(card).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Dog Name' }));
+    expect(Array.from(document.querySelectorAll('.cv-rank-muted'), (el) => el.textContent)).toEqual(['-', '-']);
+  });
+
+  it('says the AI needs a connection on the card and in a toast, and leaves the dog without an avatar', async () => {
+    const { dogs, runs } = fastCatDogs();
+    const kit = await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    await userEvent.click(screen.getByRole('button', { name: 'AI Analysis of Bolt' }));
+    const card = screen.getByRole('dialog');
+    await waitFor(() => { expect(within(card).getByText('"AI features need an internet connection."')).toBeTruthy(); });
+    expect(toastMessages()).toContain('AI features need an internet connection.');
+    await userEvent.click(within(card).getByRole('button', { name: 'Generate AI Avatar' }));
+    await waitFor(() => { expect(toastMessages().filter((t) => t === 'AI features need an internet connection.')).toHaveLength(2); });
+    expect(kit.store.getState().dogs[1]).not.toHaveProperty('avatarUrl');
+    // The analysis belongs to Bolt: another dog's card does not show it.
+    await userEvent.click(within(card).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getAllByRole('button', { name: 'View History' })[1]!);
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Run Analysis' })).toBeTruthy();
+  });
+
+  it('on an archived event refuses the card\'s override with both toasts, and says there are no racers without dogs', async () => {
+    const { dogs, runs } = fastCatDogs();
+    await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: { ...fastCatTrial, readOnly: true }, dogs, runs, settings });
+    await userEvent.click(screen.getAllByRole('button', { name: 'View History' })[0]!);
+    const card = screen.getByRole('dialog');
+    expect(within(card).queryByRole('button', { name: /Re-score/ })).toBeNull();
+    await userEvent.type(within(card).getByRole('textbox', { name: 'Placement override' }), 'NBQ');
+    await userEvent.click(within(card).getByRole('button', { name: 'Set' }));
+    await waitFor(() => { expect(toastMessages()).toContain('The placement override was NOT saved.'); });
+    expect(toastMessages().some((t) => t.startsWith('This event is archived — scoring is locked.'))).toBe(true);
+    cleanup();
+    await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs: [], runs: {}, settings });
+    expect(screen.getByRole('heading', { name: 'No Racers Registered' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
+  });
+});
+
+describe('the leaderboard on the practice ASFA trial', () => {
+  const saved = () => ({ trial: practice.trial, dogs: practice.dogs, runs: practice.runs, settings: practice.settings });
+
+  it('records two Best of Breed results in quick succession and keeps both, with when they were recorded', async () => {
+    const kit = await renderWithEventStore(<Leaderboard defaultEventType="LURE_COURSING" />, saved());
+    const borzoi = screen.getByRole('combobox', { name: 'Record the run-off result for BOB Borzoi' });
+    const greyhound = screen.getByRole('combobox', { name: 'Record the run-off result for BOB Italian Greyhound' });
+    await Promise.all([userEvent.selectOptions(borzoi, 'Corrie won'), userEvent.selectOptions(greyhound, 'Fennel won')]);
+    await waitFor(() => {
+      const decisions = getDecisions(kit.store.getState().trial) as { awards?: Record<string, unknown>; provenance?: Record<string, { recordedAt: string }> };
+      expect(decisions.awards).toMatchObject({ Borzoi: { kind: 'RUN_OFF', winnerId: 'asfa-hound-13' }, 'Italian Greyhound': { kind: 'RUN_OFF', winnerId: 'asfa-hound-21' } });
+      expect(decisions.provenance?.Borzoi?.recordedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    });
+    expect(kit.store.getState().trial.decisionsByTest).toHaveProperty('asfa-trial-1');
+    expect(document.querySelector('.cv-award-band')?.textContent).toContain('BOB Borzoi: Corrie');
+  });
+
+  it('on an archived copy shows plain run-off lines and passes nothing that records', async () => {
+    await renderWithEventStore(<Leaderboard defaultEventType="LURE_COURSING" />, { ...saved(), trial: { ...practice.trial, readOnly: true } });
+    expect(document.querySelector('.cv-award-band')?.textContent).toContain('BOB Whippet — run-off required: Sorrel v Wren v Bramble');
+    expect(screen.queryByRole('combobox', { name: /Record the/ })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Public results' }).textContent).toContain('This event is only on this device');
+  });
+
+  it('leaves out the lure coursing bands when Fast CAT is chosen', async () => {
+    await renderWithEventStore(<Leaderboard defaultEventType="LURE_COURSING" />, saved());
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Event type' }), 'Fast CAT');
+    expect(document.querySelector('.cv-award-band')).toBeNull();
+    expect(screen.queryByRole('option', { name: 'LCI' })).toBeNull();
+  });
+});
+
+describe('the standings CSV', () => {
+  it('saves the lines on screen under the day\'s name, and tells why when the device will not save it', async () => {
+    const { dogs, runs } = fastCatDogs();
+    const saved: { name: string; blob: Blob }[] = [];
+    let blob: Blob | null = null;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => { blob = b as Blob; return 'blob:csv'; });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { saved.push({ name: this.download, blob: blob! }); });
+    await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => { expect(saved).toHaveLength(1); });
+    expect(saved[0]!.name).toMatch(/^leaderboard_export_\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(saved[0]!.blob.type).toBe('text/csv;charset=utf-8;');
+    expect(await saved[0]!.blob.text()).toBe('Rank,Name,Breed,Height,Primary Metric,Total Points\n1st,Bolt,Saluki,24,30.08,30.08\n2nd,Zip of the Vale,Whippet,11.5,29.22,43.83');
+    expect(toastMessages()).toEqual([]);
+
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => { throw new Error('no blobs here'); });
+    await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => { expect(toastMessages()).toContain('This device would not save the file.'); });
+  });
+});
+
+export type { Run };

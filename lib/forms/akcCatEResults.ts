@@ -1,0 +1,253 @@
+// The AKC's own CAT E-Results workbook of one test: the plan of what goes on it, with notes, and the filled workbook.
+import {
+  NUMERIC_EVENT_NUMBER, TemplateRefusal, countUnholdableChars, excelSerialDay, openEResultsTemplate, patchSheetCells,
+  readTemplateText, rezipWorkbook, stripUnholdableChars, unholdableCharsPhrase, unlockedStyleIds, type CellValue, type CellWrite,
+} from '../akcEResultsXlsx';
+import { AKC_RESULTS_EMAIL, akcFeeEntriesForTest, akcResultsFiles, catFileRowsForTest } from '../akcExport';
+import { secondsOf, type CatFileRow } from '../akcResultsCsv';
+import { realRegistrationNumber, registeredNameOf } from '../rules/names';
+import { runKey } from '../rules/runKeys';
+import { isNonRunStatus } from '../rules/runStatus';
+import { judgesOfTest, substitutedJudgeName } from '../rules/testJudges';
+import { dogCountText, dogNameForNote, joinWithAnd } from './akcFormText';
+import {
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, namesOf,
+  placeholderList, presentNotes, unholdableNote, type EResultsInput, type EResultsPlan, type EResultsReport,
+} from './eResultsPlan';
+import { eResultsTemplateLoader } from './eResultsTemplateStore';
+
+export type { EResultsHeader, EResultsInput, EResultsPlan } from './eResultsPlan';
+
+export interface CatEResultsRow {
+  breed: string;
+  callName: string;
+  registeredName: string;
+  registrationNumber: string;
+  judge: string;
+}
+
+/** The template's first result row. */
+export const CAT_FIRST_ROW = 34;
+/** Result rows of the template: rows 34 to 158. */
+export const CAT_MAX_DOGS = 125;
+/** The last row of the template's print area: 50 dogs appear on a printed copy. */
+export const CAT_PRINTED_LAST_ROW = 83;
+export const RESULTS_SHEET_ENTRY = 'xl/worksheets/sheet2.xml';
+const STYLES_ENTRY = 'xl/styles.xml';
+export const CAT_JUDGE_COLUMNS_TEXT = 'The template says columns 5 and 6 “must be completed in order for the results to be processed”';
+
+/** Landmarks: these cells must stand once each, exactly so, or nothing is filled. */
+export const CAT_KEPT_CELLS: ReadonlyMap<string, string> = new Map([
+  ['B17', '<c r="B17" s="9" t="s"><v>22</v></c>'],
+  ['B18', '<c r="B18" s="10" t="s"><v>21</v></c>'],
+  ['B19', '<c r="B19" s="10" t="s"><v>20</v></c>'],
+  ['B20', '<c r="B20" s="10" t="s"><v>19</v></c>'],
+  ['B33', '<c r="B33" s="69" t="s"><v>25</v></c>'],
+  ['C33', '<c r="C33" s="70" t="s"><v>26</v></c>'],
+  ['D33', '<c r="D33" s="33" t="s"><v>12</v></c>'],
+  ['E33', '<c r="E33" s="34" t="s"><v>11</v></c>'],
+  ['F33', '<c r="F33" s="68" t="s"><v>36</v></c>'],
+  ['G33', '<c r="G33" s="68" t="s"><v>35</v></c>'],
+  ['A34', '<c r="A34" s="38"><v>1</v></c>'],
+  ['A158', '<c r="A158" s="41"><v>125</v></c>'],
+]);
+
+const FILE_SUFFIX = '_CAT-E-Results.xlsx';
+const ROOM_REFUSAL = 'AKC’s CAT E-Results template has room for 125 dogs.';
+
+/** A fresh copy of the CAT E-Results template's bytes; the data load on the first call only. */
+export const akcCatEResultsTemplate = eResultsTemplateLoader('AKC CAT E-Results template', () => import('./CatEResults'));
+
+function reportOf(input: EResultsInput): EResultsReport | undefined {
+  const files = akcResultsFiles('CAT', input.dogs, input.runs, input.trial, undefined, input.trial?.date ?? '').files;
+  const wanted = input.testId ?? undefined;
+  return files.find((f) => f.testId === wanted && f.catSecretaryReport !== undefined)?.catSecretaryReport;
+}
+
+function secretaryEmailOf(input: EResultsInput): string {
+  const online: unknown = input.trial?.onlineEntry;
+  const email = typeof online === 'object' && online !== null ? (online as { secretaryEmail?: unknown }).secretaryEmail : undefined;
+  return typeof email === 'string' ? email.trim() : '';
+}
+
+function hasSecondSlotResult(input: EResultsInput, row: CatFileRow): boolean {
+  const run = input.runs[runKey(row.dog.id, input.testId)];
+  if (!run || isNonRunStatus(run.status)) return false;
+  return (secondsOf(run.time2) ?? 0) > 0 || run.isPass2 === true || run.isFail2 === true;
+}
+
+interface JudgeChoice {
+  written: string;
+  /** The judge before cleaning. */
+  raw: string;
+  from: 'TEST' | 'EVENT' | 'NONE';
+  eventJudges: string[];
+}
+
+function judgeOf(input: EResultsInput, test: Parameters<typeof judgesOfTest>[0]): JudgeChoice {
+  const testJudge = substitutedJudgeName(test, test?.judgeName);
+  const eventJudges = judgesOfTest(test, input.trial);
+  if (testJudge !== '') return { written: stripUnholdableChars(testJudge), raw: testJudge, from: 'TEST', eventJudges };
+  if (eventJudges.length === 1) {
+    const only = eventJudges[0]!;
+    return { written: stripUnholdableChars(only), raw: only, from: 'EVENT', eventJudges };
+  }
+  return { written: '', raw: '', from: 'NONE', eventJudges };
+}
+
+function judgeNote(judge: JudgeChoice): string {
+  if (judge.from !== 'NONE') {
+    const whose = judge.from === 'TEST' ? 'the test’s judge' : 'the event’s judge';
+    return `Judge First/Last Name is ${judge.written}, ${whose}, on every row, and Judge Number is blank: Corvane does not record AKC judge numbers. ${CAT_JUDGE_COLUMNS_TEXT}: type the judge’s AKC number down Judge Number, and where an alternate judge was used during a dog’s run, put that judge’s name and number on its row, as the template asks.`;
+  }
+  if (judge.eventJudges.length > 1) {
+    return `Judge First/Last Name and Judge Number are blank: the event records ${joinWithAnd(judge.eventJudges)} as judges and this test names neither. ${CAT_JUDGE_COLUMNS_TEXT}: type each dog’s judge and the judge’s AKC number, or name the judge on the test and make the template again.`;
+  }
+  return `Judge First/Last Name and Judge Number are blank: no judge is recorded for this test. ${CAT_JUDGE_COLUMNS_TEXT}: add the judge to the test and make the template again, or type each dog’s judge, and type the judge’s AKC number down Judge Number.`;
+}
+
+/** What goes on a test's CAT E-Results template, with notes for the secretary; `refused` when it cannot be filled. */
+export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsRow> {
+  const report = reportOf(input);
+  const basis = eResultsBasis(report, input.trial, input.testId);
+  const { header } = basis;
+  const filename = eResultsFileName(basis, FILE_SUFFIX);
+  if (!report || report.totalEntries + report.refundedInWhole === 0) {
+    return { header, rows: [], notes: [], filename, refused: NO_DOG_ENTERED };
+  }
+  const allRows = catFileRowsForTest(input.dogs, input.runs, input.trial, input.testId);
+  const passed = allRows.filter((row) => row.pass);
+  if (passed.length > CAT_MAX_DOGS) {
+    const refused = `AKC’s CAT E-Results template has room for 125 dogs, and the results file above marks ${passed.length} Pass, so Corvane does not fill it: no dog is left off and no row is added.`;
+    return { header, rows: [], notes: [refused], filename, refused };
+  }
+  const judge = judgeOf(input, basis.test);
+  const rows = passed.map((row): CatEResultsRow => ({
+    breed: stripUnholdableChars(row.breed),
+    callName: stripUnholdableChars(row.callName),
+    registeredName: stripUnholdableChars(row.registeredName),
+    registrationNumber: stripUnholdableChars(row.registrationNumber),
+    judge: judge.written,
+  }));
+
+  const { entered, feeEntries } = akcFeeEntriesForTest(input.dogs, input.runs, input.trial, input.testId);
+  const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  const email = secretaryEmailOf(input);
+  const total = header.totalEntries;
+  const notes: (string | undefined)[] = [
+    rows.length > 0
+      ? `AKC’s own CAT E-Results template, filled in with the ${dogCountText(rows.length)} the results file above marks Pass, in its order from row 34, in place of AKC’s sample row: the same breed, call name, registered name and registration number. Total Entries is ${total}, as on JFSEC7.`
+      : `AKC’s own CAT E-Results template, with no dog in its rows: the results file above marks none Pass, and AKC’s sample row is left blank. Total Entries is ${total}, as on JFSEC7.`,
+    `The template says: “ONLY LIST DOGS THAT PASSED! *DO NOT INCLUDE DOGS THAT FAILED*”, so the dogs the results file marks Fail, and those with neither mark, are not on it. It also says: “Email your CAT results in .CSV file format along with your Junior Handler Certification to: ${AKC_RESULTS_EMAIL}”. Whether AKC wants this file, a CSV saved from it in Excel, or the results file above, which lists every dog with Pass and Fail, is not confirmed.`,
+    rows.length > 0 ? judgeNote(judge) : undefined,
+    `Left for you on the template: Event Secretary and Secretary’s Email, which Corvane does not fill.${email ? ` The online entry settings give the secretary’s email as ${email}.` : ''}`,
+    clubNote(basis),
+    eventNumberNote(basis, 'Event #'),
+    eventDateNote(basis, input.trial),
+    unholdableNote('Club', basis.club),
+    unholdableNote('Event #', basis.eventNumber),
+    rows.length > 0 ? unholdableNote('Judge First/Last Name', judge.raw) : undefined,
+  ];
+
+  const refundedPassed = dogsWhere(passed, (row) => refunded.has(row.dog.id));
+  if (refundedPassed.length > 0) {
+    const n = refundedPassed.length;
+    notes.push(byCount(n,
+      `${namesOf(refundedPassed)} is on the template with a pass, and the refund ledger has its entry fee refunded in whole, so Total Entries leaves it out. Check the refund.`,
+      `${namesOf(refundedPassed)} are on the template with a pass, and the refund ledger has their entry fees refunded in whole, so Total Entries leaves them out. Check the refunds.`));
+  }
+  const secondOnly = dogsWhere(allRows, (row) => !row.pass && !row.fail && hasSecondSlotResult(input, row));
+  if (secondOnly.length > 0) {
+    const n = secondOnly.length;
+    notes.push(`${namesOf(secondOnly)} ${byCount(n, 'has a result', 'have results')} in the second run slot and none in the first, so ${byCount(n, 'it is', 'they are')} not on the template: the second slot is the _Run2.csv roster, with Pass and Fail left for you. Unconfirmed: a dog enters once per event number (REFCAT Ch. 2 §13), so ask AKC how to report it.`);
+  }
+  const secondToo = dogsWhere(allRows, (row) => (row.pass || row.fail) && hasSecondSlotResult(input, row));
+  if (secondToo.length > 0) {
+    const n = secondToo.length;
+    notes.push(`${namesOf(secondToo)} also ${byCount(n, 'has a result', 'have results')} in the second run slot. The template goes by ${byCount(n, 'its', 'their')} first, as the results file does; the second is not on it. Unconfirmed: a dog enters once per event number (REFCAT Ch. 2 §13), so ask AKC how to report a second run.`);
+  }
+  const withRows = passed.map((row, i) => ({ source: row, dog: row.dog, row: rows[i]! }));
+  const noNumber = dogsWhere(withRows, ({ row }) => row.registrationNumber === '');
+  if (noNumber.length > 0) notes.push(`On the template, Dog Registration # is blank for ${namesOf(noNumber)}: none is recorded.`);
+  const placeholders = withRows
+    .filter(({ row }) => row.registrationNumber !== '' && realRegistrationNumber(row.registrationNumber) === '')
+    .map(({ dog, row }) => ({ dog, number: row.registrationNumber }));
+  if (placeholders.length > 0) {
+    notes.push(`On the template, Dog Registration # is a placeholder, not a number AKC can record the run against, for ${placeholderList(placeholders)}. ${byCount(placeholders.length, 'Record the number', 'Record the numbers')} and make the template again.`);
+  }
+  const noName = dogsWhere(withRows, ({ row }) => row.registeredName === '');
+  if (noName.length > 0) notes.push(`On the template, Registered Name is blank for ${namesOf(noName)}: none is recorded.`);
+  const callNameOnly = dogsWhere(withRows, ({ dog, row }) => row.registeredName !== '' && registeredNameOf(dog) === undefined);
+  if (callNameOnly.length > 0) {
+    notes.push(`On the template, Registered Name is the call name for ${namesOf(callNameOnly)}: no registered name is recorded, and the template asks you to “INPUT DOG'S NAME AS IT APPEARS ON THE REGISTRATION”. ${byCount(callNameOnly.length, 'Record the registered name', 'Record their registered names')} and make the template again.`);
+  }
+  for (const { source, dog } of withRows) {
+    const fields: readonly (readonly [string, string])[] = [
+      ['Breed', source.breed], ['Call Name', source.callName], ['Registered Name', source.registeredName],
+      ['Dog Registration #', source.registrationNumber],
+    ];
+    for (const [field, value] of fields) {
+      const count = countUnholdableChars(value);
+      if (count > 0) notes.push(`On the template, ${field} for ${dogNameForNote(dog)} ${unholdableCharsPhrase(count)}: it reads “${stripUnholdableChars(value)}”.`);
+    }
+  }
+  const printed = CAT_PRINTED_LAST_ROW - CAT_FIRST_ROW + 1;
+  if (rows.length > printed) {
+    const past = rows.length - printed;
+    notes.push(`AKC’s template prints only to row 83, which holds 50 dogs, and this one has ${rows.length}: ${past === 1 ? 'the last one is in the file but not on a printed copy of it.' : `the last ${past} are in the file but not on a printed copy of it.`}`);
+  }
+  return { header, rows, notes: presentNotes(notes), filename };
+}
+
+function textOrBlank(text: string): CellValue {
+  return text === '' ? { kind: 'blank' } : { kind: 'text', text };
+}
+
+/** The cells to write, in order: the header cells that apply, then row by row, B to G. */
+function catWrites(plan: EResultsPlan<CatEResultsRow>): Map<string, CellWrite> {
+  const { header } = plan;
+  const writes = new Map<string, CellWrite>();
+  writes.set('C17', { style: '93', value: { kind: 'number', n: header.totalEntries } });
+  if (header.eventNumber !== '') {
+    writes.set('C18', {
+      style: '94',
+      value: NUMERIC_EVENT_NUMBER.test(header.eventNumber) ? { kind: 'number', n: Number(header.eventNumber) } : { kind: 'text', text: header.eventNumber },
+    });
+  }
+  if (header.eventDate !== '') writes.set('C19', { style: '95', value: { kind: 'number', n: excelSerialDay(header.eventDate) } });
+  if (header.club !== '') writes.set('C20', { style: '93', value: { kind: 'text', text: header.club } });
+  const count = Math.max(plan.rows.length, 1);
+  for (let i = 0; i < count; i += 1) {
+    const r = CAT_FIRST_ROW + i;
+    const row = plan.rows[i];
+    writes.set(`B${r}`, { style: '84', value: textOrBlank(row?.breed ?? '') });
+    writes.set(`C${r}`, { style: '84', value: textOrBlank(row?.callName ?? '') });
+    writes.set(`D${r}`, { style: '59', value: textOrBlank(row?.registeredName ?? '') });
+    writes.set(`E${r}`, { style: '60', value: textOrBlank(row?.registrationNumber ?? '') });
+    writes.set(`F${r}`, { style: '67', value: textOrBlank(row?.judge ?? '') });
+    // the judge number is left for the club
+    writes.set(`G${r}`, { style: '72', value: { kind: 'blank' } });
+  }
+  return writes;
+}
+
+/**
+ * The filled CAT E-Results workbook of a plan. Refuses, with a sentence for the secretary, when the
+ * plan was refused or the template is not the one described; `template` stands in for the carried one.
+ */
+export async function catEResultsXlsx(plan: EResultsPlan<CatEResultsRow>, template?: Uint8Array): Promise<Uint8Array> {
+  if (plan.refused !== undefined) throw new TemplateRefusal(plan.refused);
+  if (plan.rows.length > CAT_MAX_DOGS) throw new TemplateRefusal(ROOM_REFUSAL);
+  const bytes = template ? template.slice() : await akcCatEResultsTemplate();
+  const entries = openEResultsTemplate(bytes, [RESULTS_SHEET_ENTRY, STYLES_ENTRY]);
+  const unlocked = unlockedStyleIds(readTemplateText(entries, STYLES_ENTRY));
+  const sheet = readTemplateText(entries, RESULTS_SHEET_ENTRY);
+  const writes = catWrites(plan);
+  for (const [reference, write] of writes) {
+    if (!unlocked.has(write.style)) {
+      throw new TemplateRefusal(`AKC’s template is not the one Corvane knows: its cell ${reference} is locked, so nothing was filled.`);
+    }
+  }
+  const patched = patchSheetCells(sheet, { writes, kept: new Map(CAT_KEPT_CELLS) });
+  return rezipWorkbook(entries, RESULTS_SHEET_ENTRY, patched);
+}
