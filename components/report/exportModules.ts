@@ -48,23 +48,27 @@ export interface ExportModules {
   fastCatEResults: () => Promise<ExportModule<WorkbookPlanShape>>;
 }
 
-/** Until a packet is in the build its button fails with this sentence instead of saving nothing. */
-export function notInThisBuild(what: string): () => Promise<never> {
-  return () => Promise.reject(new Error(`${what} cannot be made by this version of Corvane.`));
-}
-
 export const EXPORT_MODULES: ExportModules = {
   lureCoursingForms: async () => {
     const m = await import('../../lib/forms/akcLureCoursingScoresheet');
     return { plan: (input) => m.jersc3Plan(input), render: (plan) => m.jersc3Pdf(plan as Parameters<typeof m.jersc3Pdf>[0]) };
   },
-  fastCatForms: notInThisBuild('The Fast CAT forms'),
+  fastCatForms: async () => {
+    const m = await import('../../lib/forms/akcFastCatForms');
+    return { plan: (input) => m.fastCatFormsPlan(input), render: (plan) => m.fastCatFormsPdf(plan as Parameters<typeof m.fastCatFormsPdf>[0]) };
+  },
   catForms: async () => {
     const m = await import('../../lib/forms/akcCatForms');
     return { plan: (input) => m.catFormsPlan(input), render: (plan) => m.catFormsPdf(plan as Parameters<typeof m.catFormsPdf>[0]) };
   },
-  catEResults: notInThisBuild('The CAT E-Results workbook'),
-  fastCatEResults: notInThisBuild('The Fast CAT E-Results workbook'),
+  catEResults: async () => {
+    const m = await import('../../lib/forms/akcCatEResults');
+    return { plan: (input) => m.catEResultsPlan(input), render: (plan) => m.catEResultsXlsx(plan as Parameters<typeof m.catEResultsXlsx>[0]) };
+  },
+  fastCatEResults: async () => {
+    const m = await import('../../lib/forms/akcFastCatEResults');
+    return { plan: (input) => m.fastCatEResultsPlan(input), render: (plan) => m.fastCatEResultsXlsx(plan as Parameters<typeof m.fastCatEResultsXlsx>[0]) };
+  },
 };
 
 export function renderedBytes(file: RenderedFile): Uint8Array {
