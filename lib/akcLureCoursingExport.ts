@@ -8,6 +8,7 @@ import { upperDisplayName } from './rules/names';
 import { registryTypeLabel } from './rules/registryTypes';
 import { isNonRunStatus, normalizeRunStatus, RUN_STATUS_LABELS, statusForResults } from './rules/runStatus';
 import { AKC_LC_STAKES } from './rules/stakes';
+import { finiteOrZero, textOrEmpty } from '../utils/plainObject';
 
 export const LURE_COURSING_CSV_COLUMNS = [
   'AKC Number', 'Registered Name', 'Call Name', 'Breed', 'Stake', 'Preliminary', 'Final', 'Combined', 'Placement',
@@ -19,17 +20,9 @@ const COMBINED = LURE_COURSING_CSV_COLUMNS.indexOf('Combined');
 
 type LcResults = Pick<AkcLcResults, 'placements' | 'bestOfBreed' | 'bestInField'>;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A score above 0 as its plain decimal text; anything else, 0 included, is empty. */
 export function scoreCell(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '';
-}
-
-function scoreOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function lcStakeOf(dog: CorvaneDog, run: Run | undefined): string | undefined {
@@ -72,31 +65,31 @@ export function lureCoursingResultRows(
     const placement = results?.placements[dog.id];
     const status = normalizeRunStatus(run?.status);
     let placementCell = placement?.label ?? '';
-    if (!placement && run && !isNonRunStatus(statusForResults(run))) placementCell = textOf(run.placementOverride);
+    if (!placement && run && !isNonRunStatus(statusForResults(run))) placementCell = textOrEmpty(run.placementOverride);
     return [
-      textOf(dog.registrationNumber).trim().toUpperCase(),
+      textOrEmpty(dog.registrationNumber).trim().toUpperCase(),
       upperDisplayName(dog),
-      textOf(dog.callName),
-      textOf(dog.breed),
-      placement?.stake ?? normalizeAkcLcStake(run?.ranStake) ?? textOf(dog.stake),
+      textOrEmpty(dog.callName),
+      textOrEmpty(dog.breed),
+      placement?.stake ?? normalizeAkcLcStake(run?.ranStake) ?? textOrEmpty(dog.stake),
       scoreCell(run?.totalScore1),
       scoreCell(run?.totalScore2),
-      scoreCell(scoreOf(run?.totalScore1) + scoreOf(run?.totalScore2)),
+      scoreCell(finiteOrZero(run?.totalScore1) + finiteOrZero(run?.totalScore2)),
       placementCell,
       bestOfBreed.has(dog.id) ? 'Yes' : '',
       results?.bestInField === dog.id ? 'Yes' : '',
       qualifiedCell(dog, run, marks),
       status && status !== 'RUN' ? RUN_STATUS_LABELS[status] : '',
       judgesFor(dog).map((n) => n.trim()).filter((n) => n !== '').join('; '),
-      [textOf(run?.notes1), textOf(run?.notes2)].filter((n) => n !== '').join('; '),
+      [textOrEmpty(run?.notes1), textOrEmpty(run?.notes2)].filter((n) => n !== '').join('; '),
       registryTypeLabel(dog.registryType),
-      textOf(dog.foreignCountry),
-      textOf(dog.sire),
-      textOf(dog.dam),
-      textOf(dog.breeder),
-      textOf(dog.juniorHandlerName),
-      textOf(dog.juniorHandlerNumber),
-      textOf(dog.agentHandler),
+      textOrEmpty(dog.foreignCountry),
+      textOrEmpty(dog.sire),
+      textOrEmpty(dog.dam),
+      textOrEmpty(dog.breeder),
+      textOrEmpty(dog.juniorHandlerName),
+      textOrEmpty(dog.juniorHandlerNumber),
+      textOrEmpty(dog.agentHandler),
     ];
   });
 }

@@ -3,15 +3,11 @@ import { csvLine } from './csvCell';
 import type { CorvaneDog, RunsMap, Trial } from './eventRecords';
 import { asfaResultNote } from './rules/asfaDisposition';
 import { asfaResultsOptions, computeAsfaResults } from './rules/asfaResults';
-import { finiteNumber } from '../utils/plainObject';
+import { finiteNumber, textOrEmpty, trimmedText } from '../utils/plainObject';
 
 export const ASFA_RESULTS_CSV_HEADINGS = [
   'ASFA Number', 'Call Name', 'Breed', 'Stake', 'Owner', 'Prelim', 'Final', 'Combined', 'Placement', 'Points', 'Disposition',
 ] as const;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Every dog given, in order, none skipped; the runs are looked up by dog id. Every line ends with a line feed. */
 export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial?: Trial | null): string {
@@ -23,15 +19,15 @@ export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial
     const prelim = finiteNumber(run?.totalScore1);
     const final = finiteNumber(run?.totalScore2);
     lines.push(csvLine([
-      textOf(dog.registrationNumber).trim().toUpperCase(),
+      trimmedText(dog.registrationNumber).toUpperCase(),
       dog.callName,
       dog.breed,
-      result?.stake || textOf(dog.stake),
+      result?.stake || textOrEmpty(dog.stake),
       dog.ownerLastName,
       prelim,
       final,
       (prelim ?? 0) + (final ?? 0),
-      result?.label || textOf(run?.placementOverride),
+      result?.label || textOrEmpty(run?.placementOverride),
       result?.points ?? 0,
       asfaResultNote(dog.id, run, results) ?? '',
     ]));

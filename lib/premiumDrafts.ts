@@ -1,6 +1,6 @@
 // Premium drafts: the ASFA and AKC premium forms, filled from the event and merged with a stored draft.
 import { type EventTest, type TenantSettings, type Trial } from './eventRecords';
-import { isPlainObject } from '../utils/plainObject';
+import { isPlainObject, textOrEmpty } from '../utils/plainObject';
 import { clubKey } from './clubProfiles';
 import { judgeListNames, judgesNamedInBox, mergePremiumJudgesText, type JudgeReplacement } from './premiumJudges';
 import { normalizeKey } from './rules/names';
@@ -78,14 +78,11 @@ const FIELD_NAMES: Record<FollowedField, string> = {
   clubName: 'club name', date: 'date', endDate: 'end date', closingDate: 'closing date',
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 function linesOf(values: readonly unknown[]): string {
   const seen = new Set<string>();
   const out: string[] = [];
   for (const v of values) {
-    const t = textOf(v).trim();
+    const t = textOrEmpty(v).trim();
     if (t !== '' && !seen.has(t)) { seen.add(t); out.push(t); }
   }
   return out.join('\n');
@@ -127,7 +124,7 @@ export function premiumDraftIsForClub(draft: unknown, clubName: unknown): boolea
 /** The trial's frozen premium mark, else "<date>|<eventType>". */
 export function premiumMarkOf(trial: Pick<Trial, 'date' | 'eventType'> & { premiumMark?: unknown }): string {
   if (typeof trial.premiumMark === 'string' && trial.premiumMark !== '') return trial.premiumMark;
-  return `${textOf(trial.date)}|${textOf(trial.eventType)}`;
+  return `${textOrEmpty(trial.date)}|${textOrEmpty(trial.eventType)}`;
 }
 
 function judgesOfTrial(trial: Trial): string {
@@ -137,13 +134,13 @@ function judgesOfTrial(trial: Trial): string {
 export function asfaPremiumFromEvent(trial: Trial, options: { offersLci?: boolean }, settings: TenantSettings): AsfaPremiumForm {
   return {
     ...emptyAsfaPremium(),
-    clubName: textOf(trial.clubName),
-    date: textOf(trial.date),
-    endDate: textOf(trial.endDate),
-    location: textOf(trial.location),
-    huntmaster: textOf(trial.huntmaster),
-    closingDate: textOf(settings.entryCloseDate),
-    closingTime: textOf(settings.entryCloseTime),
+    clubName: textOrEmpty(trial.clubName),
+    date: textOrEmpty(trial.date),
+    endDate: textOrEmpty(trial.endDate),
+    location: textOrEmpty(trial.location),
+    huntmaster: textOrEmpty(trial.huntmaster),
+    closingDate: textOrEmpty(settings.entryCloseDate),
+    closingTime: textOrEmpty(settings.entryCloseTime),
     entryFee: premiumMoneyText(settings.entryFee),
     entryFeeDayOf: premiumMoneyText(settings.entryFeeDayOf),
     judges: judgesOfTrial(trial),
@@ -160,12 +157,12 @@ export function akcPremiumFromEvent(trial: Trial, eventType: unknown, settings: 
   return {
     ...emptyAkcPremium(),
     eventType: isAkcPremiumEventType(eventType) ? eventType : 'LURE_COURSING',
-    clubName: textOf(trial.clubName),
-    date: textOf(trial.date),
-    endDate: textOf(trial.endDate),
-    location: textOf(trial.location),
-    closingDate: textOf(settings.entryCloseDate),
-    closingTime: textOf(settings.entryCloseTime),
+    clubName: textOrEmpty(trial.clubName),
+    date: textOrEmpty(trial.date),
+    endDate: textOrEmpty(trial.endDate),
+    location: textOrEmpty(trial.location),
+    closingDate: textOrEmpty(settings.entryCloseDate),
+    closingTime: textOrEmpty(settings.entryCloseTime),
     entryFee: premiumMoneyText(settings.entryFee),
     judges: judgesOfTrial(trial),
     eventNumbers: linesOf(tests.map((t) => (isPlainObject(t) ? t.akcEventNumber : undefined))),
@@ -283,7 +280,7 @@ export function diffPremiumWithEvent(form: PremiumForm, storedDraft: unknown, ev
   const updated: FollowedField[] = [];
   const differs: FollowedField[] = [];
   for (const f of FOLLOWED_FIELDS) {
-    const saved = textOf(draft[f]);
+    const saved = textOrEmpty(draft[f]);
     const seeded = seed[f];
     if (saved !== '' && typeof seeded === 'string' && seeded !== eventForm[f] && form[f] === eventForm[f] && saved !== form[f]) {
       updated.push(f);
@@ -291,7 +288,7 @@ export function diffPremiumWithEvent(form: PremiumForm, storedDraft: unknown, ev
       differs.push(f);
     }
   }
-  const savedJudges = textOf(draft.judges);
+  const savedJudges = textOrEmpty(draft.judges);
   const merge = savedJudges !== '' && typeof seed.judges === 'string'
     ? mergePremiumJudgesText(savedJudges, seed.judges, eventForm.judges)
     : { box: form.judges, replaced: [], added: [] };
@@ -337,7 +334,7 @@ function joinNames(names: readonly string[]): string {
 
 /** The notice shown above a premium filled from the club's last one, or reopened for this event. */
 export function premiumReuseNotice(clubName: unknown, body: PremiumBody, diff?: PremiumDiff | null): string {
-  const club = textOf(clubName).trim() || 'club';
+  const club = textOrEmpty(clubName).trim() || 'club';
   if (!diff) {
     const owned = body === 'AKC' ? 'Dates, closing date, event numbers and judges' : 'Dates, closing date and judges';
     return `Filled in from your last ${club} premium. ${owned} are this event's — check every other field before you publish.`;

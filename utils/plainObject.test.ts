@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finiteNumber, isPlainObject, plainRecord, trimmedText } from './plainObject';
+import { finiteNumber, finiteOrZero, isPlainObject, plainRecord, textOrEmpty, trimmedText } from './plainObject';
 
 describe('readers of loose stored fields', () => {
   it.each([
@@ -15,14 +15,16 @@ describe('readers of loose stored fields', () => {
   });
 
   it.each([
-    ['  Ann Lee \n', 'Ann Lee'], ['', ''], [42, ''], [null, ''], [undefined, ''], [['x'], ''],
-  ])('trimmedText(%j) is %j', (value, text) => {
-    expect(trimmedText(value)).toBe(text);
+    ['  Ann Lee \n', 'Ann Lee', '  Ann Lee \n'], ['', '', ''], [42, '', ''], [null, '', ''], [undefined, '', ''], [['x'], '', ''],
+  ])('trimmedText(%j) is %j; textOrEmpty keeps the blanks', (value, trimmed, asTyped) => {
+    expect(trimmedText(value)).toBe(trimmed);
+    expect(textOrEmpty(value)).toBe(asTyped);
   });
 
   it.each([
     [0, 0], [-2.5, -2.5], [Number.NaN, undefined], [Number.POSITIVE_INFINITY, undefined], ['12', undefined], [null, undefined],
-  ])('finiteNumber(%j) is %j', (value, number) => {
+  ])('finiteNumber(%j) is %j, and finiteOrZero counts what is not a number as 0', (value, number) => {
     expect(finiteNumber(value)).toBe(number);
+    expect(finiteOrZero(value)).toBe(number ?? 0);
   });
 });

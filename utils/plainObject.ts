@@ -19,3 +19,13 @@ export function trimmedText(value: unknown): string {
 export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
+
+/** A finite number, else 0: a score or time that was never typed counts for nothing. */
+export function finiteOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A stored text as it stands; '' for anything that is not text. */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -5,6 +5,7 @@ import { isNonRunStatus, normalizeRunStatus } from '../rules/runStatus';
 import { secondsOf } from '../akcResultsCsv';
 import type { FeeEntry } from './feeEntries';
 import { akcEventServiceFeeOwed, catEventServiceFeeOwed, type RegistryFeeOwed } from './feesOwed';
+import { textOrEmpty } from '../../utils/plainObject';
 
 /**
  * Where AKC wants results mail. No address is written in: none is given for certain in a document
@@ -69,13 +70,9 @@ export function hasTimeInSlot(dog: CorvaneDog, run: Run | undefined, slot: 1 | 2
   return seconds !== null && seconds > 0;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The test's date, else the event's, else "". */
 export function reportDateOf(test: ReportTest, trial: Trial | null | undefined): string {
-  return test.date || textOf(trial?.date);
+  return test.date || textOrEmpty(trial?.date);
 }
 
 function secretaryEmailOf(trial: Trial | null | undefined): string | undefined {
@@ -85,7 +82,7 @@ function secretaryEmailOf(trial: Trial | null | undefined): string | undefined {
 }
 
 function heading(test: ReportTest, trial: Trial | null | undefined): Pick<AkcCatSecretaryReport, 'eventNumber' | 'eventDate' | 'club'> {
-  return { eventNumber: test.akcEventNumber ?? '', eventDate: reportDateOf(test, trial), club: textOf(trial?.clubName) };
+  return { eventNumber: test.akcEventNumber ?? '', eventDate: reportDateOf(test, trial), club: textOrEmpty(trial?.clubName) };
 }
 
 /** The Fast CAT Secretary's Report of a test: entries, qualifiers, scratches by status and the event service fee. */

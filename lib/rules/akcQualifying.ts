@@ -1,6 +1,7 @@
 // Whether an AKC lure coursing course earns a qualifying score: each judge's card at half its maximum (Ch. IV §7).
 import { isNonRunStatus, normalizeRunStatus, RUN_STATUS_LABELS } from './runStatus';
 import { asfaTotalScore } from './scoring';
+import { finiteOrZero as num } from '../../utils/plainObject';
 
 /** One judge's card for one course; every value may be missing. */
 export interface QualifyingCard {
@@ -58,8 +59,6 @@ export interface QualifyingVerdict {
   reasons: string[];
   notes: string[];
 }
-
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 // Scores are whole or halves; rounding only keeps float noise out of the sentence.
 const plain = (n: number): string => String(Math.round(n * 1000) / 1000);

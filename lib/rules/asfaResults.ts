@@ -19,7 +19,6 @@ import {
   buildAsfaStakeEntries,
   implausibleScores,
   inferAsfaScoringSetup,
-  num,
   type AsfaDog,
   type AsfaRun,
   type AsfaRuns,
@@ -40,7 +39,7 @@ import { outOfDrawHounds, rollCallScratchedHounds, scratchedButScoredProblems } 
 import { REMOVAL_ROUND_PHRASES, RUN_STATUS_LABELS, type RunStatus } from './runStatus';
 import { ASFA_STAKES, isProvisionalStake, type AsfaStakeCode } from './stakes';
 import { getDecisions, getTrialDay, type TestScopedTrial } from './testScoped';
-import { isPlainObject } from '../../utils/plainObject';
+import { finiteOrZero, isPlainObject, textOrEmpty } from '../../utils/plainObject';
 
 export * from './asfaStakeEntries';
 export type { RecordedStakeRunOff } from './decisions';
@@ -164,12 +163,8 @@ export function ribbonForPlacement(n: number): string {
 
 export const placementText = placementLabel;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function callNameOf(dog: AsfaDog): string {
-  const name = text(dog.callName).trim();
+  const name = textOrEmpty(dog.callName).trim();
   return name === '' ? dog.id : name;
 }
 
@@ -199,8 +194,8 @@ function bobGroupOf(ctx: RemovalContext, houndId: string): BobDecision | undefin
 /** Why a removal recorded after the stake cannot stand, or undefined when it stands. */
 export function whyNotFinishedStake(removal: RemovalAfterStake, ctx: RemovalContext): string | undefined {
   const run = ctx.runs[removal.houndId];
-  const t1 = num(run?.totalScore1);
-  const t2 = num(run?.totalScore2);
+  const t1 = finiteOrZero(run?.totalScore1);
+  const t2 = finiteOrZero(run?.totalScore2);
   if (t1 <= 0 && t2 <= 0) return 'it has no score, so it had not run its stake';
   if (ctx.courses === 2 && t1 <= 0) return 'it has no preliminary score, so it had not finished its stake';
   if (ctx.courses === 2 && t2 <= 0) return 'it has no final score, so it had not finished its stake';
@@ -450,7 +445,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       const tie = placed.unresolvedTies.find((ids) => ids.includes(firstRow.houndId));
       if (tie && !applied.has(tieKey(tie))) firstPlaceTies.push({ breed: breedOf(firstRow.houndId), stake: group.stake, houndIds: tie });
     }
-    const firstEntryFlight = text(runs[group.entries[0]?.houndId ?? '']?.flight).trim();
+    const firstEntryFlight = textOrEmpty(runs[group.entries[0]?.houndId ?? '']?.flight).trim();
     const flightText = group.flight === null ? undefined : firstEntryFlight || group.flight;
     const lowest = placed.results.reduce((m, r) => Math.max(m, r.placement), 0);
     const pays = stakeRow.earnsChampionshipPoints;
@@ -498,7 +493,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     }
     for (const e of group.entries) {
       if (e.placementOverride !== undefined) continue;
-      const typed = text(runs[e.houndId]?.placementOverride).trim();
+      const typed = textOrEmpty(runs[e.houndId]?.placementOverride).trim();
       if (typed === '') continue;
       placements[e.houndId] = { dogId: e.houndId, rank: 0, label: typed, ribbon: '', stake: group.stake };
       unparsedOverrides.push({ houndId: e.houndId, typed });
@@ -507,7 +502,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
 
   const lciIgnoredOverrides: AsfaAwards['lciIgnoredOverrides'] = [];
   for (const e of entries.lciEntries) {
-    const typed = text(runs[e.houndId]?.placementOverride).trim();
+    const typed = textOrEmpty(runs[e.houndId]?.placementOverride).trim();
     if (typed === '') continue;
     const name = nameFor[e.houndId] ?? e.houndId;
     lciIgnoredOverrides.push({

@@ -16,6 +16,7 @@ import {
   normalizeAsfaStake,
   type AsfaStakeCode,
 } from './stakes';
+import { finiteOrZero, textOrEmpty } from '../../utils/plainObject';
 
 export interface AsfaDog {
   id: string;
@@ -87,13 +88,6 @@ export interface AsfaStakeEntries {
   provisional: { placed: string[]; legacy: string[] };
 }
 
-export function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Whether a judge's card of one course holds any score. */
 export function isJudgeScoreRecorded(card: unknown): boolean {
   if (typeof card === 'number') return Number.isFinite(card);
@@ -103,11 +97,11 @@ export function isJudgeScoreRecorded(card: unknown): boolean {
 
 /** The stake a run was run in: the run's own, the legacy code resolved by the entry, else the entered stake. */
 export function stakeRanByHound(dog: AsfaDog, run: AsfaRun | undefined): string {
-  return mergeLegacyProvisionalStake(text(run?.ranStake) || undefined, text(dog.stake) || undefined) ?? '';
+  return mergeLegacyProvisionalStake(textOrEmpty(run?.ranStake) || undefined, textOrEmpty(dog.stake) || undefined) ?? '';
 }
 
 export function anyFirstCourseScore(dogs: readonly AsfaDog[], runs: AsfaRuns): boolean {
-  return dogs.some((d) => num(runs[d.id]?.totalScore1) > 0);
+  return dogs.some((d) => finiteOrZero(runs[d.id]?.totalScore1) > 0);
 }
 
 export function inferAsfaScoringSetup(dogs: readonly AsfaDog[], runs: AsfaRuns, rulesId?: string): AsfaScoringSetup {
@@ -119,9 +113,9 @@ export function inferAsfaScoringSetup(dogs: readonly AsfaDog[], runs: AsfaRuns, 
   for (const d of dogs) {
     const run = runs[d.id];
     if (!run) continue;
-    if (firstSeen && num(run.totalScore2) > 0) courses = 2;
+    if (firstSeen && finiteOrZero(run.totalScore2) > 0) courses = 2;
     // A course total over one judge's maximum can only come from two judges.
-    const courseTotalOverOneJudge = num(run.totalScore1) > ASFA_JUDGE_MAX_SCORE || num(run.totalScore2) > ASFA_JUDGE_MAX_SCORE;
+    const courseTotalOverOneJudge = finiteOrZero(run.totalScore1) > ASFA_JUDGE_MAX_SCORE || finiteOrZero(run.totalScore2) > ASFA_JUDGE_MAX_SCORE;
     if (isJudgeScoreRecorded(run.judgeBScore1) || isJudgeScoreRecorded(run.judgeBScore2) || courseTotalOverOneJudge) {
       judgeCount = 2;
       confirmed = true;
@@ -144,7 +138,7 @@ export function applyDrawFlights<R extends AsfaRun>(runs: Readonly<Record<string
   let out: Record<string, R | undefined> | undefined;
   for (const [id, flight] of Object.entries(drawFlights)) {
     const run = runs[id];
-    if (!run || text(run.flight).trim() !== '' || typeof flight !== 'string' || flight.trim() === '') continue;
+    if (!run || textOrEmpty(run.flight).trim() !== '' || typeof flight !== 'string' || flight.trim() === '') continue;
     out ??= { ...runs };
     out[id] = { ...run, flight };
   }
@@ -172,8 +166,8 @@ export function buildAsfaStakeEntries(dogs: readonly AsfaDog[], runs: AsfaRuns, 
     if (!breedNames.has(bKey)) breedNames.set(bKey, cleanText(dog.breed));
     const ran = stakeRanByHound(dog, run);
     if (isLegacyProvisional(ran)) result.provisional.legacy.push(dog.id);
-    const t1 = num(run.totalScore1);
-    const t2 = num(run.totalScore2);
+    const t1 = finiteOrZero(run.totalScore1);
+    const t2 = finiteOrZero(run.totalScore2);
     const combined = t1 + t2;
     const rawStatus = normalizeRunStatus(run.status);
     const round = normalizeRemovedIn(run.removedIn);
@@ -208,7 +202,7 @@ export function buildAsfaStakeEntries(dogs: readonly AsfaDog[], runs: AsfaRuns, 
     }
     let excusedInFinal = false;
     if (status === 'EXC') {
-      if (!(num(run.excusedCourse) === 2 && t1 > 0)) continue;
+      if (!(finiteOrZero(run.excusedCourse) === 2 && t1 > 0)) continue;
       excusedInFinal = true;
     }
     if (status === 'DQ' || status === 'DIS') result.judgeRemovals.push({ houndId: dog.id, status });

@@ -3,6 +3,7 @@ import { asfaRulesById, asfaTitlesOf, DEFAULT_ASFA_RULES_ID, type AsfaLedger, ty
 import type { AsfaHoundResult } from './asfaResults';
 import { LCI_TITLE_RULES } from './lciClasses';
 import type { LciTitleStatus } from './lciTitles';
+import { finiteOrZero } from '../../utils/plainObject';
 
 /** One counted placement of the hound. */
 export interface AsfaPointEntry {
@@ -60,8 +61,6 @@ export function levelNumeral(level: number): string {
   return NUMERALS[level] ?? ` ${String(level)}`;
 }
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 function matchesTitle(entry: AsfaPointEntry, title: AsfaTitle): boolean {
   return entry.stake === title.stake && (!entry.ledger || entry.ledger === title.ledger);
 }
@@ -102,7 +101,7 @@ export function checkTitleLedgers(entries: readonly AsfaPointEntry[], rulesId?: 
       ? (consumed.get(required.code) ?? { points: 0, firsts: 0 })
       : { points: 0, firsts: 0 };
     const matching = list.filter((e) => matchesTitle(e, title));
-    let points = Math.max(0, matching.reduce((sum, e) => sum + num(e.points), 0) - carried.points);
+    let points = Math.max(0, matching.reduce((sum, e) => sum + finiteOrZero(e.points), 0) - carried.points);
     let firsts = Math.max(0, matching.filter((e) => e.placement === 1 && e.withCompetition).length - carried.firsts);
     const seconds = matching.filter((e) => e.placement === 2 && e.withCompetition).length;
     let level: number;

@@ -12,6 +12,7 @@ import {
   normalizeAsfaStake,
   type AsfaStakeCode,
 } from './stakes';
+import { finiteOrZero, textOrEmpty } from '../../utils/plainObject';
 
 export const MIN_HOUNDS_PER_FLIGHT = 10;
 export const MAX_HOUNDS_PER_COURSE = 3;
@@ -67,28 +68,21 @@ interface FlightingRun {
   flight?: unknown;
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A combined total above 0, or a disqualification or dismissal. */
 export function hasScoreOrRemoval(run: FlightingRun | undefined): boolean {
   if (!run) return false;
-  return num(run.totalScore1) + num(run.totalScore2) > 0 || run.status === 'DQ' || run.status === 'DIS';
+  return finiteOrZero(run.totalScore1) + finiteOrZero(run.totalScore2) > 0 || run.status === 'DQ' || run.status === 'DIS';
 }
 
 /** The ASFA stake a run was run in, as a canonical code; undefined when it is none. */
 export function asfaStakeRan(dog: FlightingDog, run: FlightingRun | undefined): AsfaStakeCode | undefined {
-  const code = normalizeAsfaStake(mergeLegacyProvisionalStake(text(run?.ranStake) || undefined, text(dog.stake) || undefined));
+  const code = normalizeAsfaStake(mergeLegacyProvisionalStake(textOrEmpty(run?.ranStake) || undefined, textOrEmpty(dog.stake) || undefined));
   return isAsfaStake(code) ? code : undefined;
 }
 
 /** The key a flight text is compared by: upper-case letters and digits only. */
 export function normalizeFlightKey(flight: unknown): string {
-  return text(flight).toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return textOrEmpty(flight).toUpperCase().replace(/[^A-Z0-9]/g, '');
 }
 
 export function asfaFlightingEntries(
@@ -105,8 +99,8 @@ export function asfaFlightingEntries(
     const absent = run.status === 'ABS';
     const result = hasScoreOrRemoval(run);
     const kept = outOfDraw[dog.id] === true && (!result || absent);
-    const entry: FlightingEntry = { houndId: dog.id, breed: text(dog.breed), stake, scratched: kept || absent };
-    const flight = text(run.flight).trim();
+    const entry: FlightingEntry = { houndId: dog.id, breed: textOrEmpty(dog.breed), stake, scratched: kept || absent };
+    const flight = textOrEmpty(run.flight).trim();
     if (flight !== '') entry.flight = flight;
     if (kept) entry.outOfDraw = true;
     if (result && !kept) entry.judged = true;

@@ -12,6 +12,7 @@ import { AKC_LC_STAKES, type AkcLcStakeCode } from './stakes';
 import { judgesForBreed, type JudgedTest, type JudgePanel } from './testJudges';
 import { parseRunKey, runKey } from './runKeys';
 import { getDecisions, pickTestScoped, testIdsOf } from './testScoped';
+import { finiteOrZero } from '../../utils/plainObject';
 
 export type { StarterCount };
 
@@ -75,8 +76,6 @@ export function nonAkcStakeText(dog: LcDog | null | undefined, run: LcRun | null
 }
 
 const isTestStake = (stake: AkcLcStakeCode): boolean => AKC_LC_STAKES[stake].kind === 'TEST';
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** A ticked qualifying box, else a course whose verdict is QUALIFIED and whose score the judges did not refuse. */
 export function isQualifiedRun(run: LcRun | null | undefined): boolean {
   if (!run) return false;
@@ -99,7 +98,7 @@ export function trialRecordsQualifying(dogs: readonly LcDog[], runs: RunsMap): b
 }
 
 export function firstCourseScoreless(run: LcRun | null | undefined): boolean {
-  return !(num(run?.totalScore1) > 0);
+  return !(finiteOrZero(run?.totalScore1) > 0);
 }
 
 function hasJudgedResult(run: LcRun): boolean {
@@ -151,7 +150,7 @@ export function akcLcPlacementEntries(dogs: readonly LcDog[], runs: RunsMap): Ak
     if (isNonRunStatus(statusForResults(run))) continue;
     const stake = stakeRanByHound(dog, run);
     if (isTestStake(stake) || firstCourseScoreless(run)) continue;
-    const score = num(run.totalScore1) + num(run.totalScore2);
+    const score = finiteOrZero(run.totalScore1) + finiteOrZero(run.totalScore2);
     if (!(score > 0)) continue;
     const entry: AkcPlacementEntry = { dogId: dog.id, breed: typeof dog.breed === 'string' ? dog.breed : '', stake, score };
     if (typeof run.placementOverride === 'string') entry.placementOverride = run.placementOverride;

@@ -1,4 +1,5 @@
 // The arithmetic of one run: Fast CAT speed and points, handicap, plausible speeds, the ASFA score card.
+import { finiteOrZero } from '../../utils/plainObject';
 
 /** Converts yards per second to miles per hour. */
 const YARDS_PER_SECOND_TO_MPH = 2.04545;
@@ -132,15 +133,11 @@ export interface AsfaJudgeCard {
   penalty?: number | null;
 }
 
-function scoreValue(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** One judge's total for one course, never below 0; the same under every body. */
 export function asfaTotalScore(card: AsfaJudgeCard | null | undefined): number {
   if (!card || typeof card !== 'object') return 0;
-  const total = scoreValue(card.speed) + scoreValue(card.agility) + scoreValue(card.endurance)
-    + scoreValue(card.follow) + scoreValue(card.enthusiasm)
-    - scoreValue(card.preSlipPenalty) - scoreValue(card.courseDelayPenalty) - scoreValue(card.penalty);
+  const total = finiteOrZero(card.speed) + finiteOrZero(card.agility) + finiteOrZero(card.endurance)
+    + finiteOrZero(card.follow) + finiteOrZero(card.enthusiasm)
+    - finiteOrZero(card.preSlipPenalty) - finiteOrZero(card.courseDelayPenalty) - finiteOrZero(card.penalty);
   return total > 0 ? total : 0;
 }
