@@ -1,11 +1,41 @@
-// The operations console ("operations"). Placeholder until the field office is built; the layout draws it as a page.
-import { ViewPlaceholder } from './ViewPlaceholder';
+// The operations console ("operations"). Until the field office is built it carries only the ways to the
+// report screen that the console will have; the layout draws it as a page.
+import { ClipboardCheck, ClipboardList, FileText, ListOrdered } from 'lucide-react';
+import type { ReactNode } from 'react';
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
   onReport: (reportType: string) => void;
 }
 
-export default function FieldOfficeModal(_props: FieldOfficeModalProps) {
-  return <ViewPlaceholder title="Operations Console" view="operations" />;
+function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title: string; text: string; action: string; onClick: () => void }) {
+  return (
+    <div className="cv-card cv-ops-entry">
+      <h3>{icon} {title}</h3>
+      <p className="cv-muted">{text}</p>
+      <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onClick}>{action}</button>
+    </div>
+  );
+}
+
+export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
+  return (
+    <section className="cv-ops" aria-labelledby="cv-ops-heading">
+      <h1 id="cv-ops-heading">Operations Console</h1>
+      <h2 className="cv-ops__tab">Reports</h2>
+      <div className="cv-ops__grid">
+        <Entry icon={<ListOrdered size={18} aria-hidden />} title="Run Order" text="The dogs of the test in running order, with a Done box for the gate."
+          action="Print" onClick={() => { onReport('run_order'); }} />
+        <Entry icon={<ClipboardList size={18} aria-hidden />} title="Inspection Sheet" text="Roll call with boxes for season, lameness, height and the committee's signatures."
+          action="Inspection Sheet" onClick={() => { onReport('inspection'); }} />
+        <Entry icon={<FileText size={18} aria-hidden />} title="Official Results" text="Per capita results of the test, with Total Starters and the signature lines."
+          action="Official Results" onClick={() => { onReport('results'); }} />
+      </div>
+      <h2 className="cv-ops__tab">Data Tools</h2>
+      <div className="cv-ops__grid">
+        <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
+          action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
+      </div>
+    </section>
+  );
 }

@@ -1,20 +1,17 @@
-// The printable report dialog of the operations console. Placeholder until the reports are built.
-import { Modal } from './shell/Modal';
+// The report screen: one of three paper sheets of the open event, or the pre-flight page with the registry exports.
+import { PaperReport } from './report/PaperReport';
+import { PreflightPage } from './report/PreflightPage';
+import { paperReportType } from './report/reportRows';
+import { PREFLIGHT_REPORT, reportTitle } from './report/reportTitles';
 
 export interface PrintableReportProps {
+  /** "results", "run_order", "inspection" or "export_preflight"; anything else prints as the results. */
   reportType: string;
   eventType: string;
   onClose: () => void;
 }
 
-export default function PrintableReport({ reportType, onClose }: PrintableReportProps) {
-  return (
-    <Modal label="Printable report" onClose={onClose} className="cv-modal--small">
-      <h2 className="cv-modal__title">Printable report</h2>
-      <p className="cv-muted">The {reportType} report arrives in a later build.</p>
-      <div className="cv-modal__actions">
-        <button type="button" className="cv-btn cv-btn--primary" onClick={onClose}>Close</button>
-      </div>
-    </Modal>
-  );
+export default function PrintableReport({ reportType, eventType, onClose }: PrintableReportProps) {
+  if (reportType === PREFLIGHT_REPORT) return <PreflightPage eventType={eventType} onClose={onClose} />;
+  return <PaperReport reportType={paperReportType(reportType)} title={reportTitle(reportType)} eventType={eventType} onClose={onClose} />;
 }

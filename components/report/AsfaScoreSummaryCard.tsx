@@ -1,0 +1,40 @@
+// The ASFA Score Summary card: the active test's scores and placements as a CSV for the club's own records.
+import { Download } from 'lucide-react';
+import { asfaResultsCsv } from '../../lib/asfaResultsCsv';
+import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
+import { getActiveTestId, pickTestScoped } from '../../lib/rules/testScoped';
+import { saveCsvFile } from '../../services/csvFile';
+import type { AddToast } from '../../services/toast';
+
+export interface AsfaScoreSummaryCardProps {
+  /** The dogs of the active test. */
+  dogs: readonly CorvaneDog[];
+  runs: RunsMap;
+  trial: Trial;
+  refuseIfPractice: (outputId: string) => boolean;
+  addToast: AddToast;
+  /** Today, for the file name; the clock is read at the press. */
+  now?: () => Date;
+}
+
+/** "ASFA_Export_<YYYY-MM-DD>.csv", dated by today in UTC. */
+export function asfaExportFileName(at: Date): string {
+  return `ASFA_Export_${at.toISOString().slice(0, 10)}.csv`;
+}
+
+export function AsfaScoreSummaryCard({ dogs, runs, trial, refuseIfPractice, addToast, now = () => new Date() }: AsfaScoreSummaryCardProps) {
+  const download = () => {
+    if (refuseIfPractice('asfa-records-packet')) return;
+    const testRuns = pickTestScoped(runs, getActiveTestId(trial)) as RunsMap;
+    void saveCsvFile(asfaExportFileName(now()), asfaResultsCsv(dogs, testRuns, trial), addToast);
+  };
+  return (
+    <section className="cv-export-card" aria-labelledby="cv-asfa-export-heading">
+      <h3 id="cv-asfa-export-heading">ASFA Score Summary</h3>
+      <p>Scores and placements for your own records. The packet you send ASFA is on the Trial Day screen.</p>
+      <div>
+        <button type="button" className="cv-btn cv-btn--primary" onClick={download}><Download size={16} aria-hidden /> Download CSV</button>
+      </div>
+    </section>
+  );
+}
