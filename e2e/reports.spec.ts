@@ -2,6 +2,7 @@
 // pre-flight page of each practice event refusing every registry file, and real copies of them saving each file.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import Papa from 'papaparse';
 import { expect, test, type Page } from '@playwright/test';
 import { openFresh } from './lobbyPages';
 
@@ -78,6 +79,12 @@ async function settle(page: Page): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/reports-${name}.png` });
+  // the sheet scrolls itself: nothing in it may push past the screen's width
+  const sideways = await page.evaluate(() => {
+    const el = document.querySelector('[data-print-sheet]');
+    return el ? el.scrollWidth - el.clientWidth : 0;
+  });
+  expect(sideways, name).toBeLessThanOrEqual(0);
 }
 
 const sheet = (page: Page) => page.locator('[data-print-sheet]');
@@ -111,8 +118,6 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
     await shoot(page, `${slug}-1280`);
     await page.setViewportSize(PHONE);
     await shoot(page, `${slug}-390`);
-    const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(sideways).toBeLessThanOrEqual(0);
     await page.setViewportSize({ width: 1280, height: 800 });
     if (s.title === 'PER CAPITA RESULTS') {
       await page.emulateMedia({ media: 'print' });
@@ -131,4 +136,133 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
     await expect(sheet(page)).toHaveCount(0);
   }
   expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+});
+
+async function openPreflight(page: Page): Promise<void> {
+  await openOperations(page);
+  await page.getByRole('button', { name: 'Run Pre-Flight Check & Export' }).click();
+  await expect(page.getByRole('heading', { name: 'Pre-flight check' })).toBeVisible();
+}
+
+const toasts = (page: Page) => page.locator('.cv-toast__message');
+
+/** Every button of the export cards, by its label. */
+async function exportButtons(page: Page): Promise<string[]> {
+  const labels = await sheet(page).locator('.cv-export-card button').allTextContents();
+  return labels.map((l) => l.trim()).filter((l) => l !== 'Read them' && l !== 'Read again');
+}
+
+test.describe('the pre-flight page of a practice event makes no registry file', () => {
+  for (const [name, file] of [['ASFA', practiceAsfa()], ['Fast CAT', withTrial(fastCatDemo, { practice: true })]] as const) {
+    test(`the practice ${name} event`, async ({ page }) => {
+      await openEventFile(page, `practice-${name}.json`, file);
+      await openPreflight(page);
+      let downloads = 0;
+      page.on('download', () => { downloads += 1; });
+      const labels = await exportButtons(page);
+      expect(labels.length).toBeGreaterThan(name === 'ASFA' ? 0 : 4);
+      for (const label of labels) {
+        await sheet(page).getByRole('button', { name: label, exact: true }).click();
+      }
+      await expect(toasts(page).filter({ hasText: PRACTICE_REFUSAL })).toHaveCount(labels.length);
+      await expect(toasts(page).filter({ hasText: PRACTICE_REFUSAL }).first()).toHaveText(PRACTICE_REFUSAL);
+      await expect(sheet(page).getByText('Filling AKC’s forms…')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(downloads).toBe(0);
+      await shoot(page, `preflight-practice-${name.replace(' ', '').toLowerCase()}-1280`);
+    });
+  }
+});
+
+/** The ASFA practice trial held as an AKC lure coursing event, each trial with an AKC event number. */
+function akcLureCoursingVariant(): EventFile {
+  // an ASFA Field Champion runs in Specials at an AKC trial
+  const dogs = asfaDemo.dogs.map((d) => (d.stake === 'FCH' ? { ...d, stake: 'SPECIALS' } : d));
+  const tests = (asfaDemo.trial.tests as Record<string, unknown>[]).map((t, i) => ({ ...t, akcEventNumber: `20269902${String(i + 1).padStart(2, '0')}` }));
+  return withTrial({ ...asfaDemo, dogs }, { sanctioningBody: 'AKC', tests });
+}
+
+interface Saved {
+  label: string;
+  name: string;
+  path: string;
+}
+
+/** Presses every export button in turn; each must deliver one file and say what it should. */
+async function saveEveryFile(page: Page, slug: string): Promise<Saved[]> {
+  const saved: Saved[] = [];
+  for (const label of await exportButtons(page)) {
+    const button = sheet(page).getByRole('button', { name: label, exact: true });
+    const savedToast = label.endsWith('(.xlsx)')
+      ? toasts(page).filter({ hasText: /^AKC’s E-Results template saved, filled in\. Read the notes under the button\.$/ })
+      : toasts(page).filter({ hasText: / saved\. Read the notes under the button before (it is|they are) signed\.$/ });
+    const before = await savedToast.count();
+    const downloading = page.waitForEvent('download');
+    await button.click();
+    const download = await downloading;
+    const name = download.suggestedFilename();
+    const path = `${OUT}/${slug}-${String(saved.length)}-${name}`;
+    await download.saveAs(path);
+    saved.push({ label, name, path });
+    if (name.endsWith('.csv')) {
+      // an AKC file's own block names the file it saves
+      if (label !== 'Download CSV') await expect(button.locator('xpath=ancestor::div[contains(@class,"cv-export-file")][1]')).toContainText(name);
+    } else {
+      await expect(savedToast).toHaveCount(before + 1);
+      await expect(button.locator('xpath=..').locator('.cv-export-action__notes li').first()).toBeVisible();
+    }
+  }
+  return saved;
+}
+
+function checkPdf(path: string): void {
+  execFileSync('qpdf', ['--check', path], { stdio: 'pipe' });
+  execFileSync('pdftoppm', ['-png', '-r', '30', '-f', '1', '-l', '1', path, path.replace(/\.pdf$/, '')]);
+}
+
+function checkCsv(path: string): void {
+  const parsed = Papa.parse<string[]>(readFileSync(path, 'utf8'), { skipEmptyLines: true });
+  expect(parsed.errors).toEqual([]);
+  expect(parsed.data.length).toBeGreaterThan(1);
+  const width = parsed.data[0]!.length;
+  for (const row of parsed.data) expect(row).toHaveLength(width);
+}
+
+function checkWorkbooks(paths: readonly string[]): void {
+  if (paths.length === 0) return;
+  const dir = `${OUT}/workbooks-${String(Date.now())}`;
+  mkdirSync(dir, { recursive: true });
+  execFileSync('soffice', [`-env:UserInstallation=file://${dir}/profile`, '--headless', '--convert-to', 'csv', '--outdir', dir, ...paths], { stdio: 'pipe', timeout: 120_000 });
+  for (const path of paths) {
+    const csv = readFileSync(`${dir}/${path.split('/').pop()!.replace(/\.xlsx$/, '.csv')}`, 'utf8');
+    expect(csv.length).toBeGreaterThan(20);
+  }
+}
+
+test.describe('the pre-flight page of a real event saves every registry file', () => {
+  const events: [string, EventFile, number][] = [
+    ['asfa', asfaDemo, 1],
+    ['fastcat', fastCatDemo, 8],
+    ['akc-lure-coursing', akcLureCoursingVariant(), 4],
+    ['cat', catVariant(), 6],
+  ];
+  for (const [slug, file, atLeast] of events) {
+    test(`the ${slug} copy`, async ({ page }) => {
+      await openEventFile(page, `${slug}.json`, file);
+      await openPreflight(page);
+      await shoot(page, `preflight-${slug}-1280`);
+      await page.setViewportSize(PHONE);
+      await shoot(page, `preflight-${slug}-390`);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      const saved = await saveEveryFile(page, slug);
+      expect(saved.length).toBeGreaterThanOrEqual(atLeast);
+      for (const s of saved) {
+        if (s.name.endsWith('.pdf')) checkPdf(s.path);
+        else if (s.name.endsWith('.csv')) checkCsv(s.path);
+      }
+      checkWorkbooks(saved.filter((s) => s.name.endsWith('.xlsx')).map((s) => s.path));
+      if (slug === 'asfa') expect(saved[0]!.name).toBe(`ASFA_Export_${new Date().toISOString().slice(0, 10)}.csv`);
+      await shoot(page, `preflight-${slug}-saved-1280`);
+    });
+  }
 });
