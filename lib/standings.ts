@@ -4,6 +4,7 @@ import { fastCatHandicapLines } from './publicResults';
 import { isNoPlacementWord } from './rules/akcPlacements';
 import { eventTypeInput } from './rules/eventTypes';
 import { isNonRunStatus, statusOrRan } from './rules/runStatus';
+import { handicapForHeight } from './rules/scoring';
 
 export type StandingStatus = 'PENDING' | 'COMPLETED' | 'SCRATCHED';
 export type StandingsStatusFilter = 'ALL' | StandingStatus;
@@ -64,8 +65,6 @@ function flagsWhere(first: boolean, second: boolean): (1 | 2)[] {
   return flags;
 }
 
-const EMPTY_FIGURES: StandingFigures = Object.freeze({ bestMph: 0, totalPoints: 0, runs: 0, runFlags: [], status: 'PENDING' as const });
-
 interface Metrics {
   bestMph: number;
   totalPoints: number;
@@ -75,7 +74,9 @@ interface Metrics {
 
 function metricsOf(dog: CorvaneDog, run: Run, eventType: unknown): Metrics {
   if (eventType === 'FAST_CAT') {
-    const line = fastCatHandicapLines(dog, { [dog.id]: run }, undefined)[0];
+    // Only a run scored at a handicap other than the height's can be listed, so the rest skip the lookup.
+    const mayDiffer = typeof run.capturedHandicap === 'number' && run.capturedHandicap !== handicapForHeight(dog.height);
+    const line = mayDiffer ? fastCatHandicapLines(dog, { [dog.id]: run }, undefined)[0] : undefined;
     const metrics: Metrics = {
       bestMph: Math.max(num(run.mph1), num(run.mph2)),
       totalPoints: round2(num(run.points1) + num(run.points2)),
@@ -114,24 +115,27 @@ export function buildStandingRows(
   for (let i = 0; i < dogs.length; i += 1) {
     const dog = dogs[i]!;
     const run = runs[dog.id];
-    const row: StandingRow = { ...dog, ...EMPTY_FIGURES, runFlags: [] };
+    const figures: StandingFigures = { bestMph: 0, totalPoints: 0, runs: 0, runFlags: [], status: 'PENDING' };
+    if (run) {
+      const metrics = metricsOf(dog, run, eventType);
+      const removedLater = laterRemovals ? Object.hasOwn(laterRemovals, dog.id) : false;
+      const scratched = isNonRunStatus(statusOrRan(run, removedLater));
+      figures.bestMph = metrics.bestMph;
+      figures.totalPoints = metrics.totalPoints;
+      figures.runs = metrics.runFlags.length;
+      figures.runFlags = metrics.runFlags;
+      figures.status = scratched ? 'SCRATCHED' : metrics.runFlags.length > 0 ? 'COMPLETED' : 'PENDING';
+      if (typeof run.placementOverride === 'string') figures.placementOverride = run.placementOverride;
+      if (run.funRun === true) figures.funRun = true;
+      if (metrics.scoredAtHandicap !== undefined) figures.scoredAtHandicap = metrics.scoredAtHandicap;
+    }
+    // Object.assign rather than a spread with extra fields: V8 copies it many times faster.
+    const row: StandingRow = Object.assign({}, dog, figures);
     // A dog record never lends the line a run's override or flags.
-    delete row.placementOverride;
-    delete row.funRun;
-    delete row.scoredAtHandicap;
+    if (figures.placementOverride === undefined && 'placementOverride' in row) delete row.placementOverride;
+    if (figures.funRun === undefined && 'funRun' in row) delete row.funRun;
+    if (figures.scoredAtHandicap === undefined && 'scoredAtHandicap' in row) delete row.scoredAtHandicap;
     rows[i] = row;
-    if (!run) continue;
-    const metrics = metricsOf(dog, run, eventType);
-    const removedLater = laterRemovals ? Object.hasOwn(laterRemovals, dog.id) : false;
-    const scratched = isNonRunStatus(statusOrRan(run, removedLater));
-    row.bestMph = metrics.bestMph;
-    row.totalPoints = metrics.totalPoints;
-    row.runs = metrics.runFlags.length;
-    row.runFlags = metrics.runFlags;
-    row.status = scratched ? 'SCRATCHED' : metrics.runFlags.length > 0 ? 'COMPLETED' : 'PENDING';
-    if (typeof run.placementOverride === 'string') row.placementOverride = run.placementOverride;
-    if (run.funRun === true) row.funRun = true;
-    if (metrics.scoredAtHandicap !== undefined) row.scoredAtHandicap = metrics.scoredAtHandicap;
   }
   return rows;
 }
@@ -184,6 +188,10 @@ function takesNoComputedRank(row: StandingRow): boolean {
   return row.status === 'SCRATCHED' || row.status === 'PENDING';
 }
 
+function ranked(row: StandingRow, rankDisplay: string, rankIndex: number): RankedStandingRow {
+  return Object.assign({}, row, { rankDisplay, rankIndex });
+}
+
 /**
  * The rows that pass the filters, sorted and labelled. Filter texts match literally, ignoring case; the sort is
  * stable, so equal keys keep the dogs' order. Labels are competition ranks (50, 50, 40: 1st, T-1, 3rd).
@@ -211,19 +219,19 @@ export function rankStandingRows(
     const row = kept[order[i]!]!;
     const override = typeof row.placementOverride === 'string' ? row.placementOverride : '';
     if (row.funRun === true) {
-      out[i] = { ...row, rankDisplay: FUN_RUN_LABEL, rankIndex: -1 };
+      out[i] = ranked(row, FUN_RUN_LABEL, -1);
     } else if (override.trim() !== '') {
-      out[i] = { ...row, rankDisplay: override, rankIndex: -1 };
+      out[i] = ranked(row, override, -1);
       if (!isNoPlacementWord(override)) taken += 1;
     } else if (sortBy === 'name' || takesNoComputedRank(row)) {
-      out[i] = { ...row, rankDisplay: NO_RANK_LABEL, rankIndex: -1 };
+      out[i] = ranked(row, NO_RANK_LABEL, -1);
     } else {
       const metric = metricOf(row, sortBy);
       if (previous !== null && metric === previous) {
-        out[i] = { ...row, rankDisplay: `T-${String(n)}`, rankIndex: n - 1 };
+        out[i] = ranked(row, `T-${String(n)}`, n - 1);
       } else {
         n = taken + 1;
-        out[i] = { ...row, rankDisplay: `${String(n)}${ordinalSuffix(n)}`, rankIndex: n - 1 };
+        out[i] = ranked(row, `${String(n)}${ordinalSuffix(n)}`, n - 1);
       }
       previous = metric;
       taken += 1;

@@ -101,22 +101,22 @@ function StandingsTableRowImpl({
             onClick={(e) => { e.stopPropagation(); onAnalyzePerformance(entry); }}>
             <Sparkles size={14} aria-hidden="true" />
           </button>
+          <button type="button" className="cv-link-btn cv-hover-reveal cv-racer__history" title="View History"
+            onClick={(e) => { e.stopPropagation(); onSelectDog(entry); }}>
+            <History size={12} aria-hidden="true" /> View History
+          </button>
         </div>
         <div className="cv-racer__sub">
           {entry.breed}
           {lcPlacement?.stake ? <> · {lcPlacement.stake}</> : null}
+          {(placed || isBob || isBif) && (
+            <span className="cv-racer__tags">
+              {placed && <span className={`cv-ribbon-tag cv-ribbon-tag--${ribbonTint(lcPlacement.ribbon)}`}>{lcPlacement.label}</span>}
+              {isBob && <span className="cv-award-tag cv-award-tag--bob" title="Best of Breed">BOB</span>}
+              {isBif && <span className="cv-award-tag cv-award-tag--bif" title="Best in Field">BIF</span>}
+            </span>
+          )}
         </div>
-        {(placed || isBob || isBif) && (
-          <div className="cv-racer__tags">
-            {placed && <span className={`cv-ribbon-tag cv-ribbon-tag--${ribbonTint(lcPlacement.ribbon)}`}>{lcPlacement.label}</span>}
-            {isBob && <span className="cv-award-tag cv-award-tag--bob" title="Best of Breed">BOB</span>}
-            {isBif && <span className="cv-award-tag cv-award-tag--bif" title="Best in Field">BIF</span>}
-          </div>
-        )}
-        <button type="button" className="cv-link-btn cv-hover-reveal cv-racer__history" title="View History"
-          onClick={(e) => { e.stopPropagation(); onSelectDog(entry); }}>
-          <History size={12} aria-hidden="true" /> View History
-        </button>
       </td>
       <td>{formatHeight(entry.height)}</td>
       <td className="cv-hide-sm">

@@ -1,0 +1,256 @@
+// The standings as a secretary uses them at the practice ASFA trial: placements and ribbons, a tie run off, Best of
+// Breed of three stakes with who ran and the blankets, a hound's record card, the CSV read back; and 1000 dogs scrolling.
+import { mkdirSync, readFileSync } from 'node:fs';
+import Papa from 'papaparse';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openFresh } from './lobbyPages';
+
+const SHOTS = '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+const PHONE = { width: 390, height: 844 };
+
+interface PracticeFile {
+  trial: Record<string, unknown>;
+  dogs: Record<string, unknown>[];
+  runs: Record<string, Record<string, unknown>>;
+  [part: string]: unknown;
+}
+
+const practice = JSON.parse(readFileSync('lib/practice/demo-trial.json', 'utf8')) as PracticeFile;
+const COMMA_NAME = 'Windrow, "Flint" of the Vale';
+const FORMULA_NAME = '=Marigold+1';
+
+/** The practice trial as an event file, with two names a spreadsheet could misread. */
+function practiceFile(): string {
+  const dogs = practice.dogs.map((dog) => {
+    if (dog.id === 'asfa-hound-02') return { ...dog, name: COMMA_NAME };
+    if (dog.id === 'asfa-hound-09') return { ...dog, name: FORMULA_NAME };
+    return dog;
+  });
+  return JSON.stringify({ ...practice, dogs });
+}
+
+async function settle(page: Page): Promise<void> {
+  // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
+  await page.waitForTimeout(350);
+}
+
+async function expectNoSideways(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+async function openEventFile(page: Page, name: string, text: string): Promise<void> {
+  await openFresh(page);
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Event File' }).click();
+  const chooser = await choosing;
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
+}
+
+async function openView(page: Page, name: 'Rank' | 'Race Control'): Promise<void> {
+  await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name }).click();
+}
+
+async function fillCard(card: Locator, values: readonly number[]): Promise<void> {
+  const fields = ['Speed /25', 'Agility /25', 'Endurance /20', 'Enthusiasm /15', 'Follow /15'];
+  for (const [i, field] of fields.entries()) await card.getByRole('textbox', { name: field }).fill(String(values[i]));
+}
+
+function cardValues(card: unknown): number[] {
+  const c = card as Record<string, number>;
+  return [c.speed!, c.agility!, c.endurance!, c.enthusiasm!, c.follow!];
+}
+
+/** Marigold is scored in Race Control with Rook's own cards, so the two tie for first in Saluki Open. */
+async function scoreTheTie(page: Page): Promise<void> {
+  await openView(page, 'Race Control');
+  await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label: "Brackenhill's Marigold of the Downs" });
+  const rook = practice.runs['asfa-hound-08::asfa-trial-1']!;
+  await fillCard(page.getByRole('region', { name: 'Run 1, Judge A' }), cardValues(rook.judgeAScore1));
+  await fillCard(page.getByRole('region', { name: 'Run 1, Judge B' }), cardValues(rook.judgeBScore1));
+  await fillCard(page.getByRole('region', { name: 'Run 2, Judge A' }), cardValues(rook.judgeAScore2));
+  await fillCard(page.getByRole('region', { name: 'Run 2, Judge B' }), cardValues(rook.judgeBScore2));
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
+  await expect(dialog).toContainText('Run 1 Total169');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Run saved for Marigold')).toBeVisible();
+}
+
+const band = (page: Page) => page.getByRole('list', { name: 'ASFA awards' });
+const rowOf = (page: Page, name: string) => page.locator('.cv-standings-row', { has: page.locator('.cv-racer__name', { hasText: name }) });
+
+/** The line of a hound, scrolled into the standings box: only the lines in view are drawn. */
+async function row(page: Page, name: string): Promise<Locator> {
+  const line = rowOf(page, name);
+  const box = page.locator('.cv-standings-scroll');
+  await box.evaluate((el) => { el.scrollTop = 0; });
+  for (let i = 0; i < 40 && (await line.count()) === 0; i += 1) {
+    await box.evaluate((el) => { el.scrollTop += el.clientHeight / 2; });
+    await page.waitForTimeout(50);
+  }
+  await line.scrollIntoViewIfNeeded();
+  return line;
+}
+
+test('the practice ASFA trial: placements, a tie run off, Best of Breed with who ran and blankets, the record card and the CSV', async ({ page }) => {
+  await openEventFile(page, 'practice-asfa.json', practiceFile());
+  await scoreTheTie(page);
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+
+  // Placements and ribbons from the rules.
+  await expect((await row(page, COMMA_NAME)).locator('.cv-ribbon-tag--red')).toHaveText('2nd');
+  await expect((await row(page, "Ashgrove's Sorrel")).locator('.cv-ribbon-tag--blue')).toHaveText('1st');
+  await expect(band(page)).toContainText('Saluki Open tied — run-off required: Rook v Marigold');
+  await expect(band(page)).toContainText('BOB Saluki waits on the Open tie for first (Rook v Marigold)');
+  await page.locator('.cv-standings-scroll').evaluate((el) => { el.scrollTop = 0; });
+  await page.evaluate(() => { window.scrollTo(0, 0); });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-asfa-1280.png` });
+  await page.screenshot({ path: `${SHOTS}/standings-asfa-1280-full.png`, fullPage: true });
+
+  // The tie's run-off: Marigold wins, and the placings move.
+  await page.getByRole('combobox', { name: 'Record the run-off result for Saluki Open tied' }).selectOption({ label: 'Marigold won' });
+  await expect(band(page)).toContainText('Saluki Open tie: Marigold won the run-off');
+  await expect((await row(page, FORMULA_NAME)).locator('.cv-ribbon-tag')).toHaveText('1st');
+  await expect((await row(page, "Brackenhill's Rook")).locator('.cv-ribbon-tag')).toHaveText('2nd');
+
+  // Best of Breed of the three Saluki stakes, through who ran, then its blanket and total.
+  const bob = page.getByRole('combobox', { name: 'Record the run-off result for BOB Saluki' });
+  await expect(band(page)).toContainText('BOB Saluki — run-off required: Marigold v Sable v Thistle');
+  await bob.selectOption({ label: 'Sable won' });
+  await expect(band(page)).toContainText('BOB Saluki: Sable won. Who ran in the run-off?');
+  await page.getByRole('checkbox', { name: /Thistle/ }).uncheck();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-who-ran-1280.png` });
+  await page.getByRole('button', { name: 'Save result' }).click();
+  await expect(band(page)).toContainText('BOB Saluki: Sable');
+  await expect(band(page)).toContainText('— Thistle did not run');
+  await page.getByRole('button', { name: 'Add blanket and total for BOB Saluki: Marigold, Sable' }).click();
+  await page.getByRole('combobox', { name: 'Blanket for Marigold' }).selectOption('Pink');
+  await page.getByRole('textbox', { name: 'Total for Marigold' }).fill('161');
+  await page.getByRole('combobox', { name: 'Blanket for Sable' }).selectOption('Yellow');
+  await page.getByRole('textbox', { name: 'Total for Sable' }).fill('172');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-blankets-1280.png` });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(band(page)).toContainText('BOB Saluki: Marigold Pink 161 · Sable Yellow 172');
+  await expect((await row(page, "Ashgrove's Sable")).locator('.cv-award-tag--bob')).toBeVisible();
+
+  // A hound's record card.
+  await (await row(page, "Ashgrove's Sable")).locator('.cv-racer__name').click();
+  const card = page.getByRole('dialog');
+  await expect(card.getByRole('heading', { level: 2 })).toHaveText("Ashgrove's Sable");
+  await expect(card).toContainText('Performance Record');
+  await expect(card.getByRole('region', { name: 'Dog Record' })).toBeVisible();
+  await expect(card.getByRole('checkbox', { name: 'Owner asked for different courses' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-card-1280.png` });
+  await card.getByRole('button', { name: 'Close' }).click();
+
+  // The CSV, read back.
+  await page.locator('.cv-standings-scroll').evaluate((el) => { el.scrollTop = 0; });
+  await page.waitForTimeout(100);
+  const shown = await page.locator('.cv-standings-row .cv-racer__name').allTextContents();
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export CSV' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^leaderboard_export_\d{4}-\d{2}-\d{2}\.csv$/);
+  const text = readFileSync((await download.path()), 'utf8');
+  const parsed = Papa.parse<string[]>(text, { skipEmptyLines: false });
+  expect(parsed.errors).toEqual([]);
+  const [header, ...lines] = parsed.data;
+  expect(header).toEqual(['Rank', 'Name', 'Breed', 'Height', 'Primary Metric', 'Total Points']);
+  expect(lines).toHaveLength(practice.dogs.length);
+  expect(lines.slice(0, shown.length).map((l) => l[1]?.replace(/^\t/, ''))).toEqual(shown);
+  expect(lines.find((l) => l[1] === COMMA_NAME)).toBeTruthy();
+  const formula = lines.find((l) => l[1]?.endsWith(FORMULA_NAME));
+  expect(formula?.[1]).toBe(`\t${FORMULA_NAME}`);
+
+  // A phone.
+  await page.setViewportSize(PHONE);
+  await settle(page);
+  await expectNoSideways(page);
+  await expect(page.getByRole('columnheader', { name: 'HCP' })).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/standings-asfa-390.png` });
+  await page.screenshot({ path: `${SHOTS}/standings-asfa-390-full.png`, fullPage: true });
+  await (await row(page, "Ashgrove's Sable")).locator('.cv-racer__name').click();
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/standings-card-390.png` });
+});
+
+/** A Fast CAT of many dogs, each with one timed run. */
+function bigFastCat(count: number): string {
+  const trial = {
+    date: '2027-05-01', clubName: 'Big Field Fast CAT', judgeA: '', judgeB: '', status: 'PRELIMS',
+    eventType: 'FAST_CAT', sanctioningBody: 'AKC', location: 'Ames, IA',
+  };
+  const dogs = Array.from({ length: count }, (_, i) => ({
+    id: `dog-${String(i).padStart(4, '0')}`, callName: `Dog ${String(i + 1)}`, breed: i % 2 ? 'Whippet' : 'Saluki',
+    ownerLastName: 'Owner', height: 14 + (i % 12),
+  }));
+  const runs = Object.fromEntries(dogs.map((dog, i) => {
+    const time = 6 + (i % 400) / 100;
+    const mph = Math.round((204.545 / time) * 100) / 100;
+    return [dog.id, { universalId: `u-${dog.id}`, dogId: dog.id, time1: time, mph1: mph, points1: mph, capturedHandicap: 1 }];
+  }));
+  return JSON.stringify({ version: '4.0-storage-agnostic', timestamp: Date.now(), trial, settings: { id: 's', organizationName: 'Big', heightUnit: 'IN', courseDistance: 100 }, dogs, runs });
+}
+
+test('1000 dogs scroll to the last with only the rows in view and the overscan drawn', async ({ page }) => {
+  await openEventFile(page, 'big-fast-cat.json', bigFastCat(1000));
+  await openView(page, 'Rank');
+  const box = page.getByRole('region', { name: 'Standings' });
+  await expect(box.locator('.cv-standings-row').first()).toBeVisible();
+  const drawnAtTop = await box.locator('.cv-standings-row').count();
+  expect(drawnAtTop).toBeLessThanOrEqual(50);
+
+  // Scroll in steps as a wheel would, timing every frame.
+  const longest = await page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.cv-standings-scroll')!;
+    let last = performance.now();
+    let worst = 0;
+    let running = true;
+    const tick = (t: number) => {
+      worst = Math.max(worst, t - last);
+      last = t;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (let i = 0; i < 120 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i += 1) {
+      el.scrollTop += 600;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    // Rows measured on the way change the list's height: keep going to the end until it holds still.
+    for (let i = 0; i < 10; i += 1) {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+    running = false;
+    return worst;
+  });
+  const lastName = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('.cv-standings-row'));
+    return rows[rows.length - 1]?.getAttribute('data-index');
+  });
+  expect(lastName).toBe('999');
+  // The last line sits inside the scrolled box, wherever the box is on the page.
+  const inBox = await page.evaluate(() => {
+    const el = document.querySelector('.cv-standings-scroll')!.getBoundingClientRect();
+    const rows = document.querySelectorAll('.cv-standings-row');
+    const last = rows[rows.length - 1]!.getBoundingClientRect();
+    return last.top >= el.top - 1 && last.bottom <= el.bottom + 1;
+  });
+  expect(inBox).toBe(true);
+  const drawnAtEnd = await box.locator('.cv-standings-row').count();
+  expect(drawnAtEnd).toBeLessThanOrEqual(50);
+  console.log(`standings scroll: ${String(drawnAtTop)} rows drawn at the top, ${String(drawnAtEnd)} at the end; longest frame ${longest.toFixed(1)} ms`);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-1000-end-1280.png` });
+});
