@@ -53,7 +53,7 @@ describe('the decision operations', () => {
   });
 
   it('keep an event without tests in its own decisions, and give an archived event none', () => {
-    const { actions, current } = setup({ ...base, tests: [], activeTestId: undefined } as Trial);
+    const { actions, current } = setup({ ...base, tests: [], activeTestId: undefined });
     actions!.onRecordAward('Borzoi', { kind: 'NOT_AWARDED', note: 'No run held.' });
     expect(current().decisions).toEqual({ awards: { Borzoi: { kind: 'NOT_AWARDED', note: 'No run held.' } }, provenance: { Borzoi: { recordedAt: '2026-09-19T15:04:05.678Z' } } });
     expect(setup(base, true).actions).toBeNull();
