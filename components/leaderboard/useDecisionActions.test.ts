@@ -2,6 +2,7 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Trial } from '../../lib/eventRecords';
+import type { RunOffCourses } from '../../lib/rules/runOffCourses';
 import { useDecisionActions } from './useDecisionActions';
 
 const base = { date: '2026-09-19', clubName: 'C', judgeA: '', judgeB: '', status: 'PRELIMS', tests: [{ id: 't1' }, { id: 't2' }], activeTestId: 't2' } as Trial;
@@ -47,8 +48,10 @@ describe('the decision operations', () => {
     actions!.onRecordRunOffCourses('STAKE', 'no|tie', { s1: { total: 80 } });
     expect(updateTrial).not.toHaveBeenCalled();
     actions!.onRecordStakeRunOff('x|y', { kind: 'FORFEIT', forfeitedBy: ['y'] });
-    actions!.onRecordRunOffCourses('STAKE', 'x|y', { x: { blanket: 'BLUE', total: 120 }, y: { blanket: 'GREEN' } });
-    expect((current().decisionsByTest as Record<string, { stakeRunOffs: Record<string, unknown> }>).t2.stakeRunOffs['x|y'])
+    // A colour outside the three is dropped as the stored courses are read.
+    const typed = { x: { blanket: 'BLUE', total: 120 }, y: { blanket: 'GREEN' } } as unknown as RunOffCourses;
+    actions!.onRecordRunOffCourses('STAKE', 'x|y', typed);
+    expect((current().decisionsByTest as Record<string, { stakeRunOffs: Record<string, unknown> } | undefined>).t2?.stakeRunOffs['x|y'])
       .toEqual({ kind: 'FORFEIT', forfeitedBy: ['y'], courses: { x: { blanket: 'BLUE', total: 120 } } });
   });
 
