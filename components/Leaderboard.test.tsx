@@ -133,6 +133,36 @@ describe('the leaderboard on the practice ASFA trial', () => {
   });
 });
 
+describe('the leaderboard at an AKC lure coursing trial of two days', () => {
+  const trial = {
+    date: '2027-03-13', clubName: 'Prairie', judgeA: 'A', judgeB: 'B', status: 'PRELIMS', eventType: 'LURE_COURSING', sanctioningBody: 'AKC',
+    location: 'Riverside Park, Ames, IA', tests: [{ id: 'sat', label: 'Saturday', akcEventNumber: '2027000101', date: '2027-03-13' }, { id: 'sun', label: 'Sunday', akcEventNumber: '2027000102', date: '2027-03-14' }], activeTestId: 'sat',
+  } as Trial;
+  const hound = (id: string, callName: string, stake: string): CorvaneDog => ({ id, callName, breed: 'Whippet', stake, ownerLastName: 'O' });
+  const dogs = [hound('w1', 'Ash', 'OPEN'), hound('w2', 'Birch', 'OPEN'), hound('w3', 'Cedar', 'OPEN'), hound('w4', 'Dune', 'SPECIALS'),
+    hound('w5', 'Elm', 'OPEN'), hound('w6', 'Fir', 'OPEN'), hound('w7', 'Gale', 'OPEN')];
+  const scored = (id: string, a: number, b: number, extra: Partial<Run> = {}): Run => ({ universalId: `${id}-x`, dogId: id, totalScore1: a, totalScore2: b, ...extra });
+  const runs: RunsMap = {
+    'w1::sat': scored('w1', 40, 42, { championshipPoints: 4, akcPointsOverrideReason: 'Judge sheet' }), 'w2::sat': scored('w2', 38, 40),
+    'w3::sat': scored('w3', 36, 37), 'w4::sat': scored('w4', 39, 39), 'w5::sat': scored('w5', 30, 31), 'w6::sat': scored('w6', 29, 30),
+    'w7::sat': scored('w7', 28, 29, { placementOverride: '1st', status: 'EXC' }),
+    'w1::sun': scored('w1', 30, 30), 'w2::sun': scored('w2', 44, 42),
+  };
+
+  it('shows the AKC band with the Best of Breed run, the points with the override, and the combined score', async () => {
+    await renderWithEventStore(<Leaderboard defaultEventType="LURE_COURSING" />, { trial, dogs, runs, settings });
+    const band = document.querySelector('.cv-award-band')!;
+    expect(band.textContent).toContain('BOB Whippet — run required: Ash v Dune');
+    expect(band.textContent).toContain('Gale: “1st” not applied — saved as excused, so Corvane does not place it');
+    const points = screen.getByRole('region', { name: 'Championship points' });
+    expect(points.textContent).toContain('Read against region 3 (North Central), from the event location.');
+    expect(points.textContent).toContain('Race Control has 4 typed in, and an override wins: 4 points is what goes on the record and counts toward the title. The schedule says 2. Reason: Judge sheet');
+    const combined = screen.getByRole('region', { name: 'Combined score' });
+    expect(within(combined).getByRole('heading').textContent).toBe('Combined score, 2 days');
+    expect(within(combined).getAllByRole('row')[1]!.textContent).toBe('1BirchWhippet78.0086.00164.002 of 2');
+  });
+});
+
 describe('the standings CSV', () => {
   it('saves the lines on screen under the day\'s name, and tells why when the device will not save it', async () => {
     const { dogs, runs } = fastCatDogs();

@@ -1,6 +1,7 @@
 // The standings as a secretary uses them at the practice ASFA trial: placements and ribbons, a tie run off, Best of
 // Breed of three stakes with who ran and the blankets, a hound's record card, the CSV read back; and 1000 dogs scrolling.
 import { mkdirSync, readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import Papa from 'papaparse';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openFresh } from './lobbyPages';
@@ -253,4 +254,18 @@ test('1000 dogs scroll to the last with only the rows in view and the overscan d
   console.log(`standings scroll: ${String(drawnAtTop)} rows drawn at the top, ${String(drawnAtEnd)} at the end; longest frame ${longest.toFixed(1)} ms`);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/standings-1000-end-1280.png` });
+});
+
+test('the standings of the practice ASFA trial have no serious accessibility finding, wide and on a phone', async ({ page }) => {
+  await openEventFile(page, 'practice-asfa.json', practiceFile());
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+  for (const size of [{ width: 1280, height: 800 }, PHONE]) {
+    await page.setViewportSize(size);
+    await settle(page);
+    const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+    expect(serious).toEqual([]);
+  }
 });

@@ -80,10 +80,12 @@ function SheetTable({ ctx, rows, reportType, resultHeader, testDate }: TableProp
     body = rows.breeds.flatMap((breed) => rows.data[breed]!.map((dog, i) => row(dog, i + 1, i === 0 ? breed : '')));
   }
   return (
-    <table className="cv-report__table">
-      <thead><tr>{headers.map((h) => <th key={h} scope="col">{h}</th>)}</tr></thead>
-      <tbody>{body}</tbody>
-    </table>
+    <div className="cv-report__scroll">
+      <table className="cv-report__table">
+        <thead><tr>{headers.map((h) => <th key={h} scope="col">{h}</th>)}</tr></thead>
+        <tbody>{body}</tbody>
+      </table>
+    </div>
   );
 }
 

@@ -7,11 +7,16 @@ import type { FeeEntry } from './feeEntries';
 import { akcEventServiceFeeOwed, catEventServiceFeeOwed, type RegistryFeeOwed } from './feesOwed';
 import { textOrEmpty } from '../../utils/plainObject';
 
+// A build setting; import.meta.env is absent when a script runs these modules outside the page build.
+const configuredResultsEmail = (import.meta as { env?: Record<string, unknown> }).env?.VITE_AKC_RESULTS_EMAIL;
+
 /**
- * Where AKC wants results mail. No address is written in: none is given for certain in a document
- * the club holds, so the sentences send the secretary to the registry's own current instructions.
+ * Where AKC wants results mail: the build setting VITE_AKC_RESULTS_EMAIL (the address the registry's
+ * own template shows). Without it the sentences send the secretary to the registry's current instructions.
  */
-export const AKC_RESULTS_EMAIL = 'the AKC’s results e-mail address (on its current e-results instructions)';
+export const AKC_RESULTS_EMAIL = typeof configuredResultsEmail === 'string' && configuredResultsEmail.trim() !== ''
+  ? configuredResultsEmail.trim()
+  : 'the AKC’s results e-mail address (on its current e-results instructions)';
 
 export type ScratchStatus = 'WITHDRAWN' | 'ABS' | 'EXC' | 'DQ' | 'DIS' | 'RUN' | 'NONE';
 
