@@ -4,6 +4,7 @@
 import { akcFeeEntriesForTest, akcResultsFiles, catFileRowsForTest, catFormCodes, stripWhitespace } from '../akcExport';
 import type { CatFileRow } from '../akcResultsCsv';
 import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
+import { refundedEntryIds } from '../registry/feeEntries';
 import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
 import { isWithdrawnEntry } from '../rules/entryStatus';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
@@ -276,7 +277,7 @@ function figuresOf(input: CatFormsInput): { figures?: CatFigures; forms: string[
   const rows = catFileRowsForTest(dogs, runs, trial, testId);
   const listed = forms.includes(CAT_RESULTS_SHEET_NAME) ? rows.filter((r) => r.pass || r.fail) : [];
   const { entered, feeEntries } = akcFeeEntriesForTest(dogs, runs, trial, testId);
-  const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  const refunded = refundedEntryIds({ entered, feeEntries });
   const testJudge = substitutedJudgeName(test, test?.judgeName);
   const eventJudges = judgesOfTest(test, trial);
   const judge = testJudge || (eventJudges.length === 1 ? eventJudges[0]! : '');

@@ -5,6 +5,7 @@ import {
 } from '../akcEResultsXlsx';
 import { akcFeeEntriesForTest, stripWhitespace } from '../akcExport';
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
+import { refundedEntryIds } from '../registry/feeEntries';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogNameForNote, fileNameSafe, isoToUsDate, joinWithAnd } from './akcFormText';
 import { textOrEmpty } from '../../utils/plainObject';
@@ -185,8 +186,7 @@ export function presentNotes(notes: readonly (string | undefined)[]): string[] {
 
 /** The ids of the test's entered dogs whose entry fee the refund ledger has refunded in whole. */
 export function refundedInWholeIds(input: EResultsInput): Set<string> {
-  const { entered, feeEntries } = akcFeeEntriesForTest(input.dogs, input.runs, input.trial, input.testId);
-  return new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  return refundedEntryIds(akcFeeEntriesForTest(input.dogs, input.runs, input.trial, input.testId));
 }
 
 /** The note on dogs on the template whose entry fee was refunded in whole; `mark` is what puts them there ("a pass", "a time"). */
