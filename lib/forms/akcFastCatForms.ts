@@ -2,22 +2,16 @@
 // every 8 dogs of the test's results file, with notes for the secretary. Planned from the same rows and report as
 // the AKC results file, so the forms and the file list the same dogs with the same figures.
 import { akcFeeEntriesForTest, akcResultsFiles, fastCatFileRowsForTest, fastCatFormCodes, stripWhitespace } from '../akcExport';
-import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
 import { registeredNameOf } from '../rules/names';
 import { formBreed, formatUsd, isoToUsDate, splitTwoLines } from './akcFormText';
-import { findTest, isFileOfTest, packetFileName } from './akcCatForms';
+import { findTest, isFileOfTest, packetFileName, type CatFormsInput } from './akcCatForms';
 import { fastCatPlanNotes, type FastCatNoteFigures } from './fastCatFormNotes';
 import { fontNotes, overflowNotes, type FontNoteText } from './packetNotes';
 import { renderFormPdf, type FormFieldFill } from './renderFormPdf';
 import { trimmedText } from '../../utils/plainObject';
 
-export interface FastCatFormsInput {
-  dogs: readonly CorvaneDog[];
-  runs: RunsMap;
-  trial: Trial | null | undefined;
-  /** None for an event without tests. */
-  testId?: string | null;
-}
+/** The same event, runs and test as the CAT forms are made of. */
+export type FastCatFormsInput = CatFormsInput;
 
 export interface FastCatFormsPlan {
   forms: string[];
