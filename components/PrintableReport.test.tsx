@@ -82,6 +82,15 @@ describe('the paper sheets', () => {
     }
   });
 
+  it('opens with the focus on Print, and Escape closes it', async () => {
+    const onClose = vi.fn();
+    await renderWithEventStore(<PrintableReport reportType="run_order" eventType="LURE_COURSING" onClose={onClose} />, asfaEvent());
+    await screen.findByRole('article', { name: 'RUN ORDER / GATE SHEET' });
+    expect(document.activeElement?.textContent).toContain('Print');
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it('an event with nobody in the test says so across the table', async () => {
     await renderWithEventStore(<PrintableReport reportType="results" eventType="FAST_CAT" onClose={vi.fn()} />, {
       trial: asfaTrial({ eventType: 'FAST_CAT', sanctioningBody: 'AKC' }), dogs: [], runs: {},

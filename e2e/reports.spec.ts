@@ -69,7 +69,7 @@ async function openEventFile(page: Page, name: string, file: EventFile): Promise
 
 async function openOperations(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
-  await expect(page.getByRole('heading', { name: 'Operations Console' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Run Pre-Flight Check & Export' })).toBeVisible();
 }
 
 async function settle(page: Page): Promise<void> {
@@ -93,6 +93,7 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
   await installPrintCounter(page);
   await openEventFile(page, 'practice-asfa.json', practiceAsfa());
   await openOperations(page);
+  await shoot(page, 'operations-1280');
   const sheets = [
     { action: 'Official Results', title: 'PER CAPITA RESULTS', expect: ['Total Starters', 'Field Trial Secretary Signature', 'Judge Signature', 'Total Score'] },
     { action: 'Print', title: 'RUN ORDER / GATE SHEET', expect: ['Done'] },

@@ -1,6 +1,6 @@
 // The three paper sheets of the report screen: per capita results, run order and gate sheet, inspection and roll call.
 import { Printer, X } from 'lucide-react';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { CorvaneDog } from '../../lib/eventRecords';
 import { competitorNounOf, eventTypeHasResults, getEventType } from '../../lib/rules/eventTypes';
 import { registeredNameOf } from '../../lib/rules/names';
@@ -13,6 +13,7 @@ import {
   type PaperReportType, type ReportContext, type ReportRows,
 } from './reportRows';
 import { sheetHeader } from './reportTitles';
+import { useSheetDialog } from './useSheetDialog';
 import './report.css';
 
 export const PRINT_REFUSED = 'This device would not open a print dialog.';
@@ -99,6 +100,9 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
   const header = sheetHeader(trial, eventType);
   const noun = competitorNounOf(trial.eventType).one;
   const results = reportType === 'results';
+  const frame = useRef<HTMLDivElement>(null);
+  const printButton = useRef<HTMLButtonElement>(null);
+  useSheetDialog(frame, onClose, printButton);
 
   const print = () => {
     try {
@@ -110,52 +114,54 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
 
   return (
     <PrintSheet orientation={reportType === 'inspection' ? 'landscape' : 'portrait'} className="cv-report">
-      <div className="cv-report__toolbar no-print">
-        <strong className="cv-report__bar-title"><Printer size={18} aria-hidden /> Print Preview: {title}</strong>
-        <div className="cv-report__buttons">
-          <button type="button" className="cv-btn cv-btn--primary" onClick={print}><Printer size={16} aria-hidden /> Print</button>
-          <button type="button" className="cv-btn cv-btn--ghost" onClick={onClose}><X size={16} aria-hidden /> Close</button>
+      <div ref={frame} role="dialog" aria-modal="true" aria-label={`Print Preview: ${title}`} tabIndex={-1} className="cv-report__frame">
+        <div className="cv-report__toolbar no-print">
+          <strong className="cv-report__bar-title"><Printer size={18} aria-hidden /> Print Preview: {title}</strong>
+          <div className="cv-report__buttons">
+            <button ref={printButton} type="button" className="cv-btn cv-btn--primary" onClick={print}><Printer size={16} aria-hidden /> Print</button>
+            <button type="button" className="cv-btn cv-btn--ghost" onClick={onClose}><X size={16} aria-hidden /> Close</button>
+          </div>
         </div>
-      </div>
-      <article className={`cv-report__page${reportType === 'inspection' ? ' cv-report__page--wide' : ''}`} aria-label={title}>
-        <header className="cv-report__header">
-          <h1 className="cv-report__club">{header.club}</h1>
-          <p className="cv-report__meta">{header.line}</p>
-          <h2 className="cv-report__title">{title}</h2>
-        </header>
-        {results ? (
-          <div className="cv-report__summary">
-            <p><span className="cv-report__label">Report Generated</span> {new Date().toLocaleString()}</p>
-            <p className="cv-report__starters">
-              <span className="cv-report__label">Total Starters</span>
-              <strong>{totalStartersText(rows.total, rows.unrecorded.length)}</strong>
-            </p>
-          </div>
-        ) : null}
-        {results && rows.unrecorded.length > 0 ? (
-          <p className="cv-report__warning" role="note">{excusedWithoutReasonText(rows.unrecorded, rows.total, noun)}</p>
-        ) : null}
-        {results && !eventTypeHasResults(eventType) ? (
-          <p className="cv-report__warning cv-report__warning--caps" role="note">{scoringNotImplementedText(eventType)}</p>
-        ) : null}
-        <SheetTable ctx={ctx} rows={rows} reportType={reportType} resultHeader={getEventType(eventType).resultColumnHeader} testDate={header.date} />
-        {results ? (
-          <div className="cv-report__signatures">
-            <div><div className="cv-report__rule" /><span>Field Trial Secretary Signature</span></div>
-            <div><div className="cv-report__rule" /><span>Judge Signature</span></div>
-          </div>
-        ) : null}
-        {reportType === 'inspection' ? (
-          <div className="cv-report__committee">
-            <p className="cv-report__label">Inspection Committee Signatures:</p>
-            <div className="cv-report__signatures">
-              <div><div className="cv-report__rule" /></div>
-              <div><div className="cv-report__rule" /></div>
+        <article className={`cv-report__page${reportType === 'inspection' ? ' cv-report__page--wide' : ''}`} aria-label={title}>
+          <header className="cv-report__header">
+            <h1 className="cv-report__club">{header.club}</h1>
+            <p className="cv-report__meta">{header.line}</p>
+            <h2 className="cv-report__title">{title}</h2>
+          </header>
+          {results ? (
+            <div className="cv-report__summary">
+              <p><span className="cv-report__label">Report Generated</span> {new Date().toLocaleString()}</p>
+              <p className="cv-report__starters">
+                <span className="cv-report__label">Total Starters</span>
+                <strong>{totalStartersText(rows.total, rows.unrecorded.length)}</strong>
+              </p>
             </div>
-          </div>
-        ) : null}
-        <PrintedByLine />
-      </article>
+          ) : null}
+          {results && rows.unrecorded.length > 0 ? (
+            <p className="cv-report__warning" role="note">{excusedWithoutReasonText(rows.unrecorded, rows.total, noun)}</p>
+          ) : null}
+          {results && !eventTypeHasResults(eventType) ? (
+            <p className="cv-report__warning cv-report__warning--caps" role="note">{scoringNotImplementedText(eventType)}</p>
+          ) : null}
+          <SheetTable ctx={ctx} rows={rows} reportType={reportType} resultHeader={getEventType(eventType).resultColumnHeader} testDate={header.date} />
+          {results ? (
+            <div className="cv-report__signatures">
+              <div><div className="cv-report__rule" /><span>Field Trial Secretary Signature</span></div>
+              <div><div className="cv-report__rule" /><span>Judge Signature</span></div>
+            </div>
+          ) : null}
+          {reportType === 'inspection' ? (
+            <div className="cv-report__committee">
+              <p className="cv-report__label">Inspection Committee Signatures:</p>
+              <div className="cv-report__signatures">
+                <div><div className="cv-report__rule" /></div>
+                <div><div className="cv-report__rule" /></div>
+              </div>
+            </div>
+          ) : null}
+          <PrintedByLine />
+        </article>
+      </div>
     </PrintSheet>
   );
 }

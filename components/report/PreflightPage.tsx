@@ -1,6 +1,6 @@
 // The pre-flight page of the report screen: the findings, then the registry export cards of the event's body.
 import { ClipboardCheck, X } from 'lucide-react';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { preflightCheck } from '../../lib/preflightCheck';
 import { competitorNounOf, competitorNounTitle } from '../../lib/rules/eventTypes';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
@@ -15,6 +15,7 @@ import { onlineEntriesApply, onlineReading } from './onlineReading';
 import { PreflightFindings } from './PreflightFindings';
 import { reportTitle, PREFLIGHT_REPORT } from './reportTitles';
 import { useRegistryExports, type SaveBlob } from './useRegistryExports';
+import { useSheetDialog } from './useSheetDialog';
 import './report.css';
 
 export interface PreflightPageProps {
@@ -41,24 +42,29 @@ export function PreflightPage({ eventType, onClose, modules, save }: PreflightPa
   const reading = useMemo(() => onlineReading(applies, online, NO_PENDING_ENTRIES), [applies, online]);
   const body = normalizeBodyCode(trial.sanctioningBody);
   const title = reportTitle(PREFLIGHT_REPORT);
+  const frame = useRef<HTMLDivElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useSheetDialog(frame, onClose, closeButton);
 
   return (
     <PrintSheet className="cv-report">
-      <div className="cv-report__toolbar">
-        <strong className="cv-report__bar-title"><ClipboardCheck size={18} aria-hidden /> {title}</strong>
-        <div className="cv-report__buttons">
-          <button type="button" className="cv-btn cv-btn--ghost" onClick={onClose}><X size={16} aria-hidden /> Close</button>
+      <div ref={frame} role="dialog" aria-modal="true" aria-label={title} tabIndex={-1} className="cv-report__frame">
+        <div className="cv-report__toolbar">
+          <strong className="cv-report__bar-title"><ClipboardCheck size={18} aria-hidden /> {title}</strong>
+          <div className="cv-report__buttons">
+            <button ref={closeButton} type="button" className="cv-btn cv-btn--ghost" onClick={onClose}><X size={16} aria-hidden /> Close</button>
+          </div>
         </div>
-      </div>
-      <div className="cv-preflight">
-        <PreflightFindings result={result} noun={competitorNounOf(trial.eventType)} columnTitle={competitorNounTitle(trial.eventType)} />
-        {body === 'AKC' ? (
-          <AkcExportCard eventType={eventType} dogs={dogs} runs={runs} trial={trial} exports={exports} addToast={addToast}
-            online={online} showOnline={applies && online.available} reading={reading} />
-        ) : null}
-        {body === 'ASFA' ? (
-          <AsfaScoreSummaryCard dogs={activeDogs} runs={runs} trial={trial} refuseIfPractice={exports.refuseIfPractice} addToast={addToast} />
-        ) : null}
+        <div className="cv-preflight">
+          <PreflightFindings result={result} noun={competitorNounOf(trial.eventType)} columnTitle={competitorNounTitle(trial.eventType)} />
+          {body === 'AKC' ? (
+            <AkcExportCard eventType={eventType} dogs={dogs} runs={runs} trial={trial} exports={exports} addToast={addToast}
+              online={online} showOnline={applies && online.available} reading={reading} />
+          ) : null}
+          {body === 'ASFA' ? (
+            <AsfaScoreSummaryCard dogs={activeDogs} runs={runs} trial={trial} refuseIfPractice={exports.refuseIfPractice} addToast={addToast} />
+          ) : null}
+        </div>
       </div>
     </PrintSheet>
   );
