@@ -6,6 +6,7 @@ import {
 import { akcFeeEntriesForTest, stripWhitespace } from '../akcExport';
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
 import { refundedEntryIds } from '../registry/feeEntries';
+import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogNameForNote, fileNameSafe, isoToUsDate, joinWithAnd } from './akcFormText';
 import { namesOf } from './packetNotes';
@@ -39,13 +40,7 @@ export interface EResultsInput {
 }
 
 /** The figures of a test's secretary report that the header takes. */
-export interface EResultsReport {
-  eventNumber: string;
-  eventDate: string;
-  club: string;
-  totalEntries: number;
-  refundedInWhole: number;
-}
+export type EResultsReport = Pick<AkcCatSecretaryReport, 'eventNumber' | 'eventDate' | 'club' | 'totalEntries' | 'refundedInWhole'>;
 
 export type EResultsDate = 'WRITTEN' | 'TOO_EARLY' | 'TOO_LATE' | 'UNREADABLE' | 'NONE';
 
