@@ -1,6 +1,6 @@
 // The AKC's own CAT E-Results workbook of one test: the plan of what goes on it, with notes, and the filled workbook.
 import {
-  TemplateRefusal, openEResultsTemplate, patchSheetCells, readTemplateText, rezipWorkbook, stripUnholdableChars, unlockedStyleIds,
+  TemplateRefusal, patchSheetCells, readTemplateText, rezipWorkbook, stripUnholdableChars, unlockedStyleIds,
   type CellWrite,
 } from '../akcEResultsXlsx';
 import { AKC_RESULTS_EMAIL, akcResultsFiles, catFileRowsForTest } from '../akcExport';
@@ -10,13 +10,14 @@ import { isNonRunStatus } from '../rules/runStatus';
 import { judgesOfTest, substitutedJudgeName } from '../rules/testJudges';
 import { dogCountText, joinWithAnd } from './akcFormText';
 import {
-  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites,
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, openPlanTemplate, RESULTS_SHEET_ENTRY,
   presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
   rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan, type EResultsReport,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
 import { namesOf } from './packetNotes';
 
+export { RESULTS_SHEET_ENTRY } from './eResultsPlan';
 export type { EResultsHeader, EResultsInput, EResultsPlan } from './eResultsPlan';
 
 export interface CatEResultsRow {
@@ -33,7 +34,6 @@ export const CAT_FIRST_ROW = 34;
 export const CAT_MAX_DOGS = 125;
 /** The last row of the template's print area: 50 dogs appear on a printed copy. */
 export const CAT_PRINTED_LAST_ROW = 83;
-export const RESULTS_SHEET_ENTRY = 'xl/worksheets/sheet2.xml';
 const STYLES_ENTRY = 'xl/styles.xml';
 export const CAT_JUDGE_COLUMNS_TEXT = 'The template says columns 5 and 6 “must be completed in order for the results to be processed”';
 
@@ -204,10 +204,7 @@ function catWrites(plan: EResultsPlan<CatEResultsRow>): Map<string, CellWrite> {
  * plan was refused or the template is not the one described; `template` stands in for the carried one.
  */
 export async function catEResultsXlsx(plan: EResultsPlan<CatEResultsRow>, template?: Uint8Array): Promise<Uint8Array> {
-  if (plan.refused !== undefined) throw new TemplateRefusal(plan.refused);
-  if (plan.rows.length > CAT_MAX_DOGS) throw new TemplateRefusal(ROOM_REFUSAL);
-  const bytes = template ? template.slice() : await akcCatEResultsTemplate();
-  const entries = openEResultsTemplate(bytes, [RESULTS_SHEET_ENTRY, STYLES_ENTRY]);
+  const entries = await openPlanTemplate(plan, { maxDogs: CAT_MAX_DOGS, refusal: ROOM_REFUSAL }, akcCatEResultsTemplate, template, STYLES_ENTRY);
   const unlocked = unlockedStyleIds(readTemplateText(entries, STYLES_ENTRY));
   const sheet = readTemplateText(entries, RESULTS_SHEET_ENTRY);
   const writes = catWrites(plan);

@@ -1,19 +1,20 @@
 // The AKC's own Fast CAT E-Results workbook of one test: the plan, with notes, and the workbook filled with AKC's formulas' cached results.
 import {
-  TemplateRefusal, openEResultsTemplate, patchSheetCells, readTemplateText, rezipWorkbook, sharedStringIndex, stripUnholdableChars,
+  patchSheetCells, readTemplateText, rezipWorkbook, sharedStringIndex, stripUnholdableChars,
   type CellValue, type CellWrite,
 } from '../akcEResultsXlsx';
 import { AKC_RESULTS_EMAIL, akcResultsFiles, fastCatFileRowsForTest } from '../akcExport';
 import type { AkcSecretaryReport } from '../akcExport';
 import { dogCountText } from './akcFormText';
 import {
-  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites,
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, openPlanTemplate, RESULTS_SHEET_ENTRY,
   presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
   rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
 import { namesOf } from './packetNotes';
 
+export { RESULTS_SHEET_ENTRY } from './eResultsPlan';
 export type { EResultsHeader, EResultsInput, EResultsPlan } from './eResultsPlan';
 
 export interface FastCatEResultsRow {
@@ -33,7 +34,6 @@ export const FAST_CAT_MAX_DOGS = 385;
 export const FAST_CAT_PRINTED_LAST_ROW = 306;
 /** The numerator of the template's MPH formula: 100 yards in miles, over seconds in hours. */
 export const FAST_CAT_MPH_FACTOR = 204.545;
-export const RESULTS_SHEET_ENTRY = 'xl/worksheets/sheet2.xml';
 const SHARED_STRINGS_ENTRY = 'xl/sharedStrings.xml';
 const SELECT_HANDICAP = 'Select Handicap';
 /** The template's row count, on which its Total Qualifiers formula depends. */
@@ -206,10 +206,7 @@ function fastCatWrites(plan: EResultsPlan<FastCatEResultsRow>, selectHandicap: n
  * described; `template` stands in for the carried one.
  */
 export async function fastCatEResultsXlsx(plan: EResultsPlan<FastCatEResultsRow>, template?: Uint8Array): Promise<Uint8Array> {
-  if (plan.refused !== undefined) throw new TemplateRefusal(plan.refused);
-  if (plan.rows.length > FAST_CAT_MAX_DOGS) throw new TemplateRefusal(ROOM_REFUSAL);
-  const bytes = template ? template.slice() : await akcFastCatEResultsTemplate();
-  const entries = openEResultsTemplate(bytes, [RESULTS_SHEET_ENTRY, SHARED_STRINGS_ENTRY]);
+  const entries = await openPlanTemplate(plan, { maxDogs: FAST_CAT_MAX_DOGS, refusal: ROOM_REFUSAL }, akcFastCatEResultsTemplate, template, SHARED_STRINGS_ENTRY);
   const selectHandicap = sharedStringIndex(readTemplateText(entries, SHARED_STRINGS_ENTRY), SELECT_HANDICAP);
   const sheet = readTemplateText(entries, RESULTS_SHEET_ENTRY);
   const groups: SharedFormulaGroups = new Map();

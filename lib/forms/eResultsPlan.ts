@@ -1,7 +1,7 @@
 // What the CAT and Fast CAT e-results workbooks share: the header of a test, its file name and cells, and the notes on the header and rows.
 import {
   countUnholdableChars, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, NUMERIC_EVENT_NUMBER, stripUnholdableChars,
-  TEN_DIGIT_EVENT_NUMBER, unholdableCharsPhrase, type CellValue, type CellWrite,
+  openEResultsTemplate, TemplateRefusal, TEN_DIGIT_EVENT_NUMBER, unholdableCharsPhrase, type CellValue, type CellWrite, type TemplateEntries,
 } from '../akcEResultsXlsx';
 import { akcFeeEntriesForTest, stripWhitespace } from '../akcExport';
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
@@ -262,4 +262,22 @@ export function headerWrites(header: EResultsHeader, cells: EResultsHeaderCells)
   if (header.eventDate !== '') writes.set(cells.eventDate.cell, { style: cells.eventDate.style, value: { kind: 'number', n: excelSerialDay(header.eventDate) } });
   if (header.club !== '') writes.set(cells.club.cell, { style: cells.club.style, value: { kind: 'text', text: header.club } });
   return writes;
+}
+
+/** The template entry that is filled. */
+export const RESULTS_SHEET_ENTRY = 'xl/worksheets/sheet2.xml';
+
+/**
+ * The template a plan is filled into, opened with the results sheet and `alsoRead` required. A refused plan,
+ * or one with more rows than the template has room for, is refused with its sentence; `template` stands in
+ * for the carried one, which `carried` loads.
+ */
+export async function openPlanTemplate(
+  plan: EResultsPlan<unknown>, room: { maxDogs: number; refusal: string }, carried: () => Promise<Uint8Array>,
+  template: Uint8Array | undefined, alsoRead: string,
+): Promise<TemplateEntries> {
+  if (plan.refused !== undefined) throw new TemplateRefusal(plan.refused);
+  if (plan.rows.length > room.maxDogs) throw new TemplateRefusal(room.refusal);
+  const bytes = template ? template.slice() : await carried();
+  return openEResultsTemplate(bytes, [RESULTS_SHEET_ENTRY, alsoRead]);
 }
