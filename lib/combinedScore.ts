@@ -5,6 +5,7 @@ import { breedKey } from './rules/names';
 import { isNonRunStatus } from './rules/runStatus';
 import { AKC_CHAMPIONSHIP_STAKES, AKC_CHAMPIONSHIP_STAKE_SET, AKC_LC_STAKES, type AkcLcStakeCode } from './rules/stakes';
 import { pickTestScoped } from './rules/testScoped';
+import { finiteOrZero } from '../utils/plainObject';
 
 export interface EventDay {
   testId: string | undefined;
@@ -63,15 +64,11 @@ export function championshipStakesText(word: 'and' | 'or'): string {
   return `${labels.slice(0, -1).join(', ')} ${word} ${labels[labels.length - 1] ?? ''}`;
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function scoredDay(dog: CorvaneDog, run: Run | undefined, day: EventDay): ScoredDay | null {
   if (!run || isNonRunStatus(run.status)) return null;
   const stake = normalizeAkcLcStake(run.ranStake) ?? normalizeAkcLcStake(dog.stake) ?? 'OPEN';
   if (!AKC_CHAMPIONSHIP_STAKE_SET.has(stake) || firstCourseScoreless(run)) return null;
-  const score = num(run.totalScore1) + num(run.totalScore2);
+  const score = finiteOrZero(run.totalScore1) + finiteOrZero(run.totalScore2);
   return score > 0 ? { ...day, stake, score } : null;
 }
 

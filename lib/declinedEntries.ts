@@ -4,7 +4,7 @@ import { matchBreedSpelling } from './rules/names';
 import { normalizeBodyCode } from './rules/sanctioningBodies';
 import { isLateEntry, normalizePaperEntry, paperEntryEnclosedCents, type PaperEntry } from './rules/paperEntries';
 import { newId } from '../utils/id';
-import { isPlainObject } from '../utils/plainObject';
+import { isPlainObject, plainRecord } from '../utils/plainObject';
 
 /** The rulebooks' grounds for declining, in the order every list of them keeps. */
 export const DECLINE_REASONS = ['LATE', 'INCOMPLETE', 'UNSIGNED', 'UNPAID', 'CONDITIONAL'] as const;
@@ -126,8 +126,7 @@ export function readDeclinedEntries(trial: { declinedEntries?: unknown } | null 
 
 /** The event's `declinedEntries` with this entry put under its id. */
 export function addDeclinedEntry(trial: { declinedEntries?: unknown } | null | undefined, entry: DeclinedEntry): Record<string, unknown> {
-  const stored = trial?.declinedEntries;
-  return { ...(isPlainObject(stored) ? stored : {}), [entry.id]: entry };
+  return { ...plainRecord(trial?.declinedEntries), [entry.id]: entry };
 }
 
 /** The event's `declinedEntries` with the entry marked sent back now. */

@@ -1,7 +1,7 @@
 // Desk payments: the event's record of money taken or owed at the entry desk, and what each hound stands at.
 import { dollarsToCents } from './money';
 import { newId } from '../utils/id';
-import { isPlainObject } from '../utils/plainObject';
+import { isPlainObject, plainRecord, trimmedText } from '../utils/plainObject';
 
 export type DeskMethod = 'CASH' | 'CHECK' | 'CLUB_READER' | 'LATER';
 /** PAID: money taken; OWED: a promise to pay later; VOID: undone, kept for the record. */
@@ -96,10 +96,6 @@ export interface DeskTakings {
 
 function isMethod(value: unknown): value is DeskMethod {
   return typeof value === 'string' && (DESK_PAYMENT_METHODS as readonly string[]).includes(value);
-}
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 function statusForMethod(method: DeskMethod): DeskPaymentStatus {
@@ -221,8 +217,7 @@ export function readDeskPayments(trial: { deskPayments?: unknown } | null | unde
 
 /** The event's payments map with this payment under its id, added or replaced. */
 export function withDeskPayment(trial: { deskPayments?: unknown } | null | undefined, payment: DeskPayment): Record<string, unknown> {
-  const stored = trial?.deskPayments;
-  return { ...(isPlainObject(stored) ? stored : {}), [payment.id]: payment };
+  return { ...plainRecord(trial?.deskPayments), [payment.id]: payment };
 }
 
 interface Tally {

@@ -3,6 +3,7 @@ import type { CorvaneDog, Run } from './eventRecords';
 import { eventTypeInput, getEventType } from './rules/eventTypes';
 import { roundTime } from './rules/scoring';
 import type { BodyCode } from './rules/sanctioningBodies';
+import { finiteOrZero } from '../utils/plainObject';
 
 export interface ResultCardData {
   id: string;
@@ -45,13 +46,9 @@ export interface CardExtras {
   careerPoints?: number;
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The smaller of the times above 0; 0 when neither is. */
 function bestTime(run: Run): number {
-  const times = [num(run.time1), num(run.time2)].filter((t) => t > 0);
+  const times = [finiteOrZero(run.time1), finiteOrZero(run.time2)].filter((t) => t > 0);
   return times.length > 0 ? Math.min(...times) : 0;
 }
 
@@ -72,20 +69,20 @@ export function resultCardDataFor(dog: CorvaneDog, run: Run | undefined, extras:
   if (!run) return data;
   switch (eventTypeInput(extras.eventType)) {
     case 'FAST_CAT':
-      data.mph = Math.max(num(run.mph1), num(run.mph2));
-      data.points = Math.max(num(run.points1), num(run.points2));
+      data.mph = Math.max(finiteOrZero(run.mph1), finiteOrZero(run.mph2));
+      data.points = Math.max(finiteOrZero(run.points1), finiteOrZero(run.points2));
       data.time = bestTime(run);
       if (extras.careerPoints !== undefined) data.careerPoints = Math.round(extras.careerPoints * 100) / 100;
       break;
     case 'LURE_COURSING':
-      data.score1 = num(run.totalScore1);
-      data.score2 = num(run.totalScore2);
+      data.score1 = finiteOrZero(run.totalScore1);
+      data.score2 = finiteOrZero(run.totalScore2);
       data.points = data.score1 + data.score2;
       break;
     case 'CAT':
       data.time = bestTime(run);
       data.passes = (run.isPass1 === true ? 1 : 0) + (run.isPass2 === true ? 1 : 0);
-      data.runsCompleted = (num(run.time1) > 0 ? 1 : 0) + (num(run.time2) > 0 ? 1 : 0);
+      data.runsCompleted = (finiteOrZero(run.time1) > 0 ? 1 : 0) + (finiteOrZero(run.time2) > 0 ? 1 : 0);
       break;
     default:
       break;

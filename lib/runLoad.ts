@@ -10,6 +10,7 @@ import { normalizeDisqualifiedBy, normalizeExcusalReason, normalizeRemovedIn } f
 import { pickStakeFor, type BodyCode } from './rules/sanctioningBodies';
 import { mergeLegacyProvisionalStake } from './rules/stakes';
 import { isFunRunEntry, isMarkedFunRun } from './rules/testMembership';
+import { finiteOrZero } from '../utils/plainObject';
 
 export interface RunLoadInput {
   dog: CorvaneDog | undefined;
@@ -61,10 +62,6 @@ function declarations(input: RunLoadInput): Pick<RunFormValues, 'catVeteranDecla
   return out;
 }
 
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The form of the chosen dog: its stored run when it has one, else an empty form from its entry. */
 export function runFormFor(input: RunLoadInput): LoadedRunForm {
   const { dog, run, bodyCode, eventType } = input;
@@ -112,8 +109,8 @@ export function runFormFor(input: RunLoadInput): LoadedRunForm {
       refused1: run.qualifyingRefused1 === true,
       refused2: run.qualifyingRefused2 === true,
       competition: run.ranWithCompetition !== false,
-      placement: numberOr0(run.placement),
-      championshipPoints: numberOr0(run.championshipPoints),
+      placement: finiteOrZero(run.placement),
+      championshipPoints: finiteOrZero(run.championshipPoints),
       pointsOverrideReason: typeof run.akcPointsOverrideReason === 'string' ? run.akcPointsOverrideReason : '',
       sameBreedPoint: run.sameBreedPoint === true,
     },

@@ -5,6 +5,7 @@ import { isNoPlacementWord } from './rules/akcPlacements';
 import { eventTypeInput } from './rules/eventTypes';
 import { isNonRunStatus, statusOrRan } from './rules/runStatus';
 import { handicapForHeight } from './rules/scoring';
+import { finiteOrZero } from '../utils/plainObject';
 
 export type StandingStatus = 'PENDING' | 'COMPLETED' | 'SCRATCHED';
 export type StandingsStatusFilter = 'ALL' | StandingStatus;
@@ -50,10 +51,6 @@ export type LaterRemovals = Readonly<Record<string, string>>;
 export const FUN_RUN_LABEL = 'Fun run';
 export const NO_RANK_LABEL = '-';
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
@@ -78,16 +75,16 @@ function metricsOf(dog: CorvaneDog, run: Run, eventType: unknown): Metrics {
     const mayDiffer = typeof run.capturedHandicap === 'number' && run.capturedHandicap !== handicapForHeight(dog.height);
     const line = mayDiffer ? fastCatHandicapLines(dog, { [dog.id]: run }, undefined)[0] : undefined;
     const metrics: Metrics = {
-      bestMph: Math.max(num(run.mph1), num(run.mph2)),
-      totalPoints: round2(num(run.points1) + num(run.points2)),
-      runFlags: flagsWhere(num(run.time1) !== 0, num(run.time2) !== 0),
+      bestMph: Math.max(finiteOrZero(run.mph1), finiteOrZero(run.mph2)),
+      totalPoints: round2(finiteOrZero(run.points1) + finiteOrZero(run.points2)),
+      runFlags: flagsWhere(finiteOrZero(run.time1) !== 0, finiteOrZero(run.time2) !== 0),
     };
     if (line) metrics.scoredAtHandicap = line.scoredAt;
     return metrics;
   }
   if (eventType === 'CAT') {
     // A pass or fail mark is a result even without a time, as race control records a judged pass.
-    const ran = (n: 1 | 2) => num(run[`time${n}`]) > 0 || run[`isPass${n}`] === true || run[`isFail${n}`] === true;
+    const ran = (n: 1 | 2) => finiteOrZero(run[`time${n}`]) > 0 || run[`isPass${n}`] === true || run[`isFail${n}`] === true;
     return {
       bestMph: (run.isPass1 === true ? 1 : 0) + (run.isPass2 === true ? 1 : 0),
       totalPoints: 0,
@@ -96,9 +93,9 @@ function metricsOf(dog: CorvaneDog, run: Run, eventType: unknown): Metrics {
   }
   if (eventTypeInput(eventType) === 'LURE_COURSING') {
     return {
-      bestMph: num(run.totalScore1) + num(run.totalScore2),
+      bestMph: finiteOrZero(run.totalScore1) + finiteOrZero(run.totalScore2),
       totalPoints: 0,
-      runFlags: flagsWhere(num(run.totalScore1) > 0, num(run.totalScore2) > 0),
+      runFlags: flagsWhere(finiteOrZero(run.totalScore1) > 0, finiteOrZero(run.totalScore2) > 0),
     };
   }
   return { bestMph: 0, totalPoints: 0, runFlags: [] };
@@ -245,8 +242,8 @@ export function rankStandingRows(
  * settings' fee. Nothing is counted while neither fee is set; the day-of fee only decides that.
  */
 export function standingsRevenue(rows: readonly StandingRow[], settings: Pick<TenantSettings, 'entryFee' | 'entryFeeDayOf'> | null | undefined): number {
-  const fee = num(settings?.entryFee);
-  const dayOf = num(settings?.entryFeeDayOf);
+  const fee = finiteOrZero(settings?.entryFee);
+  const dayOf = finiteOrZero(settings?.entryFeeDayOf);
   if (fee === 0 && dayOf === 0) return 0;
   let cents = 0;
   for (const row of rows) {

@@ -54,6 +54,24 @@ describe('saveCardImage', () => {
     expect([link.download, link.href, link.isConnected]).toEqual(['corvane-Zoom_s.png', 'blob:card', false]);
   });
 
+  it('without object URLs the link downloads the data URL itself, and nothing is released', async () => {
+    const saved: unknown[] = [Reflect.get(URL, 'createObjectURL'), Reflect.get(URL, 'revokeObjectURL')];
+    const revoke = vi.fn();
+    Object.assign(URL, { createObjectURL: undefined, revokeObjectURL: revoke });
+    vi.useFakeTimers();
+    try {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      expect(await saveCardImage(PNG, 'card.png', undefined)).toEqual({ ok: true, method: 'download' });
+      const link = click.mock.contexts[0] as HTMLAnchorElement;
+      expect([link.download, link.getAttribute('href'), link.isConnected]).toEqual(['card.png', PNG, false]);
+      vi.runAllTimers();
+      expect(revoke).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      Object.assign(URL, { createObjectURL: saved[0], revokeObjectURL: saved[1] });
+    }
+  });
+
   it('an image that does not decode is not saved', async () => {
     expect(await saveCardImage('data:image/png;base64,@@', 'a.png', undefined)).toEqual({ ok: false, reason: IMAGE_NOT_PREPARED });
   });

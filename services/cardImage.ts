@@ -1,6 +1,6 @@
 // The result card as a picture: captured from the page, then saved through the desktop, a download or the share sheet.
 import { getDesktopBridge, hasRequestFunction, requestDesktop, type DesktopBridge } from './desktopBridge';
-import { canShareFile } from './fileDelivery';
+import { canShareFile, clickDownloadLink } from './fileDelivery';
 import { logger } from '../utils/logger';
 
 /** The card's area on the page; the picture is drawn at twice this. */
@@ -81,23 +81,10 @@ export const IMAGE_NOT_PREPARED = 'The image could not be prepared for saving.';
 export const SHARING_CANCELLED = 'Sharing was cancelled.';
 export const CANNOT_SAVE_FILES = 'This browser cannot save files directly. Try taking a screenshot instead.';
 
+// Without object URLs the data URL itself is the link's address.
 function download(blob: Blob, dataUrl: string, fileName: string): void {
-  const link = document.createElement('a');
   const objectUrls = typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function';
-  const href = objectUrls ? URL.createObjectURL(blob) : dataUrl;
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  if (objectUrls) {
-    // Released once the click has been handed to the browser.
-    setTimeout(() => {
-      try { URL.revokeObjectURL(href); } catch { /* nothing to release */ }
-    }, 0);
-  }
+  clickDownloadLink(objectUrls ? URL.createObjectURL(blob) : dataUrl, fileName, objectUrls);
 }
 
 /** Saves the picture: the desktop's save dialog first, else a download, else the share sheet where downloads are not possible. */

@@ -15,14 +15,11 @@ export const SHARE_FAILED_REASON = 'This device would not open the share sheet.'
 export const SHARE_CLOSED_REASON = 'Nothing was saved — the share sheet was closed.';
 export const NOT_SAVED_REASON = 'This device would not save the file.';
 
-export function downloadBlob(blob: Blob, fileName: string): DownloadResult {
-  if (typeof document === 'undefined') return { ok: false, reason: NO_DOCUMENT_REASON };
-  const link = document.createElement('a');
-  if (!('download' in link)) return { ok: false, reason: NO_DOWNLOAD_ATTRIBUTE_REASON };
-  if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') {
-    return { ok: false, reason: NO_OBJECT_URL_REASON };
-  }
-  const href = URL.createObjectURL(blob);
+/**
+ * Clicks a hidden link that saves `href` as `fileName`. An object URL (`release`) is let go once the
+ * click has been handed to the browser; a failure to release changes nothing.
+ */
+export function clickDownloadLink(href: string, fileName: string, release: boolean, link: HTMLAnchorElement = document.createElement('a')): void {
   link.href = href;
   link.download = fileName;
   link.rel = 'noopener';
@@ -30,10 +27,21 @@ export function downloadBlob(blob: Blob, fileName: string): DownloadResult {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // Released after the click has been handed to the browser; a failure to release changes nothing.
-  setTimeout(() => {
-    try { URL.revokeObjectURL(href); } catch { /* nothing to release */ }
-  }, 0);
+  if (release) {
+    setTimeout(() => {
+      try { URL.revokeObjectURL(href); } catch { /* nothing to release */ }
+    }, 0);
+  }
+}
+
+export function downloadBlob(blob: Blob, fileName: string): DownloadResult {
+  if (typeof document === 'undefined') return { ok: false, reason: NO_DOCUMENT_REASON };
+  const link = document.createElement('a');
+  if (!('download' in link)) return { ok: false, reason: NO_DOWNLOAD_ATTRIBUTE_REASON };
+  if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    return { ok: false, reason: NO_OBJECT_URL_REASON };
+  }
+  clickDownloadLink(URL.createObjectURL(blob), fileName, true, link);
   return { ok: true };
 }
 

@@ -3,6 +3,7 @@ import { TriangleAlert } from 'lucide-react';
 import type { AkcChampionshipPoints, AkcStakeSplitRequired } from '../../lib/rules/akcPlacements';
 import { AKC_REGIONS, type AkcRegionNumber } from '../../lib/rules/akcRegions';
 import type { NameFor } from './houndNames';
+import { trimmedText } from '../../utils/plainObject';
 
 export interface AkcPointsPanelProps {
   points: Readonly<Record<string, AkcChampionshipPoints>>;
@@ -17,10 +18,6 @@ export interface AkcPointsPanelProps {
 /** A typed figure counts only as a number above 0. */
 export function typedOverride(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
-}
-
-function reasonOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 function stakeWord(code: string): string {
@@ -58,7 +55,7 @@ export function AkcPointsPanel({ points, nameFor, typedFor, overrideReasonFor, r
       <ul className="cv-points-list">
         {figures.map((f) => {
           const typed = typedOverride(typedFor(f.dogId));
-          const reason = reasonOf(overrideReasonFor(f.dogId));
+          const reason = trimmedText(overrideReasonFor(f.dogId));
           return (
             <li key={f.dogId} className="cv-points-line">
               <strong>{nameFor(f.dogId)}</strong>{' '}

@@ -3,24 +3,21 @@ import type { Run } from '../../lib/eventRecords';
 import { getEventType } from '../../lib/rules/eventTypes';
 import { runStatTiles } from '../../lib/rules/resultPresentation';
 import { roundTime } from '../../lib/rules/scoring';
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+import { finiteOrZero } from '../../utils/plainObject';
 
 /** Whether course n holds anything for the event type: a time, a judged total, or a pass or fail mark. */
 export function courseHasData(run: Run | undefined, n: 1 | 2, eventType: string): boolean {
   if (!run) return false;
-  if (num(run[`time${n}`]) > 0) return true;
+  if (finiteOrZero(run[`time${n}`]) > 0) return true;
   const kind = getEventType(eventType).resultKind;
-  if (kind === 'JUDGED_SCORE') return num(run[`totalScore${n}`]) > 0;
+  if (kind === 'JUDGED_SCORE') return finiteOrZero(run[`totalScore${n}`]) > 0;
   if (kind === 'TIMED_PASS_FAIL') return run[`isPass${n}`] === true || run[`isFail${n}`] === true;
   return false;
 }
 
 /** The heading's time: two decimals, rounded half up first at a Fast CAT as its speed arithmetic is. */
 export function courseTimeText(run: Run | undefined, n: 1 | 2, eventType: string): string | null {
-  const time = num(run?.[`time${n}`]);
+  const time = finiteOrZero(run?.[`time${n}`]);
   if (!(time > 0)) return null;
   const shown = getEventType(eventType).resultKind === 'TIMED_SPEED' ? roundTime(time) : time;
   return `${shown.toFixed(2)}s`;

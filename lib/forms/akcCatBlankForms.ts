@@ -1,5 +1,5 @@
 // The store of the two blank AKC CAT forms, which travel with it: decoded on first request, kept, handed out as copies.
-import { decodeBlankForm, unknownFormKey } from './blankFormBytes';
+import { heldBlankForms } from './blankFormBytes';
 import { base64 as CATResultsSheet } from './CATResultsSheet';
 import { base64 as JFSEC7 } from './JFSEC7';
 
@@ -11,19 +11,7 @@ export interface AkcCatBlankFormStore {
 }
 
 export function createAkcCatBlankFormStore(texts: Readonly<Record<AkcCatBlankFormKey, unknown>>): AkcCatBlankFormStore {
-  const cache = new Map<AkcCatBlankFormKey, Uint8Array>();
-  return {
-    akcCatBlankForm(key: string): Uint8Array {
-      if (typeof key !== 'string' || !Object.hasOwn(texts, key)) throw unknownFormKey(key, 'blank CAT forms', AKC_CAT_BLANK_FORM_KEYS);
-      const k = key as AkcCatBlankFormKey;
-      let bytes = cache.get(k);
-      if (bytes === undefined) {
-        bytes = decodeBlankForm(texts[k], k);
-        cache.set(k, bytes);
-      }
-      return bytes.slice();
-    },
-  };
+  return { akcCatBlankForm: heldBlankForms(texts, AKC_CAT_BLANK_FORM_KEYS, 'blank CAT forms') };
 }
 
 const store = createAkcCatBlankFormStore({ JFSEC7, CATResultsSheet });

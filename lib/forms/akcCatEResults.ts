@@ -1,18 +1,18 @@
 // The AKC's own CAT E-Results workbook of one test: the plan of what goes on it, with notes, and the filled workbook.
 import {
-  NUMERIC_EVENT_NUMBER, TemplateRefusal, countUnholdableChars, excelSerialDay, openEResultsTemplate, patchSheetCells,
-  readTemplateText, rezipWorkbook, stripUnholdableChars, unholdableCharsPhrase, unlockedStyleIds, type CellValue, type CellWrite,
+  TemplateRefusal, openEResultsTemplate, patchSheetCells, readTemplateText, rezipWorkbook, stripUnholdableChars, unlockedStyleIds,
+  type CellWrite,
 } from '../akcEResultsXlsx';
-import { AKC_RESULTS_EMAIL, akcFeeEntriesForTest, akcResultsFiles, catFileRowsForTest } from '../akcExport';
+import { AKC_RESULTS_EMAIL, akcResultsFiles, catFileRowsForTest } from '../akcExport';
 import { secondsOf, type CatFileRow } from '../akcResultsCsv';
-import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { runKey } from '../rules/runKeys';
 import { isNonRunStatus } from '../rules/runStatus';
 import { judgesOfTest, substitutedJudgeName } from '../rules/testJudges';
-import { dogCountText, dogNameForNote, joinWithAnd } from './akcFormText';
+import { dogCountText, joinWithAnd } from './akcFormText';
 import {
-  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, namesOf,
-  placeholderList, presentNotes, unholdableNote, type EResultsInput, type EResultsPlan, type EResultsReport,
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, namesOf,
+  presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
+  rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan, type EResultsReport,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
 
@@ -130,8 +130,7 @@ export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsR
     judge: judge.written,
   }));
 
-  const { entered, feeEntries } = akcFeeEntriesForTest(input.dogs, input.runs, input.trial, input.testId);
-  const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  const refunded = refundedInWholeIds(input);
   const email = secretaryEmailOf(input);
   const total = header.totalEntries;
   const notes: (string | undefined)[] = [
@@ -149,13 +148,7 @@ export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsR
     rows.length > 0 ? unholdableNote('Judge First/Last Name', judge.raw) : undefined,
   ];
 
-  const refundedPassed = dogsWhere(passed, (row) => refunded.has(row.dog.id));
-  if (refundedPassed.length > 0) {
-    const n = refundedPassed.length;
-    notes.push(byCount(n,
-      `${namesOf(refundedPassed)} is on the template with a pass, and the refund ledger has its entry fee refunded in whole, so Total Entries leaves it out. Check the refund.`,
-      `${namesOf(refundedPassed)} are on the template with a pass, and the refund ledger has their entry fees refunded in whole, so Total Entries leaves them out. Check the refunds.`));
-  }
+  notes.push(refundedOnTemplateNote(dogsWhere(passed, (row) => refunded.has(row.dog.id)), 'a pass'));
   const secondOnly = dogsWhere(allRows, (row) => !row.pass && !row.fail && hasSecondSlotResult(input, row));
   if (secondOnly.length > 0) {
     const n = secondOnly.length;
@@ -167,55 +160,29 @@ export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsR
     notes.push(`${namesOf(secondToo)} also ${byCount(n, 'has a result', 'have results')} in the second run slot. The template goes by ${byCount(n, 'its', 'their')} first, as the results file does; the second is not on it. Unconfirmed: a dog enters once per event number (REFCAT Ch. 2 §13), so ask AKC how to report a second run.`);
   }
   const withRows = passed.map((row, i) => ({ source: row, dog: row.dog, row: rows[i]! }));
-  const noNumber = dogsWhere(withRows, ({ row }) => row.registrationNumber === '');
-  if (noNumber.length > 0) notes.push(`On the template, Dog Registration # is blank for ${namesOf(noNumber)}: none is recorded.`);
-  const placeholders = withRows
-    .filter(({ row }) => row.registrationNumber !== '' && realRegistrationNumber(row.registrationNumber) === '')
-    .map(({ dog, row }) => ({ dog, number: row.registrationNumber }));
-  if (placeholders.length > 0) {
-    notes.push(`On the template, Dog Registration # is a placeholder, not a number AKC can record the run against, for ${placeholderList(placeholders)}. ${byCount(placeholders.length, 'Record the number', 'Record the numbers')} and make the template again.`);
-  }
-  const noName = dogsWhere(withRows, ({ row }) => row.registeredName === '');
-  if (noName.length > 0) notes.push(`On the template, Registered Name is blank for ${namesOf(noName)}: none is recorded.`);
-  const callNameOnly = dogsWhere(withRows, ({ dog, row }) => row.registeredName !== '' && registeredNameOf(dog) === undefined);
-  if (callNameOnly.length > 0) {
-    notes.push(`On the template, Registered Name is the call name for ${namesOf(callNameOnly)}: no registered name is recorded, and the template asks you to “INPUT DOG'S NAME AS IT APPEARS ON THE REGISTRATION”. ${byCount(callNameOnly.length, 'Record the registered name', 'Record their registered names')} and make the template again.`);
-  }
-  for (const { source, dog } of withRows) {
-    const fields: readonly (readonly [string, string])[] = [
+  notes.push(...registrationNumberNotes(withRows));
+  notes.push(...registeredNameNotes(withRows, 'Registered Name', (row) => row.registeredName, 'INPUT DOG\'S NAME AS IT APPEARS ON THE REGISTRATION'));
+  notes.push(...rowUnholdableNotes(withRows.map(({ source, dog }) => ({
+    dog,
+    fields: [
       ['Breed', source.breed], ['Call Name', source.callName], ['Registered Name', source.registeredName],
       ['Dog Registration #', source.registrationNumber],
-    ];
-    for (const [field, value] of fields) {
-      const count = countUnholdableChars(value);
-      if (count > 0) notes.push(`On the template, ${field} for ${dogNameForNote(dog)} ${unholdableCharsPhrase(count)}: it reads “${stripUnholdableChars(value)}”.`);
-    }
-  }
-  const printed = CAT_PRINTED_LAST_ROW - CAT_FIRST_ROW + 1;
-  if (rows.length > printed) {
-    const past = rows.length - printed;
-    notes.push(`AKC’s template prints only to row 83, which holds 50 dogs, and this one has ${rows.length}: ${past === 1 ? 'the last one is in the file but not on a printed copy of it.' : `the last ${past} are in the file but not on a printed copy of it.`}`);
-  }
+    ],
+  }))));
+  notes.push(printAreaNote(rows.length, CAT_FIRST_ROW, CAT_PRINTED_LAST_ROW));
   return { header, rows, notes: presentNotes(notes), filename };
 }
 
-function textOrBlank(text: string): CellValue {
-  return text === '' ? { kind: 'blank' } : { kind: 'text', text };
-}
+const CAT_HEADER_CELLS: EResultsHeaderCells = {
+  totalEntries: { cell: 'C17', style: '93' },
+  eventNumber: { cell: 'C18', style: '94' },
+  eventDate: { cell: 'C19', style: '95' },
+  club: { cell: 'C20', style: '93' },
+};
 
 /** The cells to write, in order: the header cells that apply, then row by row, B to G. */
 function catWrites(plan: EResultsPlan<CatEResultsRow>): Map<string, CellWrite> {
-  const { header } = plan;
-  const writes = new Map<string, CellWrite>();
-  writes.set('C17', { style: '93', value: { kind: 'number', n: header.totalEntries } });
-  if (header.eventNumber !== '') {
-    writes.set('C18', {
-      style: '94',
-      value: NUMERIC_EVENT_NUMBER.test(header.eventNumber) ? { kind: 'number', n: Number(header.eventNumber) } : { kind: 'text', text: header.eventNumber },
-    });
-  }
-  if (header.eventDate !== '') writes.set('C19', { style: '95', value: { kind: 'number', n: excelSerialDay(header.eventDate) } });
-  if (header.club !== '') writes.set('C20', { style: '93', value: { kind: 'text', text: header.club } });
+  const writes = headerWrites(plan.header, CAT_HEADER_CELLS);
   const count = Math.max(plan.rows.length, 1);
   for (let i = 0; i < count; i += 1) {
     const r = CAT_FIRST_ROW + i;

@@ -4,6 +4,7 @@
 import { akcFeeEntriesForTest, akcResultsFiles, catFileRowsForTest, catFormCodes, stripWhitespace } from '../akcExport';
 import type { CatFileRow } from '../akcResultsCsv';
 import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
+import { refundedEntryIds } from '../registry/feeEntries';
 import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
 import { isWithdrawnEntry } from '../rules/entryStatus';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
@@ -14,6 +15,7 @@ import { fileNameSafe, formBreed, formatUsd, isoToUsDate, splitTwoLines } from '
 import { CAT_NOTE_TEXTS, CAT_RESULTS_SHEET_NAME, catFitNotes, hasSecondSlotResult } from './catFormNotes';
 import { fontNotes, hasRegistryType, overflowNotes, type FontNoteText } from './packetNotes';
 import { measureFieldFits, renderFormPdf, type FormFieldFill } from './renderFormPdf';
+import { trimmedText } from '../../utils/plainObject';
 
 export interface CatFormsInput {
   dogs: readonly CorvaneDog[];
@@ -86,8 +88,7 @@ export const CAT_SHEET_FIELDS = Object.freeze({
 
 export const NO_DOG_ENTERED = 'No dog is entered in this test, so there is no AKC form to make.';
 
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const filled = (value: unknown): boolean => trimmed(value) !== '';
+const filled = (value: unknown): boolean => trimmedText(value) !== '';
 
 function fill(field: string, text: string, source: string): Extract<FormFieldFill, { field: string }> {
   return { field, text, source };
@@ -174,7 +175,7 @@ function sheetPlan(f: CatFigures): { sheets: FormFieldFill[][]; fitted: FittedFi
         const source = row.dog.registryType === 'CANINE_PARTNERS' ? 'CorvaneDog.registryType' : 'CorvaneDog.breed';
         fitted.push({ copy, field: S.breed(n), text: breed, source, dog: row.dog });
       }
-      add(S.callName(n), trimmed(row.dog.callName), 'CorvaneDog.callName');
+      add(S.callName(n), trimmedText(row.dog.callName), 'CorvaneDog.callName');
       const [top, bottom] = splitTwoLines(registeredNameOf(row.dog) ?? '', REG_NAME_LINE_WIDTH, REG_NAME_FONT_SIZE);
       add(S.nameTop(n), top, 'registeredNameOf');
       add(S.nameBottom(n), bottom, 'registeredNameOf');
@@ -233,7 +234,7 @@ function planNotes(f: CatFigures): string[] {
   notes.push(N.secondSlotToo(dogs(f.listed.filter((r) => hasSecondSlotResult(f.runOf(r.dog))))));
   notes.push(N.noBreed(dogs(f.listed.filter((r) => formBreed(r.dog) === ''))));
   notes.push(N.noRegistry(f.listed.length, f.listed.filter((r) => !hasRegistryType(r.dog)).length));
-  notes.push(N.noCallName(dogs(f.listed.filter((r) => trimmed(r.dog.callName) === ''))));
+  notes.push(N.noCallName(dogs(f.listed.filter((r) => trimmedText(r.dog.callName) === ''))));
   notes.push(N.noRegisteredName(dogs(f.listed.filter((r) => registeredNameOf(r.dog) === undefined))));
   notes.push(N.noRegistrationNumber(dogs(f.listed.filter((r) => r.registrationNumber === ''))));
   notes.push(N.placeholderNumber(f.listed.filter((r) => r.registrationNumber !== '' && !isRealNumber(r.registrationNumber))));
@@ -254,7 +255,7 @@ function fontTexts(f: CatFigures): FontNoteText[] {
   for (const row of f.listed) {
     texts.push(
       { form: sheet, text: formBreed(row.dog) },
-      { form: sheet, text: trimmed(row.dog.callName) },
+      { form: sheet, text: trimmedText(row.dog.callName) },
       { form: sheet, text: registeredNameOf(row.dog) ?? '' },
       { form: sheet, text: row.registrationNumber },
     );
@@ -269,23 +270,23 @@ function figuresOf(input: CatFormsInput): { figures?: CatFigures; forms: string[
   const report = file?.catSecretaryReport;
   const forms = file ? catFormCodes(file) : ['JFSEC7'];
   const { test, position } = findTest(trial, testId);
-  const club = trimmed(report?.club) || trimmed(trial?.clubName);
+  const club = trimmedText(report?.club) || trimmedText(trial?.clubName);
   const eventNumber = stripWhitespace(report ? report.eventNumber : test?.akcEventNumber);
   const filename = packetFileName(club, eventNumber, position, forms.map((code) => CAT_FORM_FILE_CODES[code] ?? code));
   if (!report || report.totalEntries + report.refundedInWhole === 0) return { forms, filename };
   const rows = catFileRowsForTest(dogs, runs, trial, testId);
   const listed = forms.includes(CAT_RESULTS_SHEET_NAME) ? rows.filter((r) => r.pass || r.fail) : [];
   const { entered, feeEntries } = akcFeeEntriesForTest(dogs, runs, trial, testId);
-  const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  const refunded = refundedEntryIds({ entered, feeEntries });
   const testJudge = substitutedJudgeName(test, test?.judgeName);
   const eventJudges = judgesOfTest(test, trial);
   const judge = testJudge || (eventJudges.length === 1 ? eventJudges[0]! : '');
   const figures: CatFigures = {
-    report, test, position, club, location: trimmed(trial?.location), eventNumber, formDate: isoToUsDate(report.eventDate),
+    report, test, position, club, location: trimmedText(trial?.location), eventNumber, formDate: isoToUsDate(report.eventDate),
     rows, listed, refunded, entered, runOf: (dog) => runs[testScopedKey(dog.id, testId)],
     testJudge, eventJudges, judge, sheets: Math.ceil(listed.length / CAT_SHEET_DOGS),
     onlineEntry: typeof trial?.onlineEntry === 'object' && trial.onlineEntry !== null,
-    trialDate: trimmed(trial?.date),
+    trialDate: trimmedText(trial?.date),
   };
   return { figures, forms, filename };
 }

@@ -1,5 +1,5 @@
 // The store of the two blank AKC Fast CAT forms, which travel with it: decoded on first request, kept, handed out as copies.
-import { decodeBlankForm, unknownFormKey } from './blankFormBytes';
+import { heldBlankForms } from './blankFormBytes';
 import { base64 as JFSEC6 } from './JFSEC6';
 import { base64 as JL0001 } from './JL0001';
 
@@ -14,23 +14,7 @@ export interface AkcFastCatBlankFormStore {
 }
 
 export function createAkcFastCatBlankFormStore(texts: Readonly<Record<AkcFastCatBlankFormCode, unknown>>): AkcFastCatBlankFormStore {
-  const cache = new Map<AkcFastCatBlankFormCode, Uint8Array>();
-  return {
-    akcFastCatBlankForm(code: string): Uint8Array {
-      // only the table's own codes: a name every object answers to is not a form
-      if (typeof code !== 'string' || !(AKC_FAST_CAT_BLANK_FORM_CODES as readonly string[]).includes(code)) {
-        throw unknownFormKey(code, 'blank Fast CAT forms', AKC_FAST_CAT_BLANK_FORM_CODES);
-      }
-      const k = code as AkcFastCatBlankFormCode;
-      let bytes = cache.get(k);
-      if (bytes === undefined) {
-        bytes = decodeBlankForm(texts[k], k);
-        cache.set(k, bytes);
-      }
-      // a copy, so a caller that fills the form in place cannot change the next packet's blank
-      return bytes.slice();
-    },
-  };
+  return { akcFastCatBlankForm: heldBlankForms(texts, AKC_FAST_CAT_BLANK_FORM_CODES, 'blank Fast CAT forms') };
 }
 
 const store = createAkcFastCatBlankFormStore(FAST_CAT_BLANK_FORMS);

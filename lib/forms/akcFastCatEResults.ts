@@ -1,15 +1,15 @@
 // The AKC's own Fast CAT E-Results workbook of one test: the plan, with notes, and the workbook filled with AKC's formulas' cached results.
 import {
-  NUMERIC_EVENT_NUMBER, TemplateRefusal, countUnholdableChars, excelSerialDay, openEResultsTemplate, patchSheetCells,
-  readTemplateText, rezipWorkbook, sharedStringIndex, stripUnholdableChars, unholdableCharsPhrase, type CellValue, type CellWrite,
+  TemplateRefusal, openEResultsTemplate, patchSheetCells, readTemplateText, rezipWorkbook, sharedStringIndex, stripUnholdableChars,
+  type CellValue, type CellWrite,
 } from '../akcEResultsXlsx';
-import { AKC_RESULTS_EMAIL, akcFeeEntriesForTest, akcResultsFiles, fastCatFileRowsForTest } from '../akcExport';
+import { AKC_RESULTS_EMAIL, akcResultsFiles, fastCatFileRowsForTest } from '../akcExport';
 import type { AkcSecretaryReport } from '../akcExport';
-import { realRegistrationNumber, registeredNameOf } from '../rules/names';
-import { dogCountText, dogNameForNote } from './akcFormText';
+import { dogCountText } from './akcFormText';
 import {
-  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, namesOf,
-  placeholderList, presentNotes, unholdableNote, type EResultsInput, type EResultsPlan,
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, namesOf,
+  presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
+  rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
 
@@ -75,8 +75,7 @@ export function fastCatEResultsPlan(input: EResultsInput): EResultsPlan<FastCatE
     time: Number(row.time),
   }));
 
-  const { entered, feeEntries } = akcFeeEntriesForTest(input.dogs, input.runs, input.trial, input.testId);
-  const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  const refunded = refundedInWholeIds(input);
   const total = header.totalEntries;
   const notes: (string | undefined)[] = [
     rows.length > 0
@@ -91,12 +90,7 @@ export function fastCatEResultsPlan(input: EResultsInput): EResultsPlan<FastCatE
     unholdableNote('EVENT#', basis.eventNumber),
   ];
 
-  const refundedTimed = dogsWhere(timed, (row) => refunded.has(row.dog.id));
-  if (refundedTimed.length > 0) {
-    notes.push(byCount(refundedTimed.length,
-      `${namesOf(refundedTimed)} is on the template with a time, and the refund ledger has its entry fee refunded in whole, so Total Entries leaves it out. Check the refund.`,
-      `${namesOf(refundedTimed)} are on the template with a time, and the refund ledger has their entry fees refunded in whole, so Total Entries leaves them out. Check the refunds.`));
-  }
+  notes.push(refundedOnTemplateNote(dogsWhere(timed, (row) => refunded.has(row.dog.id)), 'a time'));
   const onTemplate = new Set(timed.map((row) => row.dog.id));
   const second = fastCatFileRowsForTest(input.dogs, input.runs, input.trial, input.testId, 2);
   const secondOnly = dogsWhere(second, (row) => !onTemplate.has(row.dog.id) && !refunded.has(row.dog.id));
@@ -120,32 +114,13 @@ export function fastCatEResultsPlan(input: EResultsInput): EResultsPlan<FastCatE
     const n = noHandicap.length;
     notes.push(`On the template, Handicap reads “Select Handicap” and Points shows #VALUE! for ${namesOf(noHandicap)}: no height is recorded. Choose ${byCount(n, 'its handicap', 'each one’s handicap')} on the template, or record ${byCount(n, 'its height', 'their heights')} and make the template again.`);
   }
-  const noNumber = dogsWhere(withRows, ({ row }) => row.registrationNumber === '');
-  if (noNumber.length > 0) notes.push(`On the template, Dog Registration # is blank for ${namesOf(noNumber)}: none is recorded.`);
-  const placeholders = withRows
-    .filter(({ row }) => row.registrationNumber !== '' && realRegistrationNumber(row.registrationNumber) === '')
-    .map(({ dog, row }) => ({ dog, number: row.registrationNumber }));
-  if (placeholders.length > 0) {
-    notes.push(`On the template, Dog Registration # is a placeholder, not a number AKC can record the run against, for ${placeholderList(placeholders)}. ${byCount(placeholders.length, 'Record the number', 'Record the numbers')} and make the template again.`);
-  }
-  const noName = dogsWhere(withRows, ({ row }) => row.dogName === '');
-  if (noName.length > 0) notes.push(`On the template, Dog Name is blank for ${namesOf(noName)}: none is recorded.`);
-  const callNameOnly = dogsWhere(withRows, ({ dog, row }) => row.dogName !== '' && registeredNameOf(dog) === undefined);
-  if (callNameOnly.length > 0) {
-    notes.push(`On the template, Dog Name is the call name for ${namesOf(callNameOnly)}: no registered name is recorded, and the template asks you to “Input the Dog’s Name as It Appears On the Dog’s Registration Papers”. ${byCount(callNameOnly.length, 'Record the registered name', 'Record their registered names')} and make the template again.`);
-  }
-  for (const { source, dog } of withRows) {
-    const fields: readonly (readonly [string, string])[] = [['Dog Registration #', source.registrationNumber], ['Dog Name', source.registeredName]];
-    for (const [field, value] of fields) {
-      const count = countUnholdableChars(value);
-      if (count > 0) notes.push(`On the template, ${field} for ${dogNameForNote(dog)} ${unholdableCharsPhrase(count)}: it reads “${stripUnholdableChars(value)}”.`);
-    }
-  }
-  const printed = FAST_CAT_PRINTED_LAST_ROW - FAST_CAT_FIRST_ROW + 1;
-  if (rows.length > printed) {
-    const past = rows.length - printed;
-    notes.push(`AKC’s template prints only to row 306, which holds 284 dogs, and this one has ${rows.length}: ${past === 1 ? 'the last one is in the file but not on a printed copy of it.' : `the last ${past} are in the file but not on a printed copy of it.`}`);
-  }
+  notes.push(...registrationNumberNotes(withRows));
+  notes.push(...registeredNameNotes(withRows, 'Dog Name', (row) => row.dogName, 'Input the Dog’s Name as It Appears On the Dog’s Registration Papers'));
+  notes.push(...rowUnholdableNotes(withRows.map(({ source, dog }) => ({
+    dog,
+    fields: [['Dog Registration #', source.registrationNumber], ['Dog Name', source.registeredName]],
+  }))));
+  notes.push(printAreaNote(rows.length, FAST_CAT_FIRST_ROW, FAST_CAT_PRINTED_LAST_ROW));
   return { header, rows, notes: presentNotes(notes), filename };
 }
 
@@ -183,10 +158,6 @@ export function sharedFormulaFits(reference: string, formula: string | undefined
   return false;
 }
 
-function textOrBlank(text: string): CellValue {
-  return text === '' ? { kind: 'blank' } : { kind: 'text', text };
-}
-
 /** The cached MPH of a time: AKC's formula's result, or its error when there is no time. */
 function mphOf(time: number | undefined): CellValue {
   const mph = time === undefined ? Number.NaN : FAST_CAT_MPH_FACTOR / time;
@@ -199,18 +170,15 @@ function pointsOf(mph: CellValue, handicap: number | null | undefined): CellValu
   return handicap === null || handicap === undefined ? { kind: 'error', error: '#VALUE!' } : { kind: 'number', n: mph.n * handicap };
 }
 
+const FAST_CAT_HEADER_CELLS: EResultsHeaderCells = {
+  totalEntries: { cell: 'B15', style: '50' },
+  eventNumber: { cell: 'B16', style: '4' },
+  eventDate: { cell: 'B17', style: '46' },
+  club: { cell: 'B18', style: '5' },
+};
+
 function fastCatWrites(plan: EResultsPlan<FastCatEResultsRow>, selectHandicap: number): Map<string, CellWrite> {
-  const { header } = plan;
-  const writes = new Map<string, CellWrite>();
-  writes.set('B15', { style: '50', value: { kind: 'number', n: header.totalEntries } });
-  if (header.eventNumber !== '') {
-    writes.set('B16', {
-      style: '4',
-      value: NUMERIC_EVENT_NUMBER.test(header.eventNumber) ? { kind: 'number', n: Number(header.eventNumber) } : { kind: 'text', text: header.eventNumber },
-    });
-  }
-  if (header.eventDate !== '') writes.set('B17', { style: '46', value: { kind: 'number', n: excelSerialDay(header.eventDate) } });
-  if (header.club !== '') writes.set('B18', { style: '5', value: { kind: 'text', text: header.club } });
+  const writes = headerWrites(plan.header, FAST_CAT_HEADER_CELLS);
   writes.set('G17', { style: '49', formula: 'COUNTBLANK(D23:D407)', value: { kind: 'number', n: FAST_CAT_MAX_DOGS - plan.rows.length } });
   writes.set('G18', { style: '41', formula: 'G16-G17', value: { kind: 'number', n: plan.rows.length } });
   const count = Math.max(plan.rows.length, 2);

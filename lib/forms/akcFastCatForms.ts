@@ -2,21 +2,16 @@
 // every 8 dogs of the test's results file, with notes for the secretary. Planned from the same rows and report as
 // the AKC results file, so the forms and the file list the same dogs with the same figures.
 import { akcFeeEntriesForTest, akcResultsFiles, fastCatFileRowsForTest, fastCatFormCodes, stripWhitespace } from '../akcExport';
-import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
 import { registeredNameOf } from '../rules/names';
 import { formBreed, formatUsd, isoToUsDate, splitTwoLines } from './akcFormText';
-import { findTest, isFileOfTest, packetFileName } from './akcCatForms';
+import { findTest, isFileOfTest, packetFileName, type CatFormsInput } from './akcCatForms';
 import { fastCatPlanNotes, type FastCatNoteFigures } from './fastCatFormNotes';
 import { fontNotes, overflowNotes, type FontNoteText } from './packetNotes';
 import { renderFormPdf, type FormFieldFill } from './renderFormPdf';
+import { trimmedText } from '../../utils/plainObject';
 
-export interface FastCatFormsInput {
-  dogs: readonly CorvaneDog[];
-  runs: RunsMap;
-  trial: Trial | null | undefined;
-  /** None for an event without tests. */
-  testId?: string | null;
-}
+/** The same event, runs and test as the CAT forms are made of. */
+export type FastCatFormsInput = CatFormsInput;
 
 export interface FastCatFormsPlan {
   forms: string[];
@@ -85,12 +80,9 @@ export const JL0001_NAME_FONT_SIZE = 12;
 
 export const NO_DOG_ENTERED = 'No dog is entered in this test, so there is no AKC form to make.';
 
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
 function fill(field: string, text: string, source: string): Extract<FormFieldFill, { field: string }> {
   return { field, text, source };
 }
-
 
 function reportFills(f: FastCatNoteFigures): FormFieldFill[] {
   const F = JFSEC6_FIELDS;
@@ -124,7 +116,7 @@ function sheetFills(f: FastCatNoteFigures): FormFieldFill[][] {
     f.rows.slice(start, start + FAST_CAT_SHEET_DOGS).forEach((row, i) => {
       const R = JL0001_FIELDS.rows[i]!;
       add(R.breed, formBreed(row.dog), row.dog.registryType === 'CANINE_PARTNERS' ? 'CorvaneDog.registryType' : 'CorvaneDog.breed');
-      add(R.callName, trimmed(row.dog.callName), 'CorvaneDog.callName');
+      add(R.callName, trimmedText(row.dog.callName), 'CorvaneDog.callName');
       const [top, bottom] = splitTwoLines(registeredNameOf(row.dog) ?? '', JL0001_NAME_LINE_WIDTH, JL0001_NAME_FONT_SIZE);
       add(R.nameTop, top, 'registeredNameOf');
       add(R.nameBottom, bottom, 'registeredNameOf');
@@ -148,7 +140,7 @@ function fontTexts(f: FastCatNoteFigures): FontNoteText[] {
   for (const row of f.rows) {
     texts.push(
       { form: 'JL0001', text: formBreed(row.dog) },
-      { form: 'JL0001', text: trimmed(row.dog.callName) },
+      { form: 'JL0001', text: trimmedText(row.dog.callName) },
       { form: 'JL0001', text: registeredNameOf(row.dog) ?? '' },
       { form: 'JL0001', text: row.registrationNumber },
     );
@@ -163,15 +155,15 @@ function figuresOf(input: FastCatFormsInput): { figures?: FastCatNoteFigures; fo
   const report = file?.secretaryReport;
   const forms = file ? fastCatFormCodes(file) : ['JFSEC6'];
   const { test, position } = findTest(trial, testId);
-  const club = trimmed(report?.club) || trimmed(trial?.clubName);
+  const club = trimmedText(report?.club) || trimmedText(trial?.clubName);
   const eventNumber = stripWhitespace(report ? report.eventNumber : test?.akcEventNumber);
   const filename = packetFileName(club, eventNumber, position, forms);
   if (!report || report.totalEntries + report.refundedInWhole === 0) return { forms, filename };
   const rows = forms.includes('JL0001') ? fastCatFileRowsForTest(dogs, runs, trial, testId, 1) : [];
   const { entered, feeEntries } = akcFeeEntriesForTest(dogs, runs, trial, testId);
   const figures: FastCatNoteFigures = {
-    report, test, position, club, location: trimmed(trial?.location), eventNumber, date: isoToUsDate(report.eventDate),
-    trialDate: trimmed(trial?.date), rows, sheets: Math.ceil(rows.length / FAST_CAT_SHEET_DOGS),
+    report, test, position, club, location: trimmedText(trial?.location), eventNumber, date: isoToUsDate(report.eventDate),
+    trialDate: trimmedText(trial?.date), rows, sheets: Math.ceil(rows.length / FAST_CAT_SHEET_DOGS),
     refunded: entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true),
     secondSlot: fastCatFileRowsForTest(dogs, runs, trial, testId, 2).map((r) => r.dog),
     onlineEntry: typeof trial?.onlineEntry === 'object' && trial.onlineEntry !== null,

@@ -1,6 +1,7 @@
 // The text toolbox of the AKC paperwork: Helvetica widths, two-line names, US dates, money, lists, file names.
 import { parseEventDate } from '../rules/dates';
 import { registeredNameOf, type NamedDog } from '../rules/names';
+import { trimmedText } from '../../utils/plainObject';
 
 /**
  * Advance widths of regular Helvetica for code points 32 to 126, in 1/1000 em, indexed by code
@@ -138,10 +139,6 @@ export interface FormTextDog extends NamedDog {
   registrationNumber?: unknown;
   breed?: unknown;
   registryType?: unknown;
-}
-
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** How a note to the secretary names a dog: call name, else registered name, else registration number. */

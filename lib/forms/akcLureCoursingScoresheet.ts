@@ -24,6 +24,7 @@ import {
 import { HOUNDS_PER_SCORESHEET, type LureCoursingPacketPlan, type PacketSheet } from './lureCoursingPacketTypes';
 import { JERSC3_COLUMNS, JERSC3_ROWS, JERSC7_COLUMNS, JERSC7_ROWS, PODENGO_SHARED_CHOICE, akcBreedChoiceFor } from './lureCoursingFormTables';
 import type { FormFieldFill } from './renderFormPdf';
+import { finiteOrZero, trimmedText } from '../../utils/plainObject';
 
 export {
   AKC_BREED_CHOICES, JERSC3_COLUMNS, JERSC3_ROWS, JERSC4_COLUMNS, JERSC4_ROWS, JERSC7_COLUMNS, JERSC7_ROWS,
@@ -54,8 +55,6 @@ interface Group {
   hounds: CorvaneDog[];
 }
 
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const numberText = (n: number): string => String(n);
 
 function cardTotal(card: unknown): number {
@@ -67,14 +66,14 @@ function courseHasScore(run: Run | undefined, course: 1 | 2): boolean {
   const total = course === 1 ? run.totalScore1 : run.totalScore2;
   const a = course === 1 ? run.judgeAScore1 : run.judgeAScore2;
   const b = course === 1 ? run.judgeBScore1 : run.judgeBScore2;
-  return num(total) > 0 || cardTotal(a) > 0 || cardTotal(b) > 0;
+  return finiteOrZero(total) > 0 || cardTotal(a) > 0 || cardTotal(b) > 0;
 }
 
 function hasScore(run: Run | undefined): boolean {
   return courseHasScore(run, 1) || courseHasScore(run, 2);
 }
 
-const combined = (run: Run | undefined): number => num(run?.totalScore1) + num(run?.totalScore2);
+const combined = (run: Run | undefined): number => finiteOrZero(run?.totalScore1) + finiteOrZero(run?.totalScore2);
 
 function stakeLabel(stake: AkcLcStakeCode): string {
   return AKC_LC_STAKES[stake].label;
@@ -85,14 +84,14 @@ function stakeTitle(group: Group): string {
 }
 
 function labelOfTest(tests: readonly EventTest[], test: EventTest): string {
-  return trimmed(test.label) || testLabel(tests.indexOf(test), false);
+  return trimmedText(test.label) || testLabel(tests.indexOf(test), false);
 }
 
 const stakeOrder = (stake: AkcLcStakeCode): number => STAKE_TICKS.findIndex(([code]) => code === stake);
 
 // A non-empty status this version does not know, on a run without a first-course score.
 function unknownStatusOf(run: Run | undefined): string | undefined {
-  const typed = trimmed(run?.status);
+  const typed = trimmedText(run?.status);
   if (typed === '' || normalizeRunStatus(typed) !== undefined) return undefined;
   return !hasScore(run) || firstCourseScoreless(run) ? typed : undefined;
 }
@@ -131,7 +130,7 @@ function scoresheetRow(form: 'JERSC3' | 'JERSC7', dog: CorvaneDog, run: Run | un
     cells['BOB/BIF'] = [bob ? 'BOB' : '', bif ? 'BIF' : ''].filter((t) => t !== '').join(' ');
   }
   cells[form === 'JERSC3' ? 'Placement/Qual.' : 'Placement'] = placementCell(dog, run, results);
-  cells[form === 'JERSC3' ? 'Registration No.' : 'Registration Number'] = trimmed(dog.registrationNumber).toUpperCase();
+  cells[form === 'JERSC3' ? 'Registration No.' : 'Registration Number'] = trimmedText(dog.registrationNumber).toUpperCase();
   const registered = registeredNameOf(dog) ?? '';
   if (form === 'JERSC3') {
     cells['Registered Name'] = registered;
@@ -140,7 +139,7 @@ function scoresheetRow(form: 'JERSC3' | 'JERSC7', dog: CorvaneDog, run: Run | un
     cells['Registered Name'] = first;
     cells['Registered Name, line 2'] = second;
   }
-  cells['Call Name'] = trimmed(dog.callName);
+  cells['Call Name'] = trimmedText(dog.callName);
   const present = statusForResults(run) !== 'ABS';
   for (const course of [1, 2] as const) {
     if (!run || !present || !courseHasScore(run, course)) continue;
@@ -201,7 +200,7 @@ function groupSheets(group: Group, ctx: PlanContext): GroupSheets {
     const run = testRuns[dog.id];
     const name = dogNameForNote(dog);
     if (!run) { c3.push(name); continue; }
-    if (ranWithZeroFirstCourse(run) && num(run.totalScore2) > 0) { c5.push(name); continue; }
+    if (ranWithZeroFirstCourse(run) && finiteOrZero(run.totalScore2) > 0) { c5.push(name); continue; }
     if (starterVerdictOfRun(run) === 'DOES_NOT_COUNT' && starterVerdictByStatus(run) === 'COUNTS') {
       (hasRunResult('LURE_COURSING', run) ? c4 : c3).push(name);
       continue;
@@ -234,8 +233,8 @@ function groupSheets(group: Group, ctx: PlanContext): GroupSheets {
 
   const header: FormFieldFill[] = [];
   const text = (field: string, value: string, source: string) => { if (value !== '') header.push({ field, text: value, source }); };
-  const club = trimmed(input.trial.clubName);
-  const eventNumber = trimmed(test?.akcEventNumber);
+  const club = trimmedText(input.trial.clubName);
+  const eventNumber = trimmedText(test?.akcEventNumber);
   const date = usDate(ctx.sheetDate);
   const starters = startersBlank ? '' : String(counted);
   if (form === 'JERSC3') {
@@ -350,11 +349,11 @@ export function jersc3Plan(input: LureCoursingInput): LureCoursingPacketPlan {
   const tests = (trial.tests ?? []).filter((t): t is EventTest => typeof t === 'object' && t !== null && typeof t.id === 'string');
   const test = tests.find((t) => t.id === testId);
   const { entered, feeEntries, testRuns, starterCounts, results } = akcLcTestResults(input);
-  const sheetDate = trimmed(test?.date) || trimmed(trial.date);
+  const sheetDate = trimmedText(test?.date) || trimmedText(trial.date);
   const panel = judgesOfTest(test, trial);
 
   const earlyNotes: string[] = [];
-  if (test && trimmed(test.date) === '' && tests.indexOf(test) > 0 && trimmed(trial.date) !== '') {
+  if (test && trimmedText(test.date) === '' && tests.indexOf(test) > 0 && trimmedText(trial.date) !== '') {
     earlyNotes.push(testDateNote(labelOfTest(tests, test), usDate(trial.date)));
   }
 
@@ -433,8 +432,8 @@ export function jersc3Plan(input: LureCoursingInput): LureCoursingPacketPlan {
   if (hasJersc7) codes.push('JERSC7');
   if (hasJersc4) codes.push('JERSC4');
   if (dq.pages.length > 0) codes.push('AEDSQ5');
-  const numberPart = fileNameSafe(trimmed(test?.akcEventNumber));
-  const filename = `${fileNameSafe(trimmed(trial.clubName)) || 'Event'}${numberPart ? `_${numberPart}` : ''}_${codes.join('_')}.pdf`;
+  const numberPart = fileNameSafe(trimmedText(test?.akcEventNumber));
+  const filename = `${fileNameSafe(trimmedText(trial.clubName)) || 'Event'}${numberPart ? `_${numberPart}` : ''}_${codes.join('_')}.pdf`;
 
   const plan: LureCoursingPacketPlan = { sheets: [...scoresheets, ...jersc4.sheets], notes, leftOut, filename };
   if (report) plan.report = report;

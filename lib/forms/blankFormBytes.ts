@@ -1,4 +1,4 @@
-// Shared by the two blank form stores: a data unit's base64 text to bytes, checked before anything is decoded.
+// Shared by the blank form stores: a data unit's base64 text to bytes, checked before anything is decoded, and the kept copies.
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -22,4 +22,24 @@ export function decodeBlankForm(text: unknown, key: string): Uint8Array {
 /** The sentence for a key a store does not hold: which keys it does hold, and nothing was made. */
 export function unknownFormKey(key: unknown, storeName: string, keys: readonly string[]): Error {
   return new Error(`${JSON.stringify(key)} is not one of the ${storeName} Corvane carries (${keys.join(', ')}), so nothing was made.`);
+}
+
+/**
+ * A reader of the forms carried in this build as base64 texts: each is decoded on its first request and
+ * kept; a key outside `keys` is refused, naming the store.
+ */
+export function heldBlankForms<K extends string>(texts: Readonly<Record<K, unknown>>, keys: readonly K[], storeName: string): (key: string) => Uint8Array {
+  const cache = new Map<K, Uint8Array>();
+  return (key: string): Uint8Array => {
+    // only the table's own keys: a name every object answers to is not a form
+    if (typeof key !== 'string' || !(keys as readonly string[]).includes(key)) throw unknownFormKey(key, storeName, keys);
+    const k = key as K;
+    let bytes = cache.get(k);
+    if (bytes === undefined) {
+      bytes = decodeBlankForm(texts[k], k);
+      cache.set(k, bytes);
+    }
+    // a copy, so a caller that fills the form in place cannot change the next packet's blank
+    return bytes.slice();
+  };
 }

@@ -1,11 +1,14 @@
-// What the CAT and Fast CAT e-results workbooks share: the header of a test, its file name, and the notes on the header.
+// What the CAT and Fast CAT e-results workbooks share: the header of a test, its file name and cells, and the notes on the header and rows.
 import {
-  countUnholdableChars, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, stripUnholdableChars, TEN_DIGIT_EVENT_NUMBER,
-  unholdableCharsPhrase,
+  countUnholdableChars, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, NUMERIC_EVENT_NUMBER, stripUnholdableChars,
+  TEN_DIGIT_EVENT_NUMBER, unholdableCharsPhrase, type CellValue, type CellWrite,
 } from '../akcEResultsXlsx';
-import { stripWhitespace } from '../akcExport';
+import { akcFeeEntriesForTest, stripWhitespace } from '../akcExport';
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
+import { refundedEntryIds } from '../registry/feeEntries';
+import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogNameForNote, fileNameSafe, isoToUsDate, joinWithAnd } from './akcFormText';
+import { textOrEmpty } from '../../utils/plainObject';
 
 /** The four header values of an e-results workbook. */
 export interface EResultsHeader {
@@ -61,10 +64,6 @@ export interface EResultsBasis {
 
 export const NO_DOG_ENTERED = 'No dog is entered in this test, so there is no AKC template to fill.';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The event's tests with empty entries skipped. */
 function testsOf(trial: Trial | null | undefined): EventTest[] {
   const tests: unknown = trial?.tests;
@@ -72,7 +71,7 @@ function testsOf(trial: Trial | null | undefined): EventTest[] {
 }
 
 function dateOf(report: EResultsReport | undefined): EResultsDate {
-  const recorded = textOf(report?.eventDate);
+  const recorded = textOrEmpty(report?.eventDate);
   if (recorded === '') return 'NONE';
   if (isoToUsDate(recorded) === '') return 'UNREADABLE';
   const serial = excelSerialDay(recorded);
@@ -86,10 +85,10 @@ export function eResultsBasis(report: EResultsReport | undefined, trial: Trial |
   const tests = testsOf(trial);
   const at = testId ? tests.findIndex((t) => t.id === testId) : -1;
   const test = at >= 0 ? tests[at] : undefined;
-  const club = (textOf(report?.club) || textOf(trial?.clubName)).trim();
+  const club = (textOrEmpty(report?.club) || textOrEmpty(trial?.clubName)).trim();
   const eventNumber = stripWhitespace(report?.eventNumber) || stripWhitespace(test?.akcEventNumber);
   const date = report ? dateOf(report) : 'NONE';
-  const recordedDate = textOf(report?.eventDate);
+  const recordedDate = textOrEmpty(report?.eventDate);
   return {
     test,
     testPosition: at >= 0 ? at : undefined,
@@ -147,8 +146,8 @@ export function eventDateNote(basis: EResultsBasis, trial: Trial | null | undefi
   const recorded = basis.recordedDate;
   switch (basis.date) {
     case 'WRITTEN': {
-      const eventDate = textOf(trial?.date);
-      const borrowed = basis.testPosition !== undefined && basis.testPosition > 0 && textOf(basis.test?.date) === '' && eventDate !== '';
+      const eventDate = textOrEmpty(trial?.date);
+      const borrowed = basis.testPosition !== undefined && basis.testPosition > 0 && textOrEmpty(basis.test?.date) === '' && eventDate !== '';
       return borrowed
         ? `This test has no date of its own, so Event Date is the event’s, ${isoToUsDate(basis.header.eventDate)}. Give the test its date if it ran on another day, and make the template again.`
         : undefined;
@@ -183,4 +182,92 @@ export function placeholderList(rows: readonly { dog: CorvaneDog; number: string
 /** Notes with the conditions that did not hold left out. */
 export function presentNotes(notes: readonly (string | undefined)[]): string[] {
   return notes.filter((n): n is string => n !== undefined);
+}
+
+/** The ids of the test's entered dogs whose entry fee the refund ledger has refunded in whole. */
+export function refundedInWholeIds(input: EResultsInput): Set<string> {
+  return refundedEntryIds(akcFeeEntriesForTest(input.dogs, input.runs, input.trial, input.testId));
+}
+
+/** The note on dogs on the template whose entry fee was refunded in whole; `mark` is what puts them there ("a pass", "a time"). */
+export function refundedOnTemplateNote(dogs: readonly CorvaneDog[], mark: string): string | undefined {
+  if (dogs.length === 0) return undefined;
+  return byCount(dogs.length,
+    `${namesOf(dogs)} is on the template with ${mark}, and the refund ledger has its entry fee refunded in whole, so Total Entries leaves it out. Check the refund.`,
+    `${namesOf(dogs)} are on the template with ${mark}, and the refund ledger has their entry fees refunded in whole, so Total Entries leaves them out. Check the refunds.`);
+}
+
+/** A template row with the dog it was made from. */
+export interface RowOfDog<Row> {
+  dog: CorvaneDog;
+  row: Row;
+}
+
+/** The notes on the rows' Dog Registration #: none recorded, or a placeholder AKC cannot record the run against. */
+export function registrationNumberNotes(rows: readonly RowOfDog<{ registrationNumber: string }>[]): string[] {
+  const notes: string[] = [];
+  const noNumber = dogsWhere(rows, ({ row }) => row.registrationNumber === '');
+  if (noNumber.length > 0) notes.push(`On the template, Dog Registration # is blank for ${namesOf(noNumber)}: none is recorded.`);
+  const placeholders = rows
+    .filter(({ row }) => row.registrationNumber !== '' && realRegistrationNumber(row.registrationNumber) === '')
+    .map(({ dog, row }) => ({ dog, number: row.registrationNumber }));
+  if (placeholders.length > 0) {
+    notes.push(`On the template, Dog Registration # is a placeholder, not a number AKC can record the run against, for ${placeholderList(placeholders)}. ${byCount(placeholders.length, 'Record the number', 'Record the numbers')} and make the template again.`);
+  }
+  return notes;
+}
+
+/**
+ * The notes on the rows' registered names, in the template's `field`: none recorded, or the call name
+ * standing in for it; `asks` is the template's own request, quoted.
+ */
+export function registeredNameNotes<Row>(rows: readonly RowOfDog<Row>[], field: string, nameOf: (row: Row) => string, asks: string): string[] {
+  const notes: string[] = [];
+  const noName = dogsWhere(rows, ({ row }) => nameOf(row) === '');
+  if (noName.length > 0) notes.push(`On the template, ${field} is blank for ${namesOf(noName)}: none is recorded.`);
+  const callNameOnly = dogsWhere(rows, ({ dog, row }) => nameOf(row) !== '' && registeredNameOf(dog) === undefined);
+  if (callNameOnly.length > 0) {
+    notes.push(`On the template, ${field} is the call name for ${namesOf(callNameOnly)}: no registered name is recorded, and the template asks you to “${asks}”. ${byCount(callNameOnly.length, 'Record the registered name', 'Record their registered names')} and make the template again.`);
+  }
+  return notes;
+}
+
+/** The notes on row values holding characters a spreadsheet cannot hold: each dog's template fields and their values as recorded. */
+export function rowUnholdableNotes(rows: readonly { dog: CorvaneDog; fields: readonly (readonly [string, string])[] }[]): string[] {
+  const notes: (string | undefined)[] = [];
+  for (const { dog, fields } of rows) {
+    for (const [field, value] of fields) notes.push(unholdableNote(`On the template, ${field} for ${dogNameForNote(dog)}`, value));
+  }
+  return presentNotes(notes);
+}
+
+/** The note on rows past the template's print area, which ends at `printedLastRow`. */
+export function printAreaNote(rowCount: number, firstRow: number, printedLastRow: number): string | undefined {
+  const printed = printedLastRow - firstRow + 1;
+  if (rowCount <= printed) return undefined;
+  const past = rowCount - printed;
+  return `AKC’s template prints only to row ${printedLastRow}, which holds ${printed} dogs, and this one has ${rowCount}: ${past === 1 ? 'the last one is in the file but not on a printed copy of it.' : `the last ${past} are in the file but not on a printed copy of it.`}`;
+}
+
+/** A text cell, or a blank one for no text. */
+export function textOrBlank(text: string): CellValue {
+  return text === '' ? { kind: 'blank' } : { kind: 'text', text };
+}
+
+/** Where each header value goes on a template: the cell and its style. */
+export type EResultsHeaderCells = Readonly<Record<keyof EResultsHeader, { cell: string; style: string }>>;
+
+/** The header's writes in the template's order: Total Entries always, the others when there is something to write. */
+export function headerWrites(header: EResultsHeader, cells: EResultsHeaderCells): Map<string, CellWrite> {
+  const writes = new Map<string, CellWrite>();
+  writes.set(cells.totalEntries.cell, { style: cells.totalEntries.style, value: { kind: 'number', n: header.totalEntries } });
+  if (header.eventNumber !== '') {
+    writes.set(cells.eventNumber.cell, {
+      style: cells.eventNumber.style,
+      value: NUMERIC_EVENT_NUMBER.test(header.eventNumber) ? { kind: 'number', n: Number(header.eventNumber) } : { kind: 'text', text: header.eventNumber },
+    });
+  }
+  if (header.eventDate !== '') writes.set(cells.eventDate.cell, { style: cells.eventDate.style, value: { kind: 'number', n: excelSerialDay(header.eventDate) } });
+  if (header.club !== '') writes.set(cells.club.cell, { style: cells.club.style, value: { kind: 'text', text: header.club } });
+  return writes;
 }

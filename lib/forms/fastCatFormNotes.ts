@@ -7,6 +7,7 @@ import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogCountText, dogNameForNote, formBreed, joinWithAnd } from './akcFormText';
 import { feePart, ONLINE_ENTRY_PART, refundedPart } from './catFormNotes';
 import { dogsNote, hasRegistryType, namesOf } from './packetNotes';
+import { trimmedText } from '../../utils/plainObject';
 
 /** The words the scratches note gives each status. */
 export const FAST_CAT_SCRATCH_WORDS: Readonly<Record<ScratchStatus, string>> = Object.freeze({
@@ -40,8 +41,6 @@ export interface FastCatNoteFigures {
   secondSlot: CorvaneDog[];
   onlineEntry: boolean;
 }
-
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The Fast CAT packet's notes, by what each is about; each gives nothing when it does not apply. */
 export const FAST_CAT_NOTE_TEXTS = Object.freeze({
@@ -142,7 +141,7 @@ export function fastCatPlanNotes(f: FastCatNoteFigures): string[] {
   if (f.eventNumber === '') notes.push(N.noEventNumber(sheets, testFound));
   else if (!/^[0-9]{10}$/.test(f.eventNumber)) notes.push(N.oddEventNumber(sheets, f.eventNumber, testFound));
   if (f.date !== '') {
-    if (f.position > 0 && f.test && trimmed(f.test.date) === '' && f.trialDate !== '') notes.push(N.eventsDate(sheets, f.date));
+    if (f.position > 0 && f.test && trimmedText(f.test.date) === '' && f.trialDate !== '') notes.push(N.eventsDate(sheets, f.date));
   } else {
     notes.push(N.noDate(sheets, f.report.eventDate));
   }
@@ -157,7 +156,7 @@ export function fastCatPlanNotes(f: FastCatNoteFigures): string[] {
     N.secondSlotOnlyRefunded(f.secondSlot.filter((d) => !onSheet.has(d.id) && refunded.has(d.id))),
     N.secondSlotToo(f.secondSlot.filter((d) => onSheet.has(d.id))),
     N.noHandicap(rowDogs((r) => r.handicap === null)),
-    N.noCallName(rowDogs((r) => trimmed(r.dog.callName) === '')),
+    N.noCallName(rowDogs((r) => trimmedText(r.dog.callName) === '')),
     N.noRegisteredName(rowDogs((r) => registeredNameOf(r.dog) === undefined)),
     N.noRegistrationNumber(rowDogs((r) => r.registrationNumber === '')),
     N.placeholderNumber(f.rows.filter((r) => r.registrationNumber !== '' && realRegistrationNumber(r.registrationNumber) === '')),

@@ -12,6 +12,7 @@ import { fontChangeOf, printsAsStraight } from './fontNotes';
 import { HOUNDS_PER_JERSC4, type PacketSheet } from './lureCoursingPacketTypes';
 import { breedInitialsFor, JERSC4_COLUMNS, JERSC4_ROWS } from './lureCoursingFormTables';
 import type { FormFieldFill } from './renderFormPdf';
+import { trimmedText } from '../../utils/plainObject';
 
 export const JERSC4_STATUS_WORDS: Readonly<Record<Exclude<RunStatus, 'RUN'>, string>> = Object.freeze({
   ABS: 'Absent', EXC: 'Excused', DIS: 'Dismissed', DQ: 'Disqualified',
@@ -50,8 +51,6 @@ interface Entry {
   judge: string;
   name: string;
 }
-
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 function notTestedWhy(dog: CorvaneDog, run: Run | undefined): string {
   if (isWithdrawnEntry(dog)) return 'withdrawn';
@@ -99,10 +98,10 @@ function rowCells(entry: Entry): string[] {
   const [line1, line2] = splitTwoLines(registeredNameOf(entry.dog) ?? '', NAME_LINE_WIDTH, NAME_LINE_SIZE);
   const cells: Record<string, string> = {
     'Breed Initials': breedInitialsFor(canonicalBreedName(entry.dog.breed)),
-    'Call Name': trimmed(entry.dog.callName),
+    'Call Name': trimmedText(entry.dog.callName),
     'Registered Name': line1,
     'Registered Name, line 2': line2,
-    'AKC Registration No': trimmed(entry.dog.registrationNumber).toUpperCase(),
+    'AKC Registration No': trimmedText(entry.dog.registrationNumber).toUpperCase(),
     'QC or JC': entry.stake,
     Pass: entry.mark === 'PASS' ? 'X' : '',
     Fail: entry.mark === 'FAIL' ? 'X' : '',
@@ -220,8 +219,8 @@ export function jersc4Sheets(input: Jersc4Input): Jersc4Result {
   }
 
   const header = (judge: string): FormFieldFill[] => [
-    { field: 'Event', text: trimmed(test?.akcEventNumber), source: 'EventTest.akcEventNumber' },
-    { field: 'Host Club', text: trimmed(trial.clubName), source: 'Trial.clubName' },
+    { field: 'Event', text: trimmedText(test?.akcEventNumber), source: 'EventTest.akcEventNumber' },
+    { field: 'Host Club', text: trimmedText(trial.clubName), source: 'Trial.clubName' },
     { field: 'Date', text: usDate(sheetDate), source: 'EventTest.date' },
     { field: 'Print Judges Name', text: judge, source: 'judgesForBreed' },
   ].filter((fill) => fill.text !== '');

@@ -11,6 +11,7 @@ import { getTrialDay } from '../rules/testScoped';
 import { testLabel } from '../../services/store/testList';
 import { dogNameForNote, formatUsd, joinWithAnd, usDate } from './akcFormText';
 import type { FormFieldFill } from './renderFormPdf';
+import { trimmedText } from '../../utils/plainObject';
 
 export interface SecretaryReportPlan {
   form: 'JFSEC2';
@@ -39,8 +40,6 @@ export function shortUsDate(text: unknown): string {
   return `${String(date.getMonth() + 1)}/${String(date.getDate())}/${String(date.getFullYear() % 100).padStart(2, '0')}`;
 }
 
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
 interface Covered {
   test: EventTest;
   index: number;
@@ -50,7 +49,7 @@ interface Covered {
 
 function labelOf(trial: Trial, test: EventTest): string {
   const tests = trial.tests ?? [];
-  return trimmed(test.label) || testLabel(tests.indexOf(test), false);
+  return trimmedText(test.label) || testLabel(tests.indexOf(test), false);
 }
 
 function isTest(value: unknown): value is EventTest {
@@ -109,8 +108,8 @@ export function jfsec2Report(input: LureCoursingInput): SecretaryReportPlan | un
 
   // Days as recorded, then the ones a date reader understands, in day order.
   const recorded = test
-    ? covered.map((c) => trimmed(c.test.date) || trimmed(trial.date))
-    : [trimmed(trial.date), trimmed(trial.endDate) || trimmed(trial.date)];
+    ? covered.map((c) => trimmedText(c.test.date) || trimmedText(trial.date))
+    : [trimmedText(trial.date), trimmedText(trial.endDate) || trimmedText(trial.date)];
   const days = [...new Set(recorded.filter((d) => parseEventDate(d) !== null))].sort();
   const firstDay = days[0];
   const lastDay = days[days.length - 1];
@@ -121,8 +120,8 @@ export function jfsec2Report(input: LureCoursingInput): SecretaryReportPlan | un
 
   const values: FormFieldFill[] = [];
   const add = (field: string, text: string, source: string) => { if (text !== '') values.push({ field, text, source }); };
-  const club = trimmed(trial.clubName);
-  const location = trimmed(trial.location);
+  const club = trimmedText(trial.clubName);
+  const location = trimmedText(trial.location);
   add(JFSEC2_FIELDS.club, club, 'Trial.clubName');
   add(JFSEC2_FIELDS.location, location, 'Trial.location');
   if (firstDay !== undefined) {
@@ -187,7 +186,7 @@ export function jfsec2Report(input: LureCoursingInput): SecretaryReportPlan | un
       ? `JFSEC2’s Trial Start Date and End Date are blank: the date recorded, "${unreadable}", is not one Corvane can read.`
       : 'JFSEC2’s Trial Start Date and End Date are blank: the event has no date recorded.');
   }
-  const undated = covered.filter((c) => trimmed(c.test.date) === '');
+  const undated = covered.filter((c) => trimmedText(c.test.date) === '');
   const eventStart = parseEventDate(trial.date);
   const eventEnd = parseEventDate(trial.endDate);
   if (undated.length > 0 && eventStart && eventEnd && eventStart.getTime() !== eventEnd.getTime()) {

@@ -1,5 +1,6 @@
 // The field names of the AKC lure coursing scoresheets, row by row and column by column, and the JERSC3 breed list.
 import { breedKey } from '../rules/names';
+import { JERSC7_SCORE_BAND } from './blankFormContracts/JERSC7';
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -31,22 +32,6 @@ export const JERSC7_COLUMNS: readonly string[] = Object.freeze([
   'Final Course & Blanket', 'Final Judge #1', 'Final Judge #2', 'Final Total', 'Combined Score', 'Run Off',
 ]);
 
-// The form's own names for the seven score cells of each row; they follow no rule.
-const JERSC7_SCORE_CELLS: readonly (readonly string[])[] = [
-  ['Judge 1Row1', '1', '111', '11', '1111', '11111', '111111'],
-  ['Judge 1Row2', '2', '22', '222', '2222', '22222', '222222'],
-  ['Judge 1Row3', '3', '33', '333', '3333', '33333', '333333'],
-  ['4', '44', '444', '4444', '44444', '444444', '4444444'],
-  ['5', '55', '555', '5555', '55555', '555555', '5555555'],
-  ['Judge 1Row6', '6', '66', '666', '6666', '66666', '666666'],
-  ['Judge 1Row7', '7', '77', '777', '7777', '77777', '7777777'],
-  ['8', '88', '888', '8888', '88888', '888888', '8888888'],
-  ['Judge 1Row9', '9', '99', '999', '9999', '99999', '999999'],
-  ['Judge 1Row10', '10', '1010', '101010', '10101010', '1010101010', '101010101010'],
-  ['Judge 1Row11', 'eleven', 'eleven two', 'eleven three', '11111111', '1111111111', '1111111111111'],
-  ['Judge 1Row12', 'Judge 2Row12', 'Total ScoreRow12', 'Course  BlanketRow12_2', 'Judge 1Row12_2', 'Judge 2Row12_2', 'Total ScoreRow12_2'],
-];
-
 export const JERSC7_ROWS = frozenRows(
   range(1, 12).map((n) => [
     `PlacementRow${String(n)}`,
@@ -55,7 +40,7 @@ export const JERSC7_ROWS = frozenRows(
     `Registered NameRow${String(2 * n)}`,
     `Call NameRow${String(n)}`,
     `Course  BlanketRow${String(n)}`,
-    ...(JERSC7_SCORE_CELLS[n - 1] ?? []),
+    ...(JERSC7_SCORE_BAND[n - 1] ?? []),
     `Combined ScoreRow${String(n)}`,
     `Run OffRow${String(n)}`,
   ]),

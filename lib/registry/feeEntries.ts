@@ -58,6 +58,11 @@ export function akcFeeEntriesForTest(
   return { entered, feeEntries: feeEntriesFor(entered, refunds) };
 }
 
+/** The ids of a test's entered dogs whose entry fee is refunded in whole, from the pair `akcFeeEntriesForTest` gives. */
+export function refundedEntryIds({ entered, feeEntries }: { entered: readonly CorvaneDog[]; feeEntries: readonly FeeEntry[] }): Set<string> {
+  return new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+}
+
 export function isChargeableEntry(entry: FeeEntry): boolean {
   return entry.paid && !entry.fullyRefunded;
 }

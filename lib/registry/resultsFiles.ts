@@ -18,7 +18,7 @@ import { nonAkcStakeWarning } from '../rules/stakes';
 import { judgesForBreed } from '../rules/testJudges';
 import { getDecisions, pickTestScoped, testScopedKey } from '../rules/testScoped';
 import { fileNameEventNumber } from './eventNumbers';
-import { akcFeeEntriesForTest, enteredDogsOf, eventTestIdsOf } from './feeEntries';
+import { akcFeeEntriesForTest, enteredDogsOf, eventTestIdsOf, refundedEntryIds } from './feeEntries';
 import { akcFileWarnings, courseLengthWarning } from './fileWarnings';
 import { onlineEntriesReportNote, type OnlineEntriesCheck } from './onlineEntryNotes';
 import {
@@ -134,7 +134,7 @@ function fastCatFiles({ test, index, trial, dogs, runs, online }: TestContext): 
   const { entered, feeEntries } = akcFeeEntriesForTest(dogs, runs, trial, test.id);
   const runKeyFor = runKeyOf(test);
   const runOf = (dog: CorvaneDog): Run | undefined => runs[runKeyFor(dog)];
-  const refunded = new Set(entered.filter((_, i) => feeEntries[i]?.fullyRefunded === true).map((d) => d.id));
+  const refunded = refundedEntryIds({ entered, feeEntries });
   const resultCount = countRunsWithResult(entered, runOf, (run) => (secondsOf(run.time1) ?? 0) > 0);
   const rows = fastCatFileRows(entered, runs, { runNumber: 1, runKeyFor });
   const csv = fastCatRowsCsv(rows);
