@@ -10,11 +10,12 @@ import { isNonRunStatus } from '../rules/runStatus';
 import { judgesOfTest, substitutedJudgeName } from '../rules/testJudges';
 import { dogCountText, joinWithAnd } from './akcFormText';
 import {
-  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, namesOf,
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites,
   presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
   rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan, type EResultsReport,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
+import { namesOf } from './packetNotes';
 
 export type { EResultsHeader, EResultsInput, EResultsPlan } from './eResultsPlan';
 

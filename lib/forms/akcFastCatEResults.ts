@@ -7,11 +7,12 @@ import { AKC_RESULTS_EMAIL, akcResultsFiles, fastCatFileRowsForTest } from '../a
 import type { AkcSecretaryReport } from '../akcExport';
 import { dogCountText } from './akcFormText';
 import {
-  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, namesOf,
+  NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites,
   presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
   rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
+import { namesOf } from './packetNotes';
 
 export type { EResultsHeader, EResultsInput, EResultsPlan } from './eResultsPlan';
 

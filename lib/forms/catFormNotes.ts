@@ -6,7 +6,7 @@ import { AKC_RESULTS_EMAIL } from '../registry/secretaryReports';
 import type { RegistryFeeOwed } from '../registry/feesOwed';
 import { isNonRunStatus } from '../rules/runStatus';
 import { dogCountText, dogNameForNote, formatUsd, joinWithAnd } from './akcFormText';
-import { dogsNote, namesOf } from './packetNotes';
+import { dogsNote, namesOf, noRegistryNote } from './packetNotes';
 
 export const CAT_RESULTS_SHEET_NAME = 'CAT Results Sheet';
 const THE_SHEET = 'the CAT Results Sheet';
@@ -152,13 +152,7 @@ export const CAT_NOTE_TEXTS = Object.freeze({
   noBreed: (dogs: readonly CorvaneDog[]): string | undefined =>
     dogs.length === 0 ? undefined : `On ${THE_SHEET}, Breed Name is blank for ${namesOf(dogs)}: none is recorded.`,
 
-  noRegistry: (listed: number, missing: number): string | undefined => {
-    if (missing === 0) return undefined;
-    let middle: string;
-    if (missing === listed) middle = listed === 1 ? 'The dog on it has no registry recorded, so it shows its breed' : 'No dog on it has a registry recorded, so each shows its breed';
-    else middle = missing === 1 ? '1 dog on it has no registry recorded, so it shows its breed' : `${dogCountText(missing)} on it have no registry recorded, so they show their breed`;
-    return `On ${THE_SHEET}, Breed Name reads CP only for an entry whose registry is recorded as AKC Canine Partners, which only the online entry form records. ${middle}: write CP in place of the breed for any entered through Canine Partners.`;
-  },
+  noRegistry: (listed: number, missing: number): string | undefined => noRegistryNote(`On ${THE_SHEET}, Breed Name`, listed, missing),
 
   noCallName: (dogs: readonly CorvaneDog[]): string | undefined =>
     dogs.length === 0 ? undefined : `On ${THE_SHEET}, Call Name is blank for ${namesOf(dogs)}: none is recorded.`,

@@ -8,6 +8,7 @@ import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
 import { refundedEntryIds } from '../registry/feeEntries';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogNameForNote, fileNameSafe, isoToUsDate, joinWithAnd } from './akcFormText';
+import { namesOf } from './packetNotes';
 import { textOrEmpty } from '../../utils/plainObject';
 
 /** The four header values of an e-results workbook. */
@@ -115,10 +116,6 @@ export function eResultsFileName(basis: EResultsBasis, suffix: string): string {
 /** The singular form for one dog, the plural for more. */
 export function byCount(count: number, singular: string, plural: string): string {
   return count === 1 ? singular : plural;
-}
-
-export function namesOf(dogs: readonly CorvaneDog[]): string {
-  return joinWithAnd(dogs.map(dogNameForNote));
 }
 
 export function clubNote(basis: EResultsBasis): string | undefined {

@@ -6,7 +6,7 @@ import { AKC_RESULTS_EMAIL, type AkcSecretaryReport, type ScratchStatus } from '
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogCountText, dogNameForNote, formBreed, joinWithAnd } from './akcFormText';
 import { feePart, ONLINE_ENTRY_PART, refundedPart } from './catFormNotes';
-import { dogsNote, hasRegistryType, namesOf } from './packetNotes';
+import { dogsNote, hasRegistryType, namesOf, noRegistryNote } from './packetNotes';
 import { trimmedText } from '../../utils/plainObject';
 
 /** The words the scratches note gives each status. */
@@ -121,13 +121,7 @@ export const FAST_CAT_NOTE_TEXTS = Object.freeze({
   noBreed: (dogs: readonly CorvaneDog[]): string | undefined =>
     dogs.length === 0 ? undefined : `On JL0001, Breed is blank for ${namesOf(dogs)}: none is recorded.`,
 
-  noRegistry: (rows: number, missing: number): string | undefined => {
-    if (missing === 0) return undefined;
-    let middle: string;
-    if (missing === rows) middle = rows === 1 ? 'The dog on it has no registry recorded, so it shows its breed' : 'No dog on it has a registry recorded, so each shows its breed';
-    else middle = missing === 1 ? '1 dog on it has no registry recorded, so it shows its breed' : `${dogCountText(missing)} on it have no registry recorded, so they show their breed`;
-    return `On JL0001, Breed reads CP only for an entry whose registry is recorded as AKC Canine Partners, which only the online entry form records. ${middle}: write CP in place of the breed for any entered through Canine Partners.`;
-  },
+  noRegistry: (rows: number, missing: number): string | undefined => noRegistryNote('On JL0001, Breed', rows, missing),
 });
 
 /** The notes from the opening to the registry note, in order; the font notes and the junior handler note follow them. */

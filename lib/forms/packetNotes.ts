@@ -1,6 +1,6 @@
 // Notes the CAT and Fast CAT packets share: dogs named in a sentence, what the forms' font prints, texts cut by their boxes.
 import type { CorvaneDog } from '../eventRecords';
-import { dogNameForNote, joinWithAnd } from './akcFormText';
+import { dogCountText, dogNameForNote, joinWithAnd } from './akcFormText';
 import { fontChangeOf } from './fontNotes';
 import type { FieldOverflow } from './renderFormPdf';
 
@@ -21,6 +21,18 @@ export function dogsNote(
 export function hasRegistryType(dog: CorvaneDog): boolean {
   const type = (dog as { registryType?: unknown }).registryType;
   return typeof type === 'string' && type.trim() !== '';
+}
+
+/**
+ * The note on a sheet's breed column for its dogs with no registry recorded: `where` is "On <sheet>, <column>",
+ * `listed` the dogs on the sheets, `missing` those without a registry. Nothing when every one has one.
+ */
+export function noRegistryNote(where: string, listed: number, missing: number): string | undefined {
+  if (missing === 0) return undefined;
+  let middle: string;
+  if (missing === listed) middle = listed === 1 ? 'The dog on it has no registry recorded, so it shows its breed' : 'No dog on it has a registry recorded, so each shows its breed';
+  else middle = missing === 1 ? '1 dog on it has no registry recorded, so it shows its breed' : `${dogCountText(missing)} on it have no registry recorded, so they show their breed`;
+  return `${where} reads CP only for an entry whose registry is recorded as AKC Canine Partners, which only the online entry form records. ${middle}: write CP in place of the breed for any entered through Canine Partners.`;
 }
 
 /** One text put on a form, for the notes on what the font prints. */
