@@ -8,12 +8,12 @@ import { scoringNotImplementedText } from '../../lib/rules/resultPresentation';
 import { useEventStore } from '../../services/store/eventStore';
 import { useOptionalToast } from '../../services/toast';
 import { PrintedByLine, PrintSheet, useActiveTestDogs } from '../print/PrintedByLine';
+import { useDialogFrame } from '../shell/useDialogFrame';
 import {
   excusedWithoutReasonText, reportContext, reportRows, resultCellText, totalStartersText, veteranNoteOf,
   type PaperReportType, type ReportContext, type ReportRows,
 } from './reportRows';
 import { sheetHeader } from './reportTitles';
-import { useSheetDialog } from './useSheetDialog';
 import './report.css';
 
 export const PRINT_REFUSED = 'This device would not open a print dialog.';
@@ -102,7 +102,7 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
   const results = reportType === 'results';
   const frame = useRef<HTMLDivElement>(null);
   const printButton = useRef<HTMLButtonElement>(null);
-  useSheetDialog(frame, onClose, printButton);
+  useDialogFrame(frame, onClose, printButton);
 
   const print = () => {
     try {

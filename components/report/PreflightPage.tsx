@@ -8,6 +8,7 @@ import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { useOnlineEntries } from '../../hooks/useOnlineEntries';
 import { PrintSheet, useActiveTestDogs } from '../print/PrintedByLine';
+import { useDialogFrame } from '../shell/useDialogFrame';
 import { AkcExportCard } from './AkcExportCard';
 import { AsfaScoreSummaryCard } from './AsfaScoreSummaryCard';
 import type { ExportModules } from './exportModules';
@@ -15,7 +16,6 @@ import { onlineEntriesApply, onlineReading } from './onlineReading';
 import { PreflightFindings } from './PreflightFindings';
 import { reportTitle, PREFLIGHT_REPORT } from './reportTitles';
 import { useRegistryExports, type SaveBlob } from './useRegistryExports';
-import { useSheetDialog } from './useSheetDialog';
 import './report.css';
 
 export interface PreflightPageProps {
@@ -44,7 +44,7 @@ export function PreflightPage({ eventType, onClose, modules, save }: PreflightPa
   const title = reportTitle(PREFLIGHT_REPORT);
   const frame = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
-  useSheetDialog(frame, onClose, closeButton);
+  useDialogFrame(frame, onClose, closeButton);
 
   return (
     <PrintSheet className="cv-report">

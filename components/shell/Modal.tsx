@@ -1,7 +1,7 @@
 // The one dialog frame of the application: a dimmed backdrop, the keyboard kept inside, Escape for the top
 // dialog only, and the focus handed back to what opened it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { openDialog } from './dialogStack';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { useDialogFrame } from './useDialogFrame';
 
 export interface ModalProps {
   /** The accessible name, when no heading of the dialog names it through `labelledBy`. */
@@ -25,43 +25,12 @@ export interface ModalProps {
   initialFocus?: RefObject<HTMLElement | null>;
 }
 
-function focusedElement(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
 export function Modal({
   label, labelledBy, describedBy, role = 'dialog', onClose, children, className, frameClassName = 'cv-modal',
   backdropClassName = 'cv-modal-backdrop', testId, initialFocus,
 }: ModalProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // Read while rendering, before any control inside takes the focus on mounting.
-  const [opener] = useState(focusedElement);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
-  useLayoutEffect(() => {
-    const box = frame.current;
-    if (!box) return undefined;
-    const close = openDialog(box, () => { closeRef.current(); });
-    return () => {
-      close();
-      // Unless the focus has already gone somewhere that stays, it goes back to the control that opened the dialog.
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || !active.isConnected || box.contains(active);
-      if (lost && opener?.isConnected) opener.focus();
-    };
-  }, [opener]);
-
-  useEffect(() => {
-    const box = frame.current;
-    if (!box) return;
-    const wanted = initialFocus?.current;
-    if (wanted) wanted.focus();
-    else if (!box.contains(document.activeElement)) box.focus();
-    // Only on opening: later renders leave the focus where the user put it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useDialogFrame(frame, onClose, initialFocus);
 
   return (
     <div
