@@ -1,14 +1,9 @@
 // The planners and renderers behind the registry export buttons, loaded on first use so the blank
 // forms and templates stay out of the report screen's own chunk.
-import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
+import type { LureCoursingInput } from '../../lib/akcLcTestResults';
 
-export interface ExportPlanInput {
-  dogs: readonly CorvaneDog[];
-  runs: RunsMap;
-  trial: Trial;
-  /** "" for an event without tests. */
-  testId: string;
-}
+/** The event, its runs and the test ("" for an event without tests), as every AKC form of a test is planned from. */
+export type ExportPlanInput = LureCoursingInput;
 
 /** What a renderer hands back: the bytes alone, or the bytes with the notes the filling added. */
 export type RenderedFile = Uint8Array | { bytes: Uint8Array; notes?: readonly string[] };
