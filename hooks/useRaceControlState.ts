@@ -8,7 +8,7 @@ import { runFormFor } from '../lib/runLoad';
 import { catCourseForDog, isCatVeteranDeclared, runAttempted, setCatVeteranDeclared } from '../lib/rules/cat';
 import { eventTypeInput } from '../lib/rules/eventTypes';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
-import { judgesForBreed } from '../lib/rules/testJudges';
+import { rulingJudgesFor } from '../lib/rules/testJudges';
 import { isFunRunEntry, isMarkedFunRun, offersFunRuns, setFunRunForTest } from '../lib/rules/testMembership';
 import { getActiveTestId } from '../lib/rules/testScoped';
 import { useEventActions } from '../services/store/CorvaneProvider';
@@ -70,9 +70,9 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   const serial = useSerialTimer(serialOptions);
 
   // The judges who score this dog stand on the cards, name the outcome panel's lists and give the number of judges.
-  const judges = useMemo(() => judgesForBreed(activeTest, trial, selectedDog?.breed), [activeTest, trial, selectedDog?.breed]);
-  const judgeNames: JudgeNames = { a: judges[0], b: judges[1] };
-  const judgeCount = judges.length >= 2 ? 2 : 1;
+  const ruling = useMemo(() => rulingJudgesFor(activeTest, trial, selectedDog?.breed), [activeTest, trial, selectedDog?.breed]);
+  const judgeNames: JudgeNames = { a: ruling.names[0], b: ruling.names[1] };
+  const judgeCount = ruling.count;
 
   // ---- loading the chosen dog's run into the form ----
   const latest = useRef({ selectedDog, storedRun, eventType, bodyCode, activeTestId, tests, funRunOffered });
