@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import { expect, test, type Page } from '@playwright/test';
 import { openFresh } from './lobbyPages';
+import { settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 const OUT = '/tmp/reports-e2e';
@@ -73,7 +74,7 @@ async function openOperations(page: Page): Promise<void> {
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import Papa from 'papaparse';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openFresh } from './lobbyPages';
+import { settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -33,7 +34,7 @@ function practiceFile(): string {
 
 async function settle(page: Page): Promise<void> {
   // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function expectNoSideways(page: Page): Promise<void> {

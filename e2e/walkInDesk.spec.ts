@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
+import { savedOnDevice, settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 
@@ -40,7 +41,7 @@ async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   // Away from the sidebar, which opens under the pointer.
   const size = page.viewportSize();
   await page.mouse.move((size?.width ?? 1280) - 10, 70);
-  await page.waitForTimeout(250);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
 }
 
@@ -138,7 +139,7 @@ test('walk-ins paid and owing, a short paper entry and a declined one, and the l
   await expect(declined).toContainText(/Sent back \d{4}-\d{2}-\d{2}/);
 
   // After a reload the ledger holds who owes what, the payment and its taker, and the declined entry.
-  await page.waitForTimeout(1500);
+  await savedOnDevice(page);
   await page.reload();
   const guide = page.getByRole('button', { name: 'Close the guide' });
   if (await guide.isVisible().catch(() => false)) await guide.click();
