@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleLoadBoundary } from './ModuleLoadBoundary';
-import { failedModuleUrl, retryableLazy } from './shell/retryableLazy';
+import { retryableLazy } from './shell/retryableLazy';
 
 afterEach(cleanup);
 
@@ -29,18 +29,5 @@ describe('ModuleLoadBoundary', () => {
     expect(await screen.findByRole('heading', { name: 'Judges Roster' })).toBeTruthy();
     expect(attempts).toBe(2);
     vi.restoreAllMocks();
-  });
-});
-
-describe('failedModuleUrl', () => {
-  const origin = 'http://127.0.0.1:4173';
-  it.each([
-    ['Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/QuickWalkIn-T7PrT3Vp.js', 'http://127.0.0.1:4173/assets/QuickWalkIn-T7PrT3Vp.js'],
-    ['error loading dynamically imported module: http://127.0.0.1:4173/assets/Judges-a1.js?retry=1', 'http://127.0.0.1:4173/assets/Judges-a1.js?retry=1'],
-    ['Failed to fetch dynamically imported module: https://elsewhere.example/assets/x.js', null],
-    ['Unable to preload CSS for /assets/QuickWalkIn-CsD9SgSo.css', null],
-    ['Importing a module script failed.', null],
-  ])('%s', (message, expected) => {
-    expect(failedModuleUrl(new Error(message), origin)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // On-demand screens whose failed fetch can be tried again: a plain lazy component keeps its failure forever.
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { failedModuleUrl, freshModuleAddress } from '../../utils/moduleRetry';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -13,37 +14,17 @@ export interface RetryableLazy<P> {
 // failed before that moment fetches anew on its next render, and not before (no retry loop).
 let retryEpoch = 0;
 
-// Some browsers remember a failed module fetch and answer every later import of that address
-// with the same failure. A retry then asks for the same file under a fresh query, which the
-// browser must fetch; only a script of this page's own origin is asked for that way.
-export function failedModuleUrl(error: unknown, origin: string): string | null {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  const found = /(?:https?:)?\/\/[^\s'"]+?\.m?js(?:\?[^\s'"]*)?/i.exec(message);
-  if (!found) return null;
-  try {
-    const url = new URL(found[0], origin);
-    if (url.origin !== origin) return null;
-    return url.href;
-  } catch {
-    return null;
-  }
-}
-
 let retryCount = 0;
 
-function refetchAddress(url: string): string {
-  retryCount += 1;
-  const fresh = new URL(url);
-  fresh.searchParams.set('retry', `${String(Date.now())}-${String(retryCount)}`);
-  return fresh.href;
-}
-
+// The browser may answer the same import with the failure it remembers: then the script is asked
+// for under a fresh address, only when it is one of this page's own origin.
 function loadAfterFailure<P>(load: Loader<P>, lastError: unknown): Promise<{ default: ComponentType<P> }> {
   return load().catch((error: unknown) => {
     const origin = typeof location === 'undefined' ? '' : location.origin;
     const url = failedModuleUrl(error, origin) ?? failedModuleUrl(lastError, origin);
     if (url === null) throw error;
-    return import(/* @vite-ignore */ refetchAddress(url)) as Promise<{ default: ComponentType<P> }>;
+    retryCount += 1;
+    return import(/* @vite-ignore */ freshModuleAddress(url, retryCount)) as Promise<{ default: ComponentType<P> }>;
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { akcBlankForm, AKC_BLANK_FORM_CODES, createAkcBlankFormStore, failedModuleUrl, type DataUnitLoaders } from './akcBlankForms';
+import { akcBlankForm, AKC_BLANK_FORM_CODES, createAkcBlankFormStore, type DataUnitLoaders } from './akcBlankForms';
 import { akcCatBlankForm, AKC_CAT_BLANK_FORM_KEYS, createAkcCatBlankFormStore } from './akcCatBlankForms';
 import { heldBytesProblems, readSourceManifest } from './sourceManifest';
 
@@ -97,14 +97,6 @@ describe('akcBlankForm', () => {
     const store = createAkcBlankFormStore(loaders({ JERSC3: load }));
     await expect(store.akcBlankForm('JERSC3')).rejects.toThrow('The blank JERSC3 form held in this build is damaged, so nothing was made.');
     expect(text(await store.akcBlankForm('JERSC3'))).toBe('%PDF-1.7 blank');
-  });
-
-  it.each([
-    ['Failed to fetch dynamically imported module: https://a.example/assets/AEDSQ5-x.js', 'https://a.example/assets/AEDSQ5-x.js'],
-    ['error loading dynamically imported module: https://a.example/b.js', 'https://a.example/b.js'],
-    ['Importing a module script failed.', null],
-  ])('reads the failed module\u2019s address from "%s"', (message, url) => {
-    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });
 

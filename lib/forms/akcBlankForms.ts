@@ -1,4 +1,5 @@
 // The store of the five blank AKC lure coursing forms: each loads on its first request, is kept, and is handed out as a copy.
+import { failedModuleUrl, freshModuleAddress } from '../../utils/moduleRetry';
 import { decodeBlankForm, RELOAD_AND_RETRY, unknownFormKey } from './blankFormBytes';
 
 export const AKC_BLANK_FORM_CODES = ['JERSC3', 'JERSC7', 'JERSC4', 'JFSEC2', 'AEDSQ5'] as const;
@@ -18,13 +19,6 @@ const LOADERS: DataUnitLoaders = {
   JFSEC2: () => import('./JFSEC2'),
   AEDSQ5: () => import('./AEDSQ5'),
 };
-
-/** The address of the module a browser says it could not fetch, when its message gives one. */
-export function failedModuleUrl(err: unknown): string | null {
-  const message = err instanceof Error ? err.message : String(err);
-  const match = /dynamically imported module:?\s*(\S+)/i.exec(message);
-  return match ? match[1]! : null;
-}
 
 function importFresh(url: string): Promise<DataUnit> {
   return import(/* @vite-ignore */ url) as Promise<DataUnit>;
@@ -47,7 +41,7 @@ export function createAkcBlankFormStore(loaders: DataUnitLoaders, importUrl: (ur
     const failed = retryFrom.get(code);
     if (failed === undefined) return loaders[code]();
     attempts += 1;
-    return importUrl(`${failed}${failed.includes('?') ? '&' : '?'}retry=${attempts}`);
+    return importUrl(freshModuleAddress(failed, attempts));
   }
 
   return {
@@ -64,7 +58,7 @@ export function createAkcBlankFormStore(loaders: DataUnitLoaders, importUrl: (ur
           unit = await loadUnit(key);
         } catch (err) {
           const url = failedModuleUrl(err);
-          if (url !== null) retryFrom.set(key, url.replace(/[?&]retry=\d+$/, ''));
+          if (url !== null) retryFrom.set(key, url);
           const why = err instanceof Error ? err.message : String(err);
           throw new Error(`The blank ${key} form could not be loaded (${why}), so nothing was made. ${RELOAD_AND_RETRY}`, { cause: err });
         }
