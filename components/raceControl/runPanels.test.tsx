@@ -259,8 +259,17 @@ describe('the judges\' score cards', () => {
     ['ASFA categories less the pre-slip', { speed: 20, agility: 20, endurance: 15, enthusiasm: 10, follow: 10, preSlipPenalty: 5 }, '70'],
     ['deductions beyond the categories', { speed: 2, agility: 0, endurance: 0, enthusiasm: 0, follow: 0, courseDelayPenalty: 8 }, '0'],
     ['a stored penalty the run also subtracts', { speed: 20, agility: 20, endurance: 15, enthusiasm: 10, follow: 10, penalty: 3 }, '72'],
-  ])('NET SCORE: %s', (_case, stored, net) => {
+  ] as const)('ASFA NET SCORE: %s', (_case, stored, net) => {
     render(<CardsHarness body="ASFA" card={stored} />);
+    const netLine = card('Run 1, Judge A').getByText('NET SCORE').parentElement!;
+    expect(netLine.textContent).toBe(`NET SCORE${net}`);
+  });
+
+  it.each([
+    ['the five categories less pre-slip and delay', { speed: 9, agility: 8, endurance: 8, enthusiasm: 7, follow: 9, preSlipPenalty: 2, courseDelayPenalty: 1 }, '38'],
+    ['deductions beyond the categories', { speed: 1, agility: 0, endurance: 0, enthusiasm: 0, follow: 0, preSlipPenalty: 5 }, '0'],
+  ] as const)('AKC NET SCORE: %s', (_case, stored, net) => {
+    render(<CardsHarness body="AKC" card={stored} />);
     const netLine = card('Run 1, Judge A').getByText('NET SCORE').parentElement!;
     expect(netLine.textContent).toBe(`NET SCORE${net}`);
   });
