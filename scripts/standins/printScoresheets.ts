@@ -144,7 +144,7 @@ export function printJERSC4(c: PageContent): void {
   c.text({ text: 'QUALIFIED COURSER/JUNIOR COURSER', x: 400, y: 722, size: 14, font: 'HeBo', align: 'center' });
   c.text({ text: 'TESTING RECORD SHEET', x: 400, y: 704, size: 14, font: 'HeBo', align: 'center' });
   c.frame(30, 649.8, 552, 28.8, 1);
-  labelBefore(c, f, 'Host Club', 'Host Club:', 10);
+  labelBefore(c, f, 'Host Club', 'Host Club:', 9);
   labelBefore(c, f, 'Date', 'Date:', 10);
   const columns = [30, 77, 166.5, 365, 455, 508.5, 545, 581.5];
   const headingTop = 641;
