@@ -146,8 +146,11 @@ describe('catEResultsPlan: notes', () => {
     expect(onePass({ tests: [eventTest('t1', { akcEventNumber: '0123456789', date: '' })] }).notes).toHaveLength(4);
   });
 
-  it('for an event without tests, takes the event’s number and date and says where to correct them', () => {
-    const plan = planOf([dog('ash')], { ash: run('ash', pass()) }, event({ tests: [] }), null);
+  // the export screen names an event without tests by the test key ""
+  it.each([['no test id', null], ['the empty test key', '']])('for an event without tests and %s, takes the event’s number and date and says where to correct them', (_what, testId) => {
+    const plan = planOf([dog('ash')], { ash: run('ash', pass()) }, event({ tests: [] }), testId);
+    expect(plan.refused).toBeUndefined();
+    expect(plan.rows).toHaveLength(1);
     expect(plan.header).toMatchObject({ eventNumber: '', eventDate: '2025-06-14', totalEntries: 1 });
     expect(plan.filename).toBe('Sighthound_Club_of_the_Valley_Test1_CAT-E-Results.xlsx');
     expect(plan.notes.slice(4)).toEqual(['Event # is blank: the event has no test with an AKC event number. Type it in.']);

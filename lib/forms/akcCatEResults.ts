@@ -61,7 +61,8 @@ export const akcCatEResultsTemplate = eResultsTemplateLoader('AKC CAT E-Results 
 
 function reportOf(input: EResultsInput): EResultsReport | undefined {
   const files = akcResultsFiles('CAT', input.dogs, input.runs, input.trial, undefined, input.trial?.date ?? '').files;
-  const wanted = input.testId ?? undefined;
+  // The export screen keys an event without tests as "", and its results file has no test id.
+  const wanted = input.testId || undefined;
   return files.find((f) => f.testId === wanted && f.catSecretaryReport !== undefined)?.catSecretaryReport;
 }
 

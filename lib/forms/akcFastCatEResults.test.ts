@@ -97,8 +97,11 @@ describe('fastCatEResultsPlan: notes', () => {
     expect(oneDog(trial).notes.slice(3)).toEqual([note]);
   });
 
-  it('for an event without tests, says where to type the event number', () => {
-    const plan = planOf([dog('ash', { height: 11 })], { ash: run('ash', { time1: 5 }) }, event({ tests: [] }), null);
+  // the export screen names an event without tests by the test key ""
+  it.each([['no test id', null], ['the empty test key', '']])('for an event without tests and %s, fills the dog and says where to type the event number', (_what, testId) => {
+    const plan = planOf([dog('ash', { height: 11 })], { ash: run('ash', { time1: 5 }) }, event({ tests: [] }), testId);
+    expect(plan.refused).toBeUndefined();
+    expect(plan.header.totalEntries).toBe(1);
     expect(plan.rows).toHaveLength(1);
     expect(plan.notes.slice(3)).toEqual(['EVENT# is blank: the event has no test with an AKC event number. Type it in.']);
   });

@@ -47,7 +47,8 @@ export const akcFastCatEResultsTemplate = eResultsTemplateLoader('AKC Fast CAT E
 
 function reportOf(input: EResultsInput): AkcSecretaryReport | undefined {
   const files = akcResultsFiles('FAST_CAT', input.dogs, input.runs, input.trial, undefined, input.trial?.date ?? '').files;
-  const wanted = input.testId ?? undefined;
+  // The export screen keys an event without tests as "", and its results file has no test id.
+  const wanted = input.testId || undefined;
   return files.find((f) => f.testId === wanted && f.secretaryReport !== undefined)?.secretaryReport;
 }
 
