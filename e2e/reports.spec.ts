@@ -184,6 +184,18 @@ function akcLureCoursingVariant(): EventFile {
   return withTrial({ ...asfaDemo, dogs }, { sanctioningBody: 'AKC', tests });
 }
 
+/** The Fast CAT practice event's Saturday as an event without tests: its runs keyed by the dog alone. */
+function withoutTestsVariant(): EventFile {
+  const runs = Object.fromEntries(Object.entries(fastCatDemo.runs)
+    .filter(([key]) => key.endsWith('::fc-test-sat'))
+    .map(([key, run]) => {
+      const { testId: _testId, akcEventNumber: _number, ...rest } = run;
+      return [key.split('::')[0]!, rest];
+    }));
+  const dogs = fastCatDemo.dogs.map(({ enteredTestIds: _tests, ...dog }) => dog);
+  return withTrial({ ...fastCatDemo, dogs, runs }, { tests: [], activeTestId: undefined });
+}
+
 interface Saved {
   label: string;
   name: string;
@@ -247,6 +259,8 @@ test.describe('the pre-flight page of a real event saves every registry file', (
     ['fastcat', fastCatDemo, 8],
     ['akc-lure-coursing', akcLureCoursingVariant(), 4],
     ['cat', catVariant(), 6],
+    // the workbook of an event without tests is filled too, not refused as having no dog
+    ['fastcat-without-tests', withoutTestsVariant(), 4],
   ];
   for (const [slug, file, atLeast] of events) {
     test(`the ${slug} copy`, async ({ page }) => {
