@@ -139,6 +139,26 @@ describe('registering a walk-in', () => {
     expect(screen.queryByRole('region', { name: /Walk-in fee/ })).toBeNull();
   });
 
+  it.each<[string, (step: HTMLElement) => Promise<void>]>([
+    ['cash is recorded', async (step) => {
+      await userEvent.click(within(step).getByRole('button', { name: 'Cash' }));
+      await userEvent.click(within(step).getByLabelText('Taken by (your name or initials)'));
+      await userEvent.keyboard('JS{Enter}');
+    }],
+    ['Pay later is chosen', async (step) => { await userEvent.click(within(step).getByRole('button', { name: 'Pay later' })); }],
+    ['the step is closed', async (step) => { await userEvent.click(within(step).getByRole('button', { name: 'Close, and leave them owing' })); }],
+  ])('the keyboard goes back to the first field for the next walk-in once %s', async (_how, close) => {
+    await mount(fastCat());
+    fillHound();
+    await userEvent.click(screen.getByLabelText('Owner Last Name'));
+    await userEvent.keyboard('{Enter}');
+    const step = screen.getByRole('region', { name: 'Walk-in fee for Rex' });
+    expect(document.activeElement).toBe(step);
+    await close(step);
+    expect(screen.queryByRole('region', { name: /Walk-in fee/ })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByLabelText('AKC Number'));
+  });
+
   it('ticks the tests from the active one on, by date', async () => {
     await mount(fastCat({
       tests: [test('t1', { date: '2026-05-01' }), test('t2', { date: '2026-05-02' }), test('t3', { date: '2026-05-03' })], activeTestId: 't2',

@@ -1,6 +1,6 @@
 // The walk-in desk (view "register"): a hound that walks up or a form that came by post becomes an entry,
 // with what it owes on the desk's list and, for a walk-in, the money taken there and then.
-import { useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { Loader2 } from 'lucide-react';
 import {
   DECLINE_REASONS, DECLINE_REASON_LABELS, addDeclinedEntry, declineRuleCitation, markDeclinedEntrySentBack, newDeclinedEntry,
@@ -95,6 +95,8 @@ export function QuickWalkIn() {
   const savingRef = useRef(false);
   const [readerRound, setReaderRound] = useState(0);
   const [step, setStep] = useState<OpenStep | null>(null);
+  const registrationRef = useRef<HTMLInputElement>(null);
+  const stepWasOpen = useRef(false);
 
   const [selected, setSelected] = useKeyedState<string[]>(testKey, () => testIdsFromOnward(tests, activeTestId));
   const forTestIds = multiTest ? tests.filter((x) => selected.includes(x.id)).map((x) => x.id) : tests.map((x) => x.id);
@@ -145,6 +147,17 @@ export function QuickWalkIn() {
   const byPost = useMemo(() => new Set(dogs.filter((d) => normalizePaperEntry(d.paperEntry) !== null).map((d) => d.id)), [dogs]);
 
   const submitLabel = paperMode ? (ticked.length > 0 ? 'Accept anyway' : 'Add paper entry') : t('navigation.addWalkIn');
+
+  // The step held the keyboard; once it closes (paid, pay later or closed) the focus would be lost to the page,
+  // so it goes back to where the next entry starts. A focus the desk moved elsewhere itself is left alone.
+  const stepOpen = step !== null;
+  useEffect(() => {
+    if (stepWasOpen.current && !stepOpen) {
+      const active = document.activeElement;
+      if (active === null || active === document.body) registrationRef.current?.focus();
+    }
+    stepWasOpen.current = stepOpen;
+  }, [stepOpen]);
 
   function patchFields(patch: Partial<WalkInFields>): void {
     setFields((f) => ({ ...f, ...patch }));
@@ -331,6 +344,7 @@ export function QuickWalkIn() {
         <WalkInMainFields
           fields={fields}
           onChange={patchFields}
+          registrationRef={registrationRef}
           registration={registrationFieldOf(body)}
           brachyNote={brachy?.note}
           pedigree={body === 'AKC'}

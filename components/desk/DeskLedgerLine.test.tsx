@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -106,5 +107,38 @@ describe('DeskLedgerLine', () => {
     expect(screen.getByText('No walk-in owes anything')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Show' }));
     expect(screen.getByRole('list', { name: 'Payments taken' }).textContent).toContain('Gone · Cash · $10.00');
+  });
+
+  it('keeps the keyboard in the list: Keep it hands it back to that Undo, an undone payment to Show/Hide', async () => {
+    const cash = pay('CASH', 'rex', 3000, 'Smith', 2);
+    const check = pay('CHECK', 'pip', 2500, 'Jones', 3);
+    // The ledger as the desk keeps it: a void replaces its payment, which then leaves the list.
+    function Desk() {
+      const [ledger, setLedger] = useState([cash, check]);
+      return (
+        <DeskLedgerLine
+          ledger={ledger} present={new Set(['rex', 'pip'])} byPost={new Set()} onTakePayment={() => {}}
+          onRecord={(p) => { setLedger((all) => all.map((x) => (x.id === p.id ? p : x))); return true; }}
+        />
+      );
+    }
+    render(<Desk />);
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+    const [, pipUndo] = screen.getAllByRole('button', { name: 'Undo' });
+    pipUndo!.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('Why it is being undone'));
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Keep it' }));
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(pipUndo);
+
+    await userEvent.keyboard('{Enter}');
+    await userEvent.tab();
+    await userEvent.keyboard('Wrong dog{Enter}');
+    expect(screen.getAllByRole('button', { name: 'Undo' })).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Hide' }));
   });
 });

@@ -1,5 +1,5 @@
 // The desk's ledger line: who owes what, anyone who paid twice, and every payment taken with its undo.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Banknote, TriangleAlert } from 'lucide-react';
 import {
   deskPaymentLabel, deskTakingsSummary, normalizePayerName, voidDeskPayment, type DeskDebt, type DeskPayment,
@@ -54,6 +54,21 @@ export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPos
   const [shown, setShown] = useState(false);
   const [undoing, setUndoing] = useState<string | null>(null);
   const [reason, setReason] = useState('');
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  const undoButtons = useRef(new Map<string, HTMLButtonElement>());
+  const lastUndoing = useRef<string | null>(null);
+
+  // Closing a confirmation removes the button that had the keyboard: "Keep it" hands it back to that payment's
+  // Undo, and an undone payment (gone from the list) to the Show/Hide button, instead of losing it to the page.
+  useEffect(() => {
+    const closed = lastUndoing.current;
+    lastUndoing.current = undoing;
+    if (closed === null || undoing !== null) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    (undoButtons.current.get(closed) ?? toggleRef.current)?.focus();
+  }, [undoing]);
+
   if (ledger.length === 0) return null;
 
   const summary = deskTakingsSummary(ledger, present);
@@ -81,7 +96,7 @@ export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPos
             <TriangleAlert aria-hidden="true" size={16} /> {paidTwice} paid twice: refund {formatCents(summary.paidTwiceCents)}
           </span>
         )}
-        <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" aria-expanded={shown} onClick={() => { setShown((s) => !s); }}>
+        <button ref={toggleRef} type="button" className="cv-btn cv-btn--ghost cv-btn--sm" aria-expanded={shown} onClick={() => { setShown((s) => !s); }}>
           {shown ? 'Hide' : 'Show'}
         </button>
       </div>
@@ -125,7 +140,12 @@ export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPos
                       <strong>{p.payer || 'No owner name'}</strong> {callNamesOf(p)} · {deskPaymentLabel(p)} · {formatCents(p.amountCents)}
                       {p.recordedBy ? ` · by ${p.recordedBy}` : ''}
                     </span>
-                    <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { openUndo(p.id); }}>Undo</button>
+                    <button
+                      ref={(el) => { if (el) undoButtons.current.set(p.id, el); else undoButtons.current.delete(p.id); }}
+                      type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { openUndo(p.id); }}
+                    >
+                      Undo
+                    </button>
                   </div>
                   {undoing === p.id && (
                     <div className="cv-desk-ledger__undo">

@@ -1,4 +1,5 @@
 // The hound and its owner, as the desk types them from the form or from the owner at the table.
+import type { Ref } from 'react';
 import type { RegistrationField } from '../../lib/rules/sanctioningBodies';
 import type { WalkInFields } from '../../lib/walkInEntry';
 import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
@@ -14,11 +15,13 @@ export interface WalkInMainFieldsProps {
   pedigree: boolean;
   agent: boolean;
   separate: { label: string; note: string } | undefined;
+  /** The registration number field, where the next entry starts. */
+  registrationRef?: Ref<HTMLInputElement>;
 }
 
 type TextKey = 'callName' | 'registeredName' | 'breed' | 'ownerLastName' | 'sire' | 'dam' | 'breeder' | 'agentHandler';
 
-export function WalkInMainFields({ fields, onChange, registration, brachyNote, pedigree, agent, separate }: WalkInMainFieldsProps) {
+export function WalkInMainFields({ fields, onChange, registration, brachyNote, pedigree, agent, separate, registrationRef }: WalkInMainFieldsProps) {
   const text = (key: TextKey, label: string, placeholder?: string) => (
     <label className="cv-field">
       <span className="cv-field__label">{label}</span>
@@ -32,6 +35,7 @@ export function WalkInMainFields({ fields, onChange, registration, brachyNote, p
     <div className="cv-desk-grid">
       <DeskField label={registration.label} hint={registration.hint}>
         <input
+          ref={registrationRef}
           className="cv-input cv-desk-upper" value={fields.registrationNumber} placeholder={registration.placeholder} {...CODE_INPUT_ATTRIBUTES}
           onChange={(e) => { onChange({ registrationNumber: e.target.value }); }}
         />
