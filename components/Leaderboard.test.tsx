@@ -67,6 +67,8 @@ describe('the leaderboard on a Fast CAT', () => {
     await userEvent.type(field, '   {Enter}');
     await waitFor(() => { expect(stored('zip-0001')).not.toHaveProperty('placementOverride'); });
     expect(stored('zip-0001')).toMatchObject({ time1: 7, points1: 43.83 });
+    // The keyboard is back on the button that opened the editor, not lost to the page.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Type a rank for Zip of the Vale' }));
     expect(Array.from(document.querySelectorAll('.cv-standings-row'), (row) => row.querySelector('td')?.textContent)).toEqual(['1st', '2nd']);
 
     await userEvent.click(screen.getAllByRole('button', { name: 'View History' })[0]!);
