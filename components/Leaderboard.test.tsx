@@ -54,6 +54,34 @@ describe('the leaderboard on a Fast CAT', () => {
     expect(kit.store.getState().runs['zip-0001']?.placementOverride).toBe('2nd');
   });
 
+  it('removes a saved override when an empty text is saved, from the rank cell and from the record card', async () => {
+    const { dogs, runs } = fastCatDogs();
+    runs['zip-0001'] = { ...runs['zip-0001']!, placementOverride: 'NBQ' };
+    runs['bolt-0002'] = { ...runs['bolt-0002']!, placementOverride: '1st' };
+    const kit = await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    const stored = (id: string) => kit.store.getState().runs[id];
+
+    await userEvent.click(screen.getByRole('button', { name: 'Type a rank for Zip of the Vale' }));
+    const field = screen.getByRole('textbox', { name: 'Rank override for Zip of the Vale' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '   {Enter}');
+    await waitFor(() => { expect(stored('zip-0001')).not.toHaveProperty('placementOverride'); });
+    expect(stored('zip-0001')).toMatchObject({ time1: 7, points1: 43.83 });
+    // The keyboard is back on the button that opened the editor, not lost to the page.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Type a rank for Zip of the Vale' }));
+    expect(Array.from(document.querySelectorAll('.cv-standings-row'), (row) => row.querySelector('td')?.textContent)).toEqual(['1st', '2nd']);
+
+    await userEvent.click(screen.getAllByRole('button', { name: 'View History' })[0]!);
+    const card = screen.getByRole('dialog');
+    const cardField = within(card).getByRole('textbox', { name: 'Placement override' });
+    expect((cardField as HTMLInputElement).value).toBe('1st');
+    await userEvent.clear(cardField);
+    await userEvent.click(within(card).getByRole('button', { name: 'Set' }));
+    await waitFor(() => { expect(toastMessages()).toContain('Placement override saved.'); });
+    expect(stored('bolt-0002')).not.toHaveProperty('placementOverride');
+    expect(stored('bolt-0002')).toMatchObject({ time1: 6.8, points1: 30.08 });
+  });
+
   it('re-scores from the record card and reports it, and the name sort keeps labels muted', async () => {
     const { dogs, runs } = fastCatDogs();
     const kit = await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });

@@ -270,3 +270,44 @@ test('the standings of the practice ASFA trial have no serious accessibility fin
     expect(serious).toEqual([]);
   }
 });
+
+/** The practice trial run as an AKC lure coursing event of two days: AKC stakes, every card category out of 10. */
+function practiceAsAkc(): string {
+  const stakes: Record<string, string> = { FCH: 'SPECIALS' };
+  const asfaMax: Record<string, number> = { speed: 25, agility: 25, endurance: 20, enthusiasm: 15, follow: 15 };
+  const runs = Object.fromEntries(Object.entries(practice.runs).map(([key, stored]) => {
+    const run: Record<string, unknown> = { ...stored, scoringSystem: 'AKC' };
+    if (typeof run.ranStake === 'string') run.ranStake = stakes[run.ranStake] ?? run.ranStake;
+    for (const n of [1, 2]) {
+      let total = 0;
+      for (const judge of ['A', 'B']) {
+        const card = run[`judge${judge}Score${String(n)}`] as Record<string, number> | undefined;
+        if (!card) continue;
+        const scaled = Object.fromEntries(Object.entries(card).map(([field, v]) => [field, field in asfaMax ? Math.min(10, Math.round((v * 10) / asfaMax[field]!)) : v]));
+        for (const field of Object.keys(asfaMax)) total += scaled[field] ?? 0;
+        run[`judge${judge}Score${String(n)}`] = scaled;
+      }
+      if (total > 0) run[`totalScore${String(n)}`] = total;
+    }
+    return [key, run];
+  }));
+  const dogs = practice.dogs.map((dog) => ({ ...dog, stake: stakes[dog.stake as string] ?? dog.stake }));
+  const { asfaRulesId: _rules, decisionsByTest: _decisions, ...trial } = practice.trial;
+  return JSON.stringify({ ...practice, trial: { ...trial, sanctioningBody: 'AKC', eventKey: 'local:LURE_COURSING:akc-practice' }, dogs, runs });
+}
+
+test('the standings of an AKC lure coursing event of two days have no serious accessibility finding on a phone', async ({ page }) => {
+  await openEventFile(page, 'practice-akc-lc.json', practiceAsAkc());
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Combined score, 2 days' })).toBeVisible();
+  for (const size of [{ width: 1280, height: 800 }, PHONE]) {
+    await page.setViewportSize(size);
+    await settle(page);
+    await expectNoSideways(page);
+    const result = await new AxeBuilder({ page }).analyze();
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+    expect(serious).toEqual([]);
+  }
+  await page.screenshot({ path: `${SHOTS}/standings-akc-lc-390-full.png`, fullPage: true });
+});

@@ -30,6 +30,8 @@ describe('CombinedScorePanel', () => {
     render(<CombinedScorePanel dogs={dogs} runs={runs} trial={trial} />);
     expect(screen.getByRole('heading', { name: 'Combined score, 3 days' })).toBeTruthy();
     expect(screen.getByRole('columnheader', { name: 'Hound' })).toBeTruthy();
+    // The table scrolls sideways on a phone: its box is reached by the keyboard.
+    expect(screen.getByRole('region', { name: 'Combined score by day' }).tabIndex).toBe(0);
     expect(rows()).toEqual([
       ['1=', 'Ash', 'Whippet', '—', '85.00', '—', '85.00', '1 of 3'],
       ['1=', 'Birch of Vale', 'Saluki', '85.00', '—', '—', '85.00', '1 of 3'],

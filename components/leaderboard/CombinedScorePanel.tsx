@@ -40,7 +40,8 @@ export function CombinedScorePanel({ dogs, runs, trial }: { dogs: readonly Corva
               {`${String(leaders.length)} hounds tied on ${leaders[0]!.total.toFixed(2)} — ${leaders.map((l) => nameFor(l.dogId)).join(', ')}. Corvane does not decide this one.`}
             </p>
           )}
-          <div className="cv-table-scroll">
+          {/* On a phone the day columns scroll sideways, so the keyboard must be able to reach the box. */}
+          <div className="cv-table-scroll" tabIndex={0} role="region" aria-label="Combined score by day">
             <table className="cv-simple-table">
               <thead>
                 <tr>

@@ -24,6 +24,7 @@ import { CatTitlePanel } from '../titles/CatTitlePanel';
 import { LciTitlePanel } from '../titles/LciTitlePanel';
 import { AiAnalysisCard } from './AiAnalysisCard';
 import { DogRecordEditor } from './DogRecordEditor';
+import { runWithPlacementOverride } from './placementOverrideEdit';
 import { RunLogPanel } from './RunLogPanel';
 import { rescoreToast } from './rescoreToast';
 
@@ -109,10 +110,7 @@ export function DogRecordCard({
   };
 
   const saveOverride = async () => {
-    const record: Run = run ? { ...run } : { universalId: newId(), dogId: dog.id };
-    const typed = override.trim();
-    if (typed) record.placementOverride = typed;
-    else delete record.placementOverride;
+    const record = runWithPlacementOverride(run, dog.id, override, newId);
     try {
       const saved = await onUpdateRun(record);
       if (!saved) addToast(OVERRIDE_CARD_NOT_SAVED, 'error');

@@ -8,6 +8,7 @@ import type { RankedStandingRow, StandingsSortKey, StandingsSortOrder } from '..
 import { useToast } from '../../services/toast';
 import { newId } from '../../utils/id';
 import { logger } from '../../utils/logger';
+import { runWithPlacementOverride } from './placementOverrideEdit';
 import { SECOND_METRIC_HEADER, hasSecondMetric, metricHeaderFor } from './standingsDisplay';
 import { StandingsTableRow } from './StandingsTableRow';
 
@@ -68,11 +69,7 @@ export function StandingsTable({
   }, []);
   const cancelEdit = useCallback(() => { setEditingId(null); }, []);
   const saveEdit = useCallback((dogId: string, text: string) => {
-    const stored = runsRef.current[dogId];
-    const next: Run = stored ? { ...stored } : { universalId: newId(), dogId };
-    const typed = text.trim();
-    if (typed) next.placementOverride = typed;
-    else delete next.placementOverride;
+    const next = runWithPlacementOverride(runsRef.current[dogId], dogId, text, newId);
     setEditingId(null);
     void (async () => {
       try {

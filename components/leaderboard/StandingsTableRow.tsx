@@ -1,6 +1,6 @@
 // One line of the standings table: rank (with the override editor), ID, status, racer, height, handicap, metrics.
 import { Check, History, Medal, Pencil, Sparkles } from 'lucide-react';
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AkcPlacement } from '../../lib/rules/akcPlacements';
 import { handicapForDog } from '../../lib/rules/scoring';
 import type { RankedStandingRow, StandingsSortKey, StandingsSortOrder } from '../../lib/standings';
@@ -62,6 +62,15 @@ function StandingsTableRowImpl({
   const handicap = handicapForDog(entry);
   const placed = lcPlacement !== undefined && lcPlacement.rank > 0;
   const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : entry.callName;
+  const editButton = useRef<HTMLButtonElement>(null);
+  const wasEditing = useRef(isEditing);
+  useEffect(() => {
+    // Saving or leaving the editor removes the focused field; the keyboard goes back to the button that opened it,
+    // unless the focus has already moved on (to another row's editor, say).
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (wasEditing.current && !isEditing && focusLost) editButton.current?.focus();
+    wasEditing.current = isEditing;
+  }, [isEditing]);
   return (
     <tr ref={measureRef} data-index={index} className={`cv-standings-row cv-standings-row--${tone}`} data-dog-id={entry.id}>
       <td className="cv-standings-cell--rank">
@@ -85,7 +94,7 @@ function StandingsTableRowImpl({
         ) : (
           <div className="cv-rank-cell">
             <RankCell label={entry.rankDisplay} sortBy={sortBy} sortOrder={sortOrder} />
-            <button type="button" className="cv-icon-btn cv-icon-btn--sm cv-hover-reveal" aria-label={`Type a rank for ${name}`}
+            <button ref={editButton} type="button" className="cv-icon-btn cv-icon-btn--sm cv-hover-reveal" aria-label={`Type a rank for ${name}`}
               onClick={() => { onStartEdit(entry.id, entry.placementOverride ?? ''); }}>
               <Pencil size={13} aria-hidden="true" />
             </button>
