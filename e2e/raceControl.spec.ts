@@ -255,6 +255,13 @@ test('the practice ASFA trial: both judges\' cards for both courses, saved and t
   await expect(page.getByRole('region', { name: 'Run 2, Judge B' })).toContainText('NET SCORE91');
   await page.getByRole('button', { name: 'Print Race Sheet' }).click();
   await expect(page.getByRole('article', { name: 'Official Race Sheet' })).toContainText('Event Total 352');
+  // The sheet covers the cards: the keyboard is on its buttons, not on the fields hidden behind it.
+  await expect(page.getByRole('button', { name: 'Print Sheet' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('article', { name: 'Official Race Sheet' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Print Race Sheet' })).toBeFocused();
 });
 
 test('on a phone the screens, the dialog, the sheet and the card fit the width', async ({ page }) => {
