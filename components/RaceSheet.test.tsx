@@ -3,6 +3,8 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
+import { ToastContext, type ToastContextValue } from '../services/toast';
+import { PRINT_DIALOG_REFUSED } from './print/printFrame';
 import { RaceSheet } from './RaceSheet';
 
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });
@@ -69,5 +71,44 @@ describe('the Official Race Sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(document.documentElement.classList.contains('has-print-sheet')).toBe(true);
+  });
+
+  it('takes the keyboard while it covers the screen: focus on Print Sheet, Tab kept inside, Escape closes, focus back', async () => {
+    const close = vi.fn();
+    const opener = document.createElement('button');
+    opener.textContent = 'Print Race Sheet';
+    const behind = document.createElement('button');
+    behind.textContent = 'Start Timer';
+    document.body.append(opener, behind);
+    opener.focus();
+    const run: Run = { universalId: 'u', dogId: zoom.id, time1: 9 };
+    const { unmount } = render(<RaceSheet dog={zoom} run={run} trial={trial} eventType="FAST_CAT" onClose={close} />);
+    expect(screen.getByRole('dialog', { name: 'Official Race Sheet' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Print Sheet' }));
+    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(key);
+      expect(document.activeElement).not.toBe(behind);
+      expect(document.activeElement).not.toBe(opener);
+    }
+    await userEvent.keyboard('{Escape}');
+    expect(close).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+    behind.remove();
+  });
+
+  it('says so when the device will not open a print dialog, and stays open', async () => {
+    vi.spyOn(window, 'print').mockImplementation(() => { throw new Error('blocked'); });
+    const addToast = vi.fn();
+    const toasts = { addToast } as unknown as ToastContextValue;
+    render(
+      <ToastContext.Provider value={toasts}>
+        <RaceSheet dog={zoom} run={{ universalId: 'u', dogId: zoom.id, time1: 9 }} trial={trial} eventType="FAST_CAT" onClose={vi.fn()} />
+      </ToastContext.Provider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Print Sheet' }));
+    expect(addToast).toHaveBeenCalledWith(PRINT_DIALOG_REFUSED, 'error');
+    expect(screen.getByRole('article', { name: 'Official Race Sheet' })).toBeTruthy();
   });
 });

@@ -255,6 +255,13 @@ test('the practice ASFA trial: both judges\' cards for both courses, saved and t
   await expect(page.getByRole('region', { name: 'Run 2, Judge B' })).toContainText('NET SCORE91');
   await page.getByRole('button', { name: 'Print Race Sheet' }).click();
   await expect(page.getByRole('article', { name: 'Official Race Sheet' })).toContainText('Event Total 352');
+  // The sheet covers the cards: the keyboard is on its buttons, not on the fields hidden behind it.
+  await expect(page.getByRole('button', { name: 'Print Sheet' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('article', { name: 'Official Race Sheet' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Print Race Sheet' })).toBeFocused();
 });
 
 test('on a phone the screens, the dialog, the sheet and the card fit the width', async ({ page }) => {
@@ -300,6 +307,44 @@ test('on a phone the ASFA cards stack without spilling over', async ({ page }) =
   await expectNoSideways(page);
   await page.getByRole('region', { name: 'Run 1, Judge A' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/rc-asfa-390.png` });
+});
+
+const AKC_LC_FILE = {
+  version: '4.0-storage-agnostic',
+  trial: {
+    date: '2027-05-08', clubName: 'Prairie Wind Coursing Club', judgeA: 'Ruth Calder', judgeB: 'Owen Tally', status: 'SETUP',
+    eventType: 'LURE_COURSING', sanctioningBody: 'AKC', activeTestId: 'lc-1',
+    tests: [{ id: 'lc-1', label: 'Saturday Trial', akcEventNumber: '2027120001', date: '2027-05-08' }],
+  },
+  settings: { id: 'prairie', organizationName: 'Prairie Wind Coursing Club', heightUnit: 'IN', courseDistance: 100 },
+  dogs: [
+    { id: 'lc-dog-1', callName: 'Kestrel', registeredName: 'Prairie Kestrel', breed: 'Whippet', height: 20, ownerLastName: 'Hale', dob: '2022-03-09', registrationNumber: 'HP55502201', stake: 'OPEN' },
+  ],
+  runs: {},
+};
+
+test('on a phone the AKC cards show every label whole, the maximum too', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openFresh(page);
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Event File' }).click();
+  await (await choosing).setFiles({ name: 'prairie-lc.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(AKC_LC_FILE)) });
+  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await page.locator('.cv-mobile-nav').getByRole('button', { name: /Race/ }).click();
+  await choose(page, 'Prairie Kestrel');
+  const card = page.getByRole('region', { name: 'Run 1, Judge A' });
+  await expect(card.getByRole('textbox', { name: 'Overall Ability /10' })).toBeVisible();
+  await settled(page);
+  const clipped = await page.locator('.cv-rc-score__label').evaluateAll((labels) => labels
+    .filter((label) => label.scrollWidth > label.clientWidth)
+    .map((label) => label.textContent));
+  expect(clipped).toEqual([]);
+  // Inputs of one row stay level when one label takes two lines.
+  const tops = await card.locator('.cv-rc-score__input').evaluateAll((inputs) => inputs.slice(0, 3).map((input) => Math.round(input.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(1);
+  await expectNoSideways(page);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/rc-akc-lc-390.png` });
 });
 
 /** Serious and critical findings of the accessibility checker. */
