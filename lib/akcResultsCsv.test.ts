@@ -31,6 +31,12 @@ describe('fastCatFileRows', () => {
     [7.25, 18, 1, '7.25', '28.21', '28.21'],
     [7.25, undefined, null, '7.25', '28.21', ''],
     [7.25, 0, null, '7.25', '28.21', ''],
+    // halves on the decimal value, where binary rounding gives 18.59, 9.99 and 10.00; heights on the handicap boundaries
+    [11, 11.99, 2, '11.00', '18.60', '37.19'],
+    [11, 18, 1, '11.00', '18.60', '18.60'],
+    [9.995, 12, 1.5, '10.00', '20.45', '30.68'],
+    [10.005, 17.99, 1.5, '10.01', '20.43', '30.65'],
+    ['10.005' as unknown as number, 12, 1.5, '10.01', '20.43', '30.65'],
   ])('time %s at height %s: handicap %s, %s s, %s MPH, points "%s"', (time, height, handicap, timeText, mph, points) => {
     const rows = fastCatFileRows([dog('a', height === undefined ? {} : { height })], { a: run('a', { time1: time }) });
     expect(rows).toHaveLength(1);
