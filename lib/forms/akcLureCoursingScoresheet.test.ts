@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CorvaneDog } from '../eventRecords';
 import { jersc3Plan, type PacketSheet } from './akcLureCoursingScoresheet';
 import { sheetNotes } from './lureCoursingPacketNotes';
-import { hound, lcEvent, ran, wholeRefund, type EventParts } from '../../test-support/lureCoursingEvents';
+import { hound, lcEvent, ran, scored, wholeRefund, type EventParts } from '../../test-support/lureCoursingEvents';
 import type { FormFieldFill } from './renderFormPdf';
 
 const texts = (values: FormFieldFill[]): Record<string, string> =>
@@ -198,6 +198,8 @@ describe('notes', () => {
         `${title}: Rex is marked withdrawn but has scores recorded, so it is listed. The AKC results file leaves it off, because of the withdrawn mark, so the two disagree. If it ran, clear the withdrawn mark; if not, clear the scores. Then make the sheets and the results file again.`],
       ['S6 with C2', [hound('Rex', { entryStatus: 'Withdrawn' })], { rex: { status: 'Lame' } },
         `${title}: # of Starters is left blank. Rex is marked "Lame" (not on the sheet), which this version of Corvane does not know, and has no preliminary score. Corvane counts it as a starter but does not place it. Mark it in Race Control and make the sheets again, or count the starters by hand.`],
+      ['S6 with C2 on the sheet', [hound('Rex'), hound('Fly')], { rex: { status: 'Lame' }, fly: { ...scored(20, 20, 2), totalScore1: 0, status: 'hurt' } },
+        `${title}: # of Starters is left blank. Rex is marked "Lame" and Fly is marked "hurt", which this version of Corvane does not know, and have no preliminary score. Corvane counts them as starters but does not place them. Mark them in Race Control and make the sheets again, or count the starters by hand.`],
       ['S7 with C3', [hound('Rex'), hound('Fly')], {},
         `${title}: Rex and Fly have no score and are not marked absent, excused or anything else, so they are not counted in # of Starters. If they ran, record their scores in Race Control and make the sheets again.`],
       ['S8 with C4', [hound('Rex')], { rex: { status: 'RUN', judgeAScore1: blankCard } },
@@ -223,6 +225,12 @@ describe('notes', () => {
       expect(starters([hound('Rex'), hound('Fly')], { rex: ran(30, 30, 30, 30), fly: { status: 'EXC' } })).toBeUndefined();
       expect(starters([hound('Rex'), hound('Fly', { entryStatus: 'withdrawn' })], { rex: ran(30, 30, 30, 30), fly: { status: 'odd' } })).toBeUndefined();
       expect(starters([hound('Rex'), hound('Fly')], { rex: ran(30, 30, 30, 30) })).toBe('1');
+      // a listed hound marked with a status this version does not know is no hound with nothing recorded
+      const lame = plan({ dogs: [hound('Rex'), hound('Fly')], runs: { rex: ran(30, 30, 30, 30), fly: { status: 'Lame' } } });
+      expect(texts(lame.sheets[0]!.values)['of Starters']).toBeUndefined();
+      const aboutFly = lame.notes.filter((n) => n.includes('Fly'));
+      expect(aboutFly).toHaveLength(1);
+      expect(aboutFly[0]).toMatch(/^Whippet Open: # of Starters is left blank\. Fly is marked "Lame", which /);
     });
 
     it('words S4, S11, S12 and S13', () => {

@@ -21,6 +21,10 @@ describe('starters and placement entries', () => {
     [{ status: 'EXC', totalScore1: 40 }, 'UNRECORDED'],
     [{ status: 'ABS' }, 'DOES_NOT_COUNT'],
     [{ status: 'DQ', totalScore1: 40, akcDisqualifiedBy: 'JUDGE' }, 'COUNTS'],
+    [{ status: '  ', totalScore2: 40 }, 'DOES_NOT_COUNT'],
+    // a status this version does not know is not an empty one: it counts until the secretary settles it
+    [{ status: 'Lame' }, 'COUNTS'],
+    [{ status: 'Lame', totalScore1: 0, totalScore2: 40, judgeAScore2: card(40) }, 'COUNTS'],
   ])('run %o counts as %s', (run, verdict) => {
     expect(starterVerdictOfRun(run)).toBe(verdict);
   });
@@ -28,6 +32,7 @@ describe('starters and placement entries', () => {
   it('counts starters per breed and stake, with unrecorded excusals apart', () => {
     const runs = { a: ran(40, 40), b: ran(30, 30), c: { ...ran(20, 0), status: 'EXC' }, d: { status: 'ABS' }, f: { ranStake: 'JC', totalScore1: 30 } };
     expect(buildAkcStarterCounts(dogs, runs)).toEqual({ 'SALUKI::OPEN': { counted: 2, unrecorded: 1 } });
+    expect(buildAkcStarterCounts(dogs, { a: ran(40, 40), b: { status: 'lame' }, c: { status: '' } })).toEqual({ 'SALUKI::OPEN': { counted: 2, unrecorded: 0 } });
   });
 
   it('builds entries only for hounds that ran a trial stake with a first course', () => {

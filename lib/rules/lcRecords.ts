@@ -105,10 +105,10 @@ function hasJudgedResult(run: LcRun): boolean {
   return hasRunResult('LURE_COURSING', run as PresentedRun);
 }
 
-const statusIsEmptyOrRun = (run: LcRun): boolean => {
-  const code = normalizeRunStatus(run.status);
-  return code === undefined || code === 'RUN';
-};
+// A status typed that is no code ("Lame") is not empty: the run is the secretary's to settle, not a plain run.
+const statusIsEmpty = (run: LcRun): boolean => (typeof run.status === 'string' ? run.status.trim() : '') === '';
+
+const statusIsEmptyOrRun = (run: LcRun): boolean => statusIsEmpty(run) || normalizeRunStatus(run.status) === 'RUN';
 
 export function ranWithZeroFirstCourse(run: LcRun | null | undefined): boolean {
   return !!run && statusIsEmptyOrRun(run) && firstCourseScoreless(run) && hasJudgedResult(run);
@@ -116,7 +116,7 @@ export function ranWithZeroFirstCourse(run: LcRun | null | undefined): boolean {
 
 export function starterVerdictOfRun(run: LcRun | null | undefined): StarterVerdict {
   if (!run) return 'DOES_NOT_COUNT';
-  if (normalizeRunStatus(run.status) === undefined && firstCourseScoreless(run)) return 'DOES_NOT_COUNT';
+  if (statusIsEmpty(run) && firstCourseScoreless(run)) return 'DOES_NOT_COUNT';
   if (ranWithZeroFirstCourse(run)) return 'DOES_NOT_COUNT';
   return starterVerdictByStatus(run);
 }
