@@ -108,6 +108,20 @@ describe('two tabs open on one event', () => {
     expect(reloaded.store.getState().runs['a::t1']?.time1).toBe(10);
   });
 
+  it('a timer signal still gathering here is a waiting change: the other tab’s signals do not replace it', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    const second = await openTab(on);
+    second.actions.ingestHardwareEvent({ timestamp: 1, source: 'EYE_START', signalType: 'RISING', raw: 'there' });
+    await wait(1050);
+    first.actions.ingestHardwareEvent({ timestamp: 2, source: 'EYE_START', signalType: 'RISING', raw: 'here' });
+    // The second tab's signal reaches the device while the first still gathers its own.
+    await wait(80);
+    expect(first.toasts).toEqual([otherTabConflictNotice(STORAGE_KEYS.hardwareBuffer)]);
+    await wait(1500);
+    expect(first.store.getState().hardwareBuffer.map((s) => s.raw)).toEqual(['here']);
+  });
+
   it('does not take a slice it could not read, nor one read with records left out', async () => {
     const on = await seededDevice();
     const first = await openTab(on);

@@ -136,8 +136,17 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (changeCount === seen && refused.length === 0) store.getState().setHasUnsavedChanges(false);
   }
 
+  /** Timer signals still gathering for the slice go into it now, so a write made at once carries them. */
+  function takeWaitingSignals(): void {
+    if (refs.hardwareFlushTimer === null) return;
+    clearTimeout(refs.hardwareFlushTimer);
+    refs.hardwareFlushTimer = null;
+    store.getState().setHardwareBuffer([...refs.rawHardwareBuffer]);
+  }
+
   /** Writes whatever waits now, in place of the timer. */
   function flushNow(): void {
+    if (store.getState().isHydrated) takeWaitingSignals();
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
@@ -223,7 +232,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (!name || !store.getState().isHydrated || storage.getType() === 'InMemory') return;
     if (store.getState().unreadSlices.includes(key)) return;
     const before = store.getState()[name];
-    if (!saver.holds(name, before)) {
+    // Timer signals not yet in their slice are a change waiting here too.
+    const waiting = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
+    if (waiting || !saver.holds(name, before)) {
       options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
       return;
     }
@@ -233,8 +244,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     // Only a copy read whole is taken: one with records left out would lose them at the next write.
     if (reading.unreadable.length > 0 || reading.report.sentences.length > 0) return;
     const current = store.getState()[name];
-    if (current !== before) {
-      if (!saver.holds(name, current)) options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+    const waitingNow = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
+    if (current !== before || waitingNow) {
+      if (waitingNow || !saver.holds(name, current)) options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
       return;
     }
     const taken = reading.slices[name];
@@ -299,7 +311,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       stopped = true;
       clearInterval(poll);
       // A change still waiting for its autosave is written now rather than lost.
-      if (timer !== null) flushNow();
+      if (timer !== null || refs.hardwareFlushTimer !== null) flushNow();
       unsubscribe();
       stopDegraded();
       stopTabs?.();
