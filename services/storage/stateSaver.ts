@@ -41,12 +41,22 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     this.lastSaved = pickSlices(state);
   }
 
+  /** Whether this is the slice's object last saved (or loaded): no change of it waits. */
+  holds(name: SliceName, slice: unknown): boolean {
+    return name in this.lastSaved && Object.is(this.lastSaved[name], slice);
+  }
+
+  /** Remembers a slice that is on the device already (another tab wrote it), so it is not written back. */
+  remember(name: SliceName, slice: unknown): void {
+    this.lastSaved[name] = slice;
+  }
+
   /** Saves every changed slice together and waits for all of them; gives the slices refused. */
   async saveIfChanged(state: S): Promise<RefusedSave[]> {
     const saves: Promise<RefusedSave | null>[] = [];
     for (const name of SLICE_NAMES) {
       const slice = state[name];
-      if (name in this.lastSaved && Object.is(this.lastSaved[name], slice)) continue;
+      if (this.holds(name, slice)) continue;
       // Remembered before the write finishes: a failed write degrades inside the storage service,
       // and a refused value is not tried again until the slice changes.
       this.lastSaved[name] = slice;

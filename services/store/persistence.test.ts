@@ -85,6 +85,22 @@ describe('autosave', () => {
     expect(kit.store.getState().hasUnsavedChanges).toBe(false);
   });
 
+  it.each(['pagehide', 'stop'] as const)('a timer signal still gathering for its slice is written when the page goes (%s)', async (how) => {
+    const kit = await seeded();
+    const win = new EventTarget();
+    const persistence = createPersistence({ store: kit.store, services: kit.services, refs: kit.refs, connectivity: win });
+    const stop = persistence.start();
+    await persistence.hydrate();
+    kit.actions.ingestHardwareEvent({ timestamp: 1_700_000_000_000, source: 'EYE_FINISH', signalType: 'RISING', raw: 'T=8.920' });
+    await vi.advanceTimersByTimeAsync(20);
+    if (how === 'pagehide') win.dispatchEvent(new Event('pagehide'));
+    else stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await kit.services.storage.load(STORAGE_KEYS.hardwareBuffer, [])).toEqual([
+      { timestamp: 1_700_000_000_000, source: 'EYE_FINISH', signalType: 'RISING', raw: 'T=8.920' },
+    ]);
+  });
+
   it('a slice that cannot be stored is told, stays unsaved, and the others are still written', async () => {
     const kit = await seeded();
     await kit.start();

@@ -6,7 +6,8 @@ import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
-import { CRASH_JOURNAL_KEYS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
+import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
+import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
 import { readJournalRun, readStoredSlices } from './storedSlices';
@@ -16,6 +17,13 @@ import type { AppState, AppStore } from './storeTypes';
 export const AUTOSAVE_DELAY_MS = 1000;
 export const BACKUP_POLL_MS = 2000;
 export const RUNS_PER_SNAPSHOT = 5;
+
+/** Told when another tab wrote a slice that also has a change waiting here: the later write wins whole. */
+export function otherTabConflictNotice(key: StorageKey): string {
+  const label = SLICE_LABELS[key];
+  return `This event is open in another tab or window too, and ${label} were changed there and here at the same time. ` +
+    `What was changed here will be saved over what was changed there. Check ${label}, and keep the event open in one tab only.`;
+}
 
 export function slicesOf(state: AppState): PersistedSlices {
   return {
@@ -128,8 +136,17 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (changeCount === seen && refused.length === 0) store.getState().setHasUnsavedChanges(false);
   }
 
+  /** Timer signals still gathering for the slice go into it now, so a write made at once carries them. */
+  function takeWaitingSignals(): void {
+    if (refs.hardwareFlushTimer === null) return;
+    clearTimeout(refs.hardwareFlushTimer);
+    refs.hardwareFlushTimer = null;
+    store.getState().setHardwareBuffer([...refs.rawHardwareBuffer]);
+  }
+
   /** Writes whatever waits now, in place of the timer. */
   function flushNow(): void {
+    if (store.getState().isHydrated) takeWaitingSignals();
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
@@ -204,7 +221,44 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
+  /**
+   * Another tab wrote a slice: without a change waiting here, this tab takes it, so its own next
+   * write of the slice does not put back the older copy over the other tab's work.
+   */
+  async function takeOtherTabSlice({ saved: key }: TabNotice): Promise<void> {
+    const name = SLICE_NAMES.find((n) => STORAGE_KEYS[n] === key);
+    const storage = services.storage;
+    // A tab held in memory reads only its own memory; an unread slice stays guarded as it is.
+    if (!name || !store.getState().isHydrated || storage.getType() === 'InMemory') return;
+    if (store.getState().unreadSlices.includes(key)) return;
+    const before = store.getState()[name];
+    // Timer signals not yet in their slice are a change waiting here too.
+    const waiting = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
+    if (waiting || !saver.holds(name, before)) {
+      options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+      return;
+    }
+    const defaults = defaultSlices();
+    const value = await storage.load<unknown>(key, defaults[name]);
+    const reading = readStoredSlices({ ...defaults, [name]: value }, defaults);
+    // Only a copy read whole is taken: one with records left out would lose them at the next write.
+    if (reading.unreadable.length > 0 || reading.report.sentences.length > 0) return;
+    const current = store.getState()[name];
+    const waitingNow = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
+    if (current !== before || waitingNow) {
+      if (waitingNow || !saver.holds(name, current)) options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+      return;
+    }
+    const taken = reading.slices[name];
+    saver.remember(name, taken);
+    if (name === 'hardwareBuffer') refs.rawHardwareBuffer = [...(taken as PersistedSlices['hardwareBuffer'])];
+    store.setState({ [name]: taken } as Partial<AppStore>);
+  }
+
   function start(): () => void {
+    const stopTabs = services.tabs?.subscribe((notice) => {
+      void takeOtherTabSlice(notice).catch((error: unknown) => { logger.warn('A change from another tab could not be taken', error); });
+    });
     const stopDegraded = onStorageDegraded(() => { store.getState().setStorageType('InMemory'); }, services.storage);
     const unsubscribe = store.subscribe((state, previous) => {
       if (!state.isHydrated || !previous.isHydrated || !sliceChanged(state, previous)) return;
@@ -257,9 +311,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       stopped = true;
       clearInterval(poll);
       // A change still waiting for its autosave is written now rather than lost.
-      if (timer !== null) flushNow();
+      if (timer !== null || refs.hardwareFlushTimer !== null) flushNow();
       unsubscribe();
       stopDegraded();
+      stopTabs?.();
       win?.removeEventListener('offline', onOffline);
       win?.removeEventListener('online', onOnline);
       win?.removeEventListener('pagehide', flushNow);

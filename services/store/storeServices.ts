@@ -9,6 +9,7 @@ import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage
 import { logger } from '../../utils/logger';
 import { storageService, type KeyValueStorage } from '../storage/storage';
 import type { CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
+import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
 
 export interface CrashJournal {
   /** Each resolves false or undefined on failure and logs it; none rejects. */
@@ -36,6 +37,8 @@ export interface DesktopMirror {
 
 export interface StoreServices {
   storage: KeyValueStorage;
+  /** What the other tabs of the page wrote to the same storage; none outside a page. */
+  tabs?: TabNotices;
   journal: CrashJournal;
   backupFolder: BackupTarget;
   cloud: RunSync;
@@ -80,8 +83,10 @@ function pageCrashJournal(): CrashJournal {
 
 /** The page's own services. */
 export function pageStoreServices(): StoreServices {
+  const tabs = broadcastTabNotices();
   return {
-    storage: storageService,
+    storage: tabs ? announcingStorage(storageService, tabs) : storageService,
+    tabs,
     journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,
     cloud: cloudService,
