@@ -46,6 +46,23 @@ it.each([
   }
 });
 
+it('a port already taken fails the start with a sentence naming it, instead of crashing the process', async () => {
+  const root = tempFolder();
+  const pageDir = join(root, 'dist');
+  mkdirSync(pageDir);
+  writeFileSync(join(pageDir, 'index.html'), 'PAGE');
+  const taken = servePage(pageDir);
+  await new Promise<void>((done) => { taken.listen(0, '127.0.0.1', done); });
+  const port = (taken.address() as AddressInfo).port;
+  try {
+    await expect(startDevHost({ pageDir, dataDir: root, port })).rejects.toThrow(
+      `Port ${String(port)} is already in use on this computer. Choose another with CORVANE_DEV_PORT, or leave it unset for any free port.`,
+    );
+  } finally {
+    await new Promise<void>((done) => { taken.close(() => { done(); }); });
+  }
+}, 30_000);
+
 describe('the bridge socket', () => {
   let host: DevHost | undefined;
   afterEach(async () => { await host?.close(); host = undefined; });

@@ -93,7 +93,15 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   }
   const bridgeCode = await bundlePageBridge();
   const server = servePage(options.pageDir);
-  await new Promise<void>((done) => { server.listen(options.port ?? 0, '127.0.0.1', done); });
+  await new Promise<void>((done, fail) => {
+    // A port already taken is said in a sentence rather than thrown from the listener as a crash.
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      fail(new Error(error.code === 'EADDRINUSE'
+        ? `Port ${String(options.port)} is already in use on this computer. Choose another with CORVANE_DEV_PORT, or leave it unset for any free port.`
+        : `The dev host could not listen on 127.0.0.1: ${error.message}`));
+    });
+    server.listen(options.port ?? 0, '127.0.0.1', done);
+  });
   const origin = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
 
   const shell = new FakeShell({

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, removeTempFolders, tempFolder } from '../testing/launch';
 import type { SqliteModule } from '../shellPort';
-import { SQLITE_MISSING } from './database';
+import { KEY_REFUSED, SQLITE_MISSING } from './database';
 
 afterEach(removeTempFolders);
 
@@ -114,6 +114,21 @@ describe('the event database on a real file', () => {
       success: false, error: 'Invalid database path: Special characters are not allowed',
     });
     expect(main.database.connection()).toBe(db);
+  });
+
+  it.each([
+    ['a list naming the runs', ['corvane_runs']],
+    ['no key', undefined],
+    ['null', null],
+    ['a number', 5],
+    ['a record', { name: 'corvane_runs' }],
+    ['empty text', ''],
+  ])('a key that is %s is refused on save and load, and the stored slices stay as they were', async (_label, key) => {
+    const { bridge, file } = await opened();
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { kept: true } });
+    await expect(bridge.invoke('DB_SAVE', { key, data: { over: true } })).resolves.toEqual({ success: false, error: KEY_REFUSED });
+    await expect(bridge.invoke('DB_LOAD', { key, defaultValue: [] })).resolves.toEqual({ success: false, error: KEY_REFUSED });
+    expect(rows(file).map((r) => [r.key, r.value])).toEqual([['corvane_runs', '{"kept":true}']]);
   });
 
   it('a row that is not JSON fails to load with the parser message', async () => {

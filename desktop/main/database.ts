@@ -16,6 +16,14 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS kv_store (
   updated_at DATETIME DEFAULT CURRENT_TIMESTAMP
 )`;
 
+/** A key that is not a plain name would be turned into text: a list holding "corvane_runs" would land on the runs. */
+export const KEY_REFUSED =
+  'The request was refused because its key is not the name of a part of the event, so nothing was read or written. Reload Corvane and try again.';
+
+function isKey(key: unknown): key is string {
+  return typeof key === 'string' && key !== '';
+}
+
 export type DbReply = { success: true; result?: unknown } | { success: false; error: string };
 
 function isModuleMissing(error: unknown): boolean {
@@ -83,8 +91,9 @@ export function createDatabase(shell: ShellPort) {
   function load(payload: unknown): DbReply {
     const { key, defaultValue } = requireRecord('DB_LOAD', payload);
     if (!db) return { success: false, error: NOT_INITIALIZED };
+    if (!isKey(key)) return { success: false, error: KEY_REFUSED };
     try {
-      const row = db.prepare('SELECT value FROM kv_store WHERE key = ?').get(String(key)) as { value: string } | undefined;
+      const row = db.prepare('SELECT value FROM kv_store WHERE key = ?').get(key) as { value: string } | undefined;
       return { success: true, result: row ? (JSON.parse(row.value) as unknown) : defaultValue };
     } catch (error) {
       return { success: false, error: messageOf(error) };
@@ -94,11 +103,12 @@ export function createDatabase(shell: ShellPort) {
   function save(payload: unknown): DbReply {
     const { key, data } = requireRecord('DB_SAVE', payload);
     if (!db) return { success: false, error: NOT_INITIALIZED };
-    const json = jsonOf(String(key), data);
+    if (!isKey(key)) return { success: false, error: KEY_REFUSED };
+    const json = jsonOf(key, data);
     if (!json.ok) return { success: false, error: json.error };
     try {
       // A replaced row is a new row, so its updated_at default stamps this save.
-      db.prepare('INSERT OR REPLACE INTO kv_store (key, value) VALUES (?, ?)').run(String(key), json.text);
+      db.prepare('INSERT OR REPLACE INTO kv_store (key, value) VALUES (?, ?)').run(key, json.text);
       return { success: true };
     } catch (error) {
       return { success: false, error: messageOf(error) };

@@ -76,6 +76,17 @@ describe('the field display page', () => {
     expect(screen.queryByText(/AKC event/)).toBeNull();
   });
 
+  it.each([
+    ['a time of day', Date.UTC(2026, 2, 7, 16, 5), /^Unofficial results · updated \d{1,2}:05/],
+    ['no time at all', Number.NaN, /^Unofficial results$/],
+    ['a stamp past the last date there is', 1e300, /^Unofficial results$/],
+  ])('the footer says when the frame was built: %s', (_case, builtAt, footer) => {
+    const { scope, post } = desktopScope();
+    const { container } = render(<FieldDisplayPage scope={scope} />);
+    post(frame([row(1)], { builtAt }));
+    expect(container.querySelector('.fd-unofficial')?.textContent).toMatch(footer);
+  });
+
   it('goes stale only after 15 s without a frame or beat, and the no-second-screen notice follows the main process', () => {
     vi.useFakeTimers();
     const { scope, post } = desktopScope();

@@ -25,9 +25,12 @@ function pointsText(run: DisplayRun): string {
   return run.points === '' ? '—' : run.points;
 }
 
+/** The time of day the frame was built; '' when its stamp is no real time (the page would say "Invalid Date"). */
 function updatedAtText(builtAt: number): string {
+  const at = new Date(builtAt);
+  if (!(builtAt > 0) || Number.isNaN(at.getTime())) return '';
   try {
-    return new Date(builtAt).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+    return at.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
   } catch {
     return '';
   }
@@ -164,6 +167,7 @@ export function FieldDisplayPage({ scope = globalThis }: { scope?: LinkScope }) 
   }, []);
 
   const stale = isStale(lastHeard, now);
+  const updatedAt = frame ? updatedAtText(frame.builtAt) : '';
   const canGoFullScreen = !fullScreen && !inDisplayWindow && typeof document !== 'undefined' && document.fullscreenEnabled;
 
   return (
@@ -180,7 +184,7 @@ export function FieldDisplayPage({ scope = globalThis }: { scope?: LinkScope }) 
       </main>
       <footer className="fd-footer">
         <div className="fd-unofficial">
-          Unofficial results{frame ? ` · updated ${updatedAtText(frame.builtAt)}` : ''}
+          Unofficial results{updatedAt ? ` · updated ${updatedAt}` : ''}
         </div>
         <div className="fd-status">
           {secondScreen === false && <p role="status" className="fd-warning">{NO_SECOND_SCREEN_TEXT}</p>}

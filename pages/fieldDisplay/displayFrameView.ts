@@ -32,12 +32,13 @@ export function readDisplayRun(value: unknown): DisplayRun | null {
 export function frameForScreen(frame: DisplayFrame): DisplayFrame {
   const seen = new Set<string>();
   const runs: DisplayRun[] = [];
-  for (const row of Array.isArray(frame.runs) ? frame.runs : []) {
+  // Race control sends at most nine rows, so only the first nine places are read: walking every place of
+  // a posted list that claims billions of them (a sparse one costs the sender nothing) would freeze the TV.
+  for (const row of Array.isArray(frame.runs) ? frame.runs.slice(0, DISPLAY_MAX_RUNS) : []) {
     const run = readDisplayRun(row);
     if (!run || seen.has(run.key)) continue;
     seen.add(run.key);
     runs.push(run);
-    if (runs.length === DISPLAY_MAX_RUNS) break;
   }
   const notice = textOr((frame as { notice?: unknown }).notice);
   return {
