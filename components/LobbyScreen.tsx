@@ -21,6 +21,7 @@ import {
 } from './lobbySession';
 import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { NewEventWizard } from './NewEventWizard';
+import { useFocusBack } from './shell/useFocusBack';
 import { PracticeEventChooser } from './PracticeEventChooser';
 import { useToast } from '../services/toast';
 import type { WizardStep } from './useCreateEvent';
@@ -65,6 +66,9 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const [pendingFile, setPendingFile] = useState<File | null>(null);
   const [opening, setOpening] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  // The button is disabled while a file is read, which drops the focus; it gets it back when the reading ends.
+  const openFileButton = useRef<HTMLButtonElement>(null);
+  useFocusBack(opening, openFileButton);
 
   useEffect(() => {
     try {
@@ -183,6 +187,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
               <Plus size={18} aria-hidden /> Start New Event
             </button>
             <button
+              ref={openFileButton}
               type="button"
               className="cv-btn cv-btn--ghost cv-lobby-card__btn"
               disabled={opening}
