@@ -69,6 +69,9 @@ export function LobbyScreen(props: LobbyScreenProps) {
   // The button is disabled while a file is read, which drops the focus; it gets it back when the reading ends.
   const openFileButton = useRef<HTMLButtonElement>(null);
   useFocusBack(opening, openFileButton);
+  // Asked for from the practice banner, the confirm's opener is gone with the event view; the focus lands here instead.
+  const startButton = useRef<HTMLButtonElement>(null);
+  useFocusBack(confirmNew, startButton);
 
   useEffect(() => {
     try {
@@ -180,6 +183,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
 
           <div className="cv-lobby-card__actions">
             <button
+              ref={startButton}
               type="button"
               className={`cv-btn ${session ? 'cv-btn--ghost' : 'cv-btn--primary'} cv-lobby-card__btn`}
               onClick={startNew}
