@@ -176,12 +176,20 @@ function EventChip({ setView }: { setView: (view: View) => void }) {
 function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme) => void }) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
+  // A choice or Escape from the keyboard removes the focused item; the focus goes back to the menu's button.
+  const close = (): void => {
+    if (box.current?.contains(document.activeElement)) trigger.current?.focus();
+    setOpen(false);
+  };
+  const closeRef = useRef(close);
+  closeRef.current = close;
   useEffect(() => {
     if (!open) return undefined;
     const onPointer = (event: PointerEvent): void => {
       if (box.current && !box.current.contains(event.target as Node)) setOpen(false);
     };
-    const onKey = (event: KeyboardEvent): void => { if (event.key === 'Escape') setOpen(false); };
+    const onKey = (event: KeyboardEvent): void => { if (event.key === 'Escape') closeRef.current(); };
     document.addEventListener('pointerdown', onPointer);
     document.addEventListener('keydown', onKey);
     return () => {
@@ -193,6 +201,7 @@ function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme)
   return (
     <div className="cv-menu" ref={box}>
       <button
+        ref={trigger}
         type="button"
         className="cv-btn cv-btn--ghost cv-btn--sm"
         aria-haspopup="menu"
@@ -213,7 +222,7 @@ function ThemeMenu({ theme, setTheme }: { theme: Theme; setTheme: (theme: Theme)
                   role="menuitemradio"
                   aria-checked={option === theme}
                   className={`cv-menu__item${option === theme ? ' cv-menu__item--current' : ''}`}
-                  onClick={() => { setTheme(option); setOpen(false); }}
+                  onClick={() => { setTheme(option); close(); }}
                 >
                   <OptionIcon size={16} aria-hidden /> <span className="cv-theme-name">{themeName(option)}</span>
                   {option === theme ? <Check size={14} aria-hidden className="cv-menu__check" /> : null}

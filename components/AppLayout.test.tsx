@@ -76,4 +76,21 @@ describe('AppLayout', () => {
     expect(screen.getByTitle('Hardware connected')).toBeTruthy();
     expect(screen.getByText('1 Racers')).toBeTruthy();
   });
+
+  describe('the keyboard goes back to what opened an inline panel', () => {
+    const sidebarEdit = () => screen.getByRole('button', { name: 'Edit event name & date' });
+    const theme = () => screen.getByRole('button', { name: /^Theme: / });
+    it.each([
+      ['the event editor, saved with Enter', sidebarEdit, async () => { await userEvent.keyboard('{Enter}'); }],
+      ['the event editor, cancelled', sidebarEdit, async () => { await userEvent.click(screen.getByRole('button', { name: 'Cancel' })); }],
+      ['the theme menu, a theme chosen with Enter', theme, async () => { await userEvent.tab(); await userEvent.keyboard('{Enter}'); }],
+      ['the theme menu, left with Escape', theme, async () => { await userEvent.tab(); await userEvent.keyboard('{Escape}'); }],
+    ])('%s', async (_case, opener, close) => {
+      await renderWithEventStore(<Harness start="dashboard" />, club);
+      opener().focus();
+      await userEvent.keyboard('{Enter}');
+      await close();
+      expect(document.activeElement).toBe(opener());
+    });
+  });
 });

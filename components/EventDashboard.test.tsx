@@ -103,4 +103,16 @@ describe('EventDashboard', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['saved with Enter', async () => { await userEvent.keyboard('{Enter}'); }],
+    ['cancelled', async () => { await userEvent.click(screen.getByRole('button', { name: 'Cancel' })); }],
+  ])('the name and date editor, %s, gives the keyboard back to its button', async (_case, close) => {
+    await renderWithEventStore(<EventDashboard setView={vi.fn()} eventType="FAST_CAT" />, { trial: { ...DEFAULT_TRIAL, clubName: 'Club', date: '2026-05-02' } });
+    screen.getByRole('button', { name: 'Edit name & date' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByLabelText('Event name')).toBe(document.activeElement);
+    await close();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Edit name & date' }));
+  });
 });

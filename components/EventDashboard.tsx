@@ -1,5 +1,5 @@
 // The event dashboard: who and what the event is, how far it has run, its tests, and the way to every view.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ArrowRight, CalendarDays, ClipboardList, Gauge, Lock, MapPin, Pencil, Settings, Trophy, UserPlus, Users, Wrench,
   type LucideIcon,
@@ -10,6 +10,7 @@ import { getActiveTestId } from '../lib/rules/testScoped';
 import { useEventStore } from '../services/store/eventStore';
 import { EventNameDateEditor } from './EventNameDateEditor';
 import { useEventProgress } from './shell/useEventProgress';
+import { useFocusBack } from './shell/useFocusBack';
 import type { View } from './shell/views';
 
 export interface EventDashboardProps {
@@ -37,6 +38,8 @@ export function EventDashboard({ setView, eventType }: EventDashboardProps) {
   const allDogs = useEventStore((s) => s.dogs.length);
   const progress = useEventProgress();
   const [editing, setEditing] = useState(false);
+  const editButton = useRef<HTMLButtonElement>(null);
+  useFocusBack(editing, editButton);
   const body = getBody(trial.sanctioningBody);
   const tests = Array.isArray(trial.tests) ? trial.tests : [];
   const activeTestId = getActiveTestId(trial);
@@ -81,7 +84,7 @@ export function EventDashboard({ setView, eventType }: EventDashboardProps) {
                 <span className="cv-badge cv-badge--status">{trial.status}</span>
               </div>
             </div>
-            <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { setEditing(true); }}>
+            <button ref={editButton} type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { setEditing(true); }}>
               <Pencil size={16} aria-hidden /> Edit name &amp; date
             </button>
           </div>

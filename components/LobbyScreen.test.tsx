@@ -351,3 +351,20 @@ describe('opening an event file from the lobby', () => {
     expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a']);
   });
 });
+
+describe('asked to start a real event from the practice banner', () => {
+  it('asks first; Keep this event leaves the practice event and puts the focus on Start New Event', async () => {
+    const onStartNewEventSeen = vi.fn();
+    const { store } = await renderWithEventStore(
+      <LobbyScreen onOpen={vi.fn()} startNewEvent onStartNewEventSeen={onStartNewEventSeen} />,
+      { trial: sunrise, dogs: [hound('a')] },
+    );
+    expect(onStartNewEventSeen).toHaveBeenCalled();
+    const confirm = screen.getByRole('alertdialog', { name: 'Start a new event?' });
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Keep this event' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.getState().dogs.map((d) => d.id)).toEqual(['a']);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Start New Event' }));
+  });
+});

@@ -21,6 +21,7 @@ import {
 } from './lobbySession';
 import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { NewEventWizard } from './NewEventWizard';
+import { useFocusBack } from './shell/useFocusBack';
 import { PracticeEventChooser } from './PracticeEventChooser';
 import { useToast } from '../services/toast';
 import type { WizardStep } from './useCreateEvent';
@@ -65,6 +66,12 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const [pendingFile, setPendingFile] = useState<File | null>(null);
   const [opening, setOpening] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  // The button is disabled while a file is read, which drops the focus; it gets it back when the reading ends.
+  const openFileButton = useRef<HTMLButtonElement>(null);
+  useFocusBack(opening, openFileButton);
+  // Asked for from the practice banner, the confirm's opener is gone with the event view; the focus lands here instead.
+  const startButton = useRef<HTMLButtonElement>(null);
+  useFocusBack(confirmNew, startButton);
 
   useEffect(() => {
     try {
@@ -176,6 +183,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
 
           <div className="cv-lobby-card__actions">
             <button
+              ref={startButton}
               type="button"
               className={`cv-btn ${session ? 'cv-btn--ghost' : 'cv-btn--primary'} cv-lobby-card__btn`}
               onClick={startNew}
@@ -183,6 +191,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
               <Plus size={18} aria-hidden /> Start New Event
             </button>
             <button
+              ref={openFileButton}
               type="button"
               className="cv-btn cv-btn--ghost cv-lobby-card__btn"
               disabled={opening}

@@ -1,5 +1,5 @@
 // The wide-screen sidebar: the event, the modules, and the device's state at the bottom.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { LogOut, Pencil, Settings } from 'lucide-react';
 import { formatEventDate } from '../lib/rules/dates';
 import { useEventStore } from '../services/store/eventStore';
@@ -7,6 +7,7 @@ import { BrandMark } from './BrandMark';
 import { EventNameDateEditor } from './EventNameDateEditor';
 import { SidebarUpdateButton } from './SidebarUpdateButton';
 import { NAV_MODULES } from './shell/navigation';
+import { useFocusBack } from './shell/useFocusBack';
 import type { View } from './shell/views';
 
 export interface SidebarProps {
@@ -22,6 +23,8 @@ export function Sidebar({ view, setView, eventType, onCloseEvent }: SidebarProps
   const dogCount = useEventStore((s) => s.dogs.length);
   const hardwareBusy = useEventStore((s) => s.hardwareBuffer.length > 0);
   const [editing, setEditing] = useState(false);
+  const editButton = useRef<HTMLButtonElement>(null);
+  useFocusBack(editing, editButton);
   // Folded after a choice until the pointer leaves: the clicked item keeps the focus, and a wide
   // sidebar left open would lie over the first column of the view just chosen.
   const [resting, setResting] = useState(false);
@@ -46,7 +49,7 @@ export function Sidebar({ view, setView, eventType, onCloseEvent }: SidebarProps
         <div className="cv-sidebar__event-head">
           <span className="cv-eyebrow">Active Event</span>
           {!editing ? (
-            <button type="button" className="cv-icon-btn cv-icon-btn--sm" title="Edit event name & date" aria-label="Edit event name & date" onClick={() => { setEditing(true); }}>
+            <button ref={editButton} type="button" className="cv-icon-btn cv-icon-btn--sm" title="Edit event name & date" aria-label="Edit event name & date" onClick={() => { setEditing(true); }}>
               <Pencil size={14} aria-hidden />
             </button>
           ) : null}

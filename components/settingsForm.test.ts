@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type TenantSettings } from '../lib/eventRecords';
-import { applySettingsForm, formFromSettings } from './settingsForm';
+import { STRIPE_SECRET_KEY_HIDDEN_MESSAGE, STRIPE_SECRET_KEY_MESSAGE, applySettingsForm, formFromSettings } from './settingsForm';
 
 const stored: TenantSettings = { ...DEFAULT_SETTINGS, currency: 'USD', entryFee: 25, entryFeeDayOf: 30 };
 
@@ -17,5 +17,19 @@ describe('the settings fees above any entry', () => {
   it('a fee of exactly $10,000 is saved', () => {
     const saved = applySettingsForm(stored, { ...formFromSettings(stored), entryFee: '10000' });
     expect(saved.ok && saved.settings.entryFee).toBe(10000);
+  });
+});
+
+describe('a secret Stripe key left in the form', () => {
+  // Switching provider keeps the key text, and it would be saved with the record, so every provider refuses it;
+  // where the key field is not on screen the sentence says how to reach it.
+  it.each([
+    ['stripe', STRIPE_SECRET_KEY_MESSAGE],
+    ['square', STRIPE_SECRET_KEY_MESSAGE],
+    ['paypal', STRIPE_SECRET_KEY_HIDDEN_MESSAGE],
+    ['offline_only', STRIPE_SECRET_KEY_HIDDEN_MESSAGE],
+  ] as const)('under %s is refused with a sentence the secretary can act on', (provider, message) => {
+    const form = { ...formFromSettings(stored), paymentConfig: { provider, publicKey: 'sk_live_51Abc', allowCashCheck: true } };
+    expect(applySettingsForm(stored, form)).toEqual({ ok: false, field: 'publicKey', message });
   });
 });

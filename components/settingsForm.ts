@@ -106,6 +106,13 @@ export const STRIPE_SECRET_KEY_HINT = 'This is a secret or restricted key. Paste
 export const STRIPE_SECRET_KEY_MESSAGE =
   'That Stripe key is a secret or restricted key, so the settings were not saved. Paste the publishable key, which begins pk_, then save.';
 
+/** The same refusal under a provider whose form shows no key field, where the key typed for Stripe is out of sight. */
+export const STRIPE_SECRET_KEY_HIDDEN_MESSAGE =
+  'The Stripe key typed before this provider was chosen is a secret or restricted key, so the settings were not saved. Choose Stripe as the Provider again, clear the Publishable Key or paste the publishable key, which begins pk_, then save.';
+
+// The providers whose form shows the key field, so the refusal can point at it.
+const KEY_FIELD_PROVIDERS: readonly (string | undefined)[] = ['stripe', 'square'];
+
 export type SettingsSave =
   | { ok: true; settings: TenantSettings }
   /** Nothing is saved; the sentence names the field and the value that stays. */
@@ -125,7 +132,8 @@ export function applySettingsForm(settings: TenantSettings, form: SettingsForm):
   }
   // Whatever provider is chosen now, the key field's text is saved with the record.
   if (isStripeSecretKey(form.paymentConfig?.publicKey)) {
-    return { ok: false, field: 'publicKey', message: STRIPE_SECRET_KEY_MESSAGE };
+    const shown = KEY_FIELD_PROVIDERS.includes(form.paymentConfig?.provider);
+    return { ok: false, field: 'publicKey', message: shown ? STRIPE_SECRET_KEY_MESSAGE : STRIPE_SECRET_KEY_HIDDEN_MESSAGE };
   }
 
   const next: TenantSettings = {

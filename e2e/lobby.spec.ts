@@ -1,5 +1,5 @@
 // The lobby as a secretary uses it on a new profile: create, resume, replace, practice events and settings.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
@@ -289,4 +289,51 @@ test('from the keyboard on a phone: the settings dialog keeps Tab and gives the 
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(gear).toBeFocused();
+});
+
+test('from the keyboard: an event file read or refused, a theme chosen and the name editor each hand the focus back', async ({ page }) => {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await createFastCat(page, 'Sunrise Sighthound Club');
+
+  // A choice in the theme menu, and Escape from it, take the chosen item away: the focus goes to the menu's button.
+  const themeButton = page.getByRole('button', { name: /^Theme: / });
+  await themeButton.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitemradio', { name: 'dark', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu', { name: 'Theme' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Theme: dark' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu', { name: 'Theme' })).toBeHidden();
+  await expect(themeButton).toBeFocused();
+
+  const edit = page.getByRole('button', { name: 'Edit name & date' });
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Event name' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(edit).toBeFocused();
+
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save .JSON' }).click();
+  const saved = readFileSync(await (await downloading).path(), 'utf8');
+  await closeEvent(page);
+  // The button is disabled while the file is read; reading or refusing it must not leave the focus nowhere.
+  const openFile = page.getByRole('button', { name: 'Open Event File' });
+  for (const [name, text] of [['notes.json', 'not an event'], ['sunrise.json', saved]] as const) {
+    await openFile.focus();
+    const choosing = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+    await expect(page.getByRole('alertdialog', { name: `Open "${name}"?` })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+    await expect(page.getByText(name === 'notes.json' ? /Could not read "notes.json"/ : '"sunrise.json" is open on this device. Resume Event to carry on with it.').first()).toBeVisible();
+    await expect(openFile).toBeFocused();
+  }
+  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText('Sunrise Sighthound Club');
 });

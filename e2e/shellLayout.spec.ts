@@ -224,3 +224,25 @@ for (const viewport of [{ name: '1280', width: 1280, height: 800 }, { name: '390
     await page.screenshot({ path: `${SHOTS}/wizard-test-rows-${viewport.name}.png` });
   });
 }
+
+test('a phone dashboard keeps a venue and test typed without spaces inside the window', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Start New Event' }).click();
+  await page.getByRole('dialog', { name: 'Select Event Type' }).getByTestId('event-type-LURE_COURSING').click();
+  const details = page.getByRole('dialog', { name: 'Event Details' });
+  await details.getByLabel('Event Name / Club').fill('Sunrise Sighthound Club');
+  await details.getByLabel('Location').fill('RiverbendCountyFairgroundsEastArena,Springfield,IL');
+  await details.getByRole('button', { name: 'Add Test' }).click();
+  await details.getByPlaceholder('Saturday Test 1').fill('SaturdayMorningLureCoursingTestOne');
+  await details.getByPlaceholder('AKC Event #').fill('2027123456');
+  await details.getByRole('button', { name: 'Create Event' }).click();
+  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+  await settle(page);
+  await expect(page.getByText('Scoring SaturdayMorningLureCoursingTestOne. Change it from Race Control.')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
+  for (const text of ['RiverbendCountyFairgroundsEastArena,Springfield,IL', 'Scoring SaturdayMorningLureCoursingTestOne. Change it from Race Control.']) {
+    const box = (await page.getByText(text).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+  }
+});
