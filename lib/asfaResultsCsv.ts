@@ -16,19 +16,22 @@ export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial
   for (const dog of dogs) {
     const run = runs[dog.id];
     const result = results.houndResults[dog.id];
+    // An LCI hound is placed on its own rules, which never read a typed placement.
+    const lci = results.awards.lciResults.houndResults[dog.id];
     const prelim = finiteNumber(run?.totalScore1);
     const final = finiteNumber(run?.totalScore2);
     lines.push(csvLine([
       trimmedText(dog.registrationNumber).toUpperCase(),
       dog.callName,
       dog.breed,
-      result?.stake || textOrEmpty(dog.stake),
+      result?.stake || lci?.stake || textOrEmpty(dog.stake),
       dog.ownerLastName,
       prelim,
       final,
       (prelim ?? 0) + (final ?? 0),
-      result?.label || textOrEmpty(run?.placementOverride),
-      result?.points ?? 0,
+      lci ? lci.label : result?.label || textOrEmpty(run?.placementOverride),
+      // What the hound earned at the trial: stake, Best of Breed and Best in Field points after the ceiling.
+      lci ? lci.points.points : result?.trialPoints ?? result?.points ?? 0,
       asfaResultNote(dog.id, run, results) ?? '',
     ]));
   }
