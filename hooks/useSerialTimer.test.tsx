@@ -52,6 +52,22 @@ describe('the serial timer', () => {
     expect(hook.result.current).toMatchObject({ latestTime: '9.870', readingNumber: 2 });
   });
 
+  it('a clock set back after a reading drops no later reading, and still spaces readings from there', async () => {
+    const port = new FakeSerialPort();
+    const { hook } = setup([port]);
+    await act(() => hook.result.current.connect());
+    port.send('12.345\n');
+    await settle();
+    vi.setSystemTime(T0 - 300_000);
+    port.send('9.870\n');
+    await settle();
+    expect(hook.result.current).toMatchObject({ latestTime: '9.870', readingNumber: 2 });
+    vi.setSystemTime(T0 - 299_000);
+    port.send('9.870\n');
+    await settle();
+    expect(hook.result.current.readingNumber).toBe(2);
+  });
+
   it('counts two equal readings as two, and a line without a reading keeps the clock open', async () => {
     const port = new FakeSerialPort();
     const { hook } = setup([port]);

@@ -19,7 +19,10 @@ export function useSerialTimer(options: SerialReaderOptions = {}): SerialTimerSt
 
   const onLine = useCallback((line: string) => {
     const now = Date.now();
-    if (lastAcceptedAt.current !== null && now - lastAcceptedAt.current < READING_SPACING_MS) return;
+    const since = lastAcceptedAt.current === null ? Number.POSITIVE_INFINITY : now - lastAcceptedAt.current;
+    // A clock set back (a laptop that finds the network) leaves a negative gap: that is no repeat, and
+    // reading it as one would drop every result until the clock caught up again.
+    if (since >= 0 && since < READING_SPACING_MS) return;
     const text = parseTimerLine(line);
     if (text === null) return;
     lastAcceptedAt.current = now;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { fastCatFigures, formatHeight, maskRunTime, parseRunTime, secondsText, storedTimeText } from './runTime';
 
@@ -25,10 +26,28 @@ describe('the input masks', () => {
     ['FAST_CAT', '12.34 s', '12.34', 12.34],
     // The comma of a decimal keyboard: 12.34 seconds, not 1234.
     ['FAST_CAT', '12,34', '12.34', 12.34],
+    // The same comma in a CAT time is its decimal point too, never a clock's colon.
+    ['CAT', '45,67', '45.67', 45.67],
+    ['CAT', '1:05,23', '1:05.23', 65.23],
+    ['CAT', ' 0:58,4 ', '0:58.4', 58.4],
+    ['FAST_CAT', '1:05,23', '105.23', 105.23],
   ])('%s: typing %j shows %j and counts %s seconds', (eventType, typed, shown, seconds) => {
     const masked = maskRunTime(typed, eventType);
     expect(masked).toBe(shown);
     expect(parseRunTime(masked)).toBe(seconds);
+  });
+});
+
+describe('whatever is typed', () => {
+  const typed = fc.array(fc.constantFrom('0', '1', '2', '5', '9', '.', ',', ':', ' ', '-', 's', 'N'), { maxLength: 12 }).map((keys) => keys.join(''));
+
+  it.each(['CAT', 'FAST_CAT'])('%s: masking the shown text again changes nothing, and it counts a finite time of 0 or more', (eventType) => {
+    fc.assert(fc.property(typed, (text) => {
+      const shown = maskRunTime(text, eventType);
+      expect(maskRunTime(shown, eventType)).toBe(shown);
+      const seconds = parseRunTime(shown);
+      expect(Number.isFinite(seconds) && seconds >= 0).toBe(true);
+    }), { numRuns: 2000 });
   });
 });
 

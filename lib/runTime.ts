@@ -30,14 +30,16 @@ function clockOfDigits(digits: string): string {
 }
 
 /**
- * A typed time shaped by the event type's mask. Fast CAT keeps digits and one kind of point (a decimal comma
- * becomes a point); other timed events keep a typed point as it is, or lay plain digits out as a clock.
+ * A typed time shaped by the event type's mask. A decimal comma becomes a point, as the parser reads it. Fast CAT
+ * keeps digits and points; other timed events keep a typed point as it is, or lay plain digits out as a clock.
  */
 export function maskRunTime(text: string, eventType: unknown): string {
   if (text === '') return '';
-  if (eventType === 'FAST_CAT') return text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
-  if (text.includes('.')) return text.replace(/[^0-9.:]/g, '');
-  return clockOfDigits(text.replace(/[^0-9]/g, ''));
+  // Without this a CAT time typed 45,67 was laid out as the clock 45:67, counting 2767 seconds.
+  const pointed = text.replace(/,/g, '.');
+  if (eventType === 'FAST_CAT') return pointed.replace(/[^0-9.]/g, '');
+  if (pointed.includes('.')) return pointed.replace(/[^0-9.:]/g, '');
+  return clockOfDigits(pointed.replace(/[^0-9]/g, ''));
 }
 
 /** Seconds written with a fixed number of decimals, the nearest value and an exact half going up (12.125 s gives 12.13). */
