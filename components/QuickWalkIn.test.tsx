@@ -81,6 +81,20 @@ describe('registering a walk-in', () => {
     expect(screen.getByRole('region', { name: 'Who owes at the desk' }).textContent).toContain('No walk-in owes anything');
   });
 
+  it('a club that keeps its fees in euros sees euros at the desk, not dollars', async () => {
+    await mount(fastCat({ tests: [test('t1'), test('t2')] }), fees({ currency: 'EUR', entryFeeDayOf: 30 }));
+    fillHound();
+    await submit();
+    const step = screen.getByRole('region', { name: 'Walk-in fee for Rex' });
+    expect(within(step).getByText('Total €60.00')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Who owes at the desk' }).textContent).toContain('1 walk-in owes €60.00');
+    await userEvent.click(within(step).getByRole('button', { name: 'Cash' }));
+    fireEvent.change(within(step).getByLabelText('Taken by (your name or initials)'), { target: { value: 'JS' } });
+    await userEvent.click(within(step).getByRole('button', { name: 'Record €60.00 cash' }));
+    expect(lastToast()).toBe('Recorded Cash, €60.00, for Rex.');
+    expect(toastMessages().join(' ')).not.toContain('$');
+  });
+
   it('with no fee set nothing is owed and no step opens', async () => {
     const kit = await mount(fastCat(), { ...DEFAULT_SETTINGS });
     fillHound();
@@ -259,6 +273,24 @@ describe('paper entries', () => {
     expect(screen.queryByRole('region', { name: /fee/i })).toBeNull();
     expect(screen.getByText('1 paper entry owes $5.00')).toBeTruthy();
     expect(screen.getByLabelText('Received')).toHaveProperty('value', '2025-04-28');
+  });
+
+  it('a paper entry of a club in pounds is priced, owed and sent back in pounds', async () => {
+    await mount(lure, { ...may, currency: 'GBP' });
+    await paperMode();
+    fillHound();
+    envelope('CHECK', '30');
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Signed by the owner or their agent' }));
+    expect(screen.getByText('Fee due: £35.00 (the entry fee, received by the close on 2025-05-01).')).toBeTruthy();
+    await submit('Accept anyway');
+    expect(lastToast()).toBe("Added Rex's paper entry. £5.00 is still owed, and is on the desk's list of who owes.");
+    expect(screen.getByText('1 paper entry owes £5.00')).toBeTruthy();
+    fillHound({ call: 'Fly' });
+    envelope('CASH', '40', '2025-05-03');
+    expect(screen.getByText(/^£40\.00 was enclosed and £35\.00 is due\. Send back the £5\.00 over/)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Decline this entry' }));
+    expect(lastToast()).toBe("Declined Fly's entry (late, unsigned). Send back the form and the £40.00 enclosed.");
+    expect(screen.getByRole('region', { name: 'Declined entries (1)' }).textContent).toContain('Send back the form and the £40.00 enclosed.');
   });
 
   it('the paper form is checked after the tests: received day, how paid, amount', async () => {

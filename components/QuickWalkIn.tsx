@@ -61,10 +61,10 @@ const PAST_LIMIT_TEXT = 'That is past the entry limit. Untick the full one, or t
 const FCAT_NUMBER_TEXT = 'Type which FCAT the owner expects, 2 or more (2 is FCAT2), or choose No answer.';
 const NO_TEST_TEXT = 'Tick at least one trial this hound is entered in.';
 
-function owedText(cents: number, listed: boolean): string {
+function owedText(cents: number, listed: boolean, currency: string | undefined): string {
   return listed
-    ? ` ${formatCents(cents)} is still owed, and is on the desk's list of who owes.`
-    : ` ${formatCents(cents)} is still owed, and could not be put on the desk's list of who owes: collect it at check-in.`;
+    ? ` ${formatCents(cents, currency)} is still owed, and is on the desk's list of who owes.`
+    : ` ${formatCents(cents, currency)} is still owed, and could not be put on the desk's list of who owes: collect it at check-in.`;
 }
 
 export function QuickWalkIn() {
@@ -241,8 +241,8 @@ export function QuickWalkIn() {
       const owed = paperMode ? Math.max(0, feeCents - paperEntryEnclosedCents(paperRecord)) : feeCents;
       const payment = owed > 0 ? recordOwed(dog, owed) : undefined;
       const start = paperMode ? `Added ${dog.callName}'s paper entry.` : `Successfully registered ${dog.callName}!`;
-      if (owed > 0 && !payment) addToast(start + owedText(owed, false), 'warning', 9000);
-      else if (paperMode) addToast(owed > 0 ? start + owedText(owed, true) : start, 'success');
+      if (owed > 0 && !payment) addToast(start + owedText(owed, false, settings.currency), 'warning', 9000);
+      else if (paperMode) addToast(owed > 0 ? start + owedText(owed, true, settings.currency) : start, 'success');
       else addToast(start, 'success');
       if (payment && !paperMode) setStep({ payer: dog.ownerLastName, opened: [dog.id], justRecorded: payment });
       clearForm();
@@ -272,7 +272,7 @@ export function QuickWalkIn() {
     // Confirmed and cleared only once the event took it: an archived event keeps the form as typed.
     if (!actions.updateTrial({ declinedEntries: addDeclinedEntry(trial, entry) })) return;
     const reasons = entry.reasons.map((r) => DECLINE_REASON_LABELS[r].toLowerCase()).join(', ');
-    addToast(`Declined ${entry.callName}'s entry (${reasons}). ${sendBackText(entry.paper)}`, 'success', 9000);
+    addToast(`Declined ${entry.callName}'s entry (${reasons}). ${sendBackText(entry.paper, (cents) => formatCents(cents, settings.currency))}`, 'success', 9000);
     clearForm();
   }
 
@@ -384,7 +384,7 @@ export function QuickWalkIn() {
         </button>
       </form>
 
-      {paperMode && <DeclinedEntriesList entries={declinedEntries} onSentBack={markSentBack} />}
+      {paperMode && <DeclinedEntriesList entries={declinedEntries} onSentBack={markSentBack} currency={settings.currency} />}
     </div>
   );
 }

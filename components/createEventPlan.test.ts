@@ -66,7 +66,7 @@ describe('Create Event refusals', () => {
     [{ entryFee: 'twenty' }, 'The early fee "twenty" is not an amount in dollars. Type a number such as 25 or 27.50, then create the event.'],
     [{ entryFee: '-5' }, 'The early fee "-5" is negative. A fee is what the exhibitor pays: type it without the minus sign, then create the event.'],
     [{ entryFee: '99999999999999999999' },
-      'The early fee "99999999999999999999" is more than $10,000, which no entry costs. Check the amount, then create the event.'],
+      'The early fee "99999999999999999999" is more than CA$10,000, which no entry costs. Check the amount, then create the event.'],
     [{ entryCloseTime: 'banana' }, 'The close time "banana" is not a time of day. Type it as 10:00 PM or 22:00, or leave it empty, then create the event.'],
     [{ entryFeeDayOf: '3o' },
       'The day-of fee "3o" is not an amount in dollars. Type a number such as 25 or 27.50, or leave it empty to charge the early fee, then create the event.'],

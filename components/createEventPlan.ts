@@ -117,7 +117,7 @@ export function planCreateEvent(draft: NewEventDraft, context: CreateEventContex
   const endDate = draft.endDate.trim();
   if (isEndBeforeStart(date, endDate)) return { ok: false, message: endBeforeStartMessage(date, endDate) };
 
-  const refusal = checkDraftValues(draft).find((check) => check.severity === 'ERROR');
+  const refusal = checkDraftValues(draft, context.settings.currency).find((check) => check.severity === 'ERROR');
   if (refusal) return { ok: false, message: refusal.message };
   const early = readFeeText(draft.entryFee);
   const dayOf = readFeeText(draft.entryFeeDayOf);

@@ -33,3 +33,13 @@ describe('a secret Stripe key left in the form', () => {
     expect(applySettingsForm(stored, form)).toEqual({ ok: false, field: 'publicKey', message });
   });
 });
+
+describe('a stored fee with a third decimal', () => {
+  it('is shown and saved at the cent the desk charges, not a cent less', () => {
+    const odd: TenantSettings = { ...stored, entryFee: 27.505, entryFeeDayOf: 1.005 };
+    const form = formFromSettings(odd);
+    expect([form.entryFee, form.entryFeeDayOf]).toEqual(['27.51', '1.01']);
+    const saved = applySettingsForm(odd, form);
+    expect(saved.ok && [saved.settings.entryFee, saved.settings.entryFeeDayOf]).toEqual([27.51, 1.01]);
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
-  currencySymbol, dollarsToCents, formatCents, formatCurrencyAmount, formatDollars, moneyTextFromCents, parseMoneyText, readFeeText,
+  currencySymbol, dollarsToCents, feeDollarsText, formatCents, formatCurrencyAmount, formatDollars, moneyTextFromCents, parseMoneyText, readFeeText,
 } from './money';
 
 describe('dollars to cents', () => {
@@ -55,6 +55,24 @@ describe('fee fields', () => {
       const reading = readFeeText(text);
       expect(reading).toEqual({ ok: true, dollars: cents / 100 });
       expect(parseMoneyText(text)).toBe(cents);
+    }));
+  });
+});
+
+describe('a stored fee written back into its field', () => {
+  it.each<[unknown, string]>([
+    [25, '25'], [27.5, '27.50'], [0, '0'], [1234.5, '1234.50'],
+    // A fee kept with a third decimal shows the cent the desk charges for it, and saving the field keeps that cent.
+    [1.005, '1.01'], [27.505, '27.51'], [24.999, '25'], [0.1 + 0.2, '0.30'], [-1.005, '-1.01'],
+    [Number.NaN, ''], [Infinity, ''], [undefined, ''], ['25', ''],
+  ])('%j is %j', (dollars, text) => {
+    expect(feeDollarsText(dollars)).toBe(text);
+  });
+
+  it('reads back as the same cents the desk charges', () => {
+    fc.assert(fc.property(fc.double({ min: 0, max: 10_000, noNaN: true }), (dollars) => {
+      const reading = readFeeText(feeDollarsText(dollars));
+      expect(reading.ok && reading.dollars !== undefined && dollarsToCents(reading.dollars)).toBe(dollarsToCents(dollars));
     }));
   });
 });

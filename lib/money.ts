@@ -164,6 +164,17 @@ export function formatDollars(cents: number): string {
   return `${Math.round(cents) < 0 ? '-' : ''}$${twoDecimals(cents)}`;
 }
 
+/**
+ * Dollars as a fee field shows them: whole dollars plain ("25"), else two decimals ("27.50"), rounded to the
+ * cent as `dollarsToCents` rounds, so the text is the amount the desk charges. "" for a value that is not a finite number.
+ */
+export function feeDollarsText(dollars: unknown): string {
+  if (typeof dollars !== 'number' || !Number.isFinite(dollars)) return '';
+  const cents = dollarsToCents(dollars);
+  const sign = cents < 0 ? '-' : '';
+  return Math.abs(cents) % 100 === 0 ? `${sign}${String(Math.abs(cents) / 100)}` : `${sign}${twoDecimals(cents)}`;
+}
+
 /** The amount with two decimals and no "$" for a field (2500 gives 25.00); "" for no amount above 0. */
 export function moneyTextFromCents(cents: number): string {
   return Number.isFinite(cents) && Math.round(cents) > 0 ? twoDecimals(cents) : '';

@@ -73,6 +73,8 @@ export function asksSignature(body: unknown): boolean {
 }
 
 export interface FeeSettings {
+  /** The settings' currency the fees are kept in; its sign is written before every amount. */
+  currency?: unknown;
   entryFee?: unknown;
   entryFeeDayOf?: unknown;
   entryCloseDate?: unknown;
@@ -144,8 +146,9 @@ export function paperFeeLine(input: PaperFeeInput & { tests: number }): string {
   const per = dollarsToCents(dollars);
   const count = Math.max(1, Math.floor(input.tests));
   const reason = feeReason(input, feeFacts(input));
-  if (count > 1) return `Fee due: ${formatCents(per)} (${reason}) for each of ${String(count)} trials, ${formatCents(per * count)}.`;
-  return `Fee due: ${formatCents(per)} (${reason}).`;
+  const money = (cents: number) => formatCents(cents, input.settings.currency);
+  if (count > 1) return `Fee due: ${money(per)} (${reason}) for each of ${String(count)} trials, ${money(per * count)}.`;
+  return `Fee due: ${money(per)} (${reason}).`;
 }
 
 export interface PaperNotesInput {
@@ -163,7 +166,8 @@ export function paperFeeNotes(input: PaperNotesInput): string[] {
   const notes: string[] = [];
   const enclosed = input.paper && input.paper.paidBy !== 'NONE' ? input.paper.enclosedCents : 0;
   if (input.feeDueCents > 0 && enclosed > input.feeDueCents) {
-    notes.push(`${formatCents(enclosed)} was enclosed and ${formatCents(input.feeDueCents)} is due. Send back the ${formatCents(enclosed - input.feeDueCents)} over: a club may not take a fee other than the one it published.`);
+    const money = (cents: number) => formatCents(cents, input.settings.currency);
+    notes.push(`${money(enclosed)} was enclosed and ${money(input.feeDueCents)} is due. Send back the ${money(enclosed - input.feeDueCents)} over: a club may not take a fee other than the one it published.`);
   }
   const closeTime = typeof input.settings.entryCloseTime === 'string' ? input.settings.entryCloseTime.trim() : '';
   if (!input.funRun && closeTime !== '' && isIsoDate(input.receivedOn) && input.receivedOn === closingDateOf(input.settings)) {

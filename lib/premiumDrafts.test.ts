@@ -38,6 +38,10 @@ describe('forms from the event', () => {
     });
     expect(form.stakes).toHaveLength(8);
   });
+  it('writes a stored fee at the cent the desk charges, and leaves out one that rounds to nothing', () => {
+    const form = asfaPremiumFromEvent(trial({}), {}, { ...DEFAULT_SETTINGS, entryFee: 27.505, entryFeeDayOf: 0.004 });
+    expect([form.entryFee, form.entryFeeDayOf]).toEqual(['27.51', '']);
+  });
   it('fills an AKC form with event numbers and lure operators once each', () => {
     const form = akcPremiumFromEvent(trial({
       tests: [{ id: 't1', label: 'A', date: '', akcEventNumber: ' 2026123401 ' }, { id: 't2', label: 'B', date: '', akcEventNumber: '' }],

@@ -1,6 +1,7 @@
 // Premium drafts: the ASFA and AKC premium forms, filled from the event and merged with a stored draft.
 import { type EventTest, type TenantSettings, type Trial } from './eventRecords';
 import { isPlainObject, textOrEmpty } from '../utils/plainObject';
+import { dollarsToCents, feeDollarsText } from './money';
 import { clubKey } from './clubProfiles';
 import { judgeListNames, judgesNamedInBox, mergePremiumJudgesText, type JudgeReplacement } from './premiumJudges';
 import { normalizeKey } from './rules/names';
@@ -90,8 +91,8 @@ function linesOf(values: readonly unknown[]): string {
 
 /** A fee as the form shows it: whole dollars plain, cents with two decimals, "" for no fee. */
 export function premiumMoneyText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return '';
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+  if (typeof value !== 'number' || !(dollarsToCents(value) > 0)) return '';
+  return feeDollarsText(value);
 }
 
 export function emptyAsfaPremium(): AsfaPremiumForm {

@@ -194,6 +194,11 @@ describe('hiding scratched lines and the revenue', () => {
     expect(standingsRevenue(cents, { entryFee: 1 })).toBe(0.3);
   });
 
+  it('reads each fee into cents as the desk does, so a recorded 1.005 counts as 1.01', () => {
+    const rows = buildStandingRows([dog('x', { entryFeePaid: 1.005 }), dog('y', { entryFeePaid: 2.675 })], {}, 'FAST_CAT');
+    expect(standingsRevenue(rows, { entryFee: 1 })).toBe(3.69);
+  });
+
   it('gives no lines and no revenue for no dogs', () => {
     expect(buildStandingRows([], {}, 'FAST_CAT')).toEqual([]);
     expect(standingsRevenue([], { entryFee: 25 })).toBe(0);

@@ -6,6 +6,7 @@ import { eventTypeInput } from './rules/eventTypes';
 import { isNonRunStatus, statusOrRan } from './rules/runStatus';
 import { handicapForHeight } from './rules/scoring';
 import { finiteOrZero } from '../utils/plainObject';
+import { dollarsToCents } from './money';
 
 export type StandingStatus = 'PENDING' | 'COMPLETED' | 'SCRATCHED';
 export type StandingsStatusFilter = 'ALL' | StandingStatus;
@@ -248,7 +249,7 @@ export function standingsRevenue(rows: readonly StandingRow[], settings: Pick<Te
   let cents = 0;
   for (const row of rows) {
     const paid = typeof row.entryFeePaid === 'number' && Number.isFinite(row.entryFeePaid) ? row.entryFeePaid : fee;
-    cents += Math.round(paid * 100);
+    cents += dollarsToCents(paid);
   }
   return cents / 100;
 }

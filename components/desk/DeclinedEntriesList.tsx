@@ -1,18 +1,21 @@
 // The declined paper entries of the event, with what goes back to each owner and whether it has gone.
 import { useEffect, useRef } from 'react';
 import { DECLINE_REASON_LABELS, sendBackText, type DeclinedEntry } from '../../lib/declinedEntries';
+import { formatCents } from '../../lib/money';
 import './desk.css';
 
 export interface DeclinedEntriesListProps {
   entries: readonly DeclinedEntry[];
   onSentBack: (entry: DeclinedEntry) => void;
+  /** The settings' currency the amounts sent back are in; US dollars when none. */
+  currency?: string;
 }
 
 function isSentBack(entry: DeclinedEntry): entry is DeclinedEntry & { returnedAt: string } {
   return typeof entry.returnedAt === 'string' && entry.returnedAt !== '';
 }
 
-export function DeclinedEntriesList({ entries, onSentBack }: DeclinedEntriesListProps) {
+export function DeclinedEntriesList({ entries, onSentBack, currency }: DeclinedEntriesListProps) {
   const buttons = useRef(new Map<string, HTMLButtonElement>());
   const heading = useRef<HTMLHeadingElement>(null);
   const marked = useRef<string | null>(null);
@@ -44,7 +47,7 @@ export function DeclinedEntriesList({ entries, onSentBack }: DeclinedEntriesList
               <div>
                 {entry.reasons.map((r) => DECLINE_REASON_LABELS[r]).join(', ')}. Received {entry.paper.receivedOn}.{entry.note ? ` ${entry.note}` : ''}
               </div>
-              <div className="cv-hint">{sendBackText(entry.paper)}</div>
+              <div className="cv-hint">{sendBackText(entry.paper, (cents) => formatCents(cents, currency))}</div>
             </div>
             {isSentBack(entry)
               ? <span className="cv-desk-declined__sent">Sent back {entry.returnedAt.slice(0, 10)}</span>

@@ -16,21 +16,23 @@ export interface DeskLedgerLineProps {
   onTakePayment: (payer: string, houndIds: string[]) => void;
   onRecord: (payment: DeskPayment) => boolean;
   byPost: ReadonlySet<string>;
+  /** The settings' currency the desk's amounts are in; US dollars when none. */
+  currency?: string;
 }
 
-function owePart(count: number, noun: [string, string], cents: number): string {
-  return `${String(count)} ${count === 1 ? noun[0] : noun[1]} ${count === 1 ? 'owes' : 'owe'} ${formatCents(cents)}`;
+function owePart(count: number, noun: [string, string], cents: number, currency: string | undefined): string {
+  return `${String(count)} ${count === 1 ? noun[0] : noun[1]} ${count === 1 ? 'owes' : 'owe'} ${formatCents(cents, currency)}`;
 }
 
 /** "No walk-in owes anything", "2 walk-ins owe $50.00", "1 walk-in owes $25.00, 2 paper entries owe $60.00". */
-export function owingSummaryText(debts: readonly DeskDebt[], byPost: ReadonlySet<string>): string {
+export function owingSummaryText(debts: readonly DeskDebt[], byPost: ReadonlySet<string>, currency?: string): string {
   if (debts.length === 0) return 'No walk-in owes anything';
   const paper = debts.filter((d) => byPost.has(d.houndId));
   const walkIns = debts.filter((d) => !byPost.has(d.houndId));
   const sum = (list: readonly DeskDebt[]) => list.reduce((total, d) => total + d.cents, 0);
   const parts: string[] = [];
-  if (walkIns.length > 0) parts.push(owePart(walkIns.length, ['walk-in', 'walk-ins'], sum(walkIns)));
-  if (paper.length > 0) parts.push(owePart(paper.length, ['paper entry', 'paper entries'], sum(paper)));
+  if (walkIns.length > 0) parts.push(owePart(walkIns.length, ['walk-in', 'walk-ins'], sum(walkIns), currency));
+  if (paper.length > 0) parts.push(owePart(paper.length, ['paper entry', 'paper entries'], sum(paper), currency));
   return parts.join(', ');
 }
 
@@ -50,7 +52,7 @@ function callNamesOf(payment: DeskPayment): string {
   return payment.lines.map((l) => l.callName || l.houndId).join(', ');
 }
 
-export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPost }: DeskLedgerLineProps) {
+export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPost, currency }: DeskLedgerLineProps) {
   const [shown, setShown] = useState(false);
   const [undoing, setUndoing] = useState<string | null>(null);
   const [reason, setReason] = useState('');
@@ -90,10 +92,10 @@ export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPos
     <section className="cv-card cv-desk-ledger" aria-label="Who owes at the desk">
       <div className="cv-desk-ledger__line">
         <Banknote aria-hidden="true" size={18} className="cv-desk-ledger__icon" />
-        <span className="cv-desk-ledger__summary">{owingSummaryText(summary.owing, byPost)}</span>
+        <span className="cv-desk-ledger__summary">{owingSummaryText(summary.owing, byPost, currency)}</span>
         {paidTwice > 0 && (
           <span className="cv-desk-ledger__twice" role="status">
-            <TriangleAlert aria-hidden="true" size={16} /> {paidTwice} paid twice: refund {formatCents(summary.paidTwiceCents)}
+            <TriangleAlert aria-hidden="true" size={16} /> {paidTwice} paid twice: refund {formatCents(summary.paidTwiceCents, currency)}
           </span>
         )}
         <button ref={toggleRef} type="button" className="cv-btn cv-btn--ghost cv-btn--sm" aria-expanded={shown} onClick={() => { setShown((s) => !s); }}>
@@ -111,7 +113,7 @@ export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPos
                   <li key={normalizePayerName(payer)} className="cv-desk-ledger__group">
                     <div className="cv-desk-ledger__who">
                       <strong>{payer || 'No owner name'}</strong>
-                      <span>{group.map((d) => `${d.callName || d.houndId} ${formatCents(d.cents)}`).join(', ')}</span>
+                      <span>{group.map((d) => `${d.callName || d.houndId} ${formatCents(d.cents, currency)}`).join(', ')}</span>
                     </div>
                     <button
                       type="button"
@@ -137,7 +139,7 @@ export function DeskLedgerLine({ ledger, present, onTakePayment, onRecord, byPos
                 <li key={p.id} className="cv-desk-ledger__payment">
                   <div className="cv-desk-ledger__payment-line">
                     <span className="cv-desk-ledger__payment-text">
-                      <strong>{p.payer || 'No owner name'}</strong> {callNamesOf(p)} · {deskPaymentLabel(p)} · {formatCents(p.amountCents)}
+                      <strong>{p.payer || 'No owner name'}</strong> {callNamesOf(p)} · {deskPaymentLabel(p)} · {formatCents(p.amountCents, currency)}
                       {p.recordedBy ? ` · by ${p.recordedBy}` : ''}
                     </span>
                     <button

@@ -26,6 +26,7 @@ export function DeskPaymentArea({ step, onStep, byPost }: {
   const trial = useEventStore((s) => s.trial);
   const dogs = useEventStore((s) => s.dogs);
   const paymentConfig = useEventStore((s) => s.settings.paymentConfig);
+  const currency = useEventStore((s) => s.settings.currency);
   const actions = useEventActions();
   const { addToast } = useToast();
   const online = useOnline();
@@ -50,7 +51,7 @@ export function DeskPaymentArea({ step, onStep, byPost }: {
     if (!actions.recordDeskPayment(payment)) return false;
     if (payment.status === 'PAID') {
       const names = payment.lines.map((l) => l.callName || l.houndId).join(', ');
-      addToast(`Recorded ${deskPaymentLabel(payment)}, ${formatCents(payment.amountCents)}, for ${names}.`, 'success');
+      addToast(`Recorded ${deskPaymentLabel(payment)}, ${formatCents(payment.amountCents, currency)}, for ${names}.`, 'success');
     }
     onStep(null);
     return true;
@@ -62,6 +63,7 @@ export function DeskPaymentArea({ step, onStep, byPost }: {
         ledger={ledger}
         present={present}
         byPost={byPost}
+        currency={currency}
         onRecord={actions.recordDeskPayment}
         onTakePayment={(payer, houndIds) => { onStep({ payer, opened: houndIds }); }}
       />
@@ -76,6 +78,7 @@ export function DeskPaymentArea({ step, onStep, byPost }: {
           onRecord={recordFromStep}
           onClose={() => { onStep(null); }}
           byPost={byPost}
+          currency={currency}
         />
       )}
     </>

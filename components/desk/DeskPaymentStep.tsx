@@ -21,6 +21,8 @@ export interface DeskPaymentStepProps {
   onRecord: (payment: DeskPayment) => boolean;
   onClose: () => void;
   byPost: ReadonlySet<string>;
+  /** The settings' currency the desk's amounts are in; US dollars when none. */
+  currency?: string;
 }
 
 const RECORD_WORD: Readonly<Record<Exclude<DeskMethod, 'LATER'>, string>> = { CASH: 'cash', CHECK: 'check', CLUB_READER: 'card payment' };
@@ -29,7 +31,7 @@ function nameOf(debt: DeskDebt): string {
   return debt.callName || debt.houndId;
 }
 
-export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, onRecord, onClose, byPost }: DeskPaymentStepProps) {
+export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, onRecord, onClose, byPost, currency }: DeskPaymentStepProps) {
   const openedSet = new Set(opened);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(opened));
   const [method, setMethod] = useState<DeskMethod | null>(null);
@@ -100,7 +102,7 @@ export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, o
       <label className="cv-desk-step__hound">
         <input type="checkbox" checked={ticked.has(debt.houndId)} onChange={() => { toggle(debt.houndId); }} />
         <span className="cv-desk-step__hound-name">{nameOf(debt)}</span>
-        <span className="cv-desk-step__amount">{formatCents(debt.cents)}</span>
+        <span className="cv-desk-step__amount">{formatCents(debt.cents, currency)}</span>
       </label>
     </li>
   );
@@ -134,7 +136,7 @@ export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, o
         </>
       )}
 
-      <p className="cv-desk-step__total">Total {formatCents(totalCents)}</p>
+      <p className="cv-desk-step__total">Total {formatCents(totalCents, currency)}</p>
 
       <div className="cv-desk-step__methods" role="group" aria-label="How they are paying">
         {methods.map((m) => (
@@ -174,7 +176,7 @@ export function DeskPaymentStep({ payer, owing, opened, methods, cashCheckOff, o
           </label>
           {problem && <p className="cv-desk-problem" role="alert">{problem}</p>}
           <button type="submit" className="cv-btn cv-btn--primary" disabled={busy}>
-            Record {formatCents(totalCents)} {RECORD_WORD[method]}
+            Record {formatCents(totalCents, currency)} {RECORD_WORD[method]}
           </button>
         </form>
       )}

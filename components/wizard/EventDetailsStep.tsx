@@ -9,6 +9,7 @@ import { checkDraftValues, messageFor, type DraftField } from './draftChecks';
 import { FeeField, FormField } from './FormField';
 import { TestRowsEditor } from './TestRowsEditor';
 import { UsbBackupBox } from './UsbBackupBox';
+import { useEventStore } from '../../services/store/eventStore';
 
 export const NAME_REQUIRED_HINT = 'An event name is required before you can start.';
 export const END_BEFORE_START_HINT = 'The end date is before the start date. Pick the start date or a later day.';
@@ -38,7 +39,8 @@ export function EventDetailsStep({ draft, setDraft, premiumProblems = [], onBack
   const official = officialRoleOf(draft.type).singular;
   const endBeforeStart = isEndBeforeStart(draft.date, draft.endDate);
   const card = eventTypeCardOf(draft.type);
-  const checks = checkDraftValues(draft);
+  const currency = useEventStore((s) => s.settings.currency);
+  const checks = checkDraftValues(draft, currency);
   const said = (field: DraftField) => {
     const check = messageFor(checks, field);
     // A fee that is not an amount keeps the fee field's own short hint; Create Event gives the full sentence.

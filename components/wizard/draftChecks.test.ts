@@ -66,6 +66,17 @@ describe('the wizard’s value checks', () => {
     expect(readMaxDogsText(text)).toEqual(reading);
   });
 
+  it.each([
+    ['EUR', 'The day-of fee (€27.50) is lower than the early fee (€30).', 'more than €10,000,'],
+    ['GBP', 'The day-of fee (£27.50) is lower than the early fee (£30).', 'more than £10,000,'],
+    [undefined, 'The day-of fee ($27.50) is lower than the early fee ($30).', 'more than $10,000,'],
+  ])('amounts carry the sign of the settings’ currency %s, never a "$" for another one', (currency, under, over) => {
+    const low = checkDraftValues(draft({ entryFee: '30', entryFeeDayOf: '27,5' }), currency);
+    expect(messageFor(low, 'entryFeeDayOf')?.message).toContain(under);
+    const high = checkDraftValues(draft({ entryFee: '1,000,000' }), currency);
+    expect(messageFor(high, 'entryFee')?.message).toContain(over);
+  });
+
   it('a field shows its refusal before its warning', () => {
     const checks = checkDraftValues(draft({ entryFee: '30', entryFeeDayOf: '-1' }));
     expect(messageFor(checks, 'entryFeeDayOf')?.code).toBe('FEE_NEGATIVE');

@@ -1,7 +1,7 @@
 // The new-event draft's values a secretary may mistype: what cannot be meant is refused, what is odd is pointed out.
 import { daysBetweenIso, formatEventDate, parseEventDate } from '../../lib/rules/dates';
 import { testNounOf } from '../../lib/rules/eventBoard';
-import { readFeeText } from '../../lib/money';
+import { currencySymbol, feeDollarsText, readFeeText } from '../../lib/money';
 import type { NewEventDraft, NewEventTestRow } from '../newEventDraft';
 
 /** No entry fee comes near this; a longer number is a slip of the keyboard. */
@@ -52,17 +52,18 @@ function negativeFeeMessage(which: Which, text: string): string {
   return `The ${which} fee "${text}" is negative. A fee is what the exhibitor pays: type it without the minus sign, then create the event.`;
 }
 
-function feeTooHighMessage(which: Which, text: string): string {
-  return `The ${which} fee "${text}" is more than $${FEE_CEILING_DOLLARS.toLocaleString('en-US')}, which no entry costs. Check the amount, then create the event.`;
+function feeTooHighMessage(which: Which, text: string, currency: unknown): string {
+  return `The ${which} fee "${text}" is more than ${currencySymbol(currency)}${FEE_CEILING_DOLLARS.toLocaleString('en-US')}, which no entry costs. Check the amount, then create the event.`;
 }
 
-function dollarsText(dollars: number): string {
-  return `$${Number.isInteger(dollars) ? String(dollars) : dollars.toFixed(2)}`;
+// The fees are kept in the settings' currency, so its sign is written, not always "$".
+function feeText(dollars: number, currency: unknown): string {
+  return `${currencySymbol(currency)}${feeDollarsText(dollars)}`;
 }
 
 const NEGATIVE_NUMBER = /^-\s*\$?\s*\d*\.?\d+$/;
 
-function checkFee(which: Which, field: DraftField, text: string): { check?: DraftCheck; dollars?: number } {
+function checkFee(which: Which, field: DraftField, text: string, currency: unknown): { check?: DraftCheck; dollars?: number } {
   const reading = readFeeText(text);
   if (!reading.ok) {
     const negative = NEGATIVE_NUMBER.test(reading.text);
@@ -75,7 +76,7 @@ function checkFee(which: Which, field: DraftField, text: string): { check?: Draf
   }
   if (reading.dollars === undefined) return {};
   if (reading.dollars > FEE_CEILING_DOLLARS) {
-    return { check: { code: 'FEE_TOO_HIGH', severity: 'ERROR', field, message: feeTooHighMessage(which, text.trim()) } };
+    return { check: { code: 'FEE_TOO_HIGH', severity: 'ERROR', field, message: feeTooHighMessage(which, text.trim(), currency) } };
   }
   return { dollars: reading.dollars };
 }
@@ -119,17 +120,20 @@ function maxDogsMessage(code: 'MAX_DOGS_NOT_WHOLE' | 'MAX_DOGS_NEGATIVE', text: 
   return `The maximum "${text.trim()}" for ${name} ${what}. Type a count such as 60, or leave it empty for no limit, then create the event.`;
 }
 
-/** Every check of the draft's fees, closing and tests, in the order the fields stand on the screen. */
-export function checkDraftValues(draft: NewEventDraft): DraftCheck[] {
+/**
+ * Every check of the draft's fees, closing and tests, in the order the fields stand on the screen. Amounts are
+ * written with the sign of `currency`, the settings' currency the new event's fees are kept in (US dollars by default).
+ */
+export function checkDraftValues(draft: NewEventDraft, currency?: unknown): DraftCheck[] {
   const checks: DraftCheck[] = [];
-  const early = checkFee('early', 'entryFee', draft.entryFee);
-  const dayOf = checkFee('day-of', 'entryFeeDayOf', draft.entryFeeDayOf);
+  const early = checkFee('early', 'entryFee', draft.entryFee, currency);
+  const dayOf = checkFee('day-of', 'entryFeeDayOf', draft.entryFeeDayOf, currency);
   if (early.check) checks.push(early.check);
   if (dayOf.check) checks.push(dayOf.check);
   if (early.dollars !== undefined && dayOf.dollars !== undefined && dayOf.dollars < early.dollars) {
     checks.push({
       code: 'DAY_OF_UNDER_EARLY', severity: 'WARNING', field: 'entryFeeDayOf',
-      message: `The day-of fee (${dollarsText(dayOf.dollars)}) is lower than the early fee (${dollarsText(early.dollars)}). Day-of entries usually cost the same or more; check both fees.`,
+      message: `The day-of fee (${feeText(dayOf.dollars, currency)}) is lower than the early fee (${feeText(early.dollars, currency)}). Day-of entries usually cost the same or more; check both fees.`,
     });
   }
 
