@@ -306,6 +306,24 @@ describe('slices that could not be read', () => {
     expect(kit.backups).toEqual([]);
   });
 
+  it('a change to an unread slice keeps the event unsaved and is told once; other changes still save and clear', async () => {
+    const kit = await seeded();
+    kit.services.storage.unreadable = ['corvane_runs'];
+    await kit.start();
+    kit.actions.updateTrial({ location: 'Park' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.store.getState().hasUnsavedChanges).toBe(false);
+    kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6 });
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.actions.saveRun({ universalId: 'u2', dogId: 'a', time1: 7 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.store.getState().hasUnsavedChanges).toBe(true);
+    const told = kit.toasts.filter((t) => t.message.startsWith('The change to the runs is not saved'));
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatchObject({ type: 'error' });
+    expect(kit.services.storage.saves).not.toContain('corvane_runs');
+  });
+
   it('a saved slice of the wrong shape opens as its default, is named, and is not saved over', async () => {
     const kit = await seeded();
     await kit.services.storage.save(STORAGE_KEYS.hardwareBuffer, { not: 'a list' });

@@ -25,6 +25,14 @@ export function otherTabConflictNotice(key: StorageKey): string {
     `What was changed here will be saved over what was changed there. Check ${label}, and keep the event open in one tab only.`;
 }
 
+/** Told once when a part that could not be read at start is changed: the change cannot be saved over it. */
+export function heldBackNotice(keys: readonly StorageKey[]): string {
+  const labels = keys.map((key) => SLICE_LABELS[key]);
+  const listed = labels.length === 1 ? labels[0]! : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
+  return `The change to ${listed} is not saved: this device's copy could not be read, and saving would put the change over it. ` +
+    'Note what you changed, close Corvane and open it again to read the saved copy once more, or open your latest event file.';
+}
+
 export function slicesOf(state: AppState): PersistedSlices {
   return {
     dogs: state.dogs, runs: state.runs, settings: state.settings, trial: state.trial,
@@ -111,6 +119,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const saver = new StateSaver(services.storage);
   let hydration: Promise<void> | null = null;
   let loaded: PersistedSlices | null = null;
+  // What an unread slice showed at start: a change to it cannot be saved, so it keeps the event unsaved.
+  let shownAtStart: PersistedSlices | null = null;
+  let toldHeldBack = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let changeCount = 0;
   const languageRoot = options.languageRoot === undefined ? pageRoot() : options.languageRoot;
@@ -123,6 +134,16 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     return out as unknown as PersistedSlices;
   }
 
+  /** The unread slices changed since start: guarded from saving, so what was changed is only on screen. */
+  function changedUnreadSlices(state: AppState): StorageKey[] {
+    const start = shownAtStart;
+    if (!start) return [];
+    return state.unreadSlices.filter((key) => {
+      const name = SLICE_NAMES.find((n) => STORAGE_KEYS[n] === key);
+      return name !== undefined && state[name] !== start[name];
+    });
+  }
+
   function tellRefused(refused: readonly RefusedSave[]): void {
     for (const { reason } of refused) options.addToast?.(reason, 'error', 9000);
   }
@@ -132,8 +153,13 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const state = store.getState();
     const refused = await saver.saveIfChanged(guarded(slicesOf(state), state.unreadSlices));
     tellRefused(refused);
-    // A refused slice is still not on the device, so the change still waits.
-    if (changeCount === seen && refused.length === 0) store.getState().setHasUnsavedChanges(false);
+    const heldBack = changedUnreadSlices(state);
+    if (heldBack.length > 0 && !toldHeldBack) {
+      toldHeldBack = true;
+      options.addToast?.(heldBackNotice(heldBack), 'error', 12000);
+    }
+    // A refused or held-back slice is still not on the device, so the change still waits.
+    if (changeCount === seen && refused.length === 0 && heldBack.length === 0) store.getState().setHasUnsavedChanges(false);
   }
 
   /** Timer signals still gathering for the slice go into it now, so a write made at once carries them. */
@@ -186,6 +212,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     saver.hydrate(slices);
     tellRefused(await saver.saveIfChanged(guarded(journaled, unread)));
     store.setState({ ...journaled, unreadSlices: unread, isHydrated: true });
+    shownAtStart = journaled;
     followSettingsLanguage(journaled.settings, languageRoot);
     if (reading.report.sentences.length > 0) {
       logger.error('Some saved records of the event could not be read', reading.report);
