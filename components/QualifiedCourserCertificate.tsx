@@ -1,11 +1,14 @@
 // The printable Qualified Courser certificate, opened from the AKC title progress panel.
 import { Printer, X } from 'lucide-react';
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { AKC_LC_TITLE_RULES } from '../lib/rules/akcAges';
 import { registeredNameOf } from '../lib/rules/names';
 import { todayLocalIso } from '../utils/localDate';
 import { PrintedByLine } from './print/PrintedByLine';
+import { PRINT_DIALOG_REFUSED } from './print/printFrame';
 import { PrintSheet } from './print/PrintSheet';
+import { useOptionalToast } from '../services/toast';
+import { useDialogFrame } from './shell/useDialogFrame';
 import './titles/titles.css';
 
 export const QC_CERTIFICATE_TITLE = 'Qualified Courser Certificate';
@@ -49,12 +52,25 @@ function Line({ label, value }: { label: string; value?: string }) {
 export function QcCertificate({ dog, trial, judgeName, judgeNumber, ownerName, date, onClose }: QcCertificateProps) {
   const shownDate = text(date) || text(trial?.date) || todayLocalIso();
   const stop = (event: MouseEvent) => { event.stopPropagation(); };
+  const toast = useOptionalToast();
+  // The certificate covers the record card: the keyboard stays on it and goes back to its opener.
+  const frame = useRef<HTMLDivElement>(null);
+  const printButton = useRef<HTMLButtonElement>(null);
+  useDialogFrame(frame, onClose, printButton);
+  const print = () => {
+    try {
+      window.print();
+    } catch {
+      toast?.addToast(PRINT_DIALOG_REFUSED, 'error');
+    }
+  };
   return (
     <PrintSheet orientation="portrait" className="cv-cert-sheet">
-      <div className="cv-cert-backdrop" data-testid="qc-certificate-backdrop" onClick={onClose}>
+      <div ref={frame} role="dialog" aria-modal="true" aria-label={QC_CERTIFICATE_TITLE} tabIndex={-1}
+        className="cv-cert-backdrop" data-testid="qc-certificate-backdrop" onClick={onClose}>
         <div className="cv-cert-toolbar no-print" onClick={stop}>
           <strong>{QC_CERTIFICATE_TITLE}</strong>
-          <button type="button" className="cv-btn cv-btn--primary" onClick={() => { window.print(); }}>
+          <button ref={printButton} type="button" className="cv-btn cv-btn--primary" onClick={print}>
             <Printer size={16} aria-hidden="true" /> Print
           </button>
           <button type="button" className="cv-btn" aria-label="Close" onClick={onClose}>

@@ -61,6 +61,27 @@ describe('AkcTitlePanel', () => {
     expect(document.body.querySelector('[data-print-sheet]')).toBeNull();
   });
 
+  it('the certificate takes the keyboard: focus on Print, Tab kept inside, Escape closes, focus back on its button', async () => {
+    const user = userEvent.setup();
+    const behind = document.createElement('button');
+    behind.textContent = 'Behind';
+    document.body.append(behind);
+    render(<AkcTitlePanel standing={akcLcTitleProgress([], { hasQcCertificate: true })} dog={dog} trial={trial} />);
+    const opener = screen.getByRole('button', { name: 'Print QC Certificate' });
+    await user.click(opener);
+    expect(screen.getByRole('dialog', { name: 'Qualified Courser Certificate' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Print' }));
+    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}']) {
+      await user.keyboard(key);
+      expect(document.activeElement).not.toBe(behind);
+      expect(document.activeElement).not.toBe(opener);
+    }
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Qualified Courser Certificate' })).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    behind.remove();
+  });
+
   it('offers no certificate before QC is earned', () => {
     render(<AkcTitlePanel standing={akcLcTitleProgress([])} dog={dog} trial={trial} />);
     expect(screen.queryByRole('button', { name: 'Print QC Certificate' })).toBeNull();
