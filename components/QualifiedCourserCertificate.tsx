@@ -1,14 +1,12 @@
 // The printable Qualified Courser certificate, opened from the AKC title progress panel.
 import { Printer, X } from 'lucide-react';
-import { useRef, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { AKC_LC_TITLE_RULES } from '../lib/rules/akcAges';
 import { registeredNameOf } from '../lib/rules/names';
 import { todayLocalIso } from '../utils/localDate';
 import { PrintedByLine } from './print/PrintedByLine';
-import { PRINT_DIALOG_REFUSED } from './print/printFrame';
 import { PrintSheet } from './print/PrintSheet';
-import { useOptionalToast } from '../services/toast';
-import { useDialogFrame } from './shell/useDialogFrame';
+import { usePrintSheetFrame } from './print/usePrintSheetFrame';
 import './titles/titles.css';
 
 export const QC_CERTIFICATE_TITLE = 'Qualified Courser Certificate';
@@ -52,18 +50,8 @@ function Line({ label, value }: { label: string; value?: string }) {
 export function QcCertificate({ dog, trial, judgeName, judgeNumber, ownerName, date, onClose }: QcCertificateProps) {
   const shownDate = text(date) || text(trial?.date) || todayLocalIso();
   const stop = (event: MouseEvent) => { event.stopPropagation(); };
-  const toast = useOptionalToast();
   // The certificate covers the record card: the keyboard stays on it and goes back to its opener.
-  const frame = useRef<HTMLDivElement>(null);
-  const printButton = useRef<HTMLButtonElement>(null);
-  useDialogFrame(frame, onClose, printButton);
-  const print = () => {
-    try {
-      window.print();
-    } catch {
-      toast?.addToast(PRINT_DIALOG_REFUSED, 'error');
-    }
-  };
+  const { frame, printButton, print } = usePrintSheetFrame(onClose);
   return (
     <PrintSheet orientation="portrait" className="cv-cert-sheet">
       <div ref={frame} role="dialog" aria-modal="true" aria-label={QC_CERTIFICATE_TITLE} tabIndex={-1}

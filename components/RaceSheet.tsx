@@ -1,5 +1,4 @@
 // The Official Race Sheet: one dog's two runs in one trial or test, printed for the field's signatures.
-import { useRef } from 'react';
 import { Printer, X } from 'lucide-react';
 import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
 import { activeTestInfo } from '../lib/publicResults';
@@ -7,11 +6,9 @@ import { formatEventDate } from '../lib/rules/dates';
 import { eventTypeHasResults, getEventType } from '../lib/rules/eventTypes';
 import { resultSummary, scoringNotImplementedText } from '../lib/rules/resultPresentation';
 import { handicapForDog } from '../lib/rules/scoring';
-import { useOptionalToast } from '../services/toast';
-import { PRINT_DIALOG_REFUSED } from './print/printFrame';
 import { PrintedByLine } from './print/PrintedByLine';
 import { PrintSheet } from './print/PrintSheet';
-import { useDialogFrame } from './shell/useDialogFrame';
+import { usePrintSheetFrame } from './print/usePrintSheetFrame';
 import './raceControl/raceSheet.css';
 
 export interface RaceSheetProps {
@@ -50,19 +47,8 @@ export function RaceSheet({ dog, run, trial, eventType, onClose }: RaceSheetProp
   const summary = resultSummary(eventType, run);
   const height = typeof dog.height === 'number' ? String(dog.height) : '';
   const owner = typeof dog.ownerLastName === 'string' && dog.ownerLastName.trim() !== '' ? dog.ownerLastName : 'Unknown';
-  const toast = useOptionalToast();
   // The sheet covers Race Control: the keyboard stays on it, so no hidden Start Timer or Clear can be pressed.
-  const frame = useRef<HTMLDivElement>(null);
-  const printButton = useRef<HTMLButtonElement>(null);
-  useDialogFrame(frame, onClose, printButton);
-
-  const print = () => {
-    try {
-      window.print();
-    } catch {
-      toast?.addToast(PRINT_DIALOG_REFUSED, 'error');
-    }
-  };
+  const { frame, printButton, print } = usePrintSheetFrame(onClose);
 
   return (
     <PrintSheet orientation="portrait" className="cv-race-sheet">

@@ -179,13 +179,18 @@ const CAT_FILE = {
   runs: {},
 };
 
+/** Opens an event file from the lobby and resumes it. */
+async function openEventFile(page: Page, name: string, event: object): Promise<void> {
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Event File' }).click();
+  await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(event)) });
+  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+}
+
 test('a CAT event from its file: a Pass inside the limit, and a time over it that can only fail', async ({ page }) => {
   await page.addInitScript(fakeTimerScript);
   await openFresh(page);
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Open Event File' }).click();
-  await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(CAT_FILE)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await openEventFile(page, 'lakeshore-cat.json', CAT_FILE);
   await openRaceControl(page);
 
   await choose(page, 'Lakeshore Rook');
@@ -326,10 +331,7 @@ const AKC_LC_FILE = {
 test('on a phone the AKC cards show every label whole, the maximum too', async ({ page }) => {
   await page.setViewportSize(PHONE);
   await openFresh(page);
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Open Event File' }).click();
-  await (await choosing).setFiles({ name: 'prairie-lc.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(AKC_LC_FILE)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await openEventFile(page, 'prairie-lc.json', AKC_LC_FILE);
   await page.locator('.cv-mobile-nav').getByRole('button', { name: /Race/ }).click();
   await choose(page, 'Prairie Kestrel');
   const card = page.getByRole('region', { name: 'Run 1, Judge A' });

@@ -1,22 +1,19 @@
 // The three paper sheets of the report screen: per capita results, run order and gate sheet, inspection and roll call.
 import { Printer, X } from 'lucide-react';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { CorvaneDog } from '../../lib/eventRecords';
 import { competitorNounOf, eventTypeHasResults, getEventType } from '../../lib/rules/eventTypes';
 import { registeredNameOf } from '../../lib/rules/names';
 import { scoringNotImplementedText } from '../../lib/rules/resultPresentation';
 import { useEventStore } from '../../services/store/eventStore';
-import { useOptionalToast } from '../../services/toast';
 import { PrintedByLine, PrintSheet, useActiveTestDogs } from '../print/PrintedByLine';
-import { useDialogFrame } from '../shell/useDialogFrame';
+import { usePrintSheetFrame } from '../print/usePrintSheetFrame';
 import {
   excusedWithoutReasonText, reportContext, reportRows, resultCellText, totalStartersText, veteranNoteOf,
   type PaperReportType, type ReportContext, type ReportRows,
 } from './reportRows';
 import { sheetHeader } from './reportTitles';
 import './report.css';
-
-export const PRINT_REFUSED = 'This device would not open a print dialog.';
 
 export interface PaperReportProps {
   reportType: PaperReportType;
@@ -94,23 +91,12 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
   const trial = useEventStore((s) => s.trial);
   const runs = useEventStore((s) => s.runs);
   const dogs = useActiveTestDogs();
-  const toast = useOptionalToast();
   const ctx = useMemo(() => reportContext(eventType, trial, dogs, runs, reportType), [eventType, trial, dogs, runs, reportType]);
   const rows = useMemo(() => reportRows(ctx, reportType), [ctx, reportType]);
   const header = sheetHeader(trial, eventType);
   const noun = competitorNounOf(trial.eventType).one;
   const results = reportType === 'results';
-  const frame = useRef<HTMLDivElement>(null);
-  const printButton = useRef<HTMLButtonElement>(null);
-  useDialogFrame(frame, onClose, printButton);
-
-  const print = () => {
-    try {
-      window.print();
-    } catch {
-      toast?.addToast(PRINT_REFUSED, 'error');
-    }
-  };
+  const { frame, printButton, print } = usePrintSheetFrame(onClose);
 
   return (
     <PrintSheet orientation={reportType === 'inspection' ? 'landscape' : 'portrait'} className="cv-report">
