@@ -92,6 +92,25 @@ describe('two tabs open on one event', () => {
     expect(first.store.getState().hasUnsavedChanges).toBe(false);
   });
 
+  it('keeps what it shows when it cannot read the other tab’s copy', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    first.actions.saveRun(run('a', 10));
+    await wait(1500);
+    let failing = false;
+    const flaky: KeyValueArea = {
+      ...on.area,
+      get: (key) => (failing ? Promise.reject(new Error('read failed')) : on.area.get(key)),
+    };
+    const second = await openTab(on, flaky);
+    expect(second.store.getState().runs['a::t1']?.time1).toBe(10);
+    failing = true;
+    first.actions.saveRun(run('b', 11));
+    await wait(1500);
+    // The failed read gave no copy to take: the run already shown stays.
+    expect(second.store.getState().runs['a::t1']?.time1).toBe(10);
+  });
+
   it('tells the tab whose waiting change will replace the other tab’s, and takes nothing over it', async () => {
     const on = await seededDevice();
     const first = await openTab(on);

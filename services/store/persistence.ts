@@ -267,6 +267,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
     const defaults = defaultSlices();
     const value = await storage.load<unknown>(key, defaults[name]);
+    // A read that failed gives a stand-in, not the other tab's copy: keep what is shown.
+    if (storage.getType() === 'InMemory' || storage.unreadKeys().includes(key)) return;
     const reading = readStoredSlices({ ...defaults, [name]: value }, defaults);
     // Only a copy read whole is taken: one with records left out would lose them at the next write.
     if (reading.unreadable.length > 0 || reading.report.sentences.length > 0) return;
