@@ -42,6 +42,18 @@ describe('lists inside a record', () => {
     expect(run).toEqual({ universalId: 'u', dogId: 'd1', time1: 6.13, hardwareLog: [signal] });
   });
 
+  it.each([
+    ['an ISO text', '2026-05-02T10:00:00.000Z', '2026-05-02T10:00:00.000Z'],
+    ['milliseconds', Date.UTC(2026, 4, 2, 10), '2026-05-02T10:00:00.000Z'],
+    ['a number past any date', 1e20, undefined],
+    ['a list', ['x'], undefined],
+  ])('a run stamped with %s keeps its times; the stamp reads as ISO text or is dropped', (_what, stamp, expected) => {
+    const run = RunSchema.parse({ universalId: 'u', dogId: 'd1', time1: 6.13, updatedAt: stamp, createdAt: stamp });
+    expect(run.time1).toBe(6.13);
+    expect(run.updatedAt).toBe(expected);
+    expect(run.createdAt).toBe(expected);
+  });
+
   it('keeps the lure operators that are names', () => {
     expect(TrialSchema.parse({ ...DEFAULT_TRIAL, lureOperators: ['Gideon Marsh', null, 3] }).lureOperators).toEqual(['Gideon Marsh']);
   });

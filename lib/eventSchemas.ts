@@ -42,6 +42,14 @@ function droppedUnless<T>(keep: (value: unknown) => T | undefined) {
     .optional();
 }
 
+/** A time stamp as text: an ISO text is kept, milliseconds become their ISO text, anything else is dropped. */
+function stampText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
 function keepIf<T>(schema: z.ZodType<T>) {
   return droppedUnless((value) => {
     const parsed = schema.safeParse(value);
@@ -149,8 +157,9 @@ export const RunSchema: z.ZodType<Run> = loose({
   time2: optNumber,
   notes1: optText,
   notes2: optText,
-  createdAt: optText,
-  updatedAt: optText,
+  // Older files and other writers stamp runs in milliseconds: the run and its times are kept either way.
+  createdAt: droppedUnless(stampText),
+  updatedAt: droppedUnless(stampText),
   mph1: optNumber,
   points1: optNumber,
   mph2: optNumber,
