@@ -323,8 +323,10 @@ test('from the keyboard: an event file read or refused, a theme chosen and the n
   await closeEvent(page);
   // The button is disabled while the file is read; reading or refusing it must not leave the focus nowhere.
   const openFile = page.getByRole('button', { name: 'Open Event File' });
+  await settled(page);
   for (const [name, text] of [['notes.json', 'not an event'], ['sunrise.json', saved]] as const) {
     await openFile.focus();
+    await expect(openFile).toBeFocused();
     const choosing = page.waitForEvent('filechooser');
     await page.keyboard.press('Enter');
     await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
