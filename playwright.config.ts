@@ -15,7 +15,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${String(PORT)}`,
     viewport: { width: 1280, height: 800 },
     // The web build registers an offline worker; it would serve one test the files another cached.
-    // The offline spec allows it for itself.
+    // The offline flow allows it for itself.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,

@@ -45,7 +45,7 @@ export interface RegistryExports {
 
 type NotesChange = readonly string[] | null | 'keep';
 
-interface ActionSpec<Plan> {
+interface ExportAction<Plan> {
   family: ExportFamily;
   outputId: string;
   load: () => Promise<ExportModule<Plan>>;
@@ -106,43 +106,43 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
     return true;
   }, [toast]);
 
-  const runAction = useCallback(async <Plan>(spec: ActionSpec<Plan>, testId: string | undefined) => {
-    if (refuseIfPractice(spec.outputId)) return;
+  const runAction = useCallback(async <Plan>(action: ExportAction<Plan>, testId: string | undefined) => {
+    if (refuseIfPractice(action.outputId)) return;
     // A second press while the family is busy starts nothing, even before the button redraws disabled.
-    if (busyRef.current[spec.family] !== undefined) return;
+    if (busyRef.current[action.family] !== undefined) return;
     const key = testId ?? '';
     const { dogs, runs, trial, save = saveBlobAsFile } = latest.current;
-    setBusy(spec.family, key);
+    setBusy(action.family, key);
     try {
       let plan: Plan;
       let rendered: RenderedFile;
       try {
-        const module = await spec.load();
+        const module = await action.load();
         plan = module.plan({ dogs, runs, trial, testId: key });
-        setNotes(spec.family, key, spec.notesOnPlan(plan));
-        const empty = spec.emptyText(plan);
+        setNotes(action.family, key, action.notesOnPlan(plan));
+        const empty = action.emptyText(plan);
         if (empty !== undefined) {
           toast(empty, 'warning');
           return;
         }
         rendered = await module.render(plan);
       } catch (error) {
-        if (spec.notesOnFailure === 'remove') setNotes(spec.family, key, null);
-        toast(`${spec.errorPrefix}${failureMessage(error)}`, 'error');
+        if (action.notesOnFailure === 'remove') setNotes(action.family, key, null);
+        toast(`${action.errorPrefix}${failureMessage(error)}`, 'error');
         return;
       }
-      const fileName = spec.filename(plan);
-      const blob = new Blob([renderedBytes(rendered) as Uint8Array<ArrayBuffer>], { type: spec.mediaType });
-      const saved = await safeSave(save, blob, fileName, spec.shareTitle);
+      const fileName = action.filename(plan);
+      const blob = new Blob([renderedBytes(rendered) as Uint8Array<ArrayBuffer>], { type: action.mediaType });
+      const saved = await safeSave(save, blob, fileName, action.shareTitle);
       if (!saved.ok) {
-        if (spec.notesOnFailure === 'remove') setNotes(spec.family, key, null);
+        if (action.notesOnFailure === 'remove') setNotes(action.family, key, null);
         toast(notSavedText(fileName, saved.reason), 'error');
         return;
       }
-      setNotes(spec.family, key, spec.notesOnSuccess(plan, rendered));
-      toast(spec.savedText(plan), 'success');
+      setNotes(action.family, key, action.notesOnSuccess(plan, rendered));
+      toast(action.savedText(plan), 'success');
     } finally {
-      setBusy(spec.family, undefined);
+      setBusy(action.family, undefined);
     }
   }, [refuseIfPractice, setBusy, setNotes, toast]);
 
