@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { buildManifest } from '../../test-support/buildManifest';
 import { AKC_BLANK_FORM_CODES } from './akcBlankForms';
 
-interface ManifestEntry {
-  file: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  dynamicImports?: string[];
-  imports?: string[];
-}
-
 // A production build of the store alone: each lure coursing form must be a chunk of its own, loaded on demand.
-async function storeManifest(): Promise<Record<string, ManifestEntry>> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: { write: false, manifest: true, minify: false, rolldownOptions: { input: 'lib/forms/akcBlankForms.ts', preserveEntrySignatures: 'strict' } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as { output: { type: string; fileName: string; source?: unknown }[] }[];
-  const asset = outputs.flatMap((o) => o.output).find((item) => item.type === 'asset' && item.fileName.endsWith('manifest.json'));
-  return JSON.parse(String(asset?.source)) as Record<string, ManifestEntry>;
-}
+const storeManifest = () => buildManifest('lib/forms/akcBlankForms.ts');
 
 describe('the blank form data units in a build', () => {
   it('are each a dynamic chunk of their own, which the store imports only on demand', async () => {

@@ -3,7 +3,7 @@ import {
   TemplateRefusal, patchSheetCells, readTemplateText, rezipWorkbook, stripUnholdableChars, unlockedStyleIds,
   type CellWrite,
 } from '../akcEResultsXlsx';
-import { AKC_RESULTS_EMAIL, akcResultsFiles, catFileRowsForTest } from '../akcExport';
+import { AKC_RESULTS_EMAIL, catFileRowsForTest } from '../akcExport';
 import { secondsOf, type CatFileRow } from '../akcResultsCsv';
 import { runKey } from '../rules/runKeys';
 import { isNonRunStatus } from '../rules/runStatus';
@@ -12,7 +12,7 @@ import { dogCountText, joinWithAnd } from './akcFormText';
 import {
   NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, openPlanTemplate, RESULTS_SHEET_ENTRY,
   presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
-  rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan, type EResultsReport,
+  rowUnholdableNotes, testSecretaryReport, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
 import { namesOf } from './packetNotes';
@@ -59,13 +59,6 @@ const ROOM_REFUSAL = 'AKC’s CAT E-Results template has room for 125 dogs.';
 /** A fresh copy of the CAT E-Results template's bytes; the data load on the first call only. */
 export const akcCatEResultsTemplate = eResultsTemplateLoader('AKC CAT E-Results template', () => import('./CatEResults'));
 
-function reportOf(input: EResultsInput): EResultsReport | undefined {
-  const files = akcResultsFiles('CAT', input.dogs, input.runs, input.trial, undefined, input.trial?.date ?? '').files;
-  // The export screen keys an event without tests as "", and its results file has no test id.
-  const wanted = input.testId || undefined;
-  return files.find((f) => f.testId === wanted && f.catSecretaryReport !== undefined)?.catSecretaryReport;
-}
-
 function secretaryEmailOf(input: EResultsInput): string {
   const online: unknown = input.trial?.onlineEntry;
   const email = typeof online === 'object' && online !== null ? (online as { secretaryEmail?: unknown }).secretaryEmail : undefined;
@@ -110,7 +103,7 @@ function judgeNote(judge: JudgeChoice): string {
 
 /** What goes on a test's CAT E-Results template, with notes for the secretary; `refused` when it cannot be filled. */
 export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsRow> {
-  const report = reportOf(input);
+  const report = testSecretaryReport('CAT', input, (file) => file.catSecretaryReport);
   const basis = eResultsBasis(report, input.trial, input.testId);
   const { header } = basis;
   const filename = eResultsFileName(basis, FILE_SUFFIX);

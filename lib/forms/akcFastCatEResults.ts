@@ -3,13 +3,12 @@ import {
   patchSheetCells, readTemplateText, rezipWorkbook, sharedStringIndex, stripUnholdableChars,
   type CellValue, type CellWrite,
 } from '../akcEResultsXlsx';
-import { AKC_RESULTS_EMAIL, akcResultsFiles, fastCatFileRowsForTest } from '../akcExport';
-import type { AkcSecretaryReport } from '../akcExport';
+import { AKC_RESULTS_EMAIL, fastCatFileRowsForTest } from '../akcExport';
 import { dogCountText } from './akcFormText';
 import {
   NO_DOG_ENTERED, byCount, clubNote, dogsWhere, eResultsBasis, eResultsFileName, eventDateNote, eventNumberNote, headerWrites, openPlanTemplate, RESULTS_SHEET_ENTRY,
   presentNotes, printAreaNote, refundedInWholeIds, refundedOnTemplateNote, registeredNameNotes, registrationNumberNotes,
-  rowUnholdableNotes, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
+  rowUnholdableNotes, testSecretaryReport, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
 import { namesOf } from './packetNotes';
@@ -45,20 +44,13 @@ const ROOM_REFUSAL = 'AKC’s E-Results template has room for 385 dogs.';
 /** A fresh copy of the Fast CAT E-Results template's bytes; the data load on the first call only. */
 export const akcFastCatEResultsTemplate = eResultsTemplateLoader('AKC Fast CAT E-Results template', () => import('./FastCatEResults'));
 
-function reportOf(input: EResultsInput): AkcSecretaryReport | undefined {
-  const files = akcResultsFiles('FAST_CAT', input.dogs, input.runs, input.trial, undefined, input.trial?.date ?? '').files;
-  // The export screen keys an event without tests as "", and its results file has no test id.
-  const wanted = input.testId || undefined;
-  return files.find((f) => f.testId === wanted && f.secretaryReport !== undefined)?.secretaryReport;
-}
-
 function handicapOf(value: number | null): FastCatEResultsRow['handicap'] {
   return value === 1 || value === 1.5 || value === 2 ? value : null;
 }
 
 /** What goes on a test's Fast CAT E-Results template, with notes for the secretary; `refused` when it cannot be filled. */
 export function fastCatEResultsPlan(input: EResultsInput): EResultsPlan<FastCatEResultsRow> {
-  const report = reportOf(input);
+  const report = testSecretaryReport('FAST_CAT', input, (file) => file.secretaryReport);
   const basis = eResultsBasis(report, input.trial, input.testId);
   const { header } = basis;
   const filename = eResultsFileName(basis, FILE_SUFFIX);

@@ -3,7 +3,7 @@ import {
   countUnholdableChars, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, NUMERIC_EVENT_NUMBER, stripUnholdableChars,
   openEResultsTemplate, TemplateRefusal, TEN_DIGIT_EVENT_NUMBER, unholdableCharsPhrase, type CellValue, type CellWrite, type TemplateEntries,
 } from '../akcEResultsXlsx';
-import { akcFeeEntriesForTest, stripWhitespace } from '../akcExport';
+import { akcFeeEntriesForTest, akcResultsFiles, stripWhitespace, type AkcResultsFile } from '../akcExport';
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
 import { refundedEntryIds } from '../registry/feeEntries';
 import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
@@ -41,6 +41,22 @@ export interface EResultsInput {
 
 /** The figures of a test's secretary report that the header takes. */
 export type EResultsReport = Pick<AkcCatSecretaryReport, 'eventNumber' | 'eventDate' | 'club' | 'totalEntries' | 'refundedInWhole'>;
+
+/**
+ * The secretary report of the test a workbook is for, from the results files of that event type. The export
+ * screen keys an event without tests as "", and its results file has no test id.
+ */
+export function testSecretaryReport<R>(
+  eventType: 'CAT' | 'FAST_CAT', input: EResultsInput, reportIn: (file: AkcResultsFile) => R | undefined,
+): R | undefined {
+  const files = akcResultsFiles(eventType, input.dogs, input.runs, input.trial, undefined, input.trial?.date ?? '').files;
+  const wanted = input.testId || undefined;
+  for (const file of files) {
+    const report = file.testId === wanted ? reportIn(file) : undefined;
+    if (report !== undefined) return report;
+  }
+  return undefined;
+}
 
 export type EResultsDate = 'WRITTEN' | 'TOO_EARLY' | 'TOO_LATE' | 'UNREADABLE' | 'NONE';
 

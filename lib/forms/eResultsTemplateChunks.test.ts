@@ -1,28 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { build } from 'vite';
-
-interface ManifestEntry {
-  file: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  dynamicImports?: string[];
-  imports?: string[];
-}
+import { buildManifest } from '../../test-support/buildManifest';
 
 // A production build of the two fillers: each template's data must be a chunk of its own, loaded on first use.
-async function fillerManifest(): Promise<Record<string, ManifestEntry>> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false, manifest: true, minify: false,
-      rolldownOptions: { input: ['lib/forms/akcCatEResults.ts', 'lib/forms/akcFastCatEResults.ts'], preserveEntrySignatures: 'strict' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as { output: { type: string; fileName: string; source?: unknown }[] }[];
-  const asset = outputs.flatMap((o) => o.output).find((item) => item.type === 'asset' && item.fileName.endsWith('manifest.json'));
-  return JSON.parse(String(asset?.source)) as Record<string, ManifestEntry>;
-}
+const fillerManifest = () => buildManifest(['lib/forms/akcCatEResults.ts', 'lib/forms/akcFastCatEResults.ts']);
 
 describe('the e-results templates in a build', () => {
   it('are each a dynamic chunk of their own, imported by their filler only on demand', async () => {

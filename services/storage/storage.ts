@@ -58,10 +58,15 @@ export function storageUnreadKeys(service: KeyValueStorage = storageService): St
 }
 
 /** The sentence that tells the secretary the event was not fully loaded, or undefined when it was. */
+/** The parts of the event the keys hold, as a sentence lists them: "the runs, the dogs and the judges". */
+export function sliceLabelList(keys: readonly StorageKey[]): string {
+  const labels = keys.map((key) => SLICE_LABELS[key]);
+  return labels.length <= 1 ? (labels[0] ?? '') : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
+}
+
 export function unreadStorageNotice(keys: readonly StorageKey[]): string | undefined {
   if (keys.length === 0) return undefined;
-  const labels = keys.map((key) => SLICE_LABELS[key]);
-  const listed = labels.length === 1 ? labels[0]! : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
+  const listed = sliceLabelList(keys);
   return (
     `Part of this event could not be read from this device's storage (${listed}), so what is shown is not the whole event. ` +
     'Nothing on the device has been changed. Do not enter it again: close Corvane and open it again to try once more, ' +

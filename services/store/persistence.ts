@@ -4,7 +4,7 @@ import type { AddToast } from '../toast';
 import { eventFileReportText } from '../../lib/eventFile';
 import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
-import { onStorageDegraded, unreadStorageNotice } from '../storage/storage';
+import { onStorageDegraded, sliceLabelList, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 import type { TabNotice } from '../storage/tabNotices';
@@ -27,9 +27,7 @@ export function otherTabConflictNotice(key: StorageKey): string {
 
 /** Told once when a part that could not be read at start is changed: the change cannot be saved over it. */
 export function heldBackNotice(keys: readonly StorageKey[]): string {
-  const labels = keys.map((key) => SLICE_LABELS[key]);
-  const listed = labels.length === 1 ? labels[0]! : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
-  return `The change to ${listed} is not saved: this device's copy could not be read, and saving would put the change over it. ` +
+  return `The change to ${sliceLabelList(keys)} is not saved: this device's copy could not be read, and saving would put the change over it. ` +
     'Note what you changed, close Corvane and open it again to read the saved copy once more, or open your latest event file.';
 }
 
