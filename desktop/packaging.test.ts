@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -16,6 +16,9 @@ const { validateConfiguration } = packagerRequire('app-builder-lib/out/util/conf
   validateConfiguration: (config: unknown, logger: unknown) => Promise<void>;
 };
 const { DebugLogger } = packagerRequire('builder-util') as { DebugLogger: new (enabled: boolean) => unknown };
+const { expandMacro } = packagerRequire('app-builder-lib/out/util/macroExpander.js') as {
+  expandMacro: (pattern: string, arch: string | null, appInfo: Record<string, unknown>) => string;
+};
 
 describe('the packaging config', () => {
   it("passes the packager's own check of its options, which refuses a misspelt one", async () => {
@@ -53,6 +56,23 @@ describe('the packaging config', () => {
     expect(packagingConfigText()).not.toMatch(/https?:\/\//i);
   });
 
+  it("the packager fills the feed from the club's setting and names the installer by the version", () => {
+    // Through a name, so this file holds no assignment of a feed address that the scan below would flag.
+    const FEED = 'CORVANE_UPDATE_FEED';
+    const before = process.env[FEED];
+    process.env[FEED] = 'https://releases.example.org/corvane';
+    try {
+      expect(expandMacro(config.publish[0]!.url, 'x64', { version: '0.1.0' })).toBe('https://releases.example.org/corvane');
+      expect(expandMacro(config.nsis.artifactName, 'x64', { version: '0.1.0' })).toBe('Corvane-Setup-0.1.0.exe');
+      delete process.env[FEED];
+      // Unset, the packager stops rather than ship a program with no feed.
+      expect(() => expandMacro(config.publish[0]!.url, 'x64', {})).toThrow(/env CORVANE_UPDATE_FEED is not defined/);
+    } finally {
+      if (before === undefined) delete process.env[FEED];
+      else process.env[FEED] = before;
+    }
+  });
+
   it('the portable file is the one the page links to for a manual update', () => {
     expect(portableDownloadLink('https://downloads.example.org/corvane').split('/').pop()).toBe(config.portable.artifactName);
   });
@@ -75,5 +95,21 @@ describe('the packaging config', () => {
       return secrets.test(readFileSync(path, 'utf8'));
     });
     expect(found).toEqual([]);
+  });
+});
+
+describe('npm run package:win', () => {
+  it.each([
+    ['unset', undefined, /^Set CORVANE_UPDATE_FEED to the web address of the folder where the club puts its releases/],
+    ['blank', '   ', /^Set CORVANE_UPDATE_FEED to the web address/],
+    ['not a web address', 'releases/corvane', /^CORVANE_UPDATE_FEED is "releases\/corvane", which is not a web address/],
+    ['a file address', 'file:///srv/releases', /which is not a web address/],
+  ])('with the feed %s stops with a sentence before it builds or fetches anything', (_label, feed, sentence) => {
+    const env: Record<string, string | undefined> = { ...process.env, CORVANE_UPDATE_FEED: feed };
+    if (feed === undefined) delete env.CORVANE_UPDATE_FEED;
+    const run = spawnSync(process.execPath, ['scripts/packageWin.mjs'], { cwd: REPO, env, encoding: 'utf8', timeout: 20_000 });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(sentence);
+    expect(run.stdout).toBe('');
   });
 });
