@@ -33,3 +33,30 @@ export function parseCsvRows(text: unknown): CsvRecord[] {
     return record;
   });
 }
+
+/**
+ * The line of the file each record of `parseCsvRows` starts on (the heading row is line 1 when the file
+ * starts with it), so a message can point the secretary at the row in a spreadsheet.
+ */
+export function csvRecordLines(text: unknown): number[] {
+  if (typeof text !== 'string') return [];
+  const trimmed = text.trim();
+  if (!trimmed.includes('\n')) return [];
+  const before = text.slice(0, text.indexOf(trimmed));
+  const offset = (before.match(/\n/g) ?? []).length;
+  const lines: number[] = [];
+  let start = 0;
+  let first = true;
+  Papa.parse<string[]>(trimmed, {
+    skipEmptyLines: 'greedy',
+    step: (row) => {
+      const end = row.meta.cursor;
+      const lead = /^[\r\n]*/.exec(trimmed.slice(start, end))?.[0] ?? '';
+      const line = offset + 1 + (trimmed.slice(0, start + lead.length).match(/\n/g) ?? []).length;
+      if (!first) lines.push(line);
+      first = false;
+      start = end;
+    },
+  });
+  return lines;
+}
