@@ -109,7 +109,7 @@ export function buildImportDog(
 
   const stakeText = read('stake');
   const stake = stakeText === '' ? null : resolveImportStake(stakeText, event);
-  dog.stake = stake ?? (matched?.stake as string | undefined) ?? 'OPEN';
+  dog.stake = stake ?? (matched?.stake) ?? 'OPEN';
   if (stakeText !== '' && stake === null && reportsUnknownStakes(event)) {
     warnings.unknownStakes.push({ callName, stake: stakeText });
     note('stake', `“${stakeText}” is not a stake this event runs, so ${matched?.stake ? 'the stake on record is kept' : 'the hound goes in Open'}.`);
@@ -138,7 +138,7 @@ export function buildImportDog(
 }
 
 function describeCandidate(dog: CorvaneDog): string {
-  const owner = ownerKeyOf(dog.ownerLastName) === '' ? 'no owner' : String(dog.ownerLastName);
+  const owner = ownerKeyOf(dog.ownerLastName) === '' ? 'no owner' : dog.ownerLastName;
   const reg = regKeyOf(dog.registrationNumber) === '' ? '' : ` ${String(dog.registrationNumber)}`;
   return `${dog.callName} (${owner})${reg}`;
 }

@@ -27,7 +27,7 @@ export function readRosterFile(text: string, mode: RosterFileMode, fileName: str
   } catch {
     throw new Error(JSON_PARSE_ERROR);
   }
-  const list: unknown = Array.isArray(parsed) ? parsed : isPlainObject(parsed) ? parsed.dogs : undefined;
+  const list = Array.isArray(parsed) ? parsed : isPlainObject(parsed) ? parsed.dogs : undefined;
   if (!Array.isArray(list) || !list.every(isPlainObject)) throw new Error(JSON_SHAPE_ERROR);
   return { rawList: list, newMode: 'JSON' };
 }

@@ -38,7 +38,7 @@ function buildAliases(): ReadonlyMap<string, string> {
 }
 
 /** Cleaned stake text to stake code; a later entry of the same key replaces an earlier one. */
-export const STAKE_ALIASES: ReadonlyMap<string, string> = buildAliases();
+export const STAKE_ALIASES = buildAliases();
 
 export interface StakeEvent { eventType?: unknown; sanctioningBody?: unknown }
 
