@@ -109,7 +109,7 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
     prints += 1;
     expect(await printCount(page)).toBe(prints);
     const html = await sheet(page).innerHTML();
-    for (const text of [s.title, 'HARROW VALLEY SIGHTHOUND CLUB', 'LURE COURSING • Trial 1', 'Registered Name / Reg #', PRACTICE_MARK, 'Printed by Corvane', ...s.expect]) {
+    for (const text of [s.title, 'HARROW VALLEY SIGHTHOUND CLUB', 'LURE COURSING • Trial 1', 'Registered Name / Reg #', PRACTICE_MARK, 'Produced by Corvane', ...s.expect]) {
       expect(html.replaceAll('&amp;', '&'), `${s.title}: ${text}`).toContain(text);
     }
     expect(await article.locator('tbody tr').count()).toBeGreaterThan(5);

@@ -7,6 +7,7 @@ import type { AkcResultsFile } from '../../lib/registry/resultsFiles';
 import type { AkcSecretaryReport } from '../../lib/registry/secretaryReports';
 import { hound, lcEvent, ran } from '../../test-support/lureCoursingEvents';
 import { AkcExportCard, AkcExportFileCard } from './AkcExportCard';
+import { localDay } from '../../lib/registry/resultsFiles';
 import { asfaExportFileName } from './AsfaScoreSummaryCard';
 import { onlineReading, onlineStripText } from './onlineReading';
 import type { RegistryExports } from './useRegistryExports';
@@ -118,7 +119,15 @@ describe('the online entries', () => {
   });
 });
 
-it('the ASFA summary is named by today in UTC', () => {
+it('the ASFA summary is named by the device’s own day, as the lure coursing file is', () => {
   // late evening in California is already tomorrow in UTC
-  expect(asfaExportFileName(new Date('2026-12-31T17:30:00-08:00'))).toBe('ASFA_Export_2027-01-01.csv');
+  const zone = process.env.TZ;
+  process.env.TZ = 'America/Los_Angeles';
+  try {
+    const lateEvening = new Date('2026-12-31T23:30:00-08:00');
+    expect(asfaExportFileName(lateEvening)).toBe('ASFA_Export_2026-12-31.csv');
+    expect(asfaExportFileName(lateEvening)).toBe(`ASFA_Export_${localDay(lateEvening)}.csv`);
+  } finally {
+    if (zone === undefined) delete process.env.TZ; else process.env.TZ = zone;
+  }
 });
