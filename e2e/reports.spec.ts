@@ -208,8 +208,9 @@ async function saveEveryFile(page: Page, slug: string): Promise<Saved[]> {
   for (const label of await exportButtons(page)) {
     const button = sheet(page).getByRole('button', { name: label, exact: true });
     const savedToast = label.endsWith('(.xlsx)')
-      ? toasts(page).filter({ hasText: /^AKC’s E-Results template saved, filled in\. Read the notes under the button\.$/ })
-      : toasts(page).filter({ hasText: / saved\. Read the notes under the button before (it is|they are) signed\.$/ });
+      // the forms and templates of this build are stand-ins, and the toast says so
+      ? toasts(page).filter({ hasText: /^The stand-in of AKC’s E-Results template saved, filled in\. It is built to the published layout, not the AKC’s own file: do not send it to the AKC\. Read the notes under the button\.$/ })
+      : toasts(page).filter({ hasText: / saved\. .+ (is a stand-in|are stand-ins), not the AKC’s own: do not send (it|them) to the AKC\. Read the notes under the button before (it is|they are) signed\.$/ });
     const before = await savedToast.count();
     const downloading = page.waitForEvent('download');
     await button.click();
@@ -223,7 +224,7 @@ async function saveEveryFile(page: Page, slug: string): Promise<Saved[]> {
       if (label !== 'Download CSV') await expect(button.locator('xpath=ancestor::div[contains(@class,"cv-export-file")][1]')).toContainText(name);
     } else {
       await expect(savedToast).toHaveCount(before + 1);
-      await expect(button.locator('xpath=..').locator('.cv-export-action__notes li').first()).toBeVisible();
+      await expect(button.locator('xpath=..').locator('.cv-export-action__notes li').first()).toContainText('stand-in');
     }
   }
   return saved;

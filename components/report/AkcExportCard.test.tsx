@@ -6,6 +6,8 @@ import type { OnlineEntriesState } from '../../hooks/useOnlineEntries';
 import type { AkcResultsFile } from '../../lib/registry/resultsFiles';
 import type { AkcSecretaryReport } from '../../lib/registry/secretaryReports';
 import { hound, lcEvent, ran } from '../../test-support/lureCoursingEvents';
+import { HELD_ORIGINS } from '../../lib/forms/heldOrigins';
+import type { HeldOrigins } from '../../lib/forms/standInNotices';
 import { AkcExportCard, AkcExportFileCard } from './AkcExportCard';
 import { localDay } from '../../lib/registry/resultsFiles';
 import { asfaExportFileName } from './AsfaScoreSummaryCard';
@@ -116,6 +118,35 @@ describe('the online entries', () => {
       online={unread({ available: false })} showOnline={false} reading={undefined} />);
     expect(screen.queryByRole('button', { name: /Read them|Read again/ })).toBeNull();
     expect(screen.queryByText(/online entries/i)).toBeNull();
+  });
+});
+
+describe('stand-ins on the card', () => {
+  const event = lcEvent({ dogs: [hound('Ace')], runs: { ace: ran(30, 30, 30, 30) } });
+  const card = (eventType: string, origins: HeldOrigins) => render(<AkcExportCard eventType={eventType} dogs={event.dogs} runs={event.runs} trial={event.trial}
+    exports={exportsDouble()} addToast={vi.fn()} online={unread({ available: false })} showOnline={false} reading={undefined} origins={origins} />);
+  const official: HeldOrigins = Object.fromEntries(Object.keys(HELD_ORIGINS).map((key) => [key, 'official']));
+
+  it.each<[string, string, HeldOrigins, string | null]>([
+    ['lure coursing, JERSC4 a stand-in', 'LURE_COURSING', { ...official, JERSC4: 'stand-in' },
+      'JERSC4 in this build is a stand-in built to the AKC’s published layout, not the AKC’s own file: check the figures on it, but do not send it to the AKC. The official file replaces it unchanged; docs/sources/README.md says how, under “How an official AKC blank form comes in”.'],
+    ['Fast CAT, as held in this build', 'FAST_CAT', HELD_ORIGINS,
+      'JFSEC6, JL0001 and the Fast CAT E-Results template in this build are stand-ins built to the AKC’s published layout, not the AKC’s own files: check the figures on them, but do not send them to the AKC. The official files replace them unchanged; docs/sources/README.md says how, under “How an official AKC blank form comes in” and “How an official AKC e-results workbook comes in”.'],
+    ['CAT, only the workbook a stand-in', 'CAT', { ...official, CatEResults: 'stand-in' },
+      'The CAT E-Results template in this build is a stand-in built to the AKC’s published layout, not the AKC’s own file: check the figures on it, but do not send it to the AKC. The official file replaces it unchanged; docs/sources/README.md says how, under “How an official AKC e-results workbook comes in”.'],
+    ['lure coursing, every file official', 'LURE_COURSING', official, null],
+  ])('%s', (_n, eventType, origins, line) => {
+    card(eventType, origins);
+    expect(screen.queryByRole('note')?.textContent ?? null).toBe(line);
+  });
+
+  it('the lure coursing section speaks of the AKC’s own forms only when every one is held', () => {
+    card('LURE_COURSING', official);
+    expect(screen.getByText(/^AKC’s own Event Secretary’s Report, its Lure Coursing Scoresheet/)).toBeTruthy();
+    cleanup();
+    card('LURE_COURSING', { ...official, AEDSQ5: 'stand-in' });
+    expect(screen.queryByText(/AKC’s own Event Secretary’s Report/)).toBeNull();
+    expect(screen.getByText(/^The Event Secretary’s Report, the Lure Coursing Scoresheet, .* on the forms this build holds\.$/)).toBeTruthy();
   });
 });
 
