@@ -90,6 +90,12 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const sheet = (page: Page) => page.locator('[data-print-sheet]');
 
+/** Today on this machine's calendar, which the browser shares. */
+function deviceDay(): string {
+  const now = new Date();
+  return `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
 test('the practice ASFA trial: each paper sheet prints once, as text, with its footer, and alone on paper', async ({ page }) => {
   await installPrintCounter(page);
   await openEventFile(page, 'practice-asfa.json', practiceAsfa());
@@ -278,7 +284,8 @@ test.describe('the pre-flight page of a real event saves every registry file', (
         else if (s.name.endsWith('.csv')) checkCsv(s.path);
       }
       checkWorkbooks(saved.filter((s) => s.name.endsWith('.xlsx')).map((s) => s.path));
-      if (slug === 'asfa') expect(saved[0]!.name).toBe(`ASFA_Export_${new Date().toISOString().slice(0, 10)}.csv`);
+      // named by the device's own day, as the lure coursing file is
+      if (slug === 'asfa') expect(saved[0]!.name).toBe(`ASFA_Export_${deviceDay()}.csv`);
       await shoot(page, `preflight-${slug}-saved-1280`);
     });
   }
