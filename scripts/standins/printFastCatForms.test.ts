@@ -4,7 +4,7 @@ import { fastCatFormsPdf, fastCatFormsPlan } from '../../lib/forms/akcFastCatFor
 import { dog, event, run, test, words } from '../../test-support/packetFixtures';
 
 const RULE_HALF_WIDTH = 0.4;
-const MIN_AIR = 1;
+const MIN_AIR = 2;
 
 describe('the JL0001 stand-in grid', () => {
   it('keeps a point of air between every filled value and its cell’s rules, a long registration number included', async () => {

@@ -31,9 +31,9 @@ export const JL0001_COLUMNS = [
 ] as const;
 
 /** Where the first column's boxes start on the left. */
-export const JL0001_TABLE_LEFT = 40;
+export const JL0001_TABLE_LEFT = 26.5;
 /** Between one column's boxes and the next's, where the stand-in draws its rule, so no value sits on a rule. */
-export const JL0001_COLUMN_GAP = 3;
+export const JL0001_COLUMN_GAP = 5;
 
 /** The left edge of each column's boxes, in column order. */
 export function jl0001ColumnLefts(): number[] {
