@@ -121,6 +121,21 @@ describe('the online entries', () => {
   });
 });
 
+it('shows a block for each test’s file when two tests share an event number, and so a file name', () => {
+  const shared = { akcEventNumber: '2026123401', date: '2026-05-02' };
+  const event = lcEvent({
+    dogs: [hound('Ace')], runs: { ace: ran(30, 30, 30, 30) }, test: { label: 'Saturday', ...shared },
+    moreTests: [{ id: 't2', label: 'Sunday', ...shared }], moreRuns: { 'ace::t2': { universalId: 'u2', dogId: 'ace', testId: 't2', ...ran(25, 25, 25, 25) } },
+  });
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<AkcExportCard eventType="LURE_COURSING" dogs={event.dogs} runs={event.runs} trial={event.trial} exports={exportsDouble()} addToast={vi.fn()}
+    online={unread({ available: false })} showOnline={false} reading={undefined} />);
+  expect(screen.getByRole('button', { name: /^Saturday — Lure coursing results/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Sunday — Lure coursing results/ })).toBeTruthy();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 describe('stand-ins on the card', () => {
   const event = lcEvent({ dogs: [hound('Ace')], runs: { ace: ran(30, 30, 30, 30) } });
   const card = (eventType: string, origins: HeldOrigins) => render(<AkcExportCard eventType={eventType} dogs={event.dogs} runs={event.runs} trial={event.trial}

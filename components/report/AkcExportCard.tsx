@@ -233,8 +233,9 @@ export function AkcExportCard(props: AkcExportCardProps) {
         </div>
       ) : null}
       {standIns ? <p className="cv-export__box cv-export__stand-in" role="note">{standIns}</p> : null}
-      {built.unsupported ? <p className="cv-export__box">{built.unsupported}</p> : built.files.map((file) => (
-        <AkcExportFileCard key={file.filename} file={file} kind={kind} testLabel={labelOf(file.testId)} manyTests={tests.length > 1}
+      {built.unsupported ? <p className="cv-export__box">{built.unsupported}</p> : built.files.map((file, index) => (
+        // two tests sharing an event number give lure coursing files of one name, so the name alone is no key
+        <AkcExportFileCard key={`${String(index)}:${file.filename}`} file={file} kind={kind} testLabel={labelOf(file.testId)} manyTests={tests.length > 1}
           exports={exports} addToast={addToast} />
       ))}
       {lureCoursing ? <LureCoursingFormsSection dogs={dogs} runs={runs} trial={trial} exports={exports} reading={reading} origins={origins} /> : null}
