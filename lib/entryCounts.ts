@@ -220,7 +220,8 @@ function countOnline(live: readonly LiveEntry[], testId: string, listed: { has(k
  * correction is added, and the total never falls below 0. Without online entries read, an event that takes
  * them reads as `onlineUnknown`, so its totals show a "+".
  */
-export function countEntriesByTest(input: EntryCountInput): TestEntryCount[] {
+export function countEntriesByTest(given: EntryCountInput): TestEntryCount[] {
+  const input: Partial<EntryCountInput> = typeof given === 'object' && given !== null ? given : {};
   const tests = listOf(input.tests).filter((t) => typeof t?.id === 'string' && t.id !== '');
   const dogs = listOf(input.dogs).filter((d) => typeof d === 'object' && d !== null);
   const runs = typeof input.runs === 'object' && input.runs !== null ? input.runs : {};
@@ -287,16 +288,18 @@ export function countEntriesByTest(input: EntryCountInput): TestEntryCount[] {
 
 /** The fun-run part of a breakdown: "2 fun runs, not counted" and what their online entries do. */
 export function funRunCountText(count: Pick<TestEntryCount, 'funRuns' | 'funRunsOnline'>): string {
-  const n = count.funRuns;
+  const n = finiteOrZero(count?.funRuns);
   const head = `${String(n)} fun run${n === 1 ? '' : 's'}`;
-  const k = count.funRunsOnline;
+  const k = finiteOrZero(count?.funRunsOnline);
   if (k <= 0) return `${head}, not counted`;
   if (k >= n) return `${head}, not counted here, though ${n === 1 ? 'its online entry is' : 'their online entries are'}`;
   return `${head}, not counted here, though ${String(k)} ${k === 1 ? 'has an online entry that is' : 'have online entries that are'}`;
 }
 
 /** What a count is made of, as one line for the Entry limits tab. */
-export function entryCountBreakdown(count: TestEntryCount): string {
+export function entryCountBreakdown(given: TestEntryCount): string {
+  if (typeof given !== 'object' || given === null) return '';
+  const count = given;
   const parts: string[] = [];
   parts.push(`${String(count.onList)} on your list${count.funRuns > 0 ? ` (and ${funRunCountText(count)})` : ''}`);
   if (count.onlinePaid) parts.push(`${String(count.onlinePaid)} online, paid`);
@@ -317,11 +320,11 @@ const UNCHECKED_LIMIT = ' (The limit has not been checked against the premium ye
  * so the desk asks before adding.
  */
 export function entryLimitWarnings(counts: readonly TestEntryCount[], chosenTestIds: readonly string[]): { ask: boolean; lines: string[] } {
-  const chosen = new Set(chosenTestIds);
+  const chosen = new Set(listOf(chosenTestIds));
   const lines: string[] = [];
   let ask = false;
-  for (const count of counts) {
-    if (!chosen.has(count.testId) || count.limit === undefined) continue;
+  for (const count of listOf(counts)) {
+    if (typeof count !== 'object' || count === null || !chosen.has(count.testId) || count.limit === undefined) continue;
     if (count.status === 'FULL' || count.status === 'OVER') {
       const state = count.status === 'OVER' ? 'over its limit' : 'full';
       const total = `${String(count.total)}${count.onlineUnknown ? '+' : ''}`;

@@ -48,6 +48,7 @@ function paidCentsOf(entry: OnlineEntry): number {
 
 /** Whether an entry still owes money that has not been marked paid. */
 export function owesUnpaid(entry: OnlineEntry): boolean {
+  if (typeof entry !== 'object' || entry === null) return false;
   return finiteOrZero(entry.amountOwedCents) > 0 && entry.paymentStatus !== 'paid';
 }
 

@@ -23,6 +23,7 @@ export function registrationNumberSet(dogs: readonly { registrationNumber?: unkn
  */
 export function dogEntryKeys(dog: { id?: unknown; registrationNumber?: unknown }, registrationNumbers: ReadonlySet<string>): string[] {
   const keys: string[] = [];
+  if (typeof dog !== 'object' || dog === null) return keys;
   const own = realRegistrationNumber(dog.registrationNumber);
   if (own) keys.push(own);
   const id = typeof dog.id === 'string' ? dog.id : '';
@@ -33,7 +34,8 @@ export function dogEntryKeys(dog: { id?: unknown; registrationNumber?: unknown }
     return keys;
   }
   const fromId = realRegistrationNumber(rest);
-  if (fromId && !registrationNumbers.has(fromId) && !keys.includes(fromId)) keys.push(fromId);
+  const taken = registrationNumbers instanceof Set ? registrationNumbers : new Set<string>();
+  if (fromId && !taken.has(fromId) && !keys.includes(fromId)) keys.push(fromId);
   return keys;
 }
 
