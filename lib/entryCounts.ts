@@ -10,6 +10,7 @@ import {
   isOnlineEntryWithdrawn, onlineEntryHoldsPlace, onlineEntryIdentity, onlinePaymentState, unrealRegistrationText, ONLINE_ENTRY_HOLD_MS,
 } from './rules/names';
 import type { OnlineEntry } from './onlineEntries/record';
+import { finiteOrZero, plainRecord } from '../utils/plainObject';
 
 export interface HeldEntry {
   entryId: string;
@@ -112,16 +113,8 @@ interface LiveEntry {
   createdAt: number;
 }
 
-function finiteOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function textSet(value: unknown): Set<string> {
   return new Set(Array.isArray(value) ? (value as unknown[]).filter((x): x is string => typeof x === 'string') : []);
-}
-
-function partOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {};
 }
 
 function trimmedOr(value: unknown, fallback: string): string {
@@ -145,11 +138,11 @@ function liveEntries(entries: readonly unknown[]): LiveEntry[] {
 }
 
 function waitlistItem(live: LiveEntry): WaitlistItem {
-  const owner = partOf(live.entry.owner);
+  const owner = plainRecord(live.entry.owner);
   return {
     entryId: typeof live.entry.id === 'string' ? live.entry.id : '',
     key: live.identity,
-    callName: trimmedOr(partOf(live.entry.dog).callName, '(no name)'),
+    callName: trimmedOr(plainRecord(live.entry.dog).callName, '(no name)'),
     owner: trimmedOr(owner.name, ''),
     email: trimmedOr(owner.email, ''),
     createdAt: live.createdAt,
@@ -158,11 +151,11 @@ function waitlistItem(live: LiveEntry): WaitlistItem {
 
 function heldEntry(entry: OnlineEntry, kind: HeldEntry['kind'], counted: boolean): HeldEntry {
   const createdAt = finiteOrZero(entry.createdAt);
-  const paid = finiteOrZero(partOf(entry.payment).amountPaidCents);
+  const paid = finiteOrZero(plainRecord(entry.payment).amountPaidCents);
   return {
     entryId: typeof entry.id === 'string' ? entry.id : '',
-    callName: trimmedOr(partOf(entry.dog).callName, '(no name)'),
-    owner: trimmedOr(partOf(entry.owner).name, ''),
+    callName: trimmedOr(plainRecord(entry.dog).callName, '(no name)'),
+    owner: trimmedOr(plainRecord(entry.owner).name, ''),
     owedCents: kind === 'AWAITING_PAYMENT' ? Math.max(0, finiteOrZero(entry.amountOwedCents) - paid) : 0,
     createdAt, kind, counted,
     holdEndsAt: createdAt + ONLINE_ENTRY_HOLD_MS,

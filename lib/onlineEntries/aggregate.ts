@@ -2,6 +2,7 @@
 import type { OnlineEntry } from './record';
 import { isOnlineEntryWithdrawn, normalizeKey, onlineEntryIdentity, unrealRegistrationText } from '../rules/names';
 import { plainEntryKeyOfDog } from '../rules/entryKeys';
+import { finiteOrZero } from '../../utils/plainObject';
 
 export interface OnlineEntryAggregate {
   registrationKey: string;
@@ -23,10 +24,6 @@ export interface PlanDog {
   id: string;
   callName?: unknown;
   name?: unknown;
-}
-
-export function finiteOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 export function textList(value: unknown): string[] {

@@ -1,13 +1,13 @@
 // The dog record made from a hound's online entries, when the hound is not on the club's list yet.
 import type { CorvaneDog } from '../eventRecords';
 import type { OnlineEntryAggregate } from './aggregate';
-import { finiteOrZero, textList } from './aggregate';
+import { textList } from './aggregate';
 import { onlineEntryDogId } from '../rules/entryKeys';
 import { isRegistryTypeCode } from '../rules/registryTypes';
 import { handicapForHeight } from '../rules/scoring';
 import { readExpectedTitle } from '../expectedTitles';
 import { centsToDollars } from '../money';
-import { isPlainObject } from '../../utils/plainObject';
+import { finiteOrZero, isPlainObject } from '../../utils/plainObject';
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

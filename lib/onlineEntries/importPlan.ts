@@ -2,7 +2,7 @@
 import type { CorvaneDog, EventTest, RunsMap } from '../eventRecords';
 import type { OnlineEntry } from './record';
 import {
-  aggregateOnlineEntries, dogRecords, entryRecords, finiteOrZero, importKeyFinder, textList, type OnlineEntryAggregate,
+  aggregateOnlineEntries, dogRecords, entryRecords, importKeyFinder, textList, type OnlineEntryAggregate,
 } from './aggregate';
 import { dogFromOnlineEntry } from './dogFromEntry';
 import { dogEntryKeys, plainEntryKeyOfDog, registrationNumberSet } from '../rules/entryKeys';
@@ -10,6 +10,7 @@ import { onlineEntryHoldsPlace } from '../rules/names';
 import { runKey } from '../rules/runKeys';
 import { compactEnteredTestIds, enteredTestIdsOf, isEnteredInTest, isFunRunEntry, ranTestAsFunRun } from '../rules/testMembership';
 import { formatDollars } from '../money';
+import { finiteOrZero } from '../../utils/plainObject';
 
 export type ImportDisposition =
   | 'CANCELLED'         // every entry of the hound is withdrawn

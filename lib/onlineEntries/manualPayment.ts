@@ -2,7 +2,7 @@
 import type { OnlineEntry, OnlineEntryPayment } from './record';
 import { isOnlineEntryWithdrawn } from '../rules/names';
 import { formatDollars } from '../money';
-import { isPlainObject } from '../../utils/plainObject';
+import { finiteOrZero, isPlainObject } from '../../utils/plainObject';
 
 export type ManualPaymentRefusal =
   | 'NOT_A_MANUAL_ENTRY'  // paid through a connected processor, which reports its own payments
@@ -23,10 +23,6 @@ export interface ManualPaymentInput {
   /** Milliseconds since the epoch. */
   now: number;
   note?: string;
-}
-
-function finiteOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function refused(refusal: ManualPaymentRefusal, message: string): ManualPaymentResult {

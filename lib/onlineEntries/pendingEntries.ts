@@ -1,7 +1,8 @@
 // Paid online entries that are not on the club's list yet, per test: what the registry forms may be short.
 import type { CorvaneDog, EventTest, RunsMap } from '../eventRecords';
 import type { OnlineEntry } from './record';
-import { dogRecords, finiteOrZero, textList } from './aggregate';
+import { dogRecords, textList } from './aggregate';
+import { finiteOrZero } from '../../utils/plainObject';
 import { buildOnlineEntryImportPlan } from './importPlan';
 import { isOnlineEntryWithdrawn } from '../rules/names';
 import { isEnteredInTest } from '../rules/testMembership';

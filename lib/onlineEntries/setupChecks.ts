@@ -3,7 +3,7 @@ import type { OnlineEntryConfig, OnlineEntryTestConfig } from './config';
 import { entryLimitOf, isEntryLimitConfirmed, type LimitTest } from '../rules/entryLimits';
 import { isProviderConnected, isSelfServeProvider, paymentProviderLabel, type PaymentProviderRecord } from '../rules/paymentProviders';
 import { formatDollars } from '../money';
-import { isPlainObject } from '../../utils/plainObject';
+import { finiteOrZero, isPlainObject } from '../../utils/plainObject';
 
 export type SetupProblemCode =
   | 'NO_OPEN_TEST'                 // no test is open on the form
@@ -34,10 +34,6 @@ function eventTestsOf(tests: unknown): (LimitTest & { id: string })[] {
 
 function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
-}
-
-function centsOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /**
@@ -89,8 +85,8 @@ export function onlineEntrySetupProblems(config: OnlineEntryConfig | null | unde
         : `${label} cannot be connected yet — it needs an onboarding step Corvane has not built. Untick it and use PayPal (manual), which needs nothing connected.`);
     }
   }
-  const early = centsOf(cfg.earlyPriceCents);
-  const late = centsOf(cfg.latePriceCents);
+  const early = finiteOrZero(cfg.earlyPriceCents);
+  const late = finiteOrZero(cfg.latePriceCents);
   if (!(early > 0)) add('NO_PRICE', 'ERROR', 'The entry fee is zero. Set what the premium says the club charges.');
   if (early > 0 && late > 0 && late < early) {
     add('LATE_CHEAPER_THAN_EARLY', 'ERROR', `The late fee (${formatDollars(late)}) is less than the early fee (${formatDollars(early)}). Entering late would cost less than entering on time.`);

@@ -2,7 +2,7 @@
 import type { OnlineEntry, OnlineEntryCancellation } from './record';
 import { isOnlineEntryWithdrawn } from '../rules/names';
 import { formatDollars } from '../money';
-import { isPlainObject } from '../../utils/plainObject';
+import { finiteOrZero, isPlainObject } from '../../utils/plainObject';
 
 export const WITHDRAWAL_REASON_MAX_LENGTH = 200;
 
@@ -15,8 +15,11 @@ export type WithdrawalRefusal =
   | 'ALREADY_CANCELLED'  // withdrawn before
   | 'NO_REASON';         // no reason given
 
+/** The record a withdrawal leaves on the entry, in its field `cancellation`. */
+export type EntryCancellation = Required<OnlineEntryCancellation>;
+
 export type EntryWithdrawal =
-  | { ok: true; cancellation: Required<OnlineEntryCancellation>; releasedTests: string[]; followUp: WithdrawalFollowUp; followUpMessage?: string }
+  | { ok: true; cancellation: EntryCancellation; releasedTests: string[]; followUp: WithdrawalFollowUp; followUpMessage?: string }
   | { ok: false; refusal: WithdrawalRefusal; message: string };
 
 export interface WithdrawalInput {
@@ -26,10 +29,6 @@ export interface WithdrawalInput {
   reason: string;
   /** Milliseconds since the epoch. */
   now: number;
-}
-
-function finiteOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** The first characters of a text, counted as the club sees them, so a cut never splits one in two. */

@@ -1,6 +1,7 @@
 // The club's entry list of each test as the public entry form is told it: the held lists, their digests and hashed keys.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { finiteOrZero } from '../../utils/plainObject';
 
 /** One test's list: the entry keys on it, the places it holds without a key, and the waitlisted keys to pass over. */
 export interface HeldList {
@@ -29,22 +30,18 @@ function keyList(value: unknown): string[] {
   return Array.isArray(value) ? (value as unknown[]).filter((k): k is string => typeof k === 'string') : [];
 }
 
-function wholeOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 const byCharCode = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** A test's held list, copied from its count. */
 export function heldListOf(count: ListedCount | null | undefined): HeldList {
   const c = typeof count === 'object' && count !== null ? count : {};
-  return { keys: keyList(c.listKeys), extra: wholeOrZero(c.listExtra), skip: keyList(c.waitlistSkipKeys) };
+  return { keys: keyList(c.listKeys), extra: finiteOrZero(c.listExtra), skip: keyList(c.waitlistSkipKeys) };
 }
 
 /** The list's short digest: 16 hex digits of "extra|keys|skip", each key list sorted, so key order never changes it. */
 export function heldListFingerprint(list: Partial<HeldList> | null | undefined): string {
   const l = typeof list === 'object' && list !== null ? list : {};
-  const text = `${String(wholeOrZero(l.extra))}|${keyList(l.keys).sort(byCharCode).join(',')}|${keyList(l.skip).sort(byCharCode).join(',')}`;
+  const text = `${String(finiteOrZero(l.extra))}|${keyList(l.keys).sort(byCharCode).join(',')}|${keyList(l.skip).sort(byCharCode).join(',')}`;
   return sha256Hex(text).slice(0, FINGERPRINT_DIGITS);
 }
 
