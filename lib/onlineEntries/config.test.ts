@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultOnlineEntryConfig, onlineEntryLink, publicEntryLink } from './config';
+import { defaultOnlineEntryConfig, isOnlineEntryConfig, onlineEntryLink, publicEntryLink } from './config';
 import { onlineEntryConfigOk, isOnlineEntryConfigValid, onlineEntrySetupProblems, syncOnlineEntryTests } from './setupChecks';
 import type { OnlineEntryConfig } from './config';
 
@@ -22,6 +22,19 @@ describe('a new event’s online entry settings', () => {
 
   it('lays the caller’s fields over it', () => {
     expect(defaultOnlineEntryConfig([], { enabled: true, secretaryEmail: 'sec@club.org' }, null)).toMatchObject({ enabled: true, secretaryEmail: 'sec@club.org', currency: 'USD' });
+  });
+});
+
+describe('stored settings', () => {
+  it.each([
+    [{ enabled: false, tests: [] }, true],
+    [{ enabled: true, tests: [{ id: 'sat' }], providers: ['paypal_manual'] }, true],
+    [{ enabled: 'yes', tests: [] }, false],
+    [{ enabled: true }, false],
+    [{ enabled: true, tests: {} }, false],
+    [null, false], ['x', false], [[], false],
+  ])('%j are usable: %s', (value, usable) => {
+    expect(isOnlineEntryConfig(value)).toBe(usable);
   });
 });
 

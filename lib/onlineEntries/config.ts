@@ -36,6 +36,11 @@ export interface OnlineEntryConfig {
   [field: string]: unknown;
 }
 
+/** Stored settings are usable only with a true-or-false `enabled` and a list of tests; anything else reads as none. */
+export function isOnlineEntryConfig(value: unknown): value is OnlineEntryConfig {
+  return isPlainObject(value) && typeof value.enabled === 'boolean' && Array.isArray(value.tests);
+}
+
 /** The settings' fees, in dollars. */
 export interface FeeSettings {
   entryFee?: unknown;
