@@ -26,6 +26,8 @@ export const PAYMENT_PROVIDER_NOTES: Readonly<Record<PaymentProviderCode, string
 
 /** The club's record of one provider, as the cloud keeps it. */
 export interface PaymentProviderRecord {
+  /** The provider's id, as its document is named. */
+  provider?: unknown;
   enabled?: unknown;
   /** Absent, or "complete" once the provider's own sign-up is finished. */
   onboarding?: unknown;
