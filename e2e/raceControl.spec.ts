@@ -179,12 +179,12 @@ const CAT_FILE = {
   runs: {},
 };
 
-/** Opens an event file from the lobby and resumes it. */
+/** Opens an event file from the lobby; once read, its event opens. */
 async function openEventFile(page: Page, name: string, event: object): Promise<void> {
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
   await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(event)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
 }
 
 test('a CAT event from its file: a Pass inside the limit, and a time over it that can only fail', async ({ page }) => {
