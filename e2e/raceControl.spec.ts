@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { CAT_FILE } from './catEvent';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
@@ -163,21 +164,6 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   expect(pngSize(await download.path())).toEqual([2160, 2700]);
   await download.saveAs(`${SHOTS}/rc-card-download.png`);
 });
-
-const CAT_FILE = {
-  version: '4.0-storage-agnostic',
-  trial: {
-    date: '2027-04-17', clubName: 'Lakeshore Coursing Club', judgeA: 'Dana Voss', judgeB: '', status: 'SETUP',
-    eventType: 'CAT', sanctioningBody: 'AKC', activeTestId: 'cat-1',
-    tests: [{ id: 'cat-1', label: 'Saturday CAT', akcEventNumber: '2027110001', date: '2027-04-17' }],
-  },
-  settings: { id: 'lakeshore', organizationName: 'Lakeshore Coursing Club', heightUnit: 'IN', courseDistance: 100 },
-  dogs: [
-    { id: 'cat-dog-1', callName: 'Rook', registeredName: 'Lakeshore Rook', breed: 'Saluki', height: 24, ownerLastName: 'Marsh', dob: '2021-05-02', registrationNumber: 'HP55501201' },
-    { id: 'cat-dog-2', callName: 'Dot', registeredName: 'Lakeshore Dot', breed: 'Cardigan Welsh Corgi', height: 11, ownerLastName: 'Ames', dob: '2022-08-14', registrationNumber: 'HP55501202' },
-  ],
-  runs: {},
-};
 
 /** Opens an event file from the lobby; once read, its event opens. */
 async function openEventFile(page: Page, name: string, event: object): Promise<void> {

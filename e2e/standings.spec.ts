@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import Papa from 'papaparse';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CAT_FILE } from './catEvent';
 import { openFresh } from './lobbyPages';
 import { settled } from './waits';
 
@@ -441,19 +442,10 @@ test('an AKC lure coursing test: JC and QC hounds read qualified or not by run, 
   await page.screenshot({ path: `${SHOTS}/standings-akc-jc-qc-rows-1280.png` });
 });
 
+/** The CAT event with a third dog, and each dog's two runs called. */
 const CAT_STANDINGS = {
-  version: '4.0-storage-agnostic',
-  trial: {
-    date: '2027-04-17', clubName: 'Lakeshore Coursing Club', judgeA: 'Dana Voss', judgeB: '', status: 'SETUP',
-    eventType: 'CAT', sanctioningBody: 'AKC', activeTestId: 'cat-1',
-    tests: [{ id: 'cat-1', label: 'Saturday CAT', akcEventNumber: '2027110001', date: '2027-04-17' }],
-  },
-  settings: { id: 'lakeshore', organizationName: 'Lakeshore Coursing Club', heightUnit: 'IN', courseDistance: 100 },
-  dogs: [
-    { id: 'cat-dog-1', callName: 'Rook', name: 'Lakeshore Rook', breed: 'Saluki', height: 24, ownerLastName: 'Marsh', dob: '2021-05-02', registrationNumber: 'HP55501201' },
-    { id: 'cat-dog-2', callName: 'Dot', name: 'Lakeshore Dot', breed: 'Cardigan Welsh Corgi', height: 11, ownerLastName: 'Ames', dob: '2022-08-14', registrationNumber: 'HP55501202' },
-    { id: 'cat-dog-3', callName: 'Bean', name: 'Lakeshore Bean', breed: 'Beagle', height: 14, ownerLastName: 'Ames', dob: '2022-08-14', registrationNumber: 'HP55501203' },
-  ],
+  ...CAT_FILE,
+  dogs: [...CAT_FILE.dogs, { ...CAT_FILE.dogs[1]!, id: 'cat-dog-3', callName: 'Bean', registeredName: 'Lakeshore Bean', breed: 'Beagle', height: 14, registrationNumber: 'HP55501203' }],
   runs: {
     'cat-dog-1::cat-1': { universalId: 'c1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 95.5, isPass1: true, time2: 97.2, isPass2: true },
     'cat-dog-2::cat-1': { universalId: 'c2', dogId: 'cat-dog-2', testId: 'cat-1', time1: 61.4, isPass1: true, time2: 92.1, isPass2: false },
@@ -467,8 +459,8 @@ test('a CAT test ranks nothing: passes are shown, no place and no medal', async 
   await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Event type' }).locator('option:checked')).toHaveText('Coursing Ability');
   await expect(page.getByRole('combobox', { name: 'Event type' })).not.toContainText('C.A.B.T.');
-  await expect((await row(page, 'Lakeshore Rook')).locator('.cv-standings-metric')).toHaveText('PASSED ALL');
-  await expect((await row(page, 'Lakeshore Dot')).locator('.cv-standings-metric')).toHaveText('1 PASS');
+  await expect((await row(page, 'Rook')).locator('.cv-standings-metric')).toHaveText('PASSED ALL');
+  await expect((await row(page, 'Dot')).locator('.cv-standings-metric')).toHaveText('1 PASS');
   expect(await page.locator('.cv-standings-row .cv-rank-cell').allTextContents()).toEqual(['-', '-', '-']);
   await expect(page.locator('.cv-rank-medal')).toHaveCount(0);
   await settle(page);
