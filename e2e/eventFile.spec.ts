@@ -102,8 +102,9 @@ test('an event saved to its file comes back whole, a damaged copy opens with a r
   await expect(page.getByRole('heading', { level: 1, name: CLUB })).toBeVisible();
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS)} entered`);
   await expect(await feeInSettings(page)).toHaveValue('37.50');
-  await closeEvent(page);
+  // The header says when the opened event is on the device; the lobby has no header to ask.
   await savedOnDevice(page);
+  await closeEvent(page);
   await page.reload();
   await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
   await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();

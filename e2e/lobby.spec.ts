@@ -121,8 +121,9 @@ test('a two-day AKC Fast CAT made in the wizard is on the dashboard, survives a 
   await page.screenshot({ path: `${SHOTS}/dashboard-390.png`, fullPage: true });
   await page.setViewportSize(DESKTOP);
 
-  await closeEvent(page);
+  // Asked in the event view: the lobby has no header to say whether the event is on the device.
   await waitForAutosave(page);
+  await closeEvent(page);
   await page.reload();
   const session = page.getByRole('group', { name: 'Current Session' });
   await expect(session).toBeVisible();
