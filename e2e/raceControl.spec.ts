@@ -236,14 +236,14 @@ test('a CAT time is typed in seconds: 130 is over the 120 s limit, and the confi
   await expect(pass).toHaveAttribute('aria-pressed', 'false');
   await page.getByRole('button', { name: 'Save Run' }).click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
-  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 sFail');
+  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 (90.00 s)Fail');
   await expect(dialog.getByRole('row', { name: 'Run 2' })).toHaveText('Run 2--');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-cat-confirm-pass-twice-1280.png` });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await pass.click();
   await page.getByRole('button', { name: 'Save Run' }).click();
-  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 sPass');
+  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 (90.00 s)Pass');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Run saved for Rook').last()).toBeVisible();
 });

@@ -111,6 +111,8 @@ describe('the confirm summary', () => {
     ['Pass pressed twice', { time1: '45.67', form: { isPass1: undefined } }, ['45.67 s', 'Fail'], ['-', '-']],
     ['Fail pressed, run 2 passed without a time', { time1: '130', form: { isPass1: false, isPass2: true } }, ['130 s', 'Fail'], ['-', 'Pass']],
     ['absent', { time1: '45.67', form: { isPass1: true, outcomeChoice: 'ABSENT' } }, ['45.67 s', 'Absent'], ['-', 'Absent']],
+    // A typed clock also shows the seconds it is saved as.
+    ['a clock typed', { time1: '1:30', time2: '1:02.5', form: { isPass1: true, isPass2: false } }, ['1:30 (90.00 s)', 'Pass'], ['1:02.5 (62.50 s)', 'Fail']],
   ] as const)('a CAT confirm shows each time and call: %s', (_case, over, run1, run2) => {
     const { input } = gate(over);
     expect(confirmSaveSummary(input)).toEqual({

@@ -1,7 +1,7 @@
 // The checks before a run is saved, in their order, and the summary the confirm dialog shows.
 import type { RunSaveInput } from './runForm';
 import { outcomeInputFor, testDateOf } from './runForm';
-import { parseRunTime } from './runTime';
+import { parseRunTime, secondsText } from './runTime';
 import { checkLureCoursingMinimumAge } from './rules/akcAges';
 import { checkAsfaVeteranAge } from './rules/asfaEntryValidation';
 import { catCourseForDog, checkCatMinimumAge, checkCatTime, checkCatVeteranAge } from './rules/cat';
@@ -116,7 +116,7 @@ export interface ConfirmNote {
 
 export interface CatConfirmRun {
   label: string;
-  /** The time as typed with " s", or "-". */
+  /** The time as typed with " s" (a clock with its seconds beside it), or "-". */
   time: string;
   /** What will be saved: "Pass", "Fail", the outcome of a dog that did not run, or "-" for nothing. */
   call: string;
@@ -138,6 +138,12 @@ function timeCell(text: string): string {
   return text === '' ? '-' : `${text} s`;
 }
 
+/** A CAT time as typed; a clock (1:30) also shows the seconds it saves, since "1:30 s" would read as a wrong unit. */
+function catTimeCell(text: string): string {
+  if (!text.includes(':')) return timeCell(text);
+  return `${text} (${secondsText(parseRunTime(text), 2)} s)`;
+}
+
 /** The outcome label of a dog that did not run; null when it ran. */
 function outcomeLabelOf(input: RunSaveInput): string | null {
   if (input.form.outcomeChoice === 'RAN') return null;
@@ -152,7 +158,7 @@ function catRuns(input: RunSaveInput): CatConfirmRun[] {
     const mark = n === 1 ? input.form.isPass1 : input.form.isPass2;
     // A second press on a pressed Pass clears the call, and a timed run with no call is not a pass.
     const call = outcome ?? (mark === true ? 'Pass' : mark === false || parseRunTime(text) > 0 ? 'Fail' : '-');
-    return { label: `Run ${String(n)}`, time: timeCell(text), call };
+    return { label: `Run ${String(n)}`, time: catTimeCell(text), call };
   });
 }
 
