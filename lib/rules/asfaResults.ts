@@ -475,7 +475,9 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       };
       if (flightText !== undefined) result.flight = flightText;
       houndResults[id] = result;
-      placements[id] = { dogId: id, rank: row.placement, label, ribbon: ribbonForPlacement(row.placement), stake: group.stake };
+      const place: ResultPlacement = { dogId: id, rank: row.placement, label, ribbon: ribbonForPlacement(row.placement), stake: group.stake };
+      if (removal === undefined && row.tiedFor !== undefined) place.tiedFor = row.tiedFor;
+      placements[id] = place;
       groupOfHound.set(id, { breed: group.breed, stake: group.stake });
       const entry = entryById.get(id)!;
       if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entry.combined, stakeSize: placed.countedHounds });
