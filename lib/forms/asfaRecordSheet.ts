@@ -245,7 +245,8 @@ function emptyRow(houndId: string, callName: string, registrationNumber: string)
 function shownCallName(callName: unknown, breed: unknown, singles: boolean): string {
   const name = text(callName);
   const b = canonicalBreedName(breed);
-  return singles && b !== '' ? `${name} · ${b}` : name;
+  // a blank call name stays blank, so the checks see the line has none
+  return singles && b !== '' && name.trim() !== '' ? `${name} · ${b}` : name;
 }
 
 function placementText(row: RecordSheetResult): string {
