@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as ftsModule from './asfaFtsReport';
 import { drawFtsReport, FTS_NOT_RECORDED, FTS_REPORT_QUESTIONS, ftsReportAnswers, judgesChairNoteEnd, type FtsAnswers } from './asfaFtsReport';
-import type { FormItem, RuleItem, ValueItem } from './drawnForms';
+import { estimateTextWidth, type FormItem, type RuleItem, type ValueItem } from './drawnForms';
 import { renderFormPdf } from './renderFormPdf';
 import { packetEntry } from '../../test-support/asfaRecordsFixtures';
 import { qpdfCheck, words } from '../../test-support/packetFixtures';
@@ -66,7 +66,9 @@ describe('drawing REC 25', () => {
   it('writes "not recorded — circle one" beside a question without an answer', () => {
     const unknown = drawFtsReport({ clubName: '', region: '', chairman: '', ftsEmail: '', trialDate: '', location: '', answers: ftsReportAnswers({ entries: [], trial: {} }) });
     const marks = unknown.items.filter((i): i is ValueItem => i.kind === 'value' && i.text === FTS_NOT_RECORDED);
-    expect(marks.map((m) => [m.x, m.y, m.size])).toEqual([[533, 354, 7], [533, 266, 7], [533, 222, 7], [533, 178, 7]]);
+    // the mended place: under the question's Yes and No, inside the page, where 24 points right of the No ran off its edge
+    expect(marks.map((m) => [m.x, m.y, m.size])).toEqual([[471, 345, 7], [471, 257, 7], [471, 213, 7], [471, 169, 7]]);
+    expect(marks.every((m) => m.x + estimateTextWidth(m.text, m.size) < 612 - 36)).toBe(true);
     expect(unknown.items.filter((i) => i.kind === 'value' && i.source === 'RecordsPacket.clubName')).toEqual([]);
   });
 

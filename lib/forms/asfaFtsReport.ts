@@ -169,7 +169,8 @@ export function drawFtsReport(given: FtsReportPageInput | null | undefined): For
     const answer = answers[q.answer];
     if (answer === 'YES') items.push(...ftsAnswerBox(q.yesX, YES_WIDTH, q.y, q.source));
     else if (answer === 'NO') items.push(...ftsAnswerBox(q.noX, NO_WIDTH, q.y, q.source));
-    else items.push(valueItem(q.noX + 24, q.y, 7, FTS_NOT_RECORDED, q.source));
+    // under the Yes and No it speaks of: beside the No it would run past the right edge of the page
+    else items.push(valueItem(q.yesX - 2, q.y - 9, 7, FTS_NOT_RECORDED, q.source));
   }
   items.push(labelItem(59, 105, 10, 'Please continue to Page 2 and complete one entry grid for each day of the trial.'));
   items.push(labelItem(59, 38, 8, ASFA_FTS_REPORT_REVISION));
