@@ -13,7 +13,7 @@ import { saveCsvFile } from '../services/csvFile';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
-import { useActiveTestDogs } from './print/useActiveTestDogs';
+import { useActiveTestDogs } from '../hooks/useActiveTestDogs';
 import { TestSwitcher } from './TestSwitcher';
 import { AkcLcAwardsBar, ClashNotices } from './leaderboard/AkcLcAwardsBar';
 import { AkcPointsPanel } from './leaderboard/AkcPointsPanel';

@@ -1,6 +1,6 @@
 // Race Control's one state: the chosen dog, its times, cards and form, the serial timer, the save and the share card.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useActiveTestDogs } from '../components/print/useActiveTestDogs';
+import { useActiveTestDogs } from './useActiveTestDogs';
 import type { CorvaneDog, EventTest, Run } from '../lib/eventRecords';
 import { funRunLimitNote } from '../lib/funRunLimit';
 import { testDateOf } from '../lib/runForm';

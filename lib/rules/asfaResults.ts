@@ -304,7 +304,8 @@ export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unk
     if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
   }
   if (Object.keys(drawFlights).length > 0) options.drawFlights = drawFlights;
-  const out = outOfDrawHounds(trial);
+  // These are ASFA results, so the inspections read as ASFA's outcomes whatever body the record names.
+  const out = outOfDrawHounds(trial ? { ...trial, sanctioningBody: 'ASFA' } : trial);
   if (Object.keys(out).length > 0) options.outOfDraw = out;
   const scratched = rollCallScratchedHounds(trial);
   if (Object.keys(scratched).length > 0) options.rollCallScratched = scratched;
