@@ -8,6 +8,12 @@ import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
+const RollCallTab = retryableLazy(() => import('./RollCallTab'));
+const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
+const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
+const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
+
+type DayPanel = 'rollcall' | 'records' | 'due';
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -27,6 +33,12 @@ function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title:
 export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
   const [premiumOpen, setPremiumOpen] = useState(false);
+  const [dayPanel, setDayPanel] = useState<DayPanel | null>(null);
+  const dayPanels: { id: DayPanel; label: string }[] = [
+    ...(body === 'ASFA' ? [] : [{ id: 'rollcall' as const, label: 'Roll Call' }]),
+    { id: 'records', label: 'Day Records' },
+    { id: 'due', label: 'What’s Due' },
+  ];
   const closePremium = () => { setPremiumOpen(false); };
   return (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
@@ -48,6 +60,20 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
         <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
           action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
       </div>
+      <h2 className="cv-ops__tab">Trial Day</h2>
+      <div className="cv-test-switcher__list" role="group" aria-label="Trial day panels">
+        {dayPanels.map((p) => (
+          <button key={p.id} type="button" className={`cv-seg${dayPanel === p.id ? ' cv-seg--active' : ''}`} aria-pressed={dayPanel === p.id}
+            onClick={() => { setDayPanel(dayPanel === p.id ? null : p.id); }}>{p.label}</button>
+        ))}
+      </div>
+      {dayPanel ? (
+        <Suspense fallback={<p className="cv-muted">Loading…</p>}>
+          {dayPanel === 'rollcall' ? <RollCallTab /> : null}
+          {dayPanel === 'records' ? <><DayRecordsPanel />{body === 'AKC' ? <AkcMoneyPanel /> : null}</> : null}
+          {dayPanel === 'due' ? <WhatsDuePanel /> : null}
+        </Suspense>
+      ) : null}
       {premiumOpen ? (
         <Suspense fallback={null}>
           {body === 'ASFA' ? <PremiumBuilder onClose={closePremium} /> : <AkcPremiumBuilder onClose={closePremium} />}
