@@ -46,6 +46,11 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.setViewportSize(PHONE);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/fieldOffice-${name}-390.png`, fullPage: true });
+  // The long phone page in screen-high pieces, to be looked at one by one.
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, i = 0; y < height; y += PHONE.height, i += 1) {
+    await page.screenshot({ path: `${SHOTS}/fieldOffice-${name}-390-${String(i)}.png`, fullPage: true, clip: { x: 0, y, width: PHONE.width, height: Math.min(PHONE.height, height - y) } });
+  }
   const sideways = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   expect(sideways, name).toBeLessThanOrEqual(0);
   await page.setViewportSize({ width: 1280, height: 800 });
