@@ -100,3 +100,15 @@ describe('recording money', () => {
     expect(screen.getByText('Desk takings less what is recorded')).toBeTruthy();
   });
 });
+
+describe('at an ASFA trial', () => {
+  it('the per capita lines at the club\'s rate, and a refund due by check soon', () => {
+    const refund: RefundRecord = { id: 'r1', payee: 'Lee', cents: 3000, reason: 'LAME_AT_ROLL_CALL', at: '2026-09-12T15:00:00.000Z', fullEntryFee: true };
+    render(<FeesPanel {...base} registry="ASFA" perCapitaRateUsd={4} entries={[{ paid: true, fullyRefunded: false, stake: 'OPEN' }]}
+      refunds={[refund]} now={noon('2026-12-01')} />);
+    expect(screen.getAllByText('−$4.00').length).toBeGreaterThan(0);
+    expect(screen.getByText("Lee's refund has 10 days left of the 90 days.")).toBeTruthy();
+    expect(screen.getByRole('list', { name: 'Refunds' }).textContent).toBe('Lee $30.00 — Lame at roll call');
+    expect(screen.getByText("The records are 66 days past ASFA's 14-day deadline.")).toBeTruthy();
+  });
+});

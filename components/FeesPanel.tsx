@@ -2,7 +2,7 @@
 import { AlertTriangle, Banknote } from 'lucide-react';
 import { useState } from 'react';
 import { DESK_METHOD_LABELS, type DeskPayment } from '../lib/deskPayments';
-import { formatDollars, parseMoneyText } from '../lib/money';
+import { dollarsToCents, formatDollars, parseMoneyText } from '../lib/money';
 import type { FeeEntry } from '../lib/registry/feeEntries';
 import { akcRecordingFeeRate, lateRecordsFee, RECORDS_DUE_DAYS } from '../lib/registry/feeSchedule';
 import { REFUND_REASONS, refundReason, type RefundReasonCode } from '../lib/registry/refundReasons';
@@ -263,7 +263,7 @@ export function FeesPanel(props: FeesPanelProps) {
         {summary.owedToClubCents > 0 ? <Sum label="Still owed at the desk" cents={summary.owedToClubCents} /> : null}
         <Sum label="Refunded" minus cents={summary.refundedCents} />
         {registry === 'ASFA' && summary.asfaPerCapita ? summary.asfaPerCapita.lines.map((line) => {
-          const amount = line.totalUsd === undefined ? undefined : Math.round(line.totalUsd * 100);
+          const amount = line.totalUsd === undefined ? undefined : dollarsToCents(line.totalUsd);
           const label = `${line.label} · ${String(line.count)}${line.excluded ? ' · not in the total' : ''}`;
           if (amount === undefined) return <Sum key={line.label} label={label} text="— rate not set" />;
           return <Sum key={line.label} label={label} text={line.excluded ? `(${amountText(amount)})` : `−${amountText(amount)}`} />;
