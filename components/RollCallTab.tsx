@@ -18,7 +18,7 @@ import { isAkcFastCat, isFunRunEntry } from '../lib/rules/testMembership';
 import { getActiveTestId, getTrialDay, trialDayPatch } from '../lib/rules/testScoped';
 import { normalizeDayRecord } from '../lib/rules/trialDay';
 import { useActiveTestDogs } from '../hooks/useActiveTestDogs';
-import { useOnlineEntries } from '../hooks/useOnlineEntries';
+import { useOnlineEntries, type OnlineEntriesState } from '../hooks/useOnlineEntries';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { TestSwitcher } from './TestSwitcher';
@@ -147,8 +147,7 @@ export function RollCallRow({ dog, record, inspection, owed, lateBadge, funRun, 
   );
 }
 
-function OnlineLine({ trial }: { trial: Trial }) {
-  const online = useOnlineEntries(trial, { auto: true });
+function OnlineLine({ online }: { online: OnlineEntriesState }) {
   let text: string;
   if (online.reading) text = 'Reading the online entries…';
   else if (online.error !== undefined) {
@@ -224,7 +223,7 @@ function RollCallList({ trial }: { trial: Trial }) {
       {passed && cutoff ? (
         <p role="status"><strong>Check-in closed at {formatTime12h(cutoff)}.</strong> A {noun.one} checked in now is marked late. Nothing is scratched: whether it runs is the club's call.</p>
       ) : null}
-      {takesOnline ? <OnlineLine trial={trial} /> : null}
+      {takesOnline ? <OnlineLine online={online} /> : null}
       <div className="cv-fo__counters" aria-label="Roll call counts">
         <span className="cv-fo__count">{present} present</span>
         <span className="cv-fo__count">{listed.length - present - scratched} to call</span>
