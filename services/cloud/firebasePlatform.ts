@@ -1,0 +1,88 @@
+// The cloud backend over the hosted service's web SDK: sign-in and callables at start, the rest loaded on demand.
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator, createUserWithEmailAndPassword, getAuth, GoogleAuthProvider, onAuthStateChanged,
+  signInAnonymously, signInWithCredential, signInWithEmailAndPassword, signInWithPopup, signOut, type User,
+} from 'firebase/auth';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import type { BuildSettings } from './config';
+import type { CloudAuth, CloudFunctions, CloudPlatform, CloudUser } from './seam';
+
+function userOf(user: User | null): CloudUser | null {
+  if (!user) return null;
+  return { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous, emailVerified: user.emailVerified };
+}
+
+function signedIn(pending: Promise<{ user: User }>): Promise<CloudUser> {
+  return pending.then(({ user }) => userOf(user) as CloudUser);
+}
+
+function hostAndPort(value: string): { host: string; port: number } | undefined {
+  const match = /^(?:https?:\/\/)?([^:/]+):(\d+)\/?$/.exec(value.trim());
+  return match ? { host: match[1] ?? '', port: Number(match[2]) } : undefined;
+}
+
+/** The adapter; the emulator addresses are settings of the local test build only. */
+export function firebasePlatform(settings: BuildSettings): CloudPlatform<FirebaseApp> {
+  const setting = (key: string) => (typeof settings[key] === 'string' ? settings[key].trim() : '');
+  return {
+    startApp: (config) => initializeApp({
+      apiKey: config.apiKey,
+      authDomain: config.authDomain,
+      projectId: config.projectId,
+      storageBucket: config.storageBucket,
+      messagingSenderId: config.messagingSenderId,
+      appId: config.appId,
+      ...(config.measurementId ? { measurementId: config.measurementId } : {}),
+    }),
+
+    startAuth(app): CloudAuth {
+      const auth = getAuth(app);
+      const emulator = setting('VITE_CV_AUTH_EMULATOR');
+      if (emulator) connectAuthEmulator(auth, emulator, { disableWarnings: true });
+      return {
+        currentUser: () => userOf(auth.currentUser),
+        onUserChanged: (listener) => onAuthStateChanged(auth, (user) => { listener(userOf(user)); }),
+        signInAnonymously: () => signedIn(signInAnonymously(auth)),
+        signInWithEmail: (email, password) => signedIn(signInWithEmailAndPassword(auth, email, password)),
+        registerWithEmail: (email, password) => signedIn(createUserWithEmailAndPassword(auth, email, password)),
+        signInWithGoogleIdToken: (idToken) => signedIn(signInWithCredential(auth, GoogleAuthProvider.credential(idToken))),
+        signInWithGooglePopup: () => signedIn(signInWithPopup(auth, new GoogleAuthProvider())),
+        signOut: () => signOut(auth),
+      };
+    },
+
+    startFunctions(app): CloudFunctions {
+      const functions = getFunctions(app);
+      const emulator = hostAndPort(setting('VITE_CV_FUNCTIONS_EMULATOR'));
+      if (emulator) connectFunctionsEmulator(functions, emulator.host, emulator.port);
+      return {
+        call: async (name, data, options) => {
+          const callable = httpsCallable(functions, name, options?.timeoutMs ? { timeout: options.timeoutMs } : undefined);
+          return (await callable(data)).data;
+        },
+      };
+    },
+
+    async startAppCheck(app, siteKey) {
+      const { initializeAppCheck, ReCaptchaEnterpriseProvider } = await import('firebase/app-check');
+      initializeAppCheck(app, { provider: new ReCaptchaEnterpriseProvider(siteKey), isTokenAutoRefreshEnabled: true });
+    },
+
+    async startDatabase(app) {
+      if (import.meta.env.MODE === 'cloudtest' && setting('VITE_CV_DOCUMENTS') === 'test-process') {
+        const { testProcessDocuments } = await import('../../test-support/cloud/pageDocuments');
+        return testProcessDocuments();
+      }
+      const { firestoreDocuments } = await import('./firestoreDocuments');
+      return firestoreDocuments(app, hostAndPort(setting('VITE_CV_FIRESTORE_EMULATOR')));
+    },
+
+    async startAnalytics(app) {
+      const { getAnalytics, isSupported } = await import('firebase/analytics');
+      if (!(await isSupported())) return false;
+      getAnalytics(app);
+      return true;
+    },
+  };
+}
