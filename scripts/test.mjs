@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensureChromium.mjs';
-import { viteBuildArgs } from './viteBuild.mjs';
+import { viteBuildArgs, viteCloudTestBuildArgs } from './viteBuild.mjs';
 
 const REPORTS = '.reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -22,7 +22,7 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
   `--outputFile.json=${REPORTS}/vitest.json`]);
 
 if (ensureChromium()) {
-  if (step('build', viteBuildArgs())) {
+  if (step('build', viteBuildArgs()) && step('cloud test build', viteCloudTestBuildArgs())) {
     step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
   }
 } else {

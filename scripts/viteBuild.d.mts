@@ -1,2 +1,4 @@
 export const buildDir: string;
 export function viteBuildArgs(): string[];
+export const cloudTestBuildDir: string;
+export function viteCloudTestBuildArgs(): string[];

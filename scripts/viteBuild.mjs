@@ -4,3 +4,10 @@ export const buildDir = process.env.E2E_DIST ?? 'dist';
 export function viteBuildArgs() {
   return ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'];
 }
+
+// The local test build of the cloud's browser tests: its own mode, its own folder, never shipped.
+export const cloudTestBuildDir = `${buildDir}-cloudtest`;
+
+export function viteCloudTestBuildArgs() {
+  return ['node_modules/vite/bin/vite.js', 'build', '--mode', 'cloudtest', '--logLevel', 'warn', '--outDir', cloudTestBuildDir, '--emptyOutDir'];
+}

@@ -3,9 +3,14 @@ import type { CloudConfig } from './seam';
 
 export type BuildSettings = Record<string, string | boolean | undefined>;
 
-// A script running these modules outside the page build has no import.meta.env.
-function pageSettings(): BuildSettings {
-  return (import.meta.env) ?? {};
+/**
+ * The build's settings. A script running these modules outside the page build has no import.meta.env; the local
+ * test build (its own mode, never shipped) also takes those its browser test put on the page.
+ */
+export function pageSettings(): BuildSettings {
+  const built = (import.meta.env as BuildSettings | undefined) ?? {};
+  if (typeof import.meta.env === 'undefined' || import.meta.env.MODE !== 'cloudtest') return built;
+  return { ...built, ...(globalThis as { cvCloudTestSettings?: BuildSettings }).cvCloudTestSettings };
 }
 
 function text(settings: BuildSettings, key: string): string {

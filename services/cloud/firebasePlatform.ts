@@ -22,9 +22,13 @@ function hostAndPort(value: string): { host: string; port: number } | undefined 
   return match ? { host: match[1] ?? '', port: Number(match[2]) } : undefined;
 }
 
-/** The adapter; the emulator addresses are settings of the local test build only. */
+// Only the local test build may point the client at loopback emulators; a shipped build ignores such settings.
+const TEST_BUILD = import.meta.env.MODE === 'cloudtest';
+
+/** The adapter over the hosted service's SDK. */
 export function firebasePlatform(settings: BuildSettings): CloudPlatform<FirebaseApp> {
-  const setting = (key: string) => (typeof settings[key] === 'string' ? settings[key].trim() : '');
+  const setting = (key: string) => (TEST_BUILD && typeof settings[key] === 'string' ? settings[key].trim() : '');
+  let pageAuth: CloudAuth | undefined;
   return {
     startApp: (config) => initializeApp({
       apiKey: config.apiKey,
@@ -40,7 +44,7 @@ export function firebasePlatform(settings: BuildSettings): CloudPlatform<Firebas
       const auth = getAuth(app);
       const emulator = setting('VITE_CV_AUTH_EMULATOR');
       if (emulator) connectAuthEmulator(auth, emulator, { disableWarnings: true });
-      return {
+      pageAuth = {
         currentUser: () => userOf(auth.currentUser),
         onUserChanged: (listener) => onAuthStateChanged(auth, (user) => { listener(userOf(user)); }),
         signInAnonymously: () => signedIn(signInAnonymously(auth)),
@@ -50,6 +54,7 @@ export function firebasePlatform(settings: BuildSettings): CloudPlatform<Firebas
         signInWithGooglePopup: () => signedIn(signInWithPopup(auth, new GoogleAuthProvider())),
         signOut: () => signOut(auth),
       };
+      return pageAuth;
     },
 
     startFunctions(app): CloudFunctions {
@@ -65,6 +70,8 @@ export function firebasePlatform(settings: BuildSettings): CloudPlatform<Firebas
     },
 
     async startAppCheck(app, siteKey) {
+      // Without a site key every token request would fail; the backend decides about unverified requests.
+      if (siteKey === '') throw new Error('this build has no App Check site key');
       const { initializeAppCheck, ReCaptchaEnterpriseProvider } = await import('firebase/app-check');
       initializeAppCheck(app, { provider: new ReCaptchaEnterpriseProvider(siteKey), isTokenAutoRefreshEnabled: true });
     },
@@ -72,13 +79,14 @@ export function firebasePlatform(settings: BuildSettings): CloudPlatform<Firebas
     async startDatabase(app) {
       if (import.meta.env.MODE === 'cloudtest' && setting('VITE_CV_DOCUMENTS') === 'test-process') {
         const { testProcessDocuments } = await import('../../test-support/cloud/pageDocuments');
-        return testProcessDocuments();
+        return testProcessDocuments(() => pageAuth?.currentUser() ?? null);
       }
       const { firestoreDocuments } = await import('./firestoreDocuments');
       return firestoreDocuments(app, hostAndPort(setting('VITE_CV_FIRESTORE_EMULATOR')));
     },
 
     async startAnalytics(app) {
+      if (!app.options.measurementId) throw new Error('this build has no Analytics measurement id');
       const { getAnalytics, isSupported } = await import('firebase/analytics');
       if (!(await isSupported())) return false;
       getAnalytics(app);

@@ -2,10 +2,10 @@
 import { logger } from '../../utils/logger';
 import { getDesktopBridge, isDesktopBuild } from '../desktopBridge';
 import { localOnlyClient, startCloudClient, type CloudClient } from './client';
-import { cloudConfigFrom, type BuildSettings } from './config';
+import { cloudConfigFrom, pageSettings, type BuildSettings } from './config';
 import { firebasePlatform } from './firebasePlatform';
 
-export function startPageCloud(settings: BuildSettings = (import.meta.env) ?? {}): CloudClient {
+export function startPageCloud(settings: BuildSettings = pageSettings()): CloudClient {
   const config = cloudConfigFrom(settings);
   if (!config) return localOnlyClient();
   const page = globalThis as unknown as Record<string, unknown>;

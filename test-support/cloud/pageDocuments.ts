@@ -1,6 +1,9 @@
 // The local test build's document store: every operation crosses to the in-memory backend held by the test process,
 // so the documents outlive a reload and two browser contexts are two devices. Never part of a shipped build.
-import { CloudStoreError, DELETE_FIELD, type CloudDocuments, type DocumentData, type DocumentRead, type DocumentWrite, type TransactionScope } from '../../services/cloud/seam';
+import {
+  CloudStoreError, DELETE_FIELD, type CloudDocuments, type CloudUser, type DocumentData, type DocumentRead, type DocumentWrite,
+  type TransactionScope,
+} from '../../services/cloud/seam';
 
 export const DELETE_MARK = '__cvDeleteField__';
 
@@ -16,7 +19,8 @@ export type BridgeRequest =
 export type BridgeAnswer = { ok: true; value: unknown } | { ok: false; code: string; message: string };
 
 interface PageScope {
-  cvCloudDocuments?: (request: BridgeRequest) => Promise<BridgeAnswer>;
+  /** Each request goes with the page's signed-in user, whom the backend's rules judge. */
+  cvCloudDocuments?: (request: BridgeRequest, user: CloudUser | null) => Promise<BridgeAnswer>;
   cvCloudPush?: (listener: number, answer: BridgeAnswer) => void;
 }
 
@@ -34,7 +38,7 @@ function encodeWrite(change: DocumentWrite): DocumentWrite {
   return change.kind === 'delete' ? change : { ...change, data: encodeDeletes(change.data) as DocumentData };
 }
 
-export function testProcessDocuments(): CloudDocuments {
+export function testProcessDocuments(currentUser: () => CloudUser | null): CloudDocuments {
   const page = globalThis as unknown as PageScope;
   const listeners = new Map<number, { next: (value: never) => void; failed: (error: unknown) => void }>();
   let nextListener = 0;
@@ -47,7 +51,7 @@ export function testProcessDocuments(): CloudDocuments {
   async function ask(request: BridgeRequest): Promise<unknown> {
     const bridge = page.cvCloudDocuments;
     if (!bridge) throw new CloudStoreError('unavailable', 'The test process holds no cloud backend.');
-    const answer = await bridge(request);
+    const answer = await bridge(request, currentUser());
     if (!answer.ok) throw new CloudStoreError(answer.code, answer.message);
     return answer.value;
   }

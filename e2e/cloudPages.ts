@@ -1,0 +1,80 @@
+// What the cloud's browser tests share: the local test build served on loopback, its cloud settings put on the page,
+// its documents answered by the in-memory backend of this process, and every request off loopback refused.
+import type { AddressInfo } from 'node:net';
+import type { BrowserContext, Page } from '@playwright/test';
+import { servePage } from '../desktop/devHost/devHost';
+import { cloudTestBuildDir } from '../scripts/viteBuild.mjs';
+import { documentsBridge, type DocumentsBridge } from '../test-support/cloud/documentsBridge';
+import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
+import type { MemoryCloudServer } from '../test-support/cloud/memoryServer';
+import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
+import type { CloudUser } from '../services/cloud/seam';
+
+export const SHOTS = '/tmp/shots';
+
+/** Off loopback nothing answers: the SDK's probes and any stray address fail at once. */
+export async function refuseOffLoopback(context: BrowserContext): Promise<void> {
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort('blockedbyclient'));
+}
+
+export interface TestPageHost {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Serves the local test build on a port of its own. */
+export async function serveTestBuild(): Promise<TestPageHost> {
+  const server = servePage(cloudTestBuildDir);
+  await new Promise<void>((resolve) => { server.listen(0, '127.0.0.1', resolve); });
+  return {
+    origin: `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`,
+    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => { resolve(); }); }),
+  };
+}
+
+export interface CloudSettings {
+  authEmulator: string;
+  functionsEmulator: string;
+  /** "test-process": documents from this process's backend; else the SDK's own store against this address. */
+  documents: 'test-process' | { firestoreEmulator: string };
+}
+
+export async function putCloudSettings(target: Page | BrowserContext, settings: CloudSettings): Promise<void> {
+  const values: Record<string, string> = {
+    VITE_CV_CLOUD_API_KEY: 'demo-key',
+    VITE_CV_CLOUD_AUTH_DOMAIN: '127.0.0.1',
+    VITE_CV_CLOUD_PROJECT_ID: 'demo-corvane',
+    VITE_CV_CLOUD_APP_ID: 'demo-app',
+    VITE_CV_AUTH_EMULATOR: `http://${settings.authEmulator}`,
+    VITE_CV_FUNCTIONS_EMULATOR: settings.functionsEmulator,
+    VITE_CV_GOOGLE_DESKTOP_CLIENT_ID: 'desktop-client.test',
+    ...(settings.documents === 'test-process'
+      ? { VITE_CV_DOCUMENTS: 'test-process' }
+      : { VITE_CV_FIRESTORE_EMULATOR: settings.documents.firestoreEmulator }),
+  };
+  await target.addInitScript({ content: `globalThis.cvCloudTestSettings = ${JSON.stringify(values)};` });
+}
+
+/** The page's documents answered by the device; the bridge outlives reloads, as the device's cache does. */
+export async function attachDevice(page: Page, server: MemoryCloudServer, device: MemoryDevice): Promise<DocumentsBridge> {
+  const bridge = documentsBridge(server, device, async (listener, answer) => {
+    try {
+      await page.evaluate(([id, value]) => {
+        (globalThis as { cvCloudPush?: (id: number, answer: unknown) => void }).cvCloudPush?.(id, value);
+      }, [listener, answer] as const);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  await page.exposeFunction('cvCloudDocuments', (request: BridgeRequest, user: CloudUser | null) => bridge.answer(request, user));
+  page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) bridge.pageGone(); });
+  return bridge;
+}
+
+/** Opens the lobby on a first start and closes the guide. */
+export async function openLobby(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Close the guide' }).click();
+  await page.getByRole('heading', { name: 'Offline Event Manager' }).waitFor();
+}
