@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
-import type { CloudUser, DocumentWrite } from './seam';
+import { DELETE_FIELD, type CloudUser, type DocumentWrite } from './seam';
 import { firestoreRulesText } from './firestoreRules';
 import { ACCESS_RULES, CALLABLE_RULES, ruleForPath } from './accessRules';
 
@@ -73,6 +73,7 @@ const TABLE: [string, Operation, Who[]][] = [
   ['write held counts', { write: { kind: 'set', path: 'orgs/org-a/events/ev-1', data: { onlineEntryHeld: { by: 'x' } }, merge: true } }, ['member']],
   ['upload a newer run', { write: run({ time1: 30, updatedAt: '2027-04-10T11:00:00.000Z' }) }, ['member']],
   ['upload a run older than the stored one', { write: run({ time1: 31, updatedAt: '2027-04-10T09:00:00.000Z' }) }, []],
+  ['upload a run that drops the stored stamp', { write: run({ time1: 31, updatedAt: DELETE_FIELD }) }, []],
   ['read the runs', { list: 'orgs/org-a/events/ev-1/runs' }, ['member']],
   ['read the entries', { list: 'orgs/org-a/events/ev-1/entries' }, ['member']],
   ['add an entry (public form)', { write: { kind: 'set', path: 'orgs/org-a/events/ev-1/entries/e2', data: { testIds: ['t1'] }, merge: false } }, ALL],

@@ -201,7 +201,9 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
     }
     return runs.filter((run) => {
       const storedAt = stored.get(runPath(run));
-      return typeof storedAt !== 'string' || typeof run.updatedAt !== 'string' || run.updatedAt > storedAt;
+      // A run without a stamp is never newer than a stamped stored copy; the rules would refuse it.
+      if (storedAt === undefined) return true;
+      return typeof storedAt === 'string' && typeof run.updatedAt === 'string' && run.updatedAt > storedAt;
     });
   }
 

@@ -19,10 +19,10 @@ service cloud.firestore {
         && get(/databases/$(database)/documents/customers/$(request.auth.uid)).data.get('isAdmin', false) == true;
     }
     function eventOrg(eventId) { return get(/databases/$(database)/documents/events/$(eventId)).data.get('orgId', null); }
-    // A stored copy with a later updatedAt is never replaced by an older one.
+    // A stored copy with an updatedAt is only replaced by one at least as new, never by one without it.
     function keepsNewer() {
-      return resource == null || !('updatedAt' in resource.data) || !('updatedAt' in request.resource.data)
-        || request.resource.data.updatedAt >= resource.data.updatedAt;
+      return resource == null || !('updatedAt' in resource.data)
+        || ('updatedAt' in request.resource.data && request.resource.data.updatedAt >= resource.data.updatedAt);
     }
 `;
 

@@ -60,7 +60,7 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
   if (allowed && rule.keepsNewer && (operation === 'create' || operation === 'update')) {
     const stored = existing?.updatedAt;
     const next = incoming?.updatedAt;
-    if (typeof stored === 'string' && typeof next === 'string' && next < stored) allowed = false;
+    if (stored !== undefined && (next === undefined || typeof next !== typeof stored || (next as string) < (stored as string))) allowed = false;
   }
   return allowed;
 }
