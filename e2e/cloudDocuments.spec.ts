@@ -9,6 +9,7 @@ import { buildDir, cloudTestBuildDir } from '../scripts/viteBuild.mjs';
 import { startAuthEmulator, type AuthEmulator } from '../test-support/cloud/authEmulator';
 import { serveCallables, type CallableHost } from '../test-support/cloud/callableServer';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
+import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
 import { attachDevice, openLobby, putCloudSettings, refuseOffLoopback, serveTestBuild, SHOTS, type TestPageHost } from './cloudPages';
 import { settled } from './waits';
 
@@ -80,10 +81,10 @@ async function signIn(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Close' }).last().click();
 }
 
-async function openEventFile(page: Page): Promise<void> {
+async function openEventFile(page: Page, file: object = CAT_FILE): Promise<void> {
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
-  await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(CAT_FILE)) });
+  await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
   await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();
   await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
@@ -135,6 +136,53 @@ test('a member\'s run reaches the server at once online, and from the device\'s 
   expect(device.pendingWrites).toBe(0);
   // The reconnect upload found nothing newer than the stored copies: Rook's run is as it was.
   expect(storedRunOf('cat-dog-1')?.lastSyncedAt).toBe(rook?.lastSyncedAt);
+});
+
+test('two devices: a run corrected offline on A, then on B, keeps B\'s correction once A is back', async ({ page, context, browser }) => {
+  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  backend.addMember('org-a', uid);
+  backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
+  const scored = {
+    ...CAT_FILE,
+    runs: { 'cat-dog-1::cat-1': { universalId: 'run-rook-1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 95.5, updatedAt: '2027-04-17T10:00:00.000Z' } },
+  };
+  const deviceA = backend.device('A');
+  const seenOnA: BridgeRequest[] = [];
+  await putCloudSettings(page, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
+  await attachDevice(page, backend, deviceA, seenOnA);
+  const contextB = await browser.newContext();
+  await refuseOffLoopback(contextB);
+  const pageB = await contextB.newPage();
+  await putCloudSettings(pageB, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
+  await attachDevice(pageB, backend, backend.device('B'));
+  try {
+    for (const each of [page, pageB]) {
+      await openLobby(each, pages.origin);
+      await signIn(each);
+      await openEventFile(each, scored);
+    }
+    const warnings: string[] = [];
+    page.on('console', (message) => { warnings.push(message.text()); });
+
+    await context.setOffline(true);
+    deviceA.setOnline(false);
+    await scoreRun(page, 'Lakeshore Rook', 'Rook', '96.0');
+    await expect.poll(() => deviceA.pendingWrites).toBeGreaterThan(0);
+
+    await scoreRun(pageB, 'Lakeshore Rook', 'Rook', '97.0');
+    await expect.poll(() => backend.backendRead(`${RUNS}/run-rook-1`)?.time1).toBe(97);
+
+    // A is back: its older correction is refused by the rules, and its reconnect upload finds nothing newer to send.
+    const before = seenOnA.length;
+    deviceA.setOnline(true);
+    await context.setOffline(false);
+    await expect.poll(() => warnings.some((line) => line.startsWith('[sync] run upload failed (saved locally)'))).toBe(true);
+    await expect.poll(() => seenOnA.slice(before).some((request) => request.op === 'getCollection' && request.path === RUNS)).toBe(true);
+    expect(backend.backendRead(`${RUNS}/run-rook-1`)?.time1).toBe(97);
+    expect(deviceA.pendingWrites).toBe(0);
+  } finally {
+    await contextB.close();
+  }
 });
 
 function deadPort(): Promise<number> {

@@ -55,8 +55,9 @@ export async function putCloudSettings(target: Page | BrowserContext, settings: 
   await target.addInitScript({ content: `globalThis.cvCloudTestSettings = ${JSON.stringify(values)};` });
 }
 
-/** The page's documents answered by the device; the bridge outlives reloads, as the device's cache does. */
-export async function attachDevice(page: Page, server: MemoryCloudServer, device: MemoryDevice): Promise<DocumentsBridge> {
+/** The page's documents answered by the device (each request noted in `seen`); the device outlives reloads. */
+export async function attachDevice(page: Page, server: MemoryCloudServer, device: MemoryDevice,
+  seen: BridgeRequest[] = []): Promise<DocumentsBridge> {
   const bridge = documentsBridge(server, device, async (listener, answer) => {
     try {
       await page.evaluate(([id, value]) => {
@@ -67,7 +68,10 @@ export async function attachDevice(page: Page, server: MemoryCloudServer, device
       return false;
     }
   });
-  await page.exposeFunction('cvCloudDocuments', (request: BridgeRequest, user: CloudUser | null) => bridge.answer(request, user));
+  await page.exposeFunction('cvCloudDocuments', (request: BridgeRequest, user: CloudUser | null) => {
+    seen.push(request);
+    return bridge.answer(request, user);
+  });
   page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) bridge.pageGone(); });
   return bridge;
 }
