@@ -6,10 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startDevHost } from '../desktop/devHost/devHost';
 import { cloudTestBuildDir } from '../scripts/viteBuild.mjs';
-import { startAuthEmulator, type AuthEmulator } from '../test-support/cloud/authEmulator';
-import { serveCallables, type CallableHost } from '../test-support/cloud/callableServer';
-import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
-import { attachDevice, openLobby, refuseOffLoopback, serveTestBuild, SHOTS, putCloudSettings, type TestPageHost } from './cloudPages';
+import { attachDevice, cloudSuite, openLobby, SHOTS, putCloudSettings } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -18,37 +15,12 @@ test.describe.configure({ mode: 'default' });
 
 const GOOGLE_FAILURE = 'Google sign-in may not work in the desktop app — use email & password.';
 
-let emulator: AuthEmulator;
-let backend: MemoryCloudServer;
-let callables: CallableHost;
-let pages: TestPageHost;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  emulator = await startAuthEmulator();
-  pages = await serveTestBuild();
-});
-
-test.afterAll(async () => {
-  await pages.close();
-  await emulator.stop();
-});
-
-test.beforeEach(async ({ context }) => {
-  await emulator.clearAccounts();
-  backend = new MemoryCloudServer();
-  callables = await serveCallables(backend);
-  await refuseOffLoopback(context);
-});
-
-test.afterEach(async () => {
-  await callables.close();
-});
+const cloud = cloudSuite();
 
 async function openOnDevice(page: Page): Promise<void> {
-  await putCloudSettings(page, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
-  await attachDevice(page, backend, backend.device('A'));
-  await openLobby(page, pages.origin);
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, cloud.backend.device('A'));
+  await openLobby(page, cloud.pages.origin);
 }
 
 function dialog(page: Page) {
@@ -127,7 +99,7 @@ test('desktop Google: the system browser\'s redirect answered, the code redeemed
   const host = await startDevHost({ pageDir: cloudTestBuildDir, dataDir });
   try {
     // The backend redeems this code for a token the emulator takes as Google's.
-    backend.googleCodes.set('code-from-google', JSON.stringify({ sub: 'google-4711', email: 'field@club.test', email_verified: true }));
+    cloud.backend.googleCodes.set('code-from-google', JSON.stringify({ sub: 'google-4711', email: 'field@club.test', email_verified: true }));
     const opened: URL[] = [];
     host.shell.onOpenExternal = (address) => {
       const consent = new URL(address);
@@ -138,8 +110,8 @@ test('desktop Google: the system browser\'s redirect answered, the code redeemed
       redirect.searchParams.set('state', consent.searchParams.get('state') ?? '');
       void fetch(redirect);
     };
-    await putCloudSettings(page, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
-    await attachDevice(page, backend, backend.device('desktop'));
+    await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+    await attachDevice(page, cloud.backend, cloud.backend.device('desktop'));
     await host.openMainWindow(page);
     await page.getByRole('button', { name: 'Close the guide' }).click();
 
@@ -154,13 +126,13 @@ test('desktop Google: the system browser\'s redirect answered, the code redeemed
     expect(consent?.searchParams.get('client_id')).toBe('desktop-client.test');
     expect(consent?.searchParams.get('code_challenge_method')).toBe('S256');
     expect(consent?.searchParams.get('redirect_uri')).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    const exchange = callables.calls.find((call) => call.name === 'exchangeGoogleToken');
+    const exchange = cloud.callables.calls.find((call) => call.name === 'exchangeGoogleToken');
     expect(exchange?.data).toMatchObject({
       code: 'code-from-google', clientId: 'desktop-client.test', redirectUri: consent?.searchParams.get('redirect_uri'),
     });
     expect((exchange?.data as { codeVerifier?: string }).codeVerifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
     // The code is spent: it is never redeemed twice.
-    expect(backend.googleCodes.has('code-from-google')).toBe(false);
+    expect(cloud.backend.googleCodes.has('code-from-google')).toBe(false);
   } finally {
     await host.close();
     rmSync(dataDir, { recursive: true, force: true });

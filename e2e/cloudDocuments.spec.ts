@@ -6,11 +6,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { buildDir, cloudTestBuildDir } from '../scripts/viteBuild.mjs';
-import { startAuthEmulator, type AuthEmulator } from '../test-support/cloud/authEmulator';
-import { serveCallables, type CallableHost } from '../test-support/cloud/callableServer';
-import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
 import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
-import { attachDevice, openLobby, putCloudSettings, refuseOffLoopback, serveTestBuild, SHOTS, type TestPageHost } from './cloudPages';
+import { attachDevice, cloudSuite, openLobby, putCloudSettings, refuseOffLoopback, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -34,36 +31,11 @@ const CAT_FILE = {
   runs: {},
 };
 
-let emulator: AuthEmulator;
-let pages: TestPageHost;
-let backend: MemoryCloudServer;
-let callables: CallableHost;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  emulator = await startAuthEmulator();
-  pages = await serveTestBuild();
-});
-
-test.afterAll(async () => {
-  await pages.close();
-  await emulator.stop();
-});
-
-test.beforeEach(async ({ context }) => {
-  await emulator.clearAccounts();
-  backend = new MemoryCloudServer();
-  callables = await serveCallables(backend);
-  await refuseOffLoopback(context);
-});
-
-test.afterEach(async () => {
-  await callables.close();
-});
+const cloud = cloudSuite();
 
 /** An account made at the emulator, so the backend can list it as the club's member before the page signs in. */
 async function emulatorAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(`http://${emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
+  const response = await fetch(`http://${cloud.emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
   });
   const body = (await response.json()) as { localId?: string };
@@ -101,17 +73,17 @@ async function scoreRun(page: Page, racer: string, callName: string, seconds: st
 }
 
 function storedRunOf(dogId: string) {
-  return backend.backendList(RUNS).find((doc) => doc.data.dogId === dogId)?.data;
+  return cloud.backend.backendList(RUNS).find((doc) => doc.data.dogId === dogId)?.data;
 }
 
 test('a member\'s run reaches the server at once online, and from the device\'s pending writes on reconnect', async ({ page, context }) => {
   const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
-  backend.addMember('org-a', uid);
-  backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
-  const device = backend.device('A');
-  await putCloudSettings(page, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
-  await attachDevice(page, backend, device);
-  await openLobby(page, pages.origin);
+  cloud.backend.addMember('org-a', uid);
+  cloud.backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
+  const device = cloud.backend.device('A');
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, device);
+  await openLobby(page, cloud.pages.origin);
   await signIn(page);
   await openEventFile(page);
 
@@ -140,24 +112,24 @@ test('a member\'s run reaches the server at once online, and from the device\'s 
 
 test('two devices: a run corrected offline on A, then on B, keeps B\'s correction once A is back', async ({ page, context, browser }) => {
   const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
-  backend.addMember('org-a', uid);
-  backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
+  cloud.backend.addMember('org-a', uid);
+  cloud.backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
   const scored = {
     ...CAT_FILE,
     runs: { 'cat-dog-1::cat-1': { universalId: 'run-rook-1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 95.5, updatedAt: '2027-04-17T10:00:00.000Z' } },
   };
-  const deviceA = backend.device('A');
+  const deviceA = cloud.backend.device('A');
   const seenOnA: BridgeRequest[] = [];
-  await putCloudSettings(page, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
-  await attachDevice(page, backend, deviceA, seenOnA);
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, deviceA, seenOnA);
   const contextB = await browser.newContext();
   await refuseOffLoopback(contextB);
   const pageB = await contextB.newPage();
-  await putCloudSettings(pageB, { authEmulator: emulator.address, functionsEmulator: callables.address, documents: 'test-process' });
-  await attachDevice(pageB, backend, backend.device('B'));
+  await putCloudSettings(pageB, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(pageB, cloud.backend, cloud.backend.device('B'));
   try {
     for (const each of [page, pageB]) {
-      await openLobby(each, pages.origin);
+      await openLobby(each, cloud.pages.origin);
       await signIn(each);
       await openEventFile(each, scored);
     }
@@ -170,7 +142,7 @@ test('two devices: a run corrected offline on A, then on B, keeps B\'s correctio
     await expect.poll(() => deviceA.pendingWrites).toBeGreaterThan(0);
 
     await scoreRun(pageB, 'Lakeshore Rook', 'Rook', '97.0');
-    await expect.poll(() => backend.backendRead(`${RUNS}/run-rook-1`)?.time1).toBe(97);
+    await expect.poll(() => cloud.backend.backendRead(`${RUNS}/run-rook-1`)?.time1).toBe(97);
 
     // A is back: its older correction is refused by the rules, and its reconnect upload finds nothing newer to send.
     const before = seenOnA.length;
@@ -178,7 +150,7 @@ test('two devices: a run corrected offline on A, then on B, keeps B\'s correctio
     await context.setOffline(false);
     await expect.poll(() => warnings.some((line) => line.startsWith('[sync] run upload failed (saved locally)'))).toBe(true);
     await expect.poll(() => seenOnA.slice(before).some((request) => request.op === 'getCollection' && request.path === RUNS)).toBe(true);
-    expect(backend.backendRead(`${RUNS}/run-rook-1`)?.time1).toBe(97);
+    expect(cloud.backend.backendRead(`${RUNS}/run-rook-1`)?.time1).toBe(97);
     expect(deviceA.pendingWrites).toBe(0);
   } finally {
     await contextB.close();
@@ -198,10 +170,10 @@ function deadPort(): Promise<number> {
 test('a write the SDK could not send stays in its persistent cache over a reload, read back from the cache', async ({ page }) => {
   // Nothing listens at the database's address: the write can only be kept on the device.
   await putCloudSettings(page, {
-    authEmulator: emulator.address, functionsEmulator: callables.address,
+    authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address,
     documents: { firestoreEmulator: `127.0.0.1:${String(await deadPort())}` },
   });
-  await openLobby(page, pages.origin);
+  await openLobby(page, cloud.pages.origin);
   type Hook = { cvCloudTest: { client: { firestoreHandle(): Promise<{ operations: {
     write(change: unknown): Promise<void>; getDoc(path: string): Promise<unknown>; getCollection(path: string): Promise<unknown>;
   } } | undefined> } } };

@@ -1,12 +1,14 @@
 // What the cloud's browser tests share: the local test build served on loopback, its cloud settings put on the page,
 // its documents answered by the in-memory backend of this process, and every request off loopback refused.
 import type { AddressInfo } from 'node:net';
-import type { BrowserContext, Page } from '@playwright/test';
+import { test, type BrowserContext, type Page } from '@playwright/test';
 import { servePage } from '../desktop/devHost/devHost';
 import { cloudTestBuildDir } from '../scripts/viteBuild.mjs';
+import { startAuthEmulator, type AuthEmulator } from '../test-support/cloud/authEmulator';
+import { serveCallables, type CallableHost } from '../test-support/cloud/callableServer';
 import { documentsBridge, type DocumentsBridge } from '../test-support/cloud/documentsBridge';
 import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
-import type { MemoryCloudServer } from '../test-support/cloud/memoryServer';
+import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
 import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
 import type { CloudUser } from '../services/cloud/seam';
 
@@ -81,4 +83,39 @@ export async function openLobby(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Close the guide' }).click();
   await page.getByRole('heading', { name: 'Offline Event Manager' }).waitFor();
+}
+
+export interface CloudSuite {
+  emulator: AuthEmulator;
+  pages: TestPageHost;
+  /** A fresh backend for each test, its callables on a port of their own. */
+  backend: MemoryCloudServer;
+  callables: CallableHost;
+}
+
+/**
+ * The hooks of a cloud spec file: one Auth emulator and one page server for the file, a fresh backend and no
+ * accounts for each test, and the test's context refusing every address off loopback.
+ */
+export function cloudSuite(): CloudSuite {
+  const suite = {} as CloudSuite;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    suite.emulator = await startAuthEmulator();
+    suite.pages = await serveTestBuild();
+  });
+  test.afterAll(async () => {
+    await suite.pages.close();
+    await suite.emulator.stop();
+  });
+  test.beforeEach(async ({ context }) => {
+    await suite.emulator.clearAccounts();
+    suite.backend = new MemoryCloudServer();
+    suite.callables = await serveCallables(suite.backend);
+    await refuseOffLoopback(context);
+  });
+  test.afterEach(async () => {
+    await suite.callables.close();
+  });
+  return suite;
 }

@@ -10,8 +10,7 @@ export {
   PAYMENT_PROVIDER_IDS,
 } from './cloud/cloudService';
 export type {
-  CloudEventSummary, CloudService, HeldCounts, HeldWriteResult, PaymentProviderRecord, PublishedResults, RosterResult,
-  StoredOnlineEntryConfig,
+  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult,
 } from './cloud/cloudService';
 export type { CloudUser } from './cloud/seam';
 

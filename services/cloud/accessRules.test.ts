@@ -32,7 +32,7 @@ function seeded(): MemoryCloudServer {
   server.backendWrite('events/ev-1/dogs/d1', { callName: 'Zip' });
   server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: { enabled: true, tests: [] } });
   server.backendWrite('orgs/org-a/events/ev-1/runs/r1', { dogId: 'd1', updatedAt: '2027-04-10T10:00:00.000Z' });
-  server.backendWrite('orgs/org-a/events/ev-1/entries/e1', { testIds: ['t1'], totalCents: 3000 });
+  server.backendWrite('orgs/org-a/events/ev-1/entries/e1', { enteredTests: ['t1'], amountOwedCents: 3000, paymentMethod: 'paypal_manual', paymentStatus: 'unpaid' });
   server.backendWrite('orgs/org-a/events/ev-1/public/results', { publishedAt: 1, unofficial: true });
   server.backendWrite('orgs/org-a/paymentProviders/paypal', { enabled: true });
   server.backendWrite('backups/owner/events/e1', { chunks: 1 });
@@ -77,7 +77,7 @@ const TABLE: [string, Operation, Who[]][] = [
   ['read the runs', { list: 'orgs/org-a/events/ev-1/runs' }, ['member']],
   ['read the entries', { list: 'orgs/org-a/events/ev-1/entries' }, ['member']],
   ['add an entry (public form)', { write: { kind: 'set', path: 'orgs/org-a/events/ev-1/entries/e2', data: { testIds: ['t1'] }, merge: false } }, ALL],
-  ['change an entry', { write: { kind: 'update', path: 'orgs/org-a/events/ev-1/entries/e1', data: { paidCents: 3000 } } }, []],
+  ['change an entry', { write: { kind: 'update', path: 'orgs/org-a/events/ev-1/entries/e1', data: { paymentStatus: 'paid' } } }, []],
   ['read published results', { read: 'orgs/org-a/events/ev-1/public/results' }, ALL],
   ['publish results', { write: { kind: 'set', path: 'orgs/org-a/events/ev-1/public/results', data: { publishedAt: 2, unofficial: true }, merge: false } }, ['member']],
   ['read the payment providers', { list: 'orgs/org-a/paymentProviders' }, ['member']],

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
+import { defaultOnlineEntryConfig } from '../../lib/onlineEntries/config';
 import { CLOUD_NOT_AVAILABLE } from './cloudService';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -187,9 +188,10 @@ describe('the club event document', () => {
     const { server, deviceA } = clubCloud();
     server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: { enabled: true, tests: ['t1'], closesAt: 'x' }, facts: { judge: 'A' } });
     const { service } = pageOn(deviceA);
-    await service.saveOnlineEntryConfig('org-a', 'ev-1', { enabled: false, tests: [] });
-    expect(server.backendRead('orgs/org-a/events/ev-1')).toEqual({ onlineEntry: { enabled: false, tests: [] }, facts: { judge: 'A' } });
-    await expect(service.readOnlineEntryConfig('org-a', 'ev-1')).resolves.toEqual({ enabled: false, tests: [] });
+    const settings = defaultOnlineEntryConfig([{ id: 't2', label: 'Sunday' }]);
+    await service.saveOnlineEntryConfig('org-a', 'ev-1', settings);
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toEqual({ onlineEntry: settings, facts: { judge: 'A' } });
+    await expect(service.readOnlineEntryConfig('org-a', 'ev-1')).resolves.toEqual(settings);
     await service.saveEventFacts('org-a', 'ev-1', { facts: { ring: 2 } });
     expect(server.backendRead('orgs/org-a/events/ev-1')?.facts).toEqual({ judge: 'A', ring: 2 });
     for (const bad of [{ enabled: true }, { enabled: 'yes', tests: [] }]) {
@@ -237,13 +239,21 @@ describe('published documents and entries', () => {
 describe('the payment and entry callables', () => {
   it('answer members through the backend, and pass other errors on unchanged', async () => {
     const { server, deviceA } = clubCloud();
-    server.backendWrite('orgs/org-a/events/ev-1/entries/e1', { testIds: ['t1', 't2'], totalCents: 5000 });
+    server.backendWrite('orgs/org-a/events/ev-1/entries/e1', {
+      enteredTests: ['t1', 't2'], amountOwedCents: 5000, paymentMethod: 'paypal_manual', paymentStatus: 'unpaid',
+    });
     const { service } = pageOn(deviceA);
-    await expect(service.setManualPayPal('org-a', 'https://paypal.me/SpringClub')).resolves.toBe('springclub');
+    await expect(service.setManualPayPal('org-a', 'https://paypal.me/SpringClub')).resolves.toBe('paypal.me/SpringClub');
+    await expect(service.setManualPayPal('org-a', 'SpringClub')).rejects.toMatchObject({
+      code: 'functions/invalid-argument', message: 'Did you mean paypal.me/SpringClub? Enter the full link, or the club\'s PayPal email address.',
+    });
     await expect(service.markEntryPaidManually('org-a', 'ev-1', 'e1', 2000, 'cash')).resolves.toEqual({ outstandingCents: 3000 });
-    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'ill')).resolves.toMatchObject({ releasedTests: ['t1', 't2'], followUp: 'REFUND' });
+    expect(server.backendRead('orgs/org-a/events/ev-1/entries/e1')?.payment).toMatchObject({ amountPaidCents: 2000, manuallyMarkedBy: 'member', manualNote: 'cash' });
+    await expect(service.markEntryPaidManually('org-a', 'ev-1', 'e1', 0, '')).rejects.toMatchObject({ code: 'functions/invalid-argument', message: 'Enter the amount that actually arrived.' });
+    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'ill')).resolves.toMatchObject({ releasedTests: ['t1', 't2'], followUp: 'REFUND_OWED' });
+    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'again')).rejects.toMatchObject({ code: 'functions/failed-precondition', message: 'This entry is already cancelled.' });
     await service.disablePaymentProvider('org-a', 'paypal_manual');
-    expect(server.backendRead('orgs/org-a/paymentProviders/paypal_manual')).toEqual({ enabled: false, payeeRef: 'springclub' });
+    expect(server.backendRead('orgs/org-a/paymentProviders/paypal_manual')).toEqual({ enabled: false, payeeRef: 'paypal.me/SpringClub' });
     await expect(service.setManualPayPal('org-b', 'x')).rejects.toMatchObject({ code: 'functions/permission-denied' });
     server.scriptCall('cancelEntry', { code: 'failed-precondition', message: 'Entries are closed.' });
     await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'x')).rejects.toMatchObject({ code: 'functions/failed-precondition', message: 'Entries are closed.' });

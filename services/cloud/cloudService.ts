@@ -1,5 +1,7 @@
 // The one gateway to the club's cloud documents and the payment and entry callables.
 import type { CorvaneDog, Run, TenantSettings } from '../../lib/eventRecords';
+import { isOnlineEntryConfig, type OnlineEntryConfig } from '../../lib/onlineEntries/config';
+import { isPaymentProviderCode, ONLINE_PAYMENT_PROVIDERS, type PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import type { Logger } from '../../utils/logger';
 import { clubEventPath, eventBoardPath, isDocumentId, publicResultsPath } from '../cloudPaths';
 import type { CloudClient } from './client';
@@ -43,9 +45,6 @@ export interface PublishedResults {
   [field: string]: unknown;
 }
 
-/** The stored online entry settings: valid only with a boolean `enabled` and a `tests` list. */
-export type StoredOnlineEntryConfig = Record<string, unknown> & { enabled: boolean; tests: unknown[] };
-
 export interface HeldCounts {
   at: number;
   by: string;
@@ -56,14 +55,16 @@ export type HeldWriteResult =
   | { written: true }
   | { written: false; current: HeldCounts | undefined; skipped?: true };
 
-export interface PaymentProviderRecord {
+/** A provider's document as `readPaymentProviders` reads it. */
+export interface CloudPaymentProvider extends PaymentProviderRecord {
   provider: string;
   enabled: boolean;
   onboarding?: string;
   hasAccountRef: boolean;
 }
 
-export const PAYMENT_PROVIDER_IDS = ['paypal_manual', 'paypal', 'square', 'stripe'] as const;
+/** The provider ids, in the set-up screen's order; documents with any other id are ignored. */
+export const PAYMENT_PROVIDER_IDS = ONLINE_PAYMENT_PROVIDERS.map((info) => info.code);
 
 export interface SyncOptions {
   /** Sends only runs newer than the stored copy (the reconnect upload), so one stale run cannot sink a commit. */
@@ -80,8 +81,8 @@ export interface CloudService extends RunSyncHealth {
   syncRun(run: Run, settings?: TenantSettings): Promise<void>;
   syncRuns(runs: readonly Run[], settings?: TenantSettings, options?: SyncOptions): Promise<void>;
   updateEventStatus(eventId: string, status: string): Promise<void>;
-  saveOnlineEntryConfig(orgId: string, eventId: string, settings: Record<string, unknown>): Promise<void>;
-  readOnlineEntryConfig(orgId: string, eventId: string): Promise<StoredOnlineEntryConfig | null>;
+  saveOnlineEntryConfig(orgId: string, eventId: string, settings: OnlineEntryConfig): Promise<void>;
+  readOnlineEntryConfig(orgId: string, eventId: string): Promise<OnlineEntryConfig | null>;
   writeOnlineEntryHeld(orgId: string, eventId: string, held: HeldCounts,
     options?: { force?: boolean; shouldWrite?: () => boolean }): Promise<HeldWriteResult>;
   saveEventFacts(orgId: string, eventId: string, facts: Record<string, unknown>): Promise<void>;
@@ -94,7 +95,7 @@ export interface CloudService extends RunSyncHealth {
   readPublishedResults(orgId: string, eventId: string): Promise<PublishedResults | null>;
   readEntries(orgId: string, eventId: string): Promise<DocumentData[]>;
   readEntriesFresh(orgId: string, eventId: string): Promise<{ entries: DocumentData[]; fromServer: boolean }>;
-  readPaymentProviders(orgId: string): Promise<Record<string, PaymentProviderRecord>>;
+  readPaymentProviders(orgId: string): Promise<Record<string, CloudPaymentProvider>>;
   /** Calls a callable cloud function; its data, or its error with the backend's code. */
   callFunction(name: string, data: unknown, options?: CallOptions): Promise<unknown>;
 }
@@ -315,8 +316,7 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       const docs = await requireDocuments(CLOUD_NOT_AVAILABLE);
       const read = await docs.getDoc(requirePath(clubEventPath(orgId, eventId)));
       const config = read.data?.onlineEntry;
-      if (!isRecord(config) || typeof config.enabled !== 'boolean' || !Array.isArray(config.tests)) return null;
-      return config as StoredOnlineEntryConfig;
+      return isOnlineEntryConfig(config) ? config : null;
     },
 
     async writeOnlineEntryHeld(orgId, eventId, held, options = {}) {
@@ -381,13 +381,13 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
     },
 
     async readPaymentProviders(orgId) {
-      const providers: Record<string, PaymentProviderRecord> = {};
+      const providers: Record<string, CloudPaymentProvider> = {};
       const docs = await documents();
       if (!docs || !isDocumentId(orgId)) return providers;
       try {
         const read = await docs.getCollection(`orgs/${orgId}/paymentProviders`);
         for (const doc of read.docs) {
-          if (!(PAYMENT_PROVIDER_IDS as readonly string[]).includes(doc.id)) continue;
+          if (!isPaymentProviderCode(doc.id)) continue;
           const { data } = doc;
           providers[doc.id] = {
             provider: doc.id,

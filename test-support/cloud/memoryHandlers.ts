@@ -1,11 +1,13 @@
-// The callables the in-memory backend answers itself. The payment and entry handlers are plain stand-ins:
-// the online entry rules own the real money and place arithmetic, and a backend built on them replaces these.
+// The callables the in-memory backend answers itself: the payment and entry calls decide with the online entry
+// rules, as the club's functions do, and record what they decide on the entry or the provider.
+import { checkManualPayment } from '../../lib/onlineEntries/manualPayment';
+import { checkPayeeAddress } from '../../lib/onlineEntries/payee';
+import { checkEntryWithdrawal } from '../../lib/onlineEntries/withdrawal';
+import { isPaymentProviderCode } from '../../lib/rules/paymentProviders';
 import { CloudCallError, type CloudUser, type DocumentData } from '../../services/cloud/seam';
 import type { MemoryCloudServer } from './memoryServer';
 
 export type CallHandler = (data: unknown, auth: CloudUser | null) => unknown;
-
-const PROVIDERS = ['paypal_manual', 'paypal', 'square', 'stripe'];
 
 function field(data: unknown, key: string): unknown {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
@@ -17,19 +19,12 @@ function textField(data: unknown, key: string, isId = true): string {
   return value.trim();
 }
 
-/** The manual payee as the backend keeps it: no link prefix, no "@", lower case. */
-export function normalizePayee(ref: string): string {
-  return ref.trim().replace(/^https?:\/\//i, '').replace(/^(www\.)?paypal\.me\//i, '').replace(/^@/, '').replace(/\/+$/, '').toLowerCase();
-}
-
 function entryOf(server: MemoryCloudServer, data: unknown): { path: string; entry: DocumentData } {
   const path = `orgs/${textField(data, 'orgId')}/events/${textField(data, 'eventId')}/entries/${textField(data, 'entryId')}`;
   const entry = server.backendRead(path);
   if (!entry) throw new CloudCallError('not-found', 'That entry was not found.');
   return { path, entry };
 }
-
-const cents = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
 
 export function defaultHandlers(server: MemoryCloudServer): Record<string, CallHandler> {
   return {
@@ -45,39 +40,39 @@ export function defaultHandlers(server: MemoryCloudServer): Record<string, CallH
     reportCrash: () => ({ ok: true }),
     setManualPayPal: (data) => {
       const orgId = textField(data, 'orgId');
-      const payeeRef = normalizePayee(textField(data, 'payeeRef', false));
-      if (payeeRef === '') throw new CloudCallError('invalid-argument', 'Missing payeeRef.');
-      server.backendWrite(`orgs/${orgId}/paymentProviders/paypal_manual`, { enabled: true, payeeRef });
-      return { payeeRef };
+      const check = checkPayeeAddress(field(data, 'payeeRef'));
+      if (!check.ok) throw new CloudCallError('invalid-argument', check.problem);
+      server.backendWrite(`orgs/${orgId}/paymentProviders/paypal_manual`, { enabled: true, payeeRef: check.normalised });
+      return { payeeRef: check.normalised };
     },
     disablePaymentProvider: (data) => {
       const orgId = textField(data, 'orgId');
       const provider = textField(data, 'provider');
-      if (!PROVIDERS.includes(provider)) throw new CloudCallError('invalid-argument', 'Unknown payment provider.');
+      if (!isPaymentProviderCode(provider)) throw new CloudCallError('invalid-argument', 'Unknown payment provider.');
       const path = `orgs/${orgId}/paymentProviders/${provider}`;
       server.backendWrite(path, { ...server.backendRead(path), enabled: false });
       return { ok: true };
     },
-    markEntryPaidManually: (data) => {
-      const amount = field(data, 'amountReceivedCents');
-      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) throw new CloudCallError('invalid-argument', 'The amount must be whole cents above zero.');
+    markEntryPaidManually: (data, auth) => {
       const { path, entry } = entryOf(server, data);
-      const paidCents = cents(entry.paidCents) + amount;
-      const outstandingCents = Math.max(0, cents(entry.totalCents) - paidCents);
       const note = field(data, 'note');
-      server.backendWrite(path, { ...entry, paidCents, ...(typeof note === 'string' ? { paymentNote: note } : {}) });
-      return { outstandingCents };
+      const result = checkManualPayment({
+        entry, amountReceivedCents: field(data, 'amountReceivedCents') as number, byUid: auth?.uid ?? '',
+        now: Date.now(), ...(typeof note === 'string' ? { note } : {}),
+      });
+      if (!result.ok) throw new CloudCallError(result.refusal === 'BAD_AMOUNT' ? 'invalid-argument' : 'failed-precondition', result.message, { refusal: result.refusal });
+      server.backendWrite(path, { ...entry, paymentStatus: result.paymentStatus, payment: result.payment });
+      return { outstandingCents: result.outstandingCents };
     },
-    cancelEntry: (data) => {
+    cancelEntry: (data, auth) => {
       const { path, entry } = entryOf(server, data);
-      const released = Array.isArray(entry.testIds) ? entry.testIds.filter((id): id is string => typeof id === 'string') : [];
-      const paid = cents(entry.paidCents) > 0;
-      server.backendWrite(path, { ...entry, status: 'cancelled', cancelReason: field(data, 'reason') ?? null });
-      return {
-        releasedTests: entry.status === 'cancelled' ? [] : released,
-        followUp: paid ? 'REFUND' : 'NONE',
-        followUpMessage: paid ? 'This entry was paid: refund it through the payment service.' : '',
-      };
+      const reason = field(data, 'reason');
+      const result = checkEntryWithdrawal({
+        entry, byUid: auth?.uid ?? '', reason: typeof reason === 'string' ? reason : '', now: Date.now(),
+      });
+      if (!result.ok) throw new CloudCallError(result.refusal === 'NO_REASON' ? 'invalid-argument' : 'failed-precondition', result.message, { refusal: result.refusal });
+      server.backendWrite(path, { ...entry, status: 'cancelled', cancellation: result.cancellation });
+      return { releasedTests: result.releasedTests, followUp: result.followUp, followUpMessage: result.followUpMessage ?? '' };
     },
   };
 }
