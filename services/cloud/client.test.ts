@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
-import { pageOn } from '../../test-support/cloud/memoryCloud';
+import { pageOn, recordingLogger, TEST_CONFIG } from '../../test-support/cloud/memoryCloud';
 import type { PlatformFaults } from '../../test-support/cloud/memoryDevice';
 import { AUTH_NOT_AVAILABLE, CLOUD_NOT_AVAILABLE, NOT_CONNECTED_TO_PUBLISH } from './cloudService';
-import { localOnlyClient } from './client';
+import { localOnlyClient, startCloudClient } from './client';
 
 const APP = '[firebase] app init failed; cloud sync disabled, running local-only: app could not start';
 const AUTH = '[firebase] auth init failed; cloud sync disabled, running local-only: auth could not start';
@@ -74,6 +74,25 @@ describe('the cloud client start', () => {
     expect(await failing.client.firestoreHandle()).toBeUndefined();
     expect(device.databaseStarts).toBe(1);
     expect(failing.logger.lines.filter((line) => line.includes('firestore init failed'))).toHaveLength(1);
+  });
+
+  it('waits for App Check before the database starts, and App Check never waits for the database', async () => {
+    const device = new MemoryCloudServer().device('A');
+    const steps: string[] = [];
+    let appCheckDone = () => undefined as void;
+    const base = device.platform();
+    const platform = {
+      ...base,
+      startAppCheck: () => { steps.push('app check'); return new Promise<void>((resolve) => { appCheckDone = resolve; }); },
+      startDatabase: (app: typeof device) => { steps.push('database'); return base.startDatabase(app); },
+    };
+    const client = startCloudClient(platform, TEST_CONFIG, { logger: recordingLogger(), page: {} });
+    const database = client.cloudDatabase();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['app check']);
+    appCheckDone();
+    expect(await database).toBe(device.documents);
+    expect(steps).toEqual(['app check', 'database']);
   });
 
   it('without configuration starts nothing and logs nothing', async () => {
