@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
-import { pageOn, recordingLogger, TEST_CONFIG } from '../../test-support/cloud/memoryCloud';
+import { clubCloud, pageOn, recordingLogger, TEST_CONFIG } from '../../test-support/cloud/memoryCloud';
 import type { PlatformFaults } from '../../test-support/cloud/memoryDevice';
 import { AUTH_NOT_AVAILABLE, CLOUD_NOT_AVAILABLE, NOT_CONNECTED_TO_PUBLISH } from './cloudService';
 import { localOnlyClient, startCloudClient } from './client';
@@ -63,6 +63,21 @@ describe('the cloud client start', () => {
         expect(service.isRunSyncHealthy('ev-1')).toBe(false);
         expect(server.backendList('orgs/org-a/events/ev-1/runs')).toEqual([]);
       }
+    });
+
+  it.each<[string, PlatformFaults]>([['App Check', { appCheck: true }], ['Analytics', { analytics: 'FAILS' }]])(
+    'with %s failing, sign-in, a callable, reads, writes and publishing still work', async (_name, faults) => {
+      const { server, deviceA } = clubCloud();
+      deviceA.user = null;
+      const { service } = pageOn(deviceA, { faults });
+      await expect(service.callFunction('reportCrash', { reports: [] })).resolves.toEqual({ ok: true });
+      await service.signIn();
+      deviceA.user = { uid: 'member', email: 'member@club.test', isAnonymous: false, emailVerified: true };
+      await expect(service.fetchEventRoster('ev-1')).resolves.toEqual({ ok: true, roster: [] });
+      await service.syncRun(RUN);
+      expect(server.backendRead('orgs/org-a/events/ev-1/runs/run-1')).toMatchObject({ time1: 30.1 });
+      await service.publishResults('org-a', 'ev-1', { publishedAt: 1, unofficial: true });
+      await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toEqual({ publishedAt: 1, unofficial: true });
     });
 
   it('starts the database once, after App Check, and never again after a failure', async () => {
