@@ -138,3 +138,29 @@ test('desktop Google: the system browser\'s redirect answered, the code redeemed
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('the real callable client: the data of an answer, the backend\'s code and message, and its own deadline', async ({ page }) => {
+  await openOnDevice(page);
+  type Hook = { cvCloudTest: { cloudService: { callFunction(name: string, data: unknown, options?: { timeoutMs?: number }): Promise<unknown> } } };
+  const call = (name: string, data: unknown, timeoutMs?: number) => page.evaluate(async ([n, d, t]) => {
+    try {
+      const service = (globalThis as unknown as Hook).cvCloudTest.cloudService;
+      return { data: await service.callFunction(n, d, t === undefined ? undefined : { timeoutMs: t }) };
+    } catch (error) {
+      const { code, message } = error as { code?: string; message?: string };
+      return { code, message };
+    }
+  }, [name, data, timeoutMs] as const);
+
+  // Signed out: the access table refuses the club's payment calls before any handler runs.
+  await expect(call('setManualPayPal', { orgId: 'org-a', payeeRef: 'club@example.test' })).resolves.toEqual({
+    code: 'functions/unauthenticated', message: 'Sign in to use this.',
+  });
+  cloud.backend.scriptCall('reportCrash', { code: 'resource-exhausted', message: 'Too many reports today.' });
+  await expect(call('reportCrash', { reports: [] })).resolves.toEqual({ code: 'functions/resource-exhausted', message: 'Too many reports today.' });
+  cloud.backend.scriptCall('sendProblemReport', { answer: { ref: 'PR-7' } });
+  await expect(call('sendProblemReport', { text: 'hello' })).resolves.toEqual({ data: { ref: 'PR-7' } });
+  cloud.backend.scriptCall('sendProblemReport', { hang: true });
+  await expect(call('sendProblemReport', { text: 'hello' }, 1500)).resolves.toMatchObject({ code: 'functions/deadline-exceeded' });
+  expect(cloud.callables.calls.map((c) => c.name)).toEqual(['setManualPayPal', 'reportCrash', 'sendProblemReport', 'sendProblemReport']);
+});

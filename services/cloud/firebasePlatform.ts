@@ -6,7 +6,7 @@ import {
 } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { BuildSettings } from './config';
-import type { CloudAuth, CloudFunctions, CloudPlatform, CloudUser } from './seam';
+import { CloudCallError, errorCode, errorMessage, type CloudAuth, type CloudFunctions, type CloudPlatform, type CloudUser } from './seam';
 
 function userOf(user: User | null): CloudUser | null {
   if (!user) return null;
@@ -64,7 +64,15 @@ export function firebasePlatform(settings: BuildSettings): CloudPlatform<Firebas
       return {
         call: async (name, data, options) => {
           const callable = httpsCallable(functions, name, options?.timeoutMs ? { timeout: options.timeoutMs } : undefined);
-          return (await callable(data)).data;
+          try {
+            return (await callable(data)).data;
+          } catch (error) {
+            // The SDK puts the HTTP status behind the backend's message; the screens show the message alone.
+            const code = errorCode(error);
+            if (!code?.startsWith('functions/')) throw error;
+            const message = (errorMessage(error) ?? code).replace(/ \[\d{3}\]$/, '');
+            throw new CloudCallError(code, message, (error as { details?: unknown }).details);
+          }
         },
       };
     },
