@@ -15,7 +15,7 @@ export type {
 export type { CloudUser } from './cloud/seam';
 
 /** The sentence of a sign-in asked for where the account service did not start. */
-export const ACCOUNT_NOT_AVAILABLE = 'The cloud account is not available in this build.';
+export { ACCOUNT_NOT_AVAILABLE } from './cloud/googleSignIn';
 
 const client = startPageCloud();
 
