@@ -57,7 +57,7 @@ async function openEventFile(page: Page, file: object = CAT_FILE): Promise<void>
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
   await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();
   await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
 }
