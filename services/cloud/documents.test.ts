@@ -4,6 +4,13 @@ import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
 import { testProcessDocuments, type BridgeAnswer, type BridgeRequest } from '../../test-support/cloud/pageDocuments';
 import type { CloudUser } from './seam';
 
+function interleave(server: MemoryCloudServer, path: string, data: Record<string, unknown>): void {
+  server.beforeTransactionCommit = () => {
+    server.beforeTransactionCommit = undefined;
+    server.backendWrite(path, data);
+  };
+}
+
 const OWNER: CloudUser = { uid: 'owner', email: 'o@x.test', isAnonymous: false, emailVerified: true };
 
 // The hosted SDK's own store needs its emulator (Java 21 and a download), so here the in-memory backend runs the
@@ -16,6 +23,7 @@ documentsContract('in memory', () => {
     documents: () => device.documents,
     setOnline: (online) => { device.setOnline(online); },
     stored: (path) => Promise.resolve(server.backendRead(path)),
+    writeDuringNextTransaction: (path, data) => { interleave(server, path, data); },
   };
 });
 
@@ -36,5 +44,6 @@ documentsContract('through the test build\'s page seam', () => {
     documents: () => documents,
     setOnline: (online) => { device.setOnline(online); },
     stored: (path) => Promise.resolve(server.backendRead(path)),
+    writeDuringNextTransaction: (path, data) => { interleave(server, path, data); },
   };
 });

@@ -8,6 +8,8 @@ export interface ContractBackend {
   setOnline(online: boolean): void;
   /** The stored document as the server holds it. */
   stored(path: string): Promise<Record<string, unknown> | undefined>;
+  /** Another device's write of the document, once, between the next transaction's reads and its commit. */
+  writeDuringNextTransaction(path: string, data: Record<string, unknown>): void;
 }
 
 const P = 'backups/owner/events/e1';
@@ -76,6 +78,22 @@ export function documentsContract(name: string, make: () => ContractBackend): vo
       backend.setOnline(true);
       await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
       await expect(docs.getDoc('customers/owner')).resolves.toMatchObject({ exists: false });
+    });
+
+    it('reruns a transaction whose document changed between its read and its commit', async () => {
+      const backend = make();
+      const docs = backend.documents();
+      await docs.write({ kind: 'set', path: P, data: { n: 1 }, merge: false });
+      backend.writeDuringNextTransaction(P, { n: 10 });
+      let attempts = 0;
+      const seen = await docs.runTransaction(async (scope) => {
+        attempts += 1;
+        const n = (await scope.get(P)).data?.n as number;
+        scope.update(P, { n: n + 1 });
+        return n;
+      });
+      expect([attempts, seen]).toEqual([2, 10]);
+      expect(await backend.stored(P)).toEqual({ n: 11 });
     });
 
     it('listeners hear every change of a document', async () => {
