@@ -1,6 +1,6 @@
 // What the sanctioning body's rules demand when an official is replaced or a trial day is lost, who may not
 // step in, and the words of the notices and the records. ASFA and AKC lure coursing only; other AKC types get one note.
-import type { CorvaneDog, Trial } from '../eventRecords';
+import type { Trial } from '../eventRecords';
 import { joinWithAnd } from '../../utils/joinWithAnd';
 import {
   appliesToTest, FIELD_NOTICE_MAX_LENGTH, normalizeFieldChanges,
@@ -151,7 +151,7 @@ const ASFA_DOUBLE_JOB = 'No one may judge and operate the lure, or judge and ser
 
 /** The conflicts of the person named as substitute: another job of the event, or an entered hound of the same surname. */
 export function substituteConflicts(
-  context: FieldChangeContext, trial: OfficialsTrial, dogs: readonly Pick<CorvaneDog, 'id' | 'ownerLastName' | 'enteredTestIds'>[], change: TypedSubstitution,
+  context: FieldChangeContext, trial: OfficialsTrial, dogs: readonly { id: string; ownerLastName?: unknown; enteredTestIds?: unknown }[], change: TypedSubstitution,
 ): RuleNote[] {
   const set = fieldChangeRuleSet(context);
   const substitute = change.substitute.trim();
