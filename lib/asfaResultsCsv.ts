@@ -36,9 +36,8 @@ export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial
     };
     const [row] = asfaResultRows([entry], runs, results);
     if (!row) continue;
-    // A score never recorded stays blank, as the pre-flight page names it: the file does not claim a 0.
     lines.push(csvLine([
-      row.registrationNumber, row.callName, row.breed, row.stake, row.ownerName, finiteNumber(run?.totalScore1), finiteNumber(run?.totalScore2),
+      row.registrationNumber, row.callName, row.breed, row.stake, row.ownerName, row.prelimScore, row.finalScore,
       row.combined, row.placementLabel, row.championshipPoints, row.disposition ?? '',
     ]));
   }
