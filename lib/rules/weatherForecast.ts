@@ -103,7 +103,6 @@ export function normalizeWeatherSnapshot(value: unknown): WeatherSnapshot | null
   return snapshot;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The calendar day and hour of an instant in the zone (the device's when the zone is not accepted). */
 export function localDateHour(ms: number, timeZone?: string): { date: string; hour: number } {
