@@ -4,9 +4,10 @@ import { runOrderSocialText } from './socialExport';
 describe('runOrderSocialText', () => {
   it('opens with the two runners around the club in capitals, by code point', () => {
     const first = runOrderSocialText([], 'Valley Club').split('\n')[0]!;
-    expect([...first].map((c) => c.codePointAt(0)!.toString(16))).toEqual([
+    const points = (text: string) => Array.from(text, (c) => c.codePointAt(0)!.toString(16));
+    expect(points(first)).toEqual([
       '1f3c3', '200d', '2642', 'fe0f', '20',
-      ...[...'VALLEY CLUB RUN ORDER'].map((c) => c.codePointAt(0)!.toString(16)),
+      ...points('VALLEY CLUB RUN ORDER'),
       '20', '1f3c3', '200d', '2640', 'fe0f',
     ]);
   });

@@ -16,7 +16,8 @@ function textOf(value: unknown): string {
 export function runOrderSocialText(dogs: readonly SocialDog[], clubName: unknown): string {
   const club = textOf(clubName).trim().toUpperCase() || 'EVENT';
   let text = `${MAN_RUNNING} ${club} RUN ORDER ${WOMAN_RUNNING}\n`;
-  (Array.isArray(dogs) ? dogs : []).forEach((dog, i) => {
+  const list = (Array.isArray(dogs) ? dogs : []) as readonly SocialDog[];
+  list.forEach((dog, i) => {
     text += `${String(i + 1)}. ${textOf(dog.callName)} (${textOf(dog.breed)})\n`;
   });
   return text;

@@ -24,7 +24,8 @@ export function handlerGapConflicts<D extends GapDog>(dogs: readonly D[], leastG
   const lastByOwner = new Map<string, number>();
   const bySurname = new Map<string, { position: number; owner: unknown }[]>();
   const out: HandlerGapEntry<D>[] = [];
-  (Array.isArray(dogs) ? dogs : []).forEach((dog, position) => {
+  const list = (Array.isArray(dogs) ? dogs : []) as readonly D[];
+  list.forEach((dog, position) => {
     const owner = dog?.ownerLastName;
     const ownerKey = normalizeKey(owner);
     if (ownerKey === '') {
