@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CorvaneDog } from './eventRecords';
 import {
-  consoleTabs, estimatedFinish, multiDogHandlers, runOrderMailLink, runOrderMailSubject, runOrderText,
+  consoleTabs, dayChangeBannerText, dogsInWorkingOrder, estimatedFinish, multiDogHandlers, runOrderMailLink, runOrderMailSubject, runOrderText,
 } from './operationsConsole';
 
 function dog(id: string, more: Partial<CorvaneDog> = {}): CorvaneDog {
@@ -92,5 +92,31 @@ describe('estimatedFinish', () => {
     [0, now], [1, now + 120_000], [30, now + 3_600_000], [-2, now], [Number.NaN, now],
   ])('%s dogs to run', (remaining, at) => {
     expect(estimatedFinish(now, remaining).getTime()).toBe(at);
+  });
+});
+
+describe('dayChangeBannerText', () => {
+  const tests = [{ id: 't1' }, { id: 't2' }];
+  const change = (kind: string, more: Record<string, unknown> = {}) => ({ id: kind, kind, reason: 'weather', testIds: [], recordedAt: 1, ...more });
+  it.each([
+    ['cancelled', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('cancelled')] } }, 'This trial day is recorded as cancelled.'],
+    ['postponed', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('postponed', { newDate: '2026-06-07' })] } }, 'This trial day is recorded as postponed.'],
+    ['moved with a place', { fieldChanges: { cancellations: [change('moved', { newLocation: 'North Field' })] } }, 'This trial day is recorded as moved to North Field.'],
+    ['moved without one', { fieldChanges: { cancellations: [change('moved')] } }, 'This trial day is recorded as moved.'],
+    ['the latest record wins', { tests, activeTestId: 't2', fieldChanges: { cancellations: [change('cancelled'), change('postponed', { id: 'p', testIds: ['t2'] })] } },
+      'This trial day is recorded as postponed.'],
+    ['no test active', { tests, fieldChanges: { cancellations: [change('cancelled')] } }, null],
+    ['only another test is covered', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('cancelled', { testIds: ['t2'] })] } }, null],
+    ['nothing recorded', { tests, activeTestId: 't1' }, null],
+  ])('%s', (_, trial, text) => {
+    expect(dayChangeBannerText(trial)).toBe(text);
+  });
+});
+
+describe('dogsInWorkingOrder', () => {
+  it('keeps the moves, drops a dog that left, adds a new one at the end, and shows edits', () => {
+    const store = [dog('a'), dog('b', { callName: 'Bee' }), dog('d')];
+    expect(dogsInWorkingOrder(['c', 'b', 'a'], store).map((d) => [d.id, d.callName])).toEqual([['b', 'Bee'], ['a', 'a'], ['d', 'd']]);
+    expect(dogsInWorkingOrder(['a', 'a'], [dog('a')]).map((d) => d.id)).toEqual(['a']);
   });
 });

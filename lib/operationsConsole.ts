@@ -1,7 +1,9 @@
 // The operations console's own workings: which tabs an event has, the run order as text, handlers with several dogs.
 import type { CorvaneDog } from './eventRecords';
 import { courseDrawNoteOf } from './rules/eventTypes';
+import { latestCancellationFor } from './rules/fieldChanges';
 import { normalizeBodyCode } from './rules/sanctioningBodies';
+import { testIdsOf } from './rules/testScoped';
 
 export type ConsoleTabKey =
   | 'trialday' | 'rollcall' | 'records' | 'draw' | 'paperwork' | 'due' | 'weather' | 'changes'
@@ -105,4 +107,34 @@ export function multiDogHandlers(dogs: readonly CorvaneDog[]): MultiDogHandler[]
 export function estimatedFinish(nowMs: number, remaining: number): Date {
   const dogs = Number.isFinite(remaining) && remaining > 0 ? remaining : 0;
   return new Date(nowMs + dogs * MINUTES_PER_REMAINING_DOG * 60_000);
+}
+
+/** The day change banner's sentence: none when the event has tests and none is active, or nothing covers it. */
+export function dayChangeBannerText(trial: { tests?: unknown; activeTestId?: unknown; fieldChanges?: unknown }): string | null {
+  const ids = testIdsOf(trial);
+  const active = typeof trial.activeTestId === 'string' && ids.includes(trial.activeTestId) ? trial.activeTestId : undefined;
+  if (ids.length > 0 && active === undefined) return null;
+  const change = latestCancellationFor(trial, active);
+  if (!change) return null;
+  if (change.kind === 'cancelled') return 'This trial day is recorded as cancelled.';
+  if (change.kind === 'postponed') return 'This trial day is recorded as postponed.';
+  return change.newLocation ? `This trial day is recorded as moved to ${change.newLocation}.` : 'This trial day is recorded as moved.';
+}
+
+/**
+ * The store's current dogs in a working order of ids: moves are kept, a dog that left is dropped,
+ * one not in the order yet joins the end, and each shows its current record.
+ */
+export function dogsInWorkingOrder<D extends { id: string }>(ids: readonly string[], dogs: readonly D[]): D[] {
+  const byId = new Map(dogs.map((d) => [d.id, d]));
+  const placed = new Set<string>();
+  const out: D[] = [];
+  for (const id of ids) {
+    const dog = byId.get(id);
+    if (!dog || placed.has(id)) continue;
+    placed.add(id);
+    out.push(dog);
+  }
+  for (const dog of dogs) if (!placed.has(dog.id)) { placed.add(dog.id); out.push(dog); }
+  return out;
 }

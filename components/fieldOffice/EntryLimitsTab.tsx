@@ -1,0 +1,110 @@
+// The entry limits panel at the foot of the trials or tests editor: how full each one is, counted once.
+import { countEntriesByTest } from '../../lib/entryCounts';
+import type { EventTest } from '../../lib/eventRecords';
+import { onlineEntryLine } from '../../lib/rules/entryLimits';
+import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
+import { useMinuteClock } from '../../hooks/useMinuteClock';
+import { useOnlineEntries } from '../../hooks/useOnlineEntries';
+import { useEventActions } from '../../services/store/CorvaneProvider';
+import { useEventStore, useEventStoreApi } from '../../services/store/eventStore';
+import { testLabel } from '../../services/store/testList';
+import { useToast } from '../../services/toast';
+import { EntryLimitCard, type TestsChange } from './EntryLimitCard';
+
+const US_TIME = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
+
+/** "Mar 5, 2:07 PM". */
+export function limitTimeText(ms: number): string {
+  return Number.isFinite(ms) ? US_TIME.format(new Date(ms)) : '';
+}
+
+function guidance(asfa: boolean, eventType: unknown, unit: string): string {
+  const note = ` Corvane counts each ${unit} on its own, so a limit printed per day or for the whole event is not added up here.`;
+  if (eventType === 'LURE_COURSING' && asfa) {
+    return 'At an ASFA trial the club may set an entry limit (Ch. IV §3(2)), printed on the premium cover (Ch. IV §8(2)(a)). Except at a national breed specialty, it is one number for the hounds entered at the trial, every breed and stake together (Ch. V §2).';
+  }
+  if (eventType === 'LURE_COURSING') return `AKC closes entries when the limit printed in the premium list is reached (Lure Coursing Regulations Ch. VII §4(B)(17)).${note}`;
+  return `Use the limit printed in your premium list.${note}`;
+}
+
+function sentAtOf(value: unknown): number | undefined {
+  const at = typeof value === 'object' && value !== null ? (value as { at?: unknown }).at : undefined;
+  return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
+}
+
+export function EntryLimitsTab() {
+  const trial = useEventStore((s) => s.trial);
+  const dogs = useEventStore((s) => s.dogs);
+  const runs = useEventStore((s) => s.runs);
+  const storeApi = useEventStoreApi();
+  const { updateTrial } = useEventActions();
+  const { addToast } = useToast();
+  const minute = useMinuteClock();
+  const takesOnline = trial.onlineEntry !== undefined && trial.onlineEntry !== null;
+  const online = useOnlineEntries(trial, { auto: takesOnline });
+  const tests = Array.isArray(trial.tests) ? trial.tests : [];
+  if (tests.length === 0) return null;
+
+  const asfa = normalizeBodyCode(trial.sanctioningBody) === 'ASFA';
+  const unit = asfa ? 'trial' : 'test';
+  const counts = countEntriesByTest({
+    tests, dogs, runs, onlineEntries: online.entries, takesOnlineEntries: takesOnline, onlineCurrent: online.error === undefined, now: minute,
+  });
+  const sentAt = sentAtOf(trial.onlineEntrySent);
+  const readOnly = trial.readOnly === true;
+
+  const change: TestsChange = (fn, success) => {
+    const current = storeApi.getState().trial.tests ?? [];
+    const next = fn(current);
+    if (next === current) return;
+    if (updateTrial({ tests: next as EventTest[] })) addToast(success, 'success');
+  };
+
+  let onlineState: string | null = null;
+  if (takesOnline) {
+    const readTime = online.readAt === undefined ? '' : new Date(online.readAt).toLocaleTimeString();
+    if (online.reading) onlineState = 'Reading the online entries…';
+    else if (online.error !== undefined) {
+      onlineState = `Could not read the online entries (${online.error}).`;
+      if (online.fromDevice) onlineState += ' Using the list this device last saw, which may be out of date.';
+      else if (online.readAt !== undefined) onlineState += ` Using the list read at ${readTime}.`;
+    } else if (online.readAt !== undefined) onlineState = `Online entries read at ${readTime}.`;
+    else onlineState = 'Online entries not read yet.';
+  }
+
+  return (
+    <section className="cv-limits cv-ops__panel" aria-labelledby="cv-limits-heading">
+      <h2 id="cv-limits-heading">Entry limits</h2>
+      <p className="cv-muted">
+        {`How full each ${unit} is, counted once: your running order, the online entries not on it yet, and any correction you make. `}
+        {guidance(asfa, trial.eventType, unit)}
+      </p>
+      {onlineState !== null ? (
+        <div className="cv-ops-card-row">
+          <p role="status">{onlineState}</p>
+          <button type="button" className="cv-btn cv-btn--sm" disabled={online.reading} onClick={online.refresh}>
+            {online.readAt === undefined ? 'Read them' : 'Read again'}
+          </button>
+        </div>
+      ) : null}
+      {counts.map((count) => {
+        const index = tests.findIndex((t) => t.id === count.testId);
+        const test = tests[index]!;
+        const label = test.label.trim() || testLabel(index, asfa);
+        return (
+          <EntryLimitCard
+            key={count.testId}
+            count={count}
+            test={test}
+            label={label}
+            readOnly={readOnly}
+            onlineLine={onlineEntryLine(trial.onlineEntry, count.testId, sentAt === undefined ? undefined : limitTimeText(sentAt))}
+            onChange={change}
+            formatTime={limitTimeText}
+            now={Date.now}
+          />
+        );
+      })}
+    </section>
+  );
+}
