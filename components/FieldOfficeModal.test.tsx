@@ -119,11 +119,11 @@ describe('Conflicts and Staffing', () => {
     await user.type(screen.getByLabelText('Volunteer roster'), 'Huntmaster: Ann');
     await user.click(screen.getByRole('tab', { name: 'Reports' }));
     await user.click(screen.getByRole('tab', { name: 'Staffing' }));
-    expect((screen.getByLabelText('Volunteer roster') as HTMLTextAreaElement).value).toBe('Huntmaster: Ann');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Volunteer roster').value).toBe('Huntmaster: Ann');
     view.unmount();
     await mount();
     await user.click(screen.getByRole('tab', { name: 'Staffing' }));
-    expect((screen.getByLabelText('Volunteer roster') as HTMLTextAreaElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Volunteer roster').value).toBe('');
   });
 });
 
@@ -156,7 +156,7 @@ describe('the Data Tools tab', () => {
 
   it('asks before replacing an event with hounds, and opens the same file chosen twice', async () => {
     const kit = await openData({}, [dog('a')]);
-    const input = screen.getByTestId('import-backup-input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('import-backup-input');
     const file = eventFile('spring.json', { clubName: 'Spring Club' }, [dog('z'), dog('y')]);
     fireEvent.change(input, { target: { files: [file] } });
     const confirm = await screen.findByRole('alertdialog', { name: 'Replace the open event?' });
@@ -173,7 +173,7 @@ describe('the Data Tools tab', () => {
 
   it('names unsaved changes in the confirm, and opens at once into an empty store', async () => {
     const kit = await openData();
-    const input = screen.getByTestId('import-backup-input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('import-backup-input');
     act(() => { kit.store.getState().setHasUnsavedChanges(true); });
     fireEvent.change(input, { target: { files: [eventFile('a.json', {})] } });
     expect(await screen.findByText('Opening a.json overwrites the hounds, runs, judges and settings on screen, and there are changes here that have not been saved. There is no undo.')).toBeTruthy();
