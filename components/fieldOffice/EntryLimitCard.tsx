@@ -6,7 +6,7 @@ import { entryCountBreakdown } from '../../lib/entryCounts';
 import { formatCents } from '../../lib/money';
 import {
   confirmEntryLimit, entryLimitLine, parseEntryCountAdjustment, parseEntryLimit, restoreToWaitlist, setEntryCountAdjustment,
-  setEntryLimit, removeFromWaitlist, type WaitlistRemoval,
+  setEntryLimit, removalsOf, removeFromWaitlist,
 } from '../../lib/rules/entryLimits';
 
 /** A change to the tests, and what to say when it stores. */
@@ -30,11 +30,6 @@ export interface EntryLimitCardProps {
 function tone(status: TestEntryCount['status']): '' | 'red' | 'amber' {
   if (status === 'FULL' || status === 'OVER') return 'red';
   return status === 'NEARLY_FULL' ? 'amber' : '';
-}
-
-function removalsOf(test: EventTest): WaitlistRemoval[] {
-  const list = test.waitlistRemoved;
-  return Array.isArray(list) ? (list as unknown[]).filter((r): r is WaitlistRemoval => typeof r === 'object' && r !== null && typeof (r as WaitlistRemoval).key === 'string') : [];
 }
 
 function withOwner(name: string, ...parts: string[]): string {

@@ -136,7 +136,8 @@ export function setEntryCountAdjustment<T extends LimitTest>(
   });
 }
 
-function removalsOf(test: LimitTest): WaitlistRemoval[] {
+/** The hounds taken off the test's waitlist, as stored; malformed records are left out. */
+export function removalsOf(test: LimitTest): WaitlistRemoval[] {
   const list = test.waitlistRemoved;
   return Array.isArray(list)
     ? (list as unknown[]).filter((r): r is WaitlistRemoval => typeof r === 'object' && r !== null && typeof (r as WaitlistRemoval).key === 'string')
