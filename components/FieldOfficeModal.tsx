@@ -56,6 +56,9 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
     tabRefs.current.get(key)?.focus();
   }
 
+  // As a page the shell's header holds the one h1.
+  const Title = asPage ? 'h2' : 'h1';
+  const label = tabs.find((t) => t.key === shown)?.label ?? '';
   let panel: ReactNode = null;
   if (shown === 'paperwork') {
     panel = <ReportsTab onOpenReport={onOpenReport} onManageQueue={() => { setDialog('runOrder'); }} onWritePremium={() => { setDialog('premium'); }} />;
@@ -69,7 +72,7 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
       <header className="cv-ops__head">
         <div>
-          <h1 id="cv-ops-heading"><span aria-hidden>📋 </span>Operations Console</h1>
+          <Title id="cv-ops-heading" className="cv-ops__title"><span aria-hidden>📋 </span>Operations Console</Title>
           <p className="cv-muted">Event Administration &amp; Logistics</p>
         </div>
         <button type="button" className="cv-icon-btn" aria-label="Close the operations console" title="Close" onClick={onClose}>
@@ -95,7 +98,10 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
           </button>
         ))}
       </div>
-      <div className="cv-ops__panel" role="tabpanel" id="cv-ops-panel" aria-labelledby={`cv-ops-tab-${shown}`}>{panel}</div>
+      <div className="cv-ops__panel" role="tabpanel" id="cv-ops-panel" aria-labelledby={`cv-ops-tab-${shown}`}>
+        {shown === 'paperwork' || shown === 'data' ? <h2 className="cv-sr-only">{label}</h2> : null}
+        {panel}
+      </div>
       {dialog === 'runOrder' ? <Suspense fallback={null}><RunOrderManager onClose={closeDialog} /></Suspense> : null}
       {dialog === 'premium' ? (
         <Suspense fallback={null}>

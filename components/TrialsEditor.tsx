@@ -57,8 +57,11 @@ export function TrialsEditor() {
   }
 
   function addTest(): void {
-    const next = appendTest(tests, { newId, date: trial.date, isAsfa: asfa });
-    if (tests.length > 0) {
+    // The store's list at the moment of the press: a field left by this very press has just saved into it.
+    const current = storeApi.getState().trial;
+    const had = Array.isArray(current.tests) ? current.tests : [];
+    const next = appendTest(had, { newId, date: current.date, isAsfa: asfa });
+    if (had.length > 0) {
       updateTrial({ tests: next });
       return;
     }
