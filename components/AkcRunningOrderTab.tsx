@@ -8,7 +8,7 @@ import { normalizeDayRecord } from '../lib/rules/trialDay';
 import { getTrialDay, trialDayPatch } from '../lib/rules/testScoped';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
-import { useActiveTestDogs } from './print/useActiveTestDogs';
+import { useActiveTestDogs } from '../hooks/useActiveTestDogs';
 import { TestSwitcher } from './TestSwitcher';
 
 const BLANKET_LABELS: Readonly<Record<Blanket, string>> = { YELLOW: 'Yellow', PINK: 'Pink', BLUE: 'Blue' };
