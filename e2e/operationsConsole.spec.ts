@@ -132,7 +132,8 @@ test('an AKC lure coursing event: the running order typed until it checks out, a
     name: 'lure-coursing.json', mimeType: 'application/json',
     buffer: Buffer.from(JSON.stringify({ version: '4.0-storage-agnostic', trial: event.trial, dogs: event.dogs, runs: event.runs })),
   });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  // Once read, the file's event opens.
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
   await openOperations(page);
   await expect(page.getByRole('tab')).toHaveText(['Running Order', 'Reports', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']);
   await tab(page, 'Running Order').click();
