@@ -1,6 +1,11 @@
 // The entry limits panel at the foot of the trials or tests editor: how full each one is, counted once.
-import { countEntriesByTest } from '../../lib/entryCounts';
+import { Info } from 'lucide-react';
+import { countEntriesByTest, type WaitlistItem } from '../../lib/entryCounts';
+import { entryLimitProblems } from '../../lib/entryLimitProblems';
 import type { EventTest } from '../../lib/eventRecords';
+import type { OnlineEntry } from '../../lib/onlineEntries/record';
+import { dogForOnlineEntryInTest } from '../../lib/onlineEntries/waitlistPlace';
+import { findFunRunDogForEntry } from '../../lib/rules/entryKeys';
 import { onlineEntryLine } from '../../lib/rules/entryLimits';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
 import { useMinuteClock } from '../../hooks/useMinuteClock';
@@ -37,7 +42,7 @@ export function EntryLimitsTab() {
   const dogs = useEventStore((s) => s.dogs);
   const runs = useEventStore((s) => s.runs);
   const storeApi = useEventStoreApi();
-  const { updateTrial } = useEventActions();
+  const { updateTrial, importDogs } = useEventActions();
   const { addToast } = useToast();
   const minute = useMinuteClock();
   const takesOnline = trial.onlineEntry !== undefined && trial.onlineEntry !== null;
@@ -50,6 +55,7 @@ export function EntryLimitsTab() {
   const counts = countEntriesByTest({
     tests, dogs, runs, onlineEntries: online.entries, takesOnlineEntries: takesOnline, onlineCurrent: online.error === undefined, now: minute,
   });
+  const problems = entryLimitProblems(counts, { onlineConfig: trial.onlineEntry, sent: trial.onlineEntrySent, trial });
   const sentAt = sentAtOf(trial.onlineEntrySent);
   const readOnly = trial.readOnly === true;
 
@@ -59,6 +65,25 @@ export function EntryLimitsTab() {
     if (next === current) return;
     if (updateTrial({ tests: next as EventTest[] })) addToast(success, 'success');
   };
+
+  function addFromWaitlist(testId: string, label: string, item: WaitlistItem): void {
+    const state = storeApi.getState();
+    const stored = state.trial.tests ?? [];
+    if (findFunRunDogForEntry(item.key, testId, state.dogs, stored, state.runs)) {
+      addToast(`${item.callName} has a run saved in ${label} as a fun run, and a hound runs once in a trial, so it cannot take the place as an entry. Take it off the waitlist instead.`, 'warning');
+      return;
+    }
+    const dog = dogForOnlineEntryInTest(online.entries as readonly OnlineEntry[], item.key, testId, state.dogs, stored, state.runs);
+    if (!dog) {
+      addToast(`${item.callName} could not be added. Read the online entries again, and check its number against your list.`, 'warning');
+      return;
+    }
+    try {
+      if (importDogs([dog])) addToast(`${item.callName} added to the ${label} running order.`, 'success');
+    } catch {
+      addToast(`${item.callName} was not added: this device would not store the change. Nothing else changed.`, 'error', 9000);
+    }
+  }
 
   let onlineState: string | null = null;
   if (takesOnline) {
@@ -87,6 +112,15 @@ export function EntryLimitsTab() {
           </button>
         </div>
       ) : null}
+      {problems.length > 0 ? (
+        <ul className="cv-limits__problems">
+          {problems.map((p, i) => (
+            <li key={`${p.code}-${String(i)}`} className={`cv-limits__problem cv-limits__problem--${p.severity.toLowerCase()}`}>
+              {p.severity === 'INFO' ? <Info size={14} aria-label="Information" /> : null} {p.message}
+            </li>
+          ))}
+        </ul>
+      ) : null}
       {counts.map((count) => {
         const index = tests.findIndex((t) => t.id === count.testId);
         const test = tests[index]!;
@@ -100,6 +134,7 @@ export function EntryLimitsTab() {
             readOnly={readOnly}
             onlineLine={onlineEntryLine(trial.onlineEntry, count.testId, sentAt === undefined ? undefined : limitTimeText(sentAt))}
             onChange={change}
+            onAddFromWaitlist={(item) => { addFromWaitlist(count.testId, label, item); }}
             formatTime={limitTimeText}
             now={Date.now}
           />
