@@ -9,6 +9,7 @@ import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import { dog, twoTestTrial } from '../test-support/storeDoubles';
 import FieldOfficeModal from './FieldOfficeModal';
 import { openMailLink } from './fieldOffice/mailLink';
+import { printHtml } from './print/printFrame';
 
 // The device's download, share sheet and mail program are the platform; the store and its actions are real.
 vi.mock('../services/fileDelivery', async (original) => ({
@@ -18,6 +19,10 @@ vi.mock('../services/fileDelivery', async (original) => ({
   saveTextAsFile: vi.fn(),
 }));
 vi.mock('./fieldOffice/mailLink', () => ({ openMailLink: vi.fn() }));
+vi.mock('./print/printFrame', async (original) => ({
+  ...(await original<typeof import('./print/printFrame')>()),
+  printHtml: vi.fn(),
+}));
 const download = vi.mocked(downloadBlob);
 const share = vi.mocked(shareBlobAsFile);
 const saveText = vi.mocked(saveTextAsFile);
@@ -124,6 +129,35 @@ describe('Conflicts and Staffing', () => {
     await mount();
     await user.click(screen.getByRole('tab', { name: 'Staffing' }));
     expect(screen.getByLabelText<HTMLTextAreaElement>('Volunteer roster').value).toBe('');
+  });
+});
+
+describe('printing the roster and the overlay', () => {
+  it('prints the roster under the club and date, and says why when printing is refused', async () => {
+    const print = vi.mocked(printHtml);
+    print.mockReturnValueOnce({ ok: true }).mockReturnValueOnce({ ok: false, reason: '' });
+    await mount({ clubName: '<b>Valley</b>' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Staffing' }));
+    await user.type(screen.getByLabelText('Volunteer roster'), 'Huntmaster: A & B');
+    await user.click(screen.getByRole('button', { name: 'Print Sheet' }));
+    const [title, body] = print.mock.calls[0]!;
+    expect(title).toBe('Staff Roster');
+    expect(body).toContain('<h1>Event Staff Roster</h1><h2>&lt;b&gt;Valley&lt;/b&gt; — 2026-09-19</h2><pre>Huntmaster: A &amp; B</pre>');
+    await user.click(screen.getByRole('button', { name: 'Print Sheet' }));
+    expect(await screen.findByText('Could not print.')).toBeTruthy();
+  });
+
+  it('as an overlay closes only by its own button', async () => {
+    const onClose = vi.fn();
+    await renderWithEventStore(<FieldOfficeModal onClose={onClose} onOpenReport={vi.fn()} />, { trial: twoTestTrial() });
+    const dialog = screen.getByRole('dialog', { name: /Operations Console/ });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    fireEvent.mouseDown(dialog);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { level: 1, name: /Operations Console/ })).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close the operations console' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
