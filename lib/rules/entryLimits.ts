@@ -137,8 +137,8 @@ export function setEntryCountAdjustment<T extends LimitTest>(
 }
 
 /** The hounds taken off the test's waitlist, as stored; malformed records are left out. */
-export function removalsOf(test: LimitTest): WaitlistRemoval[] {
-  const list = test.waitlistRemoved;
+export function removalsOf(test: LimitTest | null | undefined): WaitlistRemoval[] {
+  const list = test?.waitlistRemoved;
   return Array.isArray(list)
     ? (list as unknown[]).filter((r): r is WaitlistRemoval => typeof r === 'object' && r !== null && typeof (r as WaitlistRemoval).key === 'string')
     : [];
