@@ -1,6 +1,6 @@
 // The operations console ("operations"). Until the field office is built it carries the ways to the report
 // screen and the premium list builders that the console will have; the layout draws it as a page.
-import { ClipboardCheck, ClipboardList, FileText, ListOrdered, ScrollText } from 'lucide-react';
+import { ClipboardCheck, ClipboardList, FileText, ListChecks, ListOrdered, ScrollText } from 'lucide-react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
@@ -8,6 +8,7 @@ import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
+const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -27,6 +28,7 @@ function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title:
 export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
   const [premiumOpen, setPremiumOpen] = useState(false);
+  const [sheetsOpen, setSheetsOpen] = useState(false);
   const closePremium = () => { setPremiumOpen(false); };
   return (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
@@ -42,6 +44,8 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
         <Entry icon={<ScrollText size={18} aria-hidden />} title="Premium List"
           text={body === 'ASFA' ? 'The trial\'s premium, with the course plan checked against the minimum lengths.' : 'The event\'s premium, checked item by item against the AKC regulation.'}
           action="Premium List" onClick={() => { setPremiumOpen(true); }} />
+        <Entry icon={<ListChecks size={18} aria-hidden />} title="Check-in & Steward Sheets" text="Gate table list, and the running order by blanket for the chute."
+          action="Check-in & Steward Sheets" onClick={() => { setSheetsOpen(true); }} />
       </div>
       <h2 className="cv-ops__tab">Data Tools</h2>
       <div className="cv-ops__grid">
@@ -53,6 +57,7 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
           {body === 'ASFA' ? <PremiumBuilder onClose={closePremium} /> : <AkcPremiumBuilder onClose={closePremium} />}
         </Suspense>
       ) : null}
+      {sheetsOpen ? <Suspense fallback={null}><FieldSheetsPanel onClose={() => { setSheetsOpen(false); }} /></Suspense> : null}
     </section>
   );
 }
