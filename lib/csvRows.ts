@@ -34,29 +34,33 @@ export function parseCsvRows(text: unknown): CsvRecord[] {
   });
 }
 
+/** Every non-blank row of a CSV text as its cells (untrimmed), with the line of the file it starts on. */
+export function csvRowsWithLines(text: unknown): { cells: string[]; line: number }[] {
+  if (typeof text !== 'string' || text.trim() === '') return [];
+  const rows: { cells: string[]; line: number }[] = [];
+  let start = 0;
+  let linesBefore = 0;
+  Papa.parse<string[]>(text, {
+    skipEmptyLines: 'greedy',
+    step: (row) => {
+      const end = row.meta.cursor;
+      const chunk = text.slice(start, end);
+      // Blank lines skipped before the row still count towards its line.
+      const lead = /^[\r\n\t ]*/.exec(chunk)?.[0] ?? '';
+      const line = linesBefore + 1 + (lead.match(/\n/g) ?? []).length;
+      rows.push({ cells: row.data, line });
+      linesBefore += (chunk.match(/\n/g) ?? []).length;
+      start = end;
+    },
+  });
+  return rows;
+}
+
 /**
  * The line of the file each record of `parseCsvRows` starts on (the heading row is line 1 when the file
  * starts with it), so a message can point the secretary at the row in a spreadsheet.
  */
 export function csvRecordLines(text: unknown): number[] {
-  if (typeof text !== 'string') return [];
-  const trimmed = text.trim();
-  if (!trimmed.includes('\n')) return [];
-  const before = text.slice(0, text.indexOf(trimmed));
-  const offset = (before.match(/\n/g) ?? []).length;
-  const lines: number[] = [];
-  let start = 0;
-  let first = true;
-  Papa.parse<string[]>(trimmed, {
-    skipEmptyLines: 'greedy',
-    step: (row) => {
-      const end = row.meta.cursor;
-      const lead = /^[\r\n]*/.exec(trimmed.slice(start, end))?.[0] ?? '';
-      const line = offset + 1 + (trimmed.slice(0, start + lead.length).match(/\n/g) ?? []).length;
-      if (!first) lines.push(line);
-      first = false;
-      start = end;
-    },
-  });
-  return lines;
+  if (typeof text !== 'string' || !text.trim().includes('\n')) return [];
+  return csvRowsWithLines(text).slice(1).map((row) => row.line);
 }
