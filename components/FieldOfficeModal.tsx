@@ -1,6 +1,6 @@
 // The operations console ("operations"). Until the field office is built it carries the ways to the report
 // screen and the premium list builders that the console will have; the layout draws it as a page.
-import { ClipboardCheck, ClipboardList, FileText, ListChecks, ListOrdered, ScrollText } from 'lucide-react';
+import { ClipboardCheck, ClipboardList, FileText, ListChecks, ListOrdered, ScrollText, Tags } from 'lucide-react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
@@ -9,6 +9,7 @@ import { retryableLazy } from './shell/retryableLazy';
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
+const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -29,6 +30,7 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
   const [premiumOpen, setPremiumOpen] = useState(false);
   const [sheetsOpen, setSheetsOpen] = useState(false);
+  const [labelsOpen, setLabelsOpen] = useState(false);
   const closePremium = () => { setPremiumOpen(false); };
   return (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
@@ -46,6 +48,8 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
           action="Premium List" onClick={() => { setPremiumOpen(true); }} />
         <Entry icon={<ListChecks size={18} aria-hidden />} title="Check-in & Steward Sheets" text="Gate table list, and the running order by blanket for the chute."
           action="Check-in & Steward Sheets" onClick={() => { setSheetsOpen(true); }} />
+        <Entry icon={<Tags size={18} aria-hidden />} title="Stickers & Ribbon Labels" text="Running order stickers and placement labels on Avery sheets."
+          action="Stickers & Ribbon Labels" onClick={() => { setLabelsOpen(true); }} />
       </div>
       <h2 className="cv-ops__tab">Data Tools</h2>
       <div className="cv-ops__grid">
@@ -58,6 +62,7 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
         </Suspense>
       ) : null}
       {sheetsOpen ? <Suspense fallback={null}><FieldSheetsPanel onClose={() => { setSheetsOpen(false); }} /></Suspense> : null}
+      {labelsOpen ? <Suspense fallback={null}><LabelPrintPanel onClose={() => { setLabelsOpen(false); }} /></Suspense> : null}
     </section>
   );
 }
