@@ -67,7 +67,8 @@ export function LabelPrintPanel({ onClose }: LabelPrintPanelProps) {
   const [job, setJob] = useState<Job>('running-order');
   const [sheet, setSheet] = useState<LabelSheet>(LABEL_SHEETS[0]!);
   const [offset, setOffset] = useState<PrintOffset>(() => readPrintOffset(storage, LABEL_SHEETS[0]!.id));
-  const [drafts, setDrafts] = useState<{ x?: string; y?: string }>({});
+  // What is being typed in a number field, so that emptying it to type anew does not snap back.
+  const [drafts, setDrafts] = useState<{ x?: string; y?: string; start?: string; first?: string }>({});
   const [skip, setSkip] = useState(0);
   const [firstNumber, setFirstNumber] = useState(1);
   const [pickedTestId, setPickedTestId] = useState<string | undefined>(undefined);
@@ -128,7 +129,7 @@ export function LabelPrintPanel({ onClose }: LabelPrintPanelProps) {
     const next = LABEL_SHEETS.find((s) => s.id === id) ?? LABEL_SHEETS[0]!;
     setSheet(next);
     setOffset(readPrintOffset(storage, next.id));
-    setDrafts({});
+    setDrafts((d) => ({ start: d.start, first: d.first }));
     setSkip((s) => clampLabelSkip(s, labelsPerSheet(next)));
   };
 
@@ -137,10 +138,19 @@ export function LabelPrintPanel({ onClose }: LabelPrintPanelProps) {
     const n = Number(text);
     if (text.trim() !== '' && Number.isFinite(n)) setOffset((o) => normalizePrintOffset({ ...o, [part === 'x' ? 'xMm' : 'yMm']: n }));
   };
+  const dropDraft = (part: keyof typeof drafts) => {
+    setDrafts((d) => { const next = { ...d }; delete next[part]; return next; });
+  };
+  const typeWhole = (part: 'start' | 'first', text: string) => {
+    setDrafts((d) => ({ ...d, [part]: text }));
+    if (text.trim() === '') return;
+    if (part === 'start') setSkip(clampLabelSkip(Number(text) - 1, perSheet));
+    else setFirstNumber(wholeAtLeastOne(text));
+  };
   const leaveOffset = (part: 'x' | 'y') => {
     const text = drafts[part];
     if (text !== undefined) setOffset((o) => normalizePrintOffset({ ...o, [part === 'x' ? 'xMm' : 'yMm']: text }));
-    setDrafts((d) => { const next = { ...d }; delete next[part]; return next; });
+    dropDraft(part);
   };
 
   const print = () => {
@@ -221,16 +231,19 @@ export function LabelPrintPanel({ onClose }: LabelPrintPanelProps) {
             </select>
           </label>
           <div className="cv-labels__row">
-            <label className="cv-field"><span className="cv-field__label">Start at label</span>
-              <input className="cv-input" type="number" min={1} max={perSheet} value={skip + 1}
-                onChange={(e) => { setSkip(clampLabelSkip(Number(e.target.value) - 1, perSheet)); }} />
-              <span className="cv-muted cv-labels__hint">Re-using a part-used sheet? Start where it left off.</span>
-            </label>
+            <div className="cv-field">
+              <label className="cv-field__label" htmlFor="cv-labels-start">Start at label</label>
+              <input id="cv-labels-start" className="cv-input" type="number" min={1} max={perSheet} value={drafts.start ?? String(skip + 1)} aria-describedby="cv-labels-start-hint"
+                onChange={(e) => { typeWhole('start', e.target.value); }} onBlur={() => { dropDraft('start'); }} />
+              <span id="cv-labels-start-hint" className="cv-muted cv-labels__hint">Re-using a part-used sheet? Start where it left off.</span>
+            </div>
             {shownJob === 'running-order' ? (
-              <label className="cv-field"><span className="cv-field__label">First number</span>
-                <input className="cv-input" type="number" min={1} value={firstNumber} onChange={(e) => { setFirstNumber(wholeAtLeastOne(e.target.value)); }} />
-                <span className="cv-muted cv-labels__hint">Continue numbering into an afternoon stake.</span>
-              </label>
+              <div className="cv-field">
+                <label className="cv-field__label" htmlFor="cv-labels-first">First number</label>
+                <input id="cv-labels-first" className="cv-input" type="number" min={1} value={drafts.first ?? String(firstNumber)} aria-describedby="cv-labels-first-hint"
+                  onChange={(e) => { typeWhole('first', e.target.value); }} onBlur={() => { dropDraft('first'); }} />
+                <span id="cv-labels-first-hint" className="cv-muted cv-labels__hint">Continue numbering into an afternoon stake.</span>
+              </div>
             ) : null}
           </div>
           <fieldset className="cv-labels__calibrate">
