@@ -30,6 +30,26 @@ const summary = () => document.querySelector('.cv-labels__summary')!.textContent
 const setOptions = () => Array.from(screen.getByLabelText<HTMLSelectElement>('Which runs').options, (o) => o.text);
 
 describe('LabelPrintPanel', () => {
+  it('at an ASFA trial prints placement labels from the placement engine, and no award before its run-off', async () => {
+    const demo = (await import('../lib/practice/demo-trial.json')).default as unknown as { trial: Trial; dogs: CorvaneDog[]; runs: RunsMap };
+    await open({ trial: demo.trial, dogs: demo.dogs, runs: demo.runs });
+    const jobs = Array.from(screen.getByLabelText<HTMLSelectElement>('What to print').options, (o) => o.text);
+    expect(jobs[0]).toBe('Running order stickers');
+    expect(jobs).toContain('Ribbon labels (placements)');
+    expect(jobs).toContain('Award labels (BOB / BIF)');
+    expect(jobs).not.toContain('Fast CAT ribbon stickers (time, MPH, points)');
+    await userEvent.selectOptions(screen.getByLabelText('What to print'), 'ribbons');
+    expect(summary()).toMatch(/^\d+ labels on \d sheets?/);
+    await userEvent.click(screen.getByRole('button', { name: 'Print ribbon labels' }));
+    expect(print.mock.calls[0]![0]).toBe('Ribbon labels');
+    expect(print.mock.calls[0]![1]).toContain('Harrow Valley Sighthound Club · ASFA');
+    expect(print.mock.calls[0]![1]).toContain('September 19, 2026');
+    await userEvent.selectOptions(screen.getByLabelText('What to print'), 'awards');
+    // every Best of Breed of the practice trial still waits for its run-off
+    expect(summary()).toBe('No placements have been settled yet.');
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Print award labels' }).disabled).toBe(true);
+  });
+
   it('an AKC lure coursing event offers running order stickers only, with the ASFA note', async () => {
     await open({ trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, dogs: [dog('a')] });
     expect(Array.from(screen.getByLabelText<HTMLSelectElement>('What to print').options, (o) => o.text)).toEqual(['Running order stickers']);
