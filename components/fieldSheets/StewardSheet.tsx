@@ -45,7 +45,7 @@ export function StewardSheet({ sheet, noun, judges = [], notes = [] }: StewardSh
     <section aria-label="Steward sheet">
       <p className="cv-fs__count">
         {sheet.remaining} courses to run
-        {sheet.withProblems > 0 ? <span className="cv-fs__flag"> <AlertTriangle size={14} aria-hidden /> {sheet.withProblems} with a missing {noun.one}</span> : null}
+        {sheet.withProblems > 0 ? <span className="cv-fs__flag"> <AlertTriangle size={14} aria-hidden /> {sheet.withProblems} with a missing hound</span> : null}
       </p>
       {typed ? (
         <p className="cv-fs__legend">
