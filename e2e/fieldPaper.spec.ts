@@ -143,6 +143,16 @@ test('the practice ASFA trial: check-in and steward sheets from the typed draw, 
   await expect(sheet(page).getByLabel('Include courses already run')).toHaveCount(0);
   await shoot(page, 'steward-1280');
   expect(await seriousFindings(page), 'steward').toEqual([]);
+  // On paper the sheet stands alone: no bar, no judges' line or notes for the secretary, nothing of the console.
+  await page.emulateMedia({ media: 'print' });
+  const pdf = `${OUT}/steward-print.pdf`;
+  writeFileSync(pdf, await page.pdf({ format: 'Letter' }));
+  await page.emulateMedia({ media: 'screen' });
+  const paper = execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' });
+  expect(paper).toContain('Steward Sheet');
+  expect(paper).toContain('Course 1 — All breeds / SINGLES');
+  for (const gone of ['Judges’ sheets', 'On the judges’ sheets', 'Operations Console', 'Desk takings']) expect(paper, gone).not.toContain(gone);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', pdf, `${SHOTS}/field-paper-steward-paper`]);
   await page.setViewportSize(PHONE);
   await shoot(page, 'steward-390');
   await page.setViewportSize({ width: 1280, height: 800 });
