@@ -1,6 +1,6 @@
 // The operations console ("operations"). Until the field office is built it carries the ways to the report
 // screen and the premium list builders that the console will have; the layout draws it as a page.
-import { ClipboardCheck, ClipboardList, FileText, ListChecks, ListOrdered, ScrollText, Tags } from 'lucide-react';
+import { CalendarClock, ClipboardCheck, ClipboardList, FileText, ListChecks, ListOrdered, ScrollText, Tags } from 'lucide-react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
@@ -8,6 +8,7 @@ import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
+const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
 
@@ -29,6 +30,7 @@ function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title:
 export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
   const [premiumOpen, setPremiumOpen] = useState(false);
+  const [changesOpen, setChangesOpen] = useState(false);
   const [sheetsOpen, setSheetsOpen] = useState(false);
   const [labelsOpen, setLabelsOpen] = useState(false);
   const closePremium = () => { setPremiumOpen(false); };
@@ -56,6 +58,15 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
         <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
           action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
       </div>
+      <h2 className="cv-ops__tab">Changes</h2>
+      {changesOpen ? (
+        <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>
+      ) : (
+        <div className="cv-ops__grid">
+          <Entry icon={<CalendarClock size={18} aria-hidden />} title="When the day changes" text="A substitute official, a day cancelled, postponed or moved, and the notice to exhibitors."
+            action="Open Changes" onClick={() => { setChangesOpen(true); }} />
+        </div>
+      )}
       {premiumOpen ? (
         <Suspense fallback={null}>
           {body === 'ASFA' ? <PremiumBuilder onClose={closePremium} /> : <AkcPremiumBuilder onClose={closePremium} />}
