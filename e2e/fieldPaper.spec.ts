@@ -133,6 +133,7 @@ test('the practice ASFA trial: check-in and steward sheets from the typed draw, 
   expect(await seriousFindings(page), 'check-in').toEqual([]);
   await page.setViewportSize(PHONE);
   await shoot(page, 'checkin-390');
+  expect(await seriousFindings(page), 'check-in on a phone').toEqual([]);
   await page.setViewportSize({ width: 1280, height: 800 });
 
   await sheet(page).getByRole('button', { name: 'Steward', exact: true }).click();
@@ -215,6 +216,7 @@ test('the practice Fast CAT event: desk takings, the calibration grid, and stick
   expect(await seriousFindings(page), 'labels').toEqual([]);
   await page.setViewportSize(PHONE);
   await shoot(page, 'labels-390');
+  expect(await seriousFindings(page), 'labels on a phone').toEqual([]);
   await page.setViewportSize({ width: 1280, height: 800 });
   await dialog.getByRole('button', { name: 'Print Fast CAT ribbon stickers' }).click();
   await expect(toasts(page).filter({ hasText: /stickers sent to the printer\. If any did not come out/ })).toHaveCount(1);

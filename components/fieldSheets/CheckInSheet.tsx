@@ -12,7 +12,8 @@ export function CheckInSheet({ sheet, noun }: { sheet: CheckInRowsSheet; noun: s
         {sheet.flagged > 0 ? <span className="cv-fs__flag"> <AlertTriangle size={14} aria-hidden /> {sheet.flagged} to look at</span> : null}
       </p>
       {sheet.rows.length === 0 ? <p className="cv-fs__empty">No entries yet.</p> : (
-        <div className="cv-report__scroll">
+        // On a phone the table scrolls sideways, so the keyboard must be able to reach it.
+        <div className="cv-report__scroll" role="region" aria-label="Check-in table" tabIndex={0}>
           <table className="cv-report__table cv-fs__table">
             <thead>
               <tr>{['#', 'Owner', noun, 'Breed / Stake', 'Reg. No.', 'Charged', 'In', 'Collected'].map((h) => <th key={h} scope="col">{h}</th>)}</tr>
