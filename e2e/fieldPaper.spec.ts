@@ -104,6 +104,12 @@ async function openOperations(page: Page): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/field-paper-${name}.png` });
+  // a sheet scrolls itself: nothing in it may push past the screen's width
+  const sideways = await page.evaluate(() => {
+    const el = document.querySelector('[data-print-sheet]');
+    return el ? el.scrollWidth - el.clientWidth : 0;
+  });
+  expect(sideways, name).toBeLessThanOrEqual(0);
 }
 
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -203,6 +209,10 @@ test('the practice Fast CAT event: desk takings, the calibration grid, and stick
   await expect(desk).toContainText('Quill: Cash $20.00. Reason: entered twice (Desk)');
   await shoot(page, 'desk-1280');
   expect(await seriousFindings(page), 'desk takings').toEqual([]);
+  await page.setViewportSize(PHONE);
+  await shoot(page, 'desk-390');
+  expect(await seriousFindings(page), 'desk takings on a phone').toEqual([]);
+  await page.setViewportSize({ width: 1280, height: 800 });
   await sheet(page).getByRole('button', { name: 'Close', exact: true }).click();
 
   await page.getByRole('button', { name: 'Stickers & Ribbon Labels' }).click();
