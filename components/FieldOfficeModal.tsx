@@ -18,6 +18,8 @@ const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
 const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
 const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
+const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
+const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
 export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>(['draw', 'paperwork', 'conflicts', 'staff', 'tests', 'data', 'changes']);
@@ -30,7 +32,7 @@ export interface FieldOfficeModalProps {
   asPage?: boolean;
 }
 
-type Dialog = 'runOrder' | 'premium' | null;
+type Dialog = 'runOrder' | 'premium' | 'sheets' | 'labels' | null;
 
 export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
@@ -62,7 +64,8 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   const label = tabs.find((t) => t.key === shown)?.label ?? '';
   let panel: ReactNode = null;
   if (shown === 'paperwork') {
-    panel = <ReportsTab onOpenReport={onOpenReport} onManageQueue={() => { setDialog('runOrder'); }} onWritePremium={() => { setDialog('premium'); }} />;
+    panel = <ReportsTab onOpenReport={onOpenReport} onManageQueue={() => { setDialog('runOrder'); }} onWritePremium={() => { setDialog('premium'); }}
+      onOpenSheets={() => { setDialog('sheets'); }} onOpenLabels={() => { setDialog('labels'); }} />;
   } else if (shown === 'draw') panel = <AkcRunningOrderTab />;
   else if (shown === 'conflicts') panel = <ConflictsTab />;
   else if (shown === 'staff') panel = <StaffingTab roster={roster} onRosterChange={setRoster} />;
@@ -105,6 +108,8 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
         {panel}
       </div>
       {dialog === 'runOrder' ? <Suspense fallback={null}><RunOrderManager onClose={closeDialog} /></Suspense> : null}
+      {dialog === 'sheets' ? <Suspense fallback={null}><FieldSheetsPanel onClose={closeDialog} /></Suspense> : null}
+      {dialog === 'labels' ? <Suspense fallback={null}><LabelPrintPanel onClose={closeDialog} /></Suspense> : null}
       {dialog === 'premium' ? (
         <Suspense fallback={null}>
           {body === 'ASFA' ? <PremiumBuilder onClose={closeDialog} /> : <AkcPremiumBuilder onClose={closeDialog} />}

@@ -1,5 +1,5 @@
 // The Reports tab: the paperwork cards of the day, each opening its report, sheet or builder.
-import { Check, ClipboardList, Copy, FileText, ListOrdered, Mail, Printer, ScrollText, Settings2 } from 'lucide-react';
+import { Check, ClipboardList, Copy, FileText, ListChecks, ListOrdered, Mail, Printer, ScrollText, Settings2, Tags } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runOrderMailLink, runOrderText } from '../../lib/operationsConsole';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
@@ -13,6 +13,8 @@ export interface ReportsTabProps {
   onOpenReport: (reportType: string) => void;
   onManageQueue: () => void;
   onWritePremium: () => void;
+  onOpenSheets: () => void;
+  onOpenLabels: () => void;
 }
 
 function Card({ icon, title, text, children }: { icon: ReactNode; title: string; text: string; children: ReactNode }) {
@@ -29,7 +31,7 @@ function PrintButton({ onClick, label = 'Print' }: { onClick: () => void; label?
   return <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onClick}><Printer size={16} aria-hidden /> {label}</button>;
 }
 
-export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium }: ReportsTabProps) {
+export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpenSheets, onOpenLabels }: ReportsTabProps) {
   const dogs = useEventStore((s) => s.dogs);
   const clubName = useEventStore((s) => s.trial.clubName);
   const eventType = useEventStore((s) => s.trial.eventType);
@@ -77,6 +79,12 @@ export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium }: Repo
           : 'The entry document you publish, checked item by item against the AKC regulation for this event type before it goes out.'}
       >
         <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onWritePremium}>Write</button>
+      </Card>
+      <Card icon={<ListChecks size={18} aria-hidden />} title="Check-in & Steward Sheets" text="Gate table list, and the running order by blanket for the chute.">
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onOpenSheets}>Check-in &amp; Steward Sheets</button>
+      </Card>
+      <Card icon={<Tags size={18} aria-hidden />} title="Stickers & Ribbon Labels" text="Running order stickers and placement labels on Avery sheets.">
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onOpenLabels}>Stickers &amp; Ribbon Labels</button>
       </Card>
       <Card icon={<FileText size={18} aria-hidden />} title="Official Results" text="Per capita submission report.">
         <PrintButton onClick={() => { onOpenReport('results'); }} />
