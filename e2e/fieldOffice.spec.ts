@@ -23,12 +23,12 @@ async function openPractice(page: Page, kind: 'AKC_FAST_CAT' | 'ASFA'): Promise<
 
 async function openOperations(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
-  await expect(page.getByRole('group', { name: 'Trial day panels' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
 }
 
 async function openPanel(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('group', { name: 'Trial day panels' }).getByRole('button', { name });
-  if ((await button.getAttribute('aria-pressed')) !== 'true') await button.click();
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
 async function findings(page: Page): Promise<string[]> {
@@ -148,7 +148,7 @@ test('an AKC lure coursing copy of the practice event: hounds, three to a course
 test('the practice ASFA trial: no roll call here, and what is due to ASFA', async ({ page }) => {
   await openPractice(page, 'ASFA');
   await openOperations(page);
-  await expect(page.getByRole('group', { name: 'Trial day panels' }).getByRole('button', { name: 'Roll Call' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Roll Call' })).toHaveCount(0);
   await openPanel(page, 'What’s Due');
   await expect(page.getByRole('heading', { name: 'This trial’s records, as one continuous PDF' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'The per capita fee for this trial' })).toBeVisible();
