@@ -97,7 +97,8 @@ export function WhatsDuePanel() {
   if (multiDay) dayLine = `${asfa ? 'This trial' : 'This event'}: ${formatDateSpan(dates.trialDate, dates.trialEndDate, FULL)} — more than one day, with one deadline, counted from the last of them.`;
   else if (dates.trialDate !== '') dayLine = `${asfa ? 'Trial' : 'Test'} day: ${formatEventDate(dates.trialDate, FULL)}`;
   else dayLine = 'This event has no date set.';
-  if (dates.eventEndDate !== '' && dates.eventEndDate !== dates.trialEndDate) dayLine += ` The whole event ends ${formatEventDate(dates.eventEndDate, MEDIUM)}.`;
+  // Two sentences when the whole event runs on: the day line gets its full stop.
+  if (dates.eventEndDate !== '' && dates.eventEndDate !== dates.trialEndDate) dayLine += `${dayLine.endsWith('.') ? '' : '.'} The whole event ends ${formatEventDate(dates.eventEndDate, MEDIUM)}.`;
 
   function tickValue(id: string, item: TickItem): string | undefined {
     return id === ASFA_RECORDS_ID && item === 'sent' ? sentOn : ticks[id]?.[item];
