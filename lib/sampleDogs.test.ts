@@ -17,7 +17,7 @@ describe('sampleDogRecords', () => {
   it.each([
     [undefined, 18, 1], [0, 18, 1], [-4, 18, 1], [Number.NaN, 18, 1], [15, 15, 1.5], [24, 24, 1],
   ])('a height of %s stands as %s inches with handicap %s, never failing the batch', (height, kept, handicap) => {
-    const [dog] = sampleDogRecords([{ name: 'Zip', breed: 'Whippet', height: height as number }], sources());
+    const [dog] = sampleDogRecords([{ name: 'Zip', breed: 'Whippet', height: height }], sources());
     expect(dog).toMatchObject({ height: kept, handicap });
   });
 

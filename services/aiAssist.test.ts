@@ -117,7 +117,7 @@ describe('generateSampleDogs', () => {
     ['no list', answering({ text: 'hi' }), NOTHING_GENERATED],
     ['not signed in', vi.fn(() => Promise.reject(Object.assign(new Error('x'), { code: 'functions/unauthenticated' }))), 'Sign in to use AI features.'],
   ])('answers unsuccessfully on %s', async (_case, call, errorMsg) => {
-    await expect(generateSampleDogs(5, on(call as CloudFunctionCaller))).resolves.toEqual({ success: false, errorMsg });
+    await expect(generateSampleDogs(5, on(call))).resolves.toEqual({ success: false, errorMsg });
   });
 
   it('without the cloud says it needs a connection', async () => {

@@ -31,7 +31,7 @@ describe('association scoping', () => {
       [['XYZ offers BARN_HUNT in event setup', 'but this build cannot score it']]],
     ['a judged type without MPH', { eventTypes: ['LURE_COURSING', 'LCI'], features: [] }, []],
   ])('%s', (_case, over, expected) => {
-    const problems = scopingProblemsFor(body(over as Partial<ScopingBody>));
+    const problems = scopingProblemsFor(body(over));
     expect(problems.map((p) => [p.expectation, p.found])).toEqual(expected);
     for (const p of problems) expect(p.body).toBe('XYZ');
   });
