@@ -96,23 +96,23 @@ export function DataFilesTab({ eventType }: { eventType: string }) {
       <div className="cv-card cv-tools__box">
         <h3 className="cv-tools__box-title">Registry &amp; Reports</h3>
         <div className="cv-tools__actions">
-          <button type="button" className="cv-btn" onClick={() => { setOverlay('wizard'); }} onPointerEnter={ImportWizard.preload}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { setOverlay('wizard'); }} onPointerEnter={ImportWizard.preload}>
             <FileSpreadsheet size={16} aria-hidden /> Import Hounds from a Spreadsheet
           </button>
-          <button type="button" className="cv-btn" onClick={() => picker.current?.click()}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => picker.current?.click()}>
             <FileJson size={16} aria-hidden /> JSON Roster
           </button>
           <input ref={picker} type="file" accept=".json" hidden aria-label="JSON roster file" onChange={(e) => { void importJson(e); }} />
-          <button type="button" className="cv-btn" onClick={() => { void exportRuns(); }}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { void exportRuns(); }}>
             <Download size={16} aria-hidden /> Export CSV
           </button>
-          <button type="button" className="cv-btn" onClick={() => { void saveEventFile(); }}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { void saveEventFile(); }}>
             <HardDriveDownload size={16} aria-hidden /> Backup All Data ({EVENT_FILE_EXTENSION})
           </button>
-          <button type="button" className="cv-btn" onClick={() => { setOverlay('inspection'); }}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { setOverlay('inspection'); }}>
             <ClipboardList size={16} aria-hidden /> Roll Call &amp; Inspection
           </button>
-          <button type="button" className="cv-btn" disabled={generating} aria-busy={generating} onClick={() => { setOverlay('sampleDogs'); }}>
+          <button type="button" className="cv-btn cv-btn--ghost" disabled={generating} aria-busy={generating} onClick={() => { setOverlay('sampleDogs'); }}>
             {generating ? <Loader2 size={16} className="cv-tools__spin" aria-hidden /> : <Bot size={16} aria-hidden />}
             Generate Sample Dogs (testing)
           </button>

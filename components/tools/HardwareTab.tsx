@@ -102,7 +102,7 @@ export function HardwareTab() {
         <h2 className="cv-tools__heading">Hardware &amp; Timer</h2>
         <button
           type="button"
-          className={`cv-btn cv-btn--sm${simulating ? ' cv-btn--primary' : ''}`}
+          className={`cv-btn cv-btn--sm ${simulating ? 'cv-btn--primary' : 'cv-btn--ghost'}`}
           aria-pressed={simulating}
           onClick={() => { setSimulating((on) => !on); }}
         >
@@ -116,10 +116,10 @@ export function HardwareTab() {
           Emulate physical FarmTek break-beam triggers. This will fire a START event, wait for the duration, and then fire a FINISH event.
         </p>
         <div className="cv-tools__actions">
-          <button type="button" className="cv-btn" onClick={() => { actions.simulateRun(simulatedFinishSeconds(randomFraction())); }}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { actions.simulateRun(simulatedFinishSeconds(randomFraction())); }}>
             <Timer size={16} aria-hidden /> Simulate Dog Finish
           </button>
-          <button type="button" className="cv-btn" onClick={manualTrigger}>
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={manualTrigger}>
             <Activity size={16} aria-hidden /> Manual Trigger
           </button>
         </div>
@@ -128,7 +128,7 @@ export function HardwareTab() {
       <section className="cv-card cv-tools__box" aria-labelledby="cv-hw-ports">
         <div className="cv-tools__box-head">
           <h3 id="cv-hw-ports" className="cv-tools__box-title"><Cable size={18} aria-hidden /> Connected Devices</h3>
-          <button type="button" className="cv-btn cv-btn--sm" disabled={scanning} aria-busy={scanning} onClick={scanSerialPorts}>
+          <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" disabled={scanning} aria-busy={scanning} onClick={scanSerialPorts}>
             <RefreshCw size={16} className={scanning ? 'cv-tools__spin' : undefined} aria-hidden /> Scan Ports
           </button>
         </div>
@@ -145,7 +145,7 @@ export function HardwareTab() {
                     <span className="cv-muted">
                       {port.manufacturer ?? 'Generic'}{port.serialNumber ? ` (${port.serialNumber})` : ''}
                     </span>
-                    <button type="button" className={`cv-btn cv-btn--sm${active ? ' cv-btn--primary' : ''}`} aria-pressed={active}
+                    <button type="button" className={`cv-btn cv-btn--sm ${active ? 'cv-btn--primary' : 'cv-btn--ghost'}`} aria-pressed={active}
                       onClick={() => { select(port.path); }}>
                       {active ? 'Active' : 'Select'}
                     </button>
@@ -181,7 +181,7 @@ export function HardwareTab() {
             Generate a &quot;Perfect Run&quot; record for a random dog directly into the database. Useful for testing result cards and leaderboards.
           </p>
           <div>
-            <button type="button" className="cv-btn" onClick={generateTestResult}>
+            <button type="button" className="cv-btn cv-btn--ghost" onClick={generateTestResult}>
               <Zap size={16} aria-hidden /> Generate Test Result
             </button>
           </div>

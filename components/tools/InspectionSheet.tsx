@@ -42,7 +42,7 @@ export function InspectionSheet({ onClose }: { onClose: () => void }) {
             <button ref={printButton} type="button" className="cv-btn cv-btn--primary" onClick={print}>
               <Printer size={16} aria-hidden /> Print Sheet
             </button>
-            <button type="button" className="cv-btn cv-btn--ghost cv-inspection__close" onClick={onClose}>
+            <button type="button" className="cv-btn cv-btn--ghost" onClick={onClose}>
               <X size={16} aria-hidden /> Close
             </button>
           </div>
