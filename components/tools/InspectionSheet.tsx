@@ -7,7 +7,7 @@ import { getActiveTestId } from '../../lib/rules/testScoped';
 import { useEventStore } from '../../services/store/eventStore';
 import { PrintedByLine } from '../print/PrintedByLine';
 import { PrintSheet } from '../print/PrintSheet';
-import { useActiveTestDogs } from '../print/useActiveTestDogs';
+import { useActiveTestDogs } from '../../hooks/useActiveTestDogs';
 import { usePrintSheetFrame } from '../print/usePrintSheetFrame';
 import '../raceControl/raceSheet.css';
 
