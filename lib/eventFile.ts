@@ -265,6 +265,21 @@ function salvaged(part: EventFilePart, raw: unknown, name: string, findings: Fin
   return value;
 }
 
+const testName = (raw: unknown, index: number) => textOf(raw, 'label', 'id') || `test ${String(index + 1)}`;
+
+/** The event record salvaged; what one of its tests lost is named under that test. */
+function salvagedTrial(raw: unknown, name: string, findings: Findings): unknown {
+  const { value, problems } = salvageRecord(raw);
+  const tests = isPlainObject(raw) && Array.isArray(raw.tests) ? (raw.tests as unknown[]) : [];
+  for (const problem of problems) {
+    const [field, index, ...rest] = problem.path;
+    if (field === 'tests' && typeof index === 'number' && rest.length > 0) {
+      findings.trimmed.push({ part: 'tests', name: testName(tests[index], index), problem: salvageProblemText({ ...problem, path: rest }) });
+    } else findings.trimmed.push({ part: 'trial', name, problem: salvageProblemText(problem) });
+  }
+  return value;
+}
+
 function idOf(record: unknown): string | undefined {
   return isPlainObject(record) && typeof record.id === 'string' ? record.id : undefined;
 }
@@ -318,18 +333,31 @@ function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, 
 // One bad trial or test leaves out that test, not the whole event record with every other test.
 function withReadableTests(trial: unknown, findings: Findings): unknown {
   if (!isPlainObject(trial) || !Array.isArray(trial.tests)) return trial;
-  const tests = readList('tests', trial.tests, EventTestSchema, (raw, i) => textOf(raw, 'label', 'id') || `test ${String(i + 1)}`, findings);
+  const tests = readList('tests', trial.tests, EventTestSchema, testName, findings);
   return { ...trial, tests: tests.items };
 }
 
-function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: Trial | undefined): string {
+/** The names a run is told by: its hound's and its test's, looked up once for every run of the file. */
+interface RunNames {
+  dogs: Map<string, CorvaneDog>;
+  tests: Map<string, string>;
+}
+
+function runNamesOf(dogs: readonly CorvaneDog[], trial: Trial | undefined): RunNames {
+  const names: RunNames = { dogs: new Map(), tests: new Map() };
+  // The first of a repeated id is the one every screen finds.
+  for (const dog of dogs) if (!names.dogs.has(dog.id)) names.dogs.set(dog.id, dog);
+  for (const test of trial?.tests ?? []) if (!names.tests.has(test.id)) names.tests.set(test.id, test.label || test.id);
+  return names;
+}
+
+function runName(key: string, raw: unknown, names: RunNames): string {
   const { dogId: keyDogId, testId } = parseRunKey(key);
   const dogId = textOf(raw, 'dogId') || keyDogId;
-  const dog = dogs.find((d) => d.id === dogId);
+  const dog = names.dogs.get(dogId);
   const dogName = dog ? dog.callName || dog.registeredName || dog.id : dogId;
   if (!testId) return dogName;
-  const test = trial?.tests?.find((t) => t.id === testId);
-  return `${dogName} in ${test?.label || testId}`;
+  return `${dogName} in ${names.tests.get(testId) ?? testId}`;
 }
 
 /**
@@ -350,7 +378,7 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
 
   if (document.trial !== undefined) {
     const name = textOf(document.trial, 'clubName') || 'the event';
-    const trial = salvaged('trial', document.trial, name, findings);
+    const trial = salvagedTrial(document.trial, name, findings);
     out.trial = readSingle('trial', withReadableTests(trial, findings), TrialSchema, name, findings);
     if (out.trial) anythingRead = true;
   }
@@ -370,9 +398,10 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
       findings.leftOut.push({ part: 'runs', name: 'the runs', problem: 'not a list', wholePart: true });
     } else {
       const keys = Object.keys(document.runs);
+      const names = runNamesOf(out.dogs ?? [], out.trial);
       for (const key of keys) {
         const raw = document.runs[key];
-        const name = runName(key, raw, out.dogs ?? [], out.trial);
+        const name = runName(key, raw, names);
         // Such a key would set the map's prototype instead of holding a run.
         if (isReservedKey(key)) {
           findings.leftOut.push({ part: 'runs', name, problem: `stored under the key "${key}", which cannot be kept` });

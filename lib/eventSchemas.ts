@@ -17,6 +17,7 @@ const DRAW_MODES = ['DRAW_ENTRY', 'COMPUTERIZED'] as const satisfies readonly Dr
 
 /** A copy without keys whose value is undefined: a value dropped on reading leaves no key behind. */
 function withoutUndefined<T extends object>(record: T): T {
+  if (!Object.values(record).includes(undefined)) return record;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
   return out as T;
@@ -209,7 +210,8 @@ export const HeatSchema: z.ZodType<Heat> = loose({
 export const EventTestSchema: z.ZodType<EventTest> = loose({
   id: text,
   label: text,
-  akcEventNumber: text,
+  // An ASFA test has none; a number lost from a damaged file is entered again, the test kept.
+  akcEventNumber: z.preprocess((v) => (v === undefined ? '' : v), text),
   date: text,
   judgeName: optText,
   maxDogs: optNumber,
