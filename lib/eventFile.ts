@@ -5,7 +5,7 @@ import { normalizeRunStatus } from './rules/runStatus';
 import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './eventRecords';
 import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 import { parseRunKey } from './rules/runKeys';
-import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
+import { isReservedKey, salvageProblemText, salvageRecord, type SalvageProblem } from './recordSalvage';
 import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
@@ -261,8 +261,12 @@ interface Findings {
 /** The record as plain, finite, shallow-enough data; what had to go is noted under the record's name. */
 function salvaged(part: EventFilePart, raw: unknown, name: string, findings: Findings): unknown {
   const { value, problems } = salvageRecord(raw);
-  for (const problem of problems) findings.trimmed.push({ part, name, problem: salvageProblemText(problem) });
+  noteTrimmed(part, name, problems, findings);
   return value;
+}
+
+function noteTrimmed(part: EventFilePart, name: string, problems: readonly SalvageProblem[], findings: Findings): void {
+  for (const problem of problems) findings.trimmed.push({ part, name, problem: salvageProblemText(problem) });
 }
 
 const testName = (raw: unknown, index: number) => textOf(raw, 'label', 'id') || `test ${String(index + 1)}`;
@@ -297,29 +301,33 @@ function readList<T>(
     return { items: [], read: false };
   }
   const items: T[] = [];
+  const list = value as unknown[];
   // Two records under one id would be one record to every screen: the first is kept, the others named.
-  const keptNames = new Map<string, string>();
-  (value as unknown[]).forEach((raw, index) => {
-    const name = nameOf(raw, index);
-    const parsed = schema.safeParse(salvaged(part, raw, name, findings));
+  const keptAt = new Map<string, number>();
+  // A name is made only for a record that is reported: a large event has tens of thousands.
+  for (let index = 0; index < list.length; index += 1) {
+    const raw = list[index];
+    const salvage = salvageRecord(raw);
+    if (salvage.problems.length > 0) noteTrimmed(part, nameOf(raw, index), salvage.problems, findings);
+    const parsed = schema.safeParse(salvage.value);
     if (!parsed.success) {
-      leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
-      return;
+      leftOut.push({ part, name: nameOf(raw, index), problem: problemOf(raw, parsed.error) });
+      continue;
     }
     const id = idOf(parsed.data);
     // Ids become keys of maps (runs, day records); such an id would reach the map's prototype.
     if (id !== undefined && isReservedKey(id)) {
-      leftOut.push({ part, name, problem: `the id "${id}", which cannot be kept` });
-      return;
+      leftOut.push({ part, name: nameOf(raw, index), problem: `the id "${id}", which cannot be kept` });
+      continue;
     }
-    const first = id === undefined ? undefined : keptNames.get(id);
+    const first = id === undefined ? undefined : keptAt.get(id);
     if (id !== undefined && first !== undefined) {
-      leftOut.push({ part, name, problem: `the same id "${id}" as ${first}, which was kept` });
-      return;
+      leftOut.push({ part, name: nameOf(raw, index), problem: `the same id "${id}" as ${nameOf(list[first], first)}, which was kept` });
+      continue;
     }
-    if (id !== undefined) keptNames.set(id, name);
+    if (id !== undefined) keptAt.set(id, index);
     items.push(parsed.data);
-  });
+  }
   return { items, read: value.length === 0 || items.length > 0 };
 }
 
@@ -401,15 +409,16 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
       const names = runNamesOf(out.dogs ?? [], out.trial);
       for (const key of keys) {
         const raw = document.runs[key];
-        const name = runName(key, raw, names);
         // Such a key would set the map's prototype instead of holding a run.
         if (isReservedKey(key)) {
-          findings.leftOut.push({ part: 'runs', name, problem: `stored under the key "${key}", which cannot be kept` });
+          findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: `stored under the key "${key}", which cannot be kept` });
           continue;
         }
-        const parsed = RunSchema.safeParse(salvaged('runs', raw, name, findings));
+        const salvage = salvageRecord(raw);
+        if (salvage.problems.length > 0) noteTrimmed('runs', runName(key, raw, names), salvage.problems, findings);
+        const parsed = RunSchema.safeParse(salvage.value);
         if (parsed.success) runs[key] = parsed.data;
-        else findings.leftOut.push({ part: 'runs', name, problem: problemOf(raw, parsed.error) });
+        else findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: problemOf(raw, parsed.error) });
       }
       anythingRead ||= keys.length === 0 || Object.keys(runs).length > 0;
     }
