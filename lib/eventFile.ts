@@ -288,13 +288,13 @@ function idOf(record: unknown): string | undefined {
   return isPlainObject(record) && typeof record.id === 'string' ? record.id : undefined;
 }
 
-function readList<T>(
+function* readList<T>(
   part: EventFilePart,
   value: unknown,
   schema: z.ZodType<T>,
   nameOf: (raw: unknown, index: number) => string,
   findings: Findings,
-): ListReading<T> {
+): Generator<number, ListReading<T>> {
   const { leftOut } = findings;
   if (!Array.isArray(value)) {
     leftOut.push({ part, name: `the ${NOUNS[part][1]}`, problem: 'not a list', wholePart: true });
@@ -306,6 +306,7 @@ function readList<T>(
   const keptAt = new Map<string, number>();
   // A name is made only for a record that is reported: a large event has tens of thousands.
   for (let index = 0; index < list.length; index += 1) {
+    if (index % RECORDS_A_STEP === RECORDS_A_STEP - 1) yield RECORDS_A_STEP;
     const raw = list[index];
     const salvage = salvageRecord(raw);
     if (salvage.problems.length > 0) noteTrimmed(part, nameOf(raw, index), salvage.problems, findings);
@@ -328,6 +329,7 @@ function readList<T>(
     if (id !== undefined) keptAt.set(id, index);
     items.push(parsed.data);
   }
+  yield list.length % RECORDS_A_STEP;
   return { items, read: value.length === 0 || items.length > 0 };
 }
 
@@ -341,7 +343,7 @@ function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, 
 // One bad trial or test leaves out that test, not the whole event record with every other test.
 function withReadableTests(trial: unknown, findings: Findings): unknown {
   if (!isPlainObject(trial) || !Array.isArray(trial.tests)) return trial;
-  const tests = readList('tests', trial.tests, EventTestSchema, testName, findings);
+  const tests = toTheEnd(readList('tests', trial.tests, EventTestSchema, testName, findings));
   return { ...trial, tests: tests.items };
 }
 
@@ -374,6 +376,34 @@ function runName(key: string, raw: unknown, names: RunNames): string {
  * `refusal` is the sentence given when the document is refused.
  */
 export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
+  return toTheEnd(readingSteps(document, refusal));
+}
+
+/** Records checked between two pauses of a reading in steps. */
+const RECORDS_A_STEP = 1000;
+
+/** Runs a reading in steps through, without a pause. */
+function toTheEnd<T>(steps: Generator<number, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** The records a document holds, for the progress of a reading. */
+export function eventDocumentRecordCount(document: unknown): number {
+  if (!isPlainObject(document)) return 0;
+  let count = 0;
+  for (const part of ['dogs', 'heats', 'judges', 'hardwareBuffer'] as const) {
+    const list = document[part];
+    if (Array.isArray(list)) count += list.length;
+  }
+  if (isPlainObject(document.runs)) count += Object.keys(document.runs).length;
+  return count;
+}
+
+// The reading of readEventDocument, giving the count of records checked at each step.
+function* readingSteps(document: unknown, refusal: string): Generator<number, EventFileReading> {
   const findings: Findings = { leftOut: [], trimmed: [] };
   const report = () => readingReport(findings.leftOut, findings.trimmed);
   if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
@@ -396,7 +426,7 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
     if (out.settings) anythingRead = true;
   }
   if (document.dogs !== undefined) {
-    const dogs = readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${String(i + 1)}`, findings);
+    const dogs = yield* readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${String(i + 1)}`, findings);
     out.dogs = dogs.items;
     anythingRead ||= dogs.read;
   }
@@ -407,7 +437,9 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
     } else {
       const keys = Object.keys(document.runs);
       const names = runNamesOf(out.dogs ?? [], out.trial);
-      for (const key of keys) {
+      for (let index = 0; index < keys.length; index += 1) {
+        if (index % RECORDS_A_STEP === RECORDS_A_STEP - 1) yield RECORDS_A_STEP;
+        const key = keys[index]!;
         const raw = document.runs[key];
         // Such a key would set the map's prototype instead of holding a run.
         if (isReservedKey(key)) {
@@ -420,12 +452,13 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
         if (parsed.success) runs[key] = parsed.data;
         else findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: problemOf(raw, parsed.error) });
       }
+      yield keys.length % RECORDS_A_STEP;
       anythingRead ||= keys.length === 0 || Object.keys(runs).length > 0;
     }
     out.runs = runs;
   }
   if (document.heats !== undefined) {
-    const heats = readList('heats', document.heats, HeatSchema, (raw, i) => {
+    const heats = yield* readList('heats', document.heats, HeatSchema, (raw, i) => {
       const label = [textOf(raw, 'breed'), textOf(raw, 'stake')].filter(Boolean).join(' ');
       return label ? `the ${label} heat` : `heat ${String(i + 1)}`;
     }, findings);
@@ -433,12 +466,12 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
     anythingRead ||= heats.read;
   }
   if (document.judges !== undefined) {
-    const judges = readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${String(i + 1)}`, findings);
+    const judges = yield* readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${String(i + 1)}`, findings);
     out.judges = judges.items;
     anythingRead ||= judges.read;
   }
   if (document.hardwareBuffer !== undefined) {
-    const signals = readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${String(i + 1)}`, findings);
+    const signals = yield* readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${String(i + 1)}`, findings);
     out.hardwareBuffer = signals.items;
     anythingRead ||= signals.read;
   }
@@ -449,15 +482,86 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
   return { ok: true, document: out, report: report() };
 }
 
+/** How far a reading in steps has come. */
+export interface ReadingProgress {
+  checked: number;
+  total: number;
+}
+
+export interface ReadingInStepsOptions {
+  /** Told after each step. */
+  onProgress?: (progress: ReadingProgress) => void;
+  /** Longest run of checking, in milliseconds, before the page is let to answer. */
+  sliceMs?: number;
+}
+
+/**
+ * A pause that lets the page take its waiting input and paint: a task of its own, without the few
+ * milliseconds a chain of timers is held back by.
+ */
+function giveWay(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * readEventDocument, pausing every few milliseconds so the page keeps answering while a large
+ * event is checked, and telling its progress.
+ */
+export async function readEventDocumentInSteps(
+  document: unknown, refusal: string = BACKUP_UNREADABLE_REASON, options: ReadingInStepsOptions = {},
+): Promise<EventFileReading> {
+  const sliceMs = options.sliceMs ?? 25;
+  const total = eventDocumentRecordCount(document);
+  const steps = readingSteps(document, refusal);
+  let checked = 0;
+  let sliceStart = Date.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    checked += step.value;
+    if (Date.now() - sliceStart >= sliceMs) {
+      options.onProgress?.({ checked, total });
+      await giveWay();
+      sliceStart = Date.now();
+    }
+  }
+}
+
 /** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */
 export function readEventFileText(text: string, fileName: string): EventFileReading {
-  let parsed: unknown;
+  const parsed = parsedEventFileText(text, fileName);
+  return parsed.ok ? readEventDocument(parsed.document, eventFileUnreadableMessage(fileName)) : parsed;
+}
+
+/**
+ * readEventFileText, the checking done in slices with a pause before each, so the page keeps
+ * answering while a large event is read.
+ */
+export async function readEventFileTextInSteps(text: string, fileName: string, options: ReadingInStepsOptions = {}): Promise<EventFileReading> {
+  const parsed = parsedEventFileText(text, fileName);
+  if (!parsed.ok) return parsed;
+  // The parse of a large file is a task of its own; the checking starts in the next.
+  await giveWay();
+  return readEventDocumentInSteps(parsed.document, eventFileUnreadableMessage(fileName), options);
+}
+
+function parsedEventFileText(text: string, fileName: string): { ok: true; document: unknown } | (EventFileReading & { ok: false }) {
   try {
-    parsed = JSON.parse(text);
+    return { ok: true, document: JSON.parse(text) as unknown };
   } catch {
     return { ok: false, reason: eventFileNotJsonMessage(fileName), report: readingReport([]) };
   }
-  return readEventDocument(parsed, eventFileUnreadableMessage(fileName));
 }
 
 /**
@@ -467,18 +571,25 @@ export function readEventFileText(text: string, fileName: string): EventFileRead
  */
 export function withFileLoadDefaults(document: EventFile): EventFile {
   const out: EventFile = { ...document };
-  if (document.dogs) out.dogs = document.dogs.map((dog) => (dog.registrationNumber === undefined ? { ...dog, registrationNumber: '' } : dog));
-  if (document.runs) {
-    const runs: RunsMap = {};
-    for (const [key, run] of Object.entries(document.runs)) {
+  const { dogs, runs } = document;
+  // Copied only where something changes: a large event's lists are otherwise kept as they are.
+  if (dogs?.some((dog) => dog.registrationNumber === undefined)) {
+    out.dogs = dogs.map((dog) => (dog.registrationNumber === undefined ? { ...dog, registrationNumber: '' } : dog));
+  }
+  if (runs) {
+    let changed: RunsMap | undefined;
+    for (const key of Object.keys(runs)) {
+      const run = runs[key]!;
+      if (run.status === undefined) continue;
       const status = normalizeRunStatus(run.status);
-      if (status === run.status) runs[key] = run;
-      else if (status === undefined) {
+      if (status === run.status) continue;
+      changed ??= { ...runs };
+      if (status === undefined) {
         const { status: _dropped, ...rest } = run;
-        runs[key] = rest;
-      } else runs[key] = { ...run, status };
+        changed[key] = rest;
+      } else changed[key] = { ...run, status };
     }
-    out.runs = runs;
+    if (changed) out.runs = changed;
   }
   return out;
 }

@@ -26,7 +26,7 @@ export function largeFastCatEvent(hounds: number): EventFileContents {
     tests.forEach((test, t) => {
       const time = 6 + ((i + t) % 300) / 100;
       runs[`${id}::${test.id}`] = {
-        universalId: `${id}-${test.id}`, dogId: id, testId: test.id, akcEventNumber: test.akcEventNumber, status: 'RAN',
+        universalId: `${id}-${test.id}`, dogId: id, testId: test.id, akcEventNumber: test.akcEventNumber, status: 'RUN',
         time1: time, mph1: 33.5, points1: 33.5, time2: time + 0.2, mph2: 32.4, points2: 32.4, capturedHandicap: 1,
         calculatedMph: 33.5, finalPoints: 33.5, updatedAt: '2026-09-11T15:00:00.000Z', createdAt: '2026-09-11T14:00:00.000Z',
       };

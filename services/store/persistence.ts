@@ -10,7 +10,7 @@ import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_K
 import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
-import { readJournalRun, readStoredSlices } from './storedSlices';
+import { readJournalRun, readStoredSlices, readStoredSlicesInSteps } from './storedSlices';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
@@ -193,7 +193,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     store.getState().setStorageType(storage.getType());
     const stored = {} as Record<SliceName, unknown>;
     SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
-    const reading = readStoredSlices(stored, defaults);
+    // Checked in slices, so a large event's reload keeps the page answering.
+    const reading = await readStoredSlicesInSteps(stored, defaults);
     if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
     const slices = reading.slices;
     let journaled = slices;

@@ -3,7 +3,7 @@ import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/even
 import {
   BACKUP_UNREADABLE_REASON, EVENT_FILE_MAX_BYTES, EVENT_FILE_MEDIA_TYPE, FILE_READ_FAILED_MESSAGE, eventFileName, eventFileReportText,
   eventFileText, eventFileTooLargeMessage,
-  readEventDocument, readEventFileText, withFileLoadDefaults,
+  readEventDocument, readEventFileTextInSteps, withFileLoadDefaults, type ReadingProgress,
 } from '../../../lib/eventFile';
 import type { CorvaneDog, EventFile, Judge, TenantSettings, Trial } from '../../../lib/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
@@ -98,7 +98,8 @@ export function createFileActions(ctx: ActionContext) {
     if (sentences.length > 0) ctx.addToast(sentences.join(' '), 'warning', 12000);
   }
 
-  async function loadFile(file: File): Promise<void> {
+  /** `onProgress` is told how far the checking of a large file has come. */
+  async function loadFile(file: File, options: { onProgress?: (progress: ReadingProgress) => void } = {}): Promise<void> {
     // Refused unread: a file this large is not an event file, and reading it could stall the page.
     if (typeof file.size === 'number' && file.size > EVENT_FILE_MAX_BYTES) throw new Error(eventFileTooLargeMessage(file.name, file.size));
     let text: string;
@@ -108,7 +109,8 @@ export function createFileActions(ctx: ActionContext) {
       logger.warn(FILE_READ_FAILED_MESSAGE, error);
       throw new Error(FILE_READ_FAILED_MESSAGE);
     }
-    const reading = readEventFileText(text, file.name);
+    // Checked in slices: a large event must not hold the page still while it is read.
+    const reading = await readEventFileTextInSteps(text, file.name, { onProgress: options.onProgress });
     if (!reading.ok) throw new Error(reading.reason);
     // The same check as a restored backup: a body that does not run the event type would misread every score.
     if (reading.document.trial) {
