@@ -1,7 +1,7 @@
 // The event file: the whole event written to one JSON document, and read back record by record.
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
-import { normalizeRunStatus } from './rules/runStatus';
+import { isRunStatus, normalizeRunStatus } from './rules/runStatus';
 import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './eventRecords';
 import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 import { parseRunKey } from './rules/runKeys';
@@ -525,12 +525,18 @@ export async function readEventDocumentInSteps(
   const total = eventDocumentRecordCount(document);
   const steps = readingSteps(document, refusal);
   let checked = 0;
+  let told = false;
   let sliceStart = Date.now();
   for (;;) {
     const step = steps.next();
-    if (step.done === true) return step.value;
+    if (step.done === true) {
+      // A reading long enough to have told its progress tells its end too.
+      if (told) options.onProgress?.({ checked: total, total });
+      return step.value;
+    }
     checked += step.value;
     if (Date.now() - sliceStart >= sliceMs) {
+      told = true;
       options.onProgress?.({ checked, total });
       await giveWay();
       sliceStart = Date.now();
@@ -580,7 +586,7 @@ export function withFileLoadDefaults(document: EventFile): EventFile {
     let changed: RunsMap | undefined;
     for (const key of Object.keys(runs)) {
       const run = runs[key]!;
-      if (run.status === undefined) continue;
+      if (run.status === undefined || isRunStatus(run.status)) continue;
       const status = normalizeRunStatus(run.status);
       if (status === run.status) continue;
       changed ??= { ...runs };

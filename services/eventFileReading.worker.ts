@@ -19,7 +19,7 @@ async function read(file: File): Promise<void> {
   }
   // In steps only to tell the progress: no page waits on this thread.
   const reading = await readEventFileTextInSteps(text, file.name, {
-    sliceMs: 100,
+    sliceMs: 50,
     onProgress: (progress) => { scope.postMessage({ kind: 'PROGRESS', progress }); },
   });
   for (const piece of piecesOf(reading)) scope.postMessage(piece);
