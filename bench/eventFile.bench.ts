@@ -1,5 +1,5 @@
 import type { BenchCase } from './harness';
-import { readEventFileText } from '../lib/eventFile';
+import { readEventFileText, readEventFileTextInSteps } from '../lib/eventFile';
 import { defaultSlices } from '../services/store/eventStore';
 import { readStoredSlices } from '../services/store/storedSlices';
 import type { SliceName } from '../services/storage/storageKeys';
@@ -19,6 +19,11 @@ const parse = { name: 'JSON.parse', run: (input: Input) => JSON.parse(input.text
 
 export const benches: BenchCase<Input>[] = [
   { name: 'readEventFileText (3 Fast CAT tests)', sizes: [20_000], makeInput, run: (input) => readEventFileText(input.text, 'event.json'), repeats: 7, baseline: parse },
+  // As the file reader's worker reads it: in slices of 50 ms, each followed by a pause.
+  {
+    name: 'readEventFileTextInSteps (3 Fast CAT tests)', sizes: [20_000], makeInput, repeats: 7, baseline: parse,
+    run: (input) => readEventFileTextInSteps(input.text, 'event.json', { sliceMs: 50 }),
+  },
   {
     name: 'readStoredSlices (3 Fast CAT tests)', sizes: [20_000], makeInput, repeats: 7, baseline: parse,
     run: (input) => readStoredSlices(input.stored, defaultSlices()),

@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileText, readEventFileText, type EventFileReading, type ReadingProgress } from '../lib/eventFile';
 import { largeFastCatEvent } from '../test-support/largeEvent';
 import { FileReadFailed, readEventFile } from './eventFileReading';
-import { RECORDS_A_PIECE, ReadingAssembler, piecesOf, type ReadingPiece } from './eventFilePieces';
+import { PiecesAssembler, RECORDS_A_PIECE, filePiecesOf, fileReadingOf, type FileReadingHead, type ReadingPiece } from './readingPieces';
 
 const NOW = new Date('2026-09-11T16:00:00.000Z');
 
 /** The pieces as the page receives them: each copied as a message is. */
 function throughMessages(reading: EventFileReading): EventFileReading | undefined {
-  const assembler = new ReadingAssembler();
-  let whole: EventFileReading | undefined;
-  for (const piece of piecesOf(reading)) whole = assembler.take(structuredClone(piece)) ?? whole;
-  return whole;
+  const assembler = new PiecesAssembler<FileReadingHead>();
+  for (const piece of filePiecesOf(reading)) {
+    const whole = assembler.take(structuredClone(piece));
+    if (whole) return fileReadingOf(whole);
+  }
+  return undefined;
 }
 
 describe('a reading sent in pieces', () => {
@@ -28,7 +30,7 @@ describe('a reading sent in pieces', () => {
 
   it('holds no piece with more records than a piece takes', () => {
     const reading = readEventFileText(eventFileText(largeFastCatEvent(1500), NOW), 'event.json');
-    const sizes = [...piecesOf(reading)].map((piece) => (piece.kind === 'LIST' ? piece.items.length : piece.kind === 'RUNS' ? piece.entries.length : 0));
+    const sizes = [...filePiecesOf(reading)].map((piece) => (piece.kind === 'LIST' ? piece.items.length : piece.kind === 'RUNS' ? piece.entries.length : 0));
     expect(Math.max(...sizes)).toBe(RECORDS_A_PIECE);
     expect(sizes.reduce((a, b) => a + b, 0)).toBe(1500 * 4);
   });
@@ -38,7 +40,7 @@ describe('a reading sent in pieces', () => {
 function fakeWorker(answer: 'READS' | 'BREAKS' | 'CANNOT_READ_THE_FILE') {
   const made: { terminated: boolean }[] = [];
   class FakeWorker {
-    onmessage: ((event: { data: ReadingPiece }) => void) | null = null;
+    onmessage: ((event: { data: ReadingPiece<FileReadingHead> }) => void) | null = null;
     onerror: ((event: unknown) => void) | null = null;
     onmessageerror: ((event: unknown) => void) | null = null;
     terminated = false;
@@ -51,7 +53,7 @@ function fakeWorker(answer: 'READS' | 'BREAKS' | 'CANNOT_READ_THE_FILE') {
         if (answer === 'CANNOT_READ_THE_FILE') { this.onmessage?.({ data: { kind: 'UNREADABLE' } }); return; }
         const reading = readEventFileText(await file.text(), file.name);
         this.onmessage?.({ data: { kind: 'PROGRESS', progress: { checked: 5, total: 20 } } });
-        for (const piece of piecesOf(reading)) this.onmessage?.({ data: structuredClone(piece) });
+        for (const piece of filePiecesOf(reading)) this.onmessage?.({ data: structuredClone(piece) });
       })();
     }
   }

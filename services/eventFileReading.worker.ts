@@ -1,10 +1,10 @@
 // The reading worker: an event file read and checked away from the page, sent back in pieces.
 import { readEventFileTextInSteps } from '../lib/eventFile';
-import { piecesOf, type ReadingPiece } from './eventFilePieces';
+import { filePiecesOf, type FileReadingHead, type ReadingPiece } from './readingPieces';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<{ file: File }>) => void) | null;
-  postMessage(piece: ReadingPiece): void;
+  postMessage(piece: ReadingPiece<FileReadingHead>): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -22,7 +22,7 @@ async function read(file: File): Promise<void> {
     sliceMs: 50,
     onProgress: (progress) => { scope.postMessage({ kind: 'PROGRESS', progress }); },
   });
-  for (const piece of piecesOf(reading)) scope.postMessage(piece);
+  for (const piece of filePiecesOf(reading)) scope.postMessage(piece);
 }
 
 scope.onmessage = (event) => {

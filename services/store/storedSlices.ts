@@ -12,6 +12,9 @@ import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../s
 export const DEVICE_REPORT_CLOSING =
   'Everything else saved on this device was loaded. Enter what was left out again, or open your latest event file or the USB backup.';
 
+/** What a reading of the stored slices says beside the slices. */
+export type StoredSlicesHead = Omit<StoredSlicesReading, 'slices'>;
+
 export interface StoredSlicesReading {
   slices: PersistedSlices;
   /** Slices that could not be read at all: shown as their default, and never saved over. */
