@@ -202,8 +202,12 @@ export function createPersistence(options: PersistenceOptions): Persistence {
    */
   async function readSlices(storage: StoreServices['storage'], defaults: PersistedSlices): Promise<StoredSlicesReading> {
     const location = services.storedAt?.() ?? null;
-    const away = location ? await readStoredSlicesAway(location, defaults) : null;
-    if (away) return away;
+    if (location) {
+      // The page's own connection to the database is opened now, as a read through the storage
+      // opens it: a write made as the page is left must go out at once, not wait for an opening.
+      const [away] = await Promise.all([readStoredSlicesAway(location, defaults), storage.load(STORAGE_KEYS.settings, defaults.settings)]);
+      if (away) return away;
+    }
     const values = await Promise.all(SLICE_NAMES.map((name) => storage.load<unknown>(STORAGE_KEYS[name], defaults[name])));
     const stored = {} as Record<SliceName, unknown>;
     SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
