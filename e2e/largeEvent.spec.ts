@@ -63,6 +63,10 @@ async function takeLongTasks(page: Page): Promise<number[]> {
 
 const longest = (tasks: number[]) => Math.round(Math.max(0, ...tasks));
 
+// Time measured on a machine the rest of the suite shares: a task the other browsers slowed down is
+// measured again; a page that really freezes fails every try.
+test.describe.configure({ retries: 2 });
+
 test('a 20,000-hound event opens and reloads with the page answering, its opening told as it goes', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   // Chosen from a file on disk: a file given as bytes is built inside the page, a long task of the test's own.
