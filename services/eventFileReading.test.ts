@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileText, readEventFileText, type EventFileReading, type ReadingProgress } from '../lib/eventFile';
 import { largeFastCatEvent } from '../test-support/largeEvent';
 import { FileReadFailed, readEventFile } from './eventFileReading';
-import { PiecesAssembler, RECORDS_A_PIECE, filePiecesOf, fileReadingOf, type FileReadingHead, type ReadingPiece } from './readingPieces';
+import type { EventFile } from '../lib/eventRecords';
+import { PiecesAssembler, RECORDS_A_PIECE, filePiecesOf, fileReadingOf, piecesOf, type FileReadingHead, type ReadingPiece } from './readingPieces';
+import { defaultSlices } from './store/eventStore';
+import { readStoredSlices, type StoredSlicesHead } from './store/storedSlices';
 
 const NOW = new Date('2026-09-11T16:00:00.000Z');
 
@@ -26,6 +29,16 @@ describe('a reading sent in pieces', () => {
   ])('%s is put back together as it was read', (_label, text) => {
     const reading = readEventFileText(text, 'event.json');
     expect(throughMessages(reading)).toEqual(reading);
+  });
+
+  it('puts the stored slices of a reload back together as they were read', () => {
+    const event = largeFastCatEvent(1500);
+    const reading = readStoredSlices({ ...event, runs: JSON.stringify(event.runs) }, defaultSlices());
+    const { slices, ...head } = reading;
+    const assembler = new PiecesAssembler<StoredSlicesHead>();
+    let whole: ReturnType<typeof assembler.take>;
+    for (const piece of piecesOf(head, slices as unknown as EventFile)) whole = assembler.take(structuredClone(piece)) ?? whole;
+    expect(whole).toEqual({ head, document: slices });
   });
 
   it('holds no piece with more records than a piece takes', () => {
