@@ -11,7 +11,7 @@ import { useAccount } from '../services/account';
 import { SignInDialog } from './SignInDialog';
 import { cloudService } from '../services/cloud';
 import { useEventActions } from '../services/store/CorvaneProvider';
-import { useEventStore } from '../services/store/eventStore';
+import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { ReplaceEventConfirm } from './ConfirmDialog';
@@ -54,6 +54,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const trial = useEventStore((s) => s.trial);
   const dogCount = useEventStore((s) => s.dogs.length);
   const { loadFile } = useEventActions();
+  const store = useEventStoreApi();
   const { addToast } = useToast();
   const { user, logout } = useAccount();
   const signedIn = user !== null && !user.isAnonymous;
@@ -91,17 +92,21 @@ export function LobbyScreen(props: LobbyScreenProps) {
   };
 
   // A file that is not an event file is refused before anything is applied, so the event here stays as it was.
+  // An accepted file opens its event, as a cloud event does: the secretary came here to work on it.
   const openFile = async (file: File): Promise<void> => {
     setOpening(true);
+    let opened = false;
     try {
       await loadFile(file, { onProgress: (progress) => { setOpeningProgress({ name: file.name, progress }); } });
       addToast(fileOpenedMessage(file.name), 'success');
+      opened = true;
     } catch (error) {
       addToast(fileRefusedMessage(error), 'error', REFUSAL_MS);
     } finally {
       setOpening(false);
       setOpeningProgress(null);
     }
+    if (opened) onOpen(store.getState().trial.eventType);
   };
   const fileChosen = (event: ChangeEvent<HTMLInputElement>): void => {
     const file = event.target.files?.[0];

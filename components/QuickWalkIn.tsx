@@ -141,11 +141,10 @@ export function QuickWalkIn() {
   // The paper entry's fee, notes and declines.
   const paperRecord = paperEntryFromForm(paper, signature);
   const paperFeeInput = { settings, receivedOn: paper.receivedOn, eventDate: trial.date, takesDayOf: dayOf, funRun };
-  const paperFeeCents = deskFeeCents(paperFeeDollars(paperFeeInput), testCount);
-  const suggested = paperMode ? suggestDeclineReasons({
-    paper: paperRecord, closingDate: settings.entryCloseDate, eventDate: trial.date, feeDueCents: paperFeeCents,
-    asksSignature: signature, takesDayOf: dayOf, funRun,
-  }) : [];
+  const paperFeeCents = deskFeeCents(paperFeeDollars(settings, paper.receivedOn, trial.date, dayOf, funRun), testCount);
+  const suggested = paperMode
+    ? suggestDeclineReasons(paperRecord, settings.entryCloseDate, trial.date, paperFeeCents, signature, dayOf, funRun)
+    : [];
   const ticked = DECLINE_REASONS.filter((r) => touches[r] ?? suggested.includes(r));
   const declinedEntries = readDeclinedEntries(trial);
   const byPost = useMemo(() => new Set(dogs.filter((d) => normalizePaperEntry(d.paperEntry) !== null).map((d) => d.id)), [dogs]);

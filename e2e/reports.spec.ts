@@ -64,7 +64,7 @@ async function openEventFile(page: Page, name: string, file: EventFile): Promise
   await page.getByRole('button', { name: 'Open Event File' }).click();
   const chooser = await choosing;
   await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  // Once read, the file's event opens.
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
 }
 

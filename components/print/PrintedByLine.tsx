@@ -8,7 +8,7 @@ export { akcQualifyingVerdict, akcQualifyingVerdicts, AKC_QUALIFYING_SCORE } fro
 export type { JudgeCardCheck, QualifyingVerdict } from '../../lib/rules/akcQualifying';
 export { escapeHtml, printedByLineHtml, printHtml, type PrintResult } from './printFrame';
 export { PrintSheet } from './PrintSheet';
-export { useActiveTestDogs } from './useActiveTestDogs';
+export { useActiveTestDogs } from '../../hooks/useActiveTestDogs';
 
 export function PrintedByLine({ className = '' }: { className?: string }) {
   // Read on every draw: the practice flag can change while the app runs.

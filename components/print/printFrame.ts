@@ -1,6 +1,9 @@
 // Printing a self-contained document through a hidden frame, the escaping of its texts, and the footer as HTML.
 import { isPracticeEventOpen, PRACTICE_EVENT_MARK } from '../../lib/practiceEvents';
 import { APP_VERSION, INDEPENDENCE_NOTICE } from '../../services/appVersion';
+import { escapeHtml } from '../../utils/escapeHtml';
+
+export { escapeHtml };
 
 export type PrintResult = { ok: true } | { ok: false; reason: string };
 
@@ -10,24 +13,6 @@ export const PRINT_DIALOG_REFUSED = 'This device would not open a print dialog.'
 
 /** How long the frame outlives its print call. */
 const FRAME_REMOVAL_MS = 1000;
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return (value as { toString(): string }).toString();
-}
-
-/** Text made safe for HTML: "&" first, so that the entities just made are not escaped again. */
-export function escapeHtml(value: unknown): string {
-  const text = asText(value);
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** The printed-by text that closes every printed page, for the version given. */
 export function printedByText(version: string): string {

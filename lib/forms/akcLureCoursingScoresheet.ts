@@ -11,7 +11,7 @@ import { normalizeRunStatus, starterVerdictByStatus, statusForResults } from '..
 import { asfaTotalScore, type AsfaJudgeCard } from '../rules/scoring';
 import { AKC_LC_STAKES, nonAkcStakeWarning, type AkcLcStakeCode } from '../rules/stakes';
 import { breedJudgeOf, hasBreedJudges, judgesOfTest } from '../rules/testJudges';
-import { testLabel } from '../../services/store/testList';
+import { testLabel } from '../rules/sanctioningBodies';
 import { aedsq5Pages } from './aedsq5Pages';
 import { dogNameForNote, fileNameSafe, joinWithAnd, splitTwoLines, usDate } from './akcFormText';
 import { fontChangeOf, printsAsStraight } from './fontNotes';

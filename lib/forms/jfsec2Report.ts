@@ -9,7 +9,7 @@ import { parseEventDate } from '../rules/dates';
 import { inspectionOutcomeVerdict, isAkcInspectionOutcome } from '../rules/rollCall';
 import { normalizeDayRecord } from '../rules/trialDay';
 import { getTrialDay } from '../rules/testScoped';
-import { testLabel } from '../../services/store/testList';
+import { testLabel } from '../rules/sanctioningBodies';
 import { dogNameForNote, formatUsd, joinWithAnd, usDate } from './akcFormText';
 import type { FormFieldFill } from './renderFormPdf';
 import { trimmedText } from '../../utils/plainObject';

@@ -1,6 +1,7 @@
 // What the store reaches outside itself: storage, crash journal, backup folder, cloud, desktop and clock.
 import type { Judge, Run, TenantSettings, Trial } from '../../lib/eventRecords';
 import { rememberClubProfile } from '../../lib/clubProfiles';
+import { getLocalStorage } from '../localStore';
 import { newId } from '../../utils/id';
 import { isDesktopUserAgent } from '../appVersion';
 import { cloudService } from '../cloud';
@@ -26,7 +27,8 @@ export interface BackupTarget {
 
 export interface RunSync {
   syncRun(run: Run, settings: TenantSettings): Promise<void>;
-  syncRuns(runs: readonly Run[], settings: TenantSettings): Promise<void>;
+  /** `onlyNewer`: the reconnect upload, which sends only runs newer than the stored copy. */
+  syncRuns(runs: readonly Run[], settings: TenantSettings, options?: { onlyNewer?: boolean }): Promise<void>;
 }
 
 export interface DesktopMirror {
@@ -97,7 +99,7 @@ export function pageStoreServices(): StoreServices {
       isDesktopApp: () => isDesktopApp(),
       flashMirror: (eventText) => requestDesktop('execute-flash-mirror', eventText),
     },
-    rememberClub: (event, now) => rememberClubProfile(event, now),
+    rememberClub: (event, now) => rememberClubProfile(event, now, getLocalStorage()),
     now: () => Date.now(),
     newId,
   };
