@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { largeFastCatEventText } from '../test-support/largeEvent';
-import { openFresh } from './lobbyPages';
+import { closeEvent, openFresh } from './lobbyPages';
 
 const HOUNDS = 20_000;
 /** A task longer than this is a page that does not answer a click or a key. */
@@ -81,7 +81,9 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   const chooser = await choosing;
   const opened = Date.now();
   await chooser.setFiles(path);
-  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText(`${String(HOUNDS)} Dogs`, { timeout: 60_000 });
+  // Once read, the file's event opens on its dashboard.
+  const entered = page.locator('.cv-tile__figure', { hasText: /entered$/ });
+  await expect(entered).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
   const shownMs = Date.now() - opened;
   // A fresh device holds no runs until the opened event is saved to it.
   await expect.poll(() => inStore<number>(page, 'count'), { timeout: 60_000 }).toBe(1);
@@ -91,17 +93,19 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   const told = await page.evaluate(() => window.cvOpeningTexts ?? []);
   expect(told.length).toBeGreaterThan(1);
   for (const text of told) expect(text).toMatch(/^Opening "large\.json": [\d,]+ of 80,000 records checked\.$/);
-  await expect(page.locator('.cv-lobby-card__opening')).toBeEmpty();
+  expect(told.at(-1)).toBe('Opening "large.json": 80,000 of 80,000 records checked.');
 
+  await closeEvent(page);
+  await takeLongTasks(page);
   const reloaded = Date.now();
   await page.reload();
   await expect(page.getByRole('group', { name: 'Current Session' })).toContainText(`${String(HOUNDS)} Dogs`, { timeout: 60_000 });
   const reloadMs = Date.now() - reloaded;
   await page.getByRole('button', { name: 'Resume Event' }).click();
-  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
+  await expect(entered).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
   const reloadTasks = await takeLongTasks(page);
 
-  const figures = `open: ${String(shownMs)} ms to the lobby, ${String(savedMs)} ms until on the device, longest task ${String(longest(openTasks))} ms `
+  const figures = `open: ${String(shownMs)} ms to the dashboard, ${String(savedMs)} ms until on the device, longest task ${String(longest(openTasks))} ms `
     + `(${openTasks.map(Math.round).join(', ')}); reload: ${String(reloadMs)} ms to the lobby, longest task ${String(longest(reloadTasks))} ms `
     + `(${reloadTasks.map(Math.round).join(', ')})`;
   console.log(figures);
