@@ -45,9 +45,9 @@ const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('the console frame', () => {
   it.each([
-    ['ASFA lure coursing', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, ['Reports', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']],
-    ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, ['Running Order', 'Reports', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
-    ['AKC Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' }, ['Reports', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
+    ['ASFA lure coursing', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, ['Reports', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']],
+    ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, ['Running Order', 'Reports', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
+    ['AKC Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' }, ['Reports', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
   ] as const)('%s offers only the tabs it has a body for, starting on Reports', async (_, trial, tabs) => {
     await mount(trial);
     expect(tabNames()).toEqual(tabs);
@@ -70,6 +70,8 @@ describe('the console frame', () => {
     const reports = screen.getByRole('tab', { name: 'Reports' });
     reports.focus();
     fireEvent.keyDown(reports, { key: 'ArrowRight' });
+    expect(document.activeElement?.textContent).toBe('Weather');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     expect(document.activeElement?.textContent).toBe('Changes');
     fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     expect(document.activeElement?.textContent).toBe('Conflicts');

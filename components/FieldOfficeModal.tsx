@@ -18,11 +18,12 @@ const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
 const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
 const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
+const WeatherPanel = retryableLazy(() => import('./WeatherPanel'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
-export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>(['draw', 'paperwork', 'conflicts', 'staff', 'tests', 'data', 'changes']);
+export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>(['draw', 'paperwork', 'conflicts', 'staff', 'tests', 'data', 'changes', 'weather']);
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -71,6 +72,7 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   else if (shown === 'staff') panel = <StaffingTab roster={roster} onRosterChange={setRoster} />;
   else if (shown === 'tests') panel = <TrialsEditor />;
   else if (shown === 'data') panel = <DataToolsTab onOpenReport={onOpenReport} />;
+  else if (shown === 'weather') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WeatherPanel /></Suspense>;
   else if (shown === 'changes') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>;
 
   const view = (

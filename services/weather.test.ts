@@ -41,7 +41,7 @@ describe('the forecast of the field', () => {
     ['no address set', undefined, '', 'This build is not set up to reach the weather service.'],
     ['a 500 with a message', answer(500, { message: 'Upstream down' }), URL, 'Upstream down'],
     ['a 500 that is not JSON', answer(500, '<html>'), URL, 'The weather service did not answer.'],
-    ['no connection', (() => Promise.reject(new Error('offline'))) as HttpGet, URL, 'No connection, so this is the last forecast this device saw.'],
+    ['no connection', (() => Promise.reject(new Error('offline'))), URL, 'No connection, so this is the last forecast this device saw.'],
     ['something unreadable', answer(200, { lat: 'x' }), URL, 'The weather service sent something unreadable.'],
   ])('%s keeps the last forecast and says so', async (_case, get, url, problem) => {
     const store = memory();
@@ -59,7 +59,7 @@ describe('finding the field', () => {
     ['found', answer(200, { ok: true, places: [{ label: 'Elbert, CO', lat: 39.2, lon: -104.5, country: 'US' }, { label: 'x' }] }), { ok: true, places: [{ label: 'Elbert, CO', lat: 39.2, lon: -104.5, country: 'US' }] }],
     ['refused', answer(200, { ok: false, message: 'Too many requests' }), { ok: false, message: 'Too many requests' }],
     ['no answer', answer(503, ''), { ok: false, message: 'The place search did not answer.' }],
-    ['no connection', (() => Promise.reject(new Error('x'))) as HttpGet, { ok: false, message: 'No connection. Paste the field’s coordinates instead, or try again with signal.' }],
+    ['no connection', (() => Promise.reject(new Error('x'))), { ok: false, message: 'No connection. Paste the field’s coordinates instead, or try again with signal.' }],
   ])('%s', async (_case, get, expected) => {
     expect(await searchPlaces(' Elbert ', { get, url: URL })).toEqual(expected);
   });
