@@ -13,6 +13,7 @@ import { settlesWithin } from '../services/fileDelivery';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
+import { publishTrialBoard } from '../services/eventBoardService';
 import { DayChangeCard, type DayChangeOptions } from './fieldChanges/DayChangeCard';
 import { NameCorrectionCard } from './fieldChanges/NameCorrectionCard';
 import { NoticeCard, type NoticeDraft } from './fieldChanges/NoticeCard';
@@ -28,13 +29,13 @@ const hasText = (value: unknown): value is string => typeof value === 'string' &
 const plural = (n: number, one: string): string => `${String(n)} ${one}${n === 1 ? '' : 's'}`;
 
 export interface FieldChangesPanelProps {
-  /** Publishes the public event board; without it the event has no public page here. */
+  /** Publishes the public event board of a linked event (the club's board by default). */
   publishBoard?: BoardPublish;
   /** The event's public page, when it has one. */
   publicUrl?: string;
 }
 
-export function FieldChangesPanel({ publishBoard, publicUrl }: FieldChangesPanelProps) {
+export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl }: FieldChangesPanelProps) {
   const trial = useEventStore((s) => s.trial);
   const dogs = useEventStore((s) => s.dogs);
   const runs = useEventStore((s) => s.runs);
