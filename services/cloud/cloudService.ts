@@ -1,5 +1,6 @@
 // The one gateway to the club's cloud documents and the payment and entry callables.
 import type { CorvaneDog, Run, TenantSettings } from '../../lib/eventRecords';
+import { validatePublicResults } from '../../lib/publicResults';
 import { isOnlineEntryConfig, type OnlineEntryConfig } from '../../lib/onlineEntries/config';
 import { isPaymentProviderCode, ONLINE_PAYMENT_PROVIDERS, type PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import type { Logger } from '../../utils/logger';
@@ -367,7 +368,7 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       const path = publicResultsPath(orgId, eventId);
       if (!docs || path === undefined) return null;
       const read = await docs.getDoc(path);
-      return isPublishedResults(read.data) ? read.data : null;
+      return validatePublicResults(read.data).ok && isPublishedResults(read.data) ? read.data : null;
     },
 
     async readEntries(orgId, eventId) {
