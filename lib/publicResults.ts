@@ -417,7 +417,7 @@ const LIMITS = {
 
 /** Any value as text, trimmed and cut to its field's length; whitespace inside stays. */
 function cut(value: unknown, max: number): string {
-  const text = value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
   return text.trim().slice(0, max);
 }
 
