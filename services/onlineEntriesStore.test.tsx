@@ -95,7 +95,7 @@ describe('sending the held counts', () => {
   });
 
   it('two devices: the second is told the first holds the counts, agrees once the lists match, and can take over', async () => {
-    const { server, deviceA } = cloudWorld();
+    const { server } = cloudWorld();
     const counts = listOnlyCounts(trialOf(), dogs, {});
     const a = await sendOnlineEntryHeldNow(trialOf(), counts, { deviceId: 'A', now: 1000 });
     expect(a).toMatchObject({ status: 'SENT', sent: { at: 1000, by: 'A' } });
