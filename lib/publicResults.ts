@@ -675,3 +675,43 @@ export function validatePublicResults(value: unknown): PublicResultsCheck {
   if (!Array.isArray((value as { stakes?: unknown }).stakes)) return { ok: false, problem: 'MALFORMED', message: UNREADABLE };
   return { ok: true, snapshot: value as unknown as PublicResultsSnapshot };
 }
+
+interface AkcPlacementLike { rank: number; label?: string; stake?: string }
+interface AsfaEngineLike {
+  houndResults: Readonly<Record<string, AsfaHoundLike>>;
+  awards: AsfaAwardsLike & { unrecognisedStakes?: readonly unknown[]; lciStakes?: readonly unknown[]; lciResults?: LciResultsLike };
+}
+
+/** The rows and awards the public page gets of the test on screen, by the builder its event type and body call for. */
+export function standingsPublicRows(input: {
+  eventType: unknown;
+  body: unknown;
+  dogs: readonly CorvaneDog[];
+  /** The test's runs, keyed by dog id. */
+  runs: Readonly<Record<string, unknown>>;
+  asfa?: AsfaEngineLike | null;
+  lcPlacements?: Readonly<Record<string, AkcPlacementLike>> | null;
+}): { rows: PublicResultRow[]; awards: PublicResultAward[] } {
+  const { eventType, dogs, runs, asfa, lcPlacements } = input;
+  const judged = getEventType(eventType).input === 'LURE_COURSING';
+  if (!judged) return { rows: scoredPublicRows(eventType, dogs, runs), awards: [] };
+  const asfaHasResults = asfa && (Object.values(asfa.houndResults).some((r) => r.placement > 0)
+    || (asfa.awards.unrecognisedStakes?.length ?? 0) > 0 || (asfa.awards.lciStakes?.length ?? 0) > 0);
+  if (input.body === 'ASFA' && asfa && asfaHasResults) {
+    return { rows: asfaPublicResultRows(asfa.houndResults, dogs, asfa.awards.lciResults), awards: asfaPublicAwards(asfa.awards, dogs, runs) };
+  }
+  if (input.body !== 'ASFA' && lcPlacements) {
+    const rows = realDogs(dogs).map((dog): PublicResultRow => {
+      const place = lcPlacements[dog.id];
+      const ran = asRun(runs[dog.id])?.stake;
+      const stake = place?.stake || (typeof ran === 'string' ? ran : '') || (typeof dog.stake === 'string' ? dog.stake : '');
+      const row: PublicResultRow = { id: dog.id, callName: dogName(dog), breed: typeof dog.breed === 'string' ? dog.breed : '' };
+      if (stake) row.stake = stake;
+      if (place && place.rank > 0) row.placement = place.rank;
+      else if (place?.label) row.disposition = place.label;
+      return row;
+    });
+    return { rows, awards: [] };
+  }
+  return { rows: [], awards: [] };
+}
