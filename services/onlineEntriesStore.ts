@@ -398,7 +398,7 @@ export function withdrawToast(answer: CancelOutcome, entry: OnlineEntry | undefi
   return { text: `Entry withdrawn. ${places(freed)} freed.`, type };
 }
 
-type ToastFn = (message: string, type?: 'success' | 'error' | 'warning' | 'info', duration?: number) => void;
+type ToastFn = (message: string, type: 'success' | 'info') => void;
 
 /** Withdraws one online entry in the club's account, reads the entries again and says what was freed. */
 export async function cancelOnlineEntry(
