@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CorvaneDog } from './eventRecords';
 import {
   asfaPublicAwards, asfaPublicResultRows, buildPublicResultsSnapshot, groupPublicResultRows, publicRowResult, scoredPublicRows,
-  validatePublicResults, type PublicResultRow,
+  standingsPublicRows, validatePublicResults, type PublicResultRow,
 } from './publicResults';
 import { publicResultsUrl, publicSiteOrigin } from './publicLinks';
 
@@ -130,5 +130,29 @@ describe('links', () => {
     expect(publicSiteOrigin({ protocol: 'https:', origin: 'https://club.example' })).toBe('https://club.example');
     expect(publicSiteOrigin({ protocol: 'file:', origin: 'null' })).toMatch(/^https:\/\//);
     expect(publicSiteOrigin()).toMatch(/^https:\/\//);
+  });
+});
+
+describe('the rows of the test on screen', () => {
+  const dogs = [dog('a', { stake: 'OPEN' }), dog('b', { stake: 'OPEN' }), dog('c', { stake: 'SPECIAL' })];
+
+  it('AKC lure coursing takes the placement records, a dog without one keeping its line after the placed', () => {
+    const { rows, awards } = standingsPublicRows({
+      eventType: 'LURE_COURSING', body: 'AKC', dogs, runs: { c: { stake: 'OPEN' } },
+      lcPlacements: { a: { rank: 1, label: '1st', stake: 'OPEN' }, b: { rank: 0, label: 'Excused' } },
+    });
+    expect(rows).toEqual([
+      { id: 'a', callName: 'a', breed: 'Whippet', stake: 'OPEN', placement: 1 },
+      { id: 'b', callName: 'b', breed: 'Whippet', stake: 'OPEN', disposition: 'Excused' },
+      { id: 'c', callName: 'c', breed: 'Whippet', stake: 'OPEN' },
+    ]);
+    expect(awards).toEqual([]);
+    expect(groupPublicResultRows(rows)[0]?.rows.map((l) => l.callName)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a judged test with no results yet has no rows; a timed one scores its dogs', () => {
+    expect(standingsPublicRows({ eventType: 'LURE_COURSING', body: 'ASFA', dogs, runs: {}, asfa: null }).rows).toEqual([]);
+    expect(standingsPublicRows({ eventType: 'CAT', body: 'AKC', dogs, runs: { a: { status: 'ABS' } } }).rows)
+      .toEqual([{ id: 'a', callName: 'a', breed: 'Whippet', stake: 'OPEN', disposition: 'Absent' }]);
   });
 });
