@@ -10,7 +10,7 @@ export {
   PAYMENT_PROVIDER_IDS,
 } from './cloud/cloudService';
 export type {
-  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult,
+  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult, RunsResult,
 } from './cloud/cloudService';
 export type { CloudUser } from './cloud/seam';
 

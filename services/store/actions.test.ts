@@ -71,6 +71,14 @@ describe('the read-only lock', () => {
     kit.actions.updateTrial({ readOnly: false });
     expect(kit.store.getState().trial.readOnly).toBe(false);
   });
+
+  it('an archived event still remembers what the online form was last sent, and nothing beside it', () => {
+    const kit = kitWith({ readOnly: true });
+    const sent = { at: 5, by: 'device-a', tests: { t1: 'abc' } };
+    expect(kit.actions.updateTrial({ onlineEntrySent: sent })).toBe(true);
+    expect(kit.store.getState().trial.onlineEntrySent).toEqual(sent);
+    expect(kit.actions.updateTrial({ onlineEntrySent: sent, clubName: 'Other' })).toBe(false);
+  });
 });
 
 describe('saveRun', () => {

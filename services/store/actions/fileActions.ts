@@ -5,7 +5,7 @@ import {
   eventFileText, eventFileTooLargeMessage,
   readEventDocument, withFileLoadDefaults, type ReadingProgress,
 } from '../../../lib/eventFile';
-import type { CorvaneDog, EventFile, Judge, TenantSettings, Trial } from '../../../lib/eventRecords';
+import type { CorvaneDog, EventFile, Judge, RunsMap, TenantSettings, Trial } from '../../../lib/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
 import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
 import type { PracticeEvent } from '../../../lib/practiceEvents';
@@ -140,12 +140,13 @@ export function createFileActions(ctx: ActionContext) {
     return { ok: true };
   }
 
-  async function loadCloudEvent(trial: Trial, dogs: CorvaneDog[]): Promise<void> {
+  /** The runs, when given, are the cloud's own copies keyed by run key: their ids are kept so no run is uploaded twice. */
+  async function loadCloudEvent(trial: Trial, dogs: CorvaneDog[], runs: RunsMap = {}): Promise<void> {
     const s = store.getState();
     if (trial.eventId !== s.trial.eventId) s.setSettings((settings) => withoutFeeFields(settings));
     s.setTrial(trial);
     s.setDogs(dogs);
-    s.setRuns({});
+    s.setRuns(runs);
     s.setHeats([]);
     s.setHardwareBuffer([]);
     refs.rawHardwareBuffer = [];

@@ -7,10 +7,11 @@ import { withDeskPayment, type DeskPayment } from '../../../lib/deskPayments';
 import { readOnlyNotice, isReadOnly, type ActionContext } from './context';
 import { isPlainObject } from '../../../utils/plainObject';
 
-// What an archived event still allows: unarchiving, switching the test in view, closing online entry.
+// What an archived event still allows: unarchiving, switching the test in view, closing online entry, and
+// remembering what the online form was last sent.
 function allowedOnReadOnly(patch: Record<string, unknown>): boolean {
   return Object.entries(patch).every(([key, value]) => {
-    if (key === 'readOnly' || key === 'activeTestId') return true;
+    if (key === 'readOnly' || key === 'activeTestId' || key === 'onlineEntrySent') return true;
     if (key === 'onlineEntry') {
       return typeof value === 'object' && value !== null && (value as { enabled?: unknown }).enabled === false;
     }
