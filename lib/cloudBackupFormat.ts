@@ -165,7 +165,8 @@ export function holdsMore(stored: Record<string, unknown>, next: CloudBackupMani
 export function verifyCloudBackup(manifest: Record<string, unknown> | null | undefined, chunks: readonly unknown[]): BackupVerification {
   if (!manifest) return { ok: false, failure: 'MISSING_CHUNKS', reason: 'This backup has no index.' };
   if (manifest.schemaVersion !== CLOUD_BACKUP_SCHEMA_VERSION) {
-    const stored = manifest.schemaVersion === undefined || manifest.schemaVersion === null ? 'unknown' : String(manifest.schemaVersion);
+    const version = manifest.schemaVersion;
+    const stored = typeof version === 'number' || typeof version === 'string' ? String(version) : version === undefined || version === null ? 'unknown' : JSON.stringify(version);
     return {
       ok: false, failure: 'WRONG_SCHEMA',
       reason: `This backup was written by a different version of Corvane (format ${stored}, this build reads ${String(CLOUD_BACKUP_SCHEMA_VERSION)}).`,
