@@ -1,11 +1,8 @@
 // Keeps the open event backed up to the signed-in account, and tells the shell and the panels how the backup stands.
 import { useMemo, type ReactNode } from 'react';
-import { cloudDocId } from '../lib/cloudBackupFormat';
-import { isPracticeEvent } from '../lib/practiceEvents';
-import { CloudBackupContext, CloudBackupOperationsContext, useCloudBackup } from '../hooks/useCloudBackup';
+import { CloudBackupContext, CloudBackupOperationsContext, backupDocIdOf, useCloudBackup } from '../hooks/useCloudBackup';
 import { cloudBackup } from '../services/cloud';
 import type { CloudBackupOperations } from '../services/cloudBackup';
-import { eventKeyOf } from '../services/storage/stateSaver';
 import { useEventStore } from '../services/store/eventStore';
 
 function OpenEventBackup({ children }: { children: ReactNode }) {
@@ -15,8 +12,7 @@ function OpenEventBackup({ children }: { children: ReactNode }) {
   const runs = useEventStore((s) => s.runs);
   const heats = useEventStore((s) => s.heats);
   const judges = useEventStore((s) => s.judges);
-  // A practice event is never backed up.
-  const eventDocId = isPracticeEvent(trial) ? null : cloudDocId(eventKeyOf(trial));
+  const eventDocId = backupDocIdOf(trial);
   // A new record whenever any of the six slices changes: it is the content and the change token at once.
   const content = useMemo(() => ({ trial, settings, dogs, runs, heats, judges }), [trial, settings, dogs, runs, heats, judges]);
   const status = useCloudBackup(eventDocId, content, content);

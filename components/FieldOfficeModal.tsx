@@ -4,6 +4,7 @@ import { CalendarClock, ClipboardCheck, ClipboardList, FileText, ListOrdered, Sc
 import { Suspense, useState, type ReactNode } from 'react';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
+import { CloudBackupPanel } from './CloudBackupPanel';
 import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
@@ -49,6 +50,7 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
       <div className="cv-ops__grid">
         <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
           action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
+        <CloudBackupPanel />
       </div>
       <h2 className="cv-ops__tab">Changes</h2>
       {changesOpen ? (

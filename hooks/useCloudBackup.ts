@@ -1,6 +1,9 @@
 // The open event's automatic cloud backup: a write 20 s after the latest change, at most about every two minutes.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { cloudDocId } from '../lib/cloudBackupFormat';
+import { isPracticeEvent } from '../lib/practiceEvents';
 import { isRealAccount, useAccount } from '../services/account';
+import { eventKeyOf, type EventKeySource } from '../services/storage/stateSaver';
 import type { CloudBackupOperations, CloudBackupOutcome } from '../services/cloudBackup';
 
 export const LEAST_DELAY_MS = 20_000;
@@ -38,6 +41,12 @@ export function useCloudBackupStatus(): CloudBackupStatus {
 
 export function useCloudBackupOperations(): CloudBackupOperations | null {
   return useContext(CloudBackupOperationsContext);
+}
+
+/** The backup's document id of the open event; none for a practice event, which is never backed up. */
+export function backupDocIdOf(trial: (EventKeySource & { practice?: unknown }) | null | undefined): string | null {
+  if (!trial || isPracticeEvent(trial)) return null;
+  return cloudDocId(eventKeyOf(trial));
 }
 
 interface Result {
