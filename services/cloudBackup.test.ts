@@ -4,9 +4,9 @@ import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
 import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
 import { MAX_REQUEST_BYTES, documentBytes } from '../test-support/cloud/memoryLimits';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
+import { DOG, bigEvent } from '../test-support/cloud/backupFixtures';
 import { BACKUP_WRITE_TIMEOUT_MS, createCloudBackupOperations, type CloudBackupOperations } from './cloudBackup';
 
-const DOG = '\u{1F415}';
 const DOC = 'local_event-1';
 const MANIFEST = `backups/member/events/${DOC}`;
 const CHUNKS = `${MANIFEST}/chunks`;
@@ -29,23 +29,6 @@ function world() {
     return { device, ops, logger };
   };
   return { server, opsOn };
-}
-
-/** An event of the given size; every dog's name is thick with four-byte characters, so chunk edges fall among them. */
-function bigEvent(dogs: number, runs: number, extra = '') {
-  return {
-    trial: { clubName: `Mesa ${DOG} Sighthounds`, date: '2027-04-10', eventType: 'FAST_CAT', notes: extra },
-    settings: { units: 'mph' },
-    dogs: Array.from({ length: dogs }, (_, i) => ({ id: `d${String(i)}`, callName: `${DOG.repeat(7 + (i % 5))}é${String(i)}`, breed: 'Whippet' })),
-    runs: Object.fromEntries(Array.from({ length: runs }, (_, i) => [`d${String(i % dogs)}::t${String(i)}`, {
-      universalId: `u${String(i)}`, dogId: `d${String(i % dogs)}`, testId: `t${String(i % 3)}`, time1: 8000 + i, time2: 8100 + i,
-      status: 'RUN', speed1: 25.5 + (i % 10) / 10, points: 20 + (i % 30), recordedAt: new Date(1_800_000_000_000 + i * 60_000).toISOString(),
-      recordedBy: 'Timer desk', note: `${DOG}€`.repeat(i % 9),
-    }])),
-    heats: [],
-    judges: [{ id: 'j1', name: 'R. Ortega' }],
-    hardwareBuffer: [{ line: 'T 1 08.123' }],
-  };
 }
 
 function withoutBuffer(event: Record<string, unknown>) {
