@@ -9,6 +9,7 @@ import { useEventStore } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
 import type { DocumentData } from '../services/cloud/seam';
 import { SignInDialog } from './SignInDialog';
+import './cloudBackup.css';
 
 /** "just now", "1 minute ago", "<n> hours ago"; "not yet" without a time. */
 export function backedUpWhen(at: number | null, now: number): string {
