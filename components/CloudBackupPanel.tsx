@@ -42,6 +42,17 @@ const OUTCOME_NOTES: Partial<Record<string, string>> = {
 };
 
 export function CloudBackupPanel() {
+  const [signingIn, setSigningIn] = useState(false);
+  // The dialog stays open over the change of face, so it can say who signed in.
+  return (
+    <>
+      <CloudBackupFace onSignIn={() => { setSigningIn(true); }} />
+      {signingIn ? <SignInDialog onClose={() => { setSigningIn(false); }} /> : null}
+    </>
+  );
+}
+
+function CloudBackupFace({ onSignIn }: { onSignIn: () => void }) {
   const status = useCloudBackupStatus();
   const operations = useCloudBackupOperations();
   const trial = useEventStore((s) => s.trial);
@@ -54,7 +65,6 @@ export function CloudBackupPanel() {
   const [manifest, setManifest] = useState<DocumentData | null>(null);
   const [busy, setBusy] = useState(false);
   const [warning, setWarning] = useState(false);
-  const [signingIn, setSigningIn] = useState(false);
 
   const readManifest = useCallback(async () => {
     if (!operations || !status.signedIn || eventDocId === null) { setManifest(null); return; }
@@ -77,8 +87,7 @@ export function CloudBackupPanel() {
       <div className="cv-card cv-ops-entry cv-cloud-backup">
         <h3><CloudUpload size={18} aria-hidden /> Sign in to back this event up automatically</h3>
         <p className="cv-muted">Automatic backup needs a real account — Google or email. A guest session is stored in the browser, and on an iPhone or iPad the browser clears that after seven days, which would take the backup with it.</p>
-        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={() => { setSigningIn(true); }}>Sign in</button>
-        {signingIn ? <SignInDialog onClose={() => { setSigningIn(false); }} /> : null}
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onSignIn}>Sign in</button>
       </div>
     );
   }
