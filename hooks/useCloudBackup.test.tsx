@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCloudBackup } from '../lib/cloudBackupFormat';
 import { AccountProvider } from '../services/account';
-import type { CloudBackupOperations, CloudBackupWriteOptions, CloudBackupWriteResult } from '../services/cloudBackup';
+import { createCloudBackupOperations, type CloudBackupOperations, type CloudBackupWriteOptions, type CloudBackupWriteResult } from '../services/cloudBackup';
+import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
 import { servicesOn } from '../test-support/cloud/accountServices';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
-import { CloudBackupOperationsContext, useCloudBackup } from './useCloudBackup';
+import { CloudBackupOperationsContext, WRITE_SPACING_MS, useCloudBackup } from './useCloudBackup';
 
 interface Call { at: number; id: string; options: CloudBackupWriteOptions | undefined }
 
@@ -164,5 +165,53 @@ describe('when the automatic backup writes', () => {
     await advance(20_000);
     expect(calls).toHaveLength(2);
     expect(view.result.current.lastOutcome).toBe('SAVED');
+  });
+});
+
+describe('two devices of one account on one server', () => {
+  it('alternating automatic writes never replace the fuller copy, and the stored manifest always has its chunks', async () => {
+    const server = new MemoryCloudServer();
+    const member = { uid: 'member', email: 'm@club.test', isAnonymous: false, emailVerified: true };
+    // Mounting is a change of the event too: each device's first write follows its mount.
+    const on = (name: string, initial: number) => {
+      const device = server.device(name);
+      device.user = member;
+      const ops = createCloudBackupOperations(pageOn(device).client, {
+        logger: recordingLogger(), isOnline: () => true, now: () => Date.now(), newId: () => `${name}-${String((generation += 1))}`,
+      });
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <AccountProvider services={servicesOn(device)}>
+          <CloudBackupOperationsContext.Provider value={ops}>{children}</CloudBackupOperationsContext.Provider>
+        </AccountProvider>
+      );
+      const view = renderHook(({ runs }: { runs: number }) => useCloudBackup('ev-1', { runs: Object.fromEntries(Array.from({ length: runs }, (_, i) => [`r${String(i)}`, { time1: 7000 + i }])) }, runs),
+        { wrapper, initialProps: { runs: initial } });
+      return { ops, view };
+    };
+    const stored = () => server.backendRead('backups/member/events/ev-1')?.runCount;
+    const a = on('A', 3);
+    await advance(WRITE_SPACING_MS);
+    expect(a.view.result.current.lastOutcome).toBe('SAVED');
+    const b = on('B', 5); // B's first write: A's copy holds less
+    await advance(WRITE_SPACING_MS);
+    expect(b.view.result.current.lastOutcome).toBe('SAVED');
+    expect(stored()).toBe(5);
+    const steps: [typeof a, number, string, number][] = [
+      [a, 4, 'CLOUD_HAS_MORE', 5], // A's own backup was replaced by B's fuller one
+      [b, 6, 'SAVED', 6],
+      [a, 5, 'CLOUD_HAS_MORE', 6],
+      [b, 7, 'SAVED', 7],
+    ];
+    for (const [device, runs, outcome, inCloud] of steps) {
+      device.view.rerender({ runs });
+      await advance(WRITE_SPACING_MS);
+      expect(device.view.result.current.lastOutcome).toBe(outcome);
+      await act(() => device.ops.prunesSettled());
+      expect(stored()).toBe(inCloud);
+      expect((await b.ops.readCloudBackup('ev-1')).ok).toBe(true);
+    }
+    // Back up now on A is the operator's choice: it replaces.
+    await act(() => a.view.result.current.backupNow());
+    expect(stored()).toBe(5);
   });
 });
