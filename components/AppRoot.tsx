@@ -1,5 +1,6 @@
 // The root of the interface: the providers from the outermost inwards, then the shell, the toasts and the update banner.
-import { AccountProvider, CloudBackupProvider } from '../services/account';
+import { AccountProvider } from '../services/account';
+import { CloudBackupProvider } from './CloudBackupProvider';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { AppShell } from './AppShell';
 import { MobileUpdateBanner } from './MobileUpdateBanner';

@@ -3,6 +3,7 @@ import type { Run } from '../../lib/eventRecords';
 import type { DeskPayment } from '../../lib/deskPayments';
 import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
+import { eventKeyOf } from '../storage/stateSaver';
 import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
 
 beforeEach(() => {
@@ -439,10 +440,21 @@ describe('creating, clearing and opening events', () => {
     expect(remembered).toEqual(['Sandhill']);
     expect(s.dogs).toEqual([]);
     expect(s.runs).toEqual({});
-    expect(s.trial).toEqual({ date: '2026-10-01', clubName: 'Lake Side', judgeA: '', judgeB: '', status: 'SETUP', location: 'Park', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', drawMode: 'DRAW_ENTRY' });
+    expect(s.trial).toEqual({ date: '2026-10-01', clubName: 'Lake Side', judgeA: '', judgeB: '', status: 'SETUP', location: 'Park', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', drawMode: 'DRAW_ENTRY', eventKey: expect.stringMatching(/^local:./) as string });
     expect(s.hasUnsavedChanges).toBe(true);
     expect(kit.services.storage.clears).toBe(1);
     expect(await kit.services.storage.load(STORAGE_KEYS.settings, null)).toMatchObject({ organizationName: 'Sandhill CC', entryFee: 30 });
+  });
+
+  it('two events of one type, date and club get keys of their own, even when the fill carries an old key', async () => {
+    const kit = kitWith();
+    await kit.actions.createEvent('Lake Side', '2026-10-01', 'FAST_CAT', 'AKC');
+    const first = eventKeyOf(kit.store.getState().trial);
+    await kit.actions.createEvent('Lake Side', '2026-10-01', 'FAST_CAT', 'AKC', { eventKey: first });
+    const second = eventKeyOf(kit.store.getState().trial);
+    expect(first).toMatch(/^local:/);
+    expect(second).toMatch(/^local:/);
+    expect(second).not.toBe(first);
   });
 
   it('a new event is on the device at once, not only after the autosave delay', async () => {

@@ -199,7 +199,9 @@ export function createFileActions(ctx: ActionContext) {
     await clearAllData();
     const drawMode = drawMethodsFor(body)[0] ?? 'DRAW_ENTRY';
     const s = store.getState();
-    s.setTrial({ ...defaultTrial(), ...extra, clubName, date, status: 'SETUP', eventType, sanctioningBody: body, drawMode });
+    // A key of its own, so two events of one type, date and club never share a backup or a stored identity.
+    const eventKey = `local:${services.newId()}`;
+    s.setTrial({ ...defaultTrial(), ...extra, clubName, date, status: 'SETUP', eventType, sanctioningBody: body, drawMode, eventKey });
     s.setHasUnsavedChanges(true);
     await writeNow(['trial']);
   }
