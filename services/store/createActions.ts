@@ -7,7 +7,7 @@ import { createFileActions } from './actions/fileActions';
 import { createRosterActions } from './actions/rosterActions';
 import { createRunActions } from './actions/runActions';
 import { createTrialActions } from './actions/trialActions';
-import type { ActionContext, PersistenceRefs } from './actions/context';
+import { whenJournaled, type ActionContext, type PersistenceRefs } from './actions/context';
 import type { StoreServices } from './storeServices';
 import type { AppStore } from './storeTypes';
 
@@ -49,6 +49,8 @@ export function createActions(store: StoreApi<AppStore>, services: StoreServices
     simulateRun: draw.simulateRun,
     clearHardwareBuffer: draw.clearHardwareBuffer,
     updateSettings: roster.updateSettings,
+    /** Resolves once the confirmed actions so far are in the crash journal: a confirmation waits for it. */
+    whenJournaled: () => whenJournaled(refs),
   };
 }
 

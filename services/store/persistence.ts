@@ -2,15 +2,15 @@
 import type { StoreApi } from 'zustand';
 import type { AddToast } from '../toast';
 import { eventFileReportText } from '../../lib/eventFile';
-import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, sliceLabelList, unreadStorageNotice } from '../storage/storage';
-import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
+import { StateSaver, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
-import { readJournalRun, readStoredSlices } from './storedSlices';
+import { applyCrashJournal } from './journalReplay';
+import { readStoredSlices } from './storedSlices';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
@@ -40,33 +40,6 @@ export function slicesOf(state: AppState): PersistedSlices {
 
 function sliceChanged(a: AppState, b: AppState): boolean {
   return SLICE_NAMES.some((name) => a[name] !== b[name]);
-}
-
-/** What the journal holds that belongs to the loaded event, laid over the loaded slices. */
-async function applyCrashJournal(services: StoreServices, slices: PersistedSlices): Promise<PersistedSlices> {
-  const mark = eventKeyOf(slices.trial);
-  const [order, last] = await Promise.all([
-    services.journal.read(CRASH_JOURNAL_KEYS.runningOrder),
-    services.journal.read(CRASH_JOURNAL_KEYS.lastSavedRun),
-  ]);
-  let { dogs, runs } = slices;
-  if (order && order.eventMark === mark) dogs = restoreRunningOrder(dogs, order.data);
-  if (last && last.eventMark === mark) {
-    const found = journalRunFor(last.data, dogs.map((d) => d.id));
-    // Checked as a stored run is: a damaged journal record must not enter the runs.
-    const candidate = found ? readJournalRun(found) : undefined;
-    if (found && !candidate) logger.warn('The crash journal held a run that could not be read; it was not applied.', found);
-    if (candidate) {
-      let testId = typeof candidate.testId === 'string' && candidate.testId !== '' ? candidate.testId : undefined;
-      if (!testId) {
-        const first = (slices.trial.tests ?? []).map((t) => t.id).find((id) => typeof id === 'string' && id !== '');
-        if (first && !runs[candidate.dogId]) testId = first;
-      }
-      const key = runKey(candidate.dogId, testId);
-      if (isNewerRun(candidate, runs[key])) runs = { ...runs, [key]: testId ? { ...candidate, testId } : candidate };
-    }
-  }
-  return { ...slices, dogs, runs };
 }
 
 /** The page whose hiding writes every waiting change at once. */
@@ -122,6 +95,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   let toldHeldBack = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let changeCount = 0;
+  // The newest journal entry a full save is known to hold, and whether an older build's one-run record waits.
+  let journalClearedThrough = 0;
+  let oneRunRecordWaiting = false;
   const languageRoot = options.languageRoot === undefined ? pageRoot() : options.languageRoot;
 
   // A slice that could not be read is shown as its default; saving that default would bury the real data.
@@ -146,8 +122,26 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     for (const { reason } of refused) options.addToast?.(reason, 'error', 9000);
   }
 
+  /**
+   * Deletes the journal entries a full save now holds: every one up to `throughSeq`. Not while the
+   * storage is held in memory, where the save reached no device and the journal is all there is.
+   */
+  function clearSavedJournal(throughSeq: number): void {
+    if (services.storage.getType() === 'InMemory') return;
+    if (throughSeq > journalClearedThrough) {
+      journalClearedThrough = throughSeq;
+      void services.journal.clearEntries(throughSeq);
+    }
+    if (oneRunRecordWaiting) {
+      oneRunRecordWaiting = false;
+      void services.journal.clear(CRASH_JOURNAL_KEYS.lastSavedRun);
+    }
+  }
+
   async function flush(): Promise<void> {
     const seen = changeCount;
+    // Every entry made so far changed the state read here, so saving this state whole holds them all.
+    const journaledThrough = refs.journalSeq;
     const state = store.getState();
     const refused = await saver.saveIfChanged(guarded(slicesOf(state), state.unreadSlices));
     tellRefused(refused);
@@ -156,6 +150,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       toldHeldBack = true;
       options.addToast?.(heldBackNotice(heldBack), 'error', 12000);
     }
+    if (refused.length === 0 && heldBack.length === 0 && state.unreadSlices.length === 0) clearSavedJournal(journaledThrough);
     // A refused or held-back slice is still not on the device, so the change still waits.
     if (changeCount === seen && refused.length === 0 && heldBack.length === 0) store.getState().setHasUnsavedChanges(false);
   }
@@ -197,8 +192,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
     const slices = reading.slices;
     let journaled = slices;
+    let journaledThrough = 0;
     try {
-      journaled = await applyCrashJournal(services, slices);
+      const replay = await applyCrashJournal(services.journal, slices);
+      journaled = replay.slices;
+      journaledThrough = replay.lastSeq;
+      oneRunRecordWaiting = replay.hadOneRunRecord;
+      // Entries made from now on number after the ones replayed, whatever the clock says.
+      refs.journalSeq = Math.max(refs.journalSeq, replay.lastSeq);
     } catch (error) {
       logger.warn('Failed to load from ephemeral_session:', error);
     }
@@ -208,7 +209,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     // The saver holds what the device holds; what the journal changed is written now, before any
     // action can replace the journal, so a recovered run survives the next crash too.
     saver.hydrate(slices);
-    tellRefused(await saver.saveIfChanged(guarded(journaled, unread)));
+    const refused = await saver.saveIfChanged(guarded(journaled, unread));
+    tellRefused(refused);
+    if (refused.length === 0 && unread.length === 0) clearSavedJournal(journaledThrough);
     store.setState({ ...journaled, unreadSlices: unread, isHydrated: true });
     shownAtStart = journaled;
     followSettingsLanguage(journaled.settings, languageRoot);

@@ -4,7 +4,7 @@ import { IDENTITY_LOCKED_FALLBACK, eventIdentity, identityChangeCheck } from '..
 import { premiumMarkOf } from '../../../lib/premiumDrafts';
 import { eventKeyStamp } from '../../storage/stateSaver';
 import { withDeskPayment, type DeskPayment } from '../../../lib/deskPayments';
-import { readOnlyNotice, isReadOnly, type ActionContext } from './context';
+import { readOnlyNotice, isReadOnly, journalEntry, type ActionContext } from './context';
 import { isPlainObject } from '../../../utils/plainObject';
 
 // What an archived event still allows: unarchiving, switching the test in view, closing online entry.
@@ -83,6 +83,7 @@ export function createTrialActions(ctx: ActionContext) {
     }
     if (next === stored) return true;
     store.getState().setTrial((t) => ({ ...t, deskPayments: withDeskPayment(t, next as unknown as DeskPayment) }));
+    journalEntry(ctx, 'DESK_PAYMENT', next);
     return true;
   }
 
