@@ -2,6 +2,7 @@
 import { AccountProvider, CloudBackupProvider } from '../services/account';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { AppShell } from './AppShell';
+import { EditingElsewhereGate } from './EditingElsewhereGate';
 import { MobileUpdateBanner } from './MobileUpdateBanner';
 import { WebUpdateNotice } from './shell/WebUpdateNotice';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
@@ -14,10 +15,12 @@ export function AppRoot() {
       <CorvaneProvider>
         <AccountProvider>
           <CloudBackupProvider>
-            <AppShell />
+            <EditingElsewhereGate>
+              <AppShell />
+              <MobileUpdateBanner />
+              <WebUpdateNotice />
+            </EditingElsewhereGate>
             <ToastStack />
-            <MobileUpdateBanner />
-            <WebUpdateNotice />
           </CloudBackupProvider>
         </AccountProvider>
       </CorvaneProvider>

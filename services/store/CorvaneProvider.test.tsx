@@ -43,7 +43,7 @@ describe('CorvaneProvider', () => {
       'saveFile', 'shareFile', 'loadFile', 'loadCloudEvent', 'createEvent', 'startPracticeEvent', 'updateTrial', 'clearAllData',
       'restoreBackup', 'recordDeskPayment', 'registerDog', 'updateDog', 'importDogs', 'reorderDogs', 'saveRun', 'batchUpdateRuns',
       'clearRuns', 'moveRunsIntoFirstTest', 'rescoreFastCatRuns', 'updateHeats', 'runDraw', 'generateFinals', 'addJudge',
-      'importJudges', 'deleteJudge', 'ingestHardwareEvent', 'simulateRun', 'clearHardwareBuffer', 'updateSettings', 'whenJournaled',
+      'importJudges', 'deleteJudge', 'ingestHardwareEvent', 'simulateRun', 'clearHardwareBuffer', 'updateSettings', 'whenJournaled', 'takeOverEditing',
     ]);
     act(() => { actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6 }); });
     expect(toasts).toContain('This event is archived — scoring is locked. You can still view, print, and export it.');

@@ -51,6 +51,8 @@ export function createActions(store: StoreApi<AppStore>, services: StoreServices
     updateSettings: roster.updateSettings,
     /** Resolves once the confirmed actions so far are in the crash journal: a confirmation waits for it. */
     whenJournaled: () => whenJournaled(refs),
+    /** Asks the tab that edits the event to hand it to this one. */
+    takeOverEditing: () => { services.editLock?.takeOver(); },
   };
 }
 

@@ -10,7 +10,7 @@ import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
 import { applyCrashJournal } from './journalReplay';
-import { readStoredSlices } from './storedSlices';
+import { readStoredSlices, type StoredSlicesReading } from './storedSlices';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
@@ -98,6 +98,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   // The newest journal entry a full save is known to hold, and whether an older build's one-run record waits.
   let journalClearedThrough = 0;
   let oneRunRecordWaiting = false;
+  // Whether this tab holds the edit lock now; a page without the lock edits.
+  let editingNow = true;
   const languageRoot = options.languageRoot === undefined ? pageRoot() : options.languageRoot;
 
   // A slice that could not be read is shown as its default; saving that default would bury the real data.
@@ -138,7 +140,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
-  async function flush(): Promise<void> {
+  /** Writes the changed slices; a tab that is not the editing one writes only when it hands over (`handingOver`). */
+  async function flush(handingOver = false): Promise<void> {
+    if (store.getState().editingElsewhere && !handingOver) return;
     const seen = changeCount;
     // Every entry made so far changed the state read here, so saving this state whole holds them all.
     const journaledThrough = refs.journalSeq;
@@ -181,7 +185,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     });
   }
 
-  async function load(): Promise<void> {
+  /** The slices as the device holds them, read record by record, and the ones that could not be read. */
+  async function readDevice(): Promise<{ reading: StoredSlicesReading; unread: StorageKey[] }> {
     const storage = services.storage;
     const defaults = defaultSlices();
     const values = await Promise.all(SLICE_NAMES.map((name) => storage.load<unknown>(STORAGE_KEYS[name], defaults[name])));
@@ -190,30 +195,48 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
     const reading = readStoredSlices(stored, defaults);
     if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
-    const slices = reading.slices;
-    let journaled = slices;
+    return { reading, unread: [...new Set([...storage.unreadKeys(), ...reading.unreadable])] };
+  }
+
+  /**
+   * Takes what the device holds as this tab's copy. The editing tab lays the crash journal over it
+   * and writes that at once, before any action can replace the journal, so a recovered run survives
+   * the next crash too; a tab that does not edit only reads. `waiting` are changes of this tab that
+   * are not on the device: they stay over what was read and are written with it.
+   */
+  async function takeDevice(slices: PersistedSlices, unread: StorageKey[], editing: boolean, waiting: Partial<PersistedSlices> = {}): Promise<PersistedSlices> {
+    let journaled: PersistedSlices = { ...slices, ...waiting };
     let journaledThrough = 0;
-    try {
-      const replay = await applyCrashJournal(services.journal, slices);
-      journaled = replay.slices;
-      journaledThrough = replay.lastSeq;
-      oneRunRecordWaiting = replay.hadOneRunRecord;
-      // Entries made from now on number after the ones replayed, whatever the clock says.
-      refs.journalSeq = Math.max(refs.journalSeq, replay.lastSeq);
-    } catch (error) {
-      logger.warn('Failed to load from ephemeral_session:', error);
+    if (editing) {
+      try {
+        const replay = await applyCrashJournal(services.journal, journaled);
+        journaled = replay.slices;
+        journaledThrough = replay.lastSeq;
+        oneRunRecordWaiting = replay.hadOneRunRecord;
+        // Entries made from now on number after the ones replayed, whatever the clock says.
+        refs.journalSeq = Math.max(refs.journalSeq, replay.lastSeq);
+      } catch (error) {
+        logger.warn('Failed to load from ephemeral_session:', error);
+      }
     }
-    const unread = [...new Set([...storage.unreadKeys(), ...reading.unreadable])];
     loaded = slices;
     refs.rawHardwareBuffer = [...journaled.hardwareBuffer];
-    // The saver holds what the device holds; what the journal changed is written now, before any
-    // action can replace the journal, so a recovered run survives the next crash too.
+    // The saver holds what the device holds, so only what the journal or this tab changed is written.
     saver.hydrate(slices);
-    const refused = await saver.saveIfChanged(guarded(journaled, unread));
-    tellRefused(refused);
-    if (refused.length === 0 && unread.length === 0) clearSavedJournal(journaledThrough);
-    store.setState({ ...journaled, unreadSlices: unread, isHydrated: true });
+    if (editing) {
+      const refused = await saver.saveIfChanged(guarded(journaled, unread));
+      tellRefused(refused);
+      if (refused.length === 0 && unread.length === 0) clearSavedJournal(journaledThrough);
+    }
     shownAtStart = journaled;
+    return journaled;
+  }
+
+  async function load(): Promise<void> {
+    const editing = await startEditLock();
+    const { reading, unread } = await readDevice();
+    const journaled = await takeDevice(reading.slices, unread, editing);
+    store.setState({ ...journaled, unreadSlices: unread, isHydrated: true, editingElsewhere: !editingNow });
     followSettingsLanguage(journaled.settings, languageRoot);
     if (reading.report.sentences.length > 0) {
       logger.error('Some saved records of the event could not be read', reading.report);
@@ -224,6 +247,54 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       logger.error('Some of the event could not be read from storage', unread);
       options.addToast?.(notice, 'error', 12000);
     }
+    // The lock came here while the slices were being read: take them as the editing tab does.
+    if (!editing && editingNow) await becomeEditor();
+  }
+
+  /**
+   * The lock came to this tab: what the device holds now (the tab that edited wrote everything
+   * before it let go) becomes this tab's, with the journal of a tab that could not write laid over.
+   */
+  async function becomeEditor(): Promise<void> {
+    const { reading, unread } = await readDevice();
+    // Judged after the read: a slice taken from the other tab meanwhile is not a change of this one.
+    const before = store.getState();
+    const waiting: Partial<Record<SliceName, unknown>> = {};
+    for (const name of SLICE_NAMES) if (!saver.holds(name, before[name])) waiting[name] = before[name];
+    const journaled = await takeDevice(reading.slices, unread, true, waiting as Partial<PersistedSlices>);
+    store.setState({ ...journaled, unreadSlices: unread, editingElsewhere: !editingNow });
+    followSettingsLanguage(journaled.settings, languageRoot);
+  }
+
+  function startEditLock(): Promise<boolean> {
+    const lock = services.editLock;
+    if (!lock) return Promise.resolve(true);
+    return lock.start({
+      onChange(editing) {
+        editingNow = editing;
+        if (!store.getState().isHydrated) return;
+        if (editing) {
+          void becomeEditor().catch((error: unknown) => { logger.warn('The event could not be read when this tab began editing', error); });
+        } else {
+          store.setState({ editingElsewhere: true });
+        }
+      },
+      beforeHandOver: writeAllNow,
+    }).then((editing) => {
+      editingNow = editing;
+      return editing;
+    });
+  }
+
+  /** Writes everything that waits, timer or not, and resolves once it is on the device. */
+  async function writeAllNow(): Promise<void> {
+    if (hydration) await hydration;
+    takeWaitingSignals();
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    await flush(true);
   }
 
   function hydrate(): Promise<void> {

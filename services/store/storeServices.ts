@@ -10,6 +10,7 @@ import { logger } from '../../utils/logger';
 import { storageService, type KeyValueStorage } from '../storage/storage';
 import type { CrashJournalEntry, CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
 import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
+import { webEditLock, type EditLock } from '../storage/editLock';
 
 export interface CrashJournal {
   /** Each resolves false, undefined or nothing on failure and logs it; none rejects. Each runs after the ones asked before it. */
@@ -45,6 +46,8 @@ export interface StoreServices {
   storage: KeyValueStorage;
   /** What the other tabs of the page wrote to the same storage; none outside a page. */
   tabs?: TabNotices;
+  /** The lock that lets one tab of the page edit the event at a time; none where there is one window only. */
+  editLock?: EditLock;
   journal: CrashJournal;
   backupFolder: BackupTarget;
   cloud: RunSync;
@@ -101,6 +104,7 @@ export function pageStoreServices(): StoreServices {
   return {
     storage: tabs ? announcingStorage(storageService, tabs) : storageService,
     tabs,
+    editLock: webEditLock(),
     journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,
     cloud: cloudService,

@@ -1,0 +1,138 @@
+import 'fake-indexeddb/auto';
+import { createStore } from 'idb-keyval';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Run } from '../../lib/eventRecords';
+import { IndexedDbStorage, MemoryStorage, idbKeyvalArea } from '../storage/storage';
+import { HAND_OVER_WAIT_MS, webEditLock } from '../storage/editLock';
+import { STORAGE_KEYS } from '../storage/storageKeys';
+import { announcingStorage, broadcastTabNotices } from '../storage/tabNotices';
+import { MemoryChannelHub } from '../../test-support/memoryBroadcastChannel';
+import { MemoryLockManager } from '../../test-support/memoryLockManager';
+import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
+import { createRefs } from './actions/context';
+import { createActions } from './createActions';
+import { createEventStore } from './eventStore';
+import { createPersistence } from './persistence';
+import type { StoreServices } from './storeServices';
+
+beforeEach(() => { vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
+afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+
+let dbCount = 0;
+
+async function wait(ms: number): Promise<void> {
+  const step = 50;
+  for (let passed = 0; passed < ms; passed += step) {
+    await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => { setImmediate(resolve); });
+  }
+}
+
+/** One device: its browser store, the channel and the lock manager its tabs share, and one crash journal. */
+async function seededDevice() {
+  dbCount += 1;
+  const area = idbKeyvalArea(createStore(`editing-tabs-${dbCount}`, 'keyval'));
+  await area.set(STORAGE_KEYS.trial, twoTestTrial());
+  await area.set(STORAGE_KEYS.dogs, [dog('a'), dog('b'), dog('c')]);
+  return { area, hub: new MemoryChannelHub(), locks: new MemoryLockManager(), journal: makeTestKit().services.journal };
+}
+
+type Device = Awaited<ReturnType<typeof seededDevice>>;
+
+/** A tab: its own store and persistence over the device; `deaf` gives it a hand-over channel no other tab reaches. */
+async function openTab(on: Device, options: { deaf?: boolean } = {}) {
+  const tabs = broadcastTabNotices({ BroadcastChannel: on.hub.Channel })!;
+  const backend = new IndexedDbStorage({ area: on.area, createMemory: () => new MemoryStorage() });
+  const editLock = webEditLock({ navigator: { locks: on.locks }, BroadcastChannel: (options.deaf ? new MemoryChannelHub() : on.hub).Channel })!;
+  const services: StoreServices = { ...makeTestKit().services, storage: announcingStorage(backend, tabs), tabs, editLock, journal: on.journal };
+  const store = createEventStore();
+  const refs = createRefs();
+  const toasts: string[] = [];
+  const addToast = (message: string) => { toasts.push(message); };
+  const persistence = createPersistence({ store, services, refs, addToast, connectivity: null, languageRoot: null });
+  const actions = createActions(store, services, refs, addToast);
+  persistence.start();
+  await persistence.hydrate();
+  return { store, actions, toasts, editLock };
+}
+
+const run = (dogId: string, time1: number): Run => ({ universalId: `u-${dogId}`, dogId, time1 });
+const timeOf = (tab: Awaited<ReturnType<typeof openTab>>, dogId: string) => tab.store.getState().runs[`${dogId}::t1`]?.time1;
+
+describe('one tab edits the event at a time', () => {
+  it('the tab opened second says another edits, follows what that one saves, and writes nothing', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    const second = await openTab(on);
+    expect(first.store.getState().editingElsewhere).toBe(false);
+    expect(second.store.getState().editingElsewhere).toBe(true);
+    first.actions.saveRun(run('a', 10));
+    await wait(1500);
+    expect(timeOf(second, 'a')).toBe(10);
+    expect([...first.toasts, ...second.toasts]).toEqual([]);
+  });
+
+  it('taking over: the editing tab writes its waiting run before it lets go, and the new one starts from it', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    const second = await openTab(on);
+    first.actions.saveRun(run('a', 10));
+    await wait(200);
+    second.actions.takeOverEditing();
+    await wait(200);
+    expect(first.store.getState().editingElsewhere).toBe(true);
+    expect(second.store.getState().editingElsewhere).toBe(false);
+    expect(timeOf(second, 'a')).toBe(10);
+    second.actions.saveRun(run('b', 11));
+    await wait(1500);
+    expect(timeOf(first, 'b')).toBe(11);
+    const third = await openTab(on);
+    expect([timeOf(third, 'a'), timeOf(third, 'b')]).toEqual([10, 11]);
+    expect(third.store.getState().editingElsewhere).toBe(true);
+  });
+
+  it('a tab that does not answer has the lock taken after the wait, and its waiting run is still written', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on, { deaf: true });
+    const second = await openTab(on);
+    first.actions.saveRun(run('a', 10));
+    second.actions.takeOverEditing();
+    await wait(HAND_OVER_WAIT_MS - 100);
+    expect(second.store.getState().editingElsewhere).toBe(true);
+    await wait(300);
+    expect(second.store.getState().editingElsewhere).toBe(false);
+    expect(first.store.getState().editingElsewhere).toBe(true);
+    await wait(1500);
+    expect(timeOf(second, 'a')).toBe(10);
+    expect(timeOf(await openTab(on), 'a')).toBe(10);
+  });
+
+  it('when the editing tab closes, the tab waiting behind it edits', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    const second = await openTab(on);
+    first.editLock.stop();
+    await wait(100);
+    expect(second.store.getState().editingElsewhere).toBe(false);
+    second.actions.registerDog(dog('w'));
+    await wait(1500);
+    expect((await openTab(on)).store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c', 'w']);
+  });
+
+  it('the crash journal of a tab that died editing is replayed by the tab that edits next, not by one that only shows', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    first.actions.saveRun(run('a', 10));
+    await wait(50);
+    // The first tab dies before its autosave: its lock goes, its journal entry stays.
+    first.editLock.stop();
+    vi.clearAllTimers();
+    await wait(10);
+    const second = await openTab(on);
+    expect(second.store.getState().editingElsewhere).toBe(false);
+    expect(timeOf(second, 'a')).toBe(10);
+    const third = await openTab(on);
+    expect(third.store.getState().editingElsewhere).toBe(true);
+    expect(timeOf(third, 'a')).toBe(10);
+  });
+});
