@@ -91,6 +91,30 @@ describe('one tab edits the event at a time', () => {
     expect(third.store.getState().editingElsewhere).toBe(true);
   });
 
+  it('a change made while the editing tab writes on its way out is written too, before the other tab starts', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    const second = await openTab(on);
+    first.actions.saveRun(run('a', 10));
+    // A fee saved while the hand-over write is under way, before the page goes inert: the journal does not hold it.
+    const set = on.area.set.bind(on.area);
+    let late = false;
+    on.area.set = (key, value) => {
+      if (!late && key === STORAGE_KEYS.runs) {
+        late = true;
+        first.actions.updateSettings((settings) => ({ ...settings, entryFee: 33 }));
+      }
+      return set(key, value);
+    };
+    second.actions.takeOverEditing();
+    await wait(300);
+    expect(late).toBe(true);
+    expect(second.store.getState().editingElsewhere).toBe(false);
+    expect(timeOf(second, 'a')).toBe(10);
+    expect(second.store.getState().settings.entryFee).toBe(33);
+    expect((await openTab(on)).store.getState().settings.entryFee).toBe(33);
+  });
+
   it('a tab that does not answer has the lock taken after the wait, and its waiting run is still written', async () => {
     const on = await seededDevice();
     const first = await openTab(on, { deaf: true });

@@ -17,6 +17,8 @@ import type { AppState, AppStore } from './storeTypes';
 export const AUTOSAVE_DELAY_MS = 1000;
 export const BACKUP_POLL_MS = 2000;
 export const RUNS_PER_SNAPSHOT = 5;
+/** Writes a tab makes when it hands the event over: a change that came in during one is caught by the next. */
+export const HAND_OVER_WRITES = 3;
 
 /** Told when another tab wrote a slice that also has a change waiting here: the later write wins whole. */
 export function otherTabConflictNotice(key: StorageKey): string {
@@ -140,9 +142,12 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
-  /** Writes the changed slices; a tab that is not the editing one writes only when it hands over (`handingOver`). */
-  async function flush(handingOver = false): Promise<void> {
-    if (store.getState().editingElsewhere && !handingOver) return;
+  /**
+   * Writes the changed slices; a tab that is not the editing one writes only when it hands over (`handingOver`).
+   * Resolves whether no change came in while it wrote.
+   */
+  async function flush(handingOver = false): Promise<boolean> {
+    if (store.getState().editingElsewhere && !handingOver) return false;
     const seen = changeCount;
     // Every entry made so far changed the state read here, so saving this state whole holds them all.
     const journaledThrough = refs.journalSeq;
@@ -157,6 +162,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (refused.length === 0 && heldBack.length === 0 && state.unreadSlices.length === 0) clearSavedJournal(journaledThrough);
     // A refused or held-back slice is still not on the device, so the change still waits.
     if (changeCount === seen && refused.length === 0 && heldBack.length === 0) store.getState().setHasUnsavedChanges(false);
+    return changeCount === seen;
   }
 
   /** Timer signals still gathering for the slice go into it now, so a write made at once carries them. */
@@ -289,12 +295,15 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   /** Writes everything that waits, timer or not, and resolves once it is on the device. */
   async function writeAllNow(): Promise<void> {
     if (hydration) await hydration;
-    takeWaitingSignals();
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
+    // A change confirmed while the write ran (a click before the page went inert) is written too.
+    for (let round = 0; round < HAND_OVER_WRITES; round += 1) {
+      takeWaitingSignals();
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      if (await flush(true)) return;
     }
-    await flush(true);
   }
 
   function hydrate(): Promise<void> {
@@ -423,5 +432,5 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     };
   }
 
-  return { refs, saver, hydrate, start, flush };
+  return { refs, saver, hydrate, start, flush: async () => { await flush(); } };
 }
