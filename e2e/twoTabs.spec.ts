@@ -79,18 +79,20 @@ async function runUpToConfirm(page: Page, index: number, seconds: string): Promi
 }
 
 test('a run confirmed in one tab at the moment the other takes over, and one in the other: every confirmed run is on the device after both reload', async ({ context }) => {
+  // Four rounds of two runs, each with a hand-over or two.
+  test.setTimeout(120_000);
   const [a, b] = await twoTabs(context);
   const confirm = (page: Page) => page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' });
   const kept: { dogId: string; time1: number; tab: string }[] = [];
   const outcomes: string[] = [];
   // B's take-over lands this long after A's Confirm: from the same moment to just after it.
-  for (const [round, offset] of [0, 30, 100, 250].entries()) {
+  for (const [round, offset] of [0, 50, 200, 600].entries()) {
     if (round > 0) await takeOver(a, b);
     const seconds = (740 + round) / 100;
     const first = await runUpToConfirm(a, 1 + 2 * round, seconds.toFixed(2));
     // A click that finds tab A already under its notice never reaches the button: it is given up after a while.
     const [clicked] = await Promise.all([
-      confirm(a).click({ timeout: 5000 }).then(() => true, () => false),
+      confirm(a).click({ timeout: 2000 }).then(() => true, () => false),
       (async () => {
         await b.waitForTimeout(offset);
         await notice(b).getByRole('button', { name: TAKE_OVER }).click();
@@ -215,4 +217,26 @@ test('Settings open in one tab while the other saves a fee: saving it 3 s later 
   const held = await reloadBoth(b, a);
   expect(held.entryFee, 'A\'s entry fee').toBe(33);
   expect(held.entryFeeDayOf, 'B\'s day-of fee').toBe(45);
+});
+
+test('the same fee typed in Settings in one tab and saved in the other: the later save says it replaced the other tab\'s', async ({ context }) => {
+  const [a, b] = await twoTabs(context);
+  const openSettings = async (page: Page): Promise<void> => {
+    await page.getByRole('button', { name: /^Settings/ }).first().click();
+    await expect(page.getByLabel(FEE, { exact: true })).toBeVisible();
+  };
+  await takeOver(b, a);
+  await openSettings(b);
+  await b.getByLabel(FEE, { exact: true }).fill('40.00');
+  await takeOver(a, b);
+  await openSettings(a);
+  await a.getByLabel(FEE, { exact: true }).fill('35.00');
+  await a.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(toast(a, 'Settings saved successfully.')).toBeVisible();
+  await takeOver(b, a);
+  await b.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(toast(b, 'The entry fee was also changed in another tab or window while this form was open')).toBeVisible();
+
+  const held = await reloadBoth(b, a);
+  expect(held.entryFee, 'the fee typed last, which its tab said replaced the other').toBe(40);
 });
