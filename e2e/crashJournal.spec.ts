@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { desk, typeHound } from './deskPages';
 import { openDevice, type DeviceBrowser } from './deviceBrowser';
 import { eventOnDevice } from './deviceRecords';
 
@@ -118,13 +119,8 @@ async function saveRuns(page: Page, runs: readonly { dogId: string; seconds: str
 /** Enters a walk-in and takes its fee in cash; gives when the payment's confirmation showed. */
 async function walkInPaidCash(page: Page, call: string, reg: string): Promise<number> {
   await go(page, 'Walk-In');
-  const form = page.getByRole('form', { name: 'Entry' });
-  await form.getByLabel('AKC Number', { exact: true }).fill(reg);
-  await form.getByLabel('Call Name', { exact: true }).fill(call);
-  await form.getByLabel('Breed', { exact: true }).fill('whippet');
-  await form.getByLabel('Height (inches)', { exact: true }).fill('19.5');
-  await form.getByLabel('Owner Last Name', { exact: true }).fill('Nakamura');
-  await form.getByRole('button', { name: 'Add walk-in' }).click();
+  await typeHound(page, { reg, call, breed: 'whippet', height: '19.5', owner: 'Nakamura' });
+  await desk(page).getByRole('button', { name: 'Add walk-in' }).click();
   await expect(toast(page, `Successfully registered ${call}!`)).toBeVisible(CONFIRMED);
   const step = page.getByRole('region', { name: `Walk-in fee for ${call}` });
   await step.getByRole('button', { name: 'Cash' }).click();

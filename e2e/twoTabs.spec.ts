@@ -1,6 +1,7 @@
 // The event open in two tabs of one browser: one tab edits at a time, the other says so before it takes
 // anything, and every change either tab confirmed is on the device after both reload.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { desk, typeHound } from './deskPages';
 import { eventOnDevice } from './deviceRecords';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice } from './waits';
@@ -43,6 +44,11 @@ async function takeOver(page: Page, other: Page): Promise<void> {
   await expect(notice(page)).toHaveCount(0);
   await expect(page.locator('.cv-editing-gate')).not.toHaveAttribute('inert', '');
   await expectNotEditing(other);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Settings/ }).first().click();
+  await expect(page.getByLabel(FEE, { exact: true })).toBeVisible();
 }
 
 async function go(page: Page, module: string): Promise<void> {
@@ -133,14 +139,9 @@ test('a walk-in in each tab 500 ms apart: both hounds are on the device once, wi
   const [a, b] = await twoTabs(context);
   const fill = async (page: Page, call: string, reg: string): Promise<void> => {
     await go(page, 'Walk-In');
-    const form = page.getByRole('form', { name: 'Entry' });
-    await form.getByLabel('AKC Number', { exact: true }).fill(reg);
-    await form.getByLabel('Call Name', { exact: true }).fill(call);
-    await form.getByLabel('Breed', { exact: true }).fill('whippet');
-    await form.getByLabel('Height (inches)', { exact: true }).fill('19.5');
-    await form.getByLabel('Owner Last Name', { exact: true }).fill('Okafor');
+    await typeHound(page, { reg, call, breed: 'whippet', height: '19.5', owner: 'Okafor' });
   };
-  const add = (page: Page) => page.getByRole('form', { name: 'Entry' }).getByRole('button', { name: 'Add walk-in' }).click();
+  const add = (page: Page) => desk(page).getByRole('button', { name: 'Add walk-in' }).click();
   // Both tabs at the desk: B's hound typed while B edited, then A takes the event and adds its own.
   await takeOver(b, a);
   await fill(b, 'Tansy', 'hp90002');
@@ -151,7 +152,7 @@ test('a walk-in in each tab 500 ms apart: both hounds are on the device once, wi
   const firstAt = Date.now();
   // B, whose form kept what was typed, takes the event back and adds its hound half a second later.
   await takeOver(b, a);
-  await expect(b.getByRole('form', { name: 'Entry' }).getByLabel('Call Name', { exact: true })).toHaveValue('Tansy');
+  await expect(desk(b).getByLabel('Call Name', { exact: true })).toHaveValue('Tansy');
   await b.waitForTimeout(Math.max(0, firstAt + 500 - Date.now()));
   const gap = Date.now() - firstAt;
   await add(b);
@@ -192,10 +193,6 @@ test('the event name changed in both tabs: the tab that takes over sees the firs
 
 test('Settings open in one tab while the other saves a fee: saving it 3 s later keeps both fees', async ({ context }) => {
   const [a, b] = await twoTabs(context);
-  const openSettings = async (page: Page): Promise<void> => {
-    await page.getByRole('button', { name: /^Settings/ }).first().click();
-    await expect(page.getByLabel(FEE, { exact: true })).toBeVisible();
-  };
   // B edits and types the day-of fee, not yet saved.
   await takeOver(b, a);
   await openSettings(b);
@@ -221,10 +218,6 @@ test('Settings open in one tab while the other saves a fee: saving it 3 s later 
 
 test('the same fee typed in Settings in one tab and saved in the other: the later save says it replaced the other tab\'s', async ({ context }) => {
   const [a, b] = await twoTabs(context);
-  const openSettings = async (page: Page): Promise<void> => {
-    await page.getByRole('button', { name: /^Settings/ }).first().click();
-    await expect(page.getByLabel(FEE, { exact: true })).toBeVisible();
-  };
   await takeOver(b, a);
   await openSettings(b);
   await b.getByLabel(FEE, { exact: true }).fill('40.00');

@@ -1,32 +1,19 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
-import { IndexedDbStorage, MemoryStorage, idbKeyvalArea } from '../storage/storage';
+import { idbKeyvalArea } from '../storage/storage';
 import { HAND_OVER_WAIT_MS, webEditLock } from '../storage/editLock';
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { announcingStorage, broadcastTabNotices } from '../storage/tabNotices';
 import { MemoryChannelHub } from '../../test-support/memoryBroadcastChannel';
+import { fakePageClock, wait } from '../../test-support/pageClock';
 import { MemoryLockManager } from '../../test-support/memoryLockManager';
 import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
-import { createRefs } from './actions/context';
-import { createActions } from './createActions';
-import { createEventStore } from './eventStore';
-import { createPersistence } from './persistence';
-import type { StoreServices } from './storeServices';
+import { openStoreTab } from '../../test-support/pageTabs';
 
-beforeEach(() => { vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
-afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+fakePageClock();
 
 let dbCount = 0;
-
-async function wait(ms: number): Promise<void> {
-  const step = 50;
-  for (let passed = 0; passed < ms; passed += step) {
-    await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => { setImmediate(resolve); });
-  }
-}
 
 /** One device: its browser store, the channel and the lock manager its tabs share, and one crash journal. */
 async function seededDevice() {
@@ -41,19 +28,8 @@ type Device = Awaited<ReturnType<typeof seededDevice>>;
 
 /** A tab: its own store and persistence over the device; `deaf` gives it a hand-over channel no other tab reaches. */
 async function openTab(on: Device, options: { deaf?: boolean } = {}) {
-  const tabs = broadcastTabNotices({ BroadcastChannel: on.hub.Channel })!;
-  const backend = new IndexedDbStorage({ area: on.area, createMemory: () => new MemoryStorage() });
   const editLock = webEditLock({ navigator: { locks: on.locks }, BroadcastChannel: (options.deaf ? new MemoryChannelHub() : on.hub).Channel })!;
-  const services: StoreServices = { ...makeTestKit().services, storage: announcingStorage(backend, tabs), tabs, editLock, journal: on.journal };
-  const store = createEventStore();
-  const refs = createRefs();
-  const toasts: string[] = [];
-  const addToast = (message: string) => { toasts.push(message); };
-  const persistence = createPersistence({ store, services, refs, addToast, connectivity: null, languageRoot: null });
-  const actions = createActions(store, services, refs, addToast);
-  persistence.start();
-  await persistence.hydrate();
-  return { store, actions, toasts, editLock };
+  return { ...(await openStoreTab(on.area, on.hub, { editLock, journal: on.journal })), editLock };
 }
 
 const run = (dogId: string, time1: number): Run => ({ universalId: `u-${dogId}`, dogId, time1 });
