@@ -33,7 +33,21 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Imports go one way: the rules and forms below everything, the hooks below the screens.
+      'import-x/no-restricted-paths': ['error', {
+        basePath: import.meta.dirname,
+        zones: [
+          {
+            target: './lib',
+            from: ['./services', './components', './hooks', './desktop', './pages'],
+            message: 'lib/ is pure: pass what it needs in as an argument instead.',
+          },
+          { target: './hooks', from: './components', message: 'hooks/ sit below the screens: move the shared code into hooks/ or lib/.' },
+        ],
+      }],
+    },
   },
   {
     // The store and the platform services sit below the screens: they never reach up into them.

@@ -71,7 +71,7 @@ describe('AppShell', () => {
     localStorage.setItem('corvane_view', 'judges');
     localStorage.setItem('corvane_eventType', 'FAST_CAT');
     await mount({ ...DEFAULT_TRIAL, eventType: 'FAST_CAT', clubName: 'Club' });
-    expect(await screen.findByRole('heading', { name: 'Judges', level: 1 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Lure Operators Roster', level: 1 })).toBeTruthy();
   });
 
   it('a stored view that is not one of the nine opens the lobby', async () => {

@@ -1,7 +1,13 @@
-// The operations console ("operations"). Until the field office is built it carries only the ways to the
-// report screen that the console will have; the layout draws it as a page.
-import { ClipboardCheck, ClipboardList, FileText, ListOrdered } from 'lucide-react';
-import type { ReactNode } from 'react';
+// The operations console ("operations"). Until the field office is built it carries the ways to the report
+// screen and the premium list builders that the console will have; the layout draws it as a page.
+import { ClipboardCheck, ClipboardList, FileText, ListOrdered, ScrollText } from 'lucide-react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
+import { useEventStore } from '../services/store/eventStore';
+import { retryableLazy } from './shell/retryableLazy';
+
+const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
+const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -19,6 +25,9 @@ function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title:
 }
 
 export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
+  const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
+  const [premiumOpen, setPremiumOpen] = useState(false);
+  const closePremium = () => { setPremiumOpen(false); };
   return (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
       <h1 id="cv-ops-heading">Operations Console</h1>
@@ -30,12 +39,20 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
           action="Inspection Sheet" onClick={() => { onReport('inspection'); }} />
         <Entry icon={<FileText size={18} aria-hidden />} title="Official Results" text="Per capita results of the test, with Total Starters and the signature lines."
           action="Official Results" onClick={() => { onReport('results'); }} />
+        <Entry icon={<ScrollText size={18} aria-hidden />} title="Premium List"
+          text={body === 'ASFA' ? 'The trial\'s premium, with the course plan checked against the minimum lengths.' : 'The event\'s premium, checked item by item against the AKC regulation.'}
+          action="Premium List" onClick={() => { setPremiumOpen(true); }} />
       </div>
       <h2 className="cv-ops__tab">Data Tools</h2>
       <div className="cv-ops__grid">
         <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
           action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
       </div>
+      {premiumOpen ? (
+        <Suspense fallback={null}>
+          {body === 'ASFA' ? <PremiumBuilder onClose={closePremium} /> : <AkcPremiumBuilder onClose={closePremium} />}
+        </Suspense>
+      ) : null}
     </section>
   );
 }

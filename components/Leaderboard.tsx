@@ -4,15 +4,16 @@ import { useCallback, useMemo, useState } from 'react';
 import type { CorvaneDog, Run } from '../lib/eventRecords';
 import { formatCurrencyAmount } from '../lib/money';
 import { activeTestInfo } from '../lib/publicResults';
+import { getEventType } from '../lib/rules/eventTypes';
 import {
-  DEFAULT_STANDINGS_FILTERS, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
+  DEFAULT_STANDINGS_FILTERS, placesFromResults, rankBasisFor, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
 } from '../lib/standings';
 import { useStandings } from '../hooks/useStandings';
 import { saveCsvFile } from '../services/csvFile';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
-import { useActiveTestDogs } from './print/useActiveTestDogs';
+import { useActiveTestDogs } from '../hooks/useActiveTestDogs';
 import { TestSwitcher } from './TestSwitcher';
 import { AkcLcAwardsBar, ClashNotices } from './leaderboard/AkcLcAwardsBar';
 import { AkcPointsPanel } from './leaderboard/AkcPointsPanel';
@@ -36,7 +37,8 @@ export interface LeaderboardProps {
   defaultEventType?: string;
 }
 
-const EVENT_TYPE_CHOICES: readonly [string, string][] = [['FAST_CAT', 'Fast CAT'], ['CAT', 'C.A.B.T.'], ['LURE_COURSING', 'Lure Coursing']];
+// Each type under its own label, as every other screen names it.
+const EVENT_TYPE_CHOICES: readonly [string, string][] = (['FAST_CAT', 'CAT', 'LURE_COURSING'] as const).map((code) => [code, getEventType(code).label]);
 
 export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: LeaderboardProps) {
   const { addToast } = useToast();
@@ -56,9 +58,14 @@ export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: Leaderboa
   const [selectedDogId, setSelectedDogId] = useState<string | null>(null);
 
   const results = useLeaderboardResults({ dogs, allDogs, runs, trial, eventType });
+  const placements = results.tableResults?.placements;
+  const rankBasis = useMemo(
+    () => rankBasisFor(eventType, placesFromResults(placements, dogs, results.body)),
+    [eventType, placements, dogs, results.body],
+  );
   const { filteredAndSortedData, totalRevenue } = useStandings({
     dogs, runs: results.testRuns, currentEventType: eventType, filters, sortBy: sort.sortBy, sortOrder: sort.sortOrder, settings,
-    laterRemovals: results.laterRemovals,
+    laterRemovals: results.laterRemovals, rankBasis,
   });
   const nameFor = useMemo(() => houndNameLookup(allDogs), [allDogs]);
   const readOnly = trial.readOnly === true;

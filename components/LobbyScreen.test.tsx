@@ -313,15 +313,14 @@ describe('opening an event file from the lobby', () => {
   const prairie = { trial: { ...sunrise, clubName: 'Prairie Coursing Club' }, dogs: [hound('p1'), hound('p2')], settings: { ...DEFAULT_SETTINGS, entryFee: 32.5 } };
   const input = () => screen.getByTestId<HTMLInputElement>('open-event-file-input');
 
-  it('on an empty device opens the file at once and shows it as the current session', async () => {
+  it('on an empty device reads the file at once and opens its event, with its type', async () => {
     const { kit, onOpen } = await lobby();
     expect(input().accept).toBe('application/json,.json,.cvn');
-    await userEvent.upload(input(), fileOf('prairie.cvn', prairie));
-    await waitFor(() => { expect(kit.store.getState().dogs).toHaveLength(2); });
+    await userEvent.upload(input(), fileOf('prairie.cvn', { ...prairie, trial: { ...prairie.trial, eventType: 'CAT' } }));
+    await waitFor(() => { expect(onOpen).toHaveBeenCalledWith('CAT'); });
+    expect(kit.store.getState().dogs).toHaveLength(2);
     expect(kit.store.getState().settings.entryFee).toBe(32.5);
-    expect(screen.getByRole('group', { name: 'Current Session' }).textContent).toContain('Prairie Coursing Club');
-    expect(toastMessages()).toContain('"prairie.cvn" is open on this device. Resume Event to carry on with it.');
-    expect(onOpen).not.toHaveBeenCalled();
+    expect(toastMessages()).toContain('"prairie.cvn" is open on this device.');
   });
 
   it('asks before a file replaces the event here, and Keep this event leaves it', async () => {
@@ -338,8 +337,8 @@ describe('opening an event file from the lobby', () => {
     expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['p1', 'p2']);
   });
 
-  it('refuses a file that is not an event file with its sentence and changes nothing', async () => {
-    const { kit } = await lobby({ trial: sunrise, dogs: [hound('a')] });
+  it('refuses a file that is not an event file with its sentence, changes nothing and stays in the lobby', async () => {
+    const { kit, onOpen } = await lobby({ trial: sunrise, dogs: [hound('a')] });
     await userEvent.upload(input(), new File(['Name,Breed\nRex,Whippet\n'], 'entries.json', { type: 'application/json' }));
     await userEvent.click(screen.getByRole('button', { name: 'Open it' }));
     await waitFor(() => {
@@ -349,6 +348,7 @@ describe('opening an event file from the lobby', () => {
     });
     expect(kit.store.getState().trial.clubName).toBe('Sunrise Sighthound Club');
     expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a']);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });
 

@@ -10,7 +10,7 @@ import { useAccount } from '../services/account';
 import { SignInDialog } from './SignInDialog';
 import { cloudService } from '../services/cloud';
 import { useEventActions } from '../services/store/CorvaneProvider';
-import { useEventStore } from '../services/store/eventStore';
+import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { ReplaceEventConfirm } from './ConfirmDialog';
@@ -53,6 +53,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const trial = useEventStore((s) => s.trial);
   const dogCount = useEventStore((s) => s.dogs.length);
   const { loadFile } = useEventActions();
+  const store = useEventStoreApi();
   const { addToast } = useToast();
   const { user, logout } = useAccount();
   const signedIn = user !== null && !user.isAnonymous;
@@ -88,16 +89,20 @@ export function LobbyScreen(props: LobbyScreenProps) {
   };
 
   // A file that is not an event file is refused before anything is applied, so the event here stays as it was.
+  // An accepted file opens its event, as a cloud event does: the secretary came here to work on it.
   const openFile = async (file: File): Promise<void> => {
     setOpening(true);
+    let opened = false;
     try {
       await loadFile(file);
       addToast(fileOpenedMessage(file.name), 'success');
+      opened = true;
     } catch (error) {
       addToast(fileRefusedMessage(error), 'error', REFUSAL_MS);
     } finally {
       setOpening(false);
     }
+    if (opened) onOpen(store.getState().trial.eventType);
   };
   const fileChosen = (event: ChangeEvent<HTMLInputElement>): void => {
     const file = event.target.files?.[0];

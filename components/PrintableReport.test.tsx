@@ -104,7 +104,7 @@ describe('the paper sheets', () => {
 const bytes = new Uint8Array([1, 2, 3]);
 function fakeModules(): ExportModules {
   const forms = () => Promise.resolve({
-    plan: () => ({ report: {}, sheets: [{}], notes: ['Sign JFSEC6 in ink.'], filename: 'Club_FastCAT_Forms.pdf' }),
+    plan: () => ({ forms: ['JFSEC6', 'JL0001'], report: {}, sheets: [{}], notes: ['Sign JFSEC6 in ink.'], filename: 'Club_FastCAT_Forms.pdf' }),
     render: () => Promise.resolve(bytes),
   });
   const book = () => Promise.resolve({ plan: () => ({ notes: ['Check the judge.'], filename: 'Club_EResults.xlsx' }), render: () => Promise.resolve(bytes) });
@@ -130,8 +130,10 @@ describe('the pre-flight page', () => {
     await waitFor(() => { expect(save).toHaveBeenCalledOnce(); });
     expect((save.mock.calls[0] as unknown[])[1]).toBe('Club_FastCAT_Forms.pdf');
     await waitFor(() => {
-      expect(toastMessages()).toContain('The Secretary’s Report and 1 results sheet saved. Read the notes under the button before they are signed.');
+      // both forms of this build are stand-ins, and the toast and the first note say so
+      expect(toastMessages()).toContain('The Secretary’s Report and 1 results sheet saved. JFSEC6 and JL0001 are stand-ins, not the AKC’s own: do not send them to the AKC. Read the notes under the button before they are signed.');
     });
+    expect(screen.getByText(/^JFSEC6 and JL0001 in this file are stand-ins built to the AKC’s published layout/)).toBeTruthy();
     expect(screen.getByText('Sign JFSEC6 in ink.')).toBeTruthy();
   });
 

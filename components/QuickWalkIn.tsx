@@ -1,6 +1,6 @@
 // The walk-in desk (view "register"): a hound that walks up or a form that came by post becomes an entry,
 // with what it owes on the desk's list and, for a walk-in, the money taken there and then.
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { Loader2 } from 'lucide-react';
 import {
   DECLINE_REASONS, DECLINE_REASON_LABELS, addDeclinedEntry, declineRuleCitation, markDeclinedEntrySentBack, newDeclinedEntry,
@@ -38,6 +38,9 @@ import { useToast } from '../services/toast';
 import { newId } from '../utils/id';
 import { logger } from '../utils/logger';
 import { t } from './shell/navigation';
+import { retryableLazy } from './shell/retryableLazy';
+
+const ImportWizard = retryableLazy(() => import('./ImportWizard'));
 import { DeclinePanel } from './desk/DeclinePanel';
 import { DeclinedEntriesList } from './desk/DeclinedEntriesList';
 import { EntryFormPhotoReader } from './desk/EntryFormPhotoReader';
@@ -74,6 +77,7 @@ export function QuickWalkIn() {
   const runs = useEventStore((s) => s.runs);
   const actions = useEventActions();
   const { addToast } = useToast();
+  const [importing, setImporting] = useState(false);
   const now = useMinuteClock();
   const online = useOnlineEntries(trial, { auto: trial.onlineEntry !== undefined });
 
@@ -137,11 +141,10 @@ export function QuickWalkIn() {
   // The paper entry's fee, notes and declines.
   const paperRecord = paperEntryFromForm(paper, signature);
   const paperFeeInput = { settings, receivedOn: paper.receivedOn, eventDate: trial.date, takesDayOf: dayOf, funRun };
-  const paperFeeCents = deskFeeCents(paperFeeDollars(paperFeeInput), testCount);
-  const suggested = paperMode ? suggestDeclineReasons({
-    paper: paperRecord, closingDate: settings.entryCloseDate, eventDate: trial.date, feeDueCents: paperFeeCents,
-    asksSignature: signature, takesDayOf: dayOf, funRun,
-  }) : [];
+  const paperFeeCents = deskFeeCents(paperFeeDollars(settings, paper.receivedOn, trial.date, dayOf, funRun), testCount);
+  const suggested = paperMode
+    ? suggestDeclineReasons(paperRecord, settings.entryCloseDate, trial.date, paperFeeCents, signature, dayOf, funRun)
+    : [];
   const ticked = DECLINE_REASONS.filter((r) => touches[r] ?? suggested.includes(r));
   const declinedEntries = readDeclinedEntries(trial);
   const byPost = useMemo(() => new Set(dogs.filter((d) => normalizePaperEntry(d.paperEntry) !== null).map((d) => d.id)), [dogs]);
@@ -315,6 +318,18 @@ export function QuickWalkIn() {
         <h2>{t('navigation.quickWalkIn')}</h2>
         <p className="cv-muted">Fast Entry Form</p>
       </header>
+
+      <div className="cv-desk-import">
+        <span>Have the entries in a spreadsheet? You do not have to type them.</span>
+        <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { setImporting(true); }} onPointerEnter={ImportWizard.preload}>
+          Import hounds from a CSV
+        </button>
+      </div>
+      {importing && (
+        <Suspense fallback={null}>
+          <ImportWizard onClose={() => { setImporting(false); }} />
+        </Suspense>
+      )}
 
       <DeskPaymentArea step={step} onStep={setStep} byPost={byPost} />
 

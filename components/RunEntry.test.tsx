@@ -214,6 +214,44 @@ describe('lure coursing cards on the screen', () => {
 });
 
 describe('saving', () => {
+  it('the confirm repeats the gate\'s warning: a Fast CAT time typed 652 gives 0.31 MPH', async () => {
+    await show('FAST_CAT', twoTestTrial(), [zoom]);
+    await choose('zoom-1');
+    await userEvent.type(timeField(1), '652');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
+    const dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
+    const warning = 'That speed is outside the plausible range. Check the time before saving.';
+    expect(within(within(dialog).getByRole('list', { name: 'Warnings' })).getByText(warning)).toBeTruthy();
+    expect(within(dialog).getByRole('row', { name: /Speed 0.31 MPH/ })).toBeTruthy();
+    expect(toastMessages()).toContain(warning);
+  });
+
+  it('the CAT confirm shows the time as typed and the call that will be saved, after Pass was pressed twice', async () => {
+    await show('CAT', twoTestTrial({ eventType: 'CAT' }), [zoom]);
+    await choose('zoom-1');
+    await userEvent.type(timeField(1), '45.67');
+    const run1 = within(runCard(1));
+    await userEvent.click(run1.getByRole('button', { name: 'Pass' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
+    let dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
+    expect(within(dialog).getByRole('row', { name: 'Run 1 45.67 s Pass' })).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(run1.getByRole('button', { name: 'Pass' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
+    dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
+    expect(within(dialog).getByRole('row', { name: 'Run 1 45.67 s Fail' })).toBeTruthy();
+    expect(within(dialog).getByRole('row', { name: 'Run 2 - -' })).toBeTruthy();
+  });
+
+  it.each([
+    ['FAST_CAT', 'Its timers, speed, points and run status all open here'],
+    ['CAT', 'Its course, times, pass or fail and run status all open here'],
+    ['LURE_COURSING', "Its judges' cards, stake and run status all open here"],
+  ])('before a dog is chosen, %s says what opens for it', async (eventType, words) => {
+    await show(eventType, twoTestTrial({ eventType: eventType as Trial['eventType'] }), [zoom]);
+    expect(screen.getByText(new RegExp(words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))).toBeTruthy();
+  });
+
   it('a save the store refuses shows the not-saved toast and keeps the form', async () => {
     await show('FAST_CAT', twoTestTrial({ readOnly: true }), [zoom]);
     await choose('zoom-1');
@@ -275,7 +313,7 @@ describe('the same-handler banner', () => {
 });
 
 describe('the serial timer', () => {
-  it('each reading fills the first empty run, a repeat of the same text too, and each failure is a toast', async () => {
+  it('each reading fills the first empty run, a repeat of the same text too, and each new failure is one toast', async () => {
     let now = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const port = new FakeSerialPort('COM3');
@@ -298,7 +336,10 @@ describe('the serial timer', () => {
     await waitFor(() => { expect(toastMessages()).toContain('Error reading from timer.'); });
     await userEvent.click(within(runCard(1)).getByRole('button', { name: 'Connect Timer' }));
     await userEvent.click(within(runCard(1)).getByRole('button', { name: 'Connect Timer' }));
-    await waitFor(() => { expect(toastMessages().filter((m) => m === 'Failed to connect: Port busy')).toHaveLength(2); });
+    await waitFor(() => { expect(toastMessages()).toContain('Failed to connect: Port busy'); });
+    // The same failure again, with no success between: no second toast.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastMessages().filter((m) => m === 'Failed to connect: Port busy')).toHaveLength(1);
   });
 
   it('Connect Timer is left out where the web view has no serial access', async () => {

@@ -29,6 +29,14 @@ export interface RunEntryProps {
 
 const RUN_NUMBERS: readonly RunNumber[] = [1, 2];
 
+// What the form holds for a chosen dog, by the event type's input: a Fast CAT has no cards and no stake.
+const OPENS_HERE: Readonly<Record<string, string>> = {
+  FAST_CAT: 'Its timers, speed, points and run status',
+  CAT: 'Its course, times, pass or fail and run status',
+  LURE_COURSING: "Its judges' cards, stake and run status",
+};
+const OPENS_HERE_DEFAULT = 'Its run status';
+
 function ChooseNotice({ rc }: { rc: RaceControlState }) {
   const noun = competitorNounOf(rc.eventType);
   const count = rc.activeTestDogs.length;
@@ -38,7 +46,7 @@ function ChooseNotice({ rc }: { rc: RaceControlState }) {
       <p className="cv-muted">
         {count === 0
           ? `No ${noun.many} are entered yet. Add them from Walk-In, or import your entries, and they will appear in the list.`
-          : `Pick one of the ${String(count)} entered ${noun.many} from the list. Its judges' cards, stake and run status all open here, and nothing is saved until you press Save Run.`}
+          : `Pick one of the ${String(count)} entered ${noun.many} from the list. ${OPENS_HERE[rc.inputKind ?? ''] ?? OPENS_HERE_DEFAULT} all open here, and nothing is saved until you press Save Run.`}
       </p>
     </section>
   );
@@ -173,6 +181,7 @@ export default function RunEntry({ eventType }: RunEntryProps) {
         <ConfirmSaveDialog
           callName={dog.callName}
           summary={save.summary}
+          warnings={save.warnings}
           onCancel={() => { save.setShowConfirmModal(false); }}
           onConfirm={save.finalizeSave}
         />

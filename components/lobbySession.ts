@@ -56,9 +56,9 @@ export function loadEventConfirmTitle(eventName: string): string {
 }
 export const LOAD_EVENT_CONFIRM_LABEL = 'Open it';
 
-/** Said once an event file is open on the device; the lobby then shows it as the current session. */
+/** Said once an event file is open on the device, as its event opens. */
 export function fileOpenedMessage(fileName: string): string {
-  return `"${fileName}" is open on this device. Resume Event to carry on with it.`;
+  return `"${fileName}" is open on this device.`;
 }
 
 /** The refusal of a file that could not be opened; the event on the device was not touched. */

@@ -26,6 +26,9 @@ export const NOTICE_CHANNELS = exactly<DesktopNoticeChannel>()([
 export const DISPLAY_NOTICE = 'FIELD_DISPLAY';
 export const DISPLAY_HELLO = 'FIELD_DISPLAY_HELLO';
 
+/** The one module a sandboxed preload may require: the shell's own. */
+export const SHELL_MODULE = 'electron';
+
 /** What the renderer side of the shell offers a bridge script. */
 export interface RendererPort {
   contextBridge: { exposeInMainWorld(apiKey: string, api: unknown): void };

@@ -1,11 +1,15 @@
-// The desktop path through the dev host: the page's storage is the main process's SQLite file, and an
-// export goes through the save dialog. The dev host runs the main process on a fake shell; it is not the shipped program.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The desktop path through the dev host: the page runs the bundled window preload, its storage is the
+// main process's SQLite file, and an export goes through the save dialog. The dev host runs the main
+// process on a fake shell; it is not the shipped program.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
+import { BUNDLE_DIR, WINDOW_PRELOAD_BUNDLE } from '../desktop/bundleLayout';
 import { startDevHost, type DevHost } from '../desktop/devHost/devHost';
+import { REPO } from '../desktop/testing/packagingConfig';
 import { buildDir } from '../scripts/viteBuild.mjs';
 
 const SHOTS = '/tmp/shots';
@@ -93,4 +97,22 @@ test('the event lives in the SQLite file and comes back from it after a reload; 
   expect(host.shell.dialogCalls.at(-1)?.options).toMatchObject({ title: 'Save Export' });
   const csv = readFileSync(target, 'utf8');
   expect(csv.split('\n').length).toBeGreaterThan(dogs.length);
+});
+
+test('a window preload that needs a second module stops the dev host with a sentence, before any window opens', () => {
+  const broken = mkdtempSync(join(tmpdir(), 'corvane-broken-bundle-'));
+  try {
+    cpSync(join(REPO, BUNDLE_DIR), broken, { recursive: true });
+    const preload = join(broken, WINDOW_PRELOAD_BUNDLE);
+    writeFileSync(preload, `const bridge = require("./windowBridge.js");\n${readFileSync(preload, 'utf8')}`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'desktop/devHost/run.ts'], {
+      cwd: REPO, encoding: 'utf8', timeout: 60_000,
+      env: { ...process.env, CORVANE_DEV_BUNDLE: broken, CORVANE_DEV_PAGE: resolve(buildDir), CORVANE_DEV_DATA: join(broken, 'data'), CORVANE_DEV_HEADLESS: '1' },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`[dev host] The preload ${preload} needs the module "./windowBridge.js", which a sandboxed preload cannot load, so its page would open with no bridge.`);
+    expect(run.stdout).not.toContain('Corvane is open from');
+  } finally {
+    rmSync(broken, { recursive: true, force: true });
+  }
 });

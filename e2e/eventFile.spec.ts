@@ -96,17 +96,18 @@ test('an event saved to its file comes back whole, a damaged copy opens with a r
   await expect(session(page)).toContainText('0 Dogs');
 
   // The saved file brings back the hounds and the changed fee, and they are still there after a reload.
+  // Once read, the file's event opens.
   await openFile(page, download.suggestedFilename(), text, { confirm: true });
-  await expect(page.getByText(`"${download.suggestedFilename()}" is open on this device. Resume Event to carry on with it.`)).toBeVisible();
-  await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();
-  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
-  await savedOnDevice(page);
-  await page.reload();
-  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
-  await session(page).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.getByText(`"${download.suggestedFilename()}" is open on this device.`)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: CLUB })).toBeVisible();
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS)} entered`);
   await expect(await feeInSettings(page)).toHaveValue('37.50');
+  // The header says when the opened event is on the device; the lobby has no header to ask.
+  await savedOnDevice(page);
   await closeEvent(page);
+  await page.reload();
+  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
+  await expect(session(page).getByRole('heading', { name: CLUB })).toBeVisible();
 
   // A copy with one hound's record and one run broken opens without them and says which ones.
   const [saturday] = saved.trial.tests ?? [];
@@ -120,6 +121,8 @@ test('an event saved to its file comes back whole, a damaged copy opens with a r
     `1 dog could not be read and was left out: ${pip.callName} (no id). `
     + `1 run could not be read and was left out: ${second.callName} in ${saturday.label} (time1 not readable). ${LEFT_OUT_TAIL}`,
   )).toBeVisible();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS - 1)} entered`);
+  await closeEvent(page);
   await expect(session(page)).toContainText(`${String(HOUNDS - 1)} Dogs`);
 
   // A file that is not an event file is refused, and the event here stays as it was.
@@ -140,9 +143,8 @@ test('an event saved to its file comes back whole, a damaged copy opens with a r
   const runKey = `${String(pip.id)}::${saturday.id}`;
   withRun.runs[runKey] = fastCatRun(String(pip.id), saturday.id);
   await openFile(page, 'riverbend.cvn', JSON.stringify(withRun, null, 2), { confirm: true });
-  await expect(page.getByText('"riverbend.cvn" is open on this device. Resume Event to carry on with it.')).toBeVisible();
-  await expect(session(page)).toContainText(`${String(HOUNDS)} Dogs`);
-  await session(page).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.getByText('"riverbend.cvn" is open on this device.')).toBeVisible();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText(`${String(HOUNDS)} entered`);
   await expect(await feeInSettings(page)).toHaveValue('37.50');
   const again = JSON.parse((await saveFromHeader(page)).text) as SavedDocument;
   expect(again.runs).toEqual(withRun.runs);
@@ -160,8 +162,9 @@ test('on an empty device the file opens without a confirm', async ({ page }) => 
   };
   await openFile(page, 'sandhill.cvn', JSON.stringify(doc, null, 2), { confirm: false });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(session(page).getByRole('heading', { name: 'Sandhill Coursing Club' })).toBeVisible();
-  await expect(session(page)).toContainText('1 Dogs');
+  // Once read, the file's event opens.
+  await expect(page.getByRole('heading', { level: 1, name: 'Sandhill Coursing Club' })).toBeVisible();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText('1 entered');
   mkdirSync(SHOTS, { recursive: true });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/lobby-open-file-1280.png` });

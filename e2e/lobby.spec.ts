@@ -1,6 +1,6 @@
 // The lobby as a secretary uses it on a new profile: create, resume, replace, practice events and settings.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
@@ -9,6 +9,34 @@ mkdirSync(SHOTS, { recursive: true });
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+
+/**
+ * The page's file choosers, in order. Playwright takes a chooser only once it listens for one, and starting to listen
+ * is not awaited: a key pressed right after `waitForEvent('filechooser')` can reach the page first, and its chooser is
+ * then never reported (seen on a loaded machine). Listening from the start of the test takes that race away.
+ */
+function fileChoosers(page: Page): () => Promise<FileChooser> {
+  const ready: FileChooser[] = [];
+  const waiting: ((chooser: FileChooser) => void)[] = [];
+  page.on('filechooser', (chooser) => {
+    const next = waiting.shift();
+    if (next) next(chooser);
+    else ready.push(chooser);
+  });
+  return () => {
+    const chooser = ready.shift();
+    return chooser ? Promise.resolve(chooser) : new Promise((resolve) => { waiting.push(resolve); });
+  };
+}
+
+/** Enter on Open Event File once it is focused and enabled, and the file picked in the chooser it opens. */
+async function pressForChooser(nextChooser: () => Promise<FileChooser>, page: Page, button: Locator, name: string, text: string): Promise<void> {
+  await button.focus();
+  await expect(button).toBeFocused();
+  await expect(button).toBeEnabled();
+  await page.keyboard.press('Enter');
+  await (await nextChooser()).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
 
 async function settle(page: Page): Promise<void> {
   // Dialogs and views fade in; a screenshot in the middle of it shows half-drawn screens.
@@ -93,8 +121,9 @@ test('a two-day AKC Fast CAT made in the wizard is on the dashboard, survives a 
   await page.screenshot({ path: `${SHOTS}/dashboard-390.png`, fullPage: true });
   await page.setViewportSize(DESKTOP);
 
-  await closeEvent(page);
+  // Asked in the event view: the lobby has no header to say whether the event is on the device.
   await waitForAutosave(page);
+  await closeEvent(page);
   await page.reload();
   const session = page.getByRole('group', { name: 'Current Session' });
   await expect(session).toBeVisible();
@@ -291,7 +320,8 @@ test('from the keyboard on a phone: the settings dialog keeps Tab and gives the 
   await expect(gear).toBeFocused();
 });
 
-test('from the keyboard: an event file read or refused, a theme chosen and the name editor each hand the focus back', async ({ page }) => {
+test('from the keyboard: an event file refused or opened, a theme chosen and the name editor each hand the focus back', async ({ page }) => {
+  const nextChooser = fileChoosers(page);
   await openFresh(page);
   await page.getByRole('button', { name: 'Start New Event' }).click();
   await createFastCat(page, 'Sunrise Sighthound Club');
@@ -321,21 +351,20 @@ test('from the keyboard: an event file read or refused, a theme chosen and the n
   await page.getByRole('button', { name: 'Save .JSON' }).click();
   const saved = readFileSync(await (await downloading).path(), 'utf8');
   await closeEvent(page);
-  // The button is disabled while the file is read; reading or refusing it must not leave the focus nowhere.
+  // The button is disabled while the file is read; a refused file gives the focus back to it, an accepted one opens its event.
   const openFile = page.getByRole('button', { name: 'Open Event File' });
   await settled(page);
   for (const [name, text] of [['notes.json', 'not an event'], ['sunrise.json', saved]] as const) {
-    await openFile.focus();
-    await expect(openFile).toBeFocused();
-    const choosing = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
-    await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+    await pressForChooser(nextChooser, page, openFile, name, text);
     await expect(page.getByRole('alertdialog', { name: `Open "${name}"?` })).toBeVisible();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('alertdialog')).toBeHidden();
-    await expect(page.getByText(name === 'notes.json' ? /Could not read "notes.json"/ : '"sunrise.json" is open on this device. Resume Event to carry on with it.').first()).toBeVisible();
-    await expect(openFile).toBeFocused();
+    if (name === 'notes.json') {
+      await expect(page.getByText(/Could not read "notes.json"/).first()).toBeVisible();
+      await expect(openFile).toBeFocused();
+    }
   }
-  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText('Sunrise Sighthound Club');
+  await expect(page.getByText('"sunrise.json" is open on this device.').first()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sunrise Sighthound Club' })).toBeVisible();
 });

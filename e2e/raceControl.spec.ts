@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { CAT_FILE } from './catEvent';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
@@ -164,27 +165,12 @@ test('the practice Fast CAT: a stopwatch run, a typed run and the timing box, ea
   await download.saveAs(`${SHOTS}/rc-card-download.png`);
 });
 
-const CAT_FILE = {
-  version: '4.0-storage-agnostic',
-  trial: {
-    date: '2027-04-17', clubName: 'Lakeshore Coursing Club', judgeA: 'Dana Voss', judgeB: '', status: 'SETUP',
-    eventType: 'CAT', sanctioningBody: 'AKC', activeTestId: 'cat-1',
-    tests: [{ id: 'cat-1', label: 'Saturday CAT', akcEventNumber: '2027110001', date: '2027-04-17' }],
-  },
-  settings: { id: 'lakeshore', organizationName: 'Lakeshore Coursing Club', heightUnit: 'IN', courseDistance: 100 },
-  dogs: [
-    { id: 'cat-dog-1', callName: 'Rook', registeredName: 'Lakeshore Rook', breed: 'Saluki', height: 24, ownerLastName: 'Marsh', dob: '2021-05-02', registrationNumber: 'HP55501201' },
-    { id: 'cat-dog-2', callName: 'Dot', registeredName: 'Lakeshore Dot', breed: 'Cardigan Welsh Corgi', height: 11, ownerLastName: 'Ames', dob: '2022-08-14', registrationNumber: 'HP55501202' },
-  ],
-  runs: {},
-};
-
-/** Opens an event file from the lobby and resumes it. */
+/** Opens an event file from the lobby; once read, its event opens. */
 async function openEventFile(page: Page, name: string, event: object): Promise<void> {
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
   await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(event)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
 }
 
 test('a CAT event from its file: a Pass inside the limit, and a time over it that can only fail', async ({ page }) => {
@@ -223,6 +209,68 @@ test('a CAT event from its file: a Pass inside the limit, and a time over it tha
   await expect(run(page, 1).getByRole('button', { name: 'Fail' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Print Race Sheet' }).click();
   await expect(page.getByRole('article', { name: 'Official Race Sheet' }).getByRole('row', { name: /RUN 01 92\.100 FAIL/ })).toBeVisible();
+});
+
+test('a CAT time is typed in seconds: 130 is over the 120 s limit, and the confirm shows the call that will be saved', async ({ page }) => {
+  await openFresh(page);
+  await openEventFile(page, 'lakeshore-cat.json', CAT_FILE);
+  await openRaceControl(page);
+  // The sentence for choosing a dog names what a CAT records.
+  await expect(page.getByText('Its course, times, pass or fail and run status all open here', { exact: false })).toBeVisible();
+  await choose(page, 'Lakeshore Rook');
+
+  // Plain digits are seconds: 130 is not the clock 1:30.
+  await time(page, 1).fill('130');
+  await expect(time(page, 1)).toHaveValue('130');
+  await expect(run(page, 1)).toContainText('130.00s is not inside the 120s limit for the 600 yd course, so the run cannot pass.');
+  await expect(run(page, 1).getByRole('button', { name: 'Pass' })).toBeDisabled();
+  // Only a typed colon makes a clock.
+  await time(page, 1).fill('1:30');
+  await expect(run(page, 1)).toContainText('90.00s, inside the 120s limit.');
+
+  // A second press on a pressed Pass clears the call; the timed run is then saved as a Fail, and the confirm says so.
+  const pass = run(page, 1).getByRole('button', { name: 'Pass' });
+  await pass.click();
+  await expect(pass).toHaveAttribute('aria-pressed', 'true');
+  await pass.click();
+  await expect(pass).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
+  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 (90.00 s)Fail');
+  await expect(dialog.getByRole('row', { name: 'Run 2' })).toHaveText('Run 2--');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-cat-confirm-pass-twice-1280.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await pass.click();
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 (90.00 s)Pass');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Run saved for Rook').last()).toBeVisible();
+});
+
+test('a gate warning shows inside the confirm as well as in its toast: a Fast CAT time typed 652', async ({ page }) => {
+  await openPractice(page, 'AKC_FAST_CAT');
+  await openRaceControl(page);
+  await expect(page.getByText("judges' cards", { exact: false })).toHaveCount(0);
+  await expect(page.getByText('Its timers, speed, points and run status all open here', { exact: false })).toBeVisible();
+  await choose(page, 'Tallgrass Pip Away');
+  await time(page, 1).fill('652');
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
+  const warning = 'That speed is outside the plausible range. Check the time before saving.';
+  await expect(dialog.getByRole('list', { name: 'Warnings' })).toHaveText(warning);
+  await expect(dialog).toContainText('0.31 MPH');
+  await expect(page.locator('.cv-toast', { hasText: warning })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-confirm-warning-1280.png` });
+  // Cancelled and corrected, the next Save Run has nothing to warn of.
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await time(page, 1).fill('9.87');
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  await expect(dialog).toContainText('20.72 MPH');
+  await expect(dialog.getByRole('list', { name: 'Warnings' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Run saved for Pip').last()).toBeVisible();
 });
 
 async function fillCard(card: Locator, values: readonly number[]): Promise<void> {

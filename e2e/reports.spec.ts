@@ -64,7 +64,7 @@ async function openEventFile(page: Page, name: string, file: EventFile): Promise
   await page.getByRole('button', { name: 'Open Event File' }).click();
   const chooser = await choosing;
   await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  // Once read, the file's event opens.
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
 }
 
@@ -90,6 +90,12 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const sheet = (page: Page) => page.locator('[data-print-sheet]');
 
+/** Today on this machine's calendar, which the browser shares. */
+function deviceDay(): string {
+  const now = new Date();
+  return `${String(now.getFullYear())}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
 test('the practice ASFA trial: each paper sheet prints once, as text, with its footer, and alone on paper', async ({ page }) => {
   await installPrintCounter(page);
   await openEventFile(page, 'practice-asfa.json', practiceAsfa());
@@ -109,7 +115,7 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
     prints += 1;
     expect(await printCount(page)).toBe(prints);
     const html = await sheet(page).innerHTML();
-    for (const text of [s.title, 'HARROW VALLEY SIGHTHOUND CLUB', 'LURE COURSING • Trial 1', 'Registered Name / Reg #', PRACTICE_MARK, 'Printed by Corvane', ...s.expect]) {
+    for (const text of [s.title, 'HARROW VALLEY SIGHTHOUND CLUB', 'LURE COURSING • Trial 1', 'Registered Name / Reg #', PRACTICE_MARK, 'Produced by Corvane', ...s.expect]) {
       expect(html.replaceAll('&amp;', '&'), `${s.title}: ${text}`).toContain(text);
     }
     expect(await article.locator('tbody tr').count()).toBeGreaterThan(5);
@@ -208,8 +214,9 @@ async function saveEveryFile(page: Page, slug: string): Promise<Saved[]> {
   for (const label of await exportButtons(page)) {
     const button = sheet(page).getByRole('button', { name: label, exact: true });
     const savedToast = label.endsWith('(.xlsx)')
-      ? toasts(page).filter({ hasText: /^AKC’s E-Results template saved, filled in\. Read the notes under the button\.$/ })
-      : toasts(page).filter({ hasText: / saved\. Read the notes under the button before (it is|they are) signed\.$/ });
+      // the forms and templates of this build are stand-ins, and the toast says so
+      ? toasts(page).filter({ hasText: /^The stand-in of AKC’s E-Results template saved, filled in\. It is built to the published layout, not the AKC’s own file: do not send it to the AKC\. Read the notes under the button\.$/ })
+      : toasts(page).filter({ hasText: / saved\. .+ (is a stand-in|are stand-ins), not the AKC’s own: do not send (it|them) to the AKC\. Read the notes under the button before (it is|they are) signed\.$/ });
     const before = await savedToast.count();
     const downloading = page.waitForEvent('download');
     await button.click();
@@ -223,7 +230,7 @@ async function saveEveryFile(page: Page, slug: string): Promise<Saved[]> {
       if (label !== 'Download CSV') await expect(button.locator('xpath=ancestor::div[contains(@class,"cv-export-file")][1]')).toContainText(name);
     } else {
       await expect(savedToast).toHaveCount(before + 1);
-      await expect(button.locator('xpath=..').locator('.cv-export-action__notes li').first()).toBeVisible();
+      await expect(button.locator('xpath=..').locator('.cv-export-action__notes li').first()).toContainText('stand-in');
     }
   }
   return saved;
@@ -277,7 +284,8 @@ test.describe('the pre-flight page of a real event saves every registry file', (
         else if (s.name.endsWith('.csv')) checkCsv(s.path);
       }
       checkWorkbooks(saved.filter((s) => s.name.endsWith('.xlsx')).map((s) => s.path));
-      if (slug === 'asfa') expect(saved[0]!.name).toBe(`ASFA_Export_${new Date().toISOString().slice(0, 10)}.csv`);
+      // named by the device's own day, as the lure coursing file is
+      if (slug === 'asfa') expect(saved[0]!.name).toBe(`ASFA_Export_${deviceDay()}.csv`);
       await shoot(page, `preflight-${slug}-saved-1280`);
     });
   }

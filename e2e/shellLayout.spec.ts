@@ -116,8 +116,7 @@ test('on a phone a real event is saved to its file and closed, and the file open
   await page.getByRole('button', { name: 'Open Event File' }).click();
   await (await choosing).setFiles({ name: download.suggestedFilename(), mimeType: 'application/json', buffer: Buffer.from(text) });
   await page.getByRole('alertdialog').getByRole('button', { name: 'Open it' }).click();
-  const session = page.getByRole('group', { name: 'Current Session' });
-  await expect(session.getByRole('heading', { name: 'Prairie Coursing Club' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Prairie Coursing Club' })).toBeVisible();
 });
 
 test('the phone dashboard scrolled to its end has nothing under its floating buttons', async ({ page }) => {

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import Papa from 'papaparse';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CAT_FILE } from './catEvent';
 import { openFresh } from './lobbyPages';
 import { settled } from './waits';
 
@@ -48,7 +49,7 @@ async function openEventFile(page: Page, name: string, text: string): Promise<vo
   await page.getByRole('button', { name: 'Open Event File' }).click();
   const chooser = await choosing;
   await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
-  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  // Once read, the file's event opens.
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
 }
 
@@ -90,12 +91,15 @@ const rowOf = (page: Page, name: string) => page.locator('.cv-standings-row', { 
 async function row(page: Page, name: string): Promise<Locator> {
   const line = rowOf(page, name);
   const box = page.locator('.cv-standings-scroll');
-  await box.evaluate((el) => { el.scrollTop = 0; });
-  for (let i = 0; i < 40 && (await line.count()) === 0; i += 1) {
-    await box.evaluate((el) => { el.scrollTop += el.clientHeight / 2; });
-    await page.waitForTimeout(50);
-  }
-  await line.scrollIntoViewIfNeeded();
+  // A line drawn at the edge of the overscan can be redrawn as the box scrolls to it: look again until it holds.
+  await expect(async () => {
+    await box.evaluate((el) => { el.scrollTop = 0; });
+    for (let i = 0; i < 40 && (await line.count()) === 0; i += 1) {
+      await box.evaluate((el) => { el.scrollTop += el.clientHeight / 2; });
+      await page.waitForTimeout(50);
+    }
+    await line.scrollIntoViewIfNeeded({ timeout: 2000 });
+  }).toPass();
   return line;
 }
 
@@ -310,4 +314,195 @@ test('the standings of an AKC lure coursing event of two days have no serious ac
     expect(serious).toEqual([]);
   }
   await page.screenshot({ path: `${SHOTS}/standings-akc-lc-390-full.png`, fullPage: true });
+});
+
+const rankOf = (line: Locator) => line.locator('.cv-rank-cell');
+
+/** The shown order of some hounds, by their names on the drawn lines. */
+async function orderOf(page: Page, names: readonly string[]): Promise<string[]> {
+  const shown = await page.locator('.cv-standings-row .cv-racer__name').allTextContents();
+  return shown.filter((name) => names.some((n) => name.includes(n)));
+}
+
+/** The practice trial cut to three breeds, with Marigold given Rook's cards so the two tie for first in Saluki Open. */
+function threeBreedTrial(): string {
+  const breeds = new Set(['Whippet', 'Saluki', 'Borzoi']);
+  const dogs = practice.dogs.filter((dog) => breeds.has(dog.breed as string));
+  const kept = new Set(dogs.map((dog) => dog.id as string));
+  const runs = Object.fromEntries(Object.entries(practice.runs).filter(([key]) => kept.has(key.split('::')[0]!)));
+  const rook = runs['asfa-hound-08::asfa-trial-1']!;
+  const marigold = runs['asfa-hound-09::asfa-trial-1']!;
+  runs['asfa-hound-09::asfa-trial-1'] = {
+    ...marigold,
+    judgeAScore1: rook.judgeAScore1, judgeBScore1: rook.judgeBScore1, totalScore1: rook.totalScore1,
+    judgeAScore2: rook.judgeAScore2, judgeBScore2: rook.judgeBScore2, totalScore2: rook.totalScore2,
+  };
+  const { decisionsByTest: _decisions, ...trial } = practice.trial;
+  return JSON.stringify({ ...practice, trial, dogs, runs });
+}
+
+test('an ASFA trial of three breeds ranks each hound in its breed and stake: a tie reads T-1 on both lines until its run-off orders them', async ({ page }) => {
+  await openEventFile(page, 'three-breeds.json', threeBreedTrial());
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+
+  // Every placement is within its breed and stake; nobody wears a medal across breeds.
+  await expect(rankOf(await row(page, "Brackenhill's Rook"))).toHaveText('T-1Saluki · Open');
+  await expect(rankOf(await row(page, "Brackenhill's Marigold"))).toHaveText('T-1Saluki · Open');
+  await expect(rankOf(await row(page, "Stillwater's Corrie"))).toHaveText('1stBorzoi · Open');
+  await expect(rankOf(await row(page, "Ashgrove's Sorrel"))).toHaveText('1stWhippet · Open');
+  await expect(rankOf(await row(page, "Windrow's Flint"))).toHaveText('2ndWhippet · Open');
+  await expect(rankOf(await row(page, "Stillwater's Bramble"))).toHaveText('1stWhippet · Veteran');
+  await expect(page.locator('.cv-rank-medal')).toHaveCount(0);
+  await page.locator('.cv-standings-scroll').evaluate((el) => { el.scrollTop = 0; });
+  await page.evaluate(() => { window.scrollTo(0, 0); });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-three-breeds-tie-1280.png`, fullPage: true });
+
+  // The run-off recorded: Marigold won, so she is 1st and listed before Rook, and no T is left.
+  await page.getByRole('combobox', { name: 'Record the run-off result for Saluki Open tied' }).selectOption({ label: 'Marigold won' });
+  await expect(band(page)).toContainText('Saluki Open tie: Marigold won the run-off');
+  await expect(rankOf(await row(page, "Brackenhill's Marigold"))).toHaveText('1stSaluki · Open');
+  await expect(rankOf(await row(page, "Brackenhill's Rook"))).toHaveText('2ndSaluki · Open');
+  await page.locator('.cv-standings-scroll').evaluate((el) => { el.scrollTop = 0; });
+  expect(await orderOf(page, ['Marigold', 'Rook'])).toEqual(["Brackenhill's Marigold", "Brackenhill's Rook"]);
+  await expect(page.locator('.cv-standings-row .cv-rank-cell', { hasText: /^T-/ })).toHaveCount(0);
+  await expect(page.locator('.cv-rank-medal')).toHaveCount(0);
+  await page.evaluate(() => { window.scrollTo(0, 0); });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-three-breeds-run-off-1280.png`, fullPage: true });
+  await page.setViewportSize(PHONE);
+  await settle(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/standings-three-breeds-390.png`, fullPage: true });
+});
+
+/** The AKC practice event with a Junior Courser and two Qualified Courser hounds; one QC hound's run is on file, not qualified. */
+function akcWithTests(): string {
+  const akc = JSON.parse(practiceAsAkc()) as PracticeFile;
+  const hound = (id: string, callName: string, breed: string, stake: string) => ({
+    id, callName, registeredName: `Sandhill ${callName}`, name: `Sandhill ${callName}`, registrationNumber: `HP7009${id.slice(-4)}`,
+    breed, sex: 'F', dob: '2023-02-11', height: 22, ownerLastName: 'Rowe', stake, entryFeePaid: 18, enteredTestIds: ['asfa-trial-1'],
+  });
+  const dogs = [...akc.dogs, hound('akc-test-0001', 'Wisp', 'Whippet', 'JC'), hound('akc-test-0002', 'Dune', 'Saluki', 'QC'), hound('akc-test-0003', 'Sirocco', 'Saluki', 'QC')];
+  const runs = {
+    ...akc.runs,
+    'akc-test-0003::asfa-trial-1': {
+      universalId: 'akc-test-0003-asfa-trial-1', dogId: 'akc-test-0003', testId: 'asfa-trial-1', ranStake: 'QC', scoringSystem: 'AKC',
+      isQualified1: false, isQualified2: false, createdAt: '2026-09-19T15:24:00.000Z', updatedAt: '2026-09-19T15:24:00.000Z',
+    },
+  };
+  return JSON.stringify({ ...akc, dogs, runs });
+}
+
+/** A JC or QC hound saved in Race Control with only its Qualified ticks; the confirm shows each run's answer. */
+async function saveTicks(page: Page, label: string, callName: string, ticks: readonly (1 | 2)[], shot?: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label });
+  for (const n of ticks) await page.getByRole('checkbox', { name: `Run ${String(n)} Qualified` }).check();
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
+  for (const n of [1, 2] as const) await expect(dialog).toContainText(`Run ${String(n)} Qualified${ticks.includes(n) ? 'Yes' : 'No'}`);
+  await expect(dialog).not.toContainText('Total');
+  if (shot) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}` });
+  }
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(`Run saved for ${callName}`).last()).toBeVisible();
+}
+
+test('an AKC lure coursing test: JC and QC hounds read qualified or not by run, the stakes place in their breed, no medal across breeds', async ({ page }) => {
+  await openEventFile(page, 'akc-tests.json', akcWithTests());
+  await openView(page, 'Race Control');
+  await expect(page.getByRole('heading', { name: 'Active Racer' })).toBeVisible();
+  await saveTicks(page, 'Sandhill Wisp', 'Wisp', [1], 'rc-confirm-jc-1280.png');
+  await saveTicks(page, 'Sandhill Dune', 'Dune', [1, 2]);
+
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+  const wisp = await row(page, 'Sandhill Wisp');
+  await expect(wisp.locator('.cv-standings-metric')).toHaveText('Run 1 Qualified · Run 2 Not qualified');
+  await expect(wisp.locator('.cv-racer__sub')).toContainText('Whippet · JC');
+  await expect(wisp).toContainText('COMPLETED');
+  await expect(rankOf(wisp)).toHaveText('-');
+  const dune = await row(page, 'Sandhill Dune');
+  await expect(dune.locator('.cv-standings-metric')).toHaveText('Run 1 Qualified · Run 2 Qualified');
+  await expect(dune.locator('.cv-racer__sub')).toContainText('Saluki · QC');
+  const sirocco = await row(page, 'Sandhill Sirocco');
+  await expect(sirocco.locator('.cv-standings-metric')).toHaveText('Run 1 Not qualified · Run 2 Not qualified');
+  await expect(sirocco).toContainText('COMPLETED');
+  await expect(rankOf(await row(page, "Ashgrove's Sorrel"))).toHaveText(/^\d+(st|nd|rd|th)Whippet · Open$/);
+  await expect(rankOf(await row(page, "Stillwater's Corrie"))).toHaveText(/^\d+(st|nd|rd|th)Borzoi · Open$/);
+  await expect(page.locator('.cv-rank-medal')).toHaveCount(0);
+  await page.locator('.cv-standings-scroll').evaluate((el) => { el.scrollTop = 0; });
+  await page.evaluate(() => { window.scrollTo(0, 0); });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-akc-jc-qc-1280.png`, fullPage: true });
+  await (await row(page, 'Sandhill Wisp')).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/standings-akc-jc-qc-rows-1280.png` });
+});
+
+/** The CAT event with a third dog, and each dog's two runs called. */
+const CAT_STANDINGS = {
+  ...CAT_FILE,
+  dogs: [...CAT_FILE.dogs, { ...CAT_FILE.dogs[1]!, id: 'cat-dog-3', callName: 'Bean', registeredName: 'Lakeshore Bean', breed: 'Beagle', height: 14, registrationNumber: 'HP55501203' }],
+  runs: {
+    'cat-dog-1::cat-1': { universalId: 'c1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 95.5, isPass1: true, time2: 97.2, isPass2: true },
+    'cat-dog-2::cat-1': { universalId: 'c2', dogId: 'cat-dog-2', testId: 'cat-1', time1: 61.4, isPass1: true, time2: 92.1, isPass2: false },
+    'cat-dog-3::cat-1': { universalId: 'c3', dogId: 'cat-dog-3', testId: 'cat-1', time1: 70.3, isPass1: true, time2: 71.8, isPass2: true },
+  },
+};
+
+test('a CAT test ranks nothing: passes are shown, no place and no medal', async ({ page }) => {
+  await openEventFile(page, 'lakeshore-cat.json', JSON.stringify(CAT_STANDINGS));
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Event type' }).locator('option:checked')).toHaveText('Coursing Ability');
+  await expect(page.getByRole('combobox', { name: 'Event type' })).not.toContainText('C.A.B.T.');
+  await expect((await row(page, 'Rook')).locator('.cv-standings-metric')).toHaveText('PASSED ALL');
+  await expect((await row(page, 'Dot')).locator('.cv-standings-metric')).toHaveText('1 PASS');
+  expect(await page.locator('.cv-standings-row .cv-rank-cell').allTextContents()).toEqual(['-', '-', '-']);
+  await expect(page.locator('.cv-rank-medal')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-cat-1280.png`, fullPage: true });
+});
+
+/** The Fast CAT practice event with its fastest dog's Saturday run marked a fun run. */
+function fastCatWithFunRun(): { text: string; fun: string } {
+  const file = JSON.parse(readFileSync('lib/practice/demo-trial-akc.json', 'utf8')) as PracticeFile;
+  const saturday = Object.entries(file.runs).filter(([key]) => key.endsWith('::fc-test-sat'));
+  const [key] = saturday.reduce((best, next) => (Number(next[1].mph1) > Number(best[1].mph1) ? next : best));
+  file.runs[key] = { ...file.runs[key], funRun: true };
+  const dog = file.dogs.find((d) => d.id === key.split('::')[0])!;
+  return { text: JSON.stringify(file), fun: String(dog.name ?? dog.callName) };
+}
+
+test('a Fast CAT keeps its ranking by speed, with the fun run after the ranked list, marked and unranked', async ({ page }) => {
+  const { text, fun } = fastCatWithFunRun();
+  await openEventFile(page, 'fast-cat-fun-run.json', text);
+  await openView(page, 'Rank');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+  const box = page.locator('.cv-standings-scroll');
+  await box.evaluate((el) => { el.scrollTop = 0; });
+  // Without the fun run two dogs share the top speed: both lines read T-1, and the next dog is 3rd.
+  const ranks = page.locator('.cv-standings-row .cv-rank-cell');
+  await expect(ranks.nth(0)).toHaveText('T-1');
+  await expect(ranks.nth(1)).toHaveText('T-1');
+  await expect(ranks.nth(2)).toHaveText('3rd');
+  await expect(ranks.nth(2).locator('.cv-rank-medal--bronze')).toBeVisible();
+  await expect(ranks.nth(3)).toHaveText('4th');
+  await expect(page.locator('.cv-standings-row').first()).not.toContainText(fun);
+  // The fun run is the last line, with no place of its own.
+  await box.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  const last = page.locator('.cv-standings-row').last();
+  await expect(last.locator('.cv-racer__name')).toHaveText(fun);
+  await expect(rankOf(last)).toHaveText('Fun run');
+  await page.getByRole('button', { name: 'Close notification' }).click();
+  await last.scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-fast-cat-fun-run-1280.png` });
+  await box.evaluate((el) => { el.scrollTop = 0; });
+  await page.evaluate(() => { window.scrollTo(0, 0); });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/standings-fast-cat-1280.png`, fullPage: true });
 });

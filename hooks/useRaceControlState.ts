@@ -1,6 +1,6 @@
 // Race Control's one state: the chosen dog, its times, cards and form, the serial timer, the save and the share card.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useActiveTestDogs } from '../components/print/useActiveTestDogs';
+import { useActiveTestDogs } from './useActiveTestDogs';
 import type { CorvaneDog, EventTest, Run } from '../lib/eventRecords';
 import { funRunLimitNote } from '../lib/funRunLimit';
 import { testDateOf } from '../lib/runForm';
@@ -115,11 +115,15 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
     else if (time2 === '') handleTimeChange(latestTime, 2);
   }, [readingNumber, latestTime, time1, time2, handleTimeChange]);
   const errorSeen = useRef(errorId);
-  // Every failure is shown, a repeat of the same text too.
+  const errorShown = useRef<string | null>(null);
+  // Each new failure text is shown once: the same failure again, with no success between, is not a second toast.
   useEffect(() => {
+    if (serialError === null) errorShown.current = null;
     if (errorId === errorSeen.current) return;
     errorSeen.current = errorId;
-    if (serialError) addToast(serialError, 'error');
+    if (!serialError || serialError === errorShown.current) return;
+    errorShown.current = serialError;
+    addToast(serialError, 'error');
   }, [errorId, serialError, addToast]);
 
   // ---- the ticks that change the dog's entry at once ----

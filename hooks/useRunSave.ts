@@ -26,10 +26,13 @@ export interface RunSave {
   finalizeSave: () => void;
   /** What the confirm dialog lists under its question. */
   summary: ConfirmSummary | null;
+  /** The gate's warnings of the Save Run that opened the dialog. */
+  warnings: readonly string[];
 }
 
 export function useRunSave(options: RunSaveOptions): RunSave {
   const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const [warnings, setWarnings] = useState<readonly string[]>([]);
   const { addToast, saveRun, whenJournaled, newId = makeId, ...input } = options;
   const { dog } = input;
 
@@ -42,6 +45,7 @@ export function useRunSave(options: RunSaveOptions): RunSave {
     const ruling = resolveRunOutcome(outcomeInputFor(input));
     for (const problem of ruling.problems) addToast(problem, 'error');
     if (ruling.problems.length > 0) return;
+    setWarnings(gate.messages.filter((m) => m.kind === 'warning').map((m) => m.text));
     setShowConfirmModal(true);
   }, [dog, input, addToast]);
 
@@ -58,7 +62,7 @@ export function useRunSave(options: RunSaveOptions): RunSave {
 
   const summary = useMemo(() => (showConfirmModal ? confirmSaveSummary(input) : null), [showConfirmModal, input]);
 
-  return { showConfirmModal, setShowConfirmModal, confirmSaveSingle, finalizeSave, summary };
+  return { showConfirmModal, setShowConfirmModal, confirmSaveSingle, finalizeSave, summary, warnings };
 }
 
 export type { RunSaveInput };

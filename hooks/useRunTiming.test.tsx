@@ -43,8 +43,8 @@ describe('the stopwatch', () => {
   it('a typed time goes through the mask and clears its message', () => {
     const hook = setup('CAT');
     act(() => { hook.result.current.setInputErrors({ time1: 'bad', time2: 'also' }); });
-    act(() => { hook.result.current.handleTimeChange('1234', 1); });
-    expect(hook.result.current).toMatchObject({ time1: '12:34', inputErrors: { time2: 'also' } });
+    act(() => { hook.result.current.handleTimeChange('1,234', 1); });
+    expect(hook.result.current).toMatchObject({ time1: '1.234', inputErrors: { time2: 'also' } });
     act(() => { hook.result.current.clearTime(1); });
     expect(hook.result.current.time1).toBe('');
   });

@@ -2,8 +2,8 @@
 import { useMemo } from 'react';
 import type { CorvaneDog, Run, TenantSettings } from '../lib/eventRecords';
 import {
-  buildStandingRows, hideScratchedRows, rankStandingRows, standingsRevenue,
-  type LaterRemovals, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
+  buildStandingRows, hideScratchedRows, METRIC_RANKS, rankStandingRows, standingsRevenue,
+  type LaterRemovals, type RankBasis, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
 } from '../lib/standings';
 
 export interface StandingsInput {
@@ -15,6 +15,8 @@ export interface StandingsInput {
   sortOrder: StandingsSortOrder;
   settings: TenantSettings | null | undefined;
   laterRemovals?: LaterRemovals | null;
+  /** What the rank column shows; the whole test ranked by the metric when not given. */
+  rankBasis?: RankBasis;
 }
 
 export interface Standings {
@@ -23,14 +25,14 @@ export interface Standings {
   totalRevenue: number;
 }
 
-export function useStandings({ dogs, runs, currentEventType, filters, sortBy, sortOrder, settings, laterRemovals }: StandingsInput): Standings {
+export function useStandings({ dogs, runs, currentEventType, filters, sortBy, sortOrder, settings, laterRemovals, rankBasis = METRIC_RANKS }: StandingsInput): Standings {
   const rows = useMemo(() => buildStandingRows(dogs, runs, currentEventType, laterRemovals), [dogs, runs, currentEventType, laterRemovals]);
   const status = filters.status;
   const shown = useMemo(() => hideScratchedRows(rows, { status }), [rows, status]);
   const { search, breed, stake } = filters;
   const filteredAndSortedData = useMemo(
-    () => rankStandingRows(shown, { search, breed, stake, status }, sortBy, sortOrder),
-    [shown, search, breed, stake, status, sortBy, sortOrder],
+    () => rankStandingRows(shown, { search, breed, stake, status }, sortBy, sortOrder, rankBasis),
+    [shown, search, breed, stake, status, sortBy, sortOrder, rankBasis],
   );
   const entryFee = settings?.entryFee;
   const entryFeeDayOf = settings?.entryFeeDayOf;

@@ -2,6 +2,7 @@
 import { csvLine } from './csvCell';
 import type { CorvaneDog, Run, RunsMap } from './eventRecords';
 import type { AkcLcResults } from './rules/akcPlacements';
+import { anyJcQcTick } from './rules/akcFormMarks';
 import { isWithdrawnEntry } from './rules/entryStatus';
 import { isQualifiedRun, normalizeAkcLcStake, trialRecordsQualifying } from './rules/lcRecords';
 import { upperDisplayName } from './rules/names';
@@ -37,8 +38,13 @@ export interface QualifyingMarks {
   trialStake: boolean;
 }
 
+/**
+ * `testStake` reads the JC and QC hounds alone, as the JC/QC sheet does (an Open hound's tick tells no
+ * JC or QC fail), and counts withdrawn hounds' ticks as the sheet does; `trialStake` reads the listed hounds.
+ */
 export function qualifyingMarksOf(dogs: readonly CorvaneDog[], runs: RunsMap): QualifyingMarks {
-  return { testStake: dogs.some((d) => hasTestMark(runs[d.id])), trialStake: trialRecordsQualifying(dogs, runs) };
+  const listed = dogs.filter((d) => !isWithdrawnEntry(d));
+  return { testStake: anyJcQcTick(dogs, (d) => runs[d.id]), trialStake: trialRecordsQualifying(listed, runs) };
 }
 
 /** "Yes" or "No" only where the test's hounds carry qualifying marks of that kind; else empty. */
@@ -57,9 +63,10 @@ export function qualifiedCell(dog: CorvaneDog, run: Run | undefined, marks: Qual
 export function lureCoursingResultRows(
   dogs: readonly (CorvaneDog | null | undefined)[], runs: RunsMap, results: LcResults | undefined, judgesFor: (dog: CorvaneDog) => readonly string[],
 ): string[][] {
-  const listed = dogs.filter((d): d is CorvaneDog => !!d && !isWithdrawnEntry(d));
+  const given = dogs.filter((d): d is CorvaneDog => !!d);
+  const listed = given.filter((d) => !isWithdrawnEntry(d));
   const bestOfBreed = new Set(Object.values(results?.bestOfBreed ?? {}));
-  const marks = qualifyingMarksOf(listed, runs);
+  const marks = qualifyingMarksOf(given, runs);
   return listed.map((dog) => {
     const run = runs[dog.id];
     const placement = results?.placements[dog.id];

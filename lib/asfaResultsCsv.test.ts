@@ -24,8 +24,9 @@ describe('asfaResultsCsv', () => {
     expect(parsed.data).toEqual([
       ['ASFA Number', 'Call Name', 'Breed', 'Stake', 'Owner', 'Prelim', 'Final', 'Combined', 'Placement', 'Points', 'Disposition'],
       ['HP1', 'Ash', 'Whippet', 'OPEN', 'Okafor', '160', '150', '310', '1st', '4', ''],
-      ['', 'Bee', 'Whippet', 'OPEN', '\t=Reyes', '', '', '0', '', '0', 'Absent'],
-      ['', 'Cy', 'Whippet', 'FCH', 'Lund', '', '', '0', '', '0', ''],
+      // A hound with no score reads 0, as the records packet's results file writes it.
+      ['', 'Bee', 'Whippet', 'OPEN', '\t=Reyes', '0', '0', '0', '', '0', 'Absent'],
+      ['', 'Cy', 'Whippet', 'FCH', 'Lund', '0', '0', '0', '', '0', ''],
     ]);
   });
 

@@ -1,4 +1,5 @@
 // The ASFA results CSV that the printable reports save: one line per hound with its scores, placement and disposition.
+import { asfaResultRows } from './asfaResultRows';
 import { csvLine } from './csvCell';
 import type { CorvaneDog, RunsMap, Trial } from './eventRecords';
 import { asfaResultNote } from './rules/asfaDisposition';
@@ -15,24 +16,29 @@ export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial
   const lines = [ASFA_RESULTS_CSV_HEADINGS.join(',')];
   for (const dog of dogs) {
     const run = runs[dog.id];
-    const result = results.houndResults[dog.id];
     // An LCI hound is placed on its own rules, which never read a typed placement.
     const lci = results.awards.lciResults.houndResults[dog.id];
-    const prelim = finiteNumber(run?.totalScore1);
-    const final = finiteNumber(run?.totalScore2);
+    const owner = dog.ownerLastName;
+    const registration = trimmedText(dog.registrationNumber).toUpperCase();
+    if (lci) {
+      const prelim = finiteNumber(run?.totalScore1);
+      const final = finiteNumber(run?.totalScore2);
+      lines.push(csvLine([
+        registration, dog.callName, dog.breed, results.houndResults[dog.id]?.stake || lci.stake, owner, prelim, final,
+        (prelim ?? 0) + (final ?? 0), lci.label, lci.points.points, asfaResultNote(dog.id, run, results) ?? '',
+      ]));
+      continue;
+    }
+    // The records packet's own rows, so this file and the packet's results file never disagree.
+    const entry = {
+      houndId: dog.id, callName: dog.callName, breed: dog.breed, ownerName: owner, registrationNumber: registration,
+      stake: results.houndResults[dog.id]?.stake || textOrEmpty(dog.stake),
+    };
+    const [row] = asfaResultRows([entry], runs, results);
+    if (!row) continue;
     lines.push(csvLine([
-      trimmedText(dog.registrationNumber).toUpperCase(),
-      dog.callName,
-      dog.breed,
-      result?.stake || lci?.stake || textOrEmpty(dog.stake),
-      dog.ownerLastName,
-      prelim,
-      final,
-      (prelim ?? 0) + (final ?? 0),
-      lci ? lci.label : result?.label || textOrEmpty(run?.placementOverride),
-      // What the hound earned at the trial: stake, Best of Breed and Best in Field points after the ceiling.
-      lci ? lci.points.points : result?.trialPoints ?? result?.points ?? 0,
-      asfaResultNote(dog.id, run, results) ?? '',
+      row.registrationNumber, row.callName, row.breed, row.stake, row.ownerName, row.prelimScore, row.finalScore,
+      row.combined, row.placementLabel, row.championshipPoints, row.disposition ?? '',
     ]));
   }
   return lines.map((line) => `${line}\n`).join('');

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clubKey, clubProfileOffer, readClubProfiles, rememberClubProfile, CLUB_PROFILES_KEY } from './clubProfiles';
+import { clubKey, clubProfileOffer, readClubProfiles, rememberClubProfile, CLUB_PROFILES_KEY, type ProfileStore } from './clubProfiles';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type Judge, type Trial } from './eventRecords';
-import type { TextStore } from '../services/localStore';
 
-function memoryStore(initial: Record<string, string> = {}): TextStore & { data: Record<string, string> } {
+function memoryStore(initial: Record<string, string> = {}): ProfileStore & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,
     getItem: (k) => data[k] ?? null,
     setItem: (k, v) => { data[k] = v; },
-    removeItem: (k) => { delete data[k]; },
   };
 }
 const judge = (name: string): Judge => ({ id: name, name, address: '', city: '', state: '', zip: '', phone: '', email: '' });
@@ -88,12 +86,17 @@ describe('remembering and offering', () => {
   });
 
   it('a failing store gives false and null, never an exception', () => {
-    const broken: TextStore = {
+    const broken: ProfileStore = {
       getItem: () => { throw new Error('denied'); },
       setItem: () => { throw new Error('full'); },
-      removeItem: () => {},
     };
     expect(rememberClubProfile({ trial: trial({ location: 'X' }), judges: [], settings: DEFAULT_SETTINGS }, 1, broken)).toBe(false);
     expect(clubProfileOffer('Sandhill', broken)).toBeNull();
+  });
+
+  it('without a store nothing is kept and nothing is offered', () => {
+    expect(rememberClubProfile({ trial: trial({ location: 'X' }), judges: [], settings: DEFAULT_SETTINGS }, 1, null)).toBe(false);
+    expect(readClubProfiles(undefined)).toEqual([]);
+    expect(clubProfileOffer('Sandhill', null)).toBeNull();
   });
 });

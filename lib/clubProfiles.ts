@@ -2,9 +2,14 @@
 import { type Judge, type TenantSettings, type Trial } from './eventRecords';
 import { isPlainObject } from '../utils/plainObject';
 import { isPracticeEvent } from './practiceEvents';
-import { storageGet, storageSet, type TextStore } from '../services/localStore';
 
 export const CLUB_PROFILES_KEY = 'corvane_club_profiles';
+
+/** Where the profiles are kept: the browser's local storage fits it; null where there is none. */
+export interface ProfileStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
 export const MAX_CLUB_PROFILES = 40;
 
 export interface ClubProfile {
@@ -114,10 +119,11 @@ export function buildClubProfile(
 }
 
 /** The stored profiles, newest first, cleaned; an unreadable store reads as none. */
-export function readClubProfiles(storage?: TextStore | null): ClubProfile[] {
+export function readClubProfiles(storage: ProfileStore | null | undefined): ClubProfile[] {
   let parsed: unknown;
   try {
-    const raw = storageGet(CLUB_PROFILES_KEY, storage);
+    if (!storage) return [];
+    const raw = storage.getItem(CLUB_PROFILES_KEY);
     if (raw === null) return [];
     parsed = JSON.parse(raw);
   } catch {
@@ -143,14 +149,17 @@ export function readClubProfiles(storage?: TextStore | null): ClubProfile[] {
 export function rememberClubProfile(
   event: { trial: Trial; judges: readonly Judge[]; settings: TenantSettings },
   now: number,
-  storage?: TextStore | null,
+  storage: ProfileStore | null | undefined,
 ): boolean {
   try {
+    if (!storage) return false;
     const profile = buildClubProfile(event, now);
     if (!profile) return false;
     const others = readClubProfiles(storage).filter((p) => p.clubKey !== profile.clubKey);
     const list = [profile, ...others].slice(0, MAX_CLUB_PROFILES);
-    return storageSet(CLUB_PROFILES_KEY, JSON.stringify(list), storage);
+    // A full quota throws here and answers false below.
+    storage.setItem(CLUB_PROFILES_KEY, JSON.stringify(list));
+    return true;
   } catch {
     return false;
   }
@@ -169,7 +178,7 @@ export function clubProfileSummary(profile: ClubProfile): string {
 }
 
 /** What the remembered profile of this club would fill in, or null when there is none or it brings nothing. */
-export function clubProfileOffer(clubName: unknown, storage?: TextStore | null): ClubProfileOffer | null {
+export function clubProfileOffer(clubName: unknown, storage: ProfileStore | null | undefined): ClubProfileOffer | null {
   try {
     const key = clubKey(clubName);
     if (key === '') return null;

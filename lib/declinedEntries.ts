@@ -49,24 +49,16 @@ export function orderedReasons(reasons: Iterable<unknown>): DeclineReason[] {
   return DECLINE_REASONS.filter((r) => given.has(r));
 }
 
-export interface SuggestInput {
-  paper: PaperEntry | null;
-  closingDate: unknown;
-  eventDate: unknown;
-  feeDueCents: number;
-  asksSignature: boolean;
-  takesDayOf: boolean;
-  funRun: boolean;
-}
-
 /** The grounds the desk can see on the form. Incomplete is never suggested: the desk ticks it by hand. */
-export function suggestDeclineReasons(input: SuggestInput): DeclineReason[] {
-  const { paper } = input;
+export function suggestDeclineReasons(
+  paper: PaperEntry | null, closingDate: unknown, eventDate: unknown, feeDueCents: number,
+  asksSignature: boolean, takesDayOf: boolean, funRun: boolean,
+): DeclineReason[] {
   if (!paper) return [];
   const out: DeclineReason[] = [];
-  if (!input.funRun && isLateEntry(paper.receivedOn, input.closingDate, input.eventDate, input.takesDayOf)) out.push('LATE');
-  if (input.asksSignature && paper.signed !== true) out.push('UNSIGNED');
-  if (!input.funRun && input.feeDueCents > 0 && paperEntryEnclosedCents(paper) < input.feeDueCents) out.push('UNPAID');
+  if (!funRun && isLateEntry(paper.receivedOn, closingDate, eventDate, takesDayOf)) out.push('LATE');
+  if (asksSignature && paper.signed !== true) out.push('UNSIGNED');
+  if (!funRun && feeDueCents > 0 && paperEntryEnclosedCents(paper) < feeDueCents) out.push('UNPAID');
   if (paper.conditional === true) out.push('CONDITIONAL');
   return out;
 }

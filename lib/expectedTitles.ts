@@ -25,3 +25,15 @@ export function parseExpectedTitle(choice: string, numberText: string): string |
   const n = Number(text);
   return n >= FIRST_NUMBERED && n <= LAST_NUMBERED ? `FCAT${String(n)}` : undefined;
 }
+
+/**
+ * A stored or received title text read back as a title the desk offers: "BCAT", "DCAT", "FCAT" or "FCAT2" and on,
+ * in any case and with blanks around; undefined for anything else.
+ */
+export function readExpectedTitle(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim().toUpperCase();
+  const numbered = /^FCAT(\d+)$/.exec(text);
+  if (numbered) return parseExpectedTitle('FCAT#', numbered[1]!);
+  return parseExpectedTitle(text, '');
+}

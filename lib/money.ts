@@ -164,6 +164,9 @@ export function formatDollars(cents: number): string {
   return `${Math.round(cents) < 0 ? '-' : ''}$${twoDecimals(cents)}`;
 }
 
+/** The same text under the name the online entry rules use. */
+export const moneyText = formatDollars;
+
 /**
  * Dollars as a fee field shows them: whole dollars plain ("25"), else two decimals ("27.50"), rounded to the
  * cent as `dollarsToCents` rounds, so the text is the amount the desk charges. "" for a value that is not a finite number.

@@ -14,10 +14,10 @@ function fee(receivedOn: string, over: Partial<PaperFeeInput> = {}): PaperFeeInp
 
 function suggested(receivedOn: string, over: Partial<PaperFeeInput> = {}, enclosedCents = 10_000): string[] {
   const input = fee(receivedOn, over);
-  return suggestDeclineReasons({
-    paper: { receivedOn, paidBy: 'CHECK', enclosedCents, signed: true }, closingDate: input.settings.entryCloseDate, eventDate: EVENT,
-    feeDueCents: paperFeeDollars(input) * 100, asksSignature: true, takesDayOf: input.takesDayOf, funRun: input.funRun,
-  });
+  const due = paperFeeDollars(input.settings, input.receivedOn, input.eventDate, input.takesDayOf, input.funRun) * 100;
+  return suggestDeclineReasons(
+    { receivedOn, paidBy: 'CHECK', enclosedCents, signed: true }, input.settings.entryCloseDate, EVENT, due, true, input.takesDayOf, input.funRun,
+  );
 }
 
 describe('the fee of a paper entry, by the day it was received', () => {
@@ -36,7 +36,8 @@ describe('the fee of a paper entry, by the day it was received', () => {
     ['a fun run with no day-of fee', '2025-05-03', { funRun: true, settings: { entryFee: 30 } }, 30,
       'Fee due: $30.00 (the entry fee for a fun run; no day-of fee is set).', []],
   ])('%s', (_name, receivedOn, over, dollars, line, reasons) => {
-    expect(paperFeeDollars(fee(receivedOn, over))).toBe(dollars);
+    const input = fee(receivedOn, over);
+    expect(paperFeeDollars(input.settings, input.receivedOn, input.eventDate, input.takesDayOf, input.funRun)).toBe(dollars);
     expect(paperFeeLine({ ...fee(receivedOn, over), tests: 1 })).toBe(line);
     expect(suggested(receivedOn, over)).toEqual(reasons);
   });
@@ -71,10 +72,9 @@ describe('the fee of a paper entry, by the day it was received', () => {
 
   it('a fun run is never late or unpaid, and an ASFA form is never unsigned', () => {
     expect(suggested('2025-05-03', { funRun: true }, 0)).toEqual([]);
-    expect(suggestDeclineReasons({
-      paper: { receivedOn: '2025-04-20', paidBy: 'NONE', enclosedCents: 0, conditional: true }, closingDate: '2025-05-01', eventDate: EVENT,
-      feeDueCents: 3000, asksSignature: false, takesDayOf: true, funRun: false,
-    })).toEqual(['UNPAID', 'CONDITIONAL']);
+    expect(suggestDeclineReasons(
+      { receivedOn: '2025-04-20', paidBy: 'NONE', enclosedCents: 0, conditional: true }, '2025-05-01', EVENT, 3000, false, true, false,
+    )).toEqual(['UNPAID', 'CONDITIONAL']);
   });
 });
 

@@ -118,12 +118,18 @@ function feeFacts(input: PaperFeeInput): FeeFacts {
   };
 }
 
-/** The fee of one paper entry in one test, in dollars: the day-of fee for a fun run, a late form or one received on the day. */
-export function paperFeeDollars(input: PaperFeeInput): number {
+function feeOf(input: PaperFeeInput): number {
   const f = feeFacts(input);
   if (input.funRun) return f.dayOfFee > 0 ? f.dayOfFee : f.entryFee;
   if ((f.afterClose || f.onTheDay) && f.dayOfFee > 0) return f.dayOfFee;
   return f.entryFee;
+}
+
+/** The fee of one paper entry in one test, in dollars: the day-of fee for a fun run, a late form or one received on the day. */
+export function paperFeeDollars(
+  settings: FeeSettings, receivedOn: string, eventDate: unknown, takesDayOf: boolean, funRun: boolean,
+): number {
+  return feeOf({ settings, receivedOn, eventDate, takesDayOf, funRun });
 }
 
 function feeReason(input: PaperFeeInput, f: FeeFacts): string {
@@ -141,7 +147,7 @@ function feeReason(input: PaperFeeInput, f: FeeFacts): string {
 /** The fee line of the paper form: what is due and why, for each of the tests the entry is for. */
 export function paperFeeLine(input: PaperFeeInput & { tests: number }): string {
   if (!input.funRun && !isIsoDate(input.receivedOn)) return 'The fee due depends on the day the form was received.';
-  const dollars = paperFeeDollars(input);
+  const dollars = feeOf(input);
   if (!(dollars > 0)) return 'The club has set no entry fee, so nothing is due.';
   const per = dollarsToCents(dollars);
   const count = Math.max(1, Math.floor(input.tests));

@@ -81,6 +81,16 @@ describe('preflightCheck', () => {
     });
   });
 
+  it.each<[string, Partial<Run>, string[] | undefined]>([
+    ['ticked Qualified alone', { isQualified1: true }, undefined],
+    ['ticked on the second course alone', { isQualified2: true }, undefined],
+    ['with no tick and nothing else', {}, ['Nothing recorded in Saturday']],
+  ])('a JC hound %s: the check agrees with the JC/QC sheet', (_, extra, expected) => {
+    const runs = Object.fromEntries([run('jc', 'sat', { ranStake: 'JC', ...extra })]);
+    const result = preflightCheck([dog('jc', { stake: 'JC' })], runs, trial({ ...lureCoursing, tests: [SAT] as never }));
+    expect(result.checks[0]?.missingFields).toEqual(expected);
+  });
+
   it('an event without tests is checked as "this event"', () => {
     const result = preflightCheck([dog('a')], {}, trial({ eventType: 'FAST_CAT', tests: [] }));
     expect(result.testsChecked).toEqual(['this event']);

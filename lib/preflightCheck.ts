@@ -1,6 +1,7 @@
 // What the registry files of an event will lack, per dog and test, before any file is made. Advisory:
 // no export is refused because of a finding.
 import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from './eventRecords';
+import { isJcQcHound, jcQcMark } from './rules/akcFormMarks';
 import { isWithdrawnEntry } from './rules/entryStatus';
 import { eventTypeInput, getEventType } from './rules/eventTypes';
 import { firstCourseScoreless, ranWithZeroFirstCourse, stakeRanByHound } from './rules/lcRecords';
@@ -93,7 +94,9 @@ function testFindings(dog: CorvaneDog, run: Run | undefined, test: CheckedTest, 
     return { blocking, checks };
   }
 
-  if (!hasRunResult(trial.eventType, run)) checks.push(`Nothing recorded in ${test.name}`);
+  // a JC or QC pass may be recorded by its Qualified tick alone, as the JC/QC sheet lists it
+  const tickedPass = kinds.akcLureCoursing && !!run && isJcQcHound(dog, run) && jcQcMark(run) !== 'OFF';
+  if (!hasRunResult(trial.eventType, run) && !tickedPass) checks.push(`Nothing recorded in ${test.name}`);
   return { blocking, checks };
 }
 

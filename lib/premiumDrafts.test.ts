@@ -169,14 +169,14 @@ describe('publishing', () => {
     expect(parsePremiumMoney(text)).toBe(value);
   });
 
-  it('publishes an ASFA form; a course-plan line without a number is left out', () => {
+  it('publishes an ASFA form; a course-plan line without a number is a leg with no distance and the line as its note', () => {
     const published = asfaPremiumToPublished({
       ...emptyAsfaPremium(), clubName: ' Sandhill ', date: '2026-09-19', judges: 'Ann Lee, Bo Park\n', stakes: ['OPEN', 'XYZ' as never],
       entryFee: '$25', entryFeeDayOf: 'free', coursePlan: '700 yards - Open and FCH\n600 yds: Veteran\nSee map\n500',
     });
     expect(published).toEqual({
       clubName: 'Sandhill', date: '2026-09-19', judges: ['Ann Lee', 'Bo Park'], stakes: ['OPEN'], offersLci: false, entryFee: 25,
-      coursePlan: [{ yards: 700, note: 'Open and FCH' }, { yards: 600, note: 'Veteran' }, { yards: 500 }],
+      coursePlan: [{ yards: 700, note: 'Open and FCH' }, { yards: 600, note: 'Veteran' }, { yards: Number.NaN, note: 'See map' }, { yards: 500 }],
     });
   });
 

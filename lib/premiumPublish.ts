@@ -53,7 +53,8 @@ export interface AkcPublishedPremium {
   awards: string[];
   surface?: string;
   fenced?: boolean;
-  coursePlan: CoursePlanEntry[];
+  /** The CAT course plan as typed, trimmed: its lines print as they stand. */
+  coursePlan?: string;
   runOutYards?: number;
   lureSystem?: string;
   lureType?: string;
@@ -89,18 +90,18 @@ function wholeNumber(text: string): number | undefined {
 
 const COURSE_LINE = /^(\d+(?:\.\d+)?)\s*(?:yards?|yds?)?\.?\s*(?:[-–—:]\s*)?(.*)$/i;
 
-/** One entry a line "<yards> yards – <note>"; a line that does not start with a yardage is left out. */
+/**
+ * One leg a line "<yards> yards – <note>". A line that does not start with a yardage is still a leg, with
+ * no usable distance (NaN) and the line as its note, so the check can name it instead of losing it.
+ */
 export function parseCoursePlan(text: string): CoursePlanEntry[] {
-  const out: CoursePlanEntry[] = [];
-  for (const line of lines(text)) {
+  return lines(text).map((line) => {
     const m = COURSE_LINE.exec(line);
-    if (!m) continue;
-    const yards = Number(m[1]);
-    if (!Number.isFinite(yards)) continue;
+    if (!m) return { yards: Number.NaN, note: line };
     const note = (m[2] ?? '').trim();
-    out.push(note === '' ? { yards } : { yards, note });
-  }
-  return out;
+    const yards = Number(m[1]);
+    return note === '' ? { yards } : { yards, note };
+  });
 }
 
 export function asfaPremiumToPublished(form: AsfaPremiumForm): AsfaPublishedPremium {
@@ -126,21 +127,19 @@ export function asfaPremiumToPublished(form: AsfaPremiumForm): AsfaPublishedPrem
   return out;
 }
 
-// "<name>, <address> - <assignment>"; the assignment follows the last spaced dash.
+// A spaced hyphen, en dash or em dash separates the person from the assignment.
+const SPACED_DASH = /\s[-–—]\s/;
+
+// "<name>, <address> — <assignment>": cut at the first spaced dash, anything after a second one dropped;
+// the person cut at its first comma, later commas staying in the address.
 function akcJudge(line: string): AkcPublishedJudge {
-  const comma = line.indexOf(',');
-  const dash = /\s[-–—]\s(?!.*\s[-–—]\s)/.exec(line);
-  const dashAt = dash ? dash.index : -1;
-  const nameEnd = comma >= 0 && (dashAt < 0 || comma < dashAt) ? comma : dashAt >= 0 ? dashAt : line.length;
-  const judge: AkcPublishedJudge = { name: line.slice(0, nameEnd).trim() };
-  if (comma >= 0 && comma === nameEnd) {
-    const address = line.slice(comma + 1, dashAt > comma ? dashAt : line.length).trim();
-    if (address !== '') judge.address = address;
-  }
-  if (dash) {
-    const assignment = line.slice(dashAt + dash[0].length).trim();
-    if (assignment !== '') judge.assignment = assignment;
-  }
+  const [person = '', assignmentPart] = line.split(SPACED_DASH);
+  const comma = person.indexOf(',');
+  const judge: AkcPublishedJudge = { name: (comma >= 0 ? person.slice(0, comma) : person).trim() };
+  const address = comma >= 0 ? person.slice(comma + 1).trim() : '';
+  if (address !== '') judge.address = address;
+  const assignment = (assignmentPart ?? '').trim();
+  if (assignment !== '') judge.assignment = assignment;
   return judge;
 }
 
@@ -156,10 +155,9 @@ export function akcPremiumToPublished(form: AkcPremiumForm): AkcPublishedPremium
     clubOfficers: lines(form.clubOfficers),
     eventsOffered: lines(form.eventsOffered),
     awards: lines(form.awards),
-    coursePlan: parseCoursePlan(form.coursePlan),
   };
   for (const key of ['endDate', 'location', 'startTime', 'chairName', 'chairContact', 'secretaryName', 'secretaryContact',
-    'closingDate', 'closingTime', 'veterinarian', 'veterinarianAvailability', 'surface', 'lureSystem', 'lureType', 'concurrency'] as const) {
+    'closingDate', 'closingTime', 'veterinarian', 'veterinarianAvailability', 'surface', 'coursePlan', 'lureSystem', 'lureType', 'concurrency'] as const) {
     optional(out, key, form[key]);
   }
   if (form.entriesInAdvance === 'ADVANCE') out.entriesInAdvance = true;

@@ -22,24 +22,18 @@ export function parseRunTime(text: string | null | undefined): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/** Lays digits out as a clock: seconds, then m:ss, then h:mm:ss. */
-function clockOfDigits(digits: string): string {
-  if (digits.length <= 2) return digits;
-  if (digits.length <= 4) return `${digits.slice(0, -2)}:${digits.slice(-2)}`;
-  return `${digits.slice(0, -4)}:${digits.slice(-4, -2)}:${digits.slice(-2)}`;
-}
-
 /**
  * A typed time shaped by the event type's mask. A decimal comma becomes a point, as the parser reads it. Fast CAT
- * keeps digits and points; other timed events keep a typed point as it is, or lay plain digits out as a clock.
+ * keeps digits and points; other timed events keep digits, points and colons as typed: plain digits are seconds, and
+ * only a typed colon makes a clock.
  */
 export function maskRunTime(text: string, eventType: unknown): string {
   if (text === '') return '';
   // Without this a CAT time typed 45,67 was laid out as the clock 45:67, counting 2767 seconds.
   const pointed = text.replace(/,/g, '.');
   if (eventType === 'FAST_CAT') return pointed.replace(/[^0-9.]/g, '');
-  if (pointed.includes('.')) return pointed.replace(/[^0-9.:]/g, '');
-  return clockOfDigits(pointed.replace(/[^0-9]/g, ''));
+  // The field asks for seconds: 130 laid out as 1:30 counted 90 s, and passed a run over a 120 s limit.
+  return pointed.replace(/[^0-9.:]/g, '');
 }
 
 /** Seconds written with a fixed number of decimals, the nearest value and an exact half going up (12.125 s gives 12.13). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CorvaneDog, Trial } from './eventRecords';
 import { RUN_FORM_DEFAULTS, type RunFormValues } from './runForm';
-import { fastCatFigures } from './runTime';
+import { fastCatFigures, maskRunTime } from './runTime';
 import { checkRunBeforeSave, confirmSaveSummary, type GateInput } from './saveGate';
 import { QUALIFYING_DEFAULTS, zeroScoreCards } from './scoreCards';
 
@@ -40,6 +40,9 @@ describe('the save gate, in its order', () => {
     ['a CAT Pass at the 300-yard limit', { time1: '90.00', form: { isPass1: true } }, false, [{ kind: 'error', text: CAT_90 }]],
     ['a CAT Pass just inside the limit', { time1: '89.99', form: { isPass1: true } }, true, []],
     ['a CAT Pass without a time', { form: { isPass1: true } }, true, []],
+    // Typed 130 in the seconds field is 130 s, over the 600 yd course's 120 s limit (once read as 1:30, it passed).
+    ['a CAT Pass typed 130 on the 120 s course', { dog: rex({ height: 24 }), time1: maskRunTime('130', 'CAT'), form: { isPass1: true } }, false,
+      [{ kind: 'error', text: 'Run 1 is recorded as a Pass, but 130.00s is not inside the 120s limit for the 600 yd course, so the run cannot pass. Check the time, or press Fail for run 1.' }]],
     ['a CAT dog without a height that ran', { dog: rex({ height: undefined }) }, false, [{ kind: 'error', text: CAT_NO_HEIGHT }]],
     ['a CAT dog without a height that was absent', { dog: rex({ height: undefined }), form: { outcomeChoice: 'ABSENT' } }, true, []],
     ['a young CAT dog', { dog: rex({ dob: '2025-11-20' }) }, true,
@@ -84,12 +87,37 @@ describe('the confirm summary', () => {
     expect(confirmSaveSummary({ ...input, funRun: false })).toMatchObject({ rows: [{}, {}, { metric: 'Points', run1: '31.09', run2: '-' }] });
   });
 
-  it('adds up each lure coursing run and says nothing for a CAT', () => {
+  it('adds up each lure coursing run', () => {
     const cards = zeroScoreCards();
     cards.r2a = { ...cards.r2a, speed: 8, agility: 7, preSlipPenalty: 2 };
     cards.r2b = { ...cards.r2b, speed: 9 };
     const { input } = gate({ trial: trialOf({ eventType: 'LCI' }), lcScores: cards });
-    expect(confirmSaveSummary(input)).toEqual({ kind: 'LURE_COURSING', totals: [{ label: 'Run 1 Total', value: 0 }, { label: 'Run 2 Total', value: 22 }], notes: [] });
-    expect(confirmSaveSummary(gate().input)).toEqual({ kind: 'CAT' });
+    expect(confirmSaveSummary(input)).toEqual({ kind: 'LURE_COURSING', totals: [{ label: 'Run 1 Total', value: '0' }, { label: 'Run 2 Total', value: '22' }], notes: [] });
+  });
+
+  it.each([
+    ['JC', { qualified1: true, qualified2: false }, [{ label: 'Run 1 Qualified', value: 'Yes' }, { label: 'Run 2 Qualified', value: 'No' }]],
+    ['QC', { qualified1: true, qualified2: true }, [{ label: 'Run 1 Qualified', value: 'Yes' }, { label: 'Run 2 Qualified', value: 'Yes' }]],
+    // An Open hound's tick is a qualifying score beside its totals, not its result.
+    ['OPEN', { qualified1: true, qualified2: true }, [{ label: 'Run 1 Total', value: '0' }, { label: 'Run 2 Total', value: '0' }]],
+  ] as const)('at an AKC lure coursing %s shows %j', (stake, ticks, totals) => {
+    const { input } = gate({ trial: trialOf({ eventType: 'LURE_COURSING' }), lcStake: stake, lcQualifying: { ...QUALIFYING_DEFAULTS, ...ticks } });
+    expect(confirmSaveSummary(input)).toEqual({ kind: 'LURE_COURSING', totals, notes: [] });
+  });
+
+  it.each([
+    ['Pass pressed', { time1: '45.67', form: { isPass1: true } }, ['45.67 s', 'Pass'], ['-', '-']],
+    // A second press on a pressed Pass clears the call: a timed run with no call is saved as a Fail.
+    ['Pass pressed twice', { time1: '45.67', form: { isPass1: undefined } }, ['45.67 s', 'Fail'], ['-', '-']],
+    ['Fail pressed, run 2 passed without a time', { time1: '130', form: { isPass1: false, isPass2: true } }, ['130 s', 'Fail'], ['-', 'Pass']],
+    ['absent', { time1: '45.67', form: { isPass1: true, outcomeChoice: 'ABSENT' } }, ['45.67 s', 'Absent'], ['-', 'Absent']],
+    // A typed clock also shows the seconds it is saved as.
+    ['a clock typed', { time1: '1:30', time2: '1:02.5', form: { isPass1: true, isPass2: false } }, ['1:30 (90.00 s)', 'Pass'], ['1:02.5 (62.50 s)', 'Fail']],
+  ] as const)('a CAT confirm shows each time and call: %s', (_case, over, run1, run2) => {
+    const { input } = gate(over);
+    expect(confirmSaveSummary(input)).toEqual({
+      kind: 'CAT', notes: [],
+      runs: [{ label: 'Run 1', time: run1[0], call: run1[1] }, { label: 'Run 2', time: run2[0], call: run2[1] }],
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CorvaneDog, Run } from './eventRecords';
 import {
-  DEFAULT_STANDINGS_FILTERS, buildStandingRows, hideScratchedRows, ordinalSuffix, rankStandingRows, standingsRevenue,
-  type StandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
+  DEFAULT_STANDINGS_FILTERS, NO_RANKS, buildStandingRows, hideScratchedRows, ordinalSuffix, placesFromResults, rankBasisFor,
+  rankStandingRows, standingsRevenue, type RankBasis, type StandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
 } from './standings';
 
 function dog(id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog {
@@ -25,8 +25,8 @@ function fastCatLines(specs: readonly (number | [number, Partial<Run>])[]): Stan
   return buildStandingRows(dogs, runs, 'FAST_CAT');
 }
 
-function labels(rows: StandingRow[], sortBy: StandingsSortKey = 'primary', order: StandingsSortOrder = 'desc') {
-  return rankStandingRows(rows, DEFAULT_STANDINGS_FILTERS, sortBy, order).map((r) => [r.id, r.rankDisplay, r.rankIndex]);
+function labels(rows: StandingRow[], sortBy: StandingsSortKey = 'primary', order: StandingsSortOrder = 'desc', basis?: RankBasis) {
+  return rankStandingRows(rows, DEFAULT_STANDINGS_FILTERS, sortBy, order, basis).map((r) => [r.id, r.rankDisplay, r.rankIndex]);
 }
 
 describe('building a line', () => {
@@ -85,8 +85,9 @@ describe('building a line', () => {
 
 describe('rank labels', () => {
   it.each<[string, (number | [number, Partial<Run>])[], StandingsSortKey, StandingsSortOrder, [string, string, number][]]>([
-    ['ties under desc', [31.25, 31.25, 30.1], 'primary', 'desc', [['a', '1st', 0], ['b', 'T-1', 0], ['c', '3rd', 2]]],
-    ['the same values under asc', [31.25, 31.25, 30.1], 'primary', 'asc', [['c', '1st', 0], ['a', '2nd', 1], ['b', 'T-2', 1]]],
+    // Every row of a tied group reads T-n, the first as well.
+    ['ties under desc', [31.25, 31.25, 30.1], 'primary', 'desc', [['a', 'T-1', 0], ['b', 'T-1', 0], ['c', '3rd', 2]]],
+    ['the same values under asc', [31.25, 31.25, 30.1], 'primary', 'asc', [['c', '1st', 0], ['a', 'T-2', 1], ['b', 'T-2', 1]]],
     ['an override naming a place takes one', [[33, { placementOverride: '1st' }], 31], 'primary', 'desc', [['a', '1st', -1], ['b', '2nd', 1]]],
     ['an override below the top still moves the next rank down', [33, [32, { placementOverride: '5th' }], 31], 'primary', 'desc',
       [['a', '1st', 0], ['b', '5th', -1], ['c', '3rd', 2]]],
@@ -94,12 +95,13 @@ describe('rank labels', () => {
       [['a', 'nbq', -1], ['b', '1st', 0], ['c', '2nd', 1]]],
     ['a removal word with spaces takes no place', [[33, { placementOverride: '  Excused ' }], 31], 'primary', 'desc',
       [['a', '  Excused ', -1], ['b', '1st', 0]]],
+    // Fun runs leave the ranked list and follow it.
     ['a fun run takes no place, even with an override', [[33, { funRun: true, placementOverride: '1st' }], 31], 'primary', 'desc',
-      [['a', 'Fun run', -1], ['b', '1st', 0]]],
+      [['b', '1st', 0], ['a', 'Fun run', -1]]],
     ['a tie is judged across a fun run', [31, [30, { funRun: true }], 31], 'primary', 'desc',
-      [['a', '1st', 0], ['c', 'T-1', 0], ['b', 'Fun run', -1]]],
+      [['a', 'T-1', 0], ['c', 'T-1', 0], ['b', 'Fun run', -1]]],
     ['a tie is judged against the ranked row before an override', [31, [31, { placementOverride: 'NQ' }], 31], 'primary', 'desc',
-      [['a', '1st', 0], ['b', 'NQ', -1], ['c', 'T-1', 0]]],
+      [['a', 'T-1', 0], ['b', 'NQ', -1], ['c', 'T-1', 0]]],
     ['the name order gives no rank but keeps overrides and fun runs', [31, [30, { placementOverride: '2nd' }], [29, { funRun: true }]], 'name', 'asc',
       [['a', '-', -1], ['b', '2nd', -1], ['c', 'Fun run', -1]]],
     ['an absent dog with the best time gets no rank and takes no place', [[40, { status: 'ABS' }], 31, 30], 'primary', 'desc',
@@ -114,21 +116,83 @@ describe('rank labels', () => {
     expect(labels(rows, 'primary', 'asc')).toEqual([['pending', '-', -1], ['ran', '1st', 0]]);
   });
 
-  it('reads 1st and T-1 for every row when the points sort is kept after leaving Fast CAT', () => {
+  it('reads T-1 for every row when the points sort is kept after leaving Fast CAT', () => {
     const dogs = [dog('a'), dog('b'), dog('c')];
     const runs = Object.fromEntries(dogs.map((d, i) => [d.id, run(d.id, { totalScore1: 100 + i })]));
-    expect(labels(buildStandingRows(dogs, runs, 'LURE_COURSING'), 'secondary').map((l) => l[1])).toEqual(['1st', 'T-1', 'T-1']);
+    expect(labels(buildStandingRows(dogs, runs, 'LURE_COURSING'), 'secondary').map((l) => l[1])).toEqual(['T-1', 'T-1', 'T-1']);
   });
 
-  it('puts a CAT dog with both runs passed first under desc', () => {
+  it('puts a CAT dog with both runs passed first under desc, and ranks no CAT dog: a pass count is not a place', () => {
     const dogs = [dog('one'), dog('two')];
     const rows = buildStandingRows(dogs, { one: run('one', { isPass1: true }), two: run('two', { isPass1: true, isPass2: true }) }, 'CAT');
-    expect(labels(rows)).toEqual([['two', '1st', 0], ['one', '2nd', 1]]);
+    expect(labels(rows, 'primary', 'desc', rankBasisFor('CAT', null))).toEqual([['two', '-', -1], ['one', '-', -1]]);
+    expect(rankBasisFor('CAT', null)).toBe(NO_RANKS);
   });
 
   it.each([[1, 'st'], [2, 'nd'], [3, 'rd'], [4, 'th'], [11, 'th'], [12, 'th'], [13, 'th'], [21, 'st'], [22, 'nd'], [101, 'st'], [111, 'th'], [112, 'th']])(
     '%s takes %s', (n, suffix) => { expect(ordinalSuffix(n)).toBe(suffix); },
   );
+});
+
+describe('placements of a lure coursing test', () => {
+  // Three breeds: Whippets w1 and w2 tied on 170, Salukis placed 1st and 2nd, one Borzoi; a fun run; a pending hound.
+  const dogs = [
+    dog('w1'), dog('w2'), dog('w3'), dog('s1', { breed: 'Saluki' }), dog('s2', { breed: 'Saluki' }), dog('b1', { breed: 'Borzoi' }),
+    dog('fun', { breed: 'Saluki' }), dog('wait'),
+  ];
+  const scores: Record<string, number> = { w1: 170, w2: 170, w3: 150, s1: 180, s2: 160, b1: 120, fun: 190 };
+  const runs = Object.fromEntries(Object.entries(scores).map(([id, total]) => [id, run(id, { totalScore1: total, ...(id === 'fun' ? { funRun: true } : {}) })]));
+  const rows = buildStandingRows(dogs, runs, 'LURE_COURSING');
+  const ranked = (placements: Parameters<typeof placesFromResults>[0]) =>
+    rankStandingRows(rows, DEFAULT_STANDINGS_FILTERS, 'primary', 'desc', rankBasisFor('LURE_COURSING', placesFromResults(placements, dogs, 'ASFA')))
+      .map((r) => [r.id, r.rankDisplay, r.rankScope ?? '']);
+  const open = (rank: number, tiedFor?: number) => ({ rank, stake: 'OPEN', ...(tiedFor ? { tiedFor } : {}) });
+
+  it('shows each hound its place in its own breed and stake, ties as T-n, and fun runs after the list', () => {
+    expect(ranked({ w1: open(2, 1), w2: open(2, 1), w3: open(3), s1: open(1), s2: open(2), b1: open(1) })).toEqual([
+      ['s1', '1st', 'Saluki · Open'],
+      ['w1', 'T-1', 'Whippet · Open'],
+      ['w2', 'T-1', 'Whippet · Open'],
+      ['s2', '2nd', 'Saluki · Open'],
+      ['w3', '3rd', 'Whippet · Open'],
+      ['b1', '1st', 'Borzoi · Open'],
+      ['wait', '-', ''],
+      ['fun', 'Fun run', ''],
+    ]);
+  });
+
+  it('orders a tied group by its recorded run-off, with no T left', () => {
+    const after = ranked({ w1: open(2), w2: open(1), w3: open(3), s1: open(1), s2: open(2), b1: open(1) });
+    expect(after.slice(1, 3)).toEqual([['w2', '1st', 'Whippet · Open'], ['w1', '2nd', 'Whippet · Open']]);
+  });
+
+  it('gives no rank at all before the results place anyone', () => {
+    expect(ranked(null).map((r) => r[1])).toEqual(['-', '-', '-', '-', '-', '-', '-', 'Fun run']);
+  });
+
+  it('names a stake run across breeds by the stake alone at AKC', () => {
+    expect(placesFromResults({ w1: { rank: 1, stake: 'SINGLES' } }, dogs, 'AKC')).toEqual({ w1: { rank: 1, scope: 'All breeds · Singles' } });
+  });
+});
+
+describe('JC and QC hounds', () => {
+  it.each<[string, Partial<Run>, Partial<StandingRow>]>([
+    ['qualified in both runs, no scores', { ranStake: 'JC', isQualified1: true, isQualified2: true },
+      { status: 'COMPLETED', testStake: 'JC', qualified: [true, true], runFlags: [1, 2] }],
+    ['qualified once', { ranStake: 'QC', isQualified1: true, isQualified2: false }, { status: 'COMPLETED', testStake: 'QC', qualified: [true, false] }],
+    ['nothing saved yet', { ranStake: 'JC' }, { status: 'PENDING', qualified: [null, null], runFlags: [] }],
+  ])('%s', (_case, saved, expected) => {
+    const [row] = buildStandingRows([dog('j')], { j: run('j', saved) }, 'LURE_COURSING');
+    expect(row).toMatchObject(expected);
+  });
+
+  it('reads the entered stake when the run names none, and leaves an Open hound to its scores', () => {
+    const rows = buildStandingRows([dog('j', { stake: 'QC' }), dog('o', { stake: 'OPEN' })], {
+      j: run('j', { isQualified1: true }), o: run('o', { totalScore1: 150, isQualified1: true }),
+    }, 'LURE_COURSING');
+    expect(rows.map((r) => [r.testStake, r.status])).toEqual([['QC', 'COMPLETED'], [undefined, 'COMPLETED']]);
+    expect(rows[1]).not.toHaveProperty('qualified');
+  });
 });
 
 describe('sorting and filtering', () => {

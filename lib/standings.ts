@@ -3,6 +3,9 @@ import type { CorvaneDog, Run, TenantSettings } from './eventRecords';
 import { fastCatHandicapLines } from './publicResults';
 import { isNoPlacementWord } from './rules/akcPlacements';
 import { eventTypeInput } from './rules/eventTypes';
+import { isAkcLcTestStake } from './rules/lcRecords';
+import { akcPlacementGroupLabel, type AkcPlacement } from './rules/akcPlacements';
+import { stakeLabelFor, usesAkcRules } from './rules/sanctioningBodies';
 import { isNonRunStatus, statusOrRan } from './rules/runStatus';
 import { handicapForHeight } from './rules/scoring';
 import { finiteOrZero } from '../utils/plainObject';
@@ -26,14 +29,71 @@ export interface StandingFigures {
   funRun?: true;
   /** Fast CAT: the handicap the points were scored at, when the height now gives another. */
   scoredAtHandicap?: number;
+  /** JC and QC: the stake, whose result is the judges' Qualified tick and never a placement. */
+  testStake?: string;
+  /** JC and QC: each run's tick, true or false, or null for a run with nothing recorded. */
+  qualified?: [boolean | null, boolean | null];
 }
 
 export type StandingRow = CorvaneDog & StandingFigures;
 
 export interface RankedStandingRow extends StandingRow {
   rankDisplay: string;
-  /** Rank number less one; -1 for a line without a computed rank. */
+  /** Rank number less one; -1 for a line without a rank across the whole test. */
   rankIndex: number;
+  /** The breed and stake a placement is in, beside the rank of a lure coursing test. */
+  rankScope?: string;
+}
+
+/** A hound's placement in its own breed and stake, as the results engine gives it. */
+export interface StandingPlace {
+  /** 1 and up; 0 for none. */
+  rank: number;
+  /** The first place of a tie that a run-off has not broken. */
+  tiedFor?: number;
+  /** Breed and stake, as shown beside the placement. */
+  scope: string;
+}
+
+/**
+ * What the rank column shows. A Fast CAT ranks the whole test by speed or points; a lure coursing test places
+ * each breed and stake apart, so its placements come from the results; a CAT ranks nothing.
+ */
+export type RankBasis =
+  | { kind: 'METRIC' }
+  | { kind: 'PLACEMENTS'; places: Readonly<Record<string, StandingPlace | undefined>> }
+  | { kind: 'NONE' };
+
+export const METRIC_RANKS: RankBasis = Object.freeze({ kind: 'METRIC' });
+export const NO_RANKS: RankBasis = Object.freeze({ kind: 'NONE' });
+
+/** Each placed hound's place and the breed and stake it holds it in; `placements` are the results engine's. */
+export function placesFromResults(
+  placements: Readonly<Record<string, Pick<AkcPlacement, 'rank' | 'stake' | 'tiedFor'> | undefined>> | null | undefined,
+  dogs: readonly Pick<CorvaneDog, 'id' | 'breed'>[],
+  body: unknown,
+): Record<string, StandingPlace> {
+  const out: Record<string, StandingPlace> = {};
+  if (!placements) return out;
+  const akc = usesAkcRules(body);
+  for (const dog of dogs) {
+    const placed = placements[dog.id];
+    if (!placed) continue;
+    const breed = typeof dog.breed === 'string' ? dog.breed : '';
+    // A stake run across breeds (AKC Singles) is placed as one group.
+    const group = akc ? akcPlacementGroupLabel(breed, placed.stake) : breed;
+    const place: StandingPlace = { rank: placed.rank, scope: [group, stakeLabelFor(body, placed.stake)].filter((t) => t !== '').join(' · ') };
+    if (placed.tiedFor !== undefined) place.tiedFor = placed.tiedFor;
+    out[dog.id] = place;
+  }
+  return out;
+}
+
+/** The rank column's basis for the event type shown: a lure coursing view reads the placements given. */
+export function rankBasisFor(eventType: unknown, places: Readonly<Record<string, StandingPlace | undefined>> | null | undefined): RankBasis {
+  if (eventType === 'FAST_CAT') return METRIC_RANKS;
+  if (eventTypeInput(eventType) === 'LURE_COURSING') return { kind: 'PLACEMENTS', places: places ?? {} };
+  return NO_RANKS;
 }
 
 export interface StandingsFilters {
@@ -68,6 +128,15 @@ interface Metrics {
   totalPoints: number;
   runFlags: (1 | 2)[];
   scoredAtHandicap?: number;
+  testStake?: string;
+  qualified?: [boolean | null, boolean | null];
+}
+
+/** A JC or QC run: the tick as saved, or null where the run holds neither a tick nor a score. */
+function qualifyingMark(run: Run, n: 1 | 2): boolean | null {
+  const tick = run[`isQualified${n}`];
+  if (tick === true) return true;
+  return typeof tick === 'boolean' || finiteOrZero(run[`totalScore${n}`]) > 0 ? false : null;
 }
 
 function metricsOf(dog: CorvaneDog, run: Run, eventType: unknown): Metrics {
@@ -93,6 +162,18 @@ function metricsOf(dog: CorvaneDog, run: Run, eventType: unknown): Metrics {
     };
   }
   if (eventTypeInput(eventType) === 'LURE_COURSING') {
+    const stake = typeof run.ranStake === 'string' && run.ranStake.trim() !== '' ? run.ranStake : dog.stake;
+    if (isAkcLcTestStake(stake)) {
+      // A JC or QC run is judged qualified or not; its scores are not its result.
+      const qualified: [boolean | null, boolean | null] = [qualifyingMark(run, 1), qualifyingMark(run, 2)];
+      return {
+        bestMph: finiteOrZero(run.totalScore1) + finiteOrZero(run.totalScore2),
+        totalPoints: 0,
+        runFlags: flagsWhere(qualified[0] !== null, qualified[1] !== null),
+        testStake: String(stake).trim().toUpperCase(),
+        qualified,
+      };
+    }
     return {
       bestMph: finiteOrZero(run.totalScore1) + finiteOrZero(run.totalScore2),
       totalPoints: 0,
@@ -126,6 +207,8 @@ export function buildStandingRows(
       if (typeof run.placementOverride === 'string') figures.placementOverride = run.placementOverride;
       if (run.funRun === true) figures.funRun = true;
       if (metrics.scoredAtHandicap !== undefined) figures.scoredAtHandicap = metrics.scoredAtHandicap;
+      if (metrics.testStake !== undefined) figures.testStake = metrics.testStake;
+      if (metrics.qualified !== undefined) figures.qualified = metrics.qualified;
     }
     // Object.assign rather than a spread with extra fields: V8 copies it many times faster.
     const row: StandingRow = Object.assign({}, dog, figures);
@@ -133,6 +216,8 @@ export function buildStandingRows(
     if (figures.placementOverride === undefined && 'placementOverride' in row) delete row.placementOverride;
     if (figures.funRun === undefined && 'funRun' in row) delete row.funRun;
     if (figures.scoredAtHandicap === undefined && 'scoredAtHandicap' in row) delete row.scoredAtHandicap;
+    if (figures.testStake === undefined && 'testStake' in row) delete row.testStake;
+    if (figures.qualified === undefined && 'qualified' in row) delete row.qualified;
     rows[i] = row;
   }
   return rows;
@@ -186,35 +271,39 @@ function takesNoComputedRank(row: StandingRow): boolean {
   return row.status === 'SCRATCHED' || row.status === 'PENDING';
 }
 
-function ranked(row: StandingRow, rankDisplay: string, rankIndex: number): RankedStandingRow {
-  return Object.assign({}, row, { rankDisplay, rankIndex });
+function ranked(row: StandingRow, rankDisplay: string, rankIndex: number, rankScope?: string): RankedStandingRow {
+  const out: RankedStandingRow = Object.assign({}, row, { rankDisplay, rankIndex });
+  if (rankScope !== undefined) out.rankScope = rankScope;
+  return out;
 }
 
-/**
- * The rows that pass the filters, sorted and labelled. Filter texts match literally, ignoring case; the sort is
- * stable, so equal keys keep the dogs' order. Labels are competition ranks (50, 50, 40: 1st, T-1, 3rd).
- */
-export function rankStandingRows(
-  rows: readonly StandingRow[], filters: StandingsFilters, sortBy: StandingsSortKey, sortOrder: StandingsSortOrder,
-): RankedStandingRow[] {
-  const search = filters.search.toLowerCase();
-  const breed = filters.breed.toLowerCase();
-  const kept = rows.filter((row) => passesFilters(row, filters, search, breed));
-  const direction = sortOrder === 'asc' ? 1 : -1;
-  let order: number[];
-  if (sortBy === 'name') {
-    const keys = kept.map(nameKey);
-    order = kept.map((_, i) => i).sort((a, b) => direction * compareCodes(keys[a]!, keys[b]!));
-  } else {
-    const keys = kept.map((row) => metricOf(row, sortBy));
-    order = kept.map((_, i) => i).sort((a, b) => direction * (keys[a]! - keys[b]!));
-  }
-  const out = new Array<RankedStandingRow>(order.length);
+function ordinal(n: number): string {
+  return `${String(n)}${ordinalSuffix(n)}`;
+}
+
+/** The label of a placement: its place, T-n for a tie still to be broken, else none. */
+export function placeLabel(place: StandingPlace | undefined): string {
+  if (!place) return NO_RANK_LABEL;
+  if (place.tiedFor !== undefined) return `T-${String(place.tiedFor)}`;
+  return place.rank > 0 ? ordinal(place.rank) : NO_RANK_LABEL;
+}
+
+/** Orders placements among equal scores: places first in their order, a tie at its place, then the rest. */
+function placeOrder(place: StandingPlace | undefined): number {
+  if (!place) return Number.MAX_SAFE_INTEGER;
+  if (place.tiedFor !== undefined) return place.tiedFor;
+  return place.rank > 0 ? place.rank : Number.MAX_SAFE_INTEGER;
+}
+
+/** Competition ranks over the whole list: 50, 50, 40 read T-1, T-1, 3rd. */
+function labelByMetric(sorted: readonly StandingRow[], sortBy: StandingsSortKey): RankedStandingRow[] {
+  const out = new Array<RankedStandingRow>(sorted.length);
   let n = 0;
   let taken = 0;
   let previous: number | null = null;
-  for (let i = 0; i < order.length; i += 1) {
-    const row = kept[order[i]!]!;
+  let groupStart = -1;
+  for (let i = 0; i < sorted.length; i += 1) {
+    const row = sorted[i]!;
     const override = typeof row.placementOverride === 'string' ? row.placementOverride : '';
     if (row.funRun === true) {
       out[i] = ranked(row, FUN_RUN_LABEL, -1);
@@ -227,15 +316,62 @@ export function rankStandingRows(
       const metric = metricOf(row, sortBy);
       if (previous !== null && metric === previous) {
         out[i] = ranked(row, `T-${String(n)}`, n - 1);
+        // Every row of a tied group reads T-n, the first as well.
+        const first = out[groupStart]!;
+        if (first.rankDisplay !== `T-${String(n)}`) out[groupStart] = ranked(first, `T-${String(n)}`, n - 1);
       } else {
         n = taken + 1;
-        out[i] = ranked(row, `${String(n)}${ordinalSuffix(n)}`, n - 1);
+        groupStart = i;
+        out[i] = ranked(row, ordinal(n), n - 1);
       }
       previous = metric;
       taken += 1;
     }
   }
   return out;
+}
+
+function labelByBasis(sorted: readonly StandingRow[], sortBy: StandingsSortKey, basis: RankBasis): RankedStandingRow[] {
+  if (basis.kind === 'METRIC') return labelByMetric(sorted, sortBy);
+  return sorted.map((row) => {
+    if (row.funRun === true) return ranked(row, FUN_RUN_LABEL, -1);
+    if (basis.kind === 'PLACEMENTS') {
+      // The results engine has read any typed placement already; a place holds within its breed and stake only.
+      const place = basis.places[row.id];
+      const label = placeLabel(place);
+      return label === NO_RANK_LABEL ? ranked(row, label, -1) : ranked(row, label, -1, place?.scope);
+    }
+    const override = typeof row.placementOverride === 'string' ? row.placementOverride : '';
+    return ranked(row, override.trim() !== '' ? override : NO_RANK_LABEL, -1);
+  });
+}
+
+/**
+ * The rows that pass the filters, sorted and labelled. Filter texts match literally, ignoring case; the sort is
+ * stable, so equal keys keep the dogs' order. Fun runs follow the others, unranked. Under `METRIC_RANKS` the labels
+ * are competition ranks (50, 50, 40: T-1, T-1, 3rd); under placements each hound's own placement, equal scores in
+ * the order of their places, so a recorded run-off orders its group.
+ */
+export function rankStandingRows(
+  rows: readonly StandingRow[], filters: StandingsFilters, sortBy: StandingsSortKey, sortOrder: StandingsSortOrder,
+  basis: RankBasis = METRIC_RANKS,
+): RankedStandingRow[] {
+  const search = filters.search.toLowerCase();
+  const breed = filters.breed.toLowerCase();
+  const kept = rows.filter((row) => passesFilters(row, filters, search, breed));
+  const direction = sortOrder === 'asc' ? 1 : -1;
+  const fun = kept.map((row) => (row.funRun === true ? 1 : 0));
+  let order: number[];
+  if (sortBy === 'name') {
+    const keys = kept.map(nameKey);
+    order = kept.map((_, i) => i).sort((a, b) => fun[a]! - fun[b]! || direction * compareCodes(keys[a]!, keys[b]!));
+  } else {
+    const keys = kept.map((row) => metricOf(row, sortBy));
+    const places = basis.kind === 'PLACEMENTS' ? kept.map((row) => placeOrder(basis.places[row.id])) : null;
+    order = kept.map((_, i) => i).sort((a, b) => fun[a]! - fun[b]! || direction * (keys[a]! - keys[b]!)
+      || (places ? places[a]! - places[b]! : 0));
+  }
+  return labelByBasis(order.map((i) => kept[i]!), sortBy, basis);
 }
 
 /**

@@ -9,6 +9,7 @@ import { readSourceManifest, REPO_ROOT, sha256Hex, writeSourceRow, type SourceOr
 import { buildStandIn } from './standins/build';
 import { RECIPES } from './standins/recipes';
 import { dataUnitPath, dataUnitSource } from './standins/dataUnit';
+import { HELD_ORIGINS_PATH, heldOriginsSource } from './standins/heldOrigins';
 import { E_RESULTS_TEMPLATES, isEResultsTemplateKey, isZipFile, type EResultsTemplateKey } from './standins/eResultsTemplates';
 
 type HeldKey = BlankFormKey | EResultsTemplateKey;
@@ -67,6 +68,8 @@ async function main(): Promise<void> {
     writeSourceRow({ key, form: recipe.form, revision: recipe.revision, origin, bytes: bytes.length, sha256: sha256Hex(bytes), heldIn: dataUnitPath(key) });
     console.log(`${key}: ${origin}, ${bytes.length} bytes`);
   }
+  // the app reads the origins from this table, never the manifest itself
+  writeFileSync(join(REPO_ROOT, HELD_ORIGINS_PATH), heldOriginsSource(readSourceManifest()));
 }
 
 main().catch((err: unknown) => {

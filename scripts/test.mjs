@@ -22,7 +22,8 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
   `--outputFile.json=${REPORTS}/vitest.json`]);
 
 if (ensureChromium()) {
-  if (step('build', viteBuildArgs())) {
+  // The desktop browser tests run the bundled preloads, and one test starts the bundled main process.
+  if (step('build', viteBuildArgs()) && step('desktop build', ['scripts/buildDesktop.mjs'])) {
     step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
   }
 } else {

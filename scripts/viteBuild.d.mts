@@ -1,2 +1,3 @@
 export const buildDir: string;
 export function viteBuildArgs(): string[];
+export function desktopPageBuildArgs(outDir?: string): string[];

@@ -4,3 +4,8 @@ export const buildDir = process.env.E2E_DIST ?? 'dist';
 export function viteBuildArgs() {
   return ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'];
 }
+
+/** The page as the desktop program ships it: loaded from its own files, so every address in it is relative. */
+export function desktopPageBuildArgs(outDir = 'dist') {
+  return ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--base', './'];
+}

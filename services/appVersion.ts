@@ -7,6 +7,8 @@ function buildSetting(name: string): string | undefined {
 }
 
 export const APP_VERSION = buildSetting('VITE_APP_VERSION') ?? '5.1.52';
+/** Closes every printed page, after the product's name and version. */
+export const INDEPENDENCE_NOTICE = 'Independent software — not affiliated with, endorsed by, certified or approved by ASFA, AKC, or any sanctioning body.';
 export const BUILD_TIME = buildSetting('VITE_BUILD_TIME') ?? '';
 /** Where the portable executable is offered; a build setting with the club's own site as default. */
 export const DOWNLOAD_BASE = buildSetting('VITE_DOWNLOAD_BASE') ?? 'https://corvane.app/download';

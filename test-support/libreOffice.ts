@@ -53,3 +53,19 @@ export async function libreOfficeSheet(bytes: Uint8Array, options: SheetCsvOptio
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** The workbook printed by LibreOffice headless, as PDF bytes, the way a secretary's print would come out. */
+export async function libreOfficePdf(bytes: Uint8Array): Promise<Uint8Array> {
+  const dir = mkdtempSync(join(tmpdir(), 'cv-soffice-'));
+  try {
+    const input = join(dir, 'book.xlsx');
+    const out = join(dir, 'out');
+    writeFileSync(input, bytes);
+    await run('soffice', [`-env:UserInstallation=${pathToFileURL(join(dir, 'profile')).href}`, '--headless', '--norestore', '--convert-to', 'pdf', '--outdir', out, input], {
+      timeout: 90_000,
+    });
+    return new Uint8Array(readFileSync(join(out, 'book.pdf')));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

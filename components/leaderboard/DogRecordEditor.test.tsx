@@ -93,6 +93,8 @@ describe('DogRecordEditor', () => {
     const { rerender } = render(<DogRecordEditor dog={{ ...base, height: 11.5 }} onUpdateDog={vi.fn()} readOnly={false} showHeightNotice showSeparateCourses
       brachycephalyNote="Runs the 300-yard course." fastCatMismatches={mismatch} onRescoreFastCat={onRescore} />);
     expect(screen.getByText('This event was scored at handicap 1.5, but 11.5" is Below 12": handicap 2.0 (REFCAT Ch. 4 §6).')).toBeTruthy();
+    expect(screen.getByText('This works each run’s speed and points out again from its saved time, at the course length in use and the handicap the hound’s height gives now.')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('MPH stay');
     await userEvent.click(screen.getByRole('button', { name: 'Re-score at handicap 2.0' }));
     expect(onRescore).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('checkbox', { name: 'Owner asked for different courses' })).toBeTruthy();

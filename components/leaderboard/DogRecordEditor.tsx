@@ -23,6 +23,8 @@ export interface DogRecordEditorProps {
 }
 
 const INCH = '"';
+/** What the Re-score button does to each saved run. */
+export const RESCORE_SENTENCE = 'This works each run’s speed and points out again from its saved time, at the course length in use and the handicap the hound’s height gives now.';
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -142,7 +144,7 @@ export function DogRecordEditor({
             {onRescoreFastCat && !readOnly && firstGives !== undefined && (
               <>
                 <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onRescoreFastCat}>{`Re-score at handicap ${firstGives.toFixed(1)}`}</button>
-                <p>This works each run's points out again from its saved time. Times and MPH stay as they are.</p>
+                <p>{RESCORE_SENTENCE}</p>
                 <p>Or keep the saved scores, and nothing here changes. The AKC file works points out at the height the hound has now either way, so the pre-flight check lists this hound until the scores and the height agree. If the height was typed wrong, correct it instead.</p>
               </>
             )}

@@ -5,7 +5,7 @@ import type { AkcPlacement } from '../../lib/rules/akcPlacements';
 import { handicapForDog } from '../../lib/rules/scoring';
 import type { RankedStandingRow, StandingsSortKey, StandingsSortOrder } from '../../lib/standings';
 import {
-  hasSecondMetric, idCellText, metricText, rankBadge, rankRowTone, ribbonTint, statusBadge,
+  hasSecondMetric, idCellText, metricText, qualifyingText, rankBadge, rankRowTone, ribbonTint, statusBadge,
 } from './standingsDisplay';
 
 export interface StandingsTableRowProps {
@@ -29,9 +29,16 @@ export interface StandingsTableRowProps {
   onCancelEdit: () => void;
 }
 
-function RankCell({ label, sortBy, sortOrder }: { label: string; sortBy: StandingsSortKey; sortOrder: StandingsSortOrder }) {
-  const badge = rankBadge(label, sortBy, sortOrder);
+function RankCell({ label, scope, sortBy, sortOrder }: { label: string; scope?: string; sortBy: StandingsSortKey; sortOrder: StandingsSortOrder }) {
+  const badge = rankBadge(label, sortBy, sortOrder, scope);
   switch (badge.kind) {
+    case 'placement':
+      return (
+        <span className="cv-rank-place">
+          <span className="cv-rank-figure">{badge.label}</span>
+          <span className="cv-rank-place__scope">{badge.scope}</span>
+        </span>
+      );
     case 'medal':
       return <span className={`cv-rank-medal cv-rank-medal--${badge.medal}`}><Medal size={14} aria-hidden="true" />{badge.label}</span>;
     case 'pill':
@@ -61,6 +68,7 @@ function StandingsTableRowImpl({
   const status = statusBadge(entry.status);
   const handicap = handicapForDog(entry);
   const placed = lcPlacement !== undefined && lcPlacement.rank > 0;
+  const stake = lcPlacement?.stake || entry.testStake;
   const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : entry.callName;
   const editButton = useRef<HTMLButtonElement>(null);
   const wasEditing = useRef(isEditing);
@@ -93,7 +101,7 @@ function StandingsTableRowImpl({
           </form>
         ) : (
           <div className="cv-rank-cell">
-            <RankCell label={entry.rankDisplay} sortBy={sortBy} sortOrder={sortOrder} />
+            <RankCell label={entry.rankDisplay} scope={entry.rankScope} sortBy={sortBy} sortOrder={sortOrder} />
             <button ref={editButton} type="button" className="cv-icon-btn cv-icon-btn--sm cv-hover-reveal" aria-label={`Type a rank for ${name}`}
               onClick={() => { onStartEdit(entry.id, entry.placementOverride ?? ''); }}>
               <Pencil size={13} aria-hidden="true" />
@@ -117,7 +125,7 @@ function StandingsTableRowImpl({
         </div>
         <div className="cv-racer__sub">
           {entry.breed}
-          {lcPlacement?.stake ? <> · {lcPlacement.stake}</> : null}
+          {stake ? <> · {stake}</> : null}
           {(placed || isBob || isBif) && (
             <span className="cv-racer__tags">
               {placed && <span className={`cv-ribbon-tag cv-ribbon-tag--${ribbonTint(lcPlacement.ribbon)}`}>{lcPlacement.label}</span>}
@@ -138,7 +146,7 @@ function StandingsTableRowImpl({
         )}
       </td>
       <td className={sortBy === 'primary' ? 'cv-standings-cell--sorted' : undefined}>
-        <span className="cv-standings-metric">{metricText(currentEventType, entry.bestMph)}</span>
+        <span className="cv-standings-metric">{entry.qualified ? qualifyingText(entry.qualified) : metricText(currentEventType, entry.bestMph)}</span>
       </td>
       {hasSecondMetric(currentEventType) && (
         <td className={`cv-hide-sm${sortBy === 'secondary' ? ' cv-standings-cell--sorted' : ''}`}>{String(Math.round(entry.totalPoints))}</td>

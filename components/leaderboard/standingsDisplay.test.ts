@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  formatHeightFor, idCellText, metricHeaderFor, metricText, rankBadge, rankRowTone, ribbonTint, statusBadge,
+  formatHeightFor, idCellText, metricHeaderFor, metricText, qualifyingText, rankBadge, rankRowTone, ribbonTint, statusBadge,
 } from './standingsDisplay';
 
 describe('the rank cell', () => {
@@ -24,6 +24,12 @@ describe('the rank cell', () => {
   });
 
   it.each([
+    ['1st', 'primary', 'desc'], ['T-1', 'primary', 'desc'], ['3rd', 'name', 'asc'],
+  ] as const)('a placement in its breed and stake, %s under %s %s, wears no medal', (label, sortBy, order) => {
+    expect(rankBadge(label, sortBy, order, 'Whippet · Open')).toEqual({ kind: 'placement', label, scope: 'Whippet · Open' });
+  });
+
+  it.each([
     [0, undefined, 'primary', 'desc', 'gold'], [0, undefined, 'primary', 'asc', 'plain'], [1, undefined, 'secondary', 'desc', 'silver'],
     [2, undefined, 'primary', 'desc', 'bronze'], [3, undefined, 'primary', 'desc', 'plain'], [-1, '1st', 'name', 'asc', 'override'],
     [-1, '  ', 'primary', 'desc', 'plain'], [0, undefined, 'name', 'desc', 'plain'],
@@ -40,6 +46,10 @@ describe('cells', () => {
   it.each([['CAT', 2, 'PASSED ALL'], ['CAT', 1, '1 PASS'], ['CAT', 0, '0 PASS'], ['FAST_CAT', 31.254, '31.25 MPH'], ['LURE_COURSING', 306, '306.00']] as const)(
     '%s %s reads %s', (type, value, text) => { expect(metricText(type, value)).toBe(text); },
   );
+
+  it.each([
+    [[true, false], 'Run 1 Qualified · Run 2 Not qualified'], [[true, null], 'Run 1 Qualified'], [[null, null], 'Not run'],
+  ] as const)('a JC or QC line with %j reads %s', (marks, text) => { expect(qualifyingText(marks)).toBe(text); });
 
   it.each([['COMPLETED', 'COMPLETED', 'green'], ['SCRATCHED', 'SCRATCHED', 'red'], ['PENDING', 'PENDING', 'amber'], ['LOST', 'PENDING', 'amber']])(
     'status %s shows %s in %s', (status, label, tone) => { expect(statusBadge(status)).toEqual({ label, tone }); },

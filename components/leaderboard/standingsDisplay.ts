@@ -24,6 +24,7 @@ export function isMedalOrder(sortBy: StandingsSortKey, sortOrder: StandingsSortO
 
 export type RankBadge =
   | { kind: 'medal'; medal: 'gold' | 'silver' | 'bronze'; label: string }
+  | { kind: 'placement'; label: string; scope: string }
   | { kind: 'pill'; label: string }
   | { kind: 'figure'; label: string }
   | { kind: 'muted'; label: string };
@@ -40,7 +41,9 @@ function isWordLabel(label: string): boolean {
  * The rank cell. Outside a top-down metric ranking the label shows as it is, muted: a tie, a place or an
  * override is still the line's label there, only without a medal.
  */
-export function rankBadge(label: string, sortBy: StandingsSortKey, sortOrder: StandingsSortOrder): RankBadge {
+export function rankBadge(label: string, sortBy: StandingsSortKey, sortOrder: StandingsSortOrder, scope?: string): RankBadge {
+  // A placement holds within its breed and stake: never a medal across the whole test, whatever the sort.
+  if (scope !== undefined) return { kind: 'placement', label, scope };
   if (!isMedalOrder(sortBy, sortOrder)) return { kind: 'muted', label };
   const medal = MEDALS[label];
   if (medal) return { kind: 'medal', medal, label };
@@ -70,6 +73,12 @@ const RIBBON_TINTS = new Set(['Blue', 'Red', 'Yellow', 'White', 'Pink']);
 /** The tint class word of a placement's ribbon; any other ribbon takes White's. */
 export function ribbonTint(ribbon: unknown): string {
   return typeof ribbon === 'string' && RIBBON_TINTS.has(ribbon) ? ribbon.toLowerCase() : 'white';
+}
+
+/** A JC or QC line: each run with a result, Qualified or Not qualified. */
+export function qualifyingText(qualified: readonly (boolean | null)[]): string {
+  const runs = qualified.flatMap((mark, i) => (mark === null ? [] : [`Run ${String(i + 1)} ${mark ? 'Qualified' : 'Not qualified'}`]));
+  return runs.length > 0 ? runs.join(' · ') : 'Not run';
 }
 
 /** The metric cell: passes at a CAT, else the figure to 2 places, with MPH at a Fast CAT. */

@@ -1,6 +1,9 @@
 // Printing a self-contained document through a hidden frame, the escaping of its texts, and the footer as HTML.
 import { isPracticeEventOpen, PRACTICE_EVENT_MARK } from '../../lib/practiceEvents';
-import { APP_VERSION } from '../../services/appVersion';
+import { APP_VERSION, INDEPENDENCE_NOTICE } from '../../services/appVersion';
+import { escapeHtml } from '../../utils/escapeHtml';
+
+export { escapeHtml };
 
 export type PrintResult = { ok: true } | { ok: false; reason: string };
 
@@ -11,27 +14,9 @@ export const PRINT_DIALOG_REFUSED = 'This device would not open a print dialog.'
 /** How long the frame outlives its print call. */
 const FRAME_REMOVAL_MS = 1000;
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return (value as { toString(): string }).toString();
-}
-
-/** Text made safe for HTML: "&" first, so that the entities just made are not escaped again. */
-export function escapeHtml(value: unknown): string {
-  const text = asText(value);
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-/** The printed-by text that closes every printed page. */
-export function printedByText(): string {
-  return `Printed by Corvane ${APP_VERSION} (beta). Independent software — not affiliated with, endorsed by, certified or approved by ASFA, AKC, or any sanctioning body.`;
+/** The printed-by text that closes every printed page, for the version given. */
+export function printedByText(version: string): string {
+  return `Produced by Corvane ${version} (beta) — ${INDEPENDENCE_NOTICE}`;
 }
 
 /** The printed-by footer as HTML; the practice mark stands first while a practice event is open. */
@@ -40,7 +25,7 @@ export function printedByLineHtml(): string {
     ? `<p style="margin:0 0 0.25rem;font-size:14px;font-weight:700;color:#000">${escapeHtml(PRACTICE_EVENT_MARK)}</p>`
     : '';
   return '<div class="cv-printed-by" style="margin-top:2rem;padding-top:0.5rem;border-top:1px solid #d1d5db;break-inside:avoid">'
-    + `${mark}<p style="margin:0;font-size:9px;line-height:1.35;color:#6b7280">${escapeHtml(printedByText())}</p></div>`;
+    + `${mark}<p style="margin:0;font-size:9px;line-height:1.35;color:#6b7280">${escapeHtml(printedByText(APP_VERSION))}</p></div>`;
 }
 
 const BASE_PRINT_CSS = [

@@ -3,7 +3,8 @@ import { act, render, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPracticeEventOpen } from '../../lib/practiceEvents';
 import { PrintedByLine } from './PrintedByLine';
-import { escapeHtml, printedByLineHtml, printHtml } from './printFrame';
+import { APP_VERSION } from '../../services/appVersion';
+import { escapeHtml, printedByLineHtml, printedByText, printHtml } from './printFrame';
 import { PrintSheet } from './PrintSheet';
 
 afterEach(() => {
@@ -78,11 +79,12 @@ describe('printed-by footer', () => {
   it('holds only the printed-by line, and the practice mark first in practice', () => {
     expect(printedByLineHtml()).not.toContain('PRACTICE EVENT');
     const plain = render(<PrintedByLine />);
-    expect(plain.container.textContent).toMatch(/^Printed by Corvane .* \(beta\)\. Independent software/);
+    expect(plain.container.textContent).toBe(`Produced by Corvane ${APP_VERSION} (beta) — Independent software — not affiliated with, endorsed by, certified or approved by ASFA, AKC, or any sanctioning body.`);
+    expect(printedByText('9.9.9')).toBe('Produced by Corvane 9.9.9 (beta) — Independent software — not affiliated with, endorsed by, certified or approved by ASFA, AKC, or any sanctioning body.');
     plain.unmount();
     setPracticeEventOpen(true);
     const html = printedByLineHtml();
-    expect(html.indexOf('PRACTICE EVENT')).toBeLessThan(html.indexOf('Printed by'));
+    expect(html.indexOf('PRACTICE EVENT')).toBeLessThan(html.indexOf('Produced by'));
     const practice = render(<PrintedByLine className="mine" />);
     const paragraphs = practice.container.querySelectorAll('p');
     expect(paragraphs[0]?.textContent).toBe('PRACTICE EVENT. Invented club, people and hounds: not the record of any trial.');

@@ -7,6 +7,8 @@ import { Modal } from '../shell/Modal';
 export interface ConfirmSaveDialogProps {
   callName: string;
   summary: ConfirmSummary | null;
+  /** The save gate's warnings of this Save Run, shown again where the eye is when confirming. */
+  warnings?: readonly string[];
   onCancel: () => void;
   onConfirm: () => void;
 }
@@ -20,14 +22,38 @@ function Notes({ notes }: { notes: { label: string; text: string }[] }) {
   );
 }
 
+function Warnings({ warnings }: { warnings: readonly string[] }) {
+  if (warnings.length === 0) return null;
+  return (
+    <ul className="cv-rc-confirm__warnings" aria-label="Warnings">
+      {warnings.map((w) => <li key={w}><AlertTriangle size={14} aria-hidden /> {w}</li>)}
+    </ul>
+  );
+}
+
 function Summary({ summary }: { summary: ConfirmSummary | null }) {
-  if (!summary || summary.kind === 'CAT') return null;
+  if (!summary) return null;
+  if (summary.kind === 'CAT') {
+    return (
+      <>
+        <table className="cv-rc-confirm__table">
+          <thead><tr><th scope="col">Run</th><th scope="col">Time</th><th scope="col">Call</th></tr></thead>
+          <tbody>
+            {summary.runs.map((run) => (
+              <tr key={run.label}><th scope="row">{run.label}</th><td>{run.time}</td><td>{run.call}</td></tr>
+            ))}
+          </tbody>
+        </table>
+        <Notes notes={summary.notes} />
+      </>
+    );
+  }
   if (summary.kind === 'LURE_COURSING') {
     return (
       <>
         <dl className="cv-rc-confirm__totals">
           {summary.totals.map((t) => (
-            <div key={t.label}><dt>{t.label}</dt><dd>{String(t.value)}</dd></div>
+            <div key={t.label}><dt>{t.label}</dt><dd>{t.value}</dd></div>
           ))}
         </dl>
         <Notes notes={summary.notes} />
@@ -49,7 +75,7 @@ function Summary({ summary }: { summary: ConfirmSummary | null }) {
   );
 }
 
-export function ConfirmSaveDialog({ callName, summary, onCancel, onConfirm }: ConfirmSaveDialogProps) {
+export function ConfirmSaveDialog({ callName, summary, warnings = [], onCancel, onConfirm }: ConfirmSaveDialogProps) {
   const confirm = useRef<HTMLButtonElement>(null);
   // Enter right after Save Run confirms: the crew moves from dog to dog by keyboard.
   useEffect(() => { confirm.current?.focus(); }, []);
@@ -60,6 +86,7 @@ export function ConfirmSaveDialog({ callName, summary, onCancel, onConfirm }: Co
         <h2 className="cv-modal__title">Confirm Save</h2>
       </div>
       <p>Commit official results for <strong>{callName}</strong>?</p>
+      <Warnings warnings={warnings} />
       <Summary summary={summary} />
       <div className="cv-modal__actions">
         <button type="button" className="cv-btn cv-btn--ghost" onClick={onCancel}>Cancel</button>

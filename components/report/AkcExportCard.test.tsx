@@ -6,7 +6,10 @@ import type { OnlineEntriesState } from '../../hooks/useOnlineEntries';
 import type { AkcResultsFile } from '../../lib/registry/resultsFiles';
 import type { AkcSecretaryReport } from '../../lib/registry/secretaryReports';
 import { hound, lcEvent, ran } from '../../test-support/lureCoursingEvents';
+import { HELD_ORIGINS } from '../../lib/forms/heldOrigins';
+import type { HeldOrigins } from '../../lib/forms/standInNotices';
 import { AkcExportCard, AkcExportFileCard } from './AkcExportCard';
+import { localDay } from '../../lib/registry/resultsFiles';
 import { asfaExportFileName } from './AsfaScoreSummaryCard';
 import { onlineReading, onlineStripText } from './onlineReading';
 import type { RegistryExports } from './useRegistryExports';
@@ -118,7 +121,59 @@ describe('the online entries', () => {
   });
 });
 
-it('the ASFA summary is named by today in UTC', () => {
+it('shows a block for each test’s file when two tests share an event number, and so a file name', () => {
+  const shared = { akcEventNumber: '2026123401', date: '2026-05-02' };
+  const event = lcEvent({
+    dogs: [hound('Ace')], runs: { ace: ran(30, 30, 30, 30) }, test: { label: 'Saturday', ...shared },
+    moreTests: [{ id: 't2', label: 'Sunday', ...shared }], moreRuns: { 'ace::t2': { universalId: 'u2', dogId: 'ace', testId: 't2', ...ran(25, 25, 25, 25) } },
+  });
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<AkcExportCard eventType="LURE_COURSING" dogs={event.dogs} runs={event.runs} trial={event.trial} exports={exportsDouble()} addToast={vi.fn()}
+    online={unread({ available: false })} showOnline={false} reading={undefined} />);
+  expect(screen.getByRole('button', { name: /^Saturday — Lure coursing results/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Sunday — Lure coursing results/ })).toBeTruthy();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
+describe('stand-ins on the card', () => {
+  const event = lcEvent({ dogs: [hound('Ace')], runs: { ace: ran(30, 30, 30, 30) } });
+  const card = (eventType: string, origins: HeldOrigins) => render(<AkcExportCard eventType={eventType} dogs={event.dogs} runs={event.runs} trial={event.trial}
+    exports={exportsDouble()} addToast={vi.fn()} online={unread({ available: false })} showOnline={false} reading={undefined} origins={origins} />);
+  const official: HeldOrigins = Object.fromEntries(Object.keys(HELD_ORIGINS).map((key) => [key, 'official']));
+
+  it.each<[string, string, HeldOrigins, string | null]>([
+    ['lure coursing, JERSC4 a stand-in', 'LURE_COURSING', { ...official, JERSC4: 'stand-in' },
+      'JERSC4 in this build is a stand-in built to the AKC’s published layout, not the AKC’s own file: check the figures on it, but do not send it to the AKC. The official file replaces it unchanged; docs/sources/README.md says how, under “How an official AKC blank form comes in”.'],
+    ['Fast CAT, as held in this build', 'FAST_CAT', HELD_ORIGINS,
+      'JFSEC6, JL0001 and the Fast CAT E-Results template in this build are stand-ins built to the AKC’s published layout, not the AKC’s own files: check the figures on them, but do not send them to the AKC. The official files replace them unchanged; docs/sources/README.md says how, under “How an official AKC blank form comes in” and “How an official AKC e-results workbook comes in”.'],
+    ['CAT, only the workbook a stand-in', 'CAT', { ...official, CatEResults: 'stand-in' },
+      'The CAT E-Results template in this build is a stand-in built to the AKC’s published layout, not the AKC’s own file: check the figures on it, but do not send it to the AKC. The official file replaces it unchanged; docs/sources/README.md says how, under “How an official AKC e-results workbook comes in”.'],
+    ['lure coursing, every file official', 'LURE_COURSING', official, null],
+  ])('%s', (_n, eventType, origins, line) => {
+    card(eventType, origins);
+    expect(screen.queryByRole('note')?.textContent ?? null).toBe(line);
+  });
+
+  it('the lure coursing section speaks of the AKC’s own forms only when every one is held', () => {
+    card('LURE_COURSING', official);
+    expect(screen.getByText(/^AKC’s own Event Secretary’s Report, its Lure Coursing Scoresheet/)).toBeTruthy();
+    cleanup();
+    card('LURE_COURSING', { ...official, AEDSQ5: 'stand-in' });
+    expect(screen.queryByText(/AKC’s own Event Secretary’s Report/)).toBeNull();
+    expect(screen.getByText(/^The Event Secretary’s Report, the Lure Coursing Scoresheet, .* on the forms this build holds\.$/)).toBeTruthy();
+  });
+});
+
+it('the ASFA summary is named by the device’s own day, as the lure coursing file is', () => {
   // late evening in California is already tomorrow in UTC
-  expect(asfaExportFileName(new Date('2026-12-31T17:30:00-08:00'))).toBe('ASFA_Export_2027-01-01.csv');
+  const zone = process.env.TZ;
+  process.env.TZ = 'America/Los_Angeles';
+  try {
+    const lateEvening = new Date('2026-12-31T23:30:00-08:00');
+    expect(asfaExportFileName(lateEvening)).toBe('ASFA_Export_2026-12-31.csv');
+    expect(asfaExportFileName(lateEvening)).toBe(`ASFA_Export_${localDay(lateEvening)}.csv`);
+  } finally {
+    if (zone === undefined) delete process.env.TZ; else process.env.TZ = zone;
+  }
 });

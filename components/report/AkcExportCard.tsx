@@ -7,6 +7,8 @@ import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import { onlineEntriesFormNote, type OnlineEntriesCheck } from '../../lib/registry/onlineEntryNotes';
 import { akcResultsFiles, catFormCodes, fastCatFormCodes, type AkcResultsFile } from '../../lib/registry/resultsFiles';
 import type { AkcCatSecretaryReport, AkcSecretaryReport } from '../../lib/registry/secretaryReports';
+import { HELD_ORIGINS } from '../../lib/forms/heldOrigins';
+import { HELD_KEYS_BY_KIND, standInCardText, standInKeysOf, type HeldOrigins } from '../../lib/forms/standInNotices';
 import { eventTypeInput, getEventType } from '../../lib/rules/eventTypes';
 import { saveCsvFile } from '../../services/csvFile';
 import type { AddToast } from '../../services/toast';
@@ -18,6 +20,7 @@ import type { RegistryExports } from './useRegistryExports';
 
 const CSV_OUTPUT = 'akc-fast-cat-export';
 const LURE_COURSING_SECTION = 'AKC’s own Event Secretary’s Report, its Lure Coursing Scoresheet, one per breed stake, its Singles Stake Scoresheet, its Junior and Qualified Courser sheet, and its Dog Disqualified by Judge form, one for each disqualification by a judge, in one file per test to print and sign.';
+const STAND_IN_LURE_COURSING_SECTION = 'The Event Secretary’s Report, the Lure Coursing Scoresheet, one per breed stake, the Singles Stake Scoresheet, the Junior and Qualified Courser sheet, and the Dog Disqualified by Judge form, one for each disqualification by a judge, in one file per test, on the forms this build holds.';
 const NO_RESULTS_YET = 'No results are recorded in this file yet. Check you are on the right test before uploading it.';
 
 interface CardRecords {
@@ -34,6 +37,8 @@ export interface AkcExportCardProps extends CardRecords {
   /** Online entries apply and the event is in the cloud. */
   showOnline: boolean;
   reading: OnlineEntriesCheck | undefined;
+  /** Which held forms and templates are the AKC's own; the table built with the app by default. */
+  origins?: HeldOrigins;
 }
 
 const money = (n: number): string => n.toFixed(2);
@@ -166,12 +171,19 @@ export function AkcExportFileCard({ file, kind, testLabel, manyTests, exports, a
   );
 }
 
-function LureCoursingFormsSection({ dogs, runs, trial, exports, reading }: CardRecords & { exports: RegistryExports; reading: OnlineEntriesCheck | undefined }) {
+interface LureCoursingSectionProps extends CardRecords {
+  exports: RegistryExports;
+  reading: OnlineEntriesCheck | undefined;
+  origins: HeldOrigins;
+}
+
+function LureCoursingFormsSection({ dogs, runs, trial, exports, reading, origins }: LureCoursingSectionProps) {
   const tests = trial.tests ?? [];
+  const standIn = standInKeysOf(HELD_KEYS_BY_KIND.LURE_COURSING, origins).length > 0;
   const targets = tests.length === 0 ? [{ id: undefined, label: '' }] : tests.map((t, i) => ({ id: t.id, label: t.label?.trim() || `Test ${String(i + 1)}` }));
   return (
     <div className="cv-export-section">
-      <p>{LURE_COURSING_SECTION}</p>
+      <p>{standIn ? STAND_IN_LURE_COURSING_SECTION : LURE_COURSING_SECTION}</p>
       {targets.map((t) => {
         const key = t.id ?? '';
         const codes = akcFormsForTest({ dogs: [...dogs], runs, trial, testId: key });
@@ -196,9 +208,13 @@ function LureCoursingFormsSection({ dogs, runs, trial, exports, reading }: CardR
 }
 
 export function AkcExportCard(props: AkcExportCardProps) {
-  const { eventType, dogs, runs, trial, exports, addToast, online, showOnline, reading } = props;
+  const { eventType, dogs, runs, trial, exports, addToast, online, showOnline, reading, origins = HELD_ORIGINS } = props;
   const built = useMemo(() => akcResultsFiles(eventType, [...dogs], runs, trial, reading), [eventType, dogs, runs, trial, reading]);
   const kind = getEventType(eventType).resultKind;
+  const lureCoursing = eventTypeInput(eventType) === 'LURE_COURSING';
+  const heldKeys = lureCoursing ? HELD_KEYS_BY_KIND.LURE_COURSING
+    : kind === 'TIMED_SPEED' || kind === 'TIMED_PASS_FAIL' ? HELD_KEYS_BY_KIND[kind] : [];
+  const standIns = built.unsupported ? undefined : standInCardText(heldKeys, origins);
   const tests = trial.tests ?? [];
   const labelOf = (testId: string | undefined): string => {
     const index = tests.findIndex((t) => t.id === testId);
@@ -216,11 +232,13 @@ export function AkcExportCard(props: AkcExportCardProps) {
           </button>
         </div>
       ) : null}
-      {built.unsupported ? <p className="cv-export__box">{built.unsupported}</p> : built.files.map((file) => (
-        <AkcExportFileCard key={file.filename} file={file} kind={kind} testLabel={labelOf(file.testId)} manyTests={tests.length > 1}
+      {standIns ? <p className="cv-export__box cv-export__stand-in" role="note">{standIns}</p> : null}
+      {built.unsupported ? <p className="cv-export__box">{built.unsupported}</p> : built.files.map((file, index) => (
+        // two tests sharing an event number give lure coursing files of one name, so the name alone is no key
+        <AkcExportFileCard key={`${String(index)}:${file.filename}`} file={file} kind={kind} testLabel={labelOf(file.testId)} manyTests={tests.length > 1}
           exports={exports} addToast={addToast} />
       ))}
-      {eventTypeInput(eventType) === 'LURE_COURSING' ? <LureCoursingFormsSection dogs={dogs} runs={runs} trial={trial} exports={exports} reading={reading} /> : null}
+      {lureCoursing ? <LureCoursingFormsSection dogs={dogs} runs={runs} trial={trial} exports={exports} reading={reading} origins={origins} /> : null}
     </section>
   );
 }

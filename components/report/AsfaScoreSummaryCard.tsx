@@ -2,6 +2,7 @@
 import { Download } from 'lucide-react';
 import { asfaResultsCsv } from '../../lib/asfaResultsCsv';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
+import { localDay } from '../../lib/registry/resultsFiles';
 import { getActiveTestId, pickTestScoped } from '../../lib/rules/testScoped';
 import { saveCsvFile } from '../../services/csvFile';
 import type { AddToast } from '../../services/toast';
@@ -17,9 +18,9 @@ export interface AsfaScoreSummaryCardProps {
   now?: () => Date;
 }
 
-/** "ASFA_Export_<YYYY-MM-DD>.csv", dated by today in UTC. */
+/** "ASFA_Export_<YYYY-MM-DD>.csv", dated by the device's own day, as the lure coursing file is. */
 export function asfaExportFileName(at: Date): string {
-  return `ASFA_Export_${at.toISOString().slice(0, 10)}.csv`;
+  return `ASFA_Export_${localDay(at)}.csv`;
 }
 
 export function AsfaScoreSummaryCard({ dogs, runs, trial, refuseIfPractice, addToast, now = () => new Date() }: AsfaScoreSummaryCardProps) {

@@ -9,7 +9,8 @@ export type ExportPlanInput = LureCoursingInput;
 export type RenderedFile = Uint8Array | { bytes: Uint8Array; notes?: readonly string[] };
 
 export interface LureCoursingPlanShape {
-  sheets: readonly unknown[];
+  /** Each sheet names its form (JERSC3, JERSC7, JERSC4). */
+  sheets: readonly { form?: unknown }[];
   report?: unknown;
   disqualifications?: readonly unknown[];
   notes: readonly string[];
@@ -18,6 +19,8 @@ export interface LureCoursingPlanShape {
 }
 
 export interface FormsPlanShape {
+  /** The form codes of the file, as the button names them. */
+  forms?: readonly string[];
   report?: unknown;
   sheets: readonly unknown[];
   notes: readonly string[];

@@ -5,6 +5,7 @@ export const WORKBOOK_ERROR_PREFIX = 'AKC’s E-Results template could not be fi
 export const FORMS_BUSY_LINE = 'Filling AKC’s forms…';
 export const WORKBOOK_BUSY_LINE = 'Filling AKC’s template…';
 export const WORKBOOK_SAVED = 'AKC’s E-Results template saved, filled in. Read the notes under the button.';
+export const STAND_IN_WORKBOOK_SAVED = 'The stand-in of AKC’s E-Results template saved, filled in. It is built to the published layout, not the AKC’s own file: do not send it to the AKC. Read the notes under the button.';
 
 export function lureCoursingEmptyText(noun: string): string {
   return `No ${noun} is entered in Open, Veteran, Specials, Singles, JC or QC in this test, so there is no AKC form to make.`;
@@ -23,25 +24,27 @@ function joinParts(parts: readonly string[]): string {
   return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]!}`;
 }
 
+const withSpace = (sentence: string): string => (sentence === '' ? '' : `${sentence} `);
 const counted = (n: number, one: string, many: string): string => `${String(n)} ${n === 1 ? one : many}`;
 
-export function lureCoursingSavedText(hasReport: boolean, sheets: number, disqualifications: number): string {
+/** `standIn` is the sentence naming the stand-ins in the file, empty when every form is the AKC's own. */
+export function lureCoursingSavedText(hasReport: boolean, sheets: number, disqualifications: number, standIn = ''): string {
   const parts: string[] = [];
   if (hasReport) parts.push('The Event Secretary’s Report');
   if (sheets > 0) parts.push(counted(sheets, 'scoresheet', 'scoresheets'));
   if (disqualifications > 0) parts.push(counted(disqualifications, 'Dog Disqualified by Judge form', 'Dog Disqualified by Judge forms'));
-  return `${joinParts(parts)} saved. ${signedEnding((hasReport ? 1 : 0) + sheets + disqualifications)}`;
+  return `${joinParts(parts)} saved. ${withSpace(standIn)}${signedEnding((hasReport ? 1 : 0) + sheets + disqualifications)}`;
 }
 
-export function fastCatSavedText(sheets: number): string {
-  if (sheets === 0) return `The Secretary’s Report saved. ${signedEnding(1)}`;
-  return `The Secretary’s Report and ${counted(sheets, 'results sheet', 'results sheets')} saved. ${signedEnding(2)}`;
+export function fastCatSavedText(sheets: number, standIn = ''): string {
+  if (sheets === 0) return `The Secretary’s Report saved. ${withSpace(standIn)}${signedEnding(1)}`;
+  return `The Secretary’s Report and ${counted(sheets, 'results sheet', 'results sheets')} saved. ${withSpace(standIn)}${signedEnding(2)}`;
 }
 
-export function catSavedText(sheets: number): string {
-  if (sheets === 0) return `JFSEC7 saved. ${signedEnding(1)}`;
+export function catSavedText(sheets: number, standIn = ''): string {
+  if (sheets === 0) return `JFSEC7 saved. ${withSpace(standIn)}${signedEnding(1)}`;
   const copies = sheets === 1 ? 'the CAT Results Sheet' : `${String(sheets)} copies of the CAT Results Sheet`;
-  return `JFSEC7 and ${copies} saved. ${signedEnding(2)}`;
+  return `JFSEC7 and ${copies} saved. ${withSpace(standIn)}${signedEnding(2)}`;
 }
 
 /** A declined save: the file's name, then the device's reason when it gave one. */

@@ -2,6 +2,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Trial } from '../../lib/eventRecords';
+import { HELD_ORIGINS } from '../../lib/forms/heldOrigins';
+import type { HeldOrigins } from '../../lib/forms/standInNotices';
 import type { SaveResult } from '../../services/fileDelivery';
 import type { ExportModule, ExportModules, FormsPlanShape, LureCoursingPlanShape, RenderedFile, WorkbookPlanShape } from './exportModules';
 import { useRegistryExports, type SaveBlob } from './useRegistryExports';
@@ -31,11 +33,16 @@ function modules(over: Partial<ExportModules> = {}): ExportModules {
   };
 }
 
-function setup(options: { practice?: boolean; eventType?: string; modules?: ExportModules; save?: SaveBlob } = {}) {
+// every held file as the AKC's own, so the stand-in sentences stay out of the cases that are not about them
+const ALL_OFFICIAL: HeldOrigins = Object.fromEntries(Object.keys(HELD_ORIGINS).map((key) => [key, 'official']));
+
+function setup(options: { practice?: boolean; eventType?: string; modules?: ExportModules; save?: SaveBlob; origins?: HeldOrigins } = {}) {
   const addToast = vi.fn<(text: string, kind: string, ms?: number) => void>();
   const save = vi.fn(options.save ?? ((): Promise<SaveResult> => Promise.resolve({ ok: true, via: 'download' })));
   const trial = { eventType: options.eventType ?? 'LURE_COURSING', sanctioningBody: 'AKC', practice: options.practice ?? false } as unknown as Trial;
-  const hook = renderHook(() => useRegistryExports({ dogs: [], runs: {}, trial, addToast, save, modules: options.modules ?? modules() }));
+  const hook = renderHook(() => useRegistryExports({
+    dogs: [], runs: {}, trial, addToast, save, modules: options.modules ?? modules(), origins: options.origins ?? ALL_OFFICIAL,
+  }));
   return { hook, addToast, save, act: (fn: () => Promise<void>) => act(fn) };
 }
 
@@ -195,5 +202,54 @@ describe('the registry export actions', () => {
     await act(() => hook.result.current.makeFastCatForms());
     expect(plan).toHaveBeenCalledWith(expect.objectContaining({ testId: '' }));
     expect(hook.result.current.notes.fastCat['']).toEqual(['Plan note.']);
+  });
+});
+
+describe('what the notes and the saved toast say of stand-ins', () => {
+  const LC_STAND_IN = 'JFSEC2, JERSC3 and JERSC4 in this file are stand-ins built to the AKC’s published layout, not the AKC’s own forms: check the figures, but do not send them to the AKC. To use the official forms, bring them in as docs/sources/README.md says under “How an official AKC blank form comes in”, then make the forms again.';
+  const lcModules = () => modules({ lureCoursingForms: moduleOf(() => lcPlan({ sheets: [{ form: 'JERSC3' }, { form: 'JERSC4' }] })) });
+
+  it.each<[string, HeldOrigins, string | undefined, string]>([
+    ['a manifest row of origin stand-in', { ...ALL_OFFICIAL, JERSC4: 'stand-in' },
+      'JERSC4 in this file is a stand-in built to the AKC’s published layout, not the AKC’s own form: check the figures, but do not send it to the AKC. To use the official form, bring it in as docs/sources/README.md says under “How an official AKC blank form comes in”, then make the forms again.',
+      'The Event Secretary’s Report and 2 scoresheets saved. JERSC4 is a stand-in, not the AKC’s own: do not send it to the AKC. Read the notes under the button before they are signed.'],
+    ['every row of origin official', ALL_OFFICIAL, undefined,
+      'The Event Secretary’s Report and 2 scoresheets saved. Read the notes under the button before they are signed.'],
+    ['the table held in this build', HELD_ORIGINS, LC_STAND_IN,
+      'The Event Secretary’s Report and 2 scoresheets saved. JFSEC2, JERSC3 and JERSC4 are stand-ins, not the AKC’s own: do not send them to the AKC. Read the notes under the button before they are signed.'],
+  ])('lure coursing forms with %s', async (_n, origins, first, toastText) => {
+    const { hook, addToast } = setup({ modules: lcModules(), origins });
+    await act(() => hook.result.current.makeLureCoursingForms('t1'));
+    const notes = hook.result.current.notes.lureCoursing.t1!;
+    expect(notes.slice(first === undefined ? 0 : 1)).toEqual(['No Singles stake.', 'Check the judges.']);
+    if (first !== undefined) expect(notes[0]).toBe(first);
+    expect(addToast).toHaveBeenCalledExactlyOnceWith(toastText, 'success', 9000);
+  });
+
+  it.each<[string, HeldOrigins, boolean]>([
+    ['stand-in', { ...ALL_OFFICIAL, CatEResults: 'stand-in' }, true],
+    ['official', ALL_OFFICIAL, false],
+  ])('a CAT workbook whose template row is of origin %s', async (_n, origins, standIn) => {
+    const { hook, addToast } = setup({ eventType: 'CAT', origins });
+    await act(() => hook.result.current.makeEResultsWorkbook('CAT', 't1'));
+    const notes = hook.result.current.notes.eResults.t1!;
+    expect(notes).toEqual(standIn
+      ? ['This workbook is a stand-in built to the published layout of AKC’s CAT E-Results template, not the AKC’s own file: check the figures, but do not send it to the AKC. To use the official template, bring it in as docs/sources/README.md says under “How an official AKC e-results workbook comes in”, then make the workbook again.', 'Book note.']
+      : ['Book note.']);
+    expect(addToast).toHaveBeenCalledExactlyOnceWith(standIn
+      ? 'The stand-in of AKC’s E-Results template saved, filled in. It is built to the published layout, not the AKC’s own file: do not send it to the AKC. Read the notes under the button.'
+      : 'AKC’s E-Results template saved, filled in. Read the notes under the button.', 'success', 9000);
+  });
+
+  it('Fast CAT forms name their stand-ins by the file’s codes; an empty plan says nothing of them', async () => {
+    const { hook, addToast } = setup({ eventType: 'FAST_CAT', origins: { ...ALL_OFFICIAL, JL0001: 'stand-in' },
+      modules: modules({ fastCatForms: moduleOf(() => formsPlan({ forms: ['JFSEC6', 'JL0001'] })) }) });
+    await act(() => hook.result.current.makeFastCatForms('t1'));
+    expect(hook.result.current.notes.fastCat.t1![0]).toMatch(/^JL0001 in this file is a stand-in built to the AKC’s published layout/);
+    expect(addToast.mock.calls[0]![0]).toBe('The Secretary’s Report and 1 results sheet saved. JL0001 is a stand-in, not the AKC’s own: do not send it to the AKC. Read the notes under the button before they are signed.');
+    const empty = setup({ eventType: 'FAST_CAT', origins: HELD_ORIGINS,
+      modules: modules({ fastCatForms: moduleOf(() => formsPlan({ report: undefined, sheets: [], notes: [] })) }) });
+    await act(() => empty.hook.result.current.makeFastCatForms('t1'));
+    expect(empty.hook.result.current.notes.fastCat.t1).toEqual([]);
   });
 });

@@ -2,16 +2,21 @@
 // test under its button, and every outcome told in a toast. Nothing here changes the event.
 import { useCallback, useRef, useState } from 'react';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
+import { HELD_ORIGINS } from '../../lib/forms/heldOrigins';
+import {
+  isOfficialFile, standInFormsNote, standInSavedSentence, standInWorkbookNote, type HeldOrigins,
+} from '../../lib/forms/standInNotices';
 import { practiceOutputRefusal } from '../../lib/producedDocuments';
 import { competitorNounOf } from '../../lib/rules/eventTypes';
 import { NOT_SAVED_REASON, saveBlobAsFile, type SaveResult, type ShareText } from '../../services/fileDelivery';
 import type { AddToast } from '../../services/toast';
 import {
-  EXPORT_MODULES, renderedBytes, renderedNotes, type ExportModule, type ExportModules, type RenderedFile,
+  EXPORT_MODULES, renderedBytes, renderedNotes, type ExportModule, type ExportModules, type FormsPlanShape, type LureCoursingPlanShape,
+  type RenderedFile,
 } from './exportModules';
 import {
   catSavedText, EXPORT_TOAST_MS, failureMessage, fastCatSavedText, FORMS_ERROR_PREFIX, formsEmptyText, lureCoursingEmptyText,
-  lureCoursingSavedText, notSavedText, WORKBOOK_ERROR_PREFIX, WORKBOOK_SAVED,
+  lureCoursingSavedText, notSavedText, STAND_IN_WORKBOOK_SAVED, WORKBOOK_ERROR_PREFIX, WORKBOOK_SAVED,
 } from './exportTexts';
 
 export type ExportFamily = 'lureCoursing' | 'fastCat' | 'cat' | 'eResults';
@@ -30,6 +35,8 @@ export interface RegistryExportsInput {
   addToast: AddToast;
   modules?: ExportModules;
   save?: SaveBlob;
+  /** Which held forms and templates are the AKC's own; the table built with the app by default. */
+  origins?: HeldOrigins;
 }
 
 export interface RegistryExports {
@@ -58,11 +65,28 @@ interface ExportAction<Plan> {
   notesOnPlan: (plan: Plan) => NotesChange;
   notesOnFailure: 'keep' | 'remove';
   notesOnSuccess: (plan: Plan, rendered: RenderedFile) => NotesChange;
-  savedText: (plan: Plan) => string;
+  /** The held forms or template the file is made on, for what is said of stand-ins. */
+  heldKeys: (plan: Plan) => string[];
+  /** The first note, naming the stand-ins among those keys, when there are any. */
+  standInNote: (keys: readonly string[], origins: HeldOrigins) => string | undefined;
+  savedText: (plan: Plan, keys: readonly string[], origins: HeldOrigins) => string;
 }
 
 const idle = (): Record<ExportFamily, string | undefined> => ({ lureCoursing: undefined, fastCat: undefined, cat: undefined, eResults: undefined });
 const noNotes = (): Record<ExportFamily, NotesByTest> => ({ lureCoursing: {}, fastCat: {}, cat: {}, eResults: {} });
+
+// The held forms a lure coursing packet is printed on: its report, its sheets' forms and any AEDSQ5 page.
+function lureCoursingKeys(plan: LureCoursingPlanShape): string[] {
+  const keys = plan.report ? ['JFSEC2'] : [];
+  for (const sheet of plan.sheets) if (typeof sheet.form === 'string' && !keys.includes(sheet.form)) keys.push(sheet.form);
+  if ((plan.disqualifications?.length ?? 0) > 0) keys.push('AEDSQ5');
+  return keys;
+}
+
+// The codes a Fast CAT or CAT file is named by, as held keys ("CAT Results Sheet" is held as CATResultsSheet).
+function formKeys(plan: FormsPlanShape, report: string): string[] {
+  return (plan.forms ?? [report]).map((code) => code.replace(/\s+/g, ''));
+}
 
 async function safeSave(save: SaveBlob, blob: Blob, fileName: string, title: string): Promise<SaveResult> {
   try {
@@ -111,7 +135,12 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
     // A second press while the family is busy starts nothing, even before the button redraws disabled.
     if (busyRef.current[action.family] !== undefined) return;
     const key = testId ?? '';
-    const { dogs, runs, trial, save = saveBlobAsFile } = latest.current;
+    const { dogs, runs, trial, save = saveBlobAsFile, origins = HELD_ORIGINS } = latest.current;
+    const withStandIn = (change: NotesChange, plan: Plan): NotesChange => {
+      if (change === null || change === 'keep') return change;
+      const note = action.standInNote(action.heldKeys(plan), origins);
+      return note === undefined ? change : [note, ...change];
+    };
     setBusy(action.family, key);
     try {
       let plan: Plan;
@@ -119,8 +148,9 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
       try {
         const module = await action.load();
         plan = module.plan({ dogs, runs, trial, testId: key });
-        setNotes(action.family, key, action.notesOnPlan(plan));
         const empty = action.emptyText(plan);
+        // a file about to be made opens its notes with what is a stand-in; nothing is said of one never made
+        setNotes(action.family, key, empty === undefined ? withStandIn(action.notesOnPlan(plan), plan) : action.notesOnPlan(plan));
         if (empty !== undefined) {
           toast(empty, 'warning');
           return;
@@ -139,8 +169,8 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
         toast(notSavedText(fileName, saved.reason), 'error');
         return;
       }
-      setNotes(action.family, key, action.notesOnSuccess(plan, rendered));
-      toast(action.savedText(plan), 'success');
+      setNotes(action.family, key, withStandIn(action.notesOnSuccess(plan, rendered), plan));
+      toast(action.savedText(plan, action.heldKeys(plan), origins), 'success');
     } finally {
       setBusy(action.family, undefined);
     }
@@ -158,7 +188,9 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
     notesOnFailure: 'keep',
     // The filled packet's notes add every text a box cut, so nothing cut passes for filled.
     notesOnSuccess: (p, r) => [...p.leftOut, ...(renderedNotes(r) ?? p.notes)],
-    savedText: (p) => lureCoursingSavedText(!!p.report, p.sheets.length, p.disqualifications?.length ?? 0),
+    heldKeys: (p) => lureCoursingKeys(p),
+    standInNote: standInFormsNote,
+    savedText: (p, keys, origins) => lureCoursingSavedText(!!p.report, p.sheets.length, p.disqualifications?.length ?? 0, standInSavedSentence(keys, origins)),
   }, testId), [runAction]);
 
   const makeFastCatForms = useCallback((testId?: string) => runAction({
@@ -169,7 +201,9 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
     notesOnPlan: (p) => p.notes,
     notesOnFailure: 'keep',
     notesOnSuccess: (p, r) => renderedNotes(r) ?? p.notes,
-    savedText: (p) => fastCatSavedText(p.sheets.length),
+    heldKeys: (p) => formKeys(p, 'JFSEC6'),
+    standInNote: standInFormsNote,
+    savedText: (p, keys, origins) => fastCatSavedText(p.sheets.length, standInSavedSentence(keys, origins)),
   }, testId), [runAction]);
 
   const makeCatForms = useCallback((testId?: string) => runAction({
@@ -180,7 +214,9 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
     notesOnPlan: () => null,
     notesOnFailure: 'remove',
     notesOnSuccess: (p, r) => renderedNotes(r) ?? p.notes,
-    savedText: (p) => catSavedText(p.sheets.length),
+    heldKeys: (p) => formKeys(p, 'JFSEC7'),
+    standInNote: standInFormsNote,
+    savedText: (p, keys, origins) => catSavedText(p.sheets.length, standInSavedSentence(keys, origins)),
   }, testId), [runAction]);
 
   const makeEResultsWorkbook = useCallback((kind: WorkbookKind, testId?: string) => runAction({
@@ -192,7 +228,9 @@ export function useRegistryExports(input: RegistryExportsInput): RegistryExports
     notesOnPlan: (p) => (p.refused ? p.notes : 'keep'),
     notesOnFailure: 'remove',
     notesOnSuccess: (p) => p.notes,
-    savedText: () => WORKBOOK_SAVED,
+    heldKeys: () => [kind === 'CAT' ? 'CatEResults' : 'FastCatEResults'],
+    standInNote: (_keys, origins) => standInWorkbookNote(kind === 'CAT' ? 'CatEResults' : 'FastCatEResults', origins),
+    savedText: (_p, keys, origins) => (keys.every((k) => isOfficialFile(k, origins)) ? WORKBOOK_SAVED : STAND_IN_WORKBOOK_SAVED),
   }, testId), [runAction]);
 
   return { busy, notes, refuseIfPractice, makeLureCoursingForms, makeFastCatForms, makeCatForms, makeEResultsWorkbook };

@@ -38,7 +38,7 @@ describe('AkcTitlePanel', () => {
     expect(valueOf('Printed Name of Owner/Agent:')).toBe("O'Hara");
     expect(valueOf('Judge Printed Name:')).toBe('Ann Judge');
     expect(valueOf('Judge Number:')).toBe('');
-    expect(sheet.querySelector('.cv-printed-by')?.textContent).toContain('Printed by Corvane');
+    expect(sheet.querySelector('.cv-printed-by')?.textContent).toContain('Produced by Corvane');
     expect(sheet.querySelector('.cv-cert-toolbar')?.classList.contains('no-print')).toBe(true);
 
     const print = vi.spyOn(window, 'print').mockImplementation(() => {});

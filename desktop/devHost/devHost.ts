@@ -1,16 +1,23 @@
-// The dev host: the desktop main process on the fake shell, the built page served on loopback, and a
-// WebSocket that carries the page's bridge calls to the main process. For trying the desktop path by
-// hand and in browser tests; it is not the shipped program.
+// The dev host: the desktop main process on the fake shell, the built page served on loopback, the
+// bundled preloads run in the page over a stand-in for the shell's module, and a WebSocket that carries
+// the page's bridge calls to the main process. For trying the desktop path by hand and in browser
+// tests; it is not the shipped program.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { BUNDLE_DIR, bundledPaths } from '../bundleLayout';
 import { startMain, type MainProcess } from '../main';
 import { FakeShell, type FakeWindow } from '../testing/fakeShell';
+import type { DevHostConfig } from './pageBridge';
+import { checkPreload, wrapPreload } from './preloadCheck';
 
 const BRIDGE_ENTRY = fileURLToPath(new URL('./pageBridge.ts', import.meta.url));
+const REPO_BUNDLE_DIR = fileURLToPath(new URL(`../../${BUNDLE_DIR}`, import.meta.url));
+const SOCKET_PATH = '/__desktop';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
@@ -29,6 +36,8 @@ export interface DevHostOptions {
   pageDir: string;
   /** The data folder of the fake shell: the SQLite file goes here. */
   dataDir: string;
+  /** The desktop bundle whose preloads the pages run (dist-electron by default). */
+  bundleDir?: string;
   port?: number;
   env?: Record<string, string | undefined>;
   echoLog?: boolean;
@@ -46,7 +55,7 @@ export interface DevHost {
   close(): Promise<void>;
 }
 
-/** The page side of the bridge as one script, bundled from its module by the page build's own bundler. */
+/** The stand-in for the shell's module in the page, as one script, bundled by the page build's own bundler. */
 export async function bundlePageBridge(): Promise<string> {
   const { build } = await import('vite');
   const output = await build({
@@ -67,6 +76,28 @@ export async function bundlePageBridge(): Promise<string> {
 /** The one variable the window bridge reads; the rest of the environment stays out of the page. */
 export function bridgeEnvOf(env: Readonly<Record<string, string | undefined>>): Record<string, string | undefined> {
   return { CV_APPCHECK_DEBUG_TOKEN: env.CV_APPCHECK_DEBUG_TOKEN };
+}
+
+/** A secret of this start, compared in constant time; an absent or malformed one is simply wrong. */
+function holdsSecret(request: IncomingMessage, secret: string): boolean {
+  let given: string | null = null;
+  try {
+    given = new URL(request.url ?? '', 'http://127.0.0.1').searchParams.get('key');
+  } catch {
+    return false;
+  }
+  const expected = Buffer.from(secret);
+  const actual = Buffer.from(given ?? '');
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/**
+ * Any page in any browser, and any program, on this computer can reach a loopback port, and the Origin
+ * header is the sender's own word: a socket needs both the served origin and the secret of this start.
+ */
+export function isPageSocket(request: IncomingMessage, pageOrigins: ReadonlySet<string>, secret: string): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && pageOrigins.has(origin) && holdsSecret(request, secret);
 }
 
 /** Serves the built page folder; a path outside it, or to no file, gets the page itself. */
@@ -91,6 +122,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
   if (!existsSync(join(options.pageDir, 'index.html'))) {
     throw new Error(`No built page in ${options.pageDir}. Run "npm run build" first.`);
   }
+  const bundleDir = resolve(options.bundleDir ?? REPO_BUNDLE_DIR);
+  const paths = { ...bundledPaths(bundleDir), pageDir: options.pageDir };
+  // Checked before anything opens: a page with no bridge would look like a browser page, not a failure.
+  const preloads = new Map([
+    [paths.windowBridgeScript, checkPreload(paths.windowBridgeScript, 'desktopBridge')],
+    [paths.displayBridgeScript, checkPreload(paths.displayBridgeScript, 'fieldDisplay')],
+  ]);
   const bridgeCode = await bundlePageBridge();
   const server = servePage(options.pageDir);
   await new Promise<void>((done, fail) => {
@@ -106,15 +144,16 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
 
   const shell = new FakeShell({
     userData: options.dataDir, env: options.env ?? {}, manualReady: true, echoLog: options.echoLog,
-    paths: { pageDir: options.pageDir },
+    paths,
   });
   const main = startMain(shell);
 
-  // Any page in any browser on this computer may open a socket to a loopback port: only the page
-  // this host served (or, in development, the page build's server) reaches the main process.
+  // Only the page this host served (or, in development, the page build's server) reaches the main
+  // process, and only with the secret it was given in its injected script; it lives in memory only.
+  const secret = randomBytes(32).toString('base64url');
   const pageOrigins = new Set([origin, ...(main.state.isDev ? [new URL(shell.paths.devServerUrl).origin] : [])]);
   const sockets = new WebSocketServer({
-    server, path: '/__desktop', verifyClient: ({ origin: from }: { origin?: string }) => from !== undefined && pageOrigins.has(from),
+    server, path: SOCKET_PATH, verifyClient: ({ req }: { req: IncomingMessage }) => isPageSocket(req, pageOrigins, secret),
   });
 
   sockets.on('connection', (socket: WebSocket, request) => {
@@ -152,11 +191,19 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
     main,
     origin,
     openMainWindow(page, windows = {}) {
-      const bridgeScript = (window: FakeWindow, bridge: 'window' | 'display') => {
-        const config = {
-          url: `${origin.replace('http', 'ws')}/__desktop?window=${String(window.webContents.id)}`, env: bridgeEnvOf(shell.env), bridge,
+      // The preload the main process made the window with, run on the stand-in shell module; the
+      // whole script is one function, so neither the secret nor the stand-in is left on the page's window.
+      const bridgeScript = (window: FakeWindow) => {
+        const preloadPath = window.options.webPreferences?.preload ?? '';
+        const preload = preloads.get(preloadPath);
+        if (preload === undefined) throw new Error(`The window was made with a preload the dev host did not check: ${preloadPath}.`);
+        const config: DevHostConfig = {
+          url: `${origin.replace('http', 'ws')}${SOCKET_PATH}?window=${String(window.webContents.id)}&key=${secret}`,
+          env: bridgeEnvOf(shell.env),
         };
-        return { content: `globalThis.__corvaneDevHost = ${JSON.stringify(config)};\n${bridgeCode}` };
+        return {
+          content: `(() => {\n${bridgeCode}\ncorvaneDevBridge.runPreload(${JSON.stringify(config)}, ${wrapPreload(preload)});\n})();`,
+        };
       };
       // The built page files are served from the loopback address; a development address is used as it is.
       const addressOf = (target: { url?: string; file?: string }) => {
@@ -169,13 +216,13 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHost> {
           if (window === main.state.displayWindow) {
             if (!windows.newPage) return;
             const displayPage = await windows.newPage();
-            await displayPage.addInitScript(bridgeScript(window, 'display'));
+            await displayPage.addInitScript(bridgeScript(window));
             await displayPage.goto(addressOf(target));
             window.readyToShow();
             return;
           }
           try {
-            await page.addInitScript(bridgeScript(window, 'window'));
+            await page.addInitScript(bridgeScript(window));
             await page.goto(addressOf(target));
             resolveLoad(window);
           } catch (error) {

@@ -1,14 +1,12 @@
-// Runs in the dev host's Chromium page before the app: the real window bridge over a loopback WebSocket
-// to the main process on the fake shell, in place of the shell's own renderer channels.
-import type { RendererPort } from '../channels';
-import { exposeDisplayBridge } from '../displayBridge';
-import { exposeWindowBridge } from '../windowBridge';
+// Runs in the dev host's Chromium page before the app: a stand-in for the shell's module, whose
+// contextBridge puts the bridge on the page's window and whose ipcRenderer speaks over a loopback
+// WebSocket to the main process on the fake shell. The bundled preload itself runs on it.
+import { SHELL_MODULE, type RendererPort } from '../channels';
 
-interface DevHostConfig {
+export interface DevHostConfig {
+  /** The bridge socket's address, with the host's secret of this start. */
   url: string;
   env: Record<string, string | undefined>;
-  /** Which window's bridge the page gets: the main window's, or the field display's. */
-  bridge?: 'window' | 'display';
 }
 
 type Wire =
@@ -18,7 +16,10 @@ type Wire =
 
 type PageListener = (event: unknown, ...args: unknown[]) => void;
 
-function socketRenderer(config: DevHostConfig): RendererPort {
+/** A bundled preload wrapped as the shell calls it. */
+export type Preload = (require: (name: string) => unknown, module: { exports: unknown }, exports: unknown, process: { env: unknown }) => void;
+
+function socketShell(config: DevHostConfig): Pick<RendererPort, 'contextBridge' | 'ipcRenderer'> {
   const socket = new WebSocket(config.url);
   const waiting: string[] = [];
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
@@ -46,7 +47,6 @@ function socketRenderer(config: DevHostConfig): RendererPort {
   }
 
   return {
-    env: config.env,
     contextBridge: { exposeInMainWorld: (key, api) => { (window as unknown as Record<string, unknown>)[key] = Object.freeze(api); } },
     ipcRenderer: {
       invoke: (channel, ...args) => new Promise((resolve, reject) => {
@@ -65,6 +65,14 @@ function socketRenderer(config: DevHostConfig): RendererPort {
   };
 }
 
-const config = (globalThis as { __corvaneDevHost?: DevHostConfig }).__corvaneDevHost;
-if (config?.bridge === 'display') exposeDisplayBridge(socketRenderer(config));
-else if (config) exposeWindowBridge(socketRenderer(config));
+/** Runs the preload as a sandboxed page does: the shell's module is the only one it can require. */
+export function runPreload(config: DevHostConfig, preload: Preload): void {
+  let shell: ReturnType<typeof socketShell> | undefined;
+  const sandboxRequire = (name: string): unknown => {
+    if (name !== SHELL_MODULE) throw new Error(`A sandboxed preload can load only "${SHELL_MODULE}", not "${name}".`);
+    shell ??= socketShell(config);
+    return shell;
+  };
+  const module = { exports: {} };
+  preload(sandboxRequire, module, module.exports, { env: config.env });
+}

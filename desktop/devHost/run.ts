@@ -1,14 +1,17 @@
-// `npm run desktop:dev`: the desktop main process on the fake shell, with Debian's Chromium as its window.
+// `npm run desktop:dev`: the desktop main process on the fake shell, with Debian's Chromium as its window
+// running the bundled preloads (`npm run build && npm run build:desktop` first).
 // Not the shipped program: a way to try the desktop path (SQLite storage, save dialogs, mirror folder) by hand.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
+import { BUNDLE_DIR } from '../bundleLayout';
 import { startDevHost } from './devHost';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const pageDir = resolve(process.env.CORVANE_DEV_PAGE ?? join(root, 'dist'));
 const dataDir = resolve(process.env.CORVANE_DEV_DATA ?? join(root, '.desktop-dev', 'CorvaneData'));
+const bundleDir = resolve(process.env.CORVANE_DEV_BUNDLE ?? join(root, BUNDLE_DIR));
 const exportsDir = join(dataDir, '..', 'exports');
 const mirrorDir = join(dataDir, '..', 'mirror');
 for (const dir of [dataDir, exportsDir, mirrorDir]) mkdirSync(dir, { recursive: true });
@@ -16,7 +19,12 @@ for (const dir of [dataDir, exportsDir, mirrorDir]) mkdirSync(dir, { recursive: 
 const executablePath = chromiumPath();
 if (!executablePath) throw new Error('Debian Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 
-const host = await startDevHost({ pageDir, dataDir, port: Number(process.env.CORVANE_DEV_PORT ?? 0), env: process.env, echoLog: true });
+// A page that cannot be served, or a preload that would give it no bridge, stops the host with its sentence.
+const host = await startDevHost({ pageDir, dataDir, bundleDir, port: Number(process.env.CORVANE_DEV_PORT ?? 0), env: process.env, echoLog: true })
+  .catch((error: unknown) => {
+    console.error(`[dev host] ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
 // The native dialogs are answered without asking: exports go to one folder, the mirror to another.
 host.shell.answerSave = (options) => ({ canceled: false, filePath: join(exportsDir, options.defaultPath ?? 'export') });
 host.shell.answerOpen = () => ({ canceled: false, filePaths: [mirrorDir] });

@@ -1,10 +1,11 @@
 // The shipped program's entry: the real window shell and updater behind the shell port, then the main process.
-// Type-checked here; it runs only inside the packaged desktop program.
+// `npm run build:desktop` bundles it into dist-electron/, beside the page build, as the packaged program runs it.
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { app, BrowserWindow, dialog, ipcMain, powerSaveBlocker, screen, shell } from 'electron';
 import electronUpdater from 'electron-updater';
+import { bundledPaths } from '../bundleLayout';
 import { startMain } from '../main';
 import type { ShellPort, SqliteModule, WindowPort } from '../shellPort';
 
@@ -50,13 +51,9 @@ const port: ShellPort = {
   loadSqlite: () => createRequire(import.meta.url)('better-sqlite3') as SqliteModule,
   env: process.env,
   platform: process.platform,
-  paths: {
-    pageDir: join(here, '..', '..', 'dist'),
-    publicDir: join(here, '..', '..', 'public'),
-    devServerUrl: 'http://127.0.0.1:5173',
-    windowBridgeScript: join(here, 'windowPreload.js'),
-    displayBridgeScript: join(here, 'displayPreload.js'),
-  },
+  // Inside the packaged archive as in the repository: the page and both preloads are packed beside
+  // this bundle; only the SQLite binding's native file is unpacked, and the shell finds it there itself.
+  paths: bundledPaths(here),
   log: console,
   now: () => Date.now(),
 };

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, removeTempFolders, tempFolder } from '../testing/launch';
 import type { SqliteModule } from '../shellPort';
-import { KEY_REFUSED, SQLITE_MISSING } from './database';
+import { KEY_REFUSED, SQLITE_MISSING, otherFileRefused } from './database';
 
 afterEach(removeTempFolders);
 
@@ -36,13 +36,28 @@ const SLICES: [string, unknown, unknown][] = [
 ];
 
 describe('the event database on a real file', () => {
-  it('creates the file and the table in the data folder, and a second open keeps the same connection', async () => {
+  it('creates the file and the table in the data folder, and a second open of that file keeps the same connection', async () => {
     const { bridge, main, file } = await opened();
     expect(existsSync(file)).toBe(true);
     const first = main.database.connection();
-    await expect(bridge.invoke('DB_INIT', { dbPath: 'other.db' })).resolves.toEqual({ success: true });
+    await expect(bridge.invoke('DB_INIT', { dbPath: 'corvane_local.db' })).resolves.toEqual({ success: true });
     expect(main.database.connection()).toBe(first);
     expect(rows(file)).toEqual([]);
+  });
+
+  it('a second open for another file is refused, opens nothing and keeps the event where it is', async () => {
+    const { bridge, main, shell, file } = await opened();
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { kept: true } });
+    const first = main.database.connection();
+    const reply = await bridge.invoke('DB_INIT', { dbPath: 'other.db' });
+    expect(reply).toEqual({ success: false, error: otherFileRefused('corvane_local.db', 'other.db') });
+    expect(otherFileRefused('corvane_local.db', 'other.db')).toBe(
+      'The event database corvane_local.db is already open, so other.db was not opened and nothing was read or written there. Restart Corvane to open another database file.',
+    );
+    expect(existsSync(join(shell.app.getPath('userData'), 'other.db'))).toBe(false);
+    expect(main.database.connection()).toBe(first);
+    await expect(bridge.invoke('DB_LOAD', { key: 'corvane_runs', defaultValue: {} })).resolves.toEqual({ success: true, result: { kept: true } });
+    expect(rows(file).map((r) => r.key)).toEqual(['corvane_runs']);
   });
 
   it('opens in write-ahead mode with full synchronous writes, foreign keys and a busy wait', async () => {
@@ -123,6 +138,15 @@ describe('the event database on a real file', () => {
     ['a number', 5],
     ['a record', { name: 'corvane_runs' }],
     ['empty text', ''],
+    ['a blank', ' '],
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['a path', '../../etc/passwd'],
+    ['a million characters', 'k'.repeat(1_000_000)],
+    ['a key with a NUL', 'corvane_runs\u0000'],
+    ['a slice key in capitals', 'CORVANE_RUNS'],
+    ['a slice key with a blank after it', 'corvane_runs '],
+    ['the snapshot name', 'corvane_snapshot'],
   ])('a key that is %s is refused on save and load, and the stored slices stay as they were', async (_label, key) => {
     const { bridge, file } = await opened();
     await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { kept: true } });

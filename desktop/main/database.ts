@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { assertSafeDbPath } from '../dbPathGuard';
 import { applyDbPragmas } from '../dbPragmas';
 import type { IpcMainPort, ShellPort, SqliteModule } from '../shellPort';
+import { STORAGE_KEYS, type StorageKey } from '../../services/storage/storageKeys';
 import { messageOf, requireRecord } from './state';
 
 export const NOT_INITIALIZED = 'Database not initialized';
@@ -16,12 +17,19 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS kv_store (
   updated_at DATETIME DEFAULT CURRENT_TIMESTAMP
 )`;
 
-/** A key that is not a plain name would be turned into text: a list holding "corvane_runs" would land on the runs. */
+/** Only the event's own slices have rows: any other key, text or not, is refused whole. */
 export const KEY_REFUSED =
   'The request was refused because its key is not the name of a part of the event, so nothing was read or written. Reload Corvane and try again.';
 
-function isKey(key: unknown): key is string {
-  return typeof key === 'string' && key !== '';
+const EVENT_KEYS: readonly string[] = Object.values(STORAGE_KEYS);
+
+function isKey(key: unknown): key is StorageKey {
+  return typeof key === 'string' && EVENT_KEYS.includes(key);
+}
+
+/** A second open for another file: the page would think its event was in a file nobody opened. */
+export function otherFileRefused(open: string, asked: string): string {
+  return `The event database ${open} is already open, so ${asked} was not opened and nothing was read or written there. Restart Corvane to open another database file.`;
 }
 
 export type DbReply = { success: true; result?: unknown } | { success: false; error: string };
@@ -49,12 +57,16 @@ function jsonOf(key: string, data: unknown): { ok: true; text: string } | { ok: 
 
 export function createDatabase(shell: ShellPort) {
   let db: Database | undefined;
+  let openName: string | undefined;
 
-  /** The one connection of the process: the first successful open fixes the file. */
+  /** The one connection of the process: the first successful open fixes the file, and another name is refused. */
   function getDB(name: unknown): Database {
     // Checked on every call, so a refused name neither reopens nor reuses the connection.
     const safe = assertSafeDbPath(name);
-    if (db) return db;
+    if (db) {
+      if (safe !== openName) throw new Error(otherFileRefused(openName ?? '', safe));
+      return db;
+    }
     let Sqlite: SqliteModule;
     try {
       Sqlite = shell.loadSqlite();
@@ -74,6 +86,7 @@ export function createDatabase(shell: ShellPort) {
       throw error;
     }
     db = opened;
+    openName = safe;
     return db;
   }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, removeTempFolders, tempFolder } from '../testing/launch';
+import { CHOSE_A_FOLDER, NOT_A_FILE_NAME } from './saveFile';
 
 afterEach(removeTempFolders);
 
@@ -34,6 +35,26 @@ describe('saving a file through the save dialog', () => {
       success: false, error: 'Invalid filename: Directory traversal not allowed',
     });
     expect(shell.dialogCalls).toEqual([]);
+  });
+
+  it.each([
+    ['..'], ['.'], [''], ['   '], [`reports${sep}`], [`..${sep}`],
+  ])('%j is refused as a folder before any dialog, with a sentence that names no folder', async (filename) => {
+    const { shell, bridge } = await launch();
+    const reply = await bridge.invoke('SAVE_FILE', { filename, data: 'x' });
+    expect(reply).toEqual({ success: false, error: NOT_A_FILE_NAME });
+    expect(NOT_A_FILE_NAME).not.toContain(process.cwd());
+    expect(shell.dialogCalls).toEqual([]);
+  });
+
+  it('a folder chosen in the dialog answers a sentence without its path, and writes nothing', async () => {
+    const { shell, bridge } = await launch();
+    const folder = tempFolder();
+    shell.saveAnswers.push({ canceled: false, filePath: folder });
+    const reply = await bridge.invoke('SAVE_FILE', { filename: 'runs.csv', data: 'x' });
+    expect(reply).toEqual({ success: false, error: CHOSE_A_FOLDER });
+    expect(CHOSE_A_FOLDER).toBe('The place chosen is a folder, so nothing was saved. Save again and give the file a name.');
+    expect(JSON.stringify(reply)).not.toContain(folder);
   });
 
   it.each([

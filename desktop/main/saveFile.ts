@@ -9,6 +9,19 @@ export type SaveFileReply = { success: true; filePath: string } | { success: fal
 // The whole value on one line: "data:<media type>;base64,<content>".
 const DATA_URL = /^data:[^,\n\r]*;base64,([^\n\r]*)$/;
 
+/** A name the dialog could only take as a folder. */
+export const NOT_A_FILE_NAME =
+  'Invalid filename: The export was given a folder instead of a file name, so nothing was saved. Export it again from Corvane.';
+
+/** The place chosen in the dialog is a folder; the reply never names it. */
+export const CHOSE_A_FOLDER = 'The place chosen is a folder, so nothing was saved. Save again and give the file a name.';
+
+/** Empty or blank, "." or "..", or ending in a separator: a folder, not a file. */
+export function isFolderName(name: string): boolean {
+  const trimmed = name.trim();
+  return trimmed === '' || trimmed === '.' || trimmed === '..' || /[\\/]$/.test(name);
+}
+
 /** The bytes to write: decoded when the text is a base64 data URL, else the text as UTF-8. */
 export function bytesOfSaveData(data: string): Buffer {
   const match = DATA_URL.exec(data);
@@ -19,6 +32,7 @@ export async function saveFile(state: MainState, payload: unknown): Promise<Save
   const { filename, data } = requireRecord('SAVE_FILE', payload);
   if (typeof filename !== 'string' || typeof data !== 'string') return { success: false, error: 'Invalid arguments' };
   // Refused before any dialog: the name is only ever a proposal for the dialog's own folder.
+  if (isFolderName(filename)) return { success: false, error: NOT_A_FILE_NAME };
   if (leavesItsFolder(filename)) return { success: false, error: 'Invalid filename: Directory traversal not allowed' };
   const { shell } = state;
   shell.log.info(`Main: SAVE_FILE requested for ${filename}`);
@@ -31,7 +45,9 @@ export async function saveFile(state: MainState, payload: unknown): Promise<Save
     return { success: true, filePath: answer.filePath };
   } catch (error) {
     shell.log.error('Failed to save file:', error);
-    return { success: false, error: messageOf(error) };
+    // The shell's message for a folder spells out the folder's whole path.
+    const isFolder = (error as NodeJS.ErrnoException | undefined)?.code === 'EISDIR';
+    return { success: false, error: isFolder ? CHOSE_A_FOLDER : messageOf(error) };
   }
 }
 

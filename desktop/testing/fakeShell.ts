@@ -5,6 +5,7 @@ import type {
   BrowserWindowConstructorOptions, DevicePermissionHandlerHandlerDetails, Display, HandlerDetails, OpenDialogOptions,
   OpenDialogReturnValue, Rectangle, SaveDialogOptions, SaveDialogReturnValue, SerialPort, WindowOpenHandlerResponse,
 } from 'electron';
+import { bundledPaths } from '../bundleLayout';
 import type { RendererPort } from '../channels';
 import type {
   AppPort, DialogPort, IpcEventPort, IpcMainPort, LogPort, PagePaths, ScreenPort, SessionPort, ShellPort, SqliteModule,
@@ -275,11 +276,7 @@ export class FakeShell implements ShellPort {
     this.sqlite = options.loadSqlite;
     this.echo = options.echoLog === true;
     this.displays = options.displays ?? [fakeDisplay(1, { x: 0, y: 0, width: 1920, height: 1080 })];
-    this.paths = {
-      pageDir: '/opt/corvane/dist', publicDir: '/opt/corvane/public', devServerUrl: 'http://127.0.0.1:5173',
-      windowBridgeScript: '/opt/corvane/desktop/windowBridge.js', displayBridgeScript: '/opt/corvane/desktop/displayBridge.js',
-      ...options.paths,
-    };
+    this.paths = { ...bundledPaths('/opt/corvane/dist-electron'), ...options.paths };
     this.readyPromise = new Promise((resolve) => { this.resolveReady = resolve; });
     if (!options.manualReady) this.appReady();
   }

@@ -7,12 +7,14 @@ import {
 } from '../../test-support/eResultsFixtures';
 import { AKC_RESULTS_EMAIL } from '../akcExport';
 import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
+import type { SourceOrigin } from './sourceOrigin';
 import { akcCatEResultsTemplate, catEResultsPlan, catEResultsXlsx, CAT_KEPT_CELLS, type CatEResultsRow, type EResultsPlan } from './akcCatEResults';
 
+// the template held in this build is a stand-in, and the first note says so
 const FIRST = (count: string, total: number): string =>
-  `AKC’s own CAT E-Results template, filled in with the ${count} the results file above marks Pass, in its order from row 34, in place of AKC’s sample row: the same breed, call name, registered name and registration number. Total Entries is ${total}, as on JFSEC7.`;
+  `The stand-in of AKC’s CAT E-Results template, filled in with the ${count} the results file above marks Pass, in its order from row 34, in place of its sample row: the same breed, call name, registered name and registration number. Total Entries is ${total}, as on JFSEC7.`;
 const NONE_PASSED = (total: number): string =>
-  `AKC’s own CAT E-Results template, with no dog in its rows: the results file above marks none Pass, and AKC’s sample row is left blank. Total Entries is ${total}, as on JFSEC7.`;
+  `The stand-in of AKC’s CAT E-Results template, with no dog in its rows: the results file above marks none Pass, and its sample row is left blank. Total Entries is ${total}, as on JFSEC7.`;
 const PASSED_ONLY = `The template says: “ONLY LIST DOGS THAT PASSED! *DO NOT INCLUDE DOGS THAT FAILED*”, so the dogs the results file marks Fail, and those with neither mark, are not on it. It also says: “Email your CAT results in .CSV file format along with your Junior Handler Certification to: ${AKC_RESULTS_EMAIL}”. Whether AKC wants this file, a CSV saved from it in Excel, or the results file above, which lists every dog with Pass and Fail, is not confirmed.`;
 const JUDGE = (name: string, whose: string): string =>
   `Judge First/Last Name is ${name}, ${whose}, on every row, and Judge Number is blank: Corvane does not record AKC judge numbers. The template says columns 5 and 6 “must be completed in order for the results to be processed”: type the judge’s AKC number down Judge Number, and where an alternate judge was used during a dog’s run, put that judge’s name and number on its row, as the template asks.`;
@@ -29,6 +31,16 @@ function planOf(dogs: CorvaneDog[], runs: RunsMap, trial: Trial = event(), testI
 function onePass(trial: Partial<Trial> = {}): EResultsPlan<CatEResultsRow> {
   return planOf([dog('ash')], { 'ash::t1': run('ash', pass()) }, event(trial));
 }
+
+describe('catEResultsPlan: the held template’s origin', () => {
+  it.each<[SourceOrigin, string]>([
+    ['official', 'AKC’s own CAT E-Results template, filled in with the 1 dog the results file above marks Pass, in its order from row 34, in place of AKC’s sample row: the same breed, call name, registered name and registration number. Total Entries is 1, as on JFSEC7.'],
+    ['stand-in', FIRST('1 dog', 1)],
+  ])('a manifest row of origin %s gives the first note', (origin, first) => {
+    const plan = catEResultsPlan({ dogs: [dog('ash')], runs: { 'ash::t1': run('ash', pass()) }, trial: event(), testId: 't1' }, { CatEResults: origin });
+    expect(plan.notes[0]).toBe(first);
+  });
+});
 
 describe('catEResultsPlan: rows and header', () => {
   it('lists the dogs that passed in the results file’s order, with the header and file name', () => {

@@ -15,6 +15,8 @@ import {
   rowUnholdableNotes, testSecretaryReport, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
+import { HELD_ORIGINS } from './heldOrigins';
+import { isOfficialFile, type HeldOrigins } from './standInNotices';
 import { namesOf } from './packetNotes';
 
 export { RESULTS_SHEET_ENTRY } from './eResultsPlan';
@@ -102,7 +104,8 @@ function judgeNote(judge: JudgeChoice): string {
 }
 
 /** What goes on a test's CAT E-Results template, with notes for the secretary; `refused` when it cannot be filled. */
-export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsRow> {
+/** `origins` says whether the held template is AKC's own; the first note names it so. */
+export function catEResultsPlan(input: EResultsInput, origins: HeldOrigins = HELD_ORIGINS): EResultsPlan<CatEResultsRow> {
   const report = testSecretaryReport('CAT', input, (file) => file.catSecretaryReport);
   const basis = eResultsBasis(report, input.trial, input.testId);
   const { header } = basis;
@@ -128,10 +131,11 @@ export function catEResultsPlan(input: EResultsInput): EResultsPlan<CatEResultsR
   const refunded = refundedInWholeIds(input);
   const email = secretaryEmailOf(input);
   const total = header.totalEntries;
+  const own = isOfficialFile('CatEResults', origins);
   const notes: (string | undefined)[] = [
     rows.length > 0
-      ? `AKC’s own CAT E-Results template, filled in with the ${dogCountText(rows.length)} the results file above marks Pass, in its order from row 34, in place of AKC’s sample row: the same breed, call name, registered name and registration number. Total Entries is ${total}, as on JFSEC7.`
-      : `AKC’s own CAT E-Results template, with no dog in its rows: the results file above marks none Pass, and AKC’s sample row is left blank. Total Entries is ${total}, as on JFSEC7.`,
+      ? `${own ? 'AKC’s own' : 'The stand-in of AKC’s'} CAT E-Results template, filled in with the ${dogCountText(rows.length)} the results file above marks Pass, in its order from row 34, in place of ${own ? 'AKC’s' : 'its'} sample row: the same breed, call name, registered name and registration number. Total Entries is ${total}, as on JFSEC7.`
+      : `${own ? 'AKC’s own' : 'The stand-in of AKC’s'} CAT E-Results template, with no dog in its rows: the results file above marks none Pass, and ${own ? 'AKC’s' : 'its'} sample row is left blank. Total Entries is ${total}, as on JFSEC7.`,
     `The template says: “ONLY LIST DOGS THAT PASSED! *DO NOT INCLUDE DOGS THAT FAILED*”, so the dogs the results file marks Fail, and those with neither mark, are not on it. It also says: “Email your CAT results in .CSV file format along with your Junior Handler Certification to: ${AKC_RESULTS_EMAIL}”. Whether AKC wants this file, a CSV saved from it in Excel, or the results file above, which lists every dog with Pass and Fail, is not confirmed.`,
     rows.length > 0 ? judgeNote(judge) : undefined,
     `Left for you on the template: Event Secretary and Secretary’s Email, which Corvane does not fill.${email ? ` The online entry settings give the secretary’s email as ${email}.` : ''}`,

@@ -11,11 +11,13 @@ import {
   akcFastCatEResultsTemplate, fastCatEResultsPlan, fastCatEResultsXlsx, sharedFormulaFits, type EResultsPlan, type FastCatEResultsRow,
   type SharedFormulaGroups,
 } from './akcFastCatEResults';
+import type { SourceOrigin } from './sourceOrigin';
 
+// the template held in this build is a stand-in, and the first note says so
 const FIRST = (count: string, total: number): string =>
-  `AKC’s own Fast CAT E-Results template, filled in with the ${count} on the results file above: the same registration numbers, names, handicaps and times, with AKC’s own formulas working out MPH and Points, in place of AKC’s two sample rows. Total Entries is ${total}, as on JFSEC6.`;
+  `The stand-in of AKC’s Fast CAT E-Results template, filled in with the ${count} on the results file above: the same registration numbers, names, handicaps and times, with the template’s formulas working out MPH and Points, in place of its two sample rows. Total Entries is ${total}, as on JFSEC6.`;
 const NONE_TIMED = (total: number): string =>
-  `AKC’s own Fast CAT E-Results template, with no dog in its rows: the results file above has none, and AKC’s two sample rows are left blank. Total Entries is ${total}, as on JFSEC6.`;
+  `The stand-in of AKC’s Fast CAT E-Results template, with no dog in its rows: the results file above has none, and its two sample rows are left blank. Total Entries is ${total}, as on JFSEC6.`;
 const EMAIL = `The template says: “Email your results in .CSV file format and the Junior Handler Certification to: ${AKC_RESULTS_EMAIL}”. Whether AKC wants this file, a CSV saved from it in Excel, or the results file above is not confirmed.`;
 const LEFT = 'Left for you on the template: Event Secretary, Secretary Email and AM or PM, which Corvane does not fill.';
 
@@ -26,6 +28,16 @@ function planOf(dogs: CorvaneDog[], runs: RunsMap, trial: Trial = event(), testI
 function oneDog(trial: Partial<Trial> = {}, extra: Partial<CorvaneDog> = {}, time1 = 5): EResultsPlan<FastCatEResultsRow> {
   return planOf([dog('ash', { height: 11, ...extra })], { 'ash::t1': run('ash', { time1 }) }, event(trial));
 }
+
+describe('fastCatEResultsPlan: the held template’s origin', () => {
+  it.each<[SourceOrigin, string]>([
+    ['official', 'AKC’s own Fast CAT E-Results template, filled in with the 1 dog on the results file above: the same registration numbers, names, handicaps and times, with AKC’s own formulas working out MPH and Points, in place of AKC’s two sample rows. Total Entries is 1, as on JFSEC6.'],
+    ['stand-in', FIRST('1 dog', 1)],
+  ])('a manifest row of origin %s gives the first note', (origin, first) => {
+    const plan = fastCatEResultsPlan({ dogs: [dog('ash', { height: 11 })], runs: { 'ash::t1': run('ash', { time1: 5 }) }, trial: event(), testId: 't1' }, { FastCatEResults: origin });
+    expect(plan.notes[0]).toBe(first);
+  });
+});
 
 describe('fastCatEResultsPlan: rows and header', () => {
   it('lists the dogs with a first time, in the results file’s order, with handicap and time', () => {

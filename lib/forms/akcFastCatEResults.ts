@@ -11,6 +11,8 @@ import {
   rowUnholdableNotes, testSecretaryReport, textOrBlank, unholdableNote, type EResultsHeaderCells, type EResultsInput, type EResultsPlan,
 } from './eResultsPlan';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';
+import { HELD_ORIGINS } from './heldOrigins';
+import { isOfficialFile, type HeldOrigins } from './standInNotices';
 import { namesOf } from './packetNotes';
 
 export { RESULTS_SHEET_ENTRY } from './eResultsPlan';
@@ -49,7 +51,8 @@ function handicapOf(value: number | null): FastCatEResultsRow['handicap'] {
 }
 
 /** What goes on a test's Fast CAT E-Results template, with notes for the secretary; `refused` when it cannot be filled. */
-export function fastCatEResultsPlan(input: EResultsInput): EResultsPlan<FastCatEResultsRow> {
+/** `origins` says whether the held template is AKC's own; the first note names it so. */
+export function fastCatEResultsPlan(input: EResultsInput, origins: HeldOrigins = HELD_ORIGINS): EResultsPlan<FastCatEResultsRow> {
   const report = testSecretaryReport('FAST_CAT', input, (file) => file.secretaryReport);
   const basis = eResultsBasis(report, input.trial, input.testId);
   const { header } = basis;
@@ -71,10 +74,11 @@ export function fastCatEResultsPlan(input: EResultsInput): EResultsPlan<FastCatE
 
   const refunded = refundedInWholeIds(input);
   const total = header.totalEntries;
+  const own = isOfficialFile('FastCatEResults', origins);
   const notes: (string | undefined)[] = [
     rows.length > 0
-      ? `AKC’s own Fast CAT E-Results template, filled in with the ${dogCountText(rows.length)} on the results file above: the same registration numbers, names, handicaps and times, with AKC’s own formulas working out MPH and Points, in place of AKC’s two sample rows. Total Entries is ${total}, as on JFSEC6.`
-      : `AKC’s own Fast CAT E-Results template, with no dog in its rows: the results file above has none, and AKC’s two sample rows are left blank. Total Entries is ${total}, as on JFSEC6.`,
+      ? `${own ? 'AKC’s own' : 'The stand-in of AKC’s'} Fast CAT E-Results template, filled in with the ${dogCountText(rows.length)} on the results file above: the same registration numbers, names, handicaps and times, with ${own ? 'AKC’s own' : 'the template’s'} formulas working out MPH and Points, in place of ${own ? 'AKC’s' : 'its'} two sample rows. Total Entries is ${total}, as on JFSEC6.`
+      : `${own ? 'AKC’s own' : 'The stand-in of AKC’s'} Fast CAT E-Results template, with no dog in its rows: the results file above has none, and ${own ? 'AKC’s' : 'its'} two sample rows are left blank. Total Entries is ${total}, as on JFSEC6.`,
     `The template says: “Email your results in .CSV file format and the Junior Handler Certification to: ${AKC_RESULTS_EMAIL}”. Whether AKC wants this file, a CSV saved from it in Excel, or the results file above is not confirmed.`,
     `Left for you on the template: Event Secretary, Secretary Email and AM or PM, which Corvane does not fill.${report.secretaryEmail ? ` The online entry settings give the secretary’s email as ${report.secretaryEmail}.` : ''}`,
     clubNote(basis),

@@ -218,6 +218,21 @@ describe('notes', () => {
       expect(noted(dogs, runs)).toContain(note);
     });
 
+    it('leaves starters blank, naming the hounds, when refunded hounds that ran would put them above the entries', () => {
+      const dogs = [hound('Rex'), hound('Fly'), hound('Ace')];
+      const runs = { rex: ran(30, 30, 30, 30), fly: ran(20, 20, 20, 20), ace: ran(25, 25, 25, 25) };
+      const refunds = (...ids: string[]) => ({ refunds: Object.fromEntries(ids.map((id) => [id, wholeRefund(id)])) });
+      const one = plan({ dogs, runs, trial: refunds('fly') });
+      expect(texts(one.sheets[0]!.values)['of Entries']).toBe('2');
+      expect(texts(one.sheets[0]!.values)['of Starters']).toBeUndefined();
+      expect(one.notes).toContain(`${title}: # of Starters is left blank. Fly was refunded in whole but ran, so it counts as a starter and not in # of Entries, which would give 3 starters for 2 entries, a figure AKC does not accept. Check the refund: if it was made in error, clear it and make the sheets again; if it stands, count the starters by hand.`);
+      const two = plan({ dogs, runs, trial: refunds('fly', 'ace') });
+      expect(two.notes.find((n) => n.includes('refunded in whole but ran'))).toMatch(/ Fly and Ace were refunded in whole but ran, so they count as starters .* 3 starters for 1 entry, /);
+      // a refunded hound that ran, with starters still no more than entries, keeps the figure
+      const absent = plan({ dogs, runs: { ...runs, rex: { status: 'ABS' } }, trial: refunds('fly') });
+      expect(texts(absent.sheets[0]!.values)['of Starters']).toBe('2');
+    });
+
     it('leaves starters blank for S5, S6 and S10, and fills them otherwise', () => {
       const starters = (dogs: CorvaneDog[], runs: Record<string, Record<string, unknown>>) => texts(plan({ dogs, runs }).sheets[0]!.values)['of Starters'];
       expect(starters([hound('Rex')], {})).toBeUndefined();
@@ -273,7 +288,7 @@ describe('notes', () => {
     const result = plan({ dogs, runs: { rex: { ...ran(30, 30, 30, 30), isQualified1: true }, jet: { status: 'RUN', totalScore1: 50 } } });
     const jersc4 = result.sheets.find((s) => s.form === 'JERSC4')!;
     expect(texts(jersc4.values).Fail).toBeUndefined();
-    expect(result.notes).toContain('JERSC4: no hound in this test is ticked Qualified, so Pass and Fail are left blank for Jet: Corvane cannot tell a fail from a pass nobody ticked. The AKC results file leaves Qualified blank for the same reason. Tick each hound that qualified in Race Control and make the sheets again, or mark them by hand.');
+    expect(result.notes).toContain('JERSC4: no JC or QC hound in this test is ticked Qualified, so Pass and Fail are left blank for Jet: Corvane cannot tell a fail from a pass nobody ticked. The AKC results file leaves Qualified blank for the same reason. Tick each hound that qualified in Race Control and make the sheets again, or mark them by hand.');
     const ticked = plan({ dogs: [...dogs, hound('Ace', { stake: 'JC' })], runs: { rex: ran(30, 30, 30, 30), jet: { status: 'RUN', totalScore1: 50 }, ace: { isQualified1: true } } });
     expect(texts(ticked.sheets.find((s) => s.form === 'JERSC4')!.values)['FaIL1'] ?? texts(ticked.sheets.find((s) => s.form === 'JERSC4')!.values)['Fail1']).toBe('X');
   });

@@ -2,7 +2,7 @@
 import { akcLcTestResults, type LureCoursingInput } from '../akcLcTestResults';
 import type { CorvaneDog, EventTest, Run } from '../eventRecords';
 import { ALL_BREEDS_LABEL, akcPlacementGroupKey, type AkcLcResults } from '../rules/akcPlacements';
-import { jcQcMark } from '../rules/akcFormMarks';
+import { anyJcQcTick, jcQcMark } from '../rules/akcFormMarks';
 import { isWithdrawnEntry } from '../rules/entryStatus';
 import { firstCourseScoreless, ranWithZeroFirstCourse, starterVerdictOfRun, stakeRanByHound } from '../rules/lcRecords';
 import { breedKey, canonicalBreedName, registeredNameOf } from '../rules/names';
@@ -11,7 +11,7 @@ import { normalizeRunStatus, starterVerdictByStatus, statusForResults } from '..
 import { asfaTotalScore, type AsfaJudgeCard } from '../rules/scoring';
 import { AKC_LC_STAKES, nonAkcStakeWarning, type AkcLcStakeCode } from '../rules/stakes';
 import { breedJudgeOf, hasBreedJudges, judgesOfTest } from '../rules/testJudges';
-import { testLabel } from '../../services/store/testList';
+import { testLabel } from '../rules/sanctioningBodies';
 import { aedsq5Pages } from './aedsq5Pages';
 import { dogNameForNote, fileNameSafe, joinWithAnd, splitTwoLines, usDate } from './akcFormText';
 import { fontChangeOf, printsAsStraight } from './fontNotes';
@@ -19,7 +19,7 @@ import { jersc4Sheets } from './jersc4Sheets';
 import { jfsec2Report } from './jfsec2Report';
 import {
   BEST_IN_FIELD_NOTE, JERSC3_LABELS, JERSC7_LABELS, STAKE_NOTES, breedRunNote, jersc4SignNote, manyJudgesNote, noRegisteredNameNote,
-  podengoNote, podengoPairNote, refundedStakeHoundNote, refundedTestHoundNote, sheetNotes, splitLeftOut, testDateNote,
+  podengoNote, podengoPairNote, refundedStakeHoundNote, refundedTestHoundNote, sheetNotes, splitLeftOut, startersOverEntriesNote, testDateNote,
 } from './lureCoursingPacketNotes';
 import { HOUNDS_PER_SCORESHEET, type LureCoursingPacketPlan, type PacketSheet } from './lureCoursingPacketTypes';
 import { JERSC3_COLUMNS, JERSC3_ROWS, JERSC7_COLUMNS, JERSC7_ROWS, PODENGO_SHARED_CHOICE, akcBreedChoiceFor } from './lureCoursingFormTables';
@@ -218,8 +218,10 @@ function groupSheets(group: Group, ctx: PlanContext): GroupSheets {
   const counted = count?.counted ?? 0;
   const unrecorded = count?.unrecorded ?? 0;
   const noStarters = counted === 0 && unrecorded === 0;
-  const startersBlank = unrecorded > 0 || (noStarters && (c3.length > 0 || c4.length > 0)) || c2.length > 0;
   const entries = group.hounds.length;
+  // a hound refunded in whole that ran counts as a starter but not as an entry; AKC rejects more starters than entries
+  const overEntries = counted > entries;
+  const startersBlank = unrecorded > 0 || (noStarters && (c3.length > 0 || c4.length > 0)) || c2.length > 0 || overEntries;
 
   let judge1 = '';
   let judge2 = '';
@@ -309,6 +311,13 @@ function groupSheets(group: Group, ctx: PlanContext): GroupSheets {
   if (c3.length > 0) notes.push(STAKE_NOTES.S7(title, joinWithAnd(c3), c3.length > 1, labels));
   if (c4.length > 0) notes.push(STAKE_NOTES.S8(title, joinWithAnd(c4), c4.length > 1, labels));
   if (c5.length > 0) notes.push(STAKE_NOTES.S9(title, joinWithAnd(c5), c5.length > 1, labels));
+  if (overEntries && unrecorded === 0 && c2.length === 0) {
+    const inGroup = new Set(group.hounds.map((d) => d.id));
+    const refundedStarters = (ctx.enteredByKey.get(group.key) ?? [])
+      .filter((d) => !inGroup.has(d.id) && starterVerdictOfRun(testRuns[d.id]) === 'COUNTS')
+      .map(dogNameForNote);
+    notes.push(startersOverEntriesNote(title, joinWithAnd(refundedStarters), refundedStarters.length > 1, counted, entries, labels));
+  }
   if (unrecorded > 0) {
     const excused = (ctx.enteredByKey.get(group.key) ?? []).filter((d) => testRuns[d.id] && starterVerdictByStatus(testRuns[d.id]) === 'UNRECORDED').map(dogNameForNote);
     notes.push(STAKE_NOTES.S10(title, joinWithAnd(excused), excused.length > 1, labels));
@@ -360,13 +369,11 @@ export function jersc3Plan(input: LureCoursingInput): LureCoursingPacketPlan {
   const groups = new Map<string, Group>();
   const enteredByKey = new Map<string, CorvaneDog[]>();
   const testHounds: CorvaneDog[] = [];
-  let anyTick = false;
+  const anyTick = anyJcQcTick(entered, (dog) => testRuns[dog.id]);
   entered.forEach((dog, i) => {
     const run = testRuns[dog.id];
     const stake = stakeRanByHound(dog, run);
     const isTest = AKC_LC_STAKES[stake].kind === 'TEST';
-    // only a JC or QC tick tells a JC or QC fail from an unticked pass
-    if (isTest && (run?.isQualified1 === true || run?.isQualified2 === true)) anyTick = true;
     const key = akcPlacementGroupKey(breedKey(dog.breed), stake);
     if (!isTest) enteredByKey.set(key, [...(enteredByKey.get(key) ?? []), dog]);
     if (feeEntries[i]?.fullyRefunded === true) {

@@ -1,7 +1,8 @@
 // A spreadsheet program opens each filled workbook, as saved and recalculated, and reads back what the plan put there.
 import { describe, expect, it } from 'vitest';
 import { dog, event, manyDogs, run } from '../../test-support/eResultsFixtures';
-import { libreOfficeSheet } from '../../test-support/libreOffice';
+import { libreOfficePdf, libreOfficeSheet } from '../../test-support/libreOffice';
+import { words } from '../../test-support/packetFixtures';
 import type { RunsMap } from '../eventRecords';
 import { isoToUsDate } from './akcFormText';
 import { catEResultsPlan, catEResultsXlsx } from './akcCatEResults';
@@ -72,5 +73,32 @@ describe('the Fast CAT workbook in a spreadsheet program', () => {
     const last = full.rows[384]!;
     expect(sheet[406]!.slice(0, 4)).toEqual([last.registrationNumber, last.dogName, '1', String(last.time)]);
     expectFigure(sheet[406]![5], 204.545 / last.time);
+  }, 60_000);
+});
+
+describe('the workbooks printed by a spreadsheet program', () => {
+  type Word = ReturnType<typeof words>[number];
+  // a word's box runs from its font's ascent to its descent, taller than the line it prints on: only a
+  // clash of more than a third of the shorter one's height is one line printing over another
+  const overlap = (a: Word, b: Word): boolean => {
+    const across = Math.min(a.xMax, b.xMax) - Math.max(a.xMin, b.xMin);
+    const down = Math.min(a.yMax, b.yMax) - Math.max(a.yMin, b.yMin);
+    return across > 0.5 && down > Math.min(a.yMax - a.yMin, b.yMax - b.yMin) / 3;
+  };
+  const dogs = [dog('ash', { registeredName: 'GCH Windrift Moonlight Serenade' }), dog('bee', { height: 11 })];
+
+  it.each([
+    ['CAT', async () => catEResultsXlsx(catEResultsPlan({ dogs, runs: { 'ash::t1': run('ash', { time1: 30, isPass1: true }), 'bee::t1': run('bee', { time1: 31, isPass1: true }) }, trial: event(), testId: 't1' }))],
+    ['Fast CAT', async () => fastCatEResultsXlsx(fastCatEResultsPlan({ dogs, runs: { 'ash::t1': run('ash', { time1: 6.01 }), 'bee::t1': run('bee', { time1: 7.5 }) }, trial: event(), testId: 't1' }))],
+  ])('%s: no line of the first page prints over another, and the banner is whole inside the page', async (_kind, make) => {
+    const pdf = await libreOfficePdf(await make());
+    const page = words(pdf).filter((w) => w.page === 1);
+    const clashes: string[] = [];
+    page.forEach((a, i) => page.slice(i + 1).forEach((b) => { if (overlap(a, b)) clashes.push(`"${a.text}" over "${b.text}"`); }));
+    expect(clashes).toEqual([]);
+    const { pageHeight } = page[0]!;
+    const width = pageHeight > 700 ? 612 : 792;
+    expect(page.filter((w) => w.xMax > width || w.xMin < 0).map((w) => w.text)).toEqual([]);
+    expect(page.map((w) => w.text).join(' ')).toContain('Do not send it to the AKC as its template.');
   }, 60_000);
 });

@@ -75,7 +75,7 @@ describe('jersc4Sheets', () => {
     const dogs = [hound('Rex', { stake: 'QC' }), hound('Fly', { stake: 'JC' })];
     const { sheets, notes } = jersc4Sheets(input(dogs, { rex: fail, fly: fail }, { anyTick: false }));
     expect(sheets[0]!.values.some((v) => 'field' in v && /^(Pass|Fail|FaIL)/.test(v.field))).toBe(false);
-    expect(notes[0]).toBe('JERSC4: no hound in this test is ticked Qualified, so Pass and Fail are left blank for Rex and Fly: Corvane cannot tell a fail from a pass nobody ticked. The AKC results file leaves Qualified blank for the same reason. Tick each hound that qualified in Race Control and make the sheets again, or mark them by hand.');
+    expect(notes[0]).toBe('JERSC4: no JC or QC hound in this test is ticked Qualified, so Pass and Fail are left blank for Rex and Fly: Corvane cannot tell a fail from a pass nobody ticked. The AKC results file leaves Qualified blank for the same reason. Tick each hound that qualified in Race Control and make the sheets again, or mark them by hand.');
   });
 
   it('leaves off hounds that were not tested and says why', () => {

@@ -149,7 +149,7 @@ export function jersc4Sheets(input: Jersc4Input): Jersc4Result {
   if (anyTick) {
     notes.push('On the Junior and Qualified Courser sheet (JERSC4), an X in Pass is a hound ticked Qualified in Race Control, and an X in Fail one saved as Ran with no Qualified tick.');
   } else if (unmarkedFails.length > 0) {
-    notes.push(`JERSC4: no hound in this test is ticked Qualified, so Pass and Fail are left blank for ${joinWithAnd(unmarkedFails)}: Corvane cannot tell a fail from a pass nobody ticked. The AKC results file leaves Qualified blank for the same reason. Tick each hound that qualified in Race Control and make the sheets again, or mark them by hand.`);
+    notes.push(`JERSC4: no JC or QC hound in this test is ticked Qualified, so Pass and Fail are left blank for ${joinWithAnd(unmarkedFails)}: Corvane cannot tell a fail from a pass nobody ticked. The AKC results file leaves Qualified blank for the same reason. Tick each hound that qualified in Race Control and make the sheets again, or mark them by hand.`);
   }
 
   const panel = judgesOfTest(test, trial);

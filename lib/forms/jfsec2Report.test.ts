@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EventTest } from '../eventRecords';
+import { akcFeeEntriesForTest } from '../registry/feeEntries';
+import { registryFeesOwed } from '../registry/feesOwed';
 import { jfsec2Report, shortUsDate } from './jfsec2Report';
 import { hound, lcEvent, ran, wholeRefund } from '../../test-support/lureCoursingEvents';
 
@@ -116,13 +118,46 @@ describe('jfsec2Report', () => {
     expect(plan.notes[1]).toMatch(/every entry in the event, Singles/);
   });
 
-  it('prices every day at the first day’s fee and says so when the days fall under two fees (note 6)', () => {
-    const dogs = [hound('Rex', { enteredTestIds: ['t1', 't2'] })];
-    const plan = jfsec2Report(lcEvent({
-      dogs, test: { date: '2025-12-31' }, moreTests: [{ id: 't2', label: 'Sunday', akcEventNumber: '2026123401', date: '2026-01-01' }],
-    }))!;
-    expect(fill(plan, 'text_entryfeesenclosed')).toBe('7.00');
-    expect(plan.notes).toContain('JFSEC2’s days fall under more than one AKC recording fee: $3.50 from 12/31/2025 and $4.50 from 01/01/2026. Total Services Fees uses the first day’s, as the form prices an event by its year, where the money panel prices each test on its own day. Check the fee with AKC.');
+  describe('tests on either side of a fee change', () => {
+    const sunday: EventTest = { id: 't2', label: 'Sunday', akcEventNumber: '2026123401', date: '2026-01-01' };
+    const dogs = [hound('Rex', { enteredTestIds: ['t1', 't2'] }), hound('Fly', { enteredTestIds: ['t1', 't2'] })];
+    const input = (saturday: string, sun: Partial<EventTest> = {}) => lcEvent({ dogs, test: { date: saturday }, moreTests: [{ ...sunday, ...sun }] });
+    // what the money panel owes for each test on its own day
+    const owedByTest = (event: ReturnType<typeof lcEvent>) => (event.trial.tests ?? []).map((t) => {
+      const { feeEntries } = akcFeeEntriesForTest(event.dogs, event.runs, event.trial, t.id);
+      return registryFeesOwed('AKC', t.date, feeEntries).totalUsd;
+    });
+
+    it('prices each test’s entries at its own day’s fee, as registryFeesOwed does (note 4 and note 6)', () => {
+      const event = input('2025-12-31');
+      const plan = jfsec2Report(event)!;
+      expect(owedByTest(event)).toEqual([7, 9]);
+      expect(fill(plan, 'text_entryfeesenclosed')).toBe('16.00');
+      expect(fill(plan, 'number_of_entries')).toBe('4');
+      expect(plan.notes).toContain('On JFSEC2, Total number of ENTRIES is 4: every entry in Saturday and Sunday, which share event 2026123401, Singles, JC and QC included, except one whose entry fee Corvane has recorded as refunded in whole, as AKC charges its recording fee (RELURE Ch. IX). Total Services Fees is $16.00, each test’s entries at the rate in force on its own day: 2 at $3.50 on 12/31/2025 and 2 at $4.50 on 01/01/2026.');
+      expect(plan.notes).toContain('JFSEC2’s days fall under more than one AKC recording fee: $3.50 from 12/31/2025 and $4.50 from 01/01/2026. Total Services Fees prices each test’s entries at the fee of its own day, as the money panel does. Check the fee with AKC.');
+    });
+
+    it('a test refunded in whole adds nothing to the total', () => {
+      const event = input('2025-12-31');
+      event.trial.refunds = { a: wholeRefund('rex', 't2'), b: wholeRefund('fly', 't2') };
+      const plan = jfsec2Report(event)!;
+      expect(fill(plan, 'text_entryfeesenclosed')).toBe('7.00');
+      expect(plan.notes.find((n) => n.startsWith('On JFSEC2, Total number'))).toMatch(/ at \$3\.50 an entry, the rate in force on 12\/31\/2025\.$/);
+    });
+
+    it('leaves the box blank when one test’s day has no confirmed fee, naming that day', () => {
+      const plan = jfsec2Report(input('2026-12-31', { date: '2027-01-01' }))!;
+      expect(fill(plan, 'text_entryfeesenclosed')).toBe('');
+      expect(plan.notes).toContain('On JFSEC2, Total Services Fees is blank: Corvane has no confirmed AKC recording fee for 01/01/2027. Write in the entries times the fee AKC charges for that day.');
+      expect(plan.notes.some((n) => n.startsWith('JFSEC2’s days fall under'))).toBe(false);
+    });
+
+    it('leaves the box blank when one test’s date cannot be read', () => {
+      const plan = jfsec2Report(input('2026-05-02', { date: '2026-02-30' }))!;
+      expect(fill(plan, 'text_entryfeesenclosed')).toBe('');
+      expect(plan.notes).toContain('On JFSEC2, Total Services Fees is blank: Corvane cannot read the date of Sunday, so it cannot tell which AKC recording fee applies to its entries. Correct the date on the Tests tab and make the forms again, or write the fee in.');
+    });
   });
 
   describe('hounds turned away at inspection (note 7)', () => {

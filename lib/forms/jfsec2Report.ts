@@ -3,12 +3,13 @@ import { akcRecordingFeeRate, stripWhitespace } from '../akcExport';
 import type { LureCoursingInput } from '../akcLcTestResults';
 import type { CorvaneDog, EventTest, Trial } from '../eventRecords';
 import { akcFeeEntriesForTest, type FeeEntry } from '../registry/feeEntries';
-import { registryFeesOwed } from '../registry/feesOwed';
+import { registryFeesOwed, type RegistryFeeOwed } from '../registry/feesOwed';
+import { dollarsToCents } from '../money';
 import { parseEventDate } from '../rules/dates';
 import { inspectionOutcomeVerdict, isAkcInspectionOutcome } from '../rules/rollCall';
 import { normalizeDayRecord } from '../rules/trialDay';
 import { getTrialDay } from '../rules/testScoped';
-import { testLabel } from '../../services/store/testList';
+import { testLabel } from '../rules/sanctioningBodies';
 import { dogNameForNote, formatUsd, joinWithAnd, usDate } from './akcFormText';
 import type { FormFieldFill } from './renderFormPdf';
 import { trimmedText } from '../../utils/plainObject';
@@ -54,6 +55,24 @@ function labelOf(trial: Trial, test: EventTest): string {
 
 function isTest(value: unknown): value is EventTest {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
+
+interface Priced {
+  label: string;
+  /** The test's day when it is one a date reader understands. */
+  day: string | undefined;
+  fees: RegistryFeeOwed;
+}
+
+// "2 at $3.50 on 12/31/2025", one per day, tests of one day added together.
+function dayPrices(owing: readonly Priced[]): string[] {
+  const byDay = new Map<string, { count: number; rate: number }>();
+  for (const p of owing) {
+    const day = p.day ?? '';
+    const seen = byDay.get(day);
+    byDay.set(day, { count: (seen?.count ?? 0) + p.fees.count, rate: p.fees.rateUsd ?? 0 });
+  }
+  return [...byDay].sort(([a], [b]) => a.localeCompare(b)).map(([day, { count, rate }]) => `${String(count)} at $${rate.toFixed(2)} on ${usDate(day)}`);
 }
 
 // One run of consecutive days under the same fee: "$3.50 from 05/02/2026".
@@ -114,9 +133,20 @@ export function jfsec2Report(input: LureCoursingInput): SecretaryReportPlan | un
   const firstDay = days[0];
   const lastDay = days[days.length - 1];
 
-  const fees = registryFeesOwed('AKC', firstDay ?? '', feeEntries);
-  const count = fees.count;
-  const total = typeof fees.totalUsd === 'number' ? fees.totalUsd : undefined;
+  // Each test's entries at its own day's fee, as the money panel prices them; the event as a whole at its first day's.
+  const priced: Priced[] = test
+    ? covered.map((c, i) => {
+      const day = parseEventDate(recorded[i]) ? recorded[i] : undefined;
+      return { label: labels[i] ?? '', day, fees: registryFeesOwed('AKC', day ?? '', c.feeEntries) };
+    })
+    : [{ label: '', day: firstDay, fees: registryFeesOwed('AKC', firstDay ?? '', feeEntries) }];
+  const count = priced.reduce((sum, p) => sum + p.fees.count, 0);
+  // a test whose entries are all refunded adds nothing, whatever its day's fee; with none owing, the fee of each still shows
+  const owing = priced.some((p) => p.fees.count > 0) ? priced.filter((p) => p.fees.count > 0) : priced;
+  const total = owing.every((p) => typeof p.fees.totalUsd === 'number')
+    ? owing.reduce((cents, p) => cents + dollarsToCents(p.fees.totalUsd ?? 0), 0) / 100
+    : undefined;
+  const rates = [...new Set(owing.map((p) => p.fees.rateUsd))];
 
   const values: FormFieldFill[] = [];
   const add = (field: string, text: string, source: string) => { if (text !== '') values.push({ field, text, source }); };
@@ -149,14 +179,25 @@ export function jfsec2Report(input: LureCoursingInput): SecretaryReportPlan | un
     : `On JFSEC2, Total number of ENTRIES is blank: ${String(count)} does not fit AKC’s three-digit box. Write it in. It counts`;
   let note4 = `${entriesSentence} every entry in ${scope}, Singles, JC and QC included, except one whose entry fee Corvane has recorded as refunded in whole, as AKC charges its recording fee (RELURE Ch. IX).`;
   if (total !== undefined && firstDay !== undefined) {
-    note4 += ` Total Services Fees is $${formatUsd(total)}, at $${(fees.rateUsd ?? 0).toFixed(2)} an entry, the rate in force on ${usDate(firstDay)}.`;
+    note4 += rates.length > 1
+      ? ` Total Services Fees is $${formatUsd(total)}, each test’s entries at the rate in force on its own day: ${joinWithAnd(dayPrices(owing))}.`
+      : ` Total Services Fees is $${formatUsd(total)}, at $${(rates[0] ?? priced[0]?.fees.rateUsd ?? 0).toFixed(2)} an entry, the rate in force on ${usDate(firstDay)}.`;
   }
   notes.push(note4);
 
   const unreadable = recorded.find((d) => d !== '' && parseEventDate(d) === null);
   if (total === undefined) {
     if (firstDay !== undefined) {
-      notes.push(`On JFSEC2, Total Services Fees is blank: Corvane has no confirmed AKC recording fee for ${usDate(firstDay)}. Write in the entries times the fee AKC charges for that day.`);
+      const unpriced = [...new Set(owing.filter((p) => p.day !== undefined && p.fees.totalUsd === undefined).map((p) => p.day!))];
+      const undatedLabels = owing.filter((p) => p.day === undefined).map((p) => p.label);
+      if (unpriced.length > 0) {
+        notes.push(unpriced.length === 1
+          ? `On JFSEC2, Total Services Fees is blank: Corvane has no confirmed AKC recording fee for ${usDate(unpriced[0])}. Write in the entries times the fee AKC charges for that day.`
+          : `On JFSEC2, Total Services Fees is blank: Corvane has no confirmed AKC recording fee for ${joinWithAnd(unpriced.map(usDate))}. Write in each day’s entries times the fee AKC charges for that day.`);
+      }
+      if (undatedLabels.length > 0) {
+        notes.push(`On JFSEC2, Total Services Fees is blank: Corvane cannot read the date of ${joinWithAnd(undatedLabels)}, so it cannot tell which AKC recording fee applies to ${undatedLabels.length === 1 ? 'its' : 'their'} entries. Correct the date on the Tests tab and make the forms again, or write the fee in.`);
+      }
     } else if (unreadable !== undefined) {
       notes.push('On JFSEC2, Total Services Fees is blank: with no date Corvane can read, it cannot tell which AKC recording fee applies.');
     } else {
@@ -165,7 +206,9 @@ export function jfsec2Report(input: LureCoursingInput): SecretaryReportPlan | un
   }
   const runsOfFees = feeRuns(days);
   if (total !== undefined && runsOfFees.length > 1) {
-    notes.push(`JFSEC2’s days fall under more than one AKC recording fee: ${joinWithAnd(runsOfFees)}. Total Services Fees uses the first day’s, as the form prices an event by its year${test ? ', where the money panel prices each test on its own day' : ''}. Check the fee with AKC.`);
+    notes.push(test
+      ? `JFSEC2’s days fall under more than one AKC recording fee: ${joinWithAnd(runsOfFees)}. Total Services Fees prices each test’s entries at the fee of its own day, as the money panel does. Check the fee with AKC.`
+      : `JFSEC2’s days fall under more than one AKC recording fee: ${joinWithAnd(runsOfFees)}. Total Services Fees uses the first day’s, as the form prices an event by its year. Check the fee with AKC.`);
   }
 
   const owed = inspectionRefundsOwed(trial, test ? covered : activeTestCover(trial, tests, own), many);

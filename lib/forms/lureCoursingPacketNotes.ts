@@ -60,6 +60,12 @@ export function refundedStakeHoundNote(name: string, entriesLabel: string): stri
   return `${name} was refunded in whole and has a run recorded. It is not on the sheet and not in ${entriesLabel}. Check the refund.`;
 }
 
+/** Starters left blank because a refunded hound that ran would put them above the entries. */
+export function startersOverEntriesNote(title: string, names: string, many: boolean, starters: number, entries: number, l: SheetLabels): string {
+  const who = many ? `${names} were refunded in whole but ran, so they count` : `${names} was refunded in whole but ran, so it counts`;
+  return `${title}: ${l.starters} is left blank. ${who} as ${many ? 'starters' : 'a starter'} and not in ${l.entries}, which would give ${String(starters)} starters for ${String(entries)} ${entries === 1 ? 'entry' : 'entries'}, a figure AKC does not accept. Check the refund: if it was made in error, clear it and make the sheets again; if it stands, count the starters by hand.`;
+}
+
 export function manyJudgesNote(judges: readonly string[], joined: string): string {
   return `This test names ${String(judges.length)} judges (${joined}) and the sheet has room for two: Judge 1 and Judge 2 are ${judges[0] ?? ''} and ${judges[1] ?? ''}. Check them.`;
 }

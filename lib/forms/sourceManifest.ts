@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { SourceOrigin } from './sourceOrigin';
 
-/** Where the held bytes came from: the registry's own file, or one of ours made from the published contract. */
-export type SourceOrigin = 'official' | 'stand-in';
+export type { SourceOrigin };
 
 export interface SourceRow {
   key: string;

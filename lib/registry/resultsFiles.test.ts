@@ -232,6 +232,17 @@ describe('lure coursing files', () => {
     expect([files[0]!.rowCount, files[0]!.resultCount]).toEqual([5, 4]);
   });
 
+  it.each<[string, RunsMap, string]>([
+    ['only an Open hound is ticked', { 'ash::t1': run('ash', { totalScore1: 40, isQualified1: true }), 'jay::t1': run('jay', { totalScore1: 30 }) }, ''],
+    ['no hound is ticked', { 'ash::t1': run('ash', { totalScore1: 40 }), 'jay::t1': run('jay', { totalScore1: 30 }) }, ''],
+    ['another JC hound is ticked', { 'jay::t1': run('jay', { totalScore1: 30 }), 'kit::t1': run('kit', { isQualified2: true }) }, 'No'],
+  ])('Qualified of a JC hound that ran with no tick, when %s: "%s"', (_, testRuns, expected) => {
+    const pack = [dog('ash', { stake: 'OPEN' }), dog('jay', { stake: 'JC' }), dog('kit', { stake: 'JC' })];
+    const { files: [file] } = akcResultsFiles('LURE_COURSING', pack, testRuns, trial, undefined, '2026-05-03');
+    const jay = readBack(file!.csv).find((r) => r[2] === 'Jay')!;
+    expect(jay[11]).toBe(expected);
+  });
+
   it('several tests: labelled and named by test, "Test<n>" without an event number; nobody scored gives no results', () => {
     const two = event({ tests: [test('t1', { label: 'Sat', akcEventNumber: '2026777701' }), test('t2', { label: 'Sun' })] });
     const { files: both } = akcResultsFiles('LURE_COURSING', dogs, { 'ash::t2': run('ash', { status: 'ABS' }) }, two, undefined, '2026-05-04');

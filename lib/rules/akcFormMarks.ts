@@ -1,6 +1,8 @@
 // How a run reads on the AKC's lure coursing paperwork: its JC/QC sheet mark, and whether a judge disqualified it.
+import { stakeRanByHound, type LcDog, type LcRun } from './lcRecords';
 import { hasRunResult, type PresentedRun } from './resultPresentation';
 import { normalizeDisqualifiedBy, normalizeRunStatus } from './runStatus';
+import { AKC_LC_STAKES } from './stakes';
 
 /**
  * The JERSC4 mark of a JC or QC run.
@@ -23,6 +25,23 @@ export interface MarkedRun {
 
 function isTicked(run: MarkedRun): boolean {
   return run.isQualified1 === true || run.isQualified2 === true;
+}
+
+/** Whether the hound ran JC or QC, by the stake it ran (the run's, else its entered stake). */
+export function isJcQcHound(dog: LcDog | null | undefined, run: LcRun | null | undefined): boolean {
+  return AKC_LC_STAKES[stakeRanByHound(dog, run)].kind === 'TEST';
+}
+
+/**
+ * Whether any JC or QC hound of a test is ticked Qualified on either course. Without one, a JC or QC
+ * hound with no tick cannot be told from a pass nobody ticked, so the sheet and the results file both
+ * leave it blank; a tick on an Open hound says nothing about that.
+ */
+export function anyJcQcTick<D extends LcDog>(dogs: readonly D[], runOf: (dog: D) => LcRun | null | undefined): boolean {
+  return dogs.some((dog) => {
+    const run = runOf(dog);
+    return !!run && isJcQcHound(dog, run) && isTicked(run);
+  });
 }
 
 /** The mark a JC or QC run gets on the Junior and Qualified Courser sheet. */

@@ -43,6 +43,8 @@ export interface AkcPlacement {
   label: string;
   ribbon: string;
   stake: string;
+  /** The first place of a tie not yet broken by a run-off (or left standing); absent otherwise. */
+  tiedFor?: number;
 }
 
 export type AkcChampionshipPoints = AkcPointsResult & { dogId: string; from: 'STAKE' | 'BOB' | 'BIF' };
@@ -237,7 +239,7 @@ function placeGroup(group: Group, out: AkcLcResults): boolean {
       const e = run[0]!;
       out.placements[e.dogId] = row ? placement(e, row.rank, row.label, row.ribbon) : placement(e, 0, NBQ_LABEL, '');
     } else if (row) {
-      for (const e of run) out.placements[e.dogId] = placement(e, 0, RUN_OFF_LABEL, '');
+      for (const e of run) out.placements[e.dogId] = { ...placement(e, 0, RUN_OFF_LABEL, ''), tiedFor: first };
       out.unresolvedTies.push({ breed: group.breed, stake: group.stake, dogIds: run.map((e) => e.dogId) });
       if (first === 1 && AKC_CHAMPIONSHIP_STAKE_SET.has(group.stake)) tieForFirst = true;
     } else {

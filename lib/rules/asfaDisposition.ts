@@ -7,6 +7,11 @@ type NoteResults = {
   awards?: Pick<AsfaTrialResults['awards'], 'removalsAfterStake' | 'judgeRemovals' | 'zeroPreliminaryExcusals'>;
 };
 
+// Results read back from a file may lack a list; a missing one holds nobody.
+function listOf<T>(value: readonly T[] | undefined): readonly T[] {
+  return Array.isArray(value) ? (value as readonly T[]) : [];
+}
+
 function withReason(text: string, reason: string): string {
   return reason === '' ? text : `${text}: ${reason}`;
 }
@@ -28,19 +33,20 @@ export function asfaResultNote(
   const run = storedRun as { status?: unknown; statusReason?: unknown } | null | undefined;
   const reason = typeof run?.statusReason === 'string' ? run.statusReason.trim() : '';
   const awards = results?.awards;
-  const removal = awards?.removalsAfterStake.find((r) => r.houndId === houndId);
+  const removal = listOf(awards?.removalsAfterStake).find((r) => r?.houndId === houndId);
   if (removal) {
     const status = normalizeRunStatus(removal.status);
     const label = status ? RUN_STATUS_LABELS[status] : removal.status;
     return `${withReason(`${label} in ${REMOVAL_ROUND_PHRASES[removal.removedIn]}`, reason)}. ${whatStands(removal.removedIn, removal.status)}`;
   }
-  const judgeRemoval = awards?.judgeRemovals.find((r) => r.houndId === houndId);
+  const judgeRemoval = listOf(awards?.judgeRemovals).find((r) => r?.houndId === houndId);
   if (judgeRemoval?.status === 'DQ') return withReason('Disqualified', reason);
   if (judgeRemoval?.status === 'DIS') return withReason('Dismissed', reason);
   const status = normalizeRunStatus(run?.status);
   if (status === 'ABS') return 'Absent';
   if (status === 'EXC') return withReason('Excused', reason);
-  if (awards?.zeroPreliminaryExcusals.some((z) => z.houndId === houndId)) return 'Excused — zero preliminary';
-  if (results?.houndResults?.[houndId]?.belowFloor === true) return 'Under the placement floor';
+  if (listOf(awards?.zeroPreliminaryExcusals).some((z) => z?.houndId === houndId)) return 'Excused — zero preliminary';
+  const houndResults = results?.houndResults;
+  if (houndResults && Object.prototype.hasOwnProperty.call(houndResults, houndId) && houndResults[houndId]?.belowFloor === true) return 'Under the placement floor';
   return undefined;
 }

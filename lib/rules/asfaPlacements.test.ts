@@ -41,7 +41,7 @@ describe('ties on top of ten starters', () => {
 
   it('an unbroken tie shows both hounds tied with each other', () => {
     const result = placeAsfaGroup(field());
-    expect(row(result, 'a')).toEqual({ houndId: 'a', placement: 2, label: '2nd', points: 35, tied: true, tiedWith: ['b'] });
+    expect(row(result, 'a')).toEqual({ houndId: 'a', placement: 2, label: '2nd', points: 35, tied: true, tiedWith: ['b'], tiedFor: 1 });
   });
 
   it('a walkover is ruled under the tie key and applied only when the record agrees', () => {

@@ -35,6 +35,8 @@ export interface AsfaPlacementRow {
   points: number;
   tied: boolean;
   tiedWith: string[];
+  /** The first place of a tie that stands, where that place is paid; absent otherwise. */
+  tiedFor?: number;
 }
 
 /** A placement typed for more than one hound of the group: only `keptBy` keeps it. */
@@ -213,6 +215,7 @@ export function placeAsfaTieGroup(
       points: share,
       tied: true,
       tiedWith: ids.filter((id) => id !== e.houndId),
+      ...(first >= 1 && first <= LAST_PAID_PLACE ? { tiedFor: first } : {}),
     });
   }
   if (outcome?.kind !== 'UNBROKEN' && first <= LAST_RECORDED_PLACE) out.unresolved.push(ids);

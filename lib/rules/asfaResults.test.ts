@@ -363,15 +363,16 @@ describe('options from the event', () => {
       tests: [{ id: 't1' }, { id: 't2' }],
       activeTestId: 't2',
       decisionsByTest: { t2: decisions },
-      trialDays: { t2: { draw: { a: { course: 1, flight: 2 }, b: { course: 2, flight: 0 } }, rollCall: { c: { houndId: 'c', state: 'SCRATCHED' } }, inspections: { d: 'LAME' } } },
+      trialDays: { t2: { draw: { a: { course: 1, flight: 2 }, b: { course: 2, flight: 0 } }, rollCall: { c: { houndId: 'c', state: 'SCRATCHED' } }, inspections: { d: 'LAME', e: 'UNFIT', g: 'INJURED' } } },
     };
+    // UNFIT is no ASFA outcome: it keeps nobody out; INJURED is one even where the record names no body.
     expect(asfaResultsOptions(trialRecord, { rulesId: 'asfa-2026' })).toEqual({
       resolutions: decisions.awards,
       runOffs: decisions.stakeRunOffs,
       lciRunOffs: {},
       rulesId: 'asfa-2026',
       drawFlights: { a: '2' },
-      outOfDraw: { c: true, d: true },
+      outOfDraw: { c: true, d: true, g: true },
       rollCallScratched: { c: true },
     });
   });

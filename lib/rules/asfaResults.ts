@@ -304,7 +304,8 @@ export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unk
     if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
   }
   if (Object.keys(drawFlights).length > 0) options.drawFlights = drawFlights;
-  const out = outOfDrawHounds(trial);
+  // These are ASFA results, so the inspections read as ASFA's outcomes whatever body the record names.
+  const out = outOfDrawHounds(trial ? { ...trial, sanctioningBody: 'ASFA' } : trial);
   if (Object.keys(out).length > 0) options.outOfDraw = out;
   const scratched = rollCallScratchedHounds(trial);
   if (Object.keys(scratched).length > 0) options.rollCallScratched = scratched;
@@ -475,7 +476,9 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       };
       if (flightText !== undefined) result.flight = flightText;
       houndResults[id] = result;
-      placements[id] = { dogId: id, rank: row.placement, label, ribbon: ribbonForPlacement(row.placement), stake: group.stake };
+      const place: ResultPlacement = { dogId: id, rank: row.placement, label, ribbon: ribbonForPlacement(row.placement), stake: group.stake };
+      if (removal === undefined && row.tiedFor !== undefined) place.tiedFor = row.tiedFor;
+      placements[id] = place;
       groupOfHound.set(id, { breed: group.breed, stake: group.stake });
       const entry = entryById.get(id)!;
       if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entry.combined, stakeSize: placed.countedHounds });

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
-  addDaysIso, ageInMonths, daysBetweenIso, formatDateRange, formatDateSpan, formatEventDate,
+  addDaysIso, ageInMonths, calendarDaysBetween, daysBetweenIso, formatDateRange, formatDateSpan, formatEventDate,
   isIsoDate, isoDateFromUtcDay, parseEventDate, utcDayNumber,
 } from './dates';
 
@@ -101,5 +101,24 @@ describe('ageInMonths', () => {
     [new Date(Number.NaN), '2024-05-20', null],
   ])('born %s, on %s: %s months', (birth, on, months) => {
     expect(ageInMonths(birth, on)).toBe(months);
+  });
+});
+
+describe('calendarDaysBetween', () => {
+  const saved = process.env.TZ;
+  afterEach(() => { process.env.TZ = saved; });
+
+  it.each(['America/Denver', 'Asia/Tokyo', 'UTC'])('counts local calendar days in %s, a daylight saving change included', (zone) => {
+    process.env.TZ = zone;
+    const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+    expect(calendarDaysBetween(at(2026, 3, 7, 23, 30), at(2026, 3, 8, 0, 10))).toBe(1);
+    // Denver springs forward on 2026-03-08: the 23-hour day still counts as one.
+    expect(calendarDaysBetween(at(2026, 3, 7, 12), at(2026, 3, 9, 12))).toBe(2);
+    expect(calendarDaysBetween(at(2026, 11, 2, 12), at(2026, 10, 31, 1))).toBe(-2);
+    expect(calendarDaysBetween(at(2026, 3, 8, 1), at(2026, 3, 8, 23))).toBe(0);
+  });
+
+  it('is NaN for a moment that is not a time', () => {
+    expect(calendarDaysBetween(Number.NaN, 0)).toBeNaN();
   });
 });

@@ -132,3 +132,17 @@ export function ageInMonths(birth: unknown, onDate: unknown): number | null {
   if (o.d < b.d) months -= 1;
   return months < 0 ? null : months;
 }
+
+function localMidnight(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/**
+ * Local calendar days from one moment to another: each taken at its local midnight, the difference rounded
+ * to whole days, so a change of daylight saving time never moves the count. NaN when either is not a time.
+ */
+export function calendarDaysBetween(from: number, to: number): number {
+  if (!Number.isFinite(from) || !Number.isFinite(to)) return Number.NaN;
+  return Math.round((localMidnight(to) - localMidnight(from)) / DAY_MS);
+}

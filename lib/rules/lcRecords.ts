@@ -76,6 +76,12 @@ export function nonAkcStakeText(dog: LcDog | null | undefined, run: LcRun | null
 }
 
 const isTestStake = (stake: AkcLcStakeCode): boolean => AKC_LC_STAKES[stake].kind === 'TEST';
+
+/** JC or QC: a pass/fail test whose result is the judges' Qualified tick, never a placement. */
+export function isAkcLcTestStake(code: unknown): boolean {
+  const stake = normalizeAkcLcStake(code);
+  return stake !== null && isTestStake(stake);
+}
 /** A ticked qualifying box, else a course whose verdict is QUALIFIED and whose score the judges did not refuse. */
 export function isQualifiedRun(run: LcRun | null | undefined): boolean {
   if (!run) return false;

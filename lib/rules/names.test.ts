@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   breedKey, breedSpellingVariants, canonicalBreedName, cleanText, displayNameOf, duplicateRegistrationGroups,
-  groupByOwner, isBifEligibleBreed, isCanonicalBreed, isEntryLimitEnforced, matchBreedSpelling,
-  normalizeKey, onlineEntryHoldsPlace, onlineEntryIdentity, ownerLastNameKey, ownerNameWords, ownerNamesMatch,
+  groupByOwner, isBifEligibleBreed, isCanonicalBreed, isEntryLimitEnforced, isOnlineEntryWithdrawn, matchBreedSpelling,
+  normalizeKey, onlineEntryHoldsPlace, onlineEntryIdentity, onlinePaymentState, ownerLastNameKey, ownerNameWords, ownerNamesMatch,
   realRegistrationNumber, registeredNameOf, sameName, unrealRegistrationText, ONLINE_ENTRY_HOLD_MS,
 } from './names';
 
@@ -155,9 +155,29 @@ describe('online entries', () => {
     ['refunded, fresh', { paymentStatus: 'refunded', amountOwedCents: 0, createdAt: now - hour }, true],
     ['reversed, old', { paymentStatus: 'reversed', amountOwedCents: 0, createdAt: now - 49 * hour }, false],
     ['cancelled and paid', { entryStatus: 'cancelled', paymentStatus: 'paid' }, false],
+    ['withdrawn by its status, paid', { status: 'cancelled', paymentStatus: 'paid' }, false],
+    ['withdrawn by its status, owing nothing', { status: 'cancelled', amountOwedCents: 0, createdAt: now }, false],
+    ['a live status, paid', { status: 'active', paymentStatus: 'paid' }, true],
     ['unpaid without createdAt', { amountOwedCents: 3000 }, false],
   ])('%s holds its place: %s', (_label, entry, holds) => {
     expect(onlineEntryHoldsPlace(entry, now)).toBe(holds);
+  });
+
+  it.each([
+    [{ paymentStatus: 'refunded', amountOwedCents: 3000 }, 'REFUNDED'],
+    [{ paymentStatus: 'reversed' }, 'REFUNDED'],
+    [{ paymentStatus: 'paid', amountOwedCents: 3000 }, 'PAID'],
+    [{ paymentStatus: 'pending', amountOwedCents: 0 }, 'PAID'],
+    [{ paymentStatus: 'unpaid', amountOwedCents: 3000 }, 'AWAITING'],
+    [{ amountOwedCents: Number.NaN }, 'PAID'],
+  ])('the payment state of %j is %s', (entry, state) => {
+    expect(onlinePaymentState(entry)).toBe(state);
+  });
+
+  it.each([
+    [{ status: 'cancelled' }, true], [{ entryStatus: 'cancelled' }, true], [{ status: 'live' }, false], [{}, false], [null, false],
+  ])('%j is withdrawn: %s', (entry, withdrawn) => {
+    expect(isOnlineEntryWithdrawn(entry)).toBe(withdrawn);
   });
 
   it('a missing entry holds nothing', () => {

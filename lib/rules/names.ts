@@ -248,10 +248,35 @@ export interface OnlineEntryLike {
   id?: unknown;
   registrationKey?: unknown;
   dog?: { registrationNumber?: unknown } | null;
+  /** "cancelled" for a withdrawn entry, as the entry service writes it. */
+  status?: unknown;
+  /** The older name of `status`; either one marks a withdrawal. */
   entryStatus?: unknown;
   paymentStatus?: unknown;
   amountOwedCents?: unknown;
   createdAt?: unknown;
+}
+
+/**
+ * Whether an online entry was withdrawn: "cancelled" in `status` or in `entryStatus`. Records of both
+ * spellings are about, and reading only one let a withdrawn entry keep its place.
+ */
+export function isOnlineEntryWithdrawn(entry: OnlineEntryLike | null | undefined): boolean {
+  if (!entry || typeof entry !== 'object') return false;
+  return entry.status === 'cancelled' || entry.entryStatus === 'cancelled';
+}
+
+export type OnlinePaymentState =
+  | 'REFUNDED'  // refunded, or charged back ("reversed")
+  | 'PAID'      // paid, or owing nothing
+  | 'AWAITING'; // money still owed
+
+/** Where an online entry's money stands; a withdrawal is not looked at here. */
+export function onlinePaymentState(entry: OnlineEntryLike | null | undefined): OnlinePaymentState {
+  const status = entry && typeof entry === 'object' ? entry.paymentStatus : undefined;
+  if (status === 'refunded' || status === 'reversed') return 'REFUNDED';
+  if (status === 'paid') return 'PAID';
+  return finiteOr(entry && typeof entry === 'object' ? entry.amountOwedCents : undefined, 0) > 0 ? 'AWAITING' : 'PAID';
 }
 
 /** Who an online entry is: its real registration number, else "entry:" and its id. */
@@ -276,7 +301,7 @@ function finiteOr(value: unknown, fallback: number): number {
 /** Whether an online entry keeps its place on the list at time `now` (ms). */
 export function onlineEntryHoldsPlace(entry: OnlineEntryLike | null | undefined, now: number): boolean {
   if (!entry || typeof entry !== 'object') return false;
-  if (entry.entryStatus === 'cancelled') return false;
+  if (isOnlineEntryWithdrawn(entry)) return false;
   const withinHold = finiteOr(now, 0) - finiteOr(entry.createdAt, 0) < ONLINE_ENTRY_HOLD_MS;
   if (entry.paymentStatus === 'refunded' || entry.paymentStatus === 'reversed') return withinHold;
   if (entry.paymentStatus === 'paid') return true;

@@ -72,15 +72,24 @@ describe('inspection', () => {
     expect(normalizeAsfaInspections({ a: 'UNFIT', b: 'AGGRESSIVE', c: 'PASSED' })).toEqual({ b: 'AGGRESSIVE', c: 'PASSED' });
   });
 
-  it('keeps out of the draw a hound scratched, or failed under either body\'s outcomes; an unknown outcome is not one', () => {
+  it.each<[string, Record<string, unknown>, Record<string, true>]>([
+    // UNFIT is an AKC outcome: at an ASFA trial it is dropped and keeps nobody out.
+    ['an ASFA trial', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, { b: true, d: true, h: true, i: true }],
+    ['an AKC lure trial', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, { a: true, d: true, h: true, j: true }],
+    // A CAT inspection offers no measuring outcome.
+    ['an AKC CAT', { sanctioningBody: 'AKC', eventType: 'CAT' }, { a: true, d: true, h: true }],
+    ['an AKC event with no type yet', {}, { a: true, d: true, h: true, j: true }],
+  ])('keeps out of the draw at %s a hound scratched, or failed under the outcomes its body offers', (_label, event, out) => {
     const trial = {
+      ...event,
       trialDay: {
         rollCall: { d: { houndId: 'd', state: 'SCRATCHED' }, e: { houndId: 'e', state: 'PRESENT' } },
-        // An AKC hound found unfit is barred; it is not left in the draw for want of an ASFA code.
-        inspections: { a: 'UNFIT', b: 'AGGRESSIVE', c: 'PASSED', f: 'SNIFFLY', g: { outcome: 'LAME' }, h: 'LAME' },
+        inspections: {
+          a: 'UNFIT', b: 'AGGRESSIVE', c: 'PASSED', f: 'SNIFFLY', g: { outcome: 'LAME' }, h: 'LAME', i: 'INJURED', j: 'NOT_STOOD_FOR_MEASURING',
+        },
       },
     };
-    expect(outOfDrawHounds(trial)).toEqual({ a: true, b: true, d: true, h: true });
+    expect(outOfDrawHounds(trial)).toEqual(out);
   });
 });
 

@@ -1,5 +1,6 @@
 // Inspection outcomes and roll call: what an outcome means for the entry, the five-minute grace, and who goes into the draw.
 import { hasScoreOrRemoval } from './flighting';
+import { normalizeBodyCode } from './sanctioningBodies';
 import { getTrialDay, type TestScopedTrial } from './testScoped';
 import { isPlainObject } from '../../utils/plainObject';
 
@@ -191,26 +192,31 @@ export function isClearedForDraw(rollCallRecord: { state?: unknown } | null | un
   return inspection === undefined || inspection === null || inspection === 'PASSED';
 }
 
-/** The inspections whose outcome is an ASFA or an AKC code; anything else is not an outcome and is left out. */
-function knownInspections(map: unknown): Record<string, string> {
+/** A day record's inspections read under the event's body: an outcome that body does not offer is not an outcome. */
+export type DrawScopedTrial = TestScopedTrial & { sanctioningBody?: unknown; eventType?: unknown };
+
+function inspectionsOfBody(trial: DrawScopedTrial | null | undefined, map: unknown): Record<string, string> {
+  if (normalizeBodyCode(trial?.sanctioningBody) === 'ASFA') return normalizeAsfaInspections(map);
+  // An AKC event whose type is not set yet reads every AKC outcome, so an unfit hound is never drawn for want of a type.
+  const offered = offeredOutcomes(trial?.eventType);
+  const codes: readonly string[] = offered.length > 0 ? offered : AKC_OUTCOME_CODES;
   const out: Record<string, string> = {};
   if (!isPlainObject(map)) return out;
-  for (const [id, code] of Object.entries(map)) if (isAsfaInspectionCode(code) || isAkcInspectionOutcome(code)) out[id] = code;
+  for (const [id, code] of Object.entries(map)) if (typeof code === 'string' && codes.includes(code)) out[id] = code;
   return out;
 }
 
-function activeDayParts(trial: TestScopedTrial | null | undefined): { rollCall: Record<string, unknown>; inspections: Record<string, string> } {
+function activeDayParts(trial: DrawScopedTrial | null | undefined): { rollCall: Record<string, unknown>; inspections: Record<string, string> } {
   const day = getTrialDay(trial);
   const record = isPlainObject(day) ? day : {};
   return {
     rollCall: isPlainObject(record.rollCall) ? record.rollCall : {},
-    // An AKC hound found unfit at inspection is barred as surely as an ASFA one found lame.
-    inspections: knownInspections(record.inspections),
+    inspections: inspectionsOfBody(trial, record.inspections),
   };
 }
 
 /** Hounds of the active test kept out of the draw by roll call or inspection. */
-export function outOfDrawHounds(trial: TestScopedTrial | null | undefined): Record<string, true> {
+export function outOfDrawHounds(trial: DrawScopedTrial | null | undefined): Record<string, true> {
   const { rollCall, inspections } = activeDayParts(trial);
   const out: Record<string, true> = {};
   for (const id of new Set([...Object.keys(rollCall), ...Object.keys(inspections)])) {

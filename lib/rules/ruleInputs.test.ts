@@ -2,8 +2,11 @@
 import { describe } from 'vitest';
 import * as cat from './cat';
 import * as dates from './dates';
+import * as entryDigests from './entryDigests';
+import * as entryKeys from './entryKeys';
 import * as entryLimits from './entryLimits';
 import * as eventDates from './eventDates';
+import * as paymentProviders from './paymentProviders';
 import * as fastCat from './fastCat';
 import * as fieldChanges from './fieldChanges';
 import * as resultPresentation from './resultPresentation';
@@ -20,7 +23,7 @@ import { placeLciStakes } from './lciPlacements';
 import { placeAkcLureCoursing } from './akcPlacements';
 import { itNeverThrowsOnJunk } from '../../test-support/junkInputHarness';
 
-const modules = { cat, dates, entryLimits, eventDates, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, courseDelays, paperEntries, asfaEntryList, weather };
+const modules = { cat, dates, entryDigests, entryKeys, entryLimits, eventDates, paymentProviders, fastCat, fieldChanges, resultPresentation, testJudges, testMembership, testScoped, trialDay, courseDelays, paperEntries, asfaEntryList, weather };
 
 describe('bad input', () => {
   itNeverThrowsOnJunk(modules);

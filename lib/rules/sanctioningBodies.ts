@@ -119,6 +119,11 @@ export function testNounOf(body: unknown): 'Trial' | 'Test' {
   return normalizeBodyCode(body) === 'ASFA' ? 'Trial' : 'Test';
 }
 
+/** "Trial <n>" at an ASFA event, else "Test <n>", n counted from 1. */
+export function testLabel(index: number, isAsfa: boolean): string {
+  return `${testNounOf(isAsfa ? 'ASFA' : 'AKC')} ${index + 1}`;
+}
+
 export function isEventTypeHidden(body: unknown, eventType: unknown): boolean {
   const row = getBody(body);
   if (!isEventTypeCode(eventType)) return true;

@@ -87,21 +87,21 @@ const LAST_FORMATTED_ROW = 200;
 const RESULT_STYLES: readonly (readonly [string, number])[] = [['B', 84], ['C', 84], ['D', 59], ['E', 60], ['F', 67], ['G', 72]];
 const SAMPLE: readonly number[] = [27, 28, 29, 30, 31, 32];
 
+/** The instruction rows above the event details, each with its text. */
+const INSTRUCTION_ROWS: readonly (readonly [number, number])[] = [[4, 2], [5, 3], [6, 4], [8, 5], [9, 6], [12, 8], [15, 7]];
+const BANNER_ROW = ' ht="36" customHeight="1"';
+const HINT_ROW = ' ht="30" customHeight="1"';
+
 function s(index: number): { s: number } {
   return { s: index };
 }
 
 function headerRows(): string[] {
   const rows: string[] = [
-    row(1, [cell('A1', 1, s(0))]),
+    // the banner wraps inside the printed width, on a row tall enough for its lines
+    row(1, [cell('A1', 1, s(0))], BANNER_ROW),
     row(2, [cell('B2', 11, s(1))]),
-    row(4, [cell('B4', 2, s(2))]),
-    row(5, [cell('B5', 2, s(3))]),
-    row(6, [cell('B6', 2, s(4))]),
-    row(8, [cell('B8', 2, s(5))]),
-    row(9, [cell('B9', 2, s(6))]),
-    row(12, [cell('B12', 2, s(8))]),
-    row(15, [cell('B15', 2, s(7))]),
+    ...INSTRUCTION_ROWS.map(([r, text]) => row(r, [cell(`B${r}`, 2, s(text))])),
   ];
   const labels: readonly (readonly [number, number, number])[] = [
     [17, 9, 22], [18, 10, 21], [19, 10, 20], [20, 10, 19], [21, 10, 9], [22, 10, 10],
@@ -120,10 +120,11 @@ function headerRows(): string[] {
     cell('B31', 11, { n: 1 }), cell('C31', 11, { n: 2 }), cell('D31', 11, s(37)),
     cell('E31', 11, s(38)), cell('F31', 11, s(39)), cell('G31', 11, s(40)),
   ]));
+  // the hints above the headings take two lines in their narrow columns
   rows.push(row(32, [
     cell('B32', 12, s(16)), cell('C32', 12, s(17)), cell('D32', 12, s(18)),
     cell('E32', 12, s(23)), cell('F32', 12, s(24)), cell('G32', 12, s(24)),
-  ]));
+  ], HINT_ROW));
   rows.push(row(33, [
     cell('B33', 69, s(25)), cell('C33', 70, s(26)), cell('D33', 33, s(12)),
     cell('E33', 34, s(11)), cell('F33', 68, s(36)), cell('G33', 68, s(35)),
@@ -150,7 +151,9 @@ function resultRows(): string[] {
 }
 
 function resultsSheet(): string {
-  const merges = [17, 18, 19, 20, 21, 22].map((r) => `C${r}:D${r}`).concat([25, 26, 27, 28, 29].map((r) => `B${r}:G${r}`), ['A1:G1']);
+  // each instruction spans the table's width, so none wraps onto the row below it
+  const merges = [17, 18, 19, 20, 21, 22].map((r) => `C${r}:D${r}`)
+    .concat([...INSTRUCTION_ROWS.map(([r]) => r), 25, 26, 27, 28, 29].map((r) => `B${r}:G${r}`), ['A1:G1']);
   const widths = [6, 24, 20, 36, 24, 28, 18];
   return xmlPart(
     `<worksheet xmlns="${SPREADSHEET_NS}" xmlns:r="${RELATIONSHIPS_NS}">`

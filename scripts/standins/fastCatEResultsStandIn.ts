@@ -82,13 +82,17 @@ const GROUPS: readonly (readonly [number, number])[] = [
 /** AKC's two sample rows: handicap and time. */
 const SAMPLES: readonly (readonly [number, number, number, number])[] = [[31, 32, 1, 5], [33, 34, 1.5, 7]];
 
+const BANNER_ROW = ' ht="36" customHeight="1"';
+const HINT_ROW = ' ht="30" customHeight="1"';
+
 function s(index: number): { s: number } {
   return { s: index };
 }
 
 function headerRows(): string[] {
   return [
-    row(1, [cell('A1', 1, s(0)), cell('I1', 9, s(23)), cell('J1', 9, s(10))]),
+    // the banner wraps inside the printed width, on a row tall enough for its lines
+    row(1, [cell('A1', 1, s(0)), cell('I1', 9, s(23)), cell('J1', 9, s(10))], BANNER_ROW),
     row(2, [cell('A2', 10, s(1)), cell('I2', 2, s(24)), cell('J2', 2, { n: 2 })]),
     row(3, [cell('I3', 2, s(25)), cell('J3', 2, { n: 1.5 })]),
     row(4, [cell('A4', 8, s(2)), cell('I4', 2, s(26)), cell('J4', 2, { n: 1 })]),
@@ -112,7 +116,8 @@ function headerRows(): string[] {
       `<c r="G18" s="41"><f>G16-G17</f><v>2</v></c>`, cell('H18', 6, s(22)),
     ]),
     row(20, [cell('A20', 10, { n: 1 }), cell('B20', 10, { n: 2 }), cell('C20', 10, { n: 3 }), cell('D20', 10, { n: 4 })]),
-    row(21, [cell('A21', 11, s(27)), cell('B21', 11, s(28)), cell('C21', 11, s(29)), cell('D21', 11, s(30))]),
+    // the hints above the headings take two lines in their narrow columns
+    row(21, [cell('A21', 11, s(27)), cell('B21', 11, s(28)), cell('C21', 11, s(29)), cell('D21', 11, s(30))], HINT_ROW),
     row(22, [
       cell('A22', 9, s(8)), cell('B22', 9, s(9)), cell('C22', 9, s(10)), cell('D22', 9, s(11)), cell('E22', 9, s(12)),
       cell('F22', 9, s(14)),
@@ -159,7 +164,8 @@ function resultRows(): string[] {
 }
 
 function resultsSheet(): string {
-  const merges = ['D16:F16', 'D17:F17', 'D18:F18', 'A1:H1'];
+  // each instruction spans the columns left of the handicap table, so none wraps onto the row below it
+  const merges = ['D16:F16', 'D17:F17', 'D18:F18', 'A1:H1', ...[4, 5, 6, 8, 9, 11, 13].map((r) => `A${r}:H${r}`)];
   const widths = [24, 40, 16, 12, 12, 12, 10, 18, 22, 10];
   return xmlPart(
     `<worksheet xmlns="${SPREADSHEET_NS}" xmlns:r="${RELATIONSHIPS_NS}">`

@@ -1,7 +1,7 @@
 // The identifying print of the JFSEC6 and JL0001 stand-ins.
 import { JFSEC6, JFSEC6_QUESTION_ROWS } from '../../lib/forms/blankFormContracts/JFSEC6';
 import {
-  JL0001, JL0001_COLUMNS, JL0001_NAME_LINE_HEIGHT, JL0001_ROW_PITCH, JL0001_ROWS, JL0001_SECRETARY_NAME_FIELD, jl0001ColumnLefts, jl0001RowTop,
+  JL0001, JL0001_COLUMN_GAP, JL0001_COLUMNS, JL0001_NAME_LINE_HEIGHT, JL0001_ROW_PITCH, JL0001_ROWS, JL0001_SECRETARY_NAME_FIELD, jl0001ColumnLefts, jl0001RowTop,
 } from '../../lib/forms/blankFormContracts/JL0001';
 import type { PageContent } from './pageContent';
 import { boxOf, grid, labelBefore, lineUnder, standInPanel } from './printHelpers';
@@ -95,10 +95,12 @@ export function printJL0001(c: PageContent): void {
   lineUnder(c, f, 'Event Date');
   const lefts = jl0001ColumnLefts();
   const last = JL0001_COLUMNS[JL0001_COLUMNS.length - 1]!;
-  const tableRight = lefts[lefts.length - 1]! + last.width;
+  const half = JL0001_COLUMN_GAP / 2;
+  // the rules run down the gaps between the columns' boxes, so each box has air inside its cell
+  const columnRules = [...lefts.map((x) => x - half), lefts[lefts.length - 1]! + last.width + half];
   const headTop = jl0001RowTop(1) + 40;
   const rowRules = [headTop, ...Array.from({ length: JL0001_ROWS + 1 }, (_, i) => jl0001RowTop(1) - JL0001_ROW_PITCH * i)];
-  grid(c, [...lefts, tableRight], rowRules, 0.8);
+  grid(c, columnRules, rowRules, 0.8);
   JL0001_COLUMNS.forEach((column, i) => {
     const centre = lefts[i]! + column.width / 2;
     const lines = column.heading;

@@ -136,6 +136,26 @@ export function printJERSC7(c: PageContent): void {
   c.text({ text: JERSC7.mark, x: 715.66, y: 26.47, size: 9.96 });
 }
 
+// From a row rule's middle to the nearest box of the row: a point of air past the rule's half width.
+const JERSC4_RULE_AIR = 1.7;
+
+/**
+ * The heights of JERSC4's row rules, top down: above row 1, between the rows, under row 14. Row 1's upper
+ * name box stands above its cells, so its rule goes above that box; a rule between two rows runs midway
+ * between the boxes of the one and of the other.
+ */
+export function jersc4RowRules(): number[] {
+  const f = JERSC4.fields;
+  const rows = Array.from({ length: 14 }, (_, i) => {
+    const cells = boxOf(f, `Breed InitialsRow${i + 1}`);
+    const upper = boxOf(f, `Registered NameRow${2 * i + 1}`);
+    const lower = boxOf(f, `Registered NameRow${2 * i + 2}`);
+    return { top: Math.max(cells.y + cells.height, upper.y + upper.height), bottom: Math.min(cells.y, lower.y) };
+  });
+  const between = rows.slice(1).map((r, i) => (rows[i]!.bottom + r.top) / 2);
+  return [rows[0]!.top + JERSC4_RULE_AIR, ...between, rows[13]!.bottom - JERSC4_RULE_AIR];
+}
+
 export function printJERSC4(c: PageContent): void {
   const f = JERSC4.fields;
   standInPanel(c, 52.6, 694.5, 165, 61.6);
@@ -148,9 +168,7 @@ export function printJERSC4(c: PageContent): void {
   labelBefore(c, f, 'Date', 'Date:', 10);
   const columns = [30, 77, 166.5, 365, 455, 508.5, 545, 581.5];
   const headingTop = 641;
-  const rows = Array.from({ length: 14 }, (_, i) => boxOf(f, `Breed InitialsRow${i + 1}`));
-  const bottoms = rows.map((b) => b.y - 0.6);
-  grid(c, columns, [headingTop, rows[0]!.y + rows[0]!.height + 0.6, ...bottoms], 1.4);
+  grid(c, columns, [headingTop, ...jersc4RowRules()], 1.4);
   const headings = ['Breed Initials:', 'Call Name:', 'Registered Name:', 'AKC\u00ae Registration No:', 'Specify either QC or JC', 'Pass', 'Fail'];
   headings.forEach((heading, i) => {
     const [left, right] = [columns[i]!, columns[i + 1]!];

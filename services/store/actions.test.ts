@@ -330,11 +330,20 @@ describe('dogs', () => {
 
   it('imports by id: an empty or 0 height and handicap keep the stored ones; new dogs follow in order', () => {
     const kit = kitWith({}, [dog('a', { height: 20, handicap: 1, callName: 'Old' })]);
-    kit.actions.importDogs([dog('n2'), dog('a', { height: 0, callName: 'New' }), dog('n1')]);
+    expect(kit.actions.importDogs([dog('n2'), dog('a', { height: 0, callName: 'New' }), dog('n1')])).toBe(true);
     const { dogs, runs } = kit.store.getState();
     expect(dogs.map((d) => d.id)).toEqual(['a', 'n2', 'n1']);
     expect(dogs[0]).toMatchObject({ callName: 'New', height: 20, handicap: 1 });
     expect(Object.keys(runs).sort()).toEqual(['a::t1', 'n1::t1', 'n2::t1']);
+  });
+
+  it('an import answers false on a locked event, and a flag written as cleared leaves the stored hound', () => {
+    const kit = kitWith({}, [dog('a', { isBrachy: true })]);
+    expect(kit.actions.importDogs([{ ...dog('a'), isBrachy: undefined }])).toBe(true);
+    expect(kit.store.getState().dogs[0]?.isBrachy).toBeUndefined();
+    const locked = kitWith({ readOnly: true });
+    expect(locked.actions.importDogs([dog('z')])).toBe(false);
+    expect(locked.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('reordering writes the running order to the journal', () => {

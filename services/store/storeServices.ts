@@ -1,6 +1,7 @@
 // What the store reaches outside itself: storage, crash journal, backup folder, cloud, desktop and clock.
 import type { Judge, Run, TenantSettings, Trial } from '../../lib/eventRecords';
 import { rememberClubProfile } from '../../lib/clubProfiles';
+import { getLocalStorage } from '../localStore';
 import { newId } from '../../utils/id';
 import { isDesktopUserAgent } from '../appVersion';
 import { cloudService } from '../cloud';
@@ -112,7 +113,7 @@ export function pageStoreServices(): StoreServices {
       isDesktopApp: () => isDesktopApp(),
       flashMirror: (eventText) => requestDesktop('execute-flash-mirror', eventText),
     },
-    rememberClub: (event, now) => rememberClubProfile(event, now),
+    rememberClub: (event, now) => rememberClubProfile(event, now, getLocalStorage()),
     now: () => Date.now(),
     newId,
   };

@@ -2,17 +2,14 @@
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../../lib/eventRecords';
 import { addDaysIso, isIsoDate, utcDayNumber } from '../../lib/rules/dates';
 import { isWithdrawnEntry } from '../../lib/rules/entryStatus';
-import { testNounOf } from '../../lib/rules/sanctioningBodies';
+import { testLabel } from '../../lib/rules/sanctioningBodies';
 import { enteredTestIdsOf } from '../../lib/rules/testMembership';
 import { isPlainObject } from '../../utils/plainObject';
 
 export const MAX_EVENT_DAYS = 7;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
-/** "Trial <n>" at an ASFA event, else "Test <n>", n counted from 1. */
-export function testLabel(index: number, isAsfa: boolean): string {
-  return `${testNounOf(isAsfa ? 'ASFA' : 'AKC')} ${index + 1}`;
-}
+export { testLabel };
 
 /** A typed test text: blanks made single, trimmed, at most 60 characters; "" for anything but text. */
 export function cleanTestText(value: unknown): string {

@@ -30,16 +30,18 @@ export const JL0001_COLUMNS = [
   { name: 'Points Handicapped MPHRow', heading: ['Points', '(Handicapped MPH)'], width: 73.6 },
 ] as const;
 
-/** Where the table starts on the left. */
-export const JL0001_TABLE_LEFT = 44;
+/** Where the first column's boxes start on the left. */
+export const JL0001_TABLE_LEFT = 26.5;
+/** Between one column's boxes and the next's, where the stand-in draws its rule, so no value sits on a rule. */
+export const JL0001_COLUMN_GAP = 5;
 
-/** The left edge of each column, in column order. */
+/** The left edge of each column's boxes, in column order. */
 export function jl0001ColumnLefts(): number[] {
   const lefts: number[] = [];
   let x = JL0001_TABLE_LEFT;
   for (const column of JL0001_COLUMNS) {
     lefts.push(x);
-    x += column.width;
+    x += column.width + JL0001_COLUMN_GAP;
   }
   return lefts;
 }

@@ -46,8 +46,9 @@ export function createDogActions(ctx: ActionContext) {
     store.getState().setDogs((dogs) => dogs.map((d) => (d.id === dog.id ? dog : d)));
   }
 
-  function importDogs(incoming: readonly CorvaneDog[]): void {
-    if (blockedByReadOnly(ctx, 'importing entries')) return;
+  /** True when the store took the hounds; false when the event is locked (the lock's notice is shown). */
+  function importDogs(incoming: readonly CorvaneDog[]): boolean {
+    if (blockedByReadOnly(ctx, 'importing entries')) return false;
     const { dogs, runs, trial } = store.getState();
     const testId = activeTestOf(trial)?.id;
     const merged = [...dogs];
@@ -74,7 +75,14 @@ export function createDogActions(ctx: ActionContext) {
     }
     const s = store.getState();
     s.setDogs(merged);
-    if (nextRuns) s.setRuns(nextRuns);
+    try {
+      if (nextRuns) s.setRuns(nextRuns);
+    } catch (error) {
+      // Hounds without their runs would be half an import: put the list back as it was.
+      s.setDogs(dogs);
+      throw error;
+    }
+    return true;
   }
 
   function reorderDogs(ordered: CorvaneDog[]): void {

@@ -1,9 +1,9 @@
 // The dogs entered in the active test, which most printed sheets list.
 import { useMemo } from 'react';
-import { dogsInActiveTest } from '../../lib/rules/testMembership';
-import { getActiveTestId, testIdsOf } from '../../lib/rules/testScoped';
-import { useEventStore } from '../../services/store/eventStore';
-import type { CorvaneDog } from '../../lib/eventRecords';
+import { dogsInActiveTest } from '../lib/rules/testMembership';
+import { getActiveTestId, testIdsOf } from '../lib/rules/testScoped';
+import { useEventStore } from '../services/store/eventStore';
+import type { CorvaneDog } from '../lib/eventRecords';
 
 export function useActiveTestDogs(): readonly CorvaneDog[] {
   const dogs = useEventStore((s) => s.dogs);

@@ -1,0 +1,48 @@
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ESLint, type Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = import.meta.dirname;
+
+// The project's own block that holds the direction of imports, linted alone so a fixture text needs no type information.
+async function directionLinter(): Promise<ESLint> {
+  const config = (await import(pathToFileURL(path.join(root, 'eslint.config.js')).href)) as { default: Linter.Config[] };
+  const block = config.default.find((c) => c.rules?.['import-x/no-restricted-paths'] !== undefined);
+  if (!block) throw new Error('eslint.config.js has no import-x/no-restricted-paths rule');
+  return new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [
+      { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
+      { ...block, rules: { 'import-x/no-restricted-paths': block.rules!['import-x/no-restricted-paths']! } },
+    ],
+  });
+}
+
+async function directionErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await (await directionLinter()).lintText(code, { filePath: path.join(root, file) });
+  return result!.messages.map((m) => `${m.ruleId ?? ''}: ${m.message}`);
+}
+
+describe('the direction of imports', () => {
+  it.each([
+    ['lib/fixture.ts', "import { storageGet } from '../services/localStore';\nexport const read = storageGet;\n"],
+    ['lib/forms/fixture.ts', "import type { TextStore } from '../../services/localStore';\nexport type S = TextStore;\n"],
+    ['lib/fixture.ts', "import { useActiveTestDogs } from '../hooks/useActiveTestDogs';\nexport const h = useActiveTestDogs;\n"],
+    ['hooks/fixture.ts', "import { PrintSheet } from '../components/print/PrintSheet';\nexport const p = PrintSheet;\n"],
+  ])('%s importing upward fails the lint', async (file, code) => {
+    const errors = await directionErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^import-x\/no-restricted-paths: /);
+  });
+
+  it.each([
+    ['lib/fixture.ts', "import { testLabel } from './rules/sanctioningBodies';\nexport const t = testLabel;\n"],
+    ['services/fixture.ts', "import { testLabel } from '../lib/rules/sanctioningBodies';\nexport const t = testLabel;\n"],
+    ['components/fixture.ts', "import { useActiveTestDogs } from '../hooks/useActiveTestDogs';\nexport const h = useActiveTestDogs;\n"],
+  ])('%s importing downward passes', async (file, code) => {
+    expect(await directionErrors(file, code)).toEqual([]);
+  });
+});
