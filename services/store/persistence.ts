@@ -321,7 +321,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (withResult.length === 0) return;
     const list = withResult.map((r) => ({ ...r, eventId: trial.eventId, orgId: trial.orgId }));
     try {
-      services.cloud.syncRuns(list, settings).catch((error: unknown) => {
+      services.cloud.syncRuns(list, settings, { onlyNewer: true }).catch((error: unknown) => {
         logger.warn('Reconnect sync failed (data is saved locally):', error);
       });
     } catch (error) {

@@ -34,7 +34,8 @@ export interface BackupTarget {
 
 export interface RunSync {
   syncRun(run: Run, settings: TenantSettings): Promise<void>;
-  syncRuns(runs: readonly Run[], settings: TenantSettings): Promise<void>;
+  /** `onlyNewer`: the reconnect upload, which sends only runs newer than the stored copy. */
+  syncRuns(runs: readonly Run[], settings: TenantSettings, options?: { onlyNewer?: boolean }): Promise<void>;
 }
 
 export interface DesktopMirror {
