@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
 import { idbKeyvalArea } from '../storage/storage';
 import { HAND_OVER_WAIT_MS, webEditLock } from '../storage/editLock';
+import { notEditingConflictNotice } from './persistence';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { MemoryChannelHub } from '../../test-support/memoryBroadcastChannel';
 import { fakePageClock, wait } from '../../test-support/pageClock';
@@ -89,6 +90,24 @@ describe('one tab edits the event at a time', () => {
     expect(timeOf(second, 'a')).toBe(10);
     expect(second.store.getState().settings.entryFee).toBe(33);
     expect((await openTab(on)).store.getState().settings.entryFee).toBe(33);
+  });
+
+  it('a tab that does not edit, with a change of its own waiting, is told it is saved only if it takes over, and then it is, beside the other tab\'s', async () => {
+    const on = await seededDevice();
+    const first = await openTab(on);
+    const second = await openTab(on);
+    // A change that reached the tab that does not edit (no screen of it takes input; a timer line could).
+    second.actions.saveRun(run('b', 12));
+    first.actions.saveRun(run('a', 10));
+    await wait(1500);
+    expect(second.toasts).toEqual([notEditingConflictNotice(STORAGE_KEYS.runs)]);
+    expect(timeOf(await openTab(on), 'b')).toBeUndefined();
+    second.actions.takeOverEditing();
+    await wait(300);
+    // Its run goes over the other tab's runs record by record: the other tab's run stays.
+    const third = await openTab(on);
+    expect([timeOf(third, 'a'), timeOf(third, 'b')]).toEqual([10, 12]);
+    expect([timeOf(second, 'a'), timeOf(second, 'b')]).toEqual([10, 12]);
   });
 
   it('a tab that does not answer has the lock taken after the wait, and its waiting run is still written', async () => {

@@ -11,6 +11,7 @@ import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
 import { applyCrashJournal } from './journalReplay';
 import { readStoredSlices, type StoredSlicesReading } from './storedSlices';
+import { mergeWaitingSlice } from './waitingMerge';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
@@ -25,6 +26,16 @@ export function otherTabConflictNotice(key: StorageKey): string {
   const label = SLICE_LABELS[key];
   return `This event is open in another tab or window too, and ${label} were changed there and here at the same time. ` +
     `What was changed here will be saved over what was changed there. Check ${label}, and keep the event open in one tab only.`;
+}
+
+/**
+ * Told in a tab that does not edit when a change of its own waits in a slice the editing tab wrote:
+ * it is saved only if this tab takes the event over, and then over what was changed there.
+ */
+export function notEditingConflictNotice(key: StorageKey): string {
+  const label = SLICE_LABELS[key];
+  return `This event is being edited in another tab or window, and ${label} were changed there and here at the same time. ` +
+    `What was changed here is saved only if you choose "Edit in this tab instead", and then over what was changed there. Check ${label}.`;
 }
 
 /** Told once when a part that could not be read at start is changed: the change cannot be saved over it. */
@@ -266,7 +277,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     // Judged after the read: a slice taken from the other tab meanwhile is not a change of this one.
     const before = store.getState();
     const waiting: Partial<Record<SliceName, unknown>> = {};
-    for (const name of SLICE_NAMES) if (!saver.holds(name, before[name])) waiting[name] = before[name];
+    for (const name of SLICE_NAMES) {
+      if (saver.holds(name, before[name])) continue;
+      // The other tab may have written the slice too: this tab's changes go over its copy record by record.
+      const base = saver.held(name);
+      waiting[name] = base && !unread.includes(STORAGE_KEYS[name])
+        ? mergeWaitingSlice(base.slice, before[name], reading.slices[name])
+        : before[name];
+    }
     const journaled = await takeDevice(reading.slices, unread, true, waiting as Partial<PersistedSlices>);
     store.setState({ ...journaled, unreadSlices: unread, editingElsewhere: !editingNow });
     followSettingsLanguage(journaled.settings, languageRoot);
@@ -333,6 +351,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
    * Another tab wrote a slice: without a change waiting here, this tab takes it, so its own next
    * write of the slice does not put back the older copy over the other tab's work.
    */
+  function conflictNotice(key: StorageKey): string {
+    return store.getState().editingElsewhere ? notEditingConflictNotice(key) : otherTabConflictNotice(key);
+  }
+
   async function takeOtherTabSlice({ saved: key }: TabNotice): Promise<void> {
     const name = SLICE_NAMES.find((n) => STORAGE_KEYS[n] === key);
     const storage = services.storage;
@@ -343,7 +365,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     // Timer signals not yet in their slice are a change waiting here too.
     const waiting = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
     if (waiting || !saver.holds(name, before)) {
-      options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+      options.addToast?.(conflictNotice(key), 'warning', 12000);
       return;
     }
     const defaults = defaultSlices();
@@ -356,7 +378,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const current = store.getState()[name];
     const waitingNow = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
     if (current !== before || waitingNow) {
-      if (waitingNow || !saver.holds(name, current)) options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+      if (waitingNow || !saver.holds(name, current)) options.addToast?.(conflictNotice(key), 'warning', 12000);
       return;
     }
     const taken = reading.slices[name];
