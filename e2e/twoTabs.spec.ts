@@ -1,13 +1,15 @@
 // The event open in two tabs of one browser: one tab edits at a time, the other says so before it takes
 // anything, and every change either tab confirmed is on the device after both reload.
+import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { desk, typeHound } from './deskPages';
 import { eventOnDevice } from './deviceRecords';
 import { openFresh } from './lobbyPages';
-import { savedOnDevice } from './waits';
+import { savedOnDevice, settled } from './waits';
 
 // Tabs of one browser share its storage and its locks: two pages of one context, not two contexts,
 // which Playwright keeps apart like two browsers.
+mkdirSync('/tmp/shots', { recursive: true });
 const NOTICE = 'This event is open for editing in another tab or window of this device.';
 const TAKE_OVER = 'Edit in this tab instead';
 const FEE = 'Early / Regular Entry Fee';
@@ -170,6 +172,9 @@ test('a walk-in in each tab 500 ms apart: both hounds are on the device once, wi
 
 test('the event name changed in both tabs: the tab that takes over sees the first name, and its own is the one kept', async ({ context }) => {
   const [a, b] = await twoTabs(context);
+  await expect(title(b)).toBeVisible();
+  await settled(b);
+  await b.screenshot({ path: '/tmp/shots/two-tabs-not-editing-1280.png' });
   const rename = async (page: Page, name: string): Promise<void> => {
     await page.getByRole('button', { name: 'Edit name & date' }).click();
     await page.getByLabel('Event name', { exact: true }).fill(name);
