@@ -1,6 +1,6 @@
 // The operations console ("operations"). Until the field office is built it carries the ways to the report
 // screen and the premium list builders that the console will have; the layout draws it as a page.
-import { ClipboardCheck, ClipboardList, FileText, ListOrdered, ScrollText } from 'lucide-react';
+import { CalendarClock, ClipboardCheck, ClipboardList, FileText, ListOrdered, ScrollText } from 'lucide-react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
@@ -8,6 +8,7 @@ import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
+const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -27,6 +28,7 @@ function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title:
 export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
   const [premiumOpen, setPremiumOpen] = useState(false);
+  const [changesOpen, setChangesOpen] = useState(false);
   const closePremium = () => { setPremiumOpen(false); };
   return (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
@@ -48,6 +50,15 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
         <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
           action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
       </div>
+      <h2 className="cv-ops__tab">Changes</h2>
+      {changesOpen ? (
+        <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>
+      ) : (
+        <div className="cv-ops__grid">
+          <Entry icon={<CalendarClock size={18} aria-hidden />} title="When the day changes" text="A substitute official, a day cancelled, postponed or moved, and the notice to exhibitors."
+            action="Open Changes" onClick={() => { setChangesOpen(true); }} />
+        </div>
+      )}
       {premiumOpen ? (
         <Suspense fallback={null}>
           {body === 'ASFA' ? <PremiumBuilder onClose={closePremium} /> : <AkcPremiumBuilder onClose={closePremium} />}
