@@ -125,7 +125,10 @@ async function walkInPaidCash(page: Page, call: string, reg: string): Promise<nu
   const step = page.getByRole('region', { name: `Walk-in fee for ${call}` });
   await step.getByRole('button', { name: 'Cash' }).click();
   await step.getByLabel('Taken by (your name or initials)', { exact: true }).fill('JS');
-  await step.getByRole('button', { name: /^Record .* cash$/ }).click();
+  await expect(step.getByRole('button', { name: /^Record .* cash$/ })).toBeEnabled();
+  // Recorded from the keyboard, as the desk does: a toast coming in can never take the press.
+  await step.getByLabel('Taken by (your name or initials)', { exact: true }).press('Enter');
+  await expect(step).toHaveCount(0);
   await expect(toast(page, `for ${call}.`)).toBeVisible(CONFIRMED);
   return Date.now();
 }

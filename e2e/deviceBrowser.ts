@@ -6,6 +6,8 @@ import { chromiumPath } from '../scripts/chromiumPath.mjs';
 const FLAGS = [
   '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync', '--no-default-browser-check', '--remote-debugging-port=0',
+  // The laptop size the other browser tests use: in the small default window the toasts lie over the desk's buttons.
+  '--window-size=1280,800',
 ];
 
 export interface DeviceBrowser {
