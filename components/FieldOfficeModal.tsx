@@ -20,9 +20,15 @@ const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
 const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
+const RollCallTab = retryableLazy(() => import('./RollCallTab'));
+const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
+const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
+const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
-export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>(['draw', 'paperwork', 'conflicts', 'staff', 'tests', 'data', 'changes']);
+export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([
+  'rollcall', 'records', 'draw', 'paperwork', 'due', 'conflicts', 'staff', 'tests', 'data', 'changes',
+]);
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -72,6 +78,10 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   else if (shown === 'tests') panel = <TrialsEditor />;
   else if (shown === 'data') panel = <DataToolsTab onOpenReport={onOpenReport} />;
   else if (shown === 'changes') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>;
+  else if (shown === 'rollcall') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><RollCallTab /></Suspense>;
+  else if (shown === 'records') {
+    panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><DayRecordsPanel />{body === 'AKC' ? <AkcMoneyPanel /> : null}</Suspense>;
+  } else if (shown === 'due') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WhatsDuePanel /></Suspense>;
 
   const view = (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
