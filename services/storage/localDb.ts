@@ -122,7 +122,7 @@ export async function clearCrashJournal(key: CrashJournalKey, db: LocalEventData
   }
 }
 
-const ENTRY_KINDS: readonly string[] = ['RUN', 'DESK_PAYMENT', 'DOG'] satisfies CrashJournalEntryKind[];
+const ENTRY_KINDS: readonly string[] = ['RUN', 'DESK_PAYMENT', 'DOG', 'ROLL_CALL'] satisfies CrashJournalEntryKind[];
 
 /** A journal entry as read back, or undefined when the row is not one. */
 export function normalizeCrashJournalEntry(value: unknown): CrashJournalEntry | undefined {

@@ -57,7 +57,9 @@ export type CrashJournalEntryKind =
   /** A desk payment or refund recorded, or undone: the payment as stored. */
   | 'DESK_PAYMENT'
   /** A hound entered at the desk: the dog, with the empty run made for it. */
-  | 'DOG';
+  | 'DOG'
+  /** A hound checked in, scratched or called at roll call: its roll-call record, the test, and its inspection outcome when that changed. */
+  | 'ROLL_CALL';
 
 /** Prefix of an entry's key in the journal table; the rest is its sequence number, zero-padded so keys sort in order. */
 export const CRASH_JOURNAL_ENTRY_PREFIX = 'entry:';

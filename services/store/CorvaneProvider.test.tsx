@@ -41,7 +41,7 @@ describe('CorvaneProvider', () => {
     const actions = seen!.actions;
     expect(Object.keys(actions)).toEqual([
       'saveFile', 'shareFile', 'loadFile', 'loadCloudEvent', 'createEvent', 'startPracticeEvent', 'updateTrial', 'clearAllData',
-      'restoreBackup', 'recordDeskPayment', 'registerDog', 'updateDog', 'importDogs', 'reorderDogs', 'saveRun', 'batchUpdateRuns',
+      'restoreBackup', 'recordDeskPayment', 'recordRollCall', 'registerDog', 'updateDog', 'importDogs', 'reorderDogs', 'saveRun', 'batchUpdateRuns',
       'clearRuns', 'moveRunsIntoFirstTest', 'rescoreFastCatRuns', 'updateHeats', 'runDraw', 'generateFinals', 'addJudge',
       'importJudges', 'deleteJudge', 'ingestHardwareEvent', 'simulateRun', 'clearHardwareBuffer', 'updateSettings', 'whenJournaled', 'takeOverEditing',
     ]);

@@ -30,6 +30,7 @@ export function createActions(store: StoreApi<AppStore>, services: StoreServices
     clearAllData: file.clearAllData,
     restoreBackup: file.restoreBackup,
     recordDeskPayment: trial.recordDeskPayment,
+    recordRollCall: trial.recordRollCall,
     registerDog: dogs.registerDog,
     updateDog: dogs.updateDog,
     importDogs: dogs.importDogs,

@@ -10,6 +10,8 @@ import { eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type Persis
 import { CRASH_JOURNAL_KEYS, type CrashJournalEntry } from '../storage/storageKeys';
 import { readJournalRun } from './storedSlices';
 import type { CrashJournal } from './storeServices';
+import { rollCallPatch } from './actions/trialActions';
+import { rollCallRecordOf } from '../../lib/rules/rollCall';
 
 export interface JournalReplay {
   slices: PersistedSlices;
@@ -72,11 +74,30 @@ function layDog(slices: PersistedSlices, data: unknown): PersistedSlices {
   return out;
 }
 
+/** A hound's roll-call record laid into its test's day record, as the roll call wrote it; one for a hound not in the event is left out. */
+function layRollCall(slices: PersistedSlices, data: unknown): PersistedSlices {
+  const stored = isPlainObject(data) ? data.record : undefined;
+  const houndId = isPlainObject(stored) && typeof stored.houndId === 'string' ? stored.houndId : '';
+  // Read as the roll call reads a stored record: a state it does not know is not laid over the day.
+  const record = houndId === '' ? undefined : rollCallRecordOf({ [houndId]: stored }, houndId);
+  if (!isPlainObject(data) || !record || !isPlainObject(stored) || record.state !== stored.state || !slices.dogs.some((d) => d.id === houndId)) {
+    logger.warn('The crash journal held a roll-call record that could not be read; it was not applied.', data);
+    return slices;
+  }
+  const testId = typeof data.testId === 'string' && data.testId !== '' ? data.testId : undefined;
+  const inspection = isPlainObject(data.inspection)
+    ? { set: typeof data.inspection.set === 'string' ? data.inspection.set : undefined }
+    : undefined;
+  const patch = rollCallPatch(slices.trial, testId, record, inspection);
+  return { ...slices, trial: { ...slices.trial, ...patch } };
+}
+
 function layEntry(slices: PersistedSlices, entry: CrashJournalEntry): PersistedSlices {
   switch (entry.kind) {
     case 'RUN': return layRun(slices, entry.data);
     case 'DESK_PAYMENT': return layPayment(slices, entry.data);
     case 'DOG': return layDog(slices, entry.data);
+    case 'ROLL_CALL': return layRollCall(slices, entry.data);
   }
 }
 

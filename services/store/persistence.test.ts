@@ -6,6 +6,9 @@ import { createActions } from './createActions';
 import { createEventStore } from './eventStore';
 import { createPersistence } from './persistence';
 import { dog, makeTestKit, twoTestTrial, type TestKit } from '../../test-support/storeDoubles';
+import { rollCallRecordOf } from '../../lib/rules/rollCall';
+import { getTrialDay } from '../../lib/rules/testScoped';
+import { normalizeDayRecord } from '../../lib/rules/trialDay';
 
 beforeEach(() => { vi.useFakeTimers(); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
@@ -328,6 +331,26 @@ describe('the crash journal keeps every confirmed action until a full save holds
     const again = await reopen(kit);
     expect(again.store.getState().dogs).toHaveLength(4);
     expect(Object.keys(again.store.getState().trial.deskPayments ?? {})).toEqual(['p1']);
+  });
+
+  it('a check-in, a scratch and an inspection at roll call come back after a crash, in their test, the other hounds untouched', async () => {
+    const kit = await onDisk();
+    await kit.start();
+    expect(kit.actions.recordRollCall({ houndId: 'a', state: 'PRESENT', answeredAt: NOW })).toBe(true);
+    kit.actions.recordRollCall({ houndId: 'b', state: 'SCRATCHED', scratchReason: 'NO_SHOW', missedAt: NOW }, { set: 'LAME' });
+    // Checked in again after the scratch: the later entry wins.
+    kit.actions.recordRollCall({ houndId: 'a', state: 'PENDING', calledAt: NOW });
+    kit.actions.recordRollCall({ houndId: 'a', state: 'PRESENT', answeredAt: NOW + 5 });
+    await vi.advanceTimersByTimeAsync(300);
+    vi.clearAllTimers();
+    expect(kit.services.storage.saves).toEqual([]);
+
+    const page = await reopen(kit);
+    const day = normalizeDayRecord(getTrialDay(page.store.getState().trial));
+    expect(rollCallRecordOf(day.rollCall, 'a')).toEqual({ houndId: 'a', state: 'PRESENT', answeredAt: NOW + 5 });
+    expect(rollCallRecordOf(day.rollCall, 'b')).toMatchObject({ state: 'SCRATCHED', scratchReason: 'NO_SHOW' });
+    expect(rollCallRecordOf(day.rollCall, 'c').state).toBe('PENDING');
+    expect(day.inspections).toEqual({ b: 'LAME' });
   });
 
   it('an entry replayed over a device that already holds it adds nothing, and an undone payment stays undone', async () => {
