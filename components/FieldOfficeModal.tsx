@@ -18,6 +18,7 @@ const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
 const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
 const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
+const WeatherPanel = retryableLazy(() => import('./WeatherPanel'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
 const RollCallTab = retryableLazy(() => import('./RollCallTab'));
@@ -27,7 +28,7 @@ const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
 export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([
-  'rollcall', 'records', 'draw', 'paperwork', 'due', 'conflicts', 'staff', 'tests', 'data', 'changes',
+  'rollcall', 'records', 'draw', 'paperwork', 'due', 'weather', 'conflicts', 'staff', 'tests', 'data', 'changes',
 ]);
 
 export interface FieldOfficeModalProps {
@@ -77,6 +78,7 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   else if (shown === 'staff') panel = <StaffingTab roster={roster} onRosterChange={setRoster} />;
   else if (shown === 'tests') panel = <TrialsEditor />;
   else if (shown === 'data') panel = <DataToolsTab onOpenReport={onOpenReport} />;
+  else if (shown === 'weather') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WeatherPanel /></Suspense>;
   else if (shown === 'changes') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>;
   else if (shown === 'rollcall') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><RollCallTab /></Suspense>;
   else if (shown === 'records') {
