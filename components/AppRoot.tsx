@@ -3,6 +3,7 @@ import { AccountProvider } from '../services/account';
 import { CloudBackupProvider } from './CloudBackupProvider';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { AppShell } from './AppShell';
+import { EditingElsewhereGate } from './EditingElsewhereGate';
 import { MobileUpdateBanner } from './MobileUpdateBanner';
 import { WebUpdateNotice } from './shell/WebUpdateNotice';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
@@ -15,10 +16,12 @@ export function AppRoot() {
       <CorvaneProvider>
         <AccountProvider>
           <CloudBackupProvider>
-            <AppShell />
+            <EditingElsewhereGate>
+              <AppShell />
+              <MobileUpdateBanner />
+              <WebUpdateNotice />
+            </EditingElsewhereGate>
             <ToastStack />
-            <MobileUpdateBanner />
-            <WebUpdateNotice />
           </CloudBackupProvider>
         </AccountProvider>
       </CorvaneProvider>

@@ -95,7 +95,8 @@ describe('saveRun', () => {
     });
     // The merged run goes to the cloud, the journal and the crash-safe copies.
     expect(kit.synced[0]!.runs[0]).toEqual(stored);
-    expect(kit.journal.get('last_saved_run')).toMatchObject({ data: stored, updatedAt: NOW, eventMark: 'cloud:e1' });
+    expect([...kit.entries.values()]).toMatchObject([{ kind: 'RUN', data: stored, updatedAt: NOW, eventMark: 'cloud:e1' }]);
+    expect(kit.journal.has('last_saved_run')).toBe(false);
   });
 
   it('a new status laid on a scored run keeps what the run brings', () => {
@@ -193,7 +194,8 @@ describe('batchUpdateRuns', () => {
     expect(heats[0]!.isCompleted).toBe(true);
     expect(kit.synced[0]!.runs).toEqual([runs['a::t1'], runs['b::t1']]);
     expect(kit.refs.runsSinceLastBackup).toBe(2);
-    expect(kit.journal.get('last_saved_run')).toMatchObject({ data: runs['b::t1'], updatedAt: NOW });
+    // Each run of the batch is its own entry, in the order stored.
+    expect([...kit.entries.values()].map((e) => e.data)).toEqual([runs['a::t1'], runs['b::t1']]);
   });
 
   it('two results for one dog in a batch build on each other', () => {
@@ -250,7 +252,7 @@ describe('saveRun and batchUpdateRuns store the same run', () => {
     // What leaves the device is the stored run on both paths.
     expect(single.synced[0]!.runs).toEqual([result]);
     expect(batch.synced[0]!.runs).toEqual([result]);
-    expect(batch.journal.get('last_saved_run')?.data).toEqual(result);
+    expect([...batch.entries.values()].map((e) => e.data)).toEqual([result]);
   });
 });
 
