@@ -6,7 +6,6 @@ import { FIELD_NOTICE_MAX_LENGTH, applyOfficialSubstitution, normalizeFieldChang
 import { cancellationNotice, fieldChangeContext, officialChangeNotice, officialRoleLabel } from '../lib/rules/fieldChangeRules';
 import { closedOnlineEntryCopy, postponementDatesPatch, runsRecordedIn } from '../lib/dayChangePatch';
 import type { Trial } from '../lib/eventRecords';
-import type { OnlineEntry } from '../lib/onlineEntries/record';
 import { useOnlineEntries } from '../hooks/useOnlineEntries';
 import { cloudService } from '../services/cloud';
 import { settlesWithin } from '../services/fileDelivery';
@@ -165,7 +164,7 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl 
       <DayChangeCard trial={trial} readOnly={readOnly} busy={busy} runsRecordedIn={(ids) => runsRecordedIn(trial, runs, ids)}
         onRecord={(change, options) => { void recordDayChange(change, options); }} />
       {latest && (
-        <RefundsCard trial={trial} dogs={dogs} entries={online.entries as readonly OnlineEntry[]} onlineProblem={onlineProblem} latest={latest} notice={draft.text}
+        <RefundsCard trial={trial} dogs={dogs} entries={online.entries} onlineProblem={onlineProblem} latest={latest} notice={draft.text}
           onToast={(text, type) => { addToast(text, type); }} />
       )}
       <NameCorrectionCard trial={trial} readOnly={readOnly} onSave={(patch) => { void saveFieldChange(patch, false); }} />
