@@ -8,6 +8,7 @@ import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
+const AsfaTrialDayTab = retryableLazy(() => import('./asfaDay/AsfaTrialDayTab'));
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -31,6 +32,12 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   return (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
       <h1 id="cv-ops-heading">Operations Console</h1>
+      {body === 'ASFA' ? (
+        <>
+          <h2 className="cv-ops__tab">Trial Day</h2>
+          <Suspense fallback={null}><AsfaTrialDayTab /></Suspense>
+        </>
+      ) : null}
       <h2 className="cv-ops__tab">Reports</h2>
       <div className="cv-ops__grid">
         <Entry icon={<ListOrdered size={18} aria-hidden />} title="Run Order" text="The dogs of the test in running order, with a Done box for the gate."
