@@ -20,7 +20,7 @@ const HOUNDS = [hound('a', 'Ash'), hound('b', 'Bo'), hound('c', 'Cleo')];
 const trial = (over: Partial<Trial> = {}): Trial => ({
   date: '2026-05-02', clubName: 'Sandhill Sighthound Club', location: 'Fox Run Farm', judgeA: 'Ray O’Neill', judgeB: 'Hana Nováková',
   status: 'PRELIMS', sanctioningBody: 'ASFA', eventType: 'LURE_COURSING', ...over,
-} as Trial);
+});
 const twoTests = (over: Partial<Trial> = {}): Trial => trial({
   tests: [{ id: 't1', label: 'Saturday', akcEventNumber: '', date: '2026-05-02' }, { id: 't2', label: 'Sunday', akcEventNumber: '', date: '2026-05-03' }],
   activeTestId: 't1', ...over,
@@ -49,7 +49,7 @@ const card = (n: number) => ({ speed: 20 - n, agility: 20, endurance: 16, enthus
 const scored = (dogs: readonly CorvaneDog[]): RunsMap => Object.fromEntries(dogs.map((d, i) => [d.id, {
   universalId: `u-${d.id}`, dogId: d.id, judgeAScore1: card(i), judgeBScore1: card(i), judgeAScore2: card(i), judgeBScore2: card(i),
   totalScore1: 2 * (80 - i), totalScore2: 2 * (80 - i),
-}])) as RunsMap;
+}]));
 
 async function mount(t: Trial = trial(), dogs: CorvaneDog[] = HOUNDS, options: { readers?: DayRecordReaders; output?: RecordsOutputSeams; settings?: TenantSettings; runs?: RunsMap } = {}) {
   const kit = await renderWithEventStore(<AsfaTrialDayTab readers={options.readers ?? readers()} output={options.output ?? seams()} />,
@@ -88,14 +88,14 @@ describe('roll call and inspection', () => {
   it.each([
     ['LAME', true], ['INJURED', true], ['BITCH_IN_SEASON', true], ['BANDAGED_OR_ATTACHED', true], ['AGGRESSIVE', false], ['NOT_PRESENTED', false], ['PASSED', false],
   ])('%s owes a refund: %s', async (code, owed) => {
-    await mount(trial({ trialDay: { rollCall: { a: { houndId: 'a', state: 'PRESENT' } }, inspections: { a: code } } } as Partial<Trial>));
+    await mount(trial({ trialDay: { rollCall: { a: { houndId: 'a', state: 'PRESENT' } }, inspections: { a: code } } }));
     expect(within(rowOf('Ash')).queryByText('Refund due') !== null).toBe(owed);
     expect(screen.queryByText('Refunds owed') !== null).toBe(owed);
   });
 
   it('refuses every change on an archived event with the lock notice', async () => {
     const kit = await mount(trial({ readOnly: true }));
-    expect((within(rowOf('Ash')).getByRole('button', { name: 'Here' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(rowOf('Ash')).getByRole<HTMLButtonElement>('button', { name: 'Here' }).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: /Chute Timer/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Start a delay clock' }));
     expect(toastMessages()).toContain('This event is archived — the trial day is locked. You can still view, print, and export it.');
@@ -127,7 +127,7 @@ describe('the day record', () => {
   });
 
   it('never loads older parts over a part with entries', async () => {
-    await mount(trial({ trialDay: { rollCall: { b: { houndId: 'b', state: 'SCRATCHED' } } } } as Partial<Trial>), HOUNDS,
+    await mount(trial({ trialDay: { rollCall: { b: { houndId: 'b', state: 'SCRATCHED' } } } }), HOUNDS,
       { readers: readers({ readOlder: () => Promise.resolve({ ok: true, parts: older }) }) });
     expect(within(rowOf('Ash')).queryByText('Present')).toBeNull();
     expect(within(rowOf('Bo')).getByText('Scratched')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('the day record', () => {
   });
 
   it('takes the closing date from the premium draft of this event', async () => {
-    await mount(trial({ premiumMark: 'm1' } as Partial<Trial>), [hound('a', 'Ash', { stake: 'OPEN' })], {
+    await mount(trial({ premiumMark: 'm1' }), [hound('a', 'Ash', { stake: 'OPEN' })], {
       readers: readers({ readDraft: () => Promise.resolve({ ok: true, row: { key: 'k', data: { closingDate: '2026-04-18' }, updatedAt: 1, eventMark: 'm1' } }) }),
       settings: { ...defaultSettings(), entryCloseDate: '2026-04-20' },
     });
@@ -174,7 +174,7 @@ describe('the records packet', () => {
   });
 
   it('an emptied fee removes the setting', async () => {
-    const kit = await mount(trial(), HOUNDS, { settings: { ...defaultSettings(), asfaPerCapitaFeeUsd: 4 } as TenantSettings });
+    const kit = await mount(trial(), HOUNDS, { settings: { ...defaultSettings(), asfaPerCapitaFeeUsd: 4 } });
     const input = screen.getByRole('textbox', { name: 'ASFA per-capita fee per paid entry, in dollars' });
     expect((input as HTMLInputElement).value).toBe('4');
     fireEvent.change(input, { target: { value: '' } });
@@ -186,11 +186,11 @@ describe('the records packet', () => {
   const ready = () => trial({
     trialDay: { entryDesk: { a: { ownerSignature: true }, b: { ownerSignature: true }, c: { ownerSignature: true } } },
     asfaFieldClerk: { event: 'Renée Dvořáková' },
-  } as Partial<Trial>);
+  });
 
   it('keeps "Export records packet" off while a blocker stands, as without a Field Clerk', async () => {
     await mount();
-    expect((screen.getByRole('button', { name: 'Export records packet' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Export records packet' }).disabled).toBe(true);
     fireEvent.change(screen.getByPlaceholderText('Who clerked the field today'), { target: { value: '  Renée  ' } });
     expect(screen.getByRole('group', { name: 'Cannot be submitted yet' }).textContent).not.toMatch(/Field Clerk/);
   });
@@ -216,7 +216,7 @@ describe('the records packet', () => {
 
   it('a practice event refuses both outputs', async () => {
     const output = seams();
-    await mount({ ...ready(), practice: true } as Trial, HOUNDS, { output, runs: scored(HOUNDS) });
+    await mount({ ...ready(), practice: true }, HOUNDS, { output, runs: scored(HOUNDS) });
     fireEvent.click(screen.getByRole('button', { name: 'Export records packet' }));
     fireEvent.click(screen.getByRole('button', { name: 'Print ASFA sheets (PDF)' }));
     await waitFor(() => { expect(toastMessages()).toHaveLength(2); });
@@ -237,14 +237,14 @@ describe('the records packet', () => {
   });
 
   it('moves an older records-sent day into the test\'s date in the same update; "Not sent yet" clears it', async () => {
-    const kit = await mount(trial({ trialDay: { recordsSentOn: '2026-05-04' } } as Partial<Trial>));
+    const kit = await mount(trial({ trialDay: { recordsSentOn: '2026-05-04' } }));
     const input = screen.getByLabelText('Records sent to ASFA on');
     expect((input as HTMLInputElement).value).toBe('2026-05-04');
     fireEvent.change(input, { target: { value: '2026-05-05' } });
     expect(kit.store.getState().trial.asfaRecordsSentOn).toEqual({ event: '2026-05-05' });
     expect((getTrialDay(kit.store.getState().trial) as { recordsSentOn?: string }).recordsSentOn).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: 'Not sent yet' }));
-    expect((screen.getByLabelText('Records sent to ASFA on') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Records sent to ASFA on').value).toBe('');
   });
 
   it('shows nothing for another sanctioning body', async () => {
