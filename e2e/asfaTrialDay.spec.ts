@@ -134,7 +134,8 @@ test('a trial day from roll call to the records packet, kept after a reload', as
   await page.getByPlaceholder('Who clerked the field today').fill('Renée Dvořáková');
   await expect(page.getByRole('button', { name: 'Export records packet' })).toBeEnabled();
   expect(await seriousFindings(page, '.cv-asfa-day')).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/asfa-day-packet-1280.png`, fullPage: true });
+  await page.getByRole('heading', { name: 'Records packet' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/asfa-day-packet-1280.png` });
 
   // Three files through the file delivery; the CSVs read back.
   const files: Record<string, string> = {};
@@ -163,7 +164,13 @@ test('a trial day from roll call to the records packet, kept after a reload', as
   await expect(page.getByText(/^The FTS report, the per capita sheet and \d+ record sheets? saved/)).toBeVisible();
 
   await page.setViewportSize(PHONE);
-  await page.screenshot({ path: `${SHOTS}/asfa-day-390.png`, fullPage: true });
+  await page.getByRole('heading', { name: 'Trial Day' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/asfa-day-390.png` });
+  await page.getByRole('button', { name: /^Entry Desk/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Entry Desk' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/asfa-day-entry-desk-390.png`, animations: 'disabled' });
+  await page.getByRole('dialog', { name: 'Entry Desk' }).getByRole('button', { name: 'Close' }).last().click();
   await page.setViewportSize({ width: 1280, height: 800 });
 
   // Everything is still there after a reload.
