@@ -8,6 +8,7 @@ import type { Blanket } from '../lib/eventRecords';
 import { isPlainObject } from '../utils/plainObject';
 import { escapeHtml, printedByLineHtml, printHtml } from './print/printFrame';
 import { Modal } from './shell/Modal';
+import { countText } from '../utils/countText';
 
 export const BLANKET_CHOICES: readonly { code: Blanket; label: string }[] = BLANKET_COLORS.map((code) => ({ code, label: code[0]! + code.slice(1).toLowerCase() }));
 
@@ -22,9 +23,6 @@ export interface DrawEntryPanelProps {
   onPrintFailed: (reason: string) => void;
 }
 
-function plural(n: number, one: string, many: string): string {
-  return `${String(n)} ${n === 1 ? one : many}`;
-}
 
 /** The typed-in order as printed: per stake its courses, or "Not yet drawn.". */
 export function runningOrderHtml(groups: readonly DrawEntryGroup[], roster: readonly DrawRosterEntry[]): string {
@@ -74,9 +72,9 @@ export function DrawEntryPanel({ roster, assignments, onChange, onClose, onPrint
         <p>
           <strong>{summary.drawn}</strong> of <strong>{summary.total}</strong> hounds drawn, {summary.completeGroups} of {summary.groups} stakes complete
           {summary.ready ? (
-            <span className="cv-asfa-text--ok"> · <CheckCircle2 size={14} aria-hidden /> The order checks out{summary.notes > 0 ? `, ${plural(summary.notes, 'note', 'notes')} below` : ''}</span>
+            <span className="cv-asfa-text--ok"> · <CheckCircle2 size={14} aria-hidden /> The order checks out{summary.notes > 0 ? `, ${countText(summary.notes, 'note', 'notes')} below` : ''}</span>
           ) : summary.groupsWithErrors > 0 ? (
-            <span className="cv-asfa-text--error"> · <AlertTriangle size={14} aria-hidden /> {plural(summary.groupsWithErrors, 'stake', 'stakes')} with a problem</span>
+            <span className="cv-asfa-text--error"> · <AlertTriangle size={14} aria-hidden /> {countText(summary.groupsWithErrors, 'stake', 'stakes')} with a problem</span>
           ) : null}
         </p>
         {groups.length === 0 ? <p className="cv-muted">No hounds are eligible to be drawn yet. Roll call and inspection come first.</p> : null}
@@ -147,7 +145,7 @@ export function DrawEntryPanel({ roster, assignments, onChange, onClose, onPrint
                 </ul>
               ) : null}
               {v?.ok && v.problems.length === 0 ? (
-                <p className="cv-asfa-text--ok"><CheckCircle2 size={14} aria-hidden /> {v.drawnCount} hounds in {plural(courses, 'course', 'courses')}{v.flightCount > 1 ? `, ${String(v.flightCount)} flights` : ''}</p>
+                <p className="cv-asfa-text--ok"><CheckCircle2 size={14} aria-hidden /> {v.drawnCount} hounds in {countText(courses, 'course', 'courses')}{v.flightCount > 1 ? `, ${String(v.flightCount)} flights` : ''}</p>
               ) : null}
             </section>
           );

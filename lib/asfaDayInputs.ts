@@ -24,12 +24,10 @@ import { judgesOfTestWithReplaced, substitutedJudgeName } from './rules/testJudg
 import { mergeDayRecords, normalizeDayRecord, normalizeEntryDeskFlags, type TrialDayRecord } from './rules/trialDay';
 import { premiumMarkOf } from './premiumDrafts';
 import { isPlainObject } from '../utils/plainObject';
+import { countText } from '../utils/countText';
 
 type DayTrial = Trial & { asfaRulesId?: unknown; veteranAgeYears?: unknown };
 
-function plural(n: number, one: string, many: string): string {
-  return `${String(n)} ${n === 1 ? one : many}`;
-}
 
 function activeTestOf(trial: DayTrial): { id: string; label?: string; date?: string } | undefined {
   const id = getActiveTestId(trial);
@@ -304,14 +302,14 @@ export function entryDeskCardLine(summary: { total: number; rejected: number; un
 
 export function drawCardLine(summary: DrawEntrySummary): string {
   if (summary.total === 0) return 'Nobody is eligible to be drawn yet.';
-  if (summary.ready) return `All ${String(summary.total)} hounds drawn and the order checks out.${summary.notes > 0 ? ` ${plural(summary.notes, 'note', 'notes')} to read.` : ''}`;
-  return `${String(summary.drawn)} of ${String(summary.total)} hounds drawn${summary.groupsWithErrors > 0 ? ` — ${plural(summary.groupsWithErrors, 'stake', 'stakes')} with a problem` : ''}`;
+  if (summary.ready) return `All ${String(summary.total)} hounds drawn and the order checks out.${summary.notes > 0 ? ` ${countText(summary.notes, 'note', 'notes')} to read.` : ''}`;
+  return `${String(summary.drawn)} of ${String(summary.total)} hounds drawn${summary.groupsWithErrors > 0 ? ` — ${countText(summary.groupsWithErrors, 'stake', 'stakes')} with a problem` : ''}`;
 }
 
 export function chuteCardLine(summary: ReturnType<typeof summarizeCourseDelays>): string {
-  if (summary.running > 0) return `${plural(summary.running, 'delay clock', 'delay clocks')} running`;
+  if (summary.running > 0) return `${countText(summary.running, 'delay clock', 'delay clocks')} running`;
   if (summary.total === 0) return 'No course delays timed. Most trials have none.';
-  return `${plural(summary.total, 'delay', 'delays')} timed, ${plural(summary.incidents, 'penalty', 'penalties')} recorded`;
+  return `${countText(summary.total, 'delay', 'delays')} timed, ${countText(summary.incidents, 'penalty', 'penalties')} recorded`;
 }
 
 export interface DayCounters { present: number; awaiting: number; scratched: number; failedInspection: number }

@@ -7,6 +7,7 @@ import {
 } from '../../lib/rules/courseDelays';
 import { newId } from '../../utils/id';
 import { Modal } from '../shell/Modal';
+import { countText } from '../../utils/countText';
 
 export interface ChuteJudge { id: string; label: string }
 
@@ -19,9 +20,6 @@ export interface ChuteTimerProps {
   onClose: () => void;
 }
 
-function plural(n: number, one: string, many: string): string {
-  return `${String(n)} ${n === 1 ? one : many}`;
-}
 
 // Cleared timings first (they are being fixed), then the newest start.
 function byCardOrder(a: CourseDelay, b: CourseDelay): number {
@@ -89,7 +87,7 @@ export function ChuteTimer({ log, hounds, judges, onChange, onRemove, onClose }:
         <p className="cv-hint">Press when the huntmaster calls, not when you notice. The elapsed time is the only measured thing in this record, and a clock started late records a shorter delay than happened.</p>
         {delays.length === 0 ? <p className="cv-muted">No delays timed yet. Most trials have none.</p> : (
           <p>
-            {[plural(summary.total, 'delay', 'delays'), `${String(summary.running)} running`, plural(summary.incidents, 'penalty recorded', 'penalties recorded'),
+            {[countText(summary.total, 'delay', 'delays'), `${String(summary.running)} running`, countText(summary.incidents, 'penalty recorded', 'penalties recorded'),
               ...(summary.carriedOver > 0 ? [`${String(summary.carriedOver)} carried over a no-course`] : [])].join(' · ')}
           </p>
         )}

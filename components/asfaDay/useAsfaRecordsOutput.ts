@@ -9,6 +9,7 @@ import type { FormPdfJob, FormPdfResult } from '../../lib/forms/renderFormPdf';
 import { practiceOutputRefusal } from '../../lib/producedDocuments';
 import { saveBlobAsFile, saveTextAsFile, type DownloadResult, type SaveResult, type ShareText } from '../../services/fileDelivery';
 import type { AddToast } from '../../services/toast';
+import { countText } from '../../utils/countText';
 
 export const OUTPUT_TOAST_MS = 9000;
 export const PRINT_NOTE_TOAST_MS = 12000;
@@ -28,9 +29,6 @@ const DEVICE_SEAMS: RecordsOutputSeams = {
 const CSV = 'text/csv;charset=utf-8';
 const TEXT = 'text/plain;charset=utf-8';
 
-function plural(n: number, one: string, many: string): string {
-  return `${String(n)} ${n === 1 ? one : many}`;
-}
 
 function notSaved(name: string, reason: string | undefined): string {
   return `${name} was not saved. ${reason ?? ''}`.trim();
@@ -38,19 +36,19 @@ function notSaved(name: string, reason: string | undefined): string {
 
 /** The toast after the sheets are saved, by what the assembly found. */
 export function printedSheetsToast(assembly: Pick<AsfaPacket, 'problems' | 'sheets' | 'perCapita'>): { message: string; type: 'success' | 'warning'; duration?: number } {
-  const saved = `The FTS report, the per capita sheet and ${plural(assembly.sheets.length, 'record sheet', 'record sheets')} saved`;
+  const saved = `The FTS report, the per capita sheet and ${countText(assembly.sheets.length, 'record sheet', 'record sheets')} saved`;
   const sentBack = assembly.problems.filter((p) => p.group === 'SENT_BACK').length;
   const others = assembly.problems.length - sentBack;
   if (assembly.problems.length > 0) {
     const what = sentBack > 0
-      ? `${plural(sentBack, 'thing', 'things')} ASFA would send it back for${others > 0 ? ` and ${String(others)} more to check` : ''}`
-      : `${plural(others, 'thing', 'things')} to check`;
+      ? `${countText(sentBack, 'thing', 'things')} ASFA would send it back for${others > 0 ? ` and ${String(others)} more to check` : ''}`
+      : `${countText(others, 'thing', 'things')} to check`;
     const listed = assembly.problems.length === 1 ? 'It is listed under the button.' : 'They are listed under the button.';
     return { message: `${saved}, with ${what}. ${listed}`, type: 'warning', duration: PRINT_NOTE_TOAST_MS };
   }
   const unplaced = assembly.perCapita.unplaced.length;
   if (unplaced > 0) {
-    return { message: `${saved} — but ${plural(unplaced, 'entry has', 'entries have')} no row on the per capita sheet. The sheet says which.`, type: 'warning', duration: PRINT_NOTE_TOAST_MS };
+    return { message: `${saved} — but ${countText(unplaced, 'entry has', 'entries have')} no row on the per capita sheet. The sheet says which.`, type: 'warning', duration: PRINT_NOTE_TOAST_MS };
   }
   return { message: `${saved}.`, type: 'success' };
 }
