@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  assemblyInputOf, chuteCardLine, closingDateOnLoad, dayRecordOnLoad, drawCardLine, entryContextOf, entryDeskCardLine, lateFineHeading, packetInputOf,
+  assemblyInputOf, chuteCardLine, feesPanelDayOf, closingDateOnLoad, dayRecordOnLoad, drawCardLine, entryContextOf, entryDeskCardLine, lateFineHeading, packetInputOf,
   readPerCapitaFeeText, recordsFileBase, trialDatesOfTest,
 } from './asfaDayInputs';
 import { buildRecordsPacket } from './asfaRecords';
@@ -118,6 +118,17 @@ describe('the packet and assembly inputs', () => {
     expect(assembly.judgeCount).toBe(2);
     expect(assembly.testId).toBe('t1');
     expect(buildRecordsPacket(inputs.records, new Date(2026, 4, 4).getTime()).blockers.length).toBeGreaterThan(0);
+  });
+
+  it('gives the fees panel the trial\'s own days and the packet\'s refunded set', () => {
+    const twoDays = { ...source, trial: { ...trial, endDate: '2026-05-03', refunds: { r1: wholeRefund('l2', { testId: 't1' }), r2: wholeRefund('b') } } };
+    const inputs = packetInputOf(twoDays);
+    const fees = feesPanelDayOf(twoDays, inputs);
+    expect([fees.eventDay, fees.trialEndDay]).toEqual(['2026-05-02', '2026-05-02']);
+    // c was scratched (no refund), l1 lame and l2 refunded in full; b's untagged refund counts with one test
+    expect(fees.entries.map((e) => e.fullyRefunded)).toEqual([false, true, false, true, true]);
+    const second = { ...twoDays, trial: { ...twoDays.trial, tests: [...(trial.tests ?? []), testOf('t2', { date: '2026-05-03' })] } };
+    expect(feesPanelDayOf(second, packetInputOf(second)).entries.map((e) => e.fullyRefunded)).toEqual([false, false, false, true, true]);
   });
 
   it('one card judge counts as one, never none', () => {

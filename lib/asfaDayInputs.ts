@@ -11,6 +11,7 @@ import type { AsfaPacketInput } from './forms/asfaPacket';
 import type { RecordSheetDetail } from './forms/asfaRecordSheet';
 import { judgesForCard } from './forms/asfaJudgingSheet';
 import { readFeeText } from './money';
+import { feeEntriesFor, type FeeEntry } from './registry/feeEntries';
 import { fullyRefundedHoundIds, itemsForTest, refundsOf } from './registry/refunds';
 import { buildAsfaEntryList, type AsfaEntryRow } from './rules/asfaEntryList';
 import type { AsfaEntryContext } from './rules/asfaEntryValidation';
@@ -263,6 +264,27 @@ export function assemblyInputOf(source: AsfaDaySource, inputs: AsfaDayPacketInpu
   };
   if (test) input.testId = test.id;
   return input;
+}
+
+// ---- the fees panel ----
+
+export interface FeesPanelDay {
+  registry: 'ASFA';
+  eventDay: string;
+  trialEndDay: string;
+  entries: FeeEntry[];
+}
+
+/**
+ * What the fees panel counts from: the trial's own days, and the same refunded-in-full hounds as the packet (untagged
+ * refunds only while the event has at most one test), with the non-starters and LCI hounds whose fee went back.
+ */
+export function feesPanelDayOf(source: AsfaDaySource, inputs: AsfaDayPacketInputs): FeesPanelDay {
+  const dates = trialDatesOfTest(source.trial);
+  const refunded = new Set(inputs.refunded);
+  for (const n of inputs.nonStarters) if (n.feeRefunded) refunded.add(n.houndId);
+  for (const l of inputs.lciEntries) if (l.feeRefunded) refunded.add(l.houndId);
+  return { registry: 'ASFA', eventDay: dates.date, trialEndDay: dates.endDate, entries: feeEntriesFor(source.hounds, [], refunded) };
 }
 
 // ---- names and fees ----
