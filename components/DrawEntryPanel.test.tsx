@@ -59,6 +59,20 @@ describe('the draw entry panel', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Print running order' }).disabled).toBe(true);
   });
 
+  it('tells the host when the print cannot be made', () => {
+    const onPrintFailed = vi.fn();
+    const list = roster(2);
+    render(<DrawEntryPanel roster={list} assignments={{ h1: { course: 1 } }} onChange={vi.fn()} onClose={vi.fn()} onPrintFailed={onPrintFailed} />);
+    const make = document.createElement.bind(document);
+    const refuse = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      if (tag === 'iframe') throw new Error('blocked');
+      return make(tag);
+    }) as typeof document.createElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Print running order' }));
+    refuse.mockRestore();
+    expect(onPrintFailed.mock.calls).toEqual([['This device would not open a print dialog.']]);
+  });
+
   it('prints the drawn courses of a part-drawn stake, "Not yet drawn." for another, and drops a stored colour that is not one', () => {
     const list = [hound(1), hound(2), hound(3, { breed: 'Saluki', callName: 'Léa <b>' })];
     const draw = { h1: { course: 1, blanket: 'YELLOW', flight: 2 }, h2: { course: 1, blanket: 'GREEN' } };

@@ -114,6 +114,18 @@ describe('the day record', () => {
     expect(days.t2!.rollCall).toEqual({ c: { houndId: 'c', state: 'PRESENT' } });
   });
 
+  it('follows a switch of the test, writing only to the active test\'s record', async () => {
+    const kit = await mount(twoTests({ trialDays: { t2: { rollCall: { b: { houndId: 'b', state: 'SCRATCHED' } } } } }));
+    fireEvent.click(within(rowOf('Ash')).getByRole('button', { name: 'Here' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sunday' }));
+    await waitFor(() => { expect(within(rowOf('Bo')).getByText('Scratched')).toBeTruthy(); });
+    expect(within(rowOf('Ash')).queryByText('Present')).toBeNull();
+    fireEvent.click(within(rowOf('Cleo')).getByRole('button', { name: 'Here' }));
+    const days = kit.store.getState().trial.trialDays as Record<string, { rollCall: Record<string, unknown> }>;
+    expect(Object.keys(days.t1!.rollCall)).toEqual(['a']);
+    expect(Object.keys(days.t2!.rollCall)).toEqual(['b', 'c']);
+  });
+
   const older = { rollCall: { a: { houndId: 'a', state: 'PRESENT' }, gone: { houndId: 'gone', state: 'PRESENT' } }, inspections: { a: 'PASSED' }, draw: {}, entryDesk: {} };
   it.each([
     ['the first test', twoTests(), true],
