@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccountProvider } from '../services/account';
 import { tipsFor } from './shell/tourTips';
 import TourGuide from './TourGuide';
 
@@ -34,7 +35,7 @@ describe('tour guide tips', () => {
 
 describe('TourGuide', () => {
   it('asks the rulebook in place of the tips, and going back puts the focus on the button', async () => {
-    render(<TourGuide currentView="timer" eventType="FAST_CAT" association="AKC" isOpen onClose={vi.fn()} rulebookAvailable />);
+    render(<AccountProvider><TourGuide currentView="timer" eventType="FAST_CAT" association="AKC" isOpen onClose={vi.fn()} rulebookAvailable /></AccountProvider>);
     expect(screen.getByRole('dialog', { name: 'Guide: Race Control' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Ask the rulebook' }));
     expect(await screen.findByText('Sign in to ask the rulebook.')).toBeTruthy();

@@ -46,6 +46,7 @@ async function openOwnCopy(page: Page, text: string): Promise<void> {
 
 async function openTrialDay(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
+  await page.getByRole('tab', { name: 'Trial Day', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Roll call & inspection' })).toBeVisible();
   await expect(page.getByText('Loading roll call…')).toHaveCount(0);
   await settled(page);
@@ -164,7 +165,7 @@ test('a trial day from roll call to the records packet, kept after a reload', as
   await expect(page.getByText(/^The FTS report, the per capita sheet and \d+ record sheets? saved/)).toBeVisible();
 
   await page.setViewportSize(PHONE);
-  await page.getByRole('heading', { name: 'Trial Day' }).scrollIntoViewIfNeeded();
+  await page.getByRole('tab', { name: 'Trial Day', exact: true }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/asfa-day-390.png` });
   await page.getByRole('button', { name: /^Entry Desk/ }).click();
   await expect(page.getByRole('dialog', { name: 'Entry Desk' })).toBeVisible();

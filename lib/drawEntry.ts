@@ -1,4 +1,4 @@
-// The club's own draw as typed in: the roster gathered by breed and stake, and each group's courses.
+// The club's own draw as typed in: the roster gathered by breed and stake, each group's courses, and how far it has come.
 import { BLANKETS, type Blanket } from './eventRecords';
 import { breedKey } from './rules/names';
 import { checkCourseDraw, type DrawFinding } from './rules/flighting';
@@ -111,7 +111,7 @@ export interface DrawEntryGroup extends DrawGroup {
   undrawn: DrawRosterEntry[];
   complete: boolean;
   /** Only once every hound of the group is placed. */
-  validation?: DrawCheck;
+  validation: DrawCheck | undefined;
   requiresFlightSplit: boolean;
   flightsOnRecord: boolean;
 }
@@ -168,7 +168,7 @@ export function drawEntryGroups(roster: readonly DrawRosterEntry[], draw: Readon
       return assignment !== undefined && flightOf(assignment) !== undefined;
     });
     const checked: DrawEntryGroup = {
-      ...group, stakeLabel: stakeLabelOf(group.stake), entry, undrawn, complete,
+      ...group, stakeLabel: stakeLabelOf(group.stake), entry, undrawn, complete, validation: undefined,
       requiresFlightSplit: !lci && group.roster.length >= ASFA_FLIGHT_THRESHOLD, flightsOnRecord,
     };
     if (complete) {
@@ -190,18 +190,27 @@ export interface DrawEntrySummary {
   ready: boolean;
 }
 
-/** Readiness of the typed-in draw; warnings never stop it. */
-export function drawEntrySummary(
-  groups: readonly { roster: readonly unknown[]; undrawn: readonly unknown[]; complete: boolean; validation?: { ok: boolean; problems: readonly { severity: string }[] } }[],
-): DrawEntrySummary {
-  let completeGroups = 0; let drawn = 0; let total = 0; let groupsWithErrors = 0; let notes = 0;
-  for (const g of groups) {
-    if (g.complete) completeGroups += 1;
-    total += g.roster.length;
-    drawn += g.roster.length - g.undrawn.length;
-    if (g.validation) {
-      if (!g.validation.ok) groupsWithErrors += 1;
-      notes += g.validation.problems.filter((p) => p.severity === 'WARNING').length;
+export interface SummarisedGroup {
+  roster: readonly unknown[];
+  undrawn: readonly unknown[];
+  complete: boolean;
+  validation: { ok: boolean; problems: readonly { severity: string }[] } | null | undefined;
+}
+
+/** Ready when there is a group, every group is drawn and none has an error; warnings never stop it. */
+export function drawEntrySummary(groups: readonly SummarisedGroup[]): DrawEntrySummary {
+  let completeGroups = 0;
+  let drawn = 0;
+  let total = 0;
+  let groupsWithErrors = 0;
+  let notes = 0;
+  for (const group of groups) {
+    if (group.complete) completeGroups += 1;
+    total += group.roster.length;
+    drawn += group.roster.length - group.undrawn.length;
+    if (group.validation) {
+      if (!group.validation.ok) groupsWithErrors += 1;
+      notes += group.validation.problems.filter((p) => p.severity === 'WARNING').length;
     }
   }
   return {

@@ -1,10 +1,10 @@
 // Browser tests only: make sure Chromium is there, build the page and the desktop bundle, run Playwright.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './ensureChromium.mjs';
-import { viteBuildArgs } from './viteBuild.mjs';
+import { viteBuildArgs, viteCloudTestBuildArgs } from './viteBuild.mjs';
 
 if (!ensureChromium()) process.exit(1);
-for (const args of [viteBuildArgs(), ['scripts/buildDesktop.mjs']]) {
+for (const args of [viteBuildArgs(), viteCloudTestBuildArgs(), ['scripts/buildDesktop.mjs']]) {
   const build = spawnSync('node', args, { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensureChromium.mjs';
-import { viteBuildArgs } from './viteBuild.mjs';
+import { viteBuildArgs, viteCloudTestBuildArgs } from './viteBuild.mjs';
 
 const REPORTS = '.reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -23,7 +23,7 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
 
 if (ensureChromium()) {
   // The desktop browser tests run the bundled preloads, and one test starts the bundled main process.
-  if (step('build', viteBuildArgs()) && step('desktop build', ['scripts/buildDesktop.mjs'])) {
+  if (step('build', viteBuildArgs()) && step('cloud test build', viteCloudTestBuildArgs()) && step('desktop build', ['scripts/buildDesktop.mjs'])) {
     step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
   }
 } else {

@@ -5,6 +5,13 @@ export function viteBuildArgs() {
   return ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'];
 }
 
+// The local test build of the cloud's browser tests: its own mode, its own folder, never shipped.
+export const cloudTestBuildDir = `${buildDir}-cloudtest`;
+
+export function viteCloudTestBuildArgs() {
+  return ['node_modules/vite/bin/vite.js', 'build', '--mode', 'cloudtest', '--logLevel', 'warn', '--outDir', cloudTestBuildDir, '--emptyOutDir'];
+}
+
 /** The page as the desktop program ships it: loaded from its own files, so every address in it is relative. */
 export function desktopPageBuildArgs(outDir = 'dist') {
   return ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--base', './'];

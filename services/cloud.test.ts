@@ -9,7 +9,7 @@ describe('the local-only cloud service', () => {
     expect(cloudAvailable).toBe(false);
     await expect(cloudService.readOnlineEntryConfig('org', 'ev')).rejects.toThrow(CLOUD_NOT_AVAILABLE);
     await expect(cloudService.updateEventStatus('ev', 'archived')).rejects.toThrow(CLOUD_NOT_AVAILABLE);
-    await expect(cloudService.signIn()).rejects.toThrow('The cloud account is not available in this build.');
+    await expect(cloudService.signIn()).rejects.toThrow('Firebase auth unavailable (running local-only)');
   });
 
   it('answers a roster request with the reason instead of failing', async () => {

@@ -1,88 +1,53 @@
-// The cloud service of this build: local-only. Every call says the cloud is not available, and the event stays on the device.
-import type { CorvaneDog, Run, TenantSettings } from '../lib/eventRecords';
+// The page's cloud: the client's handles and the cloud service. Without the build's cloud settings nothing starts,
+// every feature answers that the cloud is unavailable, and the event stays on the device.
+import { logger } from '../utils/logger';
+import { createCloudService, type ParticipantDetails } from './cloud/cloudService';
+import type { CallOptions } from './cloud/seam';
+import { startPageCloud } from './cloud/start';
 
-/** The sentence every cloud call of a local-only build fails with. */
-export const CLOUD_NOT_AVAILABLE = 'Cloud sync is not available in this build.';
+export {
+  AUTH_NOT_AVAILABLE, CLOUD_NOT_AVAILABLE, CloudNotAvailableError, ENTRIES_NOT_CONNECTED, NOT_CONNECTED_TO_PUBLISH,
+  PAYMENT_PROVIDER_IDS,
+} from './cloud/cloudService';
+export type {
+  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult,
+} from './cloud/cloudService';
+export type { CloudUser } from './cloud/seam';
 
-export class CloudNotAvailableError extends Error {
-  constructor() {
-    super(CLOUD_NOT_AVAILABLE);
-    this.name = 'CloudNotAvailableError';
-  }
+/** The sentence of a sign-in asked for where the account service did not start. */
+export { ACCOUNT_NOT_AVAILABLE } from './cloud/googleSignIn';
+
+const client = startPageCloud();
+
+export const cloudClient = client;
+export const cloudAuth = client.cloudAuth;
+export const cloudFunctions = client.cloudFunctions;
+/** Sign-in and the callable functions both started: every cloud feature checks this first. */
+export const cloudAvailable = client.cloudAvailable;
+export const appCheckReady = client.appCheckReady;
+export const cloudDatabase = () => client.cloudDatabase();
+export const firestoreHandle = () => client.firestoreHandle();
+
+// The local participants table is loaded with the first upload, never with the first screen.
+async function findParticipants(ids: readonly string[]): Promise<{ byDogId: ParticipantDetails[]; byFirebaseId: ParticipantDetails[] }> {
+  const { findParticipants: find } = await import('./storage/localDb');
+  const wanted = new Set(ids);
+  const rows = await find(ids);
+  return {
+    byDogId: rows.filter((row) => row.dogId !== undefined && wanted.has(row.dogId)),
+    byFirebaseId: rows.filter((row) => row.firebaseId !== undefined && wanted.has(row.firebaseId)),
+  };
 }
 
-/** The cloud operations the page calls; a local-only build answers each by refusing. */
-export interface CloudService {
-  /** Uploads one run of an event with `eventId` and `orgId`, document id its `universalId`. */
-  syncRun(run: Run, settings: TenantSettings): Promise<void>;
-  /** The same for a list of runs. */
-  syncRuns(runs: readonly Run[], settings: TenantSettings): Promise<void>;
-  /** Starts the cloud side of the lobby; nothing to start here. */
-  initialize(): void;
-  /** The signed-in user, else one signed in without asking; refused without the account service. */
-  signIn(): Promise<never>;
-  /** Follows the club's events; without the cloud the list never comes and the unsubscribe does nothing. */
-  subscribeToOrgEvents(orgId: string, onList: (events: CloudEventSummary[]) => void): () => void;
-  fetchEventRoster(eventId: string): Promise<RosterResult>;
-  readOnlineEntryConfig(orgId: string, eventId: string): Promise<never>;
-  updateEventStatus(eventId: string, status: string): Promise<never>;
-  /** Calls a callable cloud function (problem reports, for one). */
-  callFunction(name: string, data: unknown): Promise<never>;
-  /** The public results snapshot of the club's event; none when not connected. */
-  readPublishedResults(orgId: string, eventId: string): Promise<PublishedResults | null>;
-  /** Writes the snapshot, or takes the page down for none; refused when not connected. */
-  publishResults(orgId: string, eventId: string, snapshot: PublishedResults | null, settings: TenantSettings): Promise<void>;
-}
+export const cloudService = createCloudService(client, {
+  logger,
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+  now: () => new Date(),
+  findParticipants,
+});
 
-/** A public results snapshot as the results page reads it; this build writes none. */
-export interface PublishedResults {
-  publishedAt: number;
-  unofficial: true;
-  testLabel?: string;
-  [field: string]: unknown;
-}
+// The local test build hands its browser tests the page's client and service; a shipped build has no such hook.
+if (import.meta.env.MODE === 'cloudtest') (globalThis as { cvCloudTest?: unknown }).cvCloudTest = { client, cloudService };
 
-export const NOT_CONNECTED_TO_PUBLISH = 'Not connected, so there is nothing to publish to.';
-
-/** Without the authentication and functions clients every cloud feature stays off. */
-export const cloudAvailable = false;
-
-export const ACCOUNT_NOT_AVAILABLE = 'The cloud account is not available in this build.';
-
-export interface CloudEventSummary {
-  id: string;
-  orgId: string;
-  name: string;
-  date: string;
-  location: string;
-  eventType: string;
-  sanctioningBody: string;
-  recordedSanctioningBody?: string;
-  status: string;
-}
-
-export type RosterResult =
-  | { ok: true; roster: CorvaneDog[] }
-  | { ok: false; reason: 'OFFLINE' | 'UNAVAILABLE' | 'FAILED' };
-
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && !navigator.onLine;
-}
-
-function notAvailable(): Promise<never> {
-  return Promise.reject(new CloudNotAvailableError());
-}
-
-export const cloudService: CloudService = {
-  syncRun: () => notAvailable(),
-  syncRuns: () => notAvailable(),
-  initialize: () => undefined,
-  signIn: () => Promise.reject(new Error(ACCOUNT_NOT_AVAILABLE)),
-  subscribeToOrgEvents: () => () => undefined,
-  fetchEventRoster: () => Promise.resolve({ ok: false, reason: isOffline() ? 'OFFLINE' : 'UNAVAILABLE' }),
-  readOnlineEntryConfig: () => notAvailable(),
-  updateEventStatus: () => notAvailable(),
-  callFunction: () => notAvailable(),
-  readPublishedResults: () => Promise.resolve(null),
-  publishResults: () => Promise.reject(new Error(NOT_CONNECTED_TO_PUBLISH)),
-};
+/** Calls a callable cloud function by name; its data, or its error with the backend's code. */
+export const callFunction = (name: string, data: unknown, options?: CallOptions) => cloudService.callFunction(name, data, options);

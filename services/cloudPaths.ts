@@ -12,3 +12,20 @@ export function eventBoardPath(orgId: unknown, eventId: unknown): string | undef
   if (!isSafeDocumentId(orgId) || !isSafeDocumentId(eventId)) return undefined;
   return `orgs/${orgId}/events/${eventId}/public/board`;
 }
+
+/** The path of the published results document; undefined for an id that is empty or holds "/". */
+export function publicResultsPath(orgId: unknown, eventId: unknown): string | undefined {
+  if (!isSafeDocumentId(orgId) || !isSafeDocumentId(eventId)) return undefined;
+  return `orgs/${orgId}/events/${eventId}/public/results`;
+}
+
+/** The club's event document; undefined for an id that is empty or holds "/". */
+export function clubEventPath(orgId: unknown, eventId: unknown): string | undefined {
+  if (!isSafeDocumentId(orgId) || !isSafeDocumentId(eventId)) return undefined;
+  return `orgs/${orgId}/events/${eventId}`;
+}
+
+/** True for an id that can stand as one segment of a document path. */
+export function isDocumentId(id: unknown): id is string {
+  return isSafeDocumentId(id);
+}

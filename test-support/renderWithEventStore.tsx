@@ -3,6 +3,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../lib/eventRecords';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
+import { AccountProvider } from '../services/account';
 import { useEventStore } from '../services/store/eventStore';
 import { makeTestKit, type TestKit } from './storeDoubles';
 import { STORAGE_KEYS } from '../services/storage/storageKeys';
@@ -45,7 +46,7 @@ export async function saveEvent(kit: TestKit, saved: SavedEvent): Promise<void> 
 export function EventStoreHarness({ kit, children }: { kit: TestKit; children: ReactNode }) {
   return (
     <ToastProvider>
-      <CorvaneProvider store={kit.store} services={kit.services}>{children}</CorvaneProvider>
+      <CorvaneProvider store={kit.store} services={kit.services}><AccountProvider>{children}</AccountProvider></CorvaneProvider>
       <ToastStack />
     </ToastProvider>
   );

@@ -119,11 +119,7 @@ export function formatUsd(amount: number): string {
   return `${negative ? '-' : ''}${grouped}.${cents}`;
 }
 
-/** Names joined as a sentence reads them: "Rex, Fly and Dot", with no comma before the "and". */
-export function joinWithAnd(items: readonly string[]): string {
-  if (items.length <= 1) return items[0] ?? '';
-  return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1] ?? ''}`;
-}
+export { joinWithAnd } from '../../utils/joinWithAnd';
 
 /** "1 dog", else "<n> dogs". */
 export function dogCountText(n: number): string {

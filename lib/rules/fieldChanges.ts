@@ -1,7 +1,9 @@
 // Field changes of the day: officials replaced, days cancelled or moved, the exhibitor notice
 // and lightning holds.
 
+import type { Trial } from '../eventRecords';
 import { isIsoDate } from './dates';
+import { normalizeKey, sameName } from './names';
 import { testIdsOf } from './testScoped';
 import { isPlainObject } from '../../utils/plainObject';
 
@@ -207,4 +209,103 @@ export function judgesReplacedDuringJudging(trial: unknown, testId?: string | nu
   return normalizeFieldChanges(trial).officials
     .filter((o) => o.role === 'judge' && o.timing === 'during_judging' && appliesToTest(o.testIds, testId))
     .map((o) => o.replaced);
+}
+
+type OfficialsTrial = Pick<Trial, 'judgeA' | 'judgeB' | 'tests' | 'lureOperator' | 'lureOperators' | 'huntmaster'> & { fieldChanges?: unknown };
+type TrialPatch = Partial<Pick<Trial, 'judgeA' | 'judgeB' | 'tests' | 'lureOperator' | 'lureOperators' | 'huntmaster'>> & { fieldChanges?: FieldChanges };
+
+const textRecord = (value: unknown): Record<string, string> | undefined => {
+  if (!isPlainObject(value)) return undefined;
+  const out: Record<string, string> = {};
+  for (const [key, name] of Object.entries(value)) if (typeof name === 'string') out[key] = name;
+  return out;
+};
+
+/** A map's values that are the same name as `from` set to `to`; the same map when none is. */
+function renameValues(map: Record<string, string> | undefined, from: string, to: string): Record<string, string> | undefined {
+  if (!map || !Object.values(map).some((name) => sameName(from, name))) return undefined;
+  return Object.fromEntries(Object.entries(map).map(([key, name]) => [key, sameName(from, name) ? to : name]));
+}
+
+/** The partial trial that records a substitution and puts the substitute where the replaced official stood. */
+export function applyOfficialSubstitution(trial: OfficialsTrial, change: OfficialChange): TrialPatch {
+  if (!isPlainObject(trial) || !isPlainObject(change) || typeof change.replaced !== 'string' || typeof change.substitute !== 'string') return {};
+  const substitute = change.substitute.trim();
+  const tests = Array.isArray(trial.tests) ? trial.tests.filter(isPlainObject) : [];
+  const ids = Array.isArray(change.testIds) ? change.testIds : [];
+  const coversAll = tests.length === 0 || ids.length === 0 || tests.every((t) => ids.includes(t.id));
+  const patch: TrialPatch = {};
+  if (change.role === 'judge') {
+    if (coversAll && sameName(change.replaced, trial.judgeA)) patch.judgeA = substitute;
+    if (coversAll && sameName(change.replaced, trial.judgeB)) patch.judgeB = substitute;
+    if (tests.length > 0) {
+      const panel = !coversAll && (sameName(change.replaced, trial.judgeA) || sameName(change.replaced, trial.judgeB));
+      let changed = false;
+      const next = tests.map((test) => {
+        if (ids.length > 0 && !ids.includes(test.id)) return test;
+        const copy = { ...test };
+        if (sameName(change.replaced, test.judgeName)) copy.judgeName = substitute;
+        const breedJudges = renameValues(textRecord(test.breedJudges), change.replaced, substitute);
+        if (breedJudges) copy.breedJudges = breedJudges;
+        if (panel) copy.judgeSubstitutes = { ...textRecord(test.judgeSubstitutes), [normalizeKey(change.replaced)]: substitute };
+        changed = true;
+        return copy;
+      });
+      if (changed) patch.tests = next;
+    }
+  } else if (change.role === 'lure_operator' && coversAll) {
+    if (sameName(change.replaced, trial.lureOperator)) patch.lureOperator = substitute;
+    if (Array.isArray(trial.lureOperators) && trial.lureOperators.some((n) => sameName(change.replaced, n))) {
+      patch.lureOperators = trial.lureOperators.map((n) => (sameName(change.replaced, n) ? substitute : n));
+    }
+  } else if (change.role === 'huntmaster' && coversAll && sameName(change.replaced, trial.huntmaster)) {
+    patch.huntmaster = substitute;
+  }
+  const record = normalizeFieldChanges(trial);
+  patch.fieldChanges = { ...record, officials: [...record.officials, change] };
+  return patch;
+}
+
+/** The partial trial that corrects the spelling of panel judge A or B everywhere it is written. */
+export function renameJudgeEverywhere(trial: OfficialsTrial, names: { judgeA?: string; judgeB?: string }): TrialPatch {
+  const patch: TrialPatch = {};
+  if (!isPlainObject(trial) || !isPlainObject(names)) return patch;
+  let tests = Array.isArray(trial.tests) ? trial.tests.filter(isPlainObject) : [];
+  let testsChanged = false;
+  const record = normalizeFieldChanges(trial);
+  let officials = record.officials;
+  let officialsChanged = false;
+  for (const field of ['judgeA', 'judgeB'] as const) {
+    const to = names[field];
+    if (typeof to !== 'string') continue;
+    patch[field] = to;
+    const from = typeof trial[field] === 'string' ? trial[field] : '';
+    const fromKey = normalizeKey(from);
+    const toKey = normalizeKey(to);
+    if (fromKey === '' || toKey === '') continue;
+    tests = tests.map((test) => {
+      let copy: typeof test | undefined;
+      const edit = (): typeof test => (copy ??= { ...test });
+      if (sameName(from, test.judgeName)) edit().judgeName = to;
+      const breedJudges = renameValues(textRecord(test.breedJudges), from, to);
+      if (breedJudges) edit().breedJudges = breedJudges;
+      const substitutes = textRecord(test.judgeSubstitutes);
+      if (substitutes) {
+        const entries = Object.entries(substitutes);
+        // A panel judge standing in for another keeps one spelling too.
+        const renamed = entries.map(([key, name]): [string, string] => [key === fromKey ? toKey : key, sameName(from, name) ? to : name]);
+        if (renamed.some(([key, name], i) => key !== entries[i]?.[0] || name !== entries[i]?.[1])) edit().judgeSubstitutes = Object.fromEntries(renamed);
+      }
+      if (copy) testsChanged = true;
+      return copy ?? test;
+    });
+    officials = officials.map((official) => {
+      if (official.role !== 'judge' || !(sameName(from, official.replaced) || sameName(from, official.substitute))) return official;
+      officialsChanged = true;
+      return { ...official, replaced: sameName(from, official.replaced) ? to : official.replaced, substitute: sameName(from, official.substitute) ? to : official.substitute };
+    });
+  }
+  if (testsChanged) patch.tests = tests;
+  if (officialsChanged) patch.fieldChanges = { ...record, officials };
+  return patch;
 }

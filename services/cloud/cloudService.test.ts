@@ -1,0 +1,283 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Run } from '../../lib/eventRecords';
+import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
+import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
+import { defaultOnlineEntryConfig } from '../../lib/onlineEntries/config';
+import { CLOUD_NOT_AVAILABLE } from './cloudService';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function run(id: string, fields: Partial<Run> = {}): Run {
+  return { universalId: id, dogId: `dog-${id}`, orgId: 'org-a', eventId: 'ev-1', updatedAt: '2027-04-10T10:00:00.000Z', ...fields };
+}
+
+describe('listing the club events', () => {
+  it('maps each document to a summary, with the defaults for missing fields', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('events/ev-2', { orgId: 'org-a', name: 'Fun run', sanctioningBody: 'UKC' });
+    server.backendWrite('events/ev-3', { orgId: 'org-b', name: 'Not ours' });
+    const { service } = pageOn(deviceA);
+    const onList = vi.fn();
+    const stop = service.subscribeToOrgEvents('org-a', onList);
+    await flush();
+    expect(onList).toHaveBeenLastCalledWith([
+      { id: 'ev-1', orgId: 'org-a', name: 'Spring Trial', date: '2027-04-10', location: 'Field 3', eventType: 'LURE_COURSING', sanctioningBody: 'ASFA', recordedSanctioningBody: 'ASFA', status: 'active' },
+      { id: 'ev-2', orgId: 'org-a', name: 'Fun run', date: '', location: '', eventType: 'FAST_CAT', sanctioningBody: 'AKC', status: 'active' },
+    ]);
+    await service.updateEventStatus('ev-2', 'archived');
+    await flush();
+    expect(onList.mock.lastCall?.[0][1].status).toBe('archived');
+    stop();
+  });
+
+  it.each([
+    ['an anonymous user', { uid: 'anon', email: null, isAnonymous: true, emailVerified: false }],
+    ['another account', { uid: 'stranger', email: 's@x.test', isAnonymous: false, emailVerified: true }],
+  ])('refuses %s with a failure, never an empty club', async (_name, user) => {
+    const { deviceA } = clubCloud();
+    deviceA.user = user;
+    const { service } = pageOn(deviceA);
+    const onList = vi.fn();
+    const onFailure = vi.fn();
+    service.subscribeToOrgEvents('org-a', onList, onFailure);
+    await flush();
+    expect(onList).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' }));
+    await expect(service.fetchEventRoster('ev-1')).resolves.toEqual({ ok: false, reason: 'FAILED' });
+    await expect(service.updateEventStatus('ev-1', 'archived')).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('offline: no listener, no callback; unsubscribing before the listener exists leaves none', async () => {
+    const { deviceA } = clubCloud();
+    const onList = vi.fn();
+    deviceA.online = false;
+    const offlinePage = pageOn(deviceA);
+    offlinePage.service.subscribeToOrgEvents('org-a', onList)();
+    await flush();
+    deviceA.setOnline(true);
+    const stop = pageOn(deviceA).service.subscribeToOrgEvents('org-a', onList);
+    stop();
+    await flush();
+    expect(onList).not.toHaveBeenCalled();
+  });
+});
+
+describe('the roster', () => {
+  it('gives each dog with its id, OFFLINE offline, and empty from getEventRoster on failure', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('events/ev-1/dogs/d1', { callName: 'Zip', breed: 'Whippet' });
+    const { service } = pageOn(deviceA);
+    await expect(service.fetchEventRoster('ev-1')).resolves.toEqual({ ok: true, roster: [{ id: 'd1', callName: 'Zip', breed: 'Whippet' }] });
+    server.failNext({ path: 'events/ev-1/dogs', operation: 'list' });
+    await expect(service.getEventRoster('ev-1')).resolves.toEqual([]);
+    deviceA.online = false;
+    await expect(service.fetchEventRoster('ev-1')).resolves.toEqual({ ok: false, reason: 'OFFLINE' });
+  });
+});
+
+describe('run uploads', () => {
+  it('merges the run with the dog details, deletes named absent fields at any depth, drops empty list slots', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('orgs/org-a/events/ev-1/runs/r1', { dogId: 'dog-r1', status: 'DQ', judgeCalls: { judgeA: 'x', judgeB: 'y' }, kept: true });
+    const { service } = pageOn(deviceA, { participants: [{ dogId: 'dog-r1', callName: 'Zip', breed: 'Whippet' }], now: () => new Date('2027-04-10T12:00:00Z') });
+    await service.syncRun({ ...run('r1'), status: undefined, judgeCalls: { judgeA: undefined, judgeB: 'z' }, flags: [1, undefined, 2] });
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r1')).toEqual({
+      universalId: 'r1', dogId: 'dog-r1', orgId: 'org-a', eventId: 'ev-1', updatedAt: '2027-04-10T10:00:00.000Z', kept: true,
+      judgeCalls: { judgeB: 'z' }, flags: [1, 2], dogName: 'Zip', breed: 'Whippet', lastSyncedAt: '2027-04-10T12:00:00.000Z',
+    });
+    expect(service.isRunSyncHealthy('ev-1')).toBe(true);
+  });
+
+  it('uploads nothing for runs without both ids and records no result', async () => {
+    const { server, deviceA } = clubCloud();
+    const { service } = pageOn(deviceA);
+    await service.syncRuns([{ universalId: 'x', dogId: 'd', eventId: 'ev-1' }]);
+    expect(server.commitSizes).toEqual([]);
+    expect(service.isRunSyncHealthy('ev-1')).toBe(false);
+  });
+
+  it('a refused upload logs [sync] and marks the event unhealthy', async () => {
+    const { server, deviceA } = clubCloud();
+    const page = pageOn(deviceA);
+    server.failNext({ path: 'orgs/org-a/events/ev-1/runs', operation: 'write', code: 'permission-denied' });
+    await page.service.syncRun(run('r1'));
+    expect(page.logger.lines[0]).toMatch(/^\[sync\] run upload failed \(saved locally\)/);
+    expect(page.service.isRunSyncHealthy('ev-1')).toBe(false);
+  });
+
+  it('sends 6000 runs in commits within the limits', async () => {
+    const { server, deviceA } = clubCloud();
+    const { service, logger } = pageOn(deviceA);
+    const runs = Array.from({ length: 6000 }, (_, i) => run(`r${String(i)}`, { notes1: 'n'.repeat(1500) }));
+    await service.syncRuns(runs);
+    expect(logger.lines).toEqual([]);
+    expect(server.commitSizes.reduce((a, b) => a + b, 0)).toBe(6000);
+    expect(Math.max(...server.commitSizes)).toBeLessThanOrEqual(500);
+    expect(service.isRunSyncHealthy('ev-1')).toBe(true);
+  });
+
+  it('a run corrected offline on A, then on B, keeps B once A reconnects', async () => {
+    const { server, deviceA, member } = clubCloud();
+    const deviceB = server.device('B');
+    deviceB.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true };
+    const a = pageOn(deviceA);
+    const b = pageOn(deviceB);
+    await a.service.syncRun(run('r1', { time1: 30 }));
+    deviceA.setOnline(false);
+    const pendingOnA = a.service.syncRun(run('r1', { time1: 31, updatedAt: '2027-04-10T11:00:00.000Z' }));
+    await flush();
+    await b.service.syncRun(run('r1', { time1: 32, updatedAt: '2027-04-10T12:00:00.000Z' }));
+    deviceA.setOnline(true);
+    await pendingOnA;
+    // The reconnect upload sends only what is newer than the stored copy.
+    await a.service.syncRuns([run('r1', { time1: 31, updatedAt: '2027-04-10T11:00:00.000Z' }), run('r2', { time1: 29 })], undefined, { onlyNewer: true });
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r1')?.time1).toBe(32);
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r2')?.time1).toBe(29);
+    expect(a.logger.lines.filter((line) => line.startsWith('[sync]'))).toHaveLength(1);
+    await expect((await a.client.firestoreHandle())?.operations.getDoc('orgs/org-a/events/ev-1/runs/r1')).resolves.toMatchObject({ data: { time1: 32 } });
+  });
+
+  it('offline, a run waits in the cache and reaches the server on reconnect', async () => {
+    const { server, deviceA } = clubCloud();
+    const { service } = pageOn(deviceA);
+    deviceA.setOnline(false);
+    const upload = service.syncRun(run('r9', { time1: 28 }));
+    await flush();
+    expect(deviceA.pendingWrites).toBe(1);
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r9')).toBeUndefined();
+    deviceA.reload();
+    deviceA.setOnline(true);
+    await upload;
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r9')?.time1).toBe(28);
+    expect(service.isRunSyncHealthy('ev-1')).toBe(true);
+  });
+});
+
+describe('held counts', () => {
+  it('one device owns them: B gets A\'s counts, forced it writes, a stale test skips', async () => {
+    const { server, deviceA, member } = clubCloud();
+    const deviceB = server.device('B');
+    deviceB.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true };
+    const a = pageOn(deviceA).service;
+    const b = pageOn(deviceB).service;
+    const countsA = { at: 1, by: 'device-a', tests: { t1: 3 } };
+    await expect(a.writeOnlineEntryHeld('org-a', 'ev-1', countsA)).resolves.toEqual({ written: true });
+    await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', { at: 2, by: 'device-b', tests: {} })).resolves.toEqual({ written: false, current: countsA });
+    await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', { at: 2, by: 'device-b', tests: {} }, { shouldWrite: () => false, force: true }))
+      .resolves.toEqual({ written: false, current: countsA, skipped: true });
+    await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', { at: 3, by: 'device-b', tests: { t1: 1 } }, { force: true })).resolves.toEqual({ written: true });
+    expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toEqual({ at: 3, by: 'device-b', tests: { t1: 1 } });
+  });
+
+  it('a write between the transaction\'s read and its commit reruns it', async () => {
+    const { server, deviceA } = clubCloud();
+    const a = pageOn(deviceA).service;
+    let interrupted = false;
+    server.beforeTransactionCommit = () => {
+      if (interrupted) return;
+      interrupted = true;
+      server.backendWrite('orgs/org-a/events/ev-1', { onlineEntryHeld: { at: 9, by: 'device-b', tests: {} } });
+    };
+    await expect(a.writeOnlineEntryHeld('org-a', 'ev-1', { at: 10, by: 'device-a', tests: {} }))
+      .resolves.toEqual({ written: false, current: { at: 9, by: 'device-b', tests: {} } });
+  });
+});
+
+describe('the club event document', () => {
+  it('replaces onlineEntry whole, keeps the other fields; reads it back only when valid', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: { enabled: true, tests: ['t1'], closesAt: 'x' }, facts: { judge: 'A' } });
+    const { service } = pageOn(deviceA);
+    const settings = defaultOnlineEntryConfig([{ id: 't2', label: 'Sunday' }]);
+    await service.saveOnlineEntryConfig('org-a', 'ev-1', settings);
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toEqual({ onlineEntry: settings, facts: { judge: 'A' } });
+    await expect(service.readOnlineEntryConfig('org-a', 'ev-1')).resolves.toEqual(settings);
+    await service.saveEventFacts('org-a', 'ev-1', { facts: { ring: 2 } });
+    expect(server.backendRead('orgs/org-a/events/ev-1')?.facts).toEqual({ judge: 'A', ring: 2 });
+    for (const bad of [{ enabled: true }, { enabled: 'yes', tests: [] }]) {
+      server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: bad });
+      await expect(service.readOnlineEntryConfig('org-a', 'ev-1')).resolves.toBeNull();
+    }
+    await expect(service.readOnlineEntryConfig('org-a', 'ev-none')).resolves.toBeNull();
+  });
+});
+
+describe('published documents and entries', () => {
+  it('publishes, reads back a valid snapshot only, and null removes it', async () => {
+    const { server, deviceA } = clubCloud();
+    const { service } = pageOn(deviceA);
+    await service.publishResults('org-a', 'ev-1', { publishedAt: 5, unofficial: true });
+    await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toEqual({ publishedAt: 5, unofficial: true });
+    server.backendWrite('orgs/org-a/events/ev-1/public/results', { publishedAt: 'soon' });
+    await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toBeNull();
+    await service.publishResults('org-a', 'ev-1', null);
+    expect(server.backendRead('orgs/org-a/events/ev-1/public/results')).toBeUndefined();
+    await service.publishEventBoard('org-a', 'ev-1', { days: [] });
+    expect(server.backendRead('orgs/org-a/events/ev-1/public/board')).toEqual({ days: [] });
+  });
+
+  it('reads entries from the cache when offline, with fromServer false', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('orgs/org-a/events/ev-1/entries/e1', { callName: 'Zip' });
+    const { service } = pageOn(deviceA);
+    await expect(service.readEntriesFresh('org-a', 'ev-1')).resolves.toEqual({ entries: [{ id: 'e1', callName: 'Zip' }], fromServer: true });
+    deviceA.setOnline(false);
+    await expect(service.readEntriesFresh('org-a', 'ev-1')).resolves.toEqual({ entries: [{ id: 'e1', callName: 'Zip' }], fromServer: false });
+  });
+
+  it('reads the four payment providers only, empty on failure', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('orgs/org-a/paymentProviders/stripe', { enabled: true, accountRef: 'acct', onboarding: 'done' });
+    server.backendWrite('orgs/org-a/paymentProviders/venmo', { enabled: true });
+    const { service } = pageOn(deviceA);
+    await expect(service.readPaymentProviders('org-a')).resolves.toEqual({ stripe: { provider: 'stripe', enabled: true, onboarding: 'done', hasAccountRef: true } });
+    server.failNext({ path: 'orgs/org-a/paymentProviders', operation: 'list' });
+    await expect(service.readPaymentProviders('org-a')).resolves.toEqual({});
+  });
+});
+
+describe('the payment and entry callables', () => {
+  it('answer members through the backend, and pass other errors on unchanged', async () => {
+    const { server, deviceA } = clubCloud();
+    server.backendWrite('orgs/org-a/events/ev-1/entries/e1', {
+      enteredTests: ['t1', 't2'], amountOwedCents: 5000, paymentMethod: 'paypal_manual', paymentStatus: 'unpaid',
+    });
+    const { service } = pageOn(deviceA);
+    await expect(service.setManualPayPal('org-a', 'https://paypal.me/SpringClub')).resolves.toBe('paypal.me/SpringClub');
+    await expect(service.setManualPayPal('org-a', 'SpringClub')).rejects.toMatchObject({
+      code: 'functions/invalid-argument', message: 'Did you mean paypal.me/SpringClub? Enter the full link, or the club\'s PayPal email address.',
+    });
+    await expect(service.markEntryPaidManually('org-a', 'ev-1', 'e1', 2000, 'cash')).resolves.toEqual({ outstandingCents: 3000 });
+    expect(server.backendRead('orgs/org-a/events/ev-1/entries/e1')?.payment).toMatchObject({ amountPaidCents: 2000, manuallyMarkedBy: 'member', manualNote: 'cash' });
+    await expect(service.markEntryPaidManually('org-a', 'ev-1', 'e1', 0, '')).rejects.toMatchObject({ code: 'functions/invalid-argument', message: 'Enter the amount that actually arrived.' });
+    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'ill')).resolves.toMatchObject({ releasedTests: ['t1', 't2'], followUp: 'REFUND_OWED' });
+    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'again')).rejects.toMatchObject({ code: 'functions/failed-precondition', message: 'This entry is already cancelled.' });
+    await service.disablePaymentProvider('org-a', 'paypal_manual');
+    expect(server.backendRead('orgs/org-a/paymentProviders/paypal_manual')).toEqual({ enabled: false, payeeRef: 'paypal.me/SpringClub' });
+    await expect(service.setManualPayPal('org-b', 'x')).rejects.toMatchObject({ code: 'functions/permission-denied' });
+    server.scriptCall('cancelEntry', { code: 'failed-precondition', message: 'Entries are closed.' });
+    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'x')).rejects.toMatchObject({ code: 'functions/failed-precondition', message: 'Entries are closed.' });
+  });
+
+  it('a hanging callable ends in deadline-exceeded at the caller\'s deadline', async () => {
+    const { server, deviceA } = clubCloud();
+    server.scriptCall('sendProblemReport', { hang: true });
+    const { service } = pageOn(deviceA);
+    await expect(service.callFunction('sendProblemReport', {}, { timeoutMs: 20 })).rejects.toMatchObject({ code: 'functions/deadline-exceeded' });
+  });
+
+  it('with no functions client every call says the cloud is unavailable', async () => {
+    const { service } = pageOn(new MemoryCloudServer().device('A'), { faults: { functions: true } });
+    await expect(service.cancelEntry('org-a', 'ev-1', 'e1', 'x')).rejects.toThrow(CLOUD_NOT_AVAILABLE);
+  });
+});
+
+describe('signIn', () => {
+  it('keeps the current user, else signs in anonymously', async () => {
+    const { deviceA, member } = clubCloud();
+    const { service } = pageOn(deviceA);
+    await expect(service.signIn()).resolves.toMatchObject({ uid: member.uid });
+    await deviceA.auth.signOut();
+    await expect(service.signIn()).resolves.toMatchObject({ isAnonymous: true });
+  });
+});
