@@ -259,6 +259,20 @@ describe('the records packet', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Records sent to ASFA on').value).toBe('');
   });
 
+  it.each([
+    ['due in days', new Date(2026, 4, 5, 12), null, /^Records due 2026-/],
+    ['overdue', new Date(2026, 5, 30, 12), 'Late fine: $', /^Records are \d+ days overdue/],
+  ])('the deadline banner and late fine on the clock: %s', async (_name, now, heading, banner) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    await mount(ready(), HOUNDS, { runs: scored(HOUNDS) });
+    const deadline = document.querySelector('.cv-asfa-day__deadline')!;
+    expect(deadline.querySelector('strong')!.textContent + (deadline.querySelector('span')?.textContent ?? '')).toMatch(banner);
+    const fine = screen.queryByRole('region', { name: 'Late fine' });
+    expect(fine?.querySelector('h2')!.textContent.startsWith(heading ?? '—') ?? null).toBe(heading ? true : null);
+    if (heading) expect(fine!.textContent).toContain('Calculated at the FIRST-violation rate of $');
+  });
+
   it('shows nothing for another sanctioning body', async () => {
     await renderWithEventStore(<AsfaTrialDayTab readers={readers()} output={seams()} />, { trial: trial({ sanctioningBody: 'AKC' }), dogs: HOUNDS });
     expect(document.querySelector('.cv-asfa-day')).toBeNull();
