@@ -45,9 +45,9 @@ const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('the console frame', () => {
   it.each([
-    ['ASFA lure coursing', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, ['Trial Day', 'Reports', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']],
-    ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, ['Running Order', 'Reports', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
-    ['AKC Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' }, ['Reports', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
+    ['ASFA lure coursing', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, ['Trial Day', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']],
+    ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, ['Roll Call', 'Day Records', 'Running Order', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
+    ['AKC Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' }, ['Roll Call', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
   ] as const)('%s offers only the tabs it has a body for, starting on Reports', async (_, trial, tabs) => {
     await mount(trial);
     expect(tabNames()).toEqual(tabs);
@@ -70,12 +70,36 @@ describe('the console frame', () => {
     const reports = screen.getByRole('tab', { name: 'Reports' });
     reports.focus();
     fireEvent.keyDown(reports, { key: 'ArrowRight' });
+    expect(document.activeElement?.textContent).toBe('What’s Due');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(document.activeElement?.textContent).toBe('Weather');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     expect(document.activeElement?.textContent).toBe('Changes');
     fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
     expect(document.activeElement?.textContent).toBe('Conflicts');
     expect(screen.getByRole('heading', { name: 'Multi-Dog Handlers' })).toBeTruthy();
     fireEvent.keyDown(document.activeElement!, { key: 'End' });
     expect(screen.getByRole('tab', { name: 'Data Tools' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the trial day tabs', () => {
+  it('Roll Call, Day Records with the AKC money, and What’s Due load on demand', async () => {
+    await mount({}, [dog('a')]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Roll Call' }));
+    expect(await screen.findByRole('heading', { name: 'Roll Call' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Day Records' }));
+    expect(await screen.findByRole('heading', { name: 'Day Records' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Fees and money' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'What’s Due' }));
+    expect(await screen.findByRole('heading', { name: 'What’s due' })).toBeTruthy();
+  });
+
+  it('an ASFA trial has no AKC money under its day records', async () => {
+    await mount({ sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, [dog('a')]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Day Records' }));
+    expect(await screen.findByRole('heading', { name: 'Day Records' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Fees and money' })).toBeNull();
   });
 });
 

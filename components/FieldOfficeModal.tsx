@@ -18,12 +18,19 @@ const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
 const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
 const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
+const WeatherPanel = retryableLazy(() => import('./WeatherPanel'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
+const RollCallTab = retryableLazy(() => import('./RollCallTab'));
+const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
+const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
+const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
 const AsfaTrialDayTab = retryableLazy(() => import('./asfaDay/AsfaTrialDayTab'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
-export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>(['trialday', 'draw', 'paperwork', 'conflicts', 'staff', 'tests', 'data', 'changes']);
+export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([
+  'trialday', 'rollcall', 'records', 'draw', 'paperwork', 'due', 'weather', 'conflicts', 'staff', 'tests', 'data', 'changes',
+]);
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
@@ -73,7 +80,12 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   else if (shown === 'staff') panel = <StaffingTab roster={roster} onRosterChange={setRoster} />;
   else if (shown === 'tests') panel = <TrialsEditor />;
   else if (shown === 'data') panel = <DataToolsTab onOpenReport={onOpenReport} />;
+  else if (shown === 'weather') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WeatherPanel /></Suspense>;
   else if (shown === 'changes') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>;
+  else if (shown === 'rollcall') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><RollCallTab /></Suspense>;
+  else if (shown === 'records') {
+    panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><DayRecordsPanel />{body === 'AKC' ? <AkcMoneyPanel /> : null}</Suspense>;
+  } else if (shown === 'due') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WhatsDuePanel /></Suspense>;
 
   const view = (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">

@@ -44,7 +44,7 @@ async function axe(page: Page, what: string): Promise<void> {
 test('the practice Fast CAT event: each tab, tests edited, a limit saved and checked, the run order finalized, all kept after a reload', async ({ page }) => {
   await openPractice(page, 'AKC_FAST_CAT');
   await openOperations(page);
-  await expect(page.getByRole('tab')).toHaveText(['Reports', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']);
+  await expect(page.getByRole('tab')).toHaveText(['Roll Call', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']);
   for (const name of ['Reports', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
@@ -135,7 +135,7 @@ test('an AKC lure coursing event: the running order typed until it checks out, a
   // Once read, the file's event opens.
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
   await openOperations(page);
-  await expect(page.getByRole('tab')).toHaveText(['Running Order', 'Reports', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']);
+  await expect(page.getByRole('tab')).toHaveText(['Roll Call', 'Day Records', 'Running Order', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']);
   await tab(page, 'Running Order').click();
   const progress = panel(page).getByRole('status').first();
   await expect(progress).toHaveText(/0 of 4 drawn/);
@@ -164,7 +164,7 @@ test('an AKC lure coursing event: the running order typed until it checks out, a
 test('the practice ASFA trial: Trials tab wording and the data tools', async ({ page }) => {
   await openPractice(page, 'ASFA');
   await openOperations(page);
-  await expect(page.getByRole('tab')).toHaveText(['Trial Day', 'Reports', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']);
+  await expect(page.getByRole('tab')).toHaveText(['Trial Day', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']);
   await tab(page, 'Trials').click();
   await expect(page.getByRole('heading', { name: 'Trials in this event' })).toBeVisible();
   await expect(page.getByLabel('Trial 1 AKC event number')).toHaveCount(0);
