@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   assemblyInputOf, chuteCardLine, feesPanelDayOf, closingDateOnLoad, dayRecordOnLoad, drawCardLine, entryContextOf, entryDeskCardLine, lateFineHeading, packetInputOf,
-  readPerCapitaFeeText, recordsFileBase, trialDatesOfTest,
+  readPerCapitaFeeText, recordsFileBase, activeTrialDates,
 } from './asfaDayInputs';
 import { buildRecordsPacket } from './asfaRecords';
 import { normalizeDayRecord } from './rules/trialDay';
@@ -27,8 +27,8 @@ describe('names and dates of the active trial', () => {
   ])('records file base %#', (trial, base) => { expect(recordsFileBase(trial)).toBe(base); });
 
   it('judges entries on the active trial\'s own date, not the event\'s first day', () => {
-    expect(trialDatesOfTest(twoTests)).toEqual({ date: '2026-05-03', endDate: '2026-05-03' });
-    expect(trialDatesOfTest(event({ date: '2026-05-02', endDate: '2026-05-03' }))).toEqual({ date: '2026-05-02', endDate: '2026-05-03' });
+    expect(activeTrialDates(twoTests)).toEqual({ date: '2026-05-03', endDate: '2026-05-03' });
+    expect(activeTrialDates(event({ date: '2026-05-02', endDate: '2026-05-03' }))).toEqual({ date: '2026-05-02', endDate: '2026-05-03' });
     expect(entryContextOf(twoTests, '2026-04-20')).toEqual({ trialDate: '2026-05-03', closingDate: '2026-04-20' });
   });
 });
@@ -115,6 +115,7 @@ describe('the packet and assembly inputs', () => {
     const assembly = assemblyInputOf(source, inputs);
     // three on the record, two who scored
     expect(inputs.records.judges).toEqual(['Ray O’Neill', 'Hana Nováková', 'Ann Lee']);
+    expect(inputs.records.changes?.some((line) => line.includes('Ann Lee'))).toBe(true);
     expect(assembly.judgeCount).toBe(2);
     expect(assembly.testId).toBe('t1');
     expect(buildRecordsPacket(inputs.records, new Date(2026, 4, 4).getTime()).blockers.length).toBeGreaterThan(0);

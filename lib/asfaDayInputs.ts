@@ -17,7 +17,9 @@ import { buildAsfaEntryList, type AsfaEntryRow } from './rules/asfaEntryList';
 import type { AsfaEntryContext } from './rules/asfaEntryValidation';
 import { asfaResultsOptions, computeAsfaResults, type AsfaTrialResults } from './rules/asfaResults';
 import type { summarizeCourseDelays } from './rules/courseDelays';
+import { fieldChangeRecordLines } from './rules/fieldChangeRules';
 import { registeredNameOf } from './rules/names';
+import { trialDatesOfTest } from './rules/recordsDue';
 import { asfaTotalScore } from './rules/scoring';
 import { isLciStake, normalizeAsfaStake, replaceLegacyProvisional } from './rules/stakes';
 import { dayRecordForHounds, getActiveTestId, getAsfaFieldClerk, getAsfaRecordsSentOn } from './rules/testScoped';
@@ -35,16 +37,17 @@ function activeTestOf(trial: DayTrial): { id: string; label?: string; date?: str
   return id && Array.isArray(trial.tests) ? trial.tests.find((t) => t.id === id) : undefined;
 }
 
-/**
- * The active trial's own first and last day: a test is one day, its own date, else the event's.
- * Stand-in until the day-records module's reader of the same name is on the main line; replace this one with it.
- */
-export function trialDatesOfTest(trial: DayTrial, testId?: string | null): { date: string; endDate: string } {
-  const test = Array.isArray(trial.tests) ? trial.tests.find((t) => t.id === (testId ?? getActiveTestId(trial))) : undefined;
-  const eventDate = typeof trial.date === 'string' ? trial.date : '';
-  if (test && typeof test.date === 'string' && test.date.trim() !== '') return { date: test.date, endDate: test.date };
-  const end = typeof trial.endDate === 'string' && trial.endDate.trim() !== '' ? trial.endDate : eventDate;
-  return { date: eventDate, endDate: end };
+/** The active trial's own first and last day: a test is one day, its own date, else the event's. */
+export function activeTrialDates(trial: DayTrial): { date: string; endDate: string } {
+  const dates = trialDatesOfTest(trial, getActiveTestId(trial));
+  return { date: dates.trialDate, endDate: dates.trialEndDate };
+}
+
+// The field changes' dates as the letter of explanation writes them: weekday, month, day and year in full.
+const LONG_DATE = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+function longDate(iso: string): string {
+  const at = Date.parse(`${iso.slice(0, 10)}T00:00:00Z`);
+  return Number.isFinite(at) ? LONG_DATE.format(at) : iso;
 }
 
 // ---- the hounds of the day ----
@@ -102,7 +105,7 @@ export function asfaEntryListOf(rows: readonly EntryDeskDog[], entryDesk: TrialD
 
 /** What the entry checks are judged against: the active trial's own date, never the event's first day. */
 export function entryContextOf(trial: DayTrial, closingDate: string): AsfaEntryContext {
-  const context: AsfaEntryContext = { trialDate: trialDatesOfTest(trial).date };
+  const context: AsfaEntryContext = { trialDate: activeTrialDates(trial).date };
   if (closingDate.trim() !== '') context.closingDate = closingDate;
   if (typeof trial.asfaRulesId === 'string' && trial.asfaRulesId !== '') context.rulesId = trial.asfaRulesId;
   if (isPlainObject(trial.veteranAgeYears)) context.veteranAgeOverrides = trial.veteranAgeYears;
@@ -138,7 +141,7 @@ export interface AsfaDaySource {
   runs: Readonly<Record<string, Run | undefined>>;
   day: TrialDayRecord;
   perCapitaFeeUsd?: number;
-  /** Dated lines of what changed on the field; empty until the field changes record gives them. */
+  /** Dated lines of what changed on the field; the field changes record's own when not given. */
   changes?: readonly string[];
 }
 
@@ -170,7 +173,7 @@ function scratchHoundOf(dog: CorvaneDog, stake: string, day: TrialDayRecord, fee
 export function packetInputOf(source: AsfaDaySource): AsfaDayPacketInputs {
   const { trial, hounds, runs, day } = source;
   const test = activeTestOf(trial);
-  const dates = trialDatesOfTest(trial);
+  const dates = activeTrialDates(trial);
   const engine = computeAsfaResults(hounds, runs, asfaResultsOptions(trial));
   const refunded = refundedInFullOf(trial);
   const asfaHounds = hounds.filter((d) => !isLciHound(d, runs[d.id]));
@@ -204,7 +207,7 @@ export function packetInputOf(source: AsfaDaySource): AsfaDayPacketInputs {
   const awards = engine.awards;
   const records: RecordsPacketInput = {
     clubName: trial.clubName.trim() || 'Untitled club', trialDate: dates.date, trialEndDate: dates.endDate,
-    judges: judgesOfTestWithReplaced(test, trial), changes: [...(source.changes ?? [])],
+    judges: judgesOfTestWithReplaced(test, trial), changes: source.changes ? [...source.changes] : fieldChangeRecordLines(trial, test?.id, longDate),
     entries, results, breeds: asfaBreedSummary(entries, engine, nonStarters),
     stakeRunOffs: awards.stakeRunOffs, refusedLaterRemovals: awards.refusedLaterRemovals, scoredButScratched: awards.scoredButScratched,
     championshipNotes: awards.championshipPoints.notes,
@@ -280,7 +283,7 @@ export interface FeesPanelDay {
  * refunds only while the event has at most one test), with the non-starters and LCI hounds whose fee went back.
  */
 export function feesPanelDayOf(source: AsfaDaySource, inputs: AsfaDayPacketInputs): FeesPanelDay {
-  const dates = trialDatesOfTest(source.trial);
+  const dates = activeTrialDates(source.trial);
   const refunded = new Set(inputs.refunded);
   for (const n of inputs.nonStarters) if (n.feeRefunded) refunded.add(n.houndId);
   for (const l of inputs.lciEntries) if (l.feeRefunded) refunded.add(l.houndId);

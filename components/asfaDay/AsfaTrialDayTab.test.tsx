@@ -273,6 +273,17 @@ describe('the records packet', () => {
     if (heading) expect(fine!.textContent).toContain('Calculated at the FIRST-violation rate of $');
   });
 
+  it('hosts the fees panel; on an archived event its card surcharge is refused', async () => {
+    const kit = await mount(trial({ readOnly: true }));
+    expect(screen.getByRole('heading', { name: 'Fees and money' })).toBeTruthy();
+    const surcharge = screen.queryByRole('textbox', { name: 'Card surcharge, per run' });
+    if (surcharge) {
+      fireEvent.change(surcharge, { target: { value: '1.50' } });
+      fireEvent.blur(surcharge);
+      expect(kit.store.getState().trial.cardSurchargeCents).toBeUndefined();
+    }
+  });
+
   it('shows nothing for another sanctioning body', async () => {
     await renderWithEventStore(<AsfaTrialDayTab readers={readers()} output={seams()} />, { trial: trial({ sanctioningBody: 'AKC' }), dogs: HOUNDS });
     expect(document.querySelector('.cv-asfa-day')).toBeNull();

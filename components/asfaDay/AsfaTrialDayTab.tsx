@@ -3,7 +3,7 @@ import { ClipboardCheck, ListOrdered, Timer } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   LATE_FINE_RATE_NOTE, LATE_FINE_SUBMITTED_NOTE, assemblyInputOf, chuteCardLine, dayCounters, drawCardLine, drawRosterOf, entryContextOf,
-  entryDeskCardLine, entryDeskDogsOf, isLciHound, lateFineHeading, packetInputOf, perCapitaFeeInUse, sortHoundsForDay, trialDatesOfTest,
+  entryDeskCardLine, entryDeskDogsOf, isLciHound, lateFineHeading, packetInputOf, perCapitaFeeInUse, sortHoundsForDay, activeTrialDates,
 } from '../../lib/asfaDayInputs';
 import { buildRecordsPacket, packetLateFine } from '../../lib/asfaRecords';
 import { drawEntryGroups, drawEntrySummary } from '../../lib/drawEntry';
@@ -24,6 +24,8 @@ import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { DrawEntryPanel, type DrawPatch } from '../DrawEntryPanel';
 import { TestSwitcher } from '../TestSwitcher';
+import { TrialEntryToggles } from '../TrialEntryToggles';
+import { AsfaFeesPanel } from './AsfaFeesPanel';
 import { useOnline } from '../shell/useOnline';
 import { AsfaEntryDesk } from './AsfaEntryDesk';
 import { ChuteTimer } from './ChuteTimer';
@@ -150,7 +152,7 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
 
   const deadline = packet.deadline;
   const tone = DEADLINE_TONE[deadline.status] ?? 'neutral';
-  const trialDate = trialDatesOfTest(trial).date;
+  const trialDate = activeTrialDates(trial).date;
 
   return (
     <div className="cv-asfa-day">
@@ -159,6 +161,7 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
         <strong>{deadline.message}</strong>
         {deadline.dueDate ? <span> Records due {deadline.dueDate} · {packet.rulesEdition}</span> : null}
       </div>
+      <TrialEntryToggles />
       <div className="cv-asfa-day__cards">
         <DayCard icon={<ClipboardCheck size={18} aria-hidden />} title="Entry Desk" line={entryDeskCardLine(deskSummary, lciCount)} onOpen={() => { setPanel('desk'); }} />
         <DayCard icon={<ListOrdered size={18} aria-hidden />} title="Draw Entry" line={drawCardLine(drawSummary)} onOpen={() => { setPanel('draw'); }} />
@@ -187,7 +190,9 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
         </section>
       ) : null}
       <RecordsPacketSection packet={packet} assembly={assembly} feeSetting={feeSetting} onSaveFee={onSaveFee} clerk={getAsfaFieldClerk(trial) ?? ''} onClerk={onClerk}
-        sentOn={getAsfaRecordsSentOn(trial) ?? ''} onSentOn={onSentOn} readOnly={readOnly} onExport={() => { void exportRecordsPacket(); }} onPrint={() => { void printAsfaSheets(); }} />
+        sentOn={getAsfaRecordsSentOn(trial) ?? ''} onSentOn={onSentOn} readOnly={readOnly} onExport={() => { void exportRecordsPacket(); }} onPrint={() => { void printAsfaSheets(); }}
+        fees={<AsfaFeesPanel source={source} inputs={inputs} passesGuard={passesGuard} {...(perCapitaFeeUsd !== undefined ? { perCapitaRateUsd: perCapitaFeeUsd } : {})}
+          {...(getAsfaRecordsSentOn(trial) ? { recordsSentOn: getAsfaRecordsSentOn(trial) } : {})} />} />
       {panel === 'desk' ? (
         <AsfaEntryDesk dogs={deskDogs} records={day.entryDesk} closingDate={record.closingDate} trialDate={trialDate} rulesId={context.rulesId}
           veteranAgeOverrides={context.veteranAgeOverrides} onChange={onDeskChange} onClose={() => { setPanel(null); }}

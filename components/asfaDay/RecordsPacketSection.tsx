@@ -1,5 +1,5 @@
 // The records packet of the trial day: what blocks it, the fee and clerk it needs, its two outputs and the sent day.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PER_CAPITA_FEE_INVALID, readPerCapitaFeeText, type RecordsPacket } from '../../lib/asfaDayInputs';
 import type { AsfaPacket } from '../../lib/forms/asfaPacket';
 
@@ -15,6 +15,8 @@ export interface RecordsPacketSectionProps {
   readOnly: boolean;
   onExport: () => void;
   onPrint: () => void;
+  /** The fees and money panel of the trial. */
+  fees?: ReactNode;
 }
 
 function PerCapitaFeeInput({ setting, onSave }: { setting: number | undefined; onSave: (dollars: number | undefined) => void }) {
@@ -71,6 +73,7 @@ export function RecordsPacketSection(props: RecordsPacketSectionProps) {
       ) : null}
       {packet.notes.map((n) => <p key={n} className="cv-hint">· {n}</p>)}
       <PerCapitaFeeInput setting={props.feeSetting} onSave={props.onSaveFee} />
+      {props.fees}
       <ClerkInput clerk={props.clerk} onClerk={props.onClerk} />
       <div className="cv-asfa-packet__buttons">
         <button type="button" className="cv-btn cv-btn--primary" disabled={!packet.submittable} onClick={props.onExport}>Export records packet</button>
