@@ -138,6 +138,13 @@ describe('the day record', () => {
     expect(Object.keys(stored?.rollCall ?? {})).toEqual(loaded ? ['a'] : []);
   });
 
+  it('opening the tab alone changes nothing in the event', async () => {
+    const stored = trial({ trialDay: { rollCall: { b: { houndId: 'b', state: 'PRESENT' } } } });
+    const kit = await mount(stored);
+    expect(kit.store.getState().trial).toEqual(expect.objectContaining({ trialDay: stored.trialDay }));
+    expect(kit.store.getState().trial.trialDays).toBeUndefined();
+  });
+
   it('never loads older parts over a part with entries', async () => {
     await mount(trial({ trialDay: { rollCall: { b: { houndId: 'b', state: 'SCRATCHED' } } } }), HOUNDS,
       { readers: readers({ readOlder: () => Promise.resolve({ ok: true, parts: older }) }) });

@@ -73,7 +73,9 @@ export function useAsfaDayRecord(readers: DayRecordReaders = DEVICE_READERS): As
       latest.current = merged;
       setDay(merged);
       setDayTest(testAtStart);
-      if (now.trial.readOnly !== true) updateTrial(dayPatch(now.trial, merged));
+      // Written back only when the older parts added something, so opening the tab alone changes nothing.
+      const unchanged = JSON.stringify(cleanRecord(getTrialDay(now.trial))) === JSON.stringify(merged);
+      if (now.trial.readOnly !== true && !unchanged) updateTrial(dayPatch(now.trial, merged));
       setLoaded(true);
     }, () => { if (live) setLoaded(true); });
     return () => { live = false; };
