@@ -153,7 +153,10 @@ test('the tools view on a practice event, from a JSON roster to the purge, and t
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
   await (await choosing).setFiles({ name: eventFileName, mimeType: 'application/json', buffer: Buffer.from(eventFileText) });
+  // The lobby asks before replacing the event on the device, then opens the accepted file's event.
   const replace = page.getByRole('alertdialog', { name: `Open "${eventFileName}"?` });
-  if (await replace.isVisible().catch(() => false)) await replace.getByRole('button', { name: 'Open it' }).click();
-  await expect(page.getByRole('group', { name: 'Current Session' })).toContainText(`${String(hounds)} Dogs`);
+  const modules = page.getByRole('navigation', { name: 'Modules' });
+  await expect(replace.or(modules)).toBeVisible();
+  if (await replace.isVisible()) await replace.getByRole('button', { name: 'Open it' }).click();
+  await expect(modules).toContainText(`${String(hounds)} Racers`);
 });
