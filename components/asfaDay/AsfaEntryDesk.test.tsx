@@ -28,6 +28,9 @@ describe('the entry desk', () => {
     ['a first trial without a number', dog('a', 'Ash', { registrationNumber: '' }), { ...signedWaiver, firstAsfaTrial: true }, 'NO_REGISTRATION_NUMBER', /registration/i],
     ['a veteran without a birth date', dog('a', 'Ash', { stake: 'VETERAN', dob: '' }), signedWaiver, 'NO_DOB_FOR_VETERAN', /birth/i],
     ['an Open entry never certified', dog('a', 'Ash'), { ownerSignature: true }, 'NOT_CERTIFIED', /certif/i],
+    ['no breed', dog('a', 'Ash', { breed: '' }), signedWaiver, 'NO_BREED', /^The hound has no breed\./],
+    ['a stake ASFA does not hold', dog('a', 'Ash', { stake: 'PUPPY' }), signedWaiver, 'UNKNOWN_STAKE', /stake/i],
+    ['a veteran under its breed\'s age', dog('a', 'Ash', { stake: 'VETERAN', dob: '2022-01-01' }), signedWaiver, 'TOO_YOUNG_FOR_VETERAN', /veteran/i],
   ])('%s is refused', (_name, row, record, _code, message) => {
     desk([row], { a: record });
     expect(progress()).toMatch(/^0 of 1 entries acceptable/);

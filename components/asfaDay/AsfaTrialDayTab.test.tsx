@@ -170,6 +170,15 @@ describe('the day record', () => {
     expect(slow.store.getState().trial.trialDays).toBeUndefined();
   });
 
+  it('a load ending after the tab has closed applies nothing', async () => {
+    let finish: (v: Awaited<ReturnType<DayRecordReaders['readOlder']>>) => void = () => undefined;
+    const kit = await renderWithEventStore(<AsfaTrialDayTab readers={readers({ readOlder: () => new Promise((r) => { finish = r; }) })} output={seams()} />,
+      { trial: trial(), dogs: HOUNDS });
+    kit.view.unmount();
+    await act(async () => { finish({ ok: true, parts: older }); await Promise.resolve(); });
+    expect(getTrialDay(kit.store.getState().trial)).toBeUndefined();
+  });
+
   it('takes the closing date from the premium draft of this event', async () => {
     await mount(trial({ premiumMark: 'm1' }), [hound('a', 'Ash', { stake: 'OPEN' })], {
       readers: readers({ readDraft: () => Promise.resolve({ ok: true, row: { key: 'k', data: { closingDate: '2026-04-18' }, updatedAt: 1, eventMark: 'm1' } }) }),
