@@ -93,6 +93,13 @@ describe('roll call and inspection', () => {
     expect(screen.queryByText('Refunds owed') !== null).toBe(owed);
   });
 
+  it('asks which Provisional stake an older entry ran in, and saves the dog with it', async () => {
+    const kit = await mount(trial(), [...HOUNDS, hound('p', 'Pip', { stake: 'PROVISIONAL' })]);
+    expect(within(rowOf('Pip')).getByText(/was entered as "Provisional" in an older version/)).toBeTruthy();
+    fireEvent.change(within(rowOf('Pip')).getByRole('combobox', { name: /Entered in/ }), { target: { value: 'PROVISIONAL_FCH' } });
+    expect(kit.store.getState().dogs.find((d) => d.id === 'p')!.stake).toBe('PROVISIONAL_FCH');
+  });
+
   it('refuses every change on an archived event with the lock notice', async () => {
     const kit = await mount(trial({ readOnly: true }));
     expect(within(rowOf('Ash')).getByRole<HTMLButtonElement>('button', { name: 'Here' }).disabled).toBe(true);
