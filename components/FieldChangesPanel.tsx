@@ -11,6 +11,7 @@ import { cloudService } from '../services/cloud';
 import { settlesWithin } from '../services/fileDelivery';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
+import { publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
 import { useToast } from '../services/toast';
 import { publishTrialBoard } from '../services/eventBoardService';
 import { DayChangeCard, type DayChangeOptions } from './fieldChanges/DayChangeCard';
@@ -34,8 +35,9 @@ export interface FieldChangesPanelProps {
   publicUrl?: string;
 }
 
-export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl }: FieldChangesPanelProps) {
+export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl: givenUrl }: FieldChangesPanelProps) {
   const trial = useEventStore((s) => s.trial);
+  const publicUrl = givenUrl ?? publicResultsUrl(publicSiteOrigin(), trial) ?? undefined;
   const dogs = useEventStore((s) => s.dogs);
   const runs = useEventStore((s) => s.runs);
   const storeApi = useEventStoreApi();
