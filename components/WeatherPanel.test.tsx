@@ -54,6 +54,14 @@ describe('the Weather tab', () => {
     expect(screen.getByText(/^Hold .+ to .+ \(29 min\)$/)).toBeTruthy();
   });
 
+  it('shares the forecast on a linked event’s page, keeping the choice when the board cannot be written', async () => {
+    const { store } = await renderWithEventStore(<WeatherPanel />, { trial: twoTestTrial({ venue: VENUE, orgId: 'org-a', eventId: 'ev-1' }) });
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Show this forecast on your event's public page\./ }));
+    expect(store.getState().trial.venue).toMatchObject({ shareWithExhibitors: true });
+    expect(await screen.findByText(/^Not published: /)).toBeTruthy();
+    expect(screen.getByText(/\/orgs\/org-a\/events\/ev-1|org-a/)).toBeTruthy();
+  });
+
   it('shows no hold buttons on an archived event', async () => {
     await renderWithEventStore(<WeatherPanel />, { trial: twoTestTrial({ venue: VENUE, readOnly: true }) });
     expect(screen.queryByRole('button', { name: 'Thunder heard: start a hold' })).toBeNull();
