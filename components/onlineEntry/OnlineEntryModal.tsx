@@ -2,7 +2,7 @@
 // "Open entries", "Save changes" or "Close entries", above the entries exhibitors have sent.
 import { X } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { countEntriesByTest, type TestEntryCount } from '../../lib/entryCounts';
+import { countEntriesByTest } from '../../lib/entryCounts';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import {
   defaultOnlineEntryConfig, isOnlineEntryConfig, onlineEntryLink, type FeeSettings, type OnlineEntryConfig, type OnlineEntryTestConfig,
