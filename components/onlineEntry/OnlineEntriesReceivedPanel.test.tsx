@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_TRIAL, type Trial } from '../../lib/eventRecords';
+import type { CloudService } from '../../services/cloud';
+import { clearOnlineEntriesCache, setOnlineEntriesCloud } from '../../services/onlineEntriesStore';
+import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
+import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
+import { WiredOnlineEntryModal } from './OnlineEntryModal.harness';
+
+afterEach(() => {
+  cleanup();
+  setOnlineEntriesCloud(null);
+  clearOnlineEntriesCache();
+  vi.restoreAllMocks();
+});
+
+const linked: Trial = {
+  ...DEFAULT_TRIAL, clubName: 'Valley Coursing Club', date: '2027-04-10', orgId: 'org-a', eventId: 'ev-1', sanctioningBody: 'AKC', eventType: 'LURE_COURSING',
+  tests: [{ id: 't1', label: 'Saturday', date: '2027-04-10', akcEventNumber: '' }],
+  onlineEntry: { enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false, tests: [{ id: 't1', label: 'Saturday', open: true }] },
+};
+
+const owner = { name: 'Ann Lee', email: 'ann@example.test' };
+function manual(callName: string, reg: string, extra: Record<string, unknown> = {}) {
+  return {
+    createdAt: Date.now() - 60_000, status: 'submitted', dog: { callName, registeredName: `${callName} of the Field`, registrationNumber: reg, breed: 'Whippet' },
+    owner, enteredTests: ['t1'], amountOwedCents: 2500, paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', ...extra,
+  };
+}
+
+/** The page's cloud service with the manual-payment call held until the test lets each one go. */
+function withHeldPayments(service: CloudService) {
+  const releases = new Map<string, () => void>();
+  const held = Object.create(service) as CloudService;
+  held.markEntryPaidManually = async (...args) => {
+    await new Promise<void>((resolve) => { releases.set(args[2], resolve); });
+    return service.markEntryPaidManually(...args);
+  };
+  return { held, release: (entryId: string) => { releases.get(entryId)?.(); } };
+}
+
+async function mount(entries: Record<string, Record<string, unknown>>, hold = false) {
+  const world = clubCloud();
+  for (const [id, data] of Object.entries(entries)) world.server.backendWrite(`orgs/org-a/events/ev-1/entries/${id}`, data);
+  const page = pageOn(world.deviceA);
+  const payments = withHeldPayments(page.service);
+  setOnlineEntriesCloud(hold ? payments.held : page.service);
+  const kit = await renderWithEventStore(<WiredOnlineEntryModal cloud={page.service} />, { trial: linked });
+  await screen.findByText(/^Entries received \(/);
+  return { ...world, kit, release: payments.release };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('the entries received', () => {
+  it('offers to mark only what a manual entry still owes, and records it', async () => {
+    await mount({
+      e1: manual('Zip', 'HM100', { payment: { amountPaidCents: 1000 } }),
+      e2: manual('Card', 'HM200', { paymentMethod: 'stripe', payment: { provider: 'stripe', amountPaidCents: 2500 }, paymentStatus: 'paid' }),
+    });
+    expect(screen.getByText('Entries received (2)')).toBeTruthy();
+    const mark = button('Mark $15.00 paid');
+    expect(mark.title).toBe('Paid in full — $25.00 recorded.');
+    expect(screen.getAllByRole('button', { name: /^Mark \$/ })).toHaveLength(1);
+    fireEvent.click(mark);
+    await waitFor(() => { expect(toastMessages()).toContain('Entry marked paid in full'); });
+    await waitFor(() => { expect(screen.queryByRole('button', { name: /^Mark \$/ })).toBeNull(); });
+  });
+
+  it('keeps an entry being recorded disabled until its own call settles, whichever other entry is pressed', async () => {
+    const { release, server } = await mount({ e1: manual('Zip', 'HM100'), e2: manual('Rex', 'HM300') }, true);
+    const [first, second] = screen.getAllByRole('button', { name: 'Mark $25.00 paid' }) as [HTMLElement, HTMLElement];
+    fireEvent.click(first);
+    fireEvent.click(second);
+    expect(screen.getAllByRole('button', { name: 'Saving' }).every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Saving' })).toHaveLength(2);
+    await act(async () => { release('e2'); await Promise.resolve(); });
+    await waitFor(() => { expect(toastMessages()).toContain('Entry marked paid in full'); });
+    // The other call is still out: its button must not offer the same payment again.
+    expect(screen.getAllByRole('button', { name: 'Saving' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Saving' })[0]).toHaveProperty('disabled', true);
+    await act(async () => { release('e1'); await Promise.resolve(); });
+    await waitFor(() => { expect(screen.queryByRole('button', { name: 'Saving' })).toBeNull(); });
+    expect((server.backendRead('orgs/org-a/events/ev-1/entries/e1') as { payment: { amountPaidCents: number } }).payment.amountPaidCents).toBe(2500);
+  });
+
+  it('withdraws with a reason, telling of money the club holds before anything is sent', async () => {
+    const { server } = await mount({ e1: manual('Zip', 'HM100', { paymentStatus: 'paid', payment: { amountPaidCents: 2500 } }) });
+    fireEvent.click(button('Withdraw'));
+    const panel = screen.getByRole('region', { name: 'Withdraw entry' });
+    expect(within(panel).getByText('Withdraw Zip?')).toBeTruthy();
+    expect(within(panel).getByText('1 place will go back to the entry limit.')).toBeTruthy();
+    expect(within(panel).getByText(/The club has \$25\.00 of this exhibitor's money\./)).toBeTruthy();
+    expect(within(panel).getByRole('button', { name: 'Withdraw entry' })).toHaveProperty('disabled', true);
+    fireEvent.change(within(panel).getByLabelText('Why'), { target: { value: '  Scratched  ' } });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Withdraw entry' }));
+    await waitFor(() => { expect(screen.queryByRole('region', { name: 'Withdraw entry' })).toBeNull(); });
+    expect(server.backendRead('orgs/org-a/events/ev-1/entries/e1')).toMatchObject({ status: 'cancelled', cancellation: { reason: 'Scratched' } });
+    await waitFor(() => { expect(screen.getByText('withdrawn').title).toBe('Scratched'); });
+    expect(toastMessages().length).toBeGreaterThan(0);
+  });
+
+  it('adds the paid rows to the event, the unpaid only when ticked, and a second import updates rather than doubles', async () => {
+    const { kit } = await mount({
+      e1: manual('Zip', 'HM100', { paymentStatus: 'paid', payment: { amountPaidCents: 2500 } }),
+      e2: manual('Rex', 'HM300'),
+    });
+    expect(button('Add 1 to the event')).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: /Add the 1 unpaid entry too\./ }));
+    fireEvent.click(button('Add 2 to the event'));
+    await waitFor(() => { expect(kit.store.getState().dogs.map((d) => d.callName).sort()).toEqual(['Rex', 'Zip']); });
+    expect(toastMessages()).toContain('2 entries added to the event');
+    await waitFor(() => { expect(screen.queryByRole('button', { name: /^Add \d+ to the event$/ })).toBeNull(); });
+    expect(kit.store.getState().dogs).toHaveLength(2);
+  });
+
+  it('saves every entry as CSV, oldest first, under the club and date', async () => {
+    const older = manual('Old', 'HM1', { createdAt: 1_000 });
+    await mount({ b: manual('New', 'HM2', { createdAt: 2_000 }), a: older });
+    const blobs: Blob[] = [];
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: (b: Blob) => { blobs.push(b); return 'blob:x'; }, revokeObjectURL: () => undefined }));
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { names.push(this.download); });
+    fireEvent.click(button(/Export CSV/));
+    expect(names[0]).toMatch(/^Valley-Coursing-Club-2027-04-10-entries-\d{4}-\d{2}-\d{2}\.csv$/);
+    const lines = (await blobs[0]!.text()).split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toContain('Old');
+    expect(lines[2]).toContain('New');
+    expect(lines[1]).toContain('Saturday');
+  });
+});
