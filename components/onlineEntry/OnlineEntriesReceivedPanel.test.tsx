@@ -6,7 +6,7 @@ import type { CloudService } from '../../services/cloud';
 import { clearOnlineEntriesCache, setOnlineEntriesCloud } from '../../services/onlineEntriesStore';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
-import { WiredOnlineEntryModal } from './OnlineEntryModal.harness';
+import ConsoleOnlineEntry from './ConsoleOnlineEntry';
 
 afterEach(() => {
   cleanup();
@@ -46,7 +46,7 @@ async function mount(entries: Record<string, Record<string, unknown>>, hold = fa
   const page = pageOn(world.deviceA);
   const payments = withHeldPayments(page.service);
   setOnlineEntriesCloud(hold ? payments.held : page.service);
-  const kit = await renderWithEventStore(<WiredOnlineEntryModal cloud={page.service} />, { trial: linked });
+  const kit = await renderWithEventStore(<ConsoleOnlineEntry cloud={page.service} origin="https://entries.example.test" onClose={() => undefined} />, { trial: linked });
   await screen.findByText(/^Entries received \(/);
   return { ...world, kit, release: payments.release };
 }

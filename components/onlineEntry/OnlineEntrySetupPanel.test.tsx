@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TRIAL, type Trial } from '../../lib/eventRecords';
+import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type Trial } from '../../lib/eventRecords';
 import { clearOnlineEntriesCache, setOnlineEntriesCloud } from '../../services/onlineEntriesStore';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { renderWithEventStore } from '../../test-support/renderWithEventStore';
-import { WiredOnlineEntryModal } from './OnlineEntryModal.harness';
+import ConsoleOnlineEntry from './ConsoleOnlineEntry';
 
 afterEach(() => {
   cleanup();
@@ -23,7 +23,7 @@ async function mount(trial: Trial) {
   const world = clubCloud();
   const page = pageOn(world.deviceA);
   setOnlineEntriesCloud(page.service);
-  const kit = await renderWithEventStore(<WiredOnlineEntryModal cloud={page.service} />, { trial });
+  const kit = await renderWithEventStore(<ConsoleOnlineEntry cloud={page.service} origin="https://entries.example.test" onClose={() => undefined} />, { trial, settings: { ...DEFAULT_SETTINGS, entryFee: 25, entryFeeDayOf: 30 } });
   return { ...world, kit };
 }
 
