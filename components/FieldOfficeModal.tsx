@@ -26,6 +26,7 @@ const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
 const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
 const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
 const AsfaTrialDayTab = retryableLazy(() => import('./asfaDay/AsfaTrialDayTab'));
+const ConsoleOnlineEntry = retryableLazy(() => import('./onlineEntry/ConsoleOnlineEntry'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
 export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([
@@ -40,7 +41,7 @@ export interface FieldOfficeModalProps {
   asPage?: boolean;
 }
 
-type Dialog = 'runOrder' | 'premium' | 'sheets' | 'labels' | null;
+type Dialog = 'runOrder' | 'premium' | 'sheets' | 'labels' | 'onlineEntry' | null;
 
 export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
@@ -73,7 +74,8 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   let panel: ReactNode = null;
   if (shown === 'paperwork') {
     panel = <ReportsTab onOpenReport={onOpenReport} onManageQueue={() => { setDialog('runOrder'); }} onWritePremium={() => { setDialog('premium'); }}
-      onOpenSheets={() => { setDialog('sheets'); }} onOpenLabels={() => { setDialog('labels'); }} />;
+      onOpenSheets={() => { setDialog('sheets'); }} onOpenLabels={() => { setDialog('labels'); }}
+      onOpenOnlineEntry={() => { setDialog('onlineEntry'); }} />;
   } else if (shown === 'trialday') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><AsfaTrialDayTab /></Suspense>;
   else if (shown === 'draw') panel = <AkcRunningOrderTab />;
   else if (shown === 'conflicts') panel = <ConflictsTab />;
@@ -124,6 +126,7 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
       {dialog === 'runOrder' ? <Suspense fallback={null}><RunOrderManager onClose={closeDialog} /></Suspense> : null}
       {dialog === 'sheets' ? <Suspense fallback={null}><FieldSheetsPanel onClose={closeDialog} /></Suspense> : null}
       {dialog === 'labels' ? <Suspense fallback={null}><LabelPrintPanel onClose={closeDialog} /></Suspense> : null}
+      {dialog === 'onlineEntry' ? <Suspense fallback={null}><ConsoleOnlineEntry onClose={closeDialog} /></Suspense> : null}
       {dialog === 'premium' ? (
         <Suspense fallback={null}>
           {body === 'ASFA' ? <PremiumBuilder onClose={closeDialog} /> : <AkcPremiumBuilder onClose={closeDialog} />}

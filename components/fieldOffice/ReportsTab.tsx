@@ -1,6 +1,7 @@
 // The Reports tab: the paperwork cards of the day, each opening its report, sheet or builder.
-import { Check, ClipboardList, Copy, FileText, ListChecks, ListOrdered, Mail, Printer, ScrollText, Settings2, Tags } from 'lucide-react';
+import { Check, ClipboardList, Copy, FileText, Globe, ListChecks, ListOrdered, Mail, Printer, ScrollText, Settings2, Tags } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isOnlineEntryConfig } from '../../lib/onlineEntries/config';
 import { runOrderMailLink, runOrderText } from '../../lib/operationsConsole';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
 import { useEventStore } from '../../services/store/eventStore';
@@ -15,6 +16,7 @@ export interface ReportsTabProps {
   onWritePremium: () => void;
   onOpenSheets: () => void;
   onOpenLabels: () => void;
+  onOpenOnlineEntry: () => void;
 }
 
 function Card({ icon, title, text, children }: { icon: ReactNode; title: string; text: string; children: ReactNode }) {
@@ -31,7 +33,8 @@ function PrintButton({ onClick, label = 'Print' }: { onClick: () => void; label?
   return <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onClick}><Printer size={16} aria-hidden /> {label}</button>;
 }
 
-export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpenSheets, onOpenLabels }: ReportsTabProps) {
+export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpenSheets, onOpenLabels, onOpenOnlineEntry }: ReportsTabProps) {
+  const onlineOpen = useEventStore((s) => isOnlineEntryConfig(s.trial.onlineEntry) && s.trial.onlineEntry.enabled);
   const dogs = useEventStore((s) => s.dogs);
   const clubName = useEventStore((s) => s.trial.clubName);
   const eventType = useEventStore((s) => s.trial.eventType);
@@ -85,6 +88,14 @@ export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpen
       </Card>
       <Card icon={<Tags size={18} aria-hidden />} title="Stickers & Ribbon Labels" text="Running order stickers and placement labels on Avery sheets.">
         <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onOpenLabels}>Stickers &amp; Ribbon Labels</button>
+      </Card>
+      <Card
+        icon={<Globe size={18} aria-hidden />}
+        title="Online Entry"
+        text={onlineOpen ? 'Open. Copy the link to send to exhibitors.' : 'A link exhibitors fill in themselves — your processor, your account, no per-entry cut.'}
+      >
+        <span className="cv-badge cv-badge--status">{onlineOpen ? 'Open' : 'Set up'}</span>
+        <button type="button" className="cv-btn cv-btn--sm" onClick={onOpenOnlineEntry}><Globe size={16} aria-hidden /> Online Entry</button>
       </Card>
       <Card icon={<FileText size={18} aria-hidden />} title="Official Results" text="Per capita submission report.">
         <PrintButton onClick={() => { onOpenReport('results'); }} />
