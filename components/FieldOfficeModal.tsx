@@ -3,7 +3,9 @@
 import { CalendarClock, ClipboardCheck, ClipboardList, FileText, ListOrdered, ScrollText } from 'lucide-react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
+import { storageService } from '../services/storage/storage';
 import { useEventStore } from '../services/store/eventStore';
+import ReportProblemForm from './ReportProblemForm';
 import { retryableLazy } from './shell/retryableLazy';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
@@ -27,6 +29,11 @@ function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title:
 
 export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
+  const clubName = useEventStore((s) => s.trial.clubName);
+  const eventType = useEventStore((s) => s.trial.eventType);
+  const eventDate = useEventStore((s) => s.trial.date);
+  const hounds = useEventStore((s) => s.dogs.length);
+  const runsRecorded = useEventStore((s) => Object.keys(s.runs).length);
   const [premiumOpen, setPremiumOpen] = useState(false);
   const [changesOpen, setChangesOpen] = useState(false);
   const closePremium = () => { setPremiumOpen(false); };
@@ -49,6 +56,8 @@ export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
       <div className="cv-ops__grid">
         <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
           action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
+        <ReportProblemForm clubName={clubName} eventType={eventType} eventDate={eventDate} hounds={hounds}
+          runsRecorded={runsRecorded} storageType={storageService.getType()} />
       </div>
       <h2 className="cv-ops__tab">Changes</h2>
       {changesOpen ? (
