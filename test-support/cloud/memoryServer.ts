@@ -47,6 +47,8 @@ export class MemoryCloudServer {
   beforeTransactionCommit: (() => void) | undefined;
   /** Every commit the server took, with its number of writes. */
   readonly commitSizes: number[] = [];
+  /** The crash reports `reportCrash` received, in order. */
+  readonly crashReports: DocumentData[] = [];
   private nextUid = 1;
   private sequence = 0;
 
