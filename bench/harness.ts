@@ -8,12 +8,16 @@ export interface BenchCase<I> {
   run: (input: I) => unknown;
   /** Timed repetitions per size; a warm-up run is not counted. */
   repeats?: number;
+  /** Timed in turn with `run` on the same input; the report gives the ratio of the two medians. */
+  baseline?: { name: string; run: (input: I) => unknown };
 }
 
 export interface BenchResult {
   name: string;
   size: number;
   medianMs: number;
+  /** The median over the baseline's median, when the case has one. */
+  ratio?: number;
 }
 
 function median(values: number[]): number {
@@ -28,13 +32,26 @@ export async function runBench<I>(bench: BenchCase<I>): Promise<BenchResult[]> {
     const input = bench.makeInput(size);
     await bench.run(input);
     const times: number[] = [];
+    const baseTimes: number[] = [];
     for (let i = 0; i < (bench.repeats ?? 15); i += 1) {
+      // Taken in turn, so a machine busy for a while slows both alike.
+      if (bench.baseline) {
+        const start = performance.now();
+        await bench.baseline.run(input);
+        baseTimes.push(performance.now() - start);
+      }
       const start = performance.now();
       await bench.run(input);
       times.push(performance.now() - start);
     }
-    const result = { name: bench.name, size, medianMs: median(times) };
-    console.log(`${bench.name.padEnd(48)} n=${String(size).padStart(6)}  median ${result.medianMs.toFixed(3)} ms`);
+    const result: BenchResult = { name: bench.name, size, medianMs: median(times) };
+    let line = `${bench.name.padEnd(48)} n=${String(size).padStart(6)}  median ${result.medianMs.toFixed(3)} ms`;
+    if (bench.baseline) {
+      const base = median(baseTimes);
+      result.ratio = result.medianMs / base;
+      line += `  = ${result.ratio.toFixed(2)} x ${bench.baseline.name} (median ${base.toFixed(3)} ms)`;
+    }
+    console.log(line);
     results.push(result);
   }
   return results;

@@ -9,10 +9,10 @@ import { AppLayout } from './AppLayout';
 import { renderWithEventStore, type SavedEvent } from '../test-support/renderWithEventStore';
 import type { View } from './shell/views';
 vi.mock('./FieldOfficeModal', () => ({
-  default: ({ onClose, onReport }: { onClose: () => void; onReport: (type: string) => void }) => (
+  default: ({ onClose, onOpenReport }: { onClose: () => void; onOpenReport: (type: string) => void }) => (
     <div>
       <button type="button" onClick={onClose}>Close console</button>
-      <button type="button" onClick={() => { onReport('runOrder'); }}>Print run order</button>
+      <button type="button" onClick={() => { onOpenReport('runOrder'); }}>Print run order</button>
     </div>
   ),
 }));

@@ -49,7 +49,7 @@ export function AppLayout(props: AppLayoutProps) {
     content = (
       <ModuleLoadBoundary>
         <Suspense fallback={<LoadingPanel />}>
-          <FieldOfficeModal onClose={() => { setView('dashboard'); }} onReport={(type: string) => { setReportType(type); }} />
+          <FieldOfficeModal asPage onClose={() => { setView('dashboard'); }} onOpenReport={(type: string) => { setReportType(type); }} />
         </Suspense>
       </ModuleLoadBoundary>
     );

@@ -1,78 +1,136 @@
-// The operations console ("operations"). Until the field office is built it carries the ways to the report
-// screen and the premium list builders that the console will have; the layout draws it as a page.
-import { CalendarClock, ClipboardCheck, ClipboardList, FileText, ListOrdered, ScrollText } from 'lucide-react';
-import { Suspense, useState, type ReactNode } from 'react';
+// The operations console ("operations"): live figures, the day change banner, and the field office's tabs.
+import { X } from 'lucide-react';
+import { Suspense, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { consoleTabs, type ConsoleTabKey } from '../lib/operationsConsole';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
-import { storageService } from '../services/storage/storage';
 import { useEventStore } from '../services/store/eventStore';
-import ReportProblemForm from './ReportProblemForm';
+import { AkcRunningOrderTab } from './AkcRunningOrderTab';
+import { ConflictsTab } from './fieldOffice/ConflictsTab';
+import { ConsoleFigures, DayChangeBanner } from './fieldOffice/ConsoleFigures';
+import { DataToolsTab } from './fieldOffice/DataToolsTab';
+import { ReportsTab } from './fieldOffice/ReportsTab';
+import { StaffingTab } from './fieldOffice/StaffingTab';
 import { retryableLazy } from './shell/retryableLazy';
+import { TrialsEditor } from './TrialsEditor';
+import './fieldOffice/fieldOffice.css';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
+const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
 const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
+const WeatherPanel = retryableLazy(() => import('./WeatherPanel'));
+const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
+const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
+const RollCallTab = retryableLazy(() => import('./RollCallTab'));
+const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
+const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
+const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
+
+/** The tabs this build has a body for; the others join as their panels are built. */
+export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([
+  'rollcall', 'records', 'draw', 'paperwork', 'due', 'weather', 'conflicts', 'staff', 'tests', 'data', 'changes',
+]);
 
 export interface FieldOfficeModalProps {
   onClose: () => void;
-  onReport: (reportType: string) => void;
+  /** Opens the printable report of the type: `run_order`, `inspection`, `results` or `export_preflight`. */
+  onOpenReport: (reportType: string) => void;
+  /** A block of the page rather than an overlay. */
+  asPage?: boolean;
 }
 
-function Entry({ icon, title, text, action, onClick }: { icon: ReactNode; title: string; text: string; action: string; onClick: () => void }) {
-  return (
-    <div className="cv-card cv-ops-entry">
-      <h3>{icon} {title}</h3>
-      <p className="cv-muted">{text}</p>
-      <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onClick}>{action}</button>
-    </div>
-  );
-}
+type Dialog = 'runOrder' | 'premium' | 'sheets' | 'labels' | null;
 
-export default function FieldOfficeModal({ onReport }: FieldOfficeModalProps) {
+export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false }: FieldOfficeModalProps) {
   const body = useEventStore((s) => normalizeBodyCode(s.trial.sanctioningBody));
-  const clubName = useEventStore((s) => s.trial.clubName);
   const eventType = useEventStore((s) => s.trial.eventType);
-  const eventDate = useEventStore((s) => s.trial.date);
-  const hounds = useEventStore((s) => s.dogs.length);
-  const runsRecorded = useEventStore((s) => Object.keys(s.runs).length);
-  const [premiumOpen, setPremiumOpen] = useState(false);
-  const [changesOpen, setChangesOpen] = useState(false);
-  const closePremium = () => { setPremiumOpen(false); };
-  return (
+  const tabs = consoleTabs(body, eventType).filter((t) => OFFERED_TABS.has(t.key));
+  const [current, setCurrent] = useState<ConsoleTabKey>('paperwork');
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [roster, setRoster] = useState('');
+  const tabRefs = useRef(new Map<ConsoleTabKey, HTMLButtonElement>());
+  const shown = tabs.some((t) => t.key === current) ? current : 'paperwork';
+  const closeDialog = () => { setDialog(null); };
+
+  function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
+    const at = tabs.findIndex((t) => t.key === shown);
+    let next = -1;
+    if (event.key === 'ArrowRight') next = (at + 1) % tabs.length;
+    else if (event.key === 'ArrowLeft') next = (at - 1 + tabs.length) % tabs.length;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = tabs.length - 1;
+    if (next < 0) return;
+    event.preventDefault();
+    const key = tabs[next]!.key;
+    setCurrent(key);
+    tabRefs.current.get(key)?.focus();
+  }
+
+  // As a page the shell's header holds the one h1.
+  const Title = asPage ? 'h2' : 'h1';
+  const label = tabs.find((t) => t.key === shown)?.label ?? '';
+  let panel: ReactNode = null;
+  if (shown === 'paperwork') {
+    panel = <ReportsTab onOpenReport={onOpenReport} onManageQueue={() => { setDialog('runOrder'); }} onWritePremium={() => { setDialog('premium'); }}
+      onOpenSheets={() => { setDialog('sheets'); }} onOpenLabels={() => { setDialog('labels'); }} />;
+  } else if (shown === 'draw') panel = <AkcRunningOrderTab />;
+  else if (shown === 'conflicts') panel = <ConflictsTab />;
+  else if (shown === 'staff') panel = <StaffingTab roster={roster} onRosterChange={setRoster} />;
+  else if (shown === 'tests') panel = <TrialsEditor />;
+  else if (shown === 'data') panel = <DataToolsTab onOpenReport={onOpenReport} />;
+  else if (shown === 'weather') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WeatherPanel /></Suspense>;
+  else if (shown === 'changes') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>;
+  else if (shown === 'rollcall') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><RollCallTab /></Suspense>;
+  else if (shown === 'records') {
+    panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><DayRecordsPanel />{body === 'AKC' ? <AkcMoneyPanel /> : null}</Suspense>;
+  } else if (shown === 'due') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><WhatsDuePanel /></Suspense>;
+
+  const view = (
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
-      <h1 id="cv-ops-heading">Operations Console</h1>
-      <h2 className="cv-ops__tab">Reports</h2>
-      <div className="cv-ops__grid">
-        <Entry icon={<ListOrdered size={18} aria-hidden />} title="Run Order" text="The dogs of the test in running order, with a Done box for the gate."
-          action="Print" onClick={() => { onReport('run_order'); }} />
-        <Entry icon={<ClipboardList size={18} aria-hidden />} title="Inspection Sheet" text="Roll call with boxes for season, lameness, height and the committee's signatures."
-          action="Inspection Sheet" onClick={() => { onReport('inspection'); }} />
-        <Entry icon={<FileText size={18} aria-hidden />} title="Official Results" text="Per capita results of the test, with Total Starters and the signature lines."
-          action="Official Results" onClick={() => { onReport('results'); }} />
-        <Entry icon={<ScrollText size={18} aria-hidden />} title="Premium List"
-          text={body === 'ASFA' ? 'The trial\'s premium, with the course plan checked against the minimum lengths.' : 'The event\'s premium, checked item by item against the AKC regulation.'}
-          action="Premium List" onClick={() => { setPremiumOpen(true); }} />
-      </div>
-      <h2 className="cv-ops__tab">Data Tools</h2>
-      <div className="cv-ops__grid">
-        <Entry icon={<ClipboardCheck size={18} aria-hidden />} title="Registry files" text="What the registry files will lack, then every file of the event."
-          action="Run Pre-Flight Check & Export" onClick={() => { onReport('export_preflight'); }} />
-        <ReportProblemForm clubName={clubName} eventType={eventType} eventDate={eventDate} hounds={hounds}
-          runsRecorded={runsRecorded} storageType={storageService.getType()} />
-      </div>
-      <h2 className="cv-ops__tab">Changes</h2>
-      {changesOpen ? (
-        <Suspense fallback={<p className="cv-muted">Loading…</p>}><FieldChangesPanel /></Suspense>
-      ) : (
-        <div className="cv-ops__grid">
-          <Entry icon={<CalendarClock size={18} aria-hidden />} title="When the day changes" text="A substitute official, a day cancelled, postponed or moved, and the notice to exhibitors."
-            action="Open Changes" onClick={() => { setChangesOpen(true); }} />
+      <header className="cv-ops__head">
+        <div>
+          <Title id="cv-ops-heading" className="cv-ops__title"><span aria-hidden>📋 </span>Operations Console</Title>
+          <p className="cv-muted">Event Administration &amp; Logistics</p>
         </div>
-      )}
-      {premiumOpen ? (
+        <button type="button" className="cv-icon-btn" aria-label="Close the operations console" title="Close" onClick={onClose}>
+          <X size={20} aria-hidden />
+        </button>
+      </header>
+      <ConsoleFigures />
+      <DayChangeBanner onSeeChanges={tabs.some((t) => t.key === 'changes') ? () => { setCurrent('changes'); } : undefined} />
+      <div className="cv-ops__tabs" role="tablist" aria-label="Operations console" onKeyDown={moveFocus}>
+        {tabs.map((tab) => (
+          <button
+            key={tab.key}
+            ref={(el) => { if (el) tabRefs.current.set(tab.key, el); else tabRefs.current.delete(tab.key); }}
+            type="button"
+            role="tab"
+            id={`cv-ops-tab-${tab.key}`}
+            aria-selected={tab.key === shown}
+            aria-controls="cv-ops-panel"
+            tabIndex={tab.key === shown ? 0 : -1}
+            onClick={() => { setCurrent(tab.key); }}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div className="cv-ops__panel" role="tabpanel" id="cv-ops-panel" aria-labelledby={`cv-ops-tab-${shown}`}>
+        {shown === 'paperwork' || shown === 'data' ? <h2 className="cv-sr-only">{label}</h2> : null}
+        {panel}
+      </div>
+      {dialog === 'runOrder' ? <Suspense fallback={null}><RunOrderManager onClose={closeDialog} /></Suspense> : null}
+      {dialog === 'sheets' ? <Suspense fallback={null}><FieldSheetsPanel onClose={closeDialog} /></Suspense> : null}
+      {dialog === 'labels' ? <Suspense fallback={null}><LabelPrintPanel onClose={closeDialog} /></Suspense> : null}
+      {dialog === 'premium' ? (
         <Suspense fallback={null}>
-          {body === 'ASFA' ? <PremiumBuilder onClose={closePremium} /> : <AkcPremiumBuilder onClose={closePremium} />}
+          {body === 'ASFA' ? <PremiumBuilder onClose={closeDialog} /> : <AkcPremiumBuilder onClose={closeDialog} />}
         </Suspense>
       ) : null}
     </section>
   );
+
+  if (asPage) return view;
+  // As an overlay the console closes only by its own button: a stray tap must not drop the day's work.
+  return <div className="cv-ops-overlay" role="dialog" aria-modal="true" aria-labelledby="cv-ops-heading">{view}</div>;
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { AlertTriangle, CalendarDays, FlaskConical, FolderOpen, HardDrive, HelpCircle, LogIn, LogOut, PlayCircle, Plus } from 'lucide-react';
 import { EVENT_FILE_ACCEPT, EVENT_FILE_TYPES_NOTE } from '../lib/eventFile';
+import type { ReadingProgress } from '../lib/eventFile';
 import type { Judge } from '../lib/eventRecords';
 import { eventIdentityLabel } from '../lib/eventIdentity';
 import { isPracticeEvent } from '../lib/practiceEvents';
@@ -16,7 +17,7 @@ import { BrandMark } from './BrandMark';
 import { ReplaceEventConfirm } from './ConfirmDialog';
 import { LazyWhatsNewNotice } from './LazyWhatsNewNotice';
 import {
-  LOAD_EVENT_CONFIRM_LABEL, fileOpenedMessage, fileRefusedMessage, hasCurrentSession, loadEventConfirmBody, loadEventConfirmTitle,
+  LOAD_EVENT_CONFIRM_LABEL, fileOpenedMessage, fileOpeningText, fileRefusedMessage, hasCurrentSession, loadEventConfirmBody, loadEventConfirmTitle,
   newEventConfirmBody, sessionTitle, testCountText,
 } from './lobbySession';
 import { initialDraft, type NewEventDraft } from './newEventDraft';
@@ -66,6 +67,8 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const [signInOpen, setSignInOpen] = useState(false);
   const [pendingFile, setPendingFile] = useState<File | null>(null);
   const [opening, setOpening] = useState(false);
+  // Told only by a file large enough for its checking to pause: a small one opens before it could be read.
+  const [openingProgress, setOpeningProgress] = useState<{ name: string; progress: ReadingProgress } | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   // The button is disabled while a file is read, which drops the focus; it gets it back when the reading ends.
   const openFileButton = useRef<HTMLButtonElement>(null);
@@ -94,13 +97,14 @@ export function LobbyScreen(props: LobbyScreenProps) {
     setOpening(true);
     let opened = false;
     try {
-      await loadFile(file);
+      await loadFile(file, { onProgress: (progress) => { setOpeningProgress({ name: file.name, progress }); } });
       addToast(fileOpenedMessage(file.name), 'success');
       opened = true;
     } catch (error) {
       addToast(fileRefusedMessage(error), 'error', REFUSAL_MS);
     } finally {
       setOpening(false);
+      setOpeningProgress(null);
     }
     if (opened) onOpen(store.getState().trial.eventType);
   };
@@ -220,6 +224,16 @@ export function LobbyScreen(props: LobbyScreenProps) {
             </button>
           </div>
           <p id="cv-open-file-note" className="cv-muted cv-lobby-card__note">Event files: {EVENT_FILE_TYPES_NOTE}</p>
+          <div className="cv-lobby-card__opening" role="status">
+            {openingProgress ? (
+              <>
+                <span>{fileOpeningText(openingProgress.name, openingProgress.progress)}</span>
+                <span className="cv-progress" aria-hidden>
+                  <span className="cv-progress__fill" style={{ width: `${String(percentOf(openingProgress.progress))}%` }} />
+                </span>
+              </>
+            ) : null}
+          </div>
           {session ? (
             <p className="cv-lobby-card__warning">
               <AlertTriangle size={14} aria-hidden /> <strong>Warning:</strong> Starting a new event will replace current local data.
@@ -280,6 +294,10 @@ export function LobbyScreen(props: LobbyScreenProps) {
       {signInOpen ? <SignInDialog onClose={() => { setSignInOpen(false); }} /> : null}
     </main>
   );
+}
+
+function percentOf({ checked, total }: ReadingProgress): number {
+  return total > 0 ? Math.min(100, Math.round((checked / total) * 100)) : 0;
 }
 
 export default LobbyScreen;

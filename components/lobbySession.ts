@@ -61,6 +61,12 @@ export function fileOpenedMessage(fileName: string): string {
   return `"${fileName}" is open on this device.`;
 }
 
+/** How far the opening of a large event file has come. */
+export function fileOpeningText(fileName: string, progress: { checked: number; total: number }): string {
+  const count = (n: number) => n.toLocaleString('en-US');
+  return `Opening "${fileName}": ${count(Math.min(progress.checked, progress.total))} of ${count(progress.total)} records checked.`;
+}
+
 /** The refusal of a file that could not be opened; the event on the device was not touched. */
 export function fileRefusedMessage(error: unknown): string {
   const reason = error instanceof Error && error.message.trim() !== '' ? error.message.trim() : 'The file could not be opened.';

@@ -21,7 +21,7 @@ test('a substitute judge, a day cancelled with who is owed, and a name fixed, ke
   await page.getByRole('button', { name: 'Try a practice event' }).click();
   await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-ASFA').click();
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
-  await page.getByRole('button', { name: 'Open Changes' }).click();
+  await page.getByRole('tab', { name: 'Changes' }).click();
   await expect(page.getByRole('heading', { name: 'When the day changes' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Record a substitute' }).click();
@@ -53,10 +53,10 @@ test('a substitute judge, a day cancelled with who is owed, and a name fixed, ke
   await page.reload();
   const guide = page.getByRole('button', { name: 'Close the guide' });
   if (await guide.isVisible().catch(() => false)) await guide.click();
-  if (!(await page.getByRole('button', { name: 'Open Changes' }).isVisible().catch(() => false))) {
+  if (!(await page.getByRole('tab', { name: 'Changes' }).isVisible().catch(() => false))) {
     await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
   }
-  await page.getByRole('button', { name: 'Open Changes' }).click();
+  await page.getByRole('tab', { name: 'Changes' }).click();
   await expect(page.getByRole('heading', { name: 'Recorded changes' })).toBeVisible();
   await expect(page.getByText(/^Judge:/)).toBeVisible();
   await expect(page.getByText(/^Posted /)).toBeVisible();

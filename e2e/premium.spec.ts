@@ -32,7 +32,7 @@ async function openPractice(page: Page, kind: 'ASFA' | 'AKC_FAST_CAT'): Promise<
   await page.getByTestId(`practice-event-${kind}`).click();
   await expect(page.getByText('Practice event.')).toBeVisible();
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
-  await page.getByRole('button', { name: 'Premium List', exact: true }).click();
+  await page.locator('.cv-ops-entry', { has: page.getByRole('heading', { name: 'Premium List' }) }).getByRole('button', { name: 'Write' }).click();
   await expect(page.getByTestId('premium-builder')).toBeVisible();
   await expect(page.getByText('Restoring…')).toHaveCount(0);
   await settled(page);
@@ -84,7 +84,7 @@ test('the practice ASFA trial: a premium from blocked to ready, saved as its pre
 
   await dialog.getByRole('button', { name: 'Close' }).first().click();
   await expect(dialog).toHaveCount(0);
-  await page.getByRole('button', { name: 'Premium List', exact: true }).click();
+  await page.locator('.cv-ops-entry', { has: page.getByRole('heading', { name: 'Premium List' }) }).getByRole('button', { name: 'Write' }).click();
   await expect(page.getByTestId('premium-builder').getByRole('status').first()).toContainText('Reopened your');
   await expect(page.getByTestId('premium-builder').getByLabel(COURSE_LABEL)).toHaveValue('620 along the treeline\n310 yds — back to the start');
 });

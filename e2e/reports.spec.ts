@@ -70,7 +70,7 @@ async function openEventFile(page: Page, name: string, file: EventFile): Promise
 
 async function openOperations(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
-  await expect(page.getByRole('button', { name: 'Run Pre-Flight Check & Export' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Reports' })).toHaveAttribute('aria-selected', 'true');
 }
 
 async function settle(page: Page): Promise<void> {
@@ -103,12 +103,13 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
   await shoot(page, 'operations-1280');
   const sheets = [
     { action: 'Official Results', title: 'PER CAPITA RESULTS', expect: ['Total Starters', 'Field Trial Secretary Signature', 'Judge Signature', 'Total Score'] },
-    { action: 'Print', title: 'RUN ORDER / GATE SHEET', expect: ['Done'] },
+    { action: 'Run Order', title: 'RUN ORDER / GATE SHEET', expect: ['Done'] },
     { action: 'Inspection Sheet', title: 'INSPECTION & ROLL CALL', expect: ['In Season', 'Lame', 'Height', 'PASS', 'Inspection Committee Signatures:', 'Owner: '] },
   ];
   let prints = 0;
   for (const s of sheets) {
-    await page.getByRole('button', { name: s.action, exact: true }).click();
+    // Each card of the Reports tab prints its own sheet.
+    await page.locator('.cv-ops-entry', { has: page.getByRole('heading', { name: s.action, exact: true }) }).getByRole('button', { name: 'Print' }).click();
     const article = page.getByRole('article', { name: s.title });
     await expect(article).toBeVisible();
     await page.getByRole('button', { name: 'Print', exact: true }).last().click();
@@ -148,6 +149,7 @@ test('the practice ASFA trial: each paper sheet prints once, as text, with its f
 
 async function openPreflight(page: Page): Promise<void> {
   await openOperations(page);
+  await page.getByRole('tab', { name: 'Data Tools' }).click();
   await page.getByRole('button', { name: 'Run Pre-Flight Check & Export' }).click();
   await expect(page.getByRole('heading', { name: 'Pre-flight check' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvCell } from './csvCell';
+import { csvCell, guardFormulaCell } from './csvCell';
 
 describe('csvCell', () => {
   it.each([
@@ -15,7 +15,49 @@ describe('csvCell', () => {
     ['@SUM(A1)', '\t@SUM(A1)'],
     ['\uFF1Dcmd', '\t\uFF1Dcmd'],
     ['line\nbreak', '"line\nbreak"'],
+    [' =1+9', '\t =1+9'],
   ])('%j is written %j', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
+  });
+});
+
+// Blanks a spreadsheet may trim on import, each put before every formula start.
+const BLANKS: [string, string][] = [
+  ['nothing', ''],
+  ['a space', ' '],
+  ['three spaces', '   '],
+  ['a tab', '\t'],
+  ['a space and a tab', ' \t'],
+  ['a no-break space', '\u00A0'],
+  ['a narrow no-break space', '\u202F'],
+  ['an en space', '\u2002'],
+  ['a thin space', '\u2009'],
+  ['an ideographic space', '\u3000'],
+  ['an ogham space mark', '\u1680'],
+  ['a zero-width space', '\u200B'],
+  ['a zero-width no-break space', '\uFEFF'],
+  ['a line separator', '\u2028'],
+];
+const STARTS = ['=', '+', '-', '@', '\uFF1D', '\uFF0B', '\uFF0D', '\uFF20'];
+
+describe('guardFormulaCell', () => {
+  it.each(BLANKS)('after %s, every formula start is guarded', (_label, blanks) => {
+    for (const start of STARTS) {
+      const text = `${blanks}${start}1+9`;
+      expect(guardFormulaCell(text), JSON.stringify(text)).toBe(`\t${text}`);
+    }
+  });
+
+  it.each([
+    ['a tab first', '\tnote', '\t\tnote'],
+    ['a line feed first', '\nnote', '\t\nnote'],
+    ['a carriage return first', '\rnote', '\t\rnote'],
+    ['text after a space', ' Swift Wind', ' Swift Wind'],
+    ['a dash inside', 'Ash-Grove', 'Ash-Grove'],
+    ['an equals sign after a letter', 'a =1+9', 'a =1+9'],
+    ['blanks only', '  \u00A0', '  \u00A0'],
+    ['empty', '', ''],
+  ])('%s: %j is written %j', (_label, text, guarded) => {
+    expect(guardFormulaCell(text)).toBe(guarded);
   });
 });

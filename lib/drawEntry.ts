@@ -1,4 +1,4 @@
-// The club's own draw as typed in: the roster gathered by breed and stake, and each group's courses.
+// The club's own draw as typed in: the roster gathered by breed and stake, each group's courses, and how far it has come.
 import { BLANKETS, type Blanket } from './eventRecords';
 import { breedKey } from './rules/names';
 import { asfaPlacementGroupKey, asfaPlacementGroupLabel } from './rules/stakes';
@@ -91,4 +91,43 @@ export function drawCoursesFromAssignments(roster: readonly DrawRosterEntry[], d
     if (course.flight === undefined && flight !== undefined) course.flight = flight;
   }
   return [...courses.values()].sort((a, b) => a.position - b.position);
+}
+
+export interface DrawEntrySummary {
+  groups: number;
+  completeGroups: number;
+  drawn: number;
+  total: number;
+  groupsWithErrors: number;
+  notes: number;
+  ready: boolean;
+}
+
+export interface SummarisedGroup {
+  roster: readonly unknown[];
+  undrawn: readonly unknown[];
+  complete: boolean;
+  validation: { ok: boolean; problems: readonly { severity: string }[] } | null | undefined;
+}
+
+/** Ready when there is a group, every group is drawn and none has an error; warnings never stop it. */
+export function drawEntrySummary(groups: readonly SummarisedGroup[]): DrawEntrySummary {
+  let completeGroups = 0;
+  let drawn = 0;
+  let total = 0;
+  let groupsWithErrors = 0;
+  let notes = 0;
+  for (const group of groups) {
+    if (group.complete) completeGroups += 1;
+    total += group.roster.length;
+    drawn += group.roster.length - group.undrawn.length;
+    if (group.validation) {
+      if (!group.validation.ok) groupsWithErrors += 1;
+      notes += group.validation.problems.filter((p) => p.severity === 'WARNING').length;
+    }
+  }
+  return {
+    groups: groups.length, completeGroups, drawn, total, groupsWithErrors, notes,
+    ready: groups.length > 0 && completeGroups === groups.length && groupsWithErrors === 0,
+  };
 }

@@ -47,3 +47,8 @@ export function emergencyExportCsv(
 export function emergencyExportFileName(day: string): string {
   return `EMERGENCY_EXPORT_${day}.csv`;
 }
+
+/** "RUNS_EXPORT_<YYYY-MM-DD>.csv" for the given day (the device's own day, as the Safety Net file). */
+export function runsExportFileName(day: string): string {
+  return `RUNS_EXPORT_${day}.csv`;
+}

@@ -7,9 +7,12 @@ import {
   eventFileText,
   readEventDocument,
   readEventFileText,
+  readEventFileTextInSteps,
   type EventFileContents,
+  type ReadingProgress,
   withFileLoadDefaults,
 } from './eventFile';
+import { largeFastCatEvent } from '../test-support/largeEvent';
 
 function contents(): EventFileContents {
   return {
@@ -249,5 +252,40 @@ describe('a bad trial or test', () => {
     });
     expect(reading.ok && reading.document.trial?.tests?.map((t) => t.id)).toEqual(['t1']);
     expect(reading.report.sentences[0]).toBe('1 trial or test could not be read and was left out: Trial 2 (no date).');
+  });
+});
+
+describe('reading a large file in steps', () => {
+  // 2,500 hounds with a run in each of three tests; a few records damaged on the way.
+  function damagedLargeText(): string {
+    const event = largeFastCatEvent(2500);
+    const document = JSON.parse(eventFileText(event, NOW)) as { dogs: Record<string, unknown>[]; runs: Record<string, Record<string, unknown>> };
+    document.dogs[1200] = { ...document.dogs[1200], ownerLastName: 12 };
+    document.runs['dog-2400::t3'] = { ...document.runs['dog-2400::t3'], universalId: null };
+    document.runs['dog-7::t1'] = { ...document.runs['dog-7::t1'], time1: 'fast' };
+    return JSON.stringify(document);
+  }
+
+  it('reads what the reading at once reads, and tells its progress up to every record', async () => {
+    const text = damagedLargeText();
+    const told: ReadingProgress[] = [];
+    // No slice at all: a pause after every step, so each step is seen.
+    const reading = await readEventFileTextInSteps(text, 'large.json', { sliceMs: 0, onProgress: (progress) => { told.push(progress); } });
+    expect(reading).toEqual(readEventFileText(text, 'large.json'));
+    expect(reading.ok && reading.report.leftOut.map((r) => r.name)).toEqual(['Hound 1200', 'Hound 7 in Test 1', 'Hound 2400 in Test 3']);
+    expect(told.every((p) => p.total === 10_000)).toBe(true);
+    expect(told.map((p) => p.checked)).toEqual([...told.map((p) => p.checked)].sort((a, b) => a - b));
+    expect(told.at(-1)?.checked).toBe(10_000);
+    // At most a step of records between two pauses.
+    expect(told.length).toBeGreaterThanOrEqual(10);
+  });
+
+  it.each([
+    ['text that is not JSON', 'Name,Breed', 'it is not JSON text'],
+    ['JSON with no event in it', '{"photos": []}', 'holds no event, hounds or runs'],
+  ])('refuses %s as the reading at once does', async (_label, text, reason) => {
+    const reading = await readEventFileTextInSteps(text, 'x.json');
+    expect(reading).toEqual(readEventFileText(text, 'x.json'));
+    expect(!reading.ok && reading.reason).toContain(reason);
   });
 });

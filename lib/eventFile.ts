@@ -1,11 +1,11 @@
 // The event file: the whole event written to one JSON document, and read back record by record.
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
-import { normalizeRunStatus } from './rules/runStatus';
+import { isRunStatus, normalizeRunStatus } from './rules/runStatus';
 import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './eventRecords';
 import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 import { parseRunKey } from './rules/runKeys';
-import { isReservedKey, salvageProblemText, salvageRecord } from './recordSalvage';
+import { isReservedKey, salvageProblemText, salvageRecord, type SalvageProblem } from './recordSalvage';
 import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
@@ -261,7 +261,26 @@ interface Findings {
 /** The record as plain, finite, shallow-enough data; what had to go is noted under the record's name. */
 function salvaged(part: EventFilePart, raw: unknown, name: string, findings: Findings): unknown {
   const { value, problems } = salvageRecord(raw);
+  noteTrimmed(part, name, problems, findings);
+  return value;
+}
+
+function noteTrimmed(part: EventFilePart, name: string, problems: readonly SalvageProblem[], findings: Findings): void {
   for (const problem of problems) findings.trimmed.push({ part, name, problem: salvageProblemText(problem) });
+}
+
+const testName = (raw: unknown, index: number) => textOf(raw, 'label', 'id') || `test ${String(index + 1)}`;
+
+/** The event record salvaged; what one of its tests lost is named under that test. */
+function salvagedTrial(raw: unknown, name: string, findings: Findings): unknown {
+  const { value, problems } = salvageRecord(raw);
+  const tests = isPlainObject(raw) && Array.isArray(raw.tests) ? (raw.tests as unknown[]) : [];
+  for (const problem of problems) {
+    const [field, index, ...rest] = problem.path;
+    if (field === 'tests' && typeof index === 'number' && rest.length > 0) {
+      findings.trimmed.push({ part: 'tests', name: testName(tests[index], index), problem: salvageProblemText({ ...problem, path: rest }) });
+    } else findings.trimmed.push({ part: 'trial', name, problem: salvageProblemText(problem) });
+  }
   return value;
 }
 
@@ -269,42 +288,48 @@ function idOf(record: unknown): string | undefined {
   return isPlainObject(record) && typeof record.id === 'string' ? record.id : undefined;
 }
 
-function readList<T>(
+function* readList<T>(
   part: EventFilePart,
   value: unknown,
   schema: z.ZodType<T>,
   nameOf: (raw: unknown, index: number) => string,
   findings: Findings,
-): ListReading<T> {
+): Generator<number, ListReading<T>> {
   const { leftOut } = findings;
   if (!Array.isArray(value)) {
     leftOut.push({ part, name: `the ${NOUNS[part][1]}`, problem: 'not a list', wholePart: true });
     return { items: [], read: false };
   }
   const items: T[] = [];
+  const list = value as unknown[];
   // Two records under one id would be one record to every screen: the first is kept, the others named.
-  const keptNames = new Map<string, string>();
-  (value as unknown[]).forEach((raw, index) => {
-    const name = nameOf(raw, index);
-    const parsed = schema.safeParse(salvaged(part, raw, name, findings));
+  const keptAt = new Map<string, number>();
+  // A name is made only for a record that is reported: a large event has tens of thousands.
+  for (let index = 0; index < list.length; index += 1) {
+    if (index % RECORDS_A_STEP === RECORDS_A_STEP - 1) yield RECORDS_A_STEP;
+    const raw = list[index];
+    const salvage = salvageRecord(raw);
+    if (salvage.problems.length > 0) noteTrimmed(part, nameOf(raw, index), salvage.problems, findings);
+    const parsed = schema.safeParse(salvage.value);
     if (!parsed.success) {
-      leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
-      return;
+      leftOut.push({ part, name: nameOf(raw, index), problem: problemOf(raw, parsed.error) });
+      continue;
     }
     const id = idOf(parsed.data);
     // Ids become keys of maps (runs, day records); such an id would reach the map's prototype.
     if (id !== undefined && isReservedKey(id)) {
-      leftOut.push({ part, name, problem: `the id "${id}", which cannot be kept` });
-      return;
+      leftOut.push({ part, name: nameOf(raw, index), problem: `the id "${id}", which cannot be kept` });
+      continue;
     }
-    const first = id === undefined ? undefined : keptNames.get(id);
+    const first = id === undefined ? undefined : keptAt.get(id);
     if (id !== undefined && first !== undefined) {
-      leftOut.push({ part, name, problem: `the same id "${id}" as ${first}, which was kept` });
-      return;
+      leftOut.push({ part, name: nameOf(raw, index), problem: `the same id "${id}" as ${nameOf(list[first], first)}, which was kept` });
+      continue;
     }
-    if (id !== undefined) keptNames.set(id, name);
+    if (id !== undefined) keptAt.set(id, index);
     items.push(parsed.data);
-  });
+  }
+  yield list.length % RECORDS_A_STEP;
   return { items, read: value.length === 0 || items.length > 0 };
 }
 
@@ -318,18 +343,31 @@ function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, 
 // One bad trial or test leaves out that test, not the whole event record with every other test.
 function withReadableTests(trial: unknown, findings: Findings): unknown {
   if (!isPlainObject(trial) || !Array.isArray(trial.tests)) return trial;
-  const tests = readList('tests', trial.tests, EventTestSchema, (raw, i) => textOf(raw, 'label', 'id') || `test ${String(i + 1)}`, findings);
+  const tests = toTheEnd(readList('tests', trial.tests, EventTestSchema, testName, findings));
   return { ...trial, tests: tests.items };
 }
 
-function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: Trial | undefined): string {
+/** The names a run is told by: its hound's and its test's, looked up once for every run of the file. */
+interface RunNames {
+  dogs: Map<string, CorvaneDog>;
+  tests: Map<string, string>;
+}
+
+function runNamesOf(dogs: readonly CorvaneDog[], trial: Trial | undefined): RunNames {
+  const names: RunNames = { dogs: new Map(), tests: new Map() };
+  // The first of a repeated id is the one every screen finds.
+  for (const dog of dogs) if (!names.dogs.has(dog.id)) names.dogs.set(dog.id, dog);
+  for (const test of trial?.tests ?? []) if (!names.tests.has(test.id)) names.tests.set(test.id, test.label || test.id);
+  return names;
+}
+
+function runName(key: string, raw: unknown, names: RunNames): string {
   const { dogId: keyDogId, testId } = parseRunKey(key);
   const dogId = textOf(raw, 'dogId') || keyDogId;
-  const dog = dogs.find((d) => d.id === dogId);
+  const dog = names.dogs.get(dogId);
   const dogName = dog ? dog.callName || dog.registeredName || dog.id : dogId;
   if (!testId) return dogName;
-  const test = trial?.tests?.find((t) => t.id === testId);
-  return `${dogName} in ${test?.label || testId}`;
+  return `${dogName} in ${names.tests.get(testId) ?? testId}`;
 }
 
 /**
@@ -338,6 +376,34 @@ function runName(key: string, raw: unknown, dogs: readonly CorvaneDog[], trial: 
  * `refusal` is the sentence given when the document is refused.
  */
 export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
+  return toTheEnd(readingSteps(document, refusal));
+}
+
+/** Records checked between two pauses of a reading in steps. */
+const RECORDS_A_STEP = 1000;
+
+/** Runs a reading in steps through, without a pause. */
+function toTheEnd<T>(steps: Generator<number, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** The records a document holds, for the progress of a reading. */
+export function eventDocumentRecordCount(document: unknown): number {
+  if (!isPlainObject(document)) return 0;
+  let count = 0;
+  for (const part of ['dogs', 'heats', 'judges', 'hardwareBuffer'] as const) {
+    const list = document[part];
+    if (Array.isArray(list)) count += list.length;
+  }
+  if (isPlainObject(document.runs)) count += Object.keys(document.runs).length;
+  return count;
+}
+
+// The reading of readEventDocument, giving the count of records checked at each step.
+function* readingSteps(document: unknown, refusal: string): Generator<number, EventFileReading> {
   const findings: Findings = { leftOut: [], trimmed: [] };
   const report = () => readingReport(findings.leftOut, findings.trimmed);
   if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
@@ -350,7 +416,7 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
 
   if (document.trial !== undefined) {
     const name = textOf(document.trial, 'clubName') || 'the event';
-    const trial = salvaged('trial', document.trial, name, findings);
+    const trial = salvagedTrial(document.trial, name, findings);
     out.trial = readSingle('trial', withReadableTests(trial, findings), TrialSchema, name, findings);
     if (out.trial) anythingRead = true;
   }
@@ -360,7 +426,7 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
     if (out.settings) anythingRead = true;
   }
   if (document.dogs !== undefined) {
-    const dogs = readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${String(i + 1)}`, findings);
+    const dogs = yield* readList('dogs', document.dogs, DogSchema, (raw, i) => textOf(raw, 'callName', 'registeredName', 'name', 'id') || `dog ${String(i + 1)}`, findings);
     out.dogs = dogs.items;
     anythingRead ||= dogs.read;
   }
@@ -370,24 +436,29 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
       findings.leftOut.push({ part: 'runs', name: 'the runs', problem: 'not a list', wholePart: true });
     } else {
       const keys = Object.keys(document.runs);
-      for (const key of keys) {
+      const names = runNamesOf(out.dogs ?? [], out.trial);
+      for (let index = 0; index < keys.length; index += 1) {
+        if (index % RECORDS_A_STEP === RECORDS_A_STEP - 1) yield RECORDS_A_STEP;
+        const key = keys[index]!;
         const raw = document.runs[key];
-        const name = runName(key, raw, out.dogs ?? [], out.trial);
         // Such a key would set the map's prototype instead of holding a run.
         if (isReservedKey(key)) {
-          findings.leftOut.push({ part: 'runs', name, problem: `stored under the key "${key}", which cannot be kept` });
+          findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: `stored under the key "${key}", which cannot be kept` });
           continue;
         }
-        const parsed = RunSchema.safeParse(salvaged('runs', raw, name, findings));
+        const salvage = salvageRecord(raw);
+        if (salvage.problems.length > 0) noteTrimmed('runs', runName(key, raw, names), salvage.problems, findings);
+        const parsed = RunSchema.safeParse(salvage.value);
         if (parsed.success) runs[key] = parsed.data;
-        else findings.leftOut.push({ part: 'runs', name, problem: problemOf(raw, parsed.error) });
+        else findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: problemOf(raw, parsed.error) });
       }
+      yield keys.length % RECORDS_A_STEP;
       anythingRead ||= keys.length === 0 || Object.keys(runs).length > 0;
     }
     out.runs = runs;
   }
   if (document.heats !== undefined) {
-    const heats = readList('heats', document.heats, HeatSchema, (raw, i) => {
+    const heats = yield* readList('heats', document.heats, HeatSchema, (raw, i) => {
       const label = [textOf(raw, 'breed'), textOf(raw, 'stake')].filter(Boolean).join(' ');
       return label ? `the ${label} heat` : `heat ${String(i + 1)}`;
     }, findings);
@@ -395,12 +466,12 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
     anythingRead ||= heats.read;
   }
   if (document.judges !== undefined) {
-    const judges = readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${String(i + 1)}`, findings);
+    const judges = yield* readList('judges', document.judges, JudgeSchema, (raw, i) => textOf(raw, 'name', 'id') || `judge ${String(i + 1)}`, findings);
     out.judges = judges.items;
     anythingRead ||= judges.read;
   }
   if (document.hardwareBuffer !== undefined) {
-    const signals = readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${String(i + 1)}`, findings);
+    const signals = yield* readList('hardwareBuffer', document.hardwareBuffer, HardwareEventSchema, (_raw, i) => `signal ${String(i + 1)}`, findings);
     out.hardwareBuffer = signals.items;
     anythingRead ||= signals.read;
   }
@@ -411,15 +482,92 @@ export function readEventDocument(document: unknown, refusal: string = BACKUP_UN
   return { ok: true, document: out, report: report() };
 }
 
+/** How far a reading in steps has come. */
+export interface ReadingProgress {
+  checked: number;
+  total: number;
+}
+
+export interface ReadingInStepsOptions {
+  /** Told after each step. */
+  onProgress?: (progress: ReadingProgress) => void;
+  /** Longest run of checking, in milliseconds, before the page is let to answer. */
+  sliceMs?: number;
+}
+
+/**
+ * A pause that lets the page take its waiting input and paint: a task of its own, without the few
+ * milliseconds a chain of timers is held back by.
+ */
+function giveWay(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * readEventDocument, pausing every few milliseconds so the page keeps answering while a large
+ * event is checked, and telling its progress.
+ */
+export async function readEventDocumentInSteps(
+  document: unknown, refusal: string = BACKUP_UNREADABLE_REASON, options: ReadingInStepsOptions = {},
+): Promise<EventFileReading> {
+  const sliceMs = options.sliceMs ?? 25;
+  const total = eventDocumentRecordCount(document);
+  const steps = readingSteps(document, refusal);
+  let checked = 0;
+  let told = false;
+  let sliceStart = Date.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) {
+      // A reading long enough to have told its progress tells its end too.
+      if (told) options.onProgress?.({ checked: total, total });
+      return step.value;
+    }
+    checked += step.value;
+    if (Date.now() - sliceStart >= sliceMs) {
+      told = true;
+      options.onProgress?.({ checked, total });
+      await giveWay();
+      sliceStart = Date.now();
+    }
+  }
+}
+
 /** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */
 export function readEventFileText(text: string, fileName: string): EventFileReading {
-  let parsed: unknown;
+  const parsed = parsedEventFileText(text, fileName);
+  return parsed.ok ? readEventDocument(parsed.document, eventFileUnreadableMessage(fileName)) : parsed;
+}
+
+/**
+ * readEventFileText, the checking done in slices with a pause before each, so the page keeps
+ * answering while a large event is read.
+ */
+export async function readEventFileTextInSteps(text: string, fileName: string, options: ReadingInStepsOptions = {}): Promise<EventFileReading> {
+  const parsed = parsedEventFileText(text, fileName);
+  if (!parsed.ok) return parsed;
+  // The parse of a large file is a task of its own; the checking starts in the next.
+  await giveWay();
+  return readEventDocumentInSteps(parsed.document, eventFileUnreadableMessage(fileName), options);
+}
+
+function parsedEventFileText(text: string, fileName: string): { ok: true; document: unknown } | (EventFileReading & { ok: false }) {
   try {
-    parsed = JSON.parse(text);
+    return { ok: true, document: JSON.parse(text) as unknown };
   } catch {
     return { ok: false, reason: eventFileNotJsonMessage(fileName), report: readingReport([]) };
   }
-  return readEventDocument(parsed, eventFileUnreadableMessage(fileName));
 }
 
 /**
@@ -429,18 +577,25 @@ export function readEventFileText(text: string, fileName: string): EventFileRead
  */
 export function withFileLoadDefaults(document: EventFile): EventFile {
   const out: EventFile = { ...document };
-  if (document.dogs) out.dogs = document.dogs.map((dog) => (dog.registrationNumber === undefined ? { ...dog, registrationNumber: '' } : dog));
-  if (document.runs) {
-    const runs: RunsMap = {};
-    for (const [key, run] of Object.entries(document.runs)) {
+  const { dogs, runs } = document;
+  // Copied only where something changes: a large event's lists are otherwise kept as they are.
+  if (dogs?.some((dog) => dog.registrationNumber === undefined)) {
+    out.dogs = dogs.map((dog) => (dog.registrationNumber === undefined ? { ...dog, registrationNumber: '' } : dog));
+  }
+  if (runs) {
+    let changed: RunsMap | undefined;
+    for (const key of Object.keys(runs)) {
+      const run = runs[key]!;
+      if (run.status === undefined || isRunStatus(run.status)) continue;
       const status = normalizeRunStatus(run.status);
-      if (status === run.status) runs[key] = run;
-      else if (status === undefined) {
+      if (status === run.status) continue;
+      changed ??= { ...runs };
+      if (status === undefined) {
         const { status: _dropped, ...rest } = run;
-        runs[key] = rest;
-      } else runs[key] = { ...run, status };
+        changed[key] = rest;
+      } else changed[key] = { ...run, status };
     }
-    out.runs = runs;
+    if (changed) out.runs = changed;
   }
   return out;
 }

@@ -7,6 +7,7 @@ import {
   type PaymentConfig, type Run, type StoredDecisions, type StoredTrialDay, type TenantSettings, type Trial,
 } from './eventRecords';
 import { normalizeDisqualifiedBy, normalizeExcusalReason, normalizeRemovedIn } from './rules/runStatus';
+import { isPlainObject } from '../utils/plainObject';
 import { BODY_CODES, EVENT_TYPE_CODES, type DrawMethod } from './rules/eventBoard';
 
 /** A body of older versions, read as no body. */
@@ -17,6 +18,7 @@ const DRAW_MODES = ['DRAW_ENTRY', 'COMPUTERIZED'] as const satisfies readonly Dr
 
 /** A copy without keys whose value is undefined: a value dropped on reading leaves no key behind. */
 function withoutUndefined<T extends object>(record: T): T {
+  if (!Object.values(record).includes(undefined)) return record;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
   return out as T;
@@ -29,10 +31,19 @@ function notFiniteAsMissing(value: unknown): unknown {
   return value;
 }
 
-const text = z.string();
-const optText = z.string().optional();
-const optFlag = z.boolean().optional();
-const optNumber = z.preprocess(notFiniteAsMissing, z.number().optional());
+/** For a field check: values it keeps exactly as they stand, told without running the check. */
+const KEPT_AS_THEY_STAND = new WeakMap<z.ZodType, (value: unknown) => boolean>();
+
+function keptWhen<T extends z.ZodType>(schema: T, keeps: (value: unknown) => boolean): T {
+  KEPT_AS_THEY_STAND.set(schema, keeps);
+  return schema;
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+const text = keptWhen(z.string(), isText);
+const optText = keptWhen(z.string().optional(), isText);
+const optFlag = keptWhen(z.boolean().optional(), (value) => typeof value === 'boolean');
+const optNumber = keptWhen(z.preprocess(notFiniteAsMissing, z.number().optional()), (value) => typeof value === 'number' && Number.isFinite(value));
 
 /** Any value; kept when `keep` gives a value, dropped otherwise, never failing the record. */
 function droppedUnless<T>(keep: (value: unknown) => T | undefined) {
@@ -49,6 +60,8 @@ function stampText(value: unknown): string | undefined {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 }
+
+const stamp = keptWhen(droppedUnless(stampText), isText);
 
 function keepIf<T>(schema: z.ZodType<T>) {
   return droppedUnless((value) => {
@@ -71,8 +84,65 @@ function readableEntries<T>(value: unknown, schema: z.ZodType<T>): T[] | undefin
 const mapSchema = z.record(z.string(), z.unknown());
 const optMap = mapSchema.optional();
 
-function loose<S extends z.ZodRawShape>(shape: S) {
-  return z.looseObject(shape).transform(withoutUndefined);
+type LooseOutput<S extends z.ZodRawShape> = z.output<z.ZodObject<S, z.core.$loose>>;
+
+// What a check returns beside its issues: the issues alone make the parse fail.
+const REFUSED = Object.freeze({});
+
+/**
+ * A record of the shape's fields, unknown keys kept, a field read as undefined left out. Only the
+ * fields the record holds are checked, with the fields that may not be missing: a run names a dozen
+ * of its sixty fields, and a large event holds tens of thousands of runs.
+ */
+function loose<S extends z.ZodRawShape>(shape: S): z.ZodType<LooseOutput<S>> {
+  const fields = Object.entries(shape) as [string, z.ZodType][];
+  // A field whose check passes undefined as undefined may simply be missing; the others are always read.
+  const alwaysRead = fields.filter(([, schema]) => {
+    const missing = schema.safeParse(undefined);
+    return !missing.success || missing.data !== undefined;
+  });
+  const byKey = new Map(fields.map(([key, schema]) => [key, { schema, keeps: KEPT_AS_THEY_STAND.get(schema) }]));
+  return z.unknown().transform((input, ctx): LooseOutput<S> => {
+    if (!isPlainObject(input)) {
+      ctx.issues.push({ code: 'invalid_type', expected: 'object', input, message: 'not a record' });
+      return REFUSED as LooseOutput<S>;
+    }
+    // The record itself when every field reads as it stands: a large event is not copied whole.
+    const changes: [string, unknown][] = [];
+    let failed = false;
+    for (const key in input) {
+      if (!Object.hasOwn(input, key)) continue;
+      const value = input[key];
+      const field = byKey.get(key);
+      if (!field) {
+        if (value === undefined) changes.push([key, undefined]);
+      } else if (field.keeps?.(value) !== true) {
+        failed = !readField(key, field.schema, value, changes, ctx) || failed;
+      }
+    }
+    for (const [key, schema] of alwaysRead) {
+      if (!Object.hasOwn(input, key)) failed = !readField(key, schema, undefined, changes, ctx) || failed;
+    }
+    if (failed) return REFUSED as LooseOutput<S>;
+    if (changes.length === 0) return input as LooseOutput<S>;
+    const out: Record<string, unknown> = { ...input };
+    for (const [key, value] of changes) {
+      if (value === undefined) delete out[key];
+      else out[key] = value;
+    }
+    return out as LooseOutput<S>;
+  });
+}
+
+/** One field checked: a changed value is noted in `changes`, a failure's issues passed on under the field. */
+function readField(key: string, schema: z.ZodType, value: unknown, changes: [string, unknown][], ctx: z.core.ParsePayload): boolean {
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) {
+    for (const issue of parsed.error.issues) ctx.issues.push({ ...issue, input: value, path: [key, ...issue.path] } as never);
+    return false;
+  }
+  if (parsed.data !== value) changes.push([key, parsed.data]);
+  return true;
 }
 
 // ---- avatar ----
@@ -158,8 +228,8 @@ export const RunSchema: z.ZodType<Run> = loose({
   notes1: optText,
   notes2: optText,
   // Older files and other writers stamp runs in milliseconds: the run and its times are kept either way.
-  createdAt: droppedUnless(stampText),
-  updatedAt: droppedUnless(stampText),
+  createdAt: stamp,
+  updatedAt: stamp,
   mph1: optNumber,
   points1: optNumber,
   mph2: optNumber,
@@ -209,7 +279,8 @@ export const HeatSchema: z.ZodType<Heat> = loose({
 export const EventTestSchema: z.ZodType<EventTest> = loose({
   id: text,
   label: text,
-  akcEventNumber: text,
+  // An ASFA test has none; a number lost from a damaged file is entered again, the test kept.
+  akcEventNumber: z.preprocess((v) => (v === undefined ? '' : v), text),
   date: text,
   judgeName: optText,
   maxDogs: optNumber,

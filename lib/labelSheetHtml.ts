@@ -175,7 +175,7 @@ export function labelSheetCss(sheet: LabelSheet, options: { outline?: boolean } 
   const f = labelFontSizes(sheet);
   const rules = [
     `@page{size:${mm(sheet.pageWidthMm)} ${mm(sheet.pageHeightMm)};margin:0}`,
-    'html,body{margin:0;padding:0;background:#fff}',
+    'html,body{margin:0;padding:0;background:#fff;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}',
     `.cv-sheet{position:relative;width:${mm(sheet.pageWidthMm)};height:${mm(sheet.pageHeightMm)};overflow:hidden;page-break-after:always;break-after:page}`,
     '.cv-sheet:last-child{page-break-after:auto;break-after:auto}',
     `.cv-label{position:absolute;overflow:hidden;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;padding:${mm(f.padding)}}`,

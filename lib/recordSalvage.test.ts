@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEventDocument } from './eventFile';
+import { readEventDocument, readEventFileText } from './eventFile';
 import { MAX_KEPT_DEPTH, salvageProblemText, salvageRecord } from './recordSalvage';
 
 function nested(levels: number): unknown {
@@ -60,5 +60,54 @@ describe('records that share an id or use a reserved one', () => {
     const reading = readEventDocument(document);
     expect(reading.ok).toBe(true);
     expect(reading.report.sentences[0]).toBe(sentence);
+  });
+});
+
+// Two damaged files: each holds one value nested deeper than any record can, written as text
+// because the engine's own JSON writer would refuse it.
+describe('a value nested too deep costs only itself', () => {
+  const deepList = (levels: number) => `${'['.repeat(levels)}"bottom"${']'.repeat(levels)}`;
+  const tests = ['Saturday', 'Sunday', 'Monday'].map((label, i) => ({ id: `t${String(i + 1)}`, label, akcEventNumber: `202610000${String(i + 1)}`, date: `2026-09-1${String(i + 1)}` }));
+  const trial = { date: '2026-09-11', clubName: 'Sandhill', judgeA: '', judgeB: '', status: 'SETUP', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', tests };
+  const dogs = ['Rex', 'Bolt', 'Ivy', 'Juno', 'Kit'].map((callName, i) => ({ id: `d${String(i + 1)}`, callName, breed: 'Whippet', ownerLastName: 'Hale' }));
+  const card = { speed: 20, agility: 18, endurance: 19, follow: 8, enthusiasm: 9 };
+  const runs = Object.fromEntries(dogs.map((d, i) => [`${d.id}::t1`, { universalId: `u${String(i + 1)}`, dogId: d.id, testId: 't1', judgeAScore1: card, totalScore1: 74 }]));
+
+  it("a test's event number nested 2000 deep: every test loads, that one without its number", () => {
+    const text = JSON.stringify({ trial, dogs, runs }).replace('"akcEventNumber":"2026100002"', `"akcEventNumber":${deepList(2000)}`);
+    const reading = readEventFileText(text, 'event.json');
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    expect(reading.document.trial?.tests).toEqual([tests[0], { ...tests[1], akcEventNumber: '' }, tests[2]]);
+    expect(Object.keys(reading.document.runs ?? {})).toHaveLength(5);
+    expect(reading.report.leftOut).toEqual([]);
+    expect(reading.report.sentences[0]).toBe('1 value could not be kept and was left out: Sunday ("akcEventNumber" was nested more than 64 levels deep).');
+  });
+
+  it("one run's judge A card nested 500 deep: five runs load, that one without the card", () => {
+    const text = JSON.stringify({ trial, dogs, runs }).replace(`"universalId":"u3","dogId":"d3","testId":"t1","judgeAScore1":${JSON.stringify(card)}`,
+      `"universalId":"u3","dogId":"d3","testId":"t1","judgeAScore1":{"speed":${deepList(500)}}`);
+    const reading = readEventFileText(text, 'event.json');
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    const loaded = reading.document.runs ?? {};
+    expect(Object.keys(loaded)).toHaveLength(5);
+    expect(dogs.map((d) => loaded[`${d.id}::t1`]?.judgeAScore1)).toEqual([card, card, undefined, card, card]);
+    expect(loaded['d3::t1']).toEqual({ universalId: 'u3', dogId: 'd3', testId: 't1', totalScore1: 74 });
+    expect(reading.report.sentences[0]).toBe('1 value could not be kept and was left out: Ivy in Saturday ("judgeAScore1" was nested more than 64 levels deep).');
+  });
+
+  it.each([
+    ['a heat entry', { heats: [{ id: 'h1', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', isCompleted: false, entries: [{ dogId: 'd1', blanket: 'YELLOW' }, { dogId: 'd2', blanket: 'PINK', note: 'DEEP' }] }] },
+      (doc: { heats?: { entries: unknown[] }[] }) => doc.heats?.[0]?.entries, [{ dogId: 'd1', blanket: 'YELLOW' }, { dogId: 'd2', blanket: 'PINK' }],
+      'the Whippet OPEN heat ("entries[2].note" was nested more than 64 levels deep)'],
+    ['a field of the event', { trial: { ...trial, notes: 'DEEP' } }, (doc: { trial?: { tests?: unknown[] } }) => doc.trial?.tests, tests,
+      'Sandhill ("notes" was nested more than 64 levels deep)'],
+  ])('%s nested too deep loses that field alone', (_label, document, pick, kept, named) => {
+    const reading = readEventFileText(JSON.stringify(document).replace('"DEEP"', deepList(3000)), 'event.json');
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    expect(pick(reading.document)).toEqual(kept);
+    expect(reading.report.sentences[0]).toContain(named);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  AI_NEEDS_CONNECTION, aiAssistErrorText, analyzeDog, callAiAssist, generateAvatar, runCommentary, type CloudFunctionCaller,
+  AI_NEEDS_CONNECTION, aiAssistErrorText, analyzeDog, callAiAssist, generateAvatar, generateSampleDogs, NOTHING_GENERATED, runCommentary,
+  type CloudFunctionCaller,
 } from './aiAssist';
 
 const answering = (data: unknown): CloudFunctionCaller => vi.fn(() => Promise.resolve({ data }));
@@ -97,5 +98,29 @@ describe('analyzeDog and generateAvatar', () => {
     await expect(generateAvatar(dog, { available: true, cloudFunctions: answering({ imageUrl: ' ' }) })).resolves.toEqual({ success: false, errorMsg: 'No image came back. Try again.' });
     await expect(generateAvatar(dog, { available: true, cloudFunctions: answering({ imageUrl: 'https://img.example/zip.png' }) }))
       .resolves.toEqual({ success: true, imageUrl: 'https://img.example/zip.png' });
+  });
+});
+
+describe('generateSampleDogs', () => {
+  const on = (call: CloudFunctionCaller) => ({ available: true, cloudFunctions: call });
+
+  it('asks for five sample dogs and keeps the named ones', async () => {
+    const call = answering({ dogs: [{ name: ' Zip ', breed: 'Whippet', height: 19 }, { name: '', breed: 'Saluki' }, { name: 'Kai', breed: 'Saluki', height: 'tall' }] });
+    await expect(generateSampleDogs(5, on(call))).resolves.toEqual({
+      success: true, dogs: [{ name: 'Zip', breed: 'Whippet', height: 19 }, { name: 'Kai', breed: 'Saluki' }],
+    });
+    expect(call).toHaveBeenCalledWith('aiAssist', { task: 'sampleDogs', payload: { count: 5 } });
+  });
+
+  it.each([
+    ['an empty list', answering({ dogs: [] }), NOTHING_GENERATED],
+    ['no list', answering({ text: 'hi' }), NOTHING_GENERATED],
+    ['not signed in', vi.fn(() => Promise.reject(Object.assign(new Error('x'), { code: 'functions/unauthenticated' }))), 'Sign in to use AI features.'],
+  ])('answers unsuccessfully on %s', async (_case, call, errorMsg) => {
+    await expect(generateSampleDogs(5, on(call))).resolves.toEqual({ success: false, errorMsg });
+  });
+
+  it('without the cloud says it needs a connection', async () => {
+    await expect(generateSampleDogs()).resolves.toEqual({ success: false, errorMsg: AI_NEEDS_CONNECTION });
   });
 });

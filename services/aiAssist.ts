@@ -122,3 +122,34 @@ export async function generateAvatar(dog: Readonly<Record<string, unknown>>, opt
     return { success: false, errorMsg: aiAssistErrorText(error) };
   }
 }
+
+export const NOTHING_GENERATED = 'The generator returned nothing. Try again.';
+
+export interface GeneratedSampleDog {
+  name: string;
+  breed: string;
+  height?: number;
+}
+
+export type SampleDogsAnswer = { success: true; dogs: GeneratedSampleDog[] } | { success: false; errorMsg: string };
+
+function sampleDogOf(value: unknown): GeneratedSampleDog | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { name, breed, height } = value as { name?: unknown; breed?: unknown; height?: unknown };
+  if (typeof name !== 'string' || name.trim() === '' || typeof breed !== 'string') return null;
+  const dog: GeneratedSampleDog = { name: name.trim(), breed: breed.trim() };
+  if (typeof height === 'number' && Number.isFinite(height)) dog.height = height;
+  return dog;
+}
+
+/** Made-up hounds for testing a screen; never rejects: a failure answers with its sentence. */
+export async function generateSampleDogs(count = 5, options: AiAssistOptions = {}): Promise<SampleDogsAnswer> {
+  try {
+    const data = await callAiAssist('sampleDogs', { count }, options);
+    const list = typeof data === 'object' && data !== null ? (data as { dogs?: unknown }).dogs : undefined;
+    const dogs = Array.isArray(list) ? list.map(sampleDogOf).filter((d): d is GeneratedSampleDog => d !== null) : [];
+    return dogs.length > 0 ? { success: true, dogs } : { success: false, errorMsg: NOTHING_GENERATED };
+  } catch (error) {
+    return { success: false, errorMsg: aiAssistErrorText(error) };
+  }
+}

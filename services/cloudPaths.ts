@@ -1,17 +1,12 @@
 // Where the club's documents live in the cloud store.
+import { publicBoardPath } from '../lib/rules/publicBoard';
 
 function isSafeDocumentId(id: unknown): id is string {
   return typeof id === 'string' && id.trim() !== '' && !id.includes('/');
 }
 
-/**
- * The path of the public event board document. Undefined when either id is empty or holds "/",
- * so a typed id can never address another document.
- */
-export function eventBoardPath(orgId: unknown, eventId: unknown): string | undefined {
-  if (!isSafeDocumentId(orgId) || !isSafeDocumentId(eventId)) return undefined;
-  return `orgs/${orgId}/events/${eventId}/public/board`;
-}
+/** The path of the public event board document; the board's own rule, so a typed id can never address another document. */
+export const eventBoardPath = publicBoardPath;
 
 /** The path of the published results document; undefined for an id that is empty or holds "/". */
 export function publicResultsPath(orgId: unknown, eventId: unknown): string | undefined {

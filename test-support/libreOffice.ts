@@ -54,6 +54,40 @@ export async function libreOfficeSheet(bytes: Uint8Array, options: SheetCsvOptio
   }
 }
 
+export interface CsvImportOptions {
+  /** The import's "Trim spaces": leading and trailing spaces of every cell removed. */
+  trimSpaces: boolean;
+}
+
+/**
+ * A CSV text as LibreOffice imports it (UTF-8, comma, formulas evaluated) and writes it back out:
+ * a cell that ran as a formula comes back as its value.
+ */
+export async function libreOfficeCsvImport(text: string, options: CsvImportOptions): Promise<string[][]> {
+  const dir = mkdtempSync(join(tmpdir(), 'cv-soffice-'));
+  try {
+    const profile = join(dir, 'profile');
+    const input = join(dir, 'file.csv');
+    const out = join(dir, 'out');
+    writeFileSync(input, text);
+    // separator, quote, UTF-8, from line 1, no cell formats, US, quoted as text off, special numbers off,
+    // (export tokens), trim spaces, all sheets, evaluate formulas on
+    const importFilter = `CSV:44,34,76,1,,1033,false,false,false,false,${String(options.trimSpaces)},-1,true`;
+    const exportFilter = 'csv:Text - txt - csv (StarCalc):44,34,76,1,,1033,false,true,false,false,false';
+    await run('soffice', [
+      `-env:UserInstallation=${pathToFileURL(profile).href}`, '--headless', '--norestore',
+      `--infilter=${importFilter}`, '--convert-to', exportFilter, '--outdir', out, input,
+    ], { timeout: 90_000 });
+    const written = readdirSync(out).filter((f) => f.endsWith('.csv'));
+    if (written.length !== 1) throw new Error(`LibreOffice wrote ${String(written.length)} CSV files.`);
+    const parsed = Papa.parse<string[]>(readFileSync(join(out, written[0]!), 'utf8'), { delimiter: ',', skipEmptyLines: true });
+    if (parsed.errors.length > 0) throw new Error(`The CSV LibreOffice wrote does not read: ${parsed.errors[0]!.message}`);
+    return parsed.data;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** The workbook printed by LibreOffice headless, as PDF bytes, the way a secretary's print would come out. */
 export async function libreOfficePdf(bytes: Uint8Array): Promise<Uint8Array> {
   const dir = mkdtempSync(join(tmpdir(), 'cv-soffice-'));

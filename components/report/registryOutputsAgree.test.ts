@@ -300,11 +300,11 @@ describe('an ASFA trial', () => {
     expect(sheet.total).toBe(rows.filter((r) => r.Combined !== '0' || r.Disposition === 'Dismissed').length);
   });
 
-  it('the pre-flight page names what the file leaves empty: the missing number, and the hound with nothing recorded', () => {
+  it('the pre-flight page names what the file lacks: the missing number, and the hound with nothing recorded', () => {
     expect(preflight.blocking.map((f) => [f.dogName, f.missingFields])).toEqual([['Gil', ['Registration number']]]);
     expect(rows.find((r) => r['Call Name'] === 'Gil')?.['ASFA Number']).toBe('');
     expect(preflight.checks.map((f) => [f.dogName, f.missingFields])).toEqual([['Fay', ['Nothing recorded in Trial 1']]]);
-    expect(rows.find((r) => r['Call Name'] === 'Fay')).toMatchObject({ Prelim: '', Final: '', Combined: '0', Placement: '' });
+    expect(rows.find((r) => r['Call Name'] === 'Fay')).toMatchObject({ Prelim: '0', Final: '0', Combined: '0', Placement: '' });
     expect(listed.some((d) => d.callName === 'Fay')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  onlineEntryLine,
   confirmEntryLimit, entryCountAdjustmentOf, entryLimitLine, entryLimitOf, entryLimitStatus, isEntryLimitConfirmed,
   matchTestReference, parseEntryCountAdjustment, parseEntryLimit, parseTestList, removeFromWaitlist, restoreToWaitlist,
   setEntryCountAdjustment, setEntryLimit,
@@ -136,5 +137,24 @@ describe('typed test lists', () => {
     expect(matchTestReference('2026-06-15', weekend)).toEqual([]);
     expect(matchTestReference('1', weekend)).toEqual(['sat']);
     expect(matchTestReference('whatever', null)).toEqual([]);
+  });
+});
+
+describe('onlineEntryLine', () => {
+  const settings = (test: Record<string, unknown>, more: Record<string, unknown> = {}) => ({ enabled: true, tests: [{ id: 't1', ...test }], ...more });
+  it.each([
+    ['no settings', undefined, undefined, undefined],
+    ['the test left out', settings({ id: 't2', open: true }), undefined, undefined],
+    ['closed', settings({ open: false, limit: 50 }), undefined, 'Online: closed.'],
+    ['stop ticked, no limit', settings({ open: true, stopAtLimit: true }), undefined,
+      'Online: open. "Waitlist at the limit" is on, but it has no checked limit to stop at yet.'],
+    ['a limit that does not stop', settings({ open: true, limit: 50 }), undefined,
+      'Online: open, and does not stop at the limit. Turn on "Waitlist at the limit" under Online Entry to stop it.'],
+    ['held, never sent', settings({ open: true, limit: 50, stopAtLimit: true }), undefined,
+      'Online: open. Entries past the limit of 50 go on the waitlist. Your list has not been sent to the online form yet.'],
+    ['held by the waitlist, sent', settings({ open: true, limit: 40 }, { waitlistEnabled: true }), 'Mar 5, 2:07 PM',
+      'Online: open. Entries past the limit of 40 go on the waitlist. Your list was last sent to the online form Mar 5, 2:07 PM.'],
+  ])('%s', (_, online, sent, line) => {
+    expect(onlineEntryLine(online, 't1', sent)).toBe(line);
   });
 });

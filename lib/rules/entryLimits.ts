@@ -2,6 +2,7 @@
 
 import { utcDayNumber } from './dates';
 import { cleanFieldText } from './fieldChanges';
+import { isEntryLimitEnforced } from './names';
 
 export const MAX_ENTRY_LIMIT = 2000;
 export const MAX_COUNT_ADJUSTMENT = 500;
@@ -135,8 +136,9 @@ export function setEntryCountAdjustment<T extends LimitTest>(
   });
 }
 
-function removalsOf(test: LimitTest): WaitlistRemoval[] {
-  const list = test.waitlistRemoved;
+/** The hounds taken off the test's waitlist, as stored; malformed records are left out. */
+export function removalsOf(test: LimitTest | null | undefined): WaitlistRemoval[] {
+  const list = test?.waitlistRemoved;
   return Array.isArray(list)
     ? (list as unknown[]).filter((r): r is WaitlistRemoval => typeof r === 'object' && r !== null && typeof (r as WaitlistRemoval).key === 'string')
     : [];
@@ -303,4 +305,33 @@ export function parseTestList(text: unknown, tests: readonly LimitTest[] | null 
   }
   const order = (Array.isArray(tests) ? (tests as readonly LimitTest[]) : []).map((t) => (t ? testId(t) : '')).filter((id) => id !== '');
   return { ids: order.filter((id, i) => matched.has(id) && order.indexOf(id) === i), unknown };
+}
+
+// ----- the online line of a test -----
+
+interface OnlineTestSettings {
+  id?: unknown;
+  open?: unknown;
+  limit?: unknown;
+  stopAtLimit?: unknown;
+}
+
+/**
+ * What the online form does with the test's limit; undefined when the online entry settings leave the test out.
+ * `sentAtText` is the time this event's list was last sent, already written for the reader.
+ */
+export function onlineEntryLine(settings: unknown, testId: string, sentAtText: string | undefined): string | undefined {
+  if (typeof settings !== 'object' || settings === null) return undefined;
+  const s = settings as { tests?: unknown; waitlistEnabled?: unknown };
+  const tests = Array.isArray(s.tests) ? (s.tests as unknown[]) : [];
+  const test = tests.find((t): t is OnlineTestSettings => typeof t === 'object' && t !== null && (t as OnlineTestSettings).id === testId);
+  if (!test) return undefined;
+  if (test.open !== true) return 'Online: closed.';
+  if (!isEntryLimitEnforced(test, s)) {
+    return test.stopAtLimit === true
+      ? 'Online: open. "Waitlist at the limit" is on, but it has no checked limit to stop at yet.'
+      : 'Online: open, and does not stop at the limit. Turn on "Waitlist at the limit" under Online Entry to stop it.';
+  }
+  const sent = sentAtText ? `Your list was last sent to the online form ${sentAtText}.` : 'Your list has not been sent to the online form yet.';
+  return `Online: open. Entries past the limit of ${String(test.limit)} go on the waitlist. ${sent}`;
 }

@@ -46,3 +46,5 @@ export * from './dates';
 // field changes and weather (with the field office's field-change records and weather reading)
 export * from './fieldChanges';
 export * from './weather';
+// the public event board's days, cancelled days and document
+export * from './publicBoard';

@@ -229,9 +229,10 @@ function renameValues(map: Record<string, string> | undefined, from: string, to:
 
 /** The partial trial that records a substitution and puts the substitute where the replaced official stood. */
 export function applyOfficialSubstitution(trial: OfficialsTrial, change: OfficialChange): TrialPatch {
+  if (!isPlainObject(trial) || !isPlainObject(change) || typeof change.replaced !== 'string' || typeof change.substitute !== 'string') return {};
   const substitute = change.substitute.trim();
-  const tests = Array.isArray(trial.tests) ? trial.tests : [];
-  const ids = change.testIds;
+  const tests = Array.isArray(trial.tests) ? trial.tests.filter(isPlainObject) : [];
+  const ids = Array.isArray(change.testIds) ? change.testIds : [];
   const coversAll = tests.length === 0 || ids.length === 0 || tests.every((t) => ids.includes(t.id));
   const patch: TrialPatch = {};
   if (change.role === 'judge') {
@@ -268,16 +269,17 @@ export function applyOfficialSubstitution(trial: OfficialsTrial, change: Officia
 /** The partial trial that corrects the spelling of panel judge A or B everywhere it is written. */
 export function renameJudgeEverywhere(trial: OfficialsTrial, names: { judgeA?: string; judgeB?: string }): TrialPatch {
   const patch: TrialPatch = {};
-  let tests = Array.isArray(trial.tests) ? trial.tests : [];
+  if (!isPlainObject(trial) || !isPlainObject(names)) return patch;
+  let tests = Array.isArray(trial.tests) ? trial.tests.filter(isPlainObject) : [];
   let testsChanged = false;
   const record = normalizeFieldChanges(trial);
   let officials = record.officials;
   let officialsChanged = false;
   for (const field of ['judgeA', 'judgeB'] as const) {
     const to = names[field];
-    if (to === undefined) continue;
+    if (typeof to !== 'string') continue;
     patch[field] = to;
-    const from = trial[field] ?? '';
+    const from = typeof trial[field] === 'string' ? trial[field] : '';
     const fromKey = normalizeKey(from);
     const toKey = normalizeKey(to);
     if (fromKey === '' || toKey === '') continue;

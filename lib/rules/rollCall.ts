@@ -118,6 +118,19 @@ export interface RollCallRecord {
   scratchReason?: 'NO_SHOW';
 }
 
+export const ROLL_CALL_STATE_LABELS: Readonly<Record<RollCallState, string>> = Object.freeze({
+  PENDING: 'Not called', PRESENT: 'Present', SCRATCHED: 'Scratched',
+});
+
+const ROLL_CALL_STATES: readonly RollCallState[] = ['PENDING', 'PRESENT', 'SCRATCHED'];
+
+/** The stored record of a hound, or a hound not yet called. */
+export function rollCallRecordOf(rollCall: Readonly<Record<string, unknown>>, houndId: string): RollCallRecord {
+  const stored = rollCall[houndId];
+  if (isPlainObject(stored) && ROLL_CALL_STATES.includes(stored.state as RollCallState)) return { ...(stored as unknown as RollCallRecord), houndId };
+  return { houndId, state: 'PENDING' };
+}
+
 export const ROLL_CALL_GRACE_SECONDS = 300;
 
 export function rollCallGraceRule(eventType: unknown): { note: string; quote: string } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  breedJudgeOf, hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, rulingJudgesFor, sameName, setBreedJudge, substitutedJudgeName,
+  breedJudgeCoverage, breedJudgeOf, hasBreedJudges, judgesForBreed, judgesOfTest, judgesOfTestWithReplaced, rulingJudgesFor, sameName, setBreedJudge, substitutedJudgeName,
 } from './testJudges';
 
 const trial = { judgeA: '  Ann   Lee ', judgeB: 'Bo Park' };
@@ -85,5 +85,18 @@ describe('the judges who score a hound', () => {
     ['no judge named', {}, {}, [], 1],
   ])('%s', (_name, test, panel, names, count) => {
     expect(rulingJudgesFor(test, panel, 'Whippet')).toEqual({ names, count });
+  });
+});
+
+describe('breedJudgeCoverage', () => {
+  it.each([
+    ['a blank judge is not an assignment', { breedJudges: { WHIPPET: 'Ann Lee', SALUKI: '   ' } }, ['Whippet', 'borzoi'],
+      { unassigned: ['Borzoi'], stale: [], split: true }],
+    ['no breed judges: every breed on the panel', {}, ['whippet', 'Borzoi', 'WHIPPET'], { unassigned: ['Borzoi', 'Whippet'], stale: [], split: false }],
+    ['a judge for a breed nobody entered is left over', { breedJudges: { BORZOI: 'Bo Park', WHIPPET: 'Ann Lee' } }, ['Whippet'],
+      { unassigned: [], stale: ['BORZOI'], split: true }],
+    ['junk breed judges read as none', { breedJudges: 'Ann' }, ['Whippet'], { unassigned: ['Whippet'], stale: [], split: false }],
+  ])('%s', (_, test, breeds, coverage) => {
+    expect(breedJudgeCoverage(test, breeds)).toEqual(coverage);
   });
 });

@@ -2,7 +2,7 @@
 // and breed judges when the judges divided the breeds.
 
 import { judgesReplacedDuringJudging } from './fieldChanges';
-import { breedKey, normalizeKey, sameName } from './names';
+import { breedKey, canonicalBreedName, normalizeKey, sameName } from './names';
 import { plainRecord } from '../../utils/plainObject';
 
 export { sameName };
@@ -102,4 +102,30 @@ export function rulingJudgesFor(
 ): { names: string[]; count: 1 | 2 } {
   const names = judgesForBreed(test, trial, breed).slice(0, 2);
   return { names, count: names.length === 2 ? 2 : 1 };
+}
+
+export interface BreedJudgeCoverage {
+  /** Entered breeds without a judge of their own, by their canonical names, sorted. */
+  unassigned: string[];
+  /** Breed keys with a judge and no breed entered, sorted. */
+  stale: string[];
+  /** Some breed has a judge of its own. */
+  split: boolean;
+}
+
+/** Which entered breeds have a judge of their own in the test, and which breed judges are left over. */
+export function breedJudgeCoverage(test: JudgedTest | null | undefined, breeds: readonly unknown[]): BreedJudgeCoverage {
+  const entered = new Map<string, string>();
+  for (const name of Array.isArray(breeds) ? breeds : []) {
+    const key = breedKey(name);
+    if (key && !entered.has(key)) entered.set(key, canonicalBreedName(name));
+  }
+  const assigned = Object.entries(plainRecord(test?.breedJudges)).filter(([, judge]) => clean(judge) !== '').map(([key]) => key);
+  const assignedSet = new Set(assigned);
+  const byLocale = (a: string, b: string): number => a.localeCompare(b);
+  return {
+    unassigned: [...entered].filter(([key]) => !assignedSet.has(key)).map(([, name]) => name).sort(byLocale),
+    stale: assigned.filter((key) => !entered.has(key)).sort(byLocale),
+    split: assigned.length > 0,
+  };
 }

@@ -73,6 +73,57 @@ describe('StateSaver', () => {
   });
 });
 
+describe('StateSaver.saveOneAtATime', () => {
+  /** A storage whose writes finish when the test says so. */
+  function heldStorage() {
+    const written: [string, unknown][] = [];
+    const finish: (() => void)[] = [];
+    const storage = {
+      save: vi.fn((key: string, data: unknown) => new Promise<{ ok: true }>((resolve) => {
+        written.push([key, data]);
+        finish.push(() => { resolve({ ok: true }); });
+      })),
+    };
+    const settle = async () => { for (let i = 0; i < 5; i += 1) await Promise.resolve(); };
+    return { storage, written, finish, settle };
+  }
+
+  it('starts each write once the one before has finished, each slice as it is when its turn comes', async () => {
+    const { storage, written, finish, settle } = heldStorage();
+    const start = slices();
+    const saver = new StateSaver<PersistedSlices>(storage, start);
+    let state: PersistedSlices = { ...start, dogs: [], runs: { a: { universalId: 'u1', dogId: 'a' } }, judges: [] };
+    const saving = saver.saveOneAtATime(() => state);
+    expect(written.map(([key]) => key)).toEqual(['corvane_dogs']);
+    // Changed while the first write is under way: the runs are written as they are now, and a
+    // judges list put back as it was saved is not written at all.
+    const newerRuns: PersistedSlices['runs'] = { b: { universalId: 'u2', dogId: 'b' } };
+    state = { ...state, runs: newerRuns, judges: start.judges };
+    finish[0]!();
+    await settle();
+    expect(written.map(([key]) => key)).toEqual(['corvane_dogs', 'corvane_runs']);
+    expect(written[1]![1]).toBe(newerRuns);
+    finish[1]!();
+    await saving;
+    expect(written.map(([key]) => key)).toEqual(['corvane_dogs', 'corvane_runs']);
+  });
+
+  it('does not write over a slice taken from another tab meanwhile', async () => {
+    const { storage, written, finish, settle } = heldStorage();
+    const start = slices();
+    const saver = new StateSaver<PersistedSlices>(storage, start);
+    let state: PersistedSlices = { ...start, dogs: [], heats: [] };
+    const saving = saver.saveOneAtATime(() => state);
+    const theirs: PersistedSlices['heats'] = [{ id: 'h1', breed: 'Whippet', stake: 'OPEN', runType: 'PRELIM', entries: [], isCompleted: false }];
+    saver.remember('heats', theirs);
+    state = { ...state, heats: theirs };
+    finish[0]!();
+    await settle();
+    await saving;
+    expect(written.map(([key]) => key)).toEqual(['corvane_dogs']);
+  });
+});
+
 describe('eventKeyOf', () => {
   it.each([
     ['a cloud event', { eventId: 'abc123', eventKey: 'local:FAST_CAT:2026-01-01:x' }, 'cloud:abc123'],

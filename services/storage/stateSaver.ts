@@ -56,15 +56,34 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     const saves: Promise<RefusedSave | null>[] = [];
     for (const name of SLICE_NAMES) {
       const slice = state[name];
-      if (this.holds(name, slice)) continue;
-      // Remembered before the write finishes: a failed write degrades inside the storage service,
-      // and a refused value is not tried again until the slice changes.
-      this.lastSaved[name] = slice;
-      const key = STORAGE_KEYS[name];
-      saves.push(this.storage.save(key, slice).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason })));
+      if (!this.holds(name, slice)) saves.push(this.write(name, slice));
     }
     if (saves.length === 0) return [];
     return (await Promise.all(saves)).filter((refused): refused is RefusedSave => refused !== null);
+  }
+
+  /**
+   * Saves the changed slices one after another, each taken from `current()` when its turn comes:
+   * the copy of a large slice then holds the page for its own time alone, and a slice changed or
+   * taken from another tab meanwhile is written as it is now. Gives the slices refused.
+   */
+  async saveOneAtATime(current: () => S): Promise<RefusedSave[]> {
+    const refused: RefusedSave[] = [];
+    for (const name of SLICE_NAMES) {
+      const slice = current()[name];
+      if (this.holds(name, slice)) continue;
+      const outcome = await this.write(name, slice);
+      if (outcome) refused.push(outcome);
+    }
+    return refused;
+  }
+
+  private write(name: SliceName, slice: unknown): Promise<RefusedSave | null> {
+    // Remembered before the write finishes: a failed write degrades inside the storage service,
+    // and a refused value is not tried again until the slice changes.
+    this.lastSaved[name] = slice;
+    const key = STORAGE_KEYS[name];
+    return this.storage.save(key, slice).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason }));
   }
 }
 

@@ -11,15 +11,25 @@ export interface KeyValueArea {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   clear(): Promise<void>;
+  /** The database and object store it keeps its values in, when a reader away from the page may open them too. */
+  location?: IndexedDbLocation;
 }
+
+export interface IndexedDbLocation {
+  database: string;
+  store: string;
+}
+
+const DEFAULT_LOCATION: IndexedDbLocation = { database: 'keyval-store', store: 'keyval' };
 
 /** The browser key-value store (its default object store unless another is given). */
 export function idbKeyvalArea(store?: UseStore): KeyValueArea {
   let own: UseStore | undefined;
   // Opened on first use, not when the page loads: a page without an indexed store at all then
   // fails its first read inside the backend's own error handling.
-  const objectStore = (): UseStore => store ?? (own ??= createStore('keyval-store', 'keyval'));
+  const objectStore = (): UseStore => store ?? (own ??= createStore(DEFAULT_LOCATION.database, DEFAULT_LOCATION.store));
   return {
+    ...(store ? {} : { location: DEFAULT_LOCATION }),
     get: (key) => idbGet(key, objectStore()),
     set: (key, value) => objectStore()('readwrite', (objects) => {
       objects.put(value, key);
@@ -122,6 +132,11 @@ export class IndexedDbStorage implements DegradableStorage {
 
   getType(): StorageType {
     return this.degradation.memory ? 'InMemory' : 'IndexedDB';
+  }
+
+  /** Where the values are kept, for a reader away from the page; none once fallen to memory. */
+  storedAt(): IndexedDbLocation | null {
+    return this.degradation.memory ? null : (this.area.location ?? null);
   }
 
   onDegraded(listener: DegradationListener): () => void {

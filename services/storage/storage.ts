@@ -1,7 +1,7 @@
 // The key-value storage service of the page: one interface, and the one place that picks a backend.
 import { getDesktopBridge } from '../desktopBridge';
 import { usbBackupFolder } from './backupFolder';
-import { IndexedDbStorage, idbKeyvalArea } from './storage.browser';
+import { IndexedDbStorage, idbKeyvalArea, type IndexedDbLocation } from './storage.browser';
 import { SqliteStorage } from './storage.desktop';
 import { MemoryStorage } from './storage.memory';
 import { SLICE_LABELS, type StorageKey } from './storageKeys';
@@ -10,7 +10,7 @@ import type { DegradableStorage, DegradationListener, KeyValueStorage } from './
 export type { DegradableStorage, DegradationListener, InMemoryStore, KeyValueStorage, StorageType } from './storageTypes';
 
 export { ALREADY_DEGRADED_REASON } from './degradation';
-export { IndexedDbStorage, idbKeyvalArea, type KeyValueArea } from './storage.browser';
+export { IndexedDbStorage, idbKeyvalArea, type IndexedDbLocation, type KeyValueArea } from './storage.browser';
 export { SqliteStorage, DB_FILE_NAME } from './storage.desktop';
 export { MemoryStorage } from './storage.memory';
 
@@ -50,6 +50,11 @@ export function onStorageDegraded(listener: DegradationListener, service: KeyVal
 /** Why the desktop database could not be opened this session, else undefined. */
 export function storageOpenFailure(service: KeyValueStorage = storageService): string | undefined {
   return service instanceof SqliteStorage ? service.databaseOpenFailure() : undefined;
+}
+
+/** The browser database the service keeps its values in, when a reader away from the page may open it; else null. */
+export function indexedDbLocationOf(service: KeyValueStorage = storageService): IndexedDbLocation | null {
+  return service instanceof IndexedDbStorage ? service.storedAt() : null;
 }
 
 /** The keys that could not be read this session (read them after the slices have loaded). */

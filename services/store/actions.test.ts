@@ -344,6 +344,24 @@ describe('dogs', () => {
     expect(locked.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
   });
 
+  it.each([
+    ['reorderDogs', (k: ReturnType<typeof kitWith>) => k.actions.reorderDogs([dog('c'), dog('b'), dog('a')]), ['c', 'b', 'a']],
+    ['updateDog', (k: ReturnType<typeof kitWith>) => k.actions.updateDog(dog('b', { callName: 'Q' })), ['a', 'b', 'c']],
+  ])('%s answers whether the store took it', (_name, act, order) => {
+    const kit = kitWith();
+    expect(act(kit)).toBe(true);
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(order);
+    const locked = kitWith({ readOnly: true });
+    expect(act(locked)).toBe(false);
+    expect(locked.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('updateDog of a hound the event does not hold stores nothing and says so', () => {
+    const kit = kitWith();
+    expect(kit.actions.updateDog(dog('zz'))).toBe(false);
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
+  });
+
   it('reordering writes the running order to the journal', () => {
     const kit = kitWith();
     kit.actions.reorderDogs([dog('c'), dog('b'), dog('a')]);

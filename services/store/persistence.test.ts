@@ -442,3 +442,20 @@ describe('interface language', () => {
     expect(root.lang).toBe('en');
   });
 });
+
+describe('a reload read away from the page', () => {
+  it('reads through the storage as before when no worker can start', async () => {
+    const kit = await seeded();
+    kit.services.storedAt = () => ({ database: 'keyval-store', store: 'keyval' });
+    vi.stubGlobal('Worker', class { constructor() { throw new Error('no workers here'); } });
+    try {
+      await kit.start();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(kit.store.getState().isHydrated).toBe(true);
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
+    expect(kit.store.getState().trial.clubName).toBe(twoTestTrial().clubName);
+    expect(kit.store.getState().unreadSlices).toEqual([]);
+  });
+});

@@ -10,7 +10,8 @@ import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_K
 import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
-import { readJournalRun, readStoredSlices } from './storedSlices';
+import { readJournalRun, readStoredSlices, readStoredSlicesInSteps, type StoredSlicesReading } from './storedSlices';
+import { readStoredSlicesAway } from './storedSlicesAway';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
@@ -146,10 +147,18 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     for (const { reason } of refused) options.addToast?.(reason, 'error', 9000);
   }
 
-  async function flush(): Promise<void> {
+  /**
+   * `oneAtATime` when nothing is in a hurry (the autosave timer): each slice's write then holds the
+   * page for its own time alone. A page being left writes everything at once.
+   */
+  async function flush(oneAtATime = false): Promise<void> {
     const seen = changeCount;
     const state = store.getState();
-    const refused = await saver.saveIfChanged(guarded(slicesOf(state), state.unreadSlices));
+    const current = () => {
+      const now = store.getState();
+      return guarded(slicesOf(now), now.unreadSlices);
+    };
+    const refused = oneAtATime ? await saver.saveOneAtATime(current) : await saver.saveIfChanged(current());
     tellRefused(refused);
     const heldBack = changedUnreadSlices(state);
     if (heldBack.length > 0 && !toldHeldBack) {
@@ -186,14 +195,30 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     });
   }
 
+  /**
+   * The stored slices, read and checked away from the page where the browser database allows it,
+   * else loaded through the storage service and checked in slices: a large event's reload keeps
+   * the page answering either way.
+   */
+  async function readSlices(storage: StoreServices['storage'], defaults: PersistedSlices): Promise<StoredSlicesReading> {
+    const location = services.storedAt?.() ?? null;
+    if (location) {
+      // The page's own connection to the database is opened now, as a read through the storage
+      // opens it: a write made as the page is left must go out at once, not wait for an opening.
+      const [away] = await Promise.all([readStoredSlicesAway(location, defaults), storage.load(STORAGE_KEYS.settings, defaults.settings)]);
+      if (away) return away;
+    }
+    const values = await Promise.all(SLICE_NAMES.map((name) => storage.load<unknown>(STORAGE_KEYS[name], defaults[name])));
+    const stored = {} as Record<SliceName, unknown>;
+    SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
+    return readStoredSlicesInSteps(stored, defaults);
+  }
+
   async function load(): Promise<void> {
     const storage = services.storage;
     const defaults = defaultSlices();
-    const values = await Promise.all(SLICE_NAMES.map((name) => storage.load<unknown>(STORAGE_KEYS[name], defaults[name])));
+    const reading = await readSlices(storage, defaults);
     store.getState().setStorageType(storage.getType());
-    const stored = {} as Record<SliceName, unknown>;
-    SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
-    const reading = readStoredSlices(stored, defaults);
     if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
     const slices = reading.slices;
     let journaled = slices;
@@ -296,7 +321,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       // of changes each one still reaches the device within a second.
       timer ??= setTimeout(() => {
         timer = null;
-        void flush();
+        void flush(true);
       }, AUTOSAVE_DELAY_MS);
       if (refs.runsSinceLastBackup >= RUNS_PER_SNAPSHOT) {
         refs.runsSinceLastBackup = 0;

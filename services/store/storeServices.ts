@@ -8,7 +8,7 @@ import { cloudService } from '../cloud';
 import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktopBridge';
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
 import { logger } from '../../utils/logger';
-import { storageService, type KeyValueStorage } from '../storage/storage';
+import { indexedDbLocationOf, storageService, type IndexedDbLocation, type KeyValueStorage } from '../storage/storage';
 import type { CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
 import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
 
@@ -39,6 +39,8 @@ export interface DesktopMirror {
 
 export interface StoreServices {
   storage: KeyValueStorage;
+  /** The browser database `storage` keeps the slices in, for a reading away from the page; none elsewhere. */
+  storedAt?: () => IndexedDbLocation | null;
   /** What the other tabs of the page wrote to the same storage; none outside a page. */
   tabs?: TabNotices;
   journal: CrashJournal;
@@ -88,6 +90,7 @@ export function pageStoreServices(): StoreServices {
   const tabs = broadcastTabNotices();
   return {
     storage: tabs ? announcingStorage(storageService, tabs) : storageService,
+    storedAt: () => indexedDbLocationOf(storageService),
     tabs,
     journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,

@@ -1,5 +1,7 @@
 // Reading the slices kept on the device, and the crash journal's run, through the event file's record readers.
-import { readEventDocument, readingReport, type EventFileReport } from '../../lib/eventFile';
+import {
+  readEventDocument, readEventDocumentInSteps, readingReport, type EventFileReading, type EventFileReport, type ReadingInStepsOptions,
+} from '../../lib/eventFile';
 import type { Run } from '../../lib/eventRecords';
 import { RunSchema } from '../../lib/eventSchemas';
 import { salvageRecord } from '../../lib/recordSalvage';
@@ -9,6 +11,9 @@ import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../s
 /** The closing line when records saved on the device were left out. */
 export const DEVICE_REPORT_CLOSING =
   'Everything else saved on this device was loaded. Enter what was left out again, or open your latest event file or the USB backup.';
+
+/** What a reading of the stored slices says beside the slices. */
+export type StoredSlicesHead = Omit<StoredSlicesReading, 'slices'>;
 
 export interface StoredSlicesReading {
   slices: PersistedSlices;
@@ -33,9 +38,26 @@ function fromText(value: unknown): unknown {
  * a damaged record is left out and named, a slice that is not its shape at all stands as its default.
  */
 export function readStoredSlices(loaded: Record<SliceName, unknown>, defaults: PersistedSlices): StoredSlicesReading {
+  return slicesOfReading(loaded, defaults, readEventDocument(storedDocument(loaded)));
+}
+
+/**
+ * readStoredSlices, pausing every few milliseconds so the page keeps answering while a large event
+ * is checked; `onProgress` is told how far it has come.
+ */
+export async function readStoredSlicesInSteps(
+  loaded: Record<SliceName, unknown>, defaults: PersistedSlices, options: ReadingInStepsOptions = {},
+): Promise<StoredSlicesReading> {
+  return slicesOfReading(loaded, defaults, await readEventDocumentInSteps(storedDocument(loaded), undefined, options));
+}
+
+function storedDocument(loaded: Record<SliceName, unknown>): Record<string, unknown> {
   const document: Record<string, unknown> = {};
   for (const name of SLICE_NAMES) document[name] = fromText(loaded[name]);
-  const reading = readEventDocument(document);
+  return document;
+}
+
+function slicesOfReading(loaded: Record<SliceName, unknown>, defaults: PersistedSlices, reading: EventFileReading): StoredSlicesReading {
   const slices = { ...defaults } as Record<SliceName, unknown>;
   const unreadable: StorageKey[] = [];
   const read = reading.ok ? reading.document : {};

@@ -84,6 +84,36 @@ describe('canRemoveTest', () => {
     expect(canRemoveTest(t, runs, id, field)).toEqual({ ok: false, reason });
   });
 
+  it.each([
+    ['the older day record it still reads', { trialDay: { inspections: { a: 'PASSED' } } }, 'Saturday has a roll call, inspections or a draw recorded against it.'],
+    ['the older decisions it still reads', { decisions: { awards: { BOB: 'a' } } }, 'Saturday has a recorded award or run-off against it.'],
+  ])('refuses the first test for %s', (_label, older, reason) => {
+    expect(canRemoveTest({ ...trial, ...older }, {}, 't1', dogs)).toEqual({ ok: false, reason });
+    // The second test never read them, so it may go.
+    expect(canRemoveTest({ ...trial, ...older }, {}, 't2', dogs)).toMatchObject({ ok: true });
+  });
+
+  it('the first test takes its "event" values with it, so the next test inherits none', () => {
+    const kept = {
+      asfaRecordsSentOn: { event: '2026-06-08', t2: '2026-06-09' },
+      asfaFieldClerk: { event: 'Ann' },
+      submissionTicks: { event: { rec: { sent: '2026-06-08' } } },
+      measurements: { event: { a: { inches: 20 } } },
+      courseLog: { event: { x: { reason: 'LURE' } }, t2: { y: {} } },
+      trialDays: { t1: {} },
+      trialDay: {},
+    };
+    const result = canRemoveTest({ ...trial, ...kept }, {}, 't1', dogs);
+    expect(result).toEqual({
+      ok: true, tests: [trial.tests![1]], activeTestId: 't2',
+      cleared: {
+        asfaRecordsSentOn: { t2: '2026-06-09' }, asfaFieldClerk: {}, submissionTicks: {}, measurements: {}, courseLog: { t2: { y: {} } },
+        trialDay: undefined,
+      },
+    });
+    expect(canRemoveTest({ ...trial, ...kept }, {}, 't2', dogs)).toEqual({ ok: true, tests: [trial.tests![0]] });
+  });
+
   it('a withdrawn hound does not hold the test, and removing the active test moves the active test', () => {
     const result = canRemoveTest({ ...trial, activeTestId: 't1' }, {}, 't1', [dog('a', { enteredTestIds: ['t1'], entryStatus: ' Withdrawn' })]);
     expect(result).toEqual({ ok: true, tests: [trial.tests![1]], activeTestId: 't2' });

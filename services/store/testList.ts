@@ -4,6 +4,7 @@ import { addDaysIso, isIsoDate, utcDayNumber } from '../../lib/rules/dates';
 import { isWithdrawnEntry } from '../../lib/rules/entryStatus';
 import { testLabel } from '../../lib/rules/sanctioningBodies';
 import { enteredTestIdsOf } from '../../lib/rules/testMembership';
+import { EVENT_KEY } from '../../lib/rules/testScoped';
 import { isPlainObject } from '../../utils/plainObject';
 
 export const MAX_EVENT_DAYS = 7;
@@ -99,7 +100,13 @@ export function countScoredRuns(runs: RunsMap, testId: string): number {
   return n;
 }
 
-export type TestRemoval = { ok: true; tests: EventTest[]; activeTestId?: string } | { ok: false; reason: string };
+/** `cleared`: the first test's values kept under "event" (and the older single fields), which go with it. */
+export type TestRemoval =
+  | { ok: true; tests: EventTest[]; activeTestId?: string; cleared?: Partial<Trial> }
+  | { ok: false; reason: string };
+
+// Per-test values whose "event" entry the first test reads as its own.
+const EVENT_KEYED_FIELDS = ['asfaRecordsSentOn', 'asfaFieldClerk', 'submissionTicks', 'measurements', 'courseLog'] as const;
 
 function nonEmptyRecord(value: unknown): boolean {
   return isPlainObject(value) && Object.keys(value).length > 0;
@@ -107,6 +114,26 @@ function nonEmptyRecord(value: unknown): boolean {
 
 function recordOf(map: unknown, key: string): unknown {
   return typeof map === 'object' && map !== null ? (map as Record<string, unknown>)[key] : undefined;
+}
+
+// The first test reads the older single value until it has one of its own, so that value is its record too.
+function ownOrFallback(map: unknown, testId: string, isFirst: boolean, fallback: unknown): unknown {
+  const own = recordOf(map, testId);
+  return own === undefined && isFirst ? fallback : own;
+}
+
+function firstTestValuesCleared(trial: Trial): Partial<Trial> | undefined {
+  const cleared: Record<string, unknown> = {};
+  for (const field of EVENT_KEYED_FIELDS) {
+    const map = trial[field];
+    if (!isPlainObject(map) || !(EVENT_KEY in map)) continue;
+    const rest: Record<string, unknown> = { ...map };
+    delete rest[EVENT_KEY];
+    cleared[field] = rest;
+  }
+  if (trial.trialDay !== undefined) cleared.trialDay = undefined;
+  if (trial.decisions !== undefined) cleared.decisions = undefined;
+  return Object.keys(cleared).length > 0 ? (cleared) : undefined;
 }
 
 function isOpenToOnlineEntry(trial: Trial, testId: string): boolean {
@@ -123,14 +150,15 @@ export function canRemoveTest(trial: Trial, runs: RunsMap, testId: string, dogs:
   if (!test) return { ok: false, reason: 'That trial is not part of this event.' };
   if (tests.length === 1) return { ok: false, reason: 'This is the only trial in the event. Add another one before removing this.' };
   const label = test.label.trim() || 'That trial';
+  const isFirst = tests[0]?.id === testId;
   const scored = countScoredRuns(runs, testId);
   if (scored > 0) {
     return { ok: false, reason: `${label} has ${scored} ${scored === 1 ? 'hound' : 'hounds'} with something recorded in it. Removing it would take that day's scoring with it.` };
   }
-  if (nonEmptyRecord(recordOf(trial.trialDays, testId))) {
+  if (nonEmptyRecord(ownOrFallback(trial.trialDays, testId, isFirst, trial.trialDay))) {
     return { ok: false, reason: `${label} has a roll call, inspections or a draw recorded against it.` };
   }
-  if (nonEmptyRecord(recordOf(trial.decisionsByTest, testId))) {
+  if (nonEmptyRecord(ownOrFallback(trial.decisionsByTest, testId, isFirst, trial.decisions))) {
     return { ok: false, reason: `${label} has a recorded award or run-off against it.` };
   }
   if (isOpenToOnlineEntry(trial, testId)) {
@@ -155,6 +183,8 @@ export function canRemoveTest(trial: Trial, runs: RunsMap, testId: string, dogs:
   const remaining = tests.filter((t) => t.id !== testId);
   const result: TestRemoval = { ok: true, tests: remaining };
   if (trial.activeTestId === testId && remaining[0]) result.activeTestId = remaining[0].id;
+  const cleared = isFirst ? firstTestValuesCleared(trial) : undefined;
+  if (cleared) result.cleared = cleared;
   return result;
 }
 

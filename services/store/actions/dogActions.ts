@@ -39,9 +39,12 @@ export function createDogActions(ctx: ActionContext) {
     return true;
   }
 
-  function updateDog(dog: CorvaneDog): void {
-    if (blockedByReadOnly(ctx, 'editing dogs')) return;
+  /** True when the store took the change; false when the event is locked (its notice is shown) or has no such hound. */
+  function updateDog(dog: CorvaneDog): boolean {
+    if (blockedByReadOnly(ctx, 'editing dogs')) return false;
+    if (!store.getState().dogs.some((d) => d.id === dog.id)) return false;
     store.getState().setDogs((dogs) => dogs.map((d) => (d.id === dog.id ? dog : d)));
+    return true;
   }
 
   /** True when the store took the hounds; false when the event is locked (the lock's notice is shown). */
@@ -83,14 +86,16 @@ export function createDogActions(ctx: ActionContext) {
     return true;
   }
 
-  function reorderDogs(ordered: CorvaneDog[]): void {
-    if (blockedByReadOnly(ctx, 'changing the running order')) return;
+  /** True when the store took the order; false when the event is locked (its notice is shown). */
+  function reorderDogs(ordered: CorvaneDog[]): boolean {
+    if (blockedByReadOnly(ctx, 'changing the running order')) return false;
     const s = store.getState();
     s.setDogs(ordered);
     s.setHasUnsavedChanges(true);
     void services.journal.write({
       key: CRASH_JOURNAL_KEYS.runningOrder, data: ordered, updatedAt: services.now(), eventMark: eventKeyOf(s.trial),
     });
+    return true;
   }
 
   return { registerDog, updateDog, importDogs, reorderDogs };

@@ -1,9 +1,9 @@
 // Event actions that replace the event: event files and backups, cloud and practice events, new events, clearing.
 import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/eventIdentity';
 import {
-  BACKUP_UNREADABLE_REASON, EVENT_FILE_MAX_BYTES, EVENT_FILE_MEDIA_TYPE, FILE_READ_FAILED_MESSAGE, eventFileName, eventFileReportText,
+  BACKUP_UNREADABLE_REASON, EVENT_FILE_MAX_BYTES, EVENT_FILE_MEDIA_TYPE, eventFileName, eventFileReportText,
   eventFileText, eventFileTooLargeMessage,
-  readEventDocument, readEventFileText, withFileLoadDefaults,
+  readEventDocument, withFileLoadDefaults, type ReadingProgress,
 } from '../../../lib/eventFile';
 import type { CorvaneDog, EventFile, Judge, TenantSettings, Trial } from '../../../lib/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
@@ -11,6 +11,7 @@ import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
 import type { PracticeEvent } from '../../../lib/practiceEvents';
 import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
 import { logger } from '../../../utils/logger';
+import { readEventFile } from '../../eventFileReading';
 import { downloadBlob, shareBlobAsFile, type ShareOutcome } from '../../fileDelivery';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../../storage/storageKeys';
 import { defaultSlices, defaultTrial } from '../eventStore';
@@ -98,17 +99,12 @@ export function createFileActions(ctx: ActionContext) {
     if (sentences.length > 0) ctx.addToast(sentences.join(' '), 'warning', 12000);
   }
 
-  async function loadFile(file: File): Promise<void> {
+  /** `onProgress` is told how far the checking of a large file has come. */
+  async function loadFile(file: File, options: { onProgress?: (progress: ReadingProgress) => void } = {}): Promise<void> {
     // Refused unread: a file this large is not an event file, and reading it could stall the page.
     if (typeof file.size === 'number' && file.size > EVENT_FILE_MAX_BYTES) throw new Error(eventFileTooLargeMessage(file.name, file.size));
-    let text: string;
-    try {
-      text = await file.text();
-    } catch (error) {
-      logger.warn(FILE_READ_FAILED_MESSAGE, error);
-      throw new Error(FILE_READ_FAILED_MESSAGE);
-    }
-    const reading = readEventFileText(text, file.name);
+    // Read away from the page: a large event must not hold it still while it is parsed and checked.
+    const reading = await readEventFile(file, { onProgress: options.onProgress });
     if (!reading.ok) throw new Error(reading.reason);
     // The same check as a restored backup: a body that does not run the event type would misread every score.
     if (reading.document.trial) {

@@ -1,0 +1,35 @@
+// The reload's reading worker: the slices read from the browser database and checked away from the
+// page, sent back in pieces.
+import { createStore, getMany } from 'idb-keyval';
+import type { EventFile } from '../../lib/eventRecords';
+import { piecesOf, type ReadingPiece } from '../readingPieces';
+import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from '../storage/storageKeys';
+import { readStoredSlices, type StoredSlicesHead } from './storedSlices';
+import type { StoredSlicesRequest } from './storedSlicesAway';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<StoredSlicesRequest>) => void) | null;
+  postMessage(piece: ReadingPiece<StoredSlicesHead>): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+async function read({ location, defaults }: StoredSlicesRequest): Promise<void> {
+  let values: unknown[];
+  try {
+    values = await getMany(SLICE_NAMES.map((name) => STORAGE_KEYS[name]), createStore(location.database, location.store));
+  } catch {
+    // The page reads them itself, through its storage service and its handling of a failed read.
+    scope.postMessage({ kind: 'UNREADABLE' });
+    return;
+  }
+  const loaded = {} as Record<SliceName, unknown>;
+  // As the storage service loads them: a key never saved is its default.
+  SLICE_NAMES.forEach((name, i) => { loaded[name] = values[i] === undefined ? defaults[name] : values[i]; });
+  const { slices, ...head } = readStoredSlices(loaded, defaults);
+  for (const piece of piecesOf(head, slices as unknown as EventFile)) scope.postMessage(piece);
+}
+
+scope.onmessage = (event) => {
+  void read(event.data);
+};
