@@ -71,7 +71,7 @@ export async function readPremiumPdf(file: Blob, deps: PremiumDeps = {}): Promis
     const answer = await (deps.call ?? callFunction)('parsePremium', { fileBase64, mimeType: file.type || 'application/pdf' });
     const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return { success: false, errorMsg: PREMIUM_TEXTS.nothingRead };
-    return { success: true, data: data as PremiumReading };
+    return { success: true, data: data };
   } catch (error) {
     return { success: false, errorMsg: premiumErrorText(error, offline(), deps.logger ?? appLogger) };
   }
