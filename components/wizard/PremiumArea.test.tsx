@@ -5,7 +5,7 @@ import { AccountProvider } from '../../services/account';
 import { clubCloud } from '../../test-support/cloud/memoryCloud';
 import { servicesOn } from '../../test-support/cloud/accountServices';
 import { ToastProvider, ToastStack } from '../toast/ToastProvider';
-import { initialDraft, type NewEventDraft } from '../newEventDraft';
+import { initialDraft } from '../newEventDraft';
 import { PremiumArea } from './PremiumArea';
 
 afterEach(cleanup);
