@@ -26,3 +26,36 @@ export function callableFailure(error: unknown): CallableFailure {
 export function pageIsOffline(): boolean {
   return typeof navigator !== 'undefined' && !navigator.onLine;
 }
+
+/** The sentences of a reading or asking call, one per way it can fail. */
+export interface CallSentences {
+  offline: string;
+  unauthenticated: string;
+  notFound: string;
+  /** "internal" without a message of its own. */
+  internal: string;
+  unavailable: string;
+  deadlineExceeded: string;
+  /** Anything else without a sentence of the backend's; the failure is logged first. */
+  failed: string;
+}
+
+/**
+ * The sentence of a failed call: the device offline first, then by code; the backend's own sentence when it looks
+ * like one (it contains a space) and the call was not cancelled; else the fallback, after `logFailure`.
+ */
+export function callSentence(error: unknown, offline: boolean, texts: CallSentences, logFailure: () => void): string {
+  if (offline) return texts.offline;
+  const { code, message } = callableFailure(error);
+  switch (code) {
+    case 'unauthenticated': return texts.unauthenticated;
+    case 'not-found': return texts.notFound;
+    case 'internal': if (message === undefined) return texts.internal; break;
+    case 'unavailable': return texts.unavailable;
+    case 'deadline-exceeded': return texts.deadlineExceeded;
+    default: break;
+  }
+  if (code !== 'cancelled' && message !== undefined && /\s/.test(message)) return message;
+  logFailure();
+  return texts.failed;
+}

@@ -1,7 +1,7 @@
 // Reading a paper entry form through the backend's `parseEntryForm`: the photo made smaller, the call, the sentences.
 import { normalizeEntryFormReading, type EntryFormReading } from '../lib/entryFormRead';
 import { logger as appLogger, type Logger } from '../utils/logger';
-import { callableFailure, pageIsOffline } from './callableErrors';
+import { callSentence, pageIsOffline } from './callableErrors';
 import { callFunction, cloudAuth, cloudAvailable } from './cloud';
 import type { CallOptions, CloudAuth } from './cloud/seam';
 import { needsSignInForCloud } from './signInState';
@@ -93,19 +93,11 @@ export const downscaleFormPhoto: Downscaler = async (file) => {
 
 /** The sentence of a failed call. */
 export function entryFormErrorText(error: unknown, offline: boolean, logger: Logger = appLogger): string {
-  if (offline) return ENTRY_FORM_TEXTS.needsConnection;
-  const { code, message } = callableFailure(error);
-  switch (code) {
-    case 'unauthenticated': return ENTRY_FORM_TEXTS.needsSignIn;
-    case 'not-found': return ENTRY_FORM_TEXTS.serverTooOld;
-    case 'internal': if (message === undefined) return ENTRY_FORM_TEXTS.internal; break;
-    case 'unavailable': return ENTRY_FORM_TEXTS.unavailable;
-    case 'deadline-exceeded': return ENTRY_FORM_TEXTS.tooSlow;
-    default: break;
-  }
-  if (code !== 'cancelled' && message !== undefined && /\s/.test(message)) return message;
-  logger.warn('parseEntryForm failed', error);
-  return ENTRY_FORM_TEXTS.failed;
+  return callSentence(error, offline, {
+    offline: ENTRY_FORM_TEXTS.needsConnection, unauthenticated: ENTRY_FORM_TEXTS.needsSignIn, notFound: ENTRY_FORM_TEXTS.serverTooOld,
+    internal: ENTRY_FORM_TEXTS.internal, unavailable: ENTRY_FORM_TEXTS.unavailable, deadlineExceeded: ENTRY_FORM_TEXTS.tooSlow,
+    failed: ENTRY_FORM_TEXTS.failed,
+  }, () => { logger.warn('parseEntryForm failed', error); });
 }
 
 /** Reads a photo or PDF of an entry form; never rejects. */

@@ -1,7 +1,7 @@
 // Asking the rulebook through the backend's `askRulebook`: the checks before, the call, and every failure as a sentence.
 import { MAX_QUESTION, readRulebookAnswer, type RulebookAnswer, type RulebookKey } from '../lib/rulebookAnswer';
 import { logger as appLogger, type Logger } from '../utils/logger';
-import { callableFailure, pageIsOffline } from './callableErrors';
+import { callSentence, pageIsOffline } from './callableErrors';
 import { callFunction, cloudAuth, cloudAvailable } from './cloud';
 import type { CallOptions, CloudAuth } from './cloud/seam';
 import { needsSignInForCloud } from './signInState';
@@ -36,19 +36,11 @@ export function rulebookNeedsSignIn(deps: RulebookDeps = {}): Promise<boolean> {
 
 /** The sentence of a failed call; the backend's own sentence when it looks like one. */
 export function rulebookErrorText(error: unknown, offline: boolean, logger: Logger = appLogger): string {
-  if (offline) return RULEBOOK_TEXTS.needsConnection;
-  const { code, message } = callableFailure(error);
-  switch (code) {
-    case 'unauthenticated': return RULEBOOK_TEXTS.needsSignIn;
-    case 'not-found': return RULEBOOK_TEXTS.serverTooOld;
-    case 'internal': if (message === undefined) return RULEBOOK_TEXTS.unreachable; break;
-    case 'unavailable': return RULEBOOK_TEXTS.unreachable;
-    case 'deadline-exceeded': return RULEBOOK_TEXTS.tooSlow;
-    default: break;
-  }
-  if (code !== 'cancelled' && message !== undefined && /\s/.test(message)) return message;
-  logger.warn('askRulebook failed', error);
-  return RULEBOOK_TEXTS.unreadable;
+  return callSentence(error, offline, {
+    offline: RULEBOOK_TEXTS.needsConnection, unauthenticated: RULEBOOK_TEXTS.needsSignIn, notFound: RULEBOOK_TEXTS.serverTooOld,
+    internal: RULEBOOK_TEXTS.unreachable, unavailable: RULEBOOK_TEXTS.unreachable, deadlineExceeded: RULEBOOK_TEXTS.tooSlow,
+    failed: RULEBOOK_TEXTS.unreadable,
+  }, () => { logger.warn('askRulebook failed', error); });
 }
 
 /** Never rejects: every refusal and failure is one sentence. */
