@@ -7,6 +7,7 @@ import { Modal } from './shell/Modal';
 import { useCreateEvent, type WizardStep } from './useCreateEvent';
 import { EventDetailsStep } from './wizard/EventDetailsStep';
 import { EventTypeStep } from './wizard/EventTypeStep';
+import { ClubProfileOfferBox } from './wizard/ClubProfileOfferBox';
 import { PremiumArea } from './wizard/PremiumArea';
 import './lobby.css';
 
@@ -53,6 +54,8 @@ export function NewEventWizard(props: NewEventWizardProps) {
           <EventTypeStep draft={draft} setDraft={setDraft} onChosen={() => { setStep(2); }} />
         </>
       ) : (
+        <>
+        <ClubProfileOfferBox draft={draft} setDraft={setDraft} setProfileJudges={props.setProfileJudges} />
         <EventDetailsStep
           draft={draft}
           setDraft={setDraft}
@@ -61,6 +64,7 @@ export function NewEventWizard(props: NewEventWizardProps) {
           onCreate={() => { void create(); }}
           refusal={refusal}
         />
+        </>
       )}
     </Modal>
   );
