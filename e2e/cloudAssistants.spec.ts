@@ -149,3 +149,19 @@ test('an administrator answers a message: the reply queued from the support inbo
   expect(cloud.backend.backendList('mail')[0]?.data).toMatchObject({ to: 'ann@club.test' });
   await shoot(page, 'inbox-reply');
 });
+
+test('a result card carries the scripted commentary of the run', async ({ page }) => {
+  await signedInLobby(page);
+  await practice(page, 'AKC_FAST_CAT');
+  cloud.backend.scriptCall('aiAssist', { answer: { text: 'Biscuit flew the straight like a hound half her age.' } });
+  await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();
+  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption({ label: 'Tallgrass Biscuit Zoomies' });
+  await page.getByRole('textbox', { name: 'Run 1 time in seconds' }).fill('8.42');
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Create shareable run card' }).click();
+  const card = page.locator('#viral-result-card');
+  await expect(card).toContainText('Biscuit flew the straight like a hound half her age.');
+  await expect(card).toContainText('BISCUIT');
+  await shoot(page, 'card-commentary');
+});
