@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clubCloud, pageOn } from '../test-support/cloud/memoryCloud';
 import { captureErrorReport, flushCrashQueue, sendCrashReports, setCrashReportingEnabled } from './crashReports';
 
 const queue = (): unknown[] => JSON.parse(localStorage.getItem('corvane_crash_queue') ?? '[]') as unknown[];
@@ -68,5 +69,19 @@ describe('crash reports', () => {
     releaseFlush();
     await Promise.all([flush, during]);
     expect(queue().map((r) => (r as { message: string }).message)).toEqual(['four']);
+  });
+
+  it('reaches the backend\'s reportCrash scrubbed; offline they wait and go with the next report', async () => {
+    setCrashReportingEnabled(true);
+    const { server, deviceA } = clubCloud();
+    const { service } = pageOn(deviceA);
+    const send = (reports: unknown[]) => service.callFunction('reportCrash', { reports });
+    deviceA.online = false;
+    await captureErrorReport(new Error('Hound AB 1234567 of ann@club.test'), { source: 'window.onerror' }, send);
+    expect(server.crashReports).toEqual([]);
+    deviceA.online = true;
+    await captureErrorReport(new Error('second'), { source: 'unhandledrejection' }, send);
+    expect(server.crashReports.map((r) => r.message)).toEqual(['Hound [reg] of [email]', 'second']);
+    expect(queue()).toEqual([]);
   });
 });
