@@ -3,6 +3,8 @@ import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
 import type { OnlineEntry } from '../lib/onlineEntries/record';
 import { buildOnlineEntryImportPlan } from '../lib/onlineEntries/importPlan';
 import { countEntriesByTest } from '../lib/entryCounts';
+import { onlineEntriesCsv } from '../lib/onlineEntries/entriesCsv';
+import { hashedHeldTests } from '../lib/rules/entryDigests';
 
 // The Online Entry screens redo the plan and the counts every minute and on every read: n online entries against
 // n dogs in 3 tests. Half the entries are hounds already listed; the rest are new, some unpaid, some waiting,
@@ -55,5 +57,17 @@ export const benches: BenchCase<Input>[] = [
     run: (input) => countEntriesByTest({
       tests: TESTS, dogs: input.dogs, runs: input.runs, onlineEntries: input.entries, takesOnlineEntries: true, onlineCurrent: true, now: NOW,
     }),
+  },
+  {
+    // What the sender builds once the list changed: the list-only counts, every key hashed for the event.
+    name: 'online entries: the held counts of 3 tests, hashed', sizes: [1000], makeInput, repeats: 31,
+    run: (input) => {
+      const counts = countEntriesByTest({ tests: TESTS, dogs: input.dogs, runs: input.runs });
+      return hashedHeldTests(counts, counts.map((c) => c.testId), 'event-1');
+    },
+  },
+  {
+    name: 'online entries: the entries CSV', sizes: [1000], makeInput, repeats: 31,
+    run: (input) => onlineEntriesCsv(input.entries, TESTS),
   },
 ];

@@ -1,7 +1,9 @@
 // The root of the interface: the providers from the outermost inwards, then the shell, the toasts and the update banner.
-import { AccountProvider, CloudBackupProvider } from '../services/account';
+import { AccountProvider } from '../services/account';
+import { CloudBackupProvider } from './CloudBackupProvider';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { AppShell } from './AppShell';
+import { EditingElsewhereGate } from './EditingElsewhereGate';
 import { MobileUpdateBanner } from './MobileUpdateBanner';
 import { WebUpdateNotice } from './shell/WebUpdateNotice';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
@@ -14,10 +16,12 @@ export function AppRoot() {
       <CorvaneProvider>
         <AccountProvider>
           <CloudBackupProvider>
-            <AppShell />
+            <EditingElsewhereGate>
+              <AppShell />
+              <MobileUpdateBanner />
+              <WebUpdateNotice />
+            </EditingElsewhereGate>
             <ToastStack />
-            <MobileUpdateBanner />
-            <WebUpdateNotice />
           </CloudBackupProvider>
         </AccountProvider>
       </CorvaneProvider>

@@ -9,6 +9,7 @@ import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
 import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
+import { OnlineEntryCountSender } from '../services/onlineEntriesStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { LazyTourGuide } from './LazyTourGuide';
@@ -154,6 +155,7 @@ export function AppShell() {
   if (view === 'lobby') {
     return (
       <>
+        <OnlineEntryCountSender />
         <LobbyScreen
           onOpen={openEvent}
           onOpenHelp={openHelp}
@@ -169,6 +171,7 @@ export function AppShell() {
 
   return (
     <>
+      <OnlineEntryCountSender />
       <EventWorkspace
         view={view}
         setView={setView}

@@ -8,6 +8,8 @@ import { downloadBlob, shareBlobAsFile } from '../services/fileDelivery';
 import type { StorageType } from '../services/storage/storage';
 import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 import { BackupPrompt } from './BackupPrompt';
+import { CloudBackupContext, SIGNED_OUT_STATUS } from '../hooks/useCloudBackup';
+import { cloudService } from '../services/cloud';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 
 // The device's download and share sheet are the platform; the store and its file actions are real.
@@ -57,16 +59,18 @@ describe('BackupPrompt', () => {
     expect(screen.getByText(/Safari deletes a website’s offline data after 7 days/)).toBeTruthy();
   });
 
-  it('after a dismissal it waits another 8 runs; a saved file starts the count again', async () => {
+  it('after a dismissal it waits another 15 runs; a saved file starts the count again', async () => {
     const kit = await mount('IndexedDB', 10);
     await userEvent.click(screen.getByRole('button', { name: 'Not now' }));
     expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
-    recordRunsUpTo(kit, 18);
-    expect(screen.getByText(/18 runs recorded, and no copy saved yet/)).toBeTruthy();
+    recordRunsUpTo(kit, 24);
+    expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
+    recordRunsUpTo(kit, 25);
+    expect(screen.getByText(/25 runs recorded, and no copy saved yet/)).toBeTruthy();
     vi.mocked(downloadBlob).mockReturnValueOnce({ ok: true });
     await act(() => kit.actions.saveFile());
     expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
-    recordRunsUpTo(kit, 33);
+    recordRunsUpTo(kit, 40);
     expect(screen.getByText('Save a copy of this event — 15 runs recorded since the last copy.')).toBeTruthy();
   });
 
@@ -80,6 +84,31 @@ describe('BackupPrompt', () => {
     expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
     recordRunsUpTo(kit, 24);
     expect(screen.getByText('Save a copy of this event — 15 runs recorded since the last copy.')).toBeTruthy();
+  });
+
+  it('not for an event whose runs sync to the club, until an upload fails', async () => {
+    const kit = makeTestKit();
+    vi.spyOn(kit.services.storage, 'getType').mockReturnValue('IndexedDB');
+    await renderWithEventStore(<BackupPrompt />, { trial: { ...DEFAULT_TRIAL, eventType: 'FAST_CAT', orgId: 'org-a', eventId: 'ev-sync' } }, { kit });
+    act(() => { cloudService.noteRunSync(['ev-sync'], true); });
+    recordRunsUpTo(kit, 30);
+    expect(screen.queryByText(/Save a copy of this event/)).toBeNull();
+    act(() => { cloudService.noteRunSync(['ev-sync'], false); });
+    expect(screen.getByText(/30 runs recorded, and no copy saved yet/)).toBeTruthy();
+  });
+
+  it.each([
+    ['SAVED', false],
+    ['FAILED', true],
+    ['CLOUD_HAS_MORE', true],
+  ] as const)('with the last cloud backup %s the banner shows: %s', async (lastOutcome, shows) => {
+    const kit = makeTestKit();
+    vi.spyOn(kit.services.storage, 'getType').mockReturnValue('IndexedDB');
+    const status = { ...SIGNED_OUT_STATUS, available: true, signedIn: true, lastOutcome };
+    await renderWithEventStore(<CloudBackupContext.Provider value={status}><BackupPrompt /></CloudBackupContext.Provider>,
+      { trial: { ...DEFAULT_TRIAL, eventType: 'FAST_CAT' } }, { kit });
+    recordRunsUpTo(kit, 12);
+    expect(screen.queryByText(/Save a copy of this event/) !== null).toBe(shows);
   });
 
   it('never on the desktop build', async () => {

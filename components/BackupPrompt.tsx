@@ -1,13 +1,26 @@
 // The amber prompt to save a copy when the only copy of the event sits in a browser that may delete it.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Save, ShieldAlert, X } from 'lucide-react';
 import { hasRunResult } from '../lib/rules/resultPresentation';
-import { useCloudBackupStatus } from '../services/account';
+import { useCloudBackupStatus } from '../hooks/useCloudBackup';
+import { cloudService } from '../services/cloud';
+import { isDocumentId } from '../services/cloudPaths';
 import {
   assessDataLossRisk, isInstalledWebApp, isWebKitBrowser, requestPersistentStorage, shouldPromptForCopy, workSinceLastCopy,
 } from '../services/dataLossRisk';
 import { useEventStore } from '../services/store/eventStore';
 import { useSaveEventFile } from './shell/useSaveEventFile';
+
+const subscribeRunSync = (listener: () => void) => cloudService.subscribeRunSync(listener);
+
+/** The event syncs to the club's account and the last upload of its runs went through. */
+function useCloudSynced(): boolean {
+  const orgId = useEventStore((s) => s.trial.orgId);
+  const eventId = useEventStore((s) => s.trial.eventId);
+  const linked = isDocumentId(orgId) && isDocumentId(eventId);
+  const healthy = useCallback(() => linked && cloudService.isRunSyncHealthy(eventId), [linked, eventId]);
+  return useSyncExternalStore(subscribeRunSync, healthy, healthy);
+}
 
 function useBackupPrompt() {
   const storageType = useEventStore((s) => s.storageType);
@@ -15,6 +28,7 @@ function useBackupPrompt() {
   const eventType = useEventStore((s) => s.trial.eventType);
   const lastSaveTime = useEventStore((s) => s.lastSaveTime);
   const cloud = useCloudBackupStatus();
+  const cloudSynced = useCloudSynced();
   const [persisted, setPersisted] = useState<boolean | null>(null);
   const [runsAtLastBackup, setRunsAtLastBackup] = useState<number | null>(null);
   const [runsAtDismissal, setRunsAtDismissal] = useState<number | null>(null);
@@ -39,7 +53,7 @@ function useBackupPrompt() {
 
   const risk = assessDataLossRisk({
     storageType,
-    cloudSynced: false,
+    cloudSynced,
     cloudBackedUp: cloud.available && cloud.signedIn && cloud.lastOutcome === 'SAVED',
     persisted,
   });

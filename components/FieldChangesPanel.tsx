@@ -6,13 +6,14 @@ import { FIELD_NOTICE_MAX_LENGTH, applyOfficialSubstitution, normalizeFieldChang
 import { cancellationNotice, fieldChangeContext, officialChangeNotice, officialRoleLabel } from '../lib/rules/fieldChangeRules';
 import { closedOnlineEntryCopy, postponementDatesPatch, runsRecordedIn } from '../lib/dayChangePatch';
 import type { Trial } from '../lib/eventRecords';
-import type { OnlineEntry } from '../lib/onlineEntries/record';
 import { useOnlineEntries } from '../hooks/useOnlineEntries';
 import { cloudService } from '../services/cloud';
 import { settlesWithin } from '../services/fileDelivery';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
+import { publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
 import { useToast } from '../services/toast';
+import { publishTrialBoard } from '../services/eventBoardService';
 import { DayChangeCard, type DayChangeOptions } from './fieldChanges/DayChangeCard';
 import { NameCorrectionCard } from './fieldChanges/NameCorrectionCard';
 import { NoticeCard, type NoticeDraft } from './fieldChanges/NoticeCard';
@@ -28,14 +29,15 @@ const hasText = (value: unknown): value is string => typeof value === 'string' &
 const plural = (n: number, one: string): string => `${String(n)} ${one}${n === 1 ? '' : 's'}`;
 
 export interface FieldChangesPanelProps {
-  /** Publishes the public event board; without it the event has no public page here. */
+  /** Publishes the public event board of a linked event (the club's board by default). */
   publishBoard?: BoardPublish;
   /** The event's public page, when it has one. */
   publicUrl?: string;
 }
 
-export function FieldChangesPanel({ publishBoard, publicUrl }: FieldChangesPanelProps) {
+export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl: givenUrl }: FieldChangesPanelProps) {
   const trial = useEventStore((s) => s.trial);
+  const publicUrl = givenUrl ?? publicResultsUrl(publicSiteOrigin(), trial) ?? undefined;
   const dogs = useEventStore((s) => s.dogs);
   const runs = useEventStore((s) => s.runs);
   const storeApi = useEventStoreApi();
@@ -164,7 +166,7 @@ export function FieldChangesPanel({ publishBoard, publicUrl }: FieldChangesPanel
       <DayChangeCard trial={trial} readOnly={readOnly} busy={busy} runsRecordedIn={(ids) => runsRecordedIn(trial, runs, ids)}
         onRecord={(change, options) => { void recordDayChange(change, options); }} />
       {latest && (
-        <RefundsCard trial={trial} dogs={dogs} entries={online.entries as readonly OnlineEntry[]} onlineProblem={onlineProblem} latest={latest} notice={draft.text}
+        <RefundsCard trial={trial} dogs={dogs} entries={online.entries} onlineProblem={onlineProblem} latest={latest} notice={draft.text}
           onToast={(text, type) => { addToast(text, type); }} />
       )}
       <NameCorrectionCard trial={trial} readOnly={readOnly} onSave={(patch) => { void saveFieldChange(patch, false); }} />

@@ -45,7 +45,7 @@ const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('the console frame', () => {
   it.each([
-    ['ASFA lure coursing', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, ['Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']],
+    ['ASFA lure coursing', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, ['Trial Day', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']],
     ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, ['Roll Call', 'Day Records', 'Running Order', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
     ['AKC Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' }, ['Roll Call', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Tests', 'Data Tools']],
   ] as const)('%s offers only the tabs it has a body for, starting on Reports', async (_, trial, tabs) => {

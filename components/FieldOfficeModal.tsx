@@ -25,10 +25,11 @@ const RollCallTab = retryableLazy(() => import('./RollCallTab'));
 const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
 const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
 const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
+const AsfaTrialDayTab = retryableLazy(() => import('./asfaDay/AsfaTrialDayTab'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
 export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([
-  'rollcall', 'records', 'draw', 'paperwork', 'due', 'weather', 'conflicts', 'staff', 'tests', 'data', 'changes',
+  'trialday', 'rollcall', 'records', 'draw', 'paperwork', 'due', 'weather', 'conflicts', 'staff', 'tests', 'data', 'changes',
 ]);
 
 export interface FieldOfficeModalProps {
@@ -73,7 +74,8 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   if (shown === 'paperwork') {
     panel = <ReportsTab onOpenReport={onOpenReport} onManageQueue={() => { setDialog('runOrder'); }} onWritePremium={() => { setDialog('premium'); }}
       onOpenSheets={() => { setDialog('sheets'); }} onOpenLabels={() => { setDialog('labels'); }} />;
-  } else if (shown === 'draw') panel = <AkcRunningOrderTab />;
+  } else if (shown === 'trialday') panel = <Suspense fallback={<p className="cv-muted">Loading…</p>}><AsfaTrialDayTab /></Suspense>;
+  else if (shown === 'draw') panel = <AkcRunningOrderTab />;
   else if (shown === 'conflicts') panel = <ConflictsTab />;
   else if (shown === 'staff') panel = <StaffingTab roster={roster} onRosterChange={setRoster} />;
   else if (shown === 'tests') panel = <TrialsEditor />;

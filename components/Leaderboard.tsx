@@ -3,7 +3,8 @@ import { Trophy } from 'lucide-react';
 import { useCallback, useMemo, useState } from 'react';
 import type { CorvaneDog, Run } from '../lib/eventRecords';
 import { formatCurrencyAmount } from '../lib/money';
-import { activeTestInfo } from '../lib/publicResults';
+import { activeTestInfo, buildPublicResultsSnapshot, groupPublicResultRows, standingsPublicRows } from '../lib/publicResults';
+import { publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
 import { getEventType } from '../lib/rules/eventTypes';
 import {
   DEFAULT_STANDINGS_FILTERS, placesFromResults, rankBasisFor, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
@@ -74,10 +75,15 @@ export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: Leaderboa
   const analysis = useDogAnalysis({ currentEventType: eventType, runs: results.testRuns, onUpdateDog: actions.updateDog, shownDogId: selectedDogId });
 
   const testInView = activeTestInfo(trial)?.label ?? null;
-  const publishedCount = filteredAndSortedData.filter((row) => row.status === 'COMPLETED').length;
-  const snapshot = useCallback(() => ({
-    publishedAt: Date.now(), unofficial: true as const, ...(testInView ? { testLabel: testInView } : {}),
-  }), [testInView]);
+  // What the public page would show now: the rows of the test on screen, by its event type and body.
+  const publicRows = useMemo(() => standingsPublicRows({
+    eventType, body: results.body, dogs, runs: results.testRuns, asfa: results.asfa, lcPlacements: results.lcResults?.placements ?? null,
+  }), [eventType, results.body, dogs, results.testRuns, results.asfa, results.lcResults]);
+  const publishedCount = publicRows.rows.length;
+  const snapshot = useCallback(() => buildPublicResultsSnapshot({
+    trial, stakes: groupPublicResultRows(publicRows.rows), awards: publicRows.awards, now: Date.now(),
+  }), [trial, publicRows]);
+  const publicUrl = publicResultsUrl(publicSiteOrigin(typeof window === 'undefined' ? null : window.location), trial);
   const publishing = usePublishedResults({ orgId: trial.orgId, eventId: trial.eventId, readOnly, settings, snapshot });
 
   const toggleSort = useCallback((key: StandingsSortKey) => { setSort((current) => nextSort(current, key)); }, []);
@@ -153,7 +159,7 @@ export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: Leaderboa
           <StandingsTable data={filteredAndSortedData} runs={results.testRuns} lcResults={results.tableResults} currentEventType={eventType}
             sortBy={sort.sortBy} sortOrder={sort.sortOrder} onSelectDog={selectDog} onUpdateRun={saveRun}
             onAnalyzePerformance={analyzeRow} formatHeight={formatHeight} />
-          <PublishResultsPanel published={publishing.published} url={null} onPublish={publishing.onPublish} onUnpublish={publishing.onUnpublish}
+          <PublishResultsPanel published={publishing.published} url={publicUrl} onPublish={publishing.onPublish} onUnpublish={publishing.onUnpublish}
             houndCount={publishedCount} eventType={trial.eventType ?? eventType} refusal={publishing.refusal} testInView={testInView} />
         </>
       )}

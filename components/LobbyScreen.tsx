@@ -9,6 +9,7 @@ import { isPracticeEvent } from '../lib/practiceEvents';
 import { formatDateRange } from '../lib/rules/dates';
 import { useAccount } from '../services/account';
 import { SignInDialog } from './SignInDialog';
+import { CloudDashboard } from './lobby/CloudDashboard';
 import { cloudService } from '../services/cloud';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
@@ -240,6 +241,8 @@ export function LobbyScreen(props: LobbyScreenProps) {
             </p>
           ) : null}
         </section>
+
+        <CloudDashboard onOpen={onOpen} onSignIn={() => { setSignInOpen(true); }} />
       </div>
 
       <NewEventWizard

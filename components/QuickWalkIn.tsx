@@ -244,9 +244,12 @@ export function QuickWalkIn() {
       const owed = paperMode ? Math.max(0, feeCents - paperEntryEnclosedCents(paperRecord)) : feeCents;
       const payment = owed > 0 ? recordOwed(dog, owed) : undefined;
       const start = paperMode ? `Added ${dog.callName}'s paper entry.` : `Successfully registered ${dog.callName}!`;
-      if (owed > 0 && !payment) addToast(start + owedText(owed, false, settings.currency), 'warning', 9000);
-      else if (paperMode) addToast(owed > 0 ? start + owedText(owed, true, settings.currency) : start, 'success');
-      else addToast(start, 'success');
+      // The confirmation waits for the entry and its payment to be in the crash journal: a few milliseconds.
+      void actions.whenJournaled().then(() => {
+        if (owed > 0 && !payment) addToast(start + owedText(owed, false, settings.currency), 'warning', 9000);
+        else if (paperMode) addToast(owed > 0 ? start + owedText(owed, true, settings.currency) : start, 'success');
+        else addToast(start, 'success');
+      });
       if (payment && !paperMode) setStep({ payer: dog.ownerLastName, opened: [dog.id], justRecorded: payment });
       clearForm();
     } finally {

@@ -15,7 +15,7 @@ import {
 import { runKey } from '../lib/rules/runKeys';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { isAkcFastCat, isFunRunEntry } from '../lib/rules/testMembership';
-import { getActiveTestId, getTrialDay, trialDayPatch } from '../lib/rules/testScoped';
+import { getActiveTestId, getTrialDay } from '../lib/rules/testScoped';
 import { normalizeDayRecord } from '../lib/rules/trialDay';
 import { useActiveTestDogs } from '../hooks/useActiveTestDogs';
 import { useOnlineEntries, type OnlineEntriesState } from '../hooks/useOnlineEntries';
@@ -171,7 +171,7 @@ function RollCallList({ trial }: { trial: Trial }) {
   const dogs = useActiveTestDogs();
   const wholeList = useEventStore((s) => s.dogs);
   const runs = useEventStore((s) => s.runs);
-  const { updateTrial, updateDog } = useEventActions();
+  const { recordRollCall, updateDog, updateTrial } = useEventActions();
   const online = useOnlineEntries(trial, { auto: true });
   const now = useSecondClock();
   const readOnly = trial.readOnly === true;
@@ -188,14 +188,10 @@ function RollCallList({ trial }: { trial: Trial }) {
 
   function write(next: RollCallRecord, inspection?: { set: string | undefined }): void {
     if (readOnly) return;
-    const rollCall = { ...record.rollCall, [next.houndId]: next };
-    const inspections = { ...record.inspections };
-    if (inspection) {
-      if (inspection.set) inspections[next.houndId] = inspection.set;
-      else delete inspections[next.houndId];
-    }
-    updateTrial(trialDayPatch(trial, { ...record, rollCall, inspections }) as Partial<Trial>);
+    // Through the store's roll-call action, which keeps the check-in or scratch in the crash journal too.
+    recordRollCall(next, inspection);
   }
+
 
   const records = listed.map((dog) => rollCallRecordOf(record.rollCall, dog.id));
   const present = records.filter((r) => r.state === 'PRESENT').length;

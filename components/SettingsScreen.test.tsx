@@ -50,6 +50,28 @@ describe('SettingsPanel', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('saves only what the form changed: a fee another tab saved while the form was open stays, and a clash is told', async () => {
+    const { kit } = await settings();
+    await userEvent.clear(dayOf());
+    await userEvent.type(dayOf(), '35');
+    // Another tab saves a new entry fee while this form is open.
+    kit.store.getState().setSettings((s) => ({ ...s, entryFee: 28 }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
+    expect(kit.store.getState().settings).toMatchObject({ entryFee: 28, entryFeeDayOf: 35 });
+    expect(toastMessages()).toContain('Settings saved successfully.');
+    cleanup();
+
+    const again = await settings();
+    await userEvent.clear(fee());
+    await userEvent.type(fee(), '27');
+    again.kit.store.getState().setSettings((s) => ({ ...s, entryFee: 28 }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
+    expect(again.kit.store.getState().settings.entryFee).toBe(27);
+    expect(toastMessages()).toContain(
+      'Settings saved. The entry fee was also changed in another tab or window while this form was open, and what you typed here replaced it. Check it before the desk charges anyone.',
+    );
+  });
+
   it('refuses a fee that is not a number, says so and keeps the stored fee', async () => {
     const { kit, onClose } = await settings();
     await userEvent.clear(fee());

@@ -13,7 +13,7 @@ import { MirrorFolderSection } from './settings/MirrorFolderSection';
 import { AdministrationSection } from './settings/AdministrationSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
-  CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, type SettingsForm,
+  CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, settingsChangedElsewhereNotice, type SettingsForm,
 } from './settingsForm';
 import { useToast } from '../services/toast';
 import './lobby.css';
@@ -54,7 +54,9 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
   const settings = useEventStore((s) => s.settings);
   const actions = useEventActions();
   const { addToast } = useToast();
-  const [form, setForm] = useState<SettingsForm>(() => formFromSettings(settings));
+  // The form as it opened: Save writes only what was changed in it, over the settings as they are then.
+  const [opened] = useState<SettingsForm>(() => formFromSettings(settings));
+  const [form, setForm] = useState<SettingsForm>(opened);
   const set = (field: TextField): FieldChange => (event) => {
     const value = event.target.value;
     setForm((f) => ({ ...f, [field]: value }));
@@ -62,16 +64,20 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
 
   const save = (): void => {
     // Laid over the store's settings as they are now, so fields this screen does not show stay untouched.
-    const result = applySettingsForm(settings, form);
+    const result = applySettingsForm(settings, form, opened);
     if (!result.ok) {
       addToast(result.message, 'warning', 9000);
       return;
     }
+    let changedElsewhere = result.changedElsewhere;
     actions.updateSettings((current) => {
-      const again = applySettingsForm(current, form);
-      return again.ok ? again.settings : current;
+      const again = applySettingsForm(current, form, opened);
+      if (!again.ok) return current;
+      changedElsewhere = again.changedElsewhere;
+      return again.settings;
     });
-    addToast(SETTINGS_SAVED, 'success');
+    if (changedElsewhere.length > 0) addToast(settingsChangedElsewhereNotice(changedElsewhere), 'warning', 12000);
+    else addToast(SETTINGS_SAVED, 'success');
     onClose();
   };
 

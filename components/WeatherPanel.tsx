@@ -6,6 +6,7 @@ import { normalizeFieldChanges, type LightningHold } from '../lib/rules/fieldCha
 import { boardCancelledDays, boardDays } from '../lib/rules/publicBoard';
 import { currentAlerts, formatClockTime, normalizeVenue, sunTimes, unitsForCountry, type EventVenue } from '../lib/rules/weather';
 import { ALERT_SOURCE_NAMES, localDateHour, type WeatherSnapshot } from '../lib/rules/weatherForecast';
+import { publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
 import { getLocalStorage } from '../services/localStore';
 import { publishTrialBoard } from '../services/eventBoardService';
 import { useEventActions } from '../services/store/CorvaneProvider';
@@ -32,8 +33,9 @@ function FinishVsSunset({ sunset, now, zone }: { sunset: number; now: number; zo
   );
 }
 
-export function WeatherPanel({ publicUrl }: { publicUrl?: string | null }) {
+export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | null }) {
   const trial = useEventStore((s) => s.trial);
+  const publicUrl = givenUrl === undefined ? publicResultsUrl(publicSiteOrigin(), trial) : givenUrl;
   const storeApi = useEventStoreApi();
   const actions = useEventActions();
   const { addToast } = useToast();

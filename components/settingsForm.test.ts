@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, type TenantSettings } from '../lib/eventRecords';
-import { STRIPE_SECRET_KEY_HIDDEN_MESSAGE, STRIPE_SECRET_KEY_MESSAGE, applySettingsForm, formFromSettings } from './settingsForm';
+import { STRIPE_SECRET_KEY_HIDDEN_MESSAGE, STRIPE_SECRET_KEY_MESSAGE, applySettingsForm, formFromSettings, settingsChangedElsewhereNotice } from './settingsForm';
 
 const stored: TenantSettings = { ...DEFAULT_SETTINGS, currency: 'USD', entryFee: 25, entryFeeDayOf: 30 };
 
@@ -41,5 +41,31 @@ describe('a stored fee with a third decimal', () => {
     expect([form.entryFee, form.entryFeeDayOf]).toEqual(['27.51', '1.01']);
     const saved = applySettingsForm(odd, form);
     expect(saved.ok && [saved.settings.entryFee, saved.settings.entryFeeDayOf]).toEqual([27.51, 1.01]);
+  });
+});
+
+describe('a save over settings another tab changed while the form was open', () => {
+  const opened = formFromSettings({ ...stored, entryFee: 25, entryFeeDayOf: 30 });
+  it.each([
+    ['a fee left alone keeps the other tab’s', { entryFee: 27 }, {}, { entryFee: 27, entryFeeDayOf: 30 }, []],
+    ['each tab’s own field is kept', { entryFee: 27 }, { entryFeeDayOf: '35' }, { entryFee: 27, entryFeeDayOf: 35 }, []],
+    ['the same field changed in both: this form’s is kept and named', { entryFee: 27 }, { entryFee: '28' }, { entryFee: 28 }, ['entryFee']],
+    ['the same field changed to the same value is no clash', { entryFee: 27 }, { entryFee: '27' }, { entryFee: 27 }, []],
+    ['a day-of fee cleared elsewhere stays cleared', { entryFeeDayOf: undefined }, { organizationName: 'Sandhill' }, { entryFeeDayOf: undefined }, []],
+  ] as const)('%s', (_label, elsewhere, typed, expected, named) => {
+    const now: TenantSettings = { ...stored, entryFee: 25, entryFeeDayOf: 30, ...elsewhere };
+    if ('entryFeeDayOf' in elsewhere) delete now.entryFeeDayOf;
+    const saved = applySettingsForm(now, { ...opened, ...typed }, opened);
+    expect(saved.ok).toBe(true);
+    if (!saved.ok) return;
+    for (const [field, value] of Object.entries(expected)) expect(saved.settings[field as keyof TenantSettings]).toBe(value);
+    expect(saved.changedElsewhere).toEqual(named);
+  });
+
+  it('names the fields in the notice', () => {
+    expect(settingsChangedElsewhereNotice(['entryFee'])).toBe(
+      'Settings saved. The entry fee was also changed in another tab or window while this form was open, and what you typed here replaced it. Check it before the desk charges anyone.',
+    );
+    expect(settingsChangedElsewhereNotice(['entryFee', 'entryFeeDayOf', 'currency'])).toMatch(/^Settings saved\. The entry fee, the day-of fee and the currency were also changed/);
   });
 });

@@ -113,13 +113,50 @@ export const STRIPE_SECRET_KEY_HIDDEN_MESSAGE =
 // The providers whose form shows the key field, so the refusal can point at it.
 const KEY_FIELD_PROVIDERS: readonly (string | undefined)[] = ['stripe', 'square'];
 
+/** What the secretary calls each field of the form, for the notice of a field changed in another tab. */
+export const SETTINGS_FIELD_LABELS: Readonly<Record<keyof SettingsForm, string>> = {
+  organizationName: 'the organization name',
+  language: 'the language',
+  currency: 'the currency',
+  heightUnit: 'the height unit',
+  entryFee: 'the entry fee',
+  entryFeeDayOf: 'the day-of fee',
+  entryCloseDate: 'the entry closing date',
+  askExpectedTitle: 'the expected title question',
+  paymentConfig: 'the payment settings',
+};
+
+const FORM_FIELDS = Object.keys(SETTINGS_FIELD_LABELS) as (keyof SettingsForm)[];
+
+function sameField(a: SettingsForm, b: SettingsForm, field: keyof SettingsForm): boolean {
+  return JSON.stringify(a[field] ?? null) === JSON.stringify(b[field] ?? null);
+}
+
+/** Told after a save that replaced fields another tab or window changed while the form was open. */
+export function settingsChangedElsewhereNotice(fields: readonly (keyof SettingsForm)[]): string {
+  const labels = fields.map((f) => SETTINGS_FIELD_LABELS[f]);
+  const list = labels.length <= 1 ? (labels[0] ?? '') : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]!}`;
+  const one = labels.length === 1;
+  return `Settings saved. ${list.charAt(0).toUpperCase()}${list.slice(1)} ${one ? 'was' : 'were'} also changed in another tab or window while this form was open, `
+    + `and what you typed here replaced ${one ? 'it' : 'them'}. Check ${one ? 'it' : 'them'} before the desk charges anyone.`;
+}
+
 export type SettingsSave =
-  | { ok: true; settings: TenantSettings }
+  | {
+    ok: true;
+    settings: TenantSettings;
+    /** Fields this form changed that another tab or window had also changed since the form opened: this form's value was kept. */
+    changedElsewhere: (keyof SettingsForm)[];
+  }
   /** Nothing is saved; the sentence names the field and the value that stays. */
   | { ok: false; field: 'entryFee' | 'entryFeeDayOf' | 'publicKey'; message: string };
 
-/** The settings with the form's nine fields laid over them; every other field is kept as it is. */
-export function applySettingsForm(settings: TenantSettings, form: SettingsForm): SettingsSave {
+/**
+ * The settings with the form's nine fields laid over them; every other field is kept as it is.
+ * `opened` is the form as it was when it opened (the settings as they are now by default): a field
+ * the form left alone but another tab changed since keeps the other tab's value.
+ */
+export function applySettingsForm(settings: TenantSettings, form: SettingsForm, opened: SettingsForm = formFromSettings(settings)): SettingsSave {
   const early = readFeeText(form.entryFee);
   if (!early.ok) return { ok: false, field: 'entryFee', message: unreadableEntryFeeMessage(early.text, settings.entryFee, settings.currency) };
   const dayOf = readFeeText(form.entryFeeDayOf);
@@ -152,7 +189,22 @@ export function applySettingsForm(settings: TenantSettings, form: SettingsForm):
   delete next.askExpectedTitle;
   if (form.askExpectedTitle) next.askExpectedTitle = true;
   if (form.paymentConfig) next.paymentConfig = form.paymentConfig;
-  return { ok: true, settings: next };
+
+  const now = formFromSettings(settings);
+  const changedElsewhere: (keyof SettingsForm)[] = [];
+  const kept = next as unknown as Record<string, unknown>;
+  const current = settings as unknown as Record<string, unknown>;
+  for (const field of FORM_FIELDS) {
+    if (sameField(now, opened, field)) continue;
+    if (sameField(form, opened, field)) {
+      // Left alone here and changed elsewhere: the other tab's value stands.
+      if (field in current) kept[field] = current[field];
+      else delete kept[field];
+    } else if (!sameField(form, now, field)) {
+      changedElsewhere.push(field);
+    }
+  }
+  return { ok: true, settings: next, changedElsewhere };
 }
 
 /** The walk-in desk's line for the chosen provider. */

@@ -6,6 +6,8 @@ import { chromiumPath } from '../scripts/chromiumPath.mjs';
 const FLAGS = [
   '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync', '--no-default-browser-check', '--remote-debugging-port=0',
+  // The laptop size the other browser tests use: in the small default window the toasts lie over the desk's buttons.
+  '--window-size=1280,800',
 ];
 
 export interface DeviceBrowser {
@@ -44,8 +46,9 @@ export async function openDevice(profileDir: string): Promise<DeviceBrowser> {
   const executable = chromiumPath();
   if (!executable) throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
   const asRoot = process.getuid?.() === 0;
+  // In a process group of its own, so a kill takes its whole tree at once: renderers, storage and GPU processes too.
   const child = spawn(executable, [...FLAGS, ...(asRoot ? ['--no-sandbox'] : []), `--user-data-dir=${profileDir}`, 'about:blank'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'ignore', 'pipe'], detached: true,
   });
   const browser = await chromium.connectOverCDP(await debuggingAddress(child));
   const context = browser.contexts()[0] ?? (await browser.newContext());
@@ -54,7 +57,11 @@ export async function openDevice(profileDir: string): Promise<DeviceBrowser> {
     browser,
     page,
     async kill() {
-      child.kill('SIGKILL');
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
       await exited(child);
     },
     async close() {

@@ -164,7 +164,7 @@ test('an AKC lure coursing event: the running order typed until it checks out, a
 test('the practice ASFA trial: Trials tab wording and the data tools', async ({ page }) => {
   await openPractice(page, 'ASFA');
   await openOperations(page);
-  await expect(page.getByRole('tab')).toHaveText(['Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']);
+  await expect(page.getByRole('tab')).toHaveText(['Trial Day', 'Day Records', 'Reports', 'What’s Due', 'Weather', 'Changes', 'Conflicts', 'Staffing', 'Trials', 'Data Tools']);
   await tab(page, 'Trials').click();
   await expect(page.getByRole('heading', { name: 'Trials in this event' })).toBeVisible();
   await expect(page.getByLabel('Trial 1 AKC event number')).toHaveCount(0);

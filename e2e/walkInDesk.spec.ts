@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { desk, typeHound } from './deskPages';
 import { closeEvent, openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
@@ -14,22 +15,9 @@ function localDay(days: number): string {
   return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function desk(page: Page) {
-  return page.getByRole('form', { name: 'Entry' });
-}
-
 async function openDesk(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Walk-In' }).click();
   await expect(page.getByRole('heading', { name: 'Walk-In Desk' })).toBeVisible();
-}
-
-async function typeHound(page: Page, hound: { reg: string; call: string; breed: string; height: string; owner: string }): Promise<void> {
-  const form = desk(page);
-  await form.getByLabel('AKC Number', { exact: true }).fill(hound.reg);
-  await form.getByLabel('Call Name', { exact: true }).fill(hound.call);
-  await form.getByLabel('Breed', { exact: true }).fill(hound.breed);
-  await form.getByLabel('Height (inches)', { exact: true }).fill(hound.height);
-  await form.getByLabel('Owner Last Name', { exact: true }).fill(hound.owner);
 }
 
 async function toast(page: Page, text: string): Promise<void> {

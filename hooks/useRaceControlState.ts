@@ -46,7 +46,7 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   const trial = useEventStore((s) => s.trial);
   const hardwareBuffer = useEventStore((s) => s.hardwareBuffer);
   const dogs = useEventStore((s) => s.dogs);
-  const { saveRun, updateDog } = useEventActions();
+  const { saveRun, updateDog, whenJournaled } = useEventActions();
   const activeTestDogs = useActiveTestDogs();
   const { addToast } = useToast();
 
@@ -163,7 +163,7 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
     time1: timing.time1, time2: timing.time2, form: runForm.form,
     lcScores: cards.lcScores, lcStake: cards.lcStake, lcQualifying: cards.lcQualifying,
     calcFastCat: timing.calcFastCat, judgeCount, funRun: funRunOffered && funRun,
-    inputErrors: timing.inputErrors, lcFieldErrors: cards.lcFieldErrors, addToast, saveRun,
+    inputErrors: timing.inputErrors, lcFieldErrors: cards.lcFieldErrors, addToast, saveRun, whenJournaled,
   });
   const share = useResultShare(activeRuns, selectedDog, addToast);
 

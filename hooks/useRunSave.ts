@@ -12,6 +12,8 @@ export interface RunSaveOptions extends GateInput {
   addToast: AddToast;
   /** The store's `saveRun`: false when it refuses. */
   saveRun: (run: Run) => boolean;
+  /** The store's `whenJournaled`: the confirmation shows once the run is in the crash journal. */
+  whenJournaled?: () => Promise<void>;
   newId?: () => string;
 }
 
@@ -31,7 +33,7 @@ export interface RunSave {
 export function useRunSave(options: RunSaveOptions): RunSave {
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [warnings, setWarnings] = useState<readonly string[]>([]);
-  const { addToast, saveRun, newId = makeId, ...input } = options;
+  const { addToast, saveRun, whenJournaled, newId = makeId, ...input } = options;
   const { dog } = input;
 
   // Every Save Run runs the whole gate again, warnings included.
@@ -53,9 +55,10 @@ export function useRunSave(options: RunSaveOptions): RunSave {
     const saved = record !== null && saveRun(record);
     setShowConfirmModal(false);
     const name = dog.callName;
-    if (saved) addToast(`Run saved for ${name}`, 'success');
-    else addToast(`${name}'s run was NOT saved. Check the scores and press Save Run again.`, 'error');
-  }, [dog, input, newId, saveRun, addToast]);
+    if (!saved) addToast(`${name}'s run was NOT saved. Check the scores and press Save Run again.`, 'error');
+    else if (whenJournaled) void whenJournaled().then(() => { addToast(`Run saved for ${name}`, 'success'); });
+    else addToast(`Run saved for ${name}`, 'success');
+  }, [dog, input, newId, saveRun, whenJournaled, addToast]);
 
   const summary = useMemo(() => (showConfirmModal ? confirmSaveSummary(input) : null), [showConfirmModal, input]);
 

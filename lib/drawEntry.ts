@@ -1,7 +1,9 @@
 // The club's own draw as typed in: the roster gathered by breed and stake, each group's courses, and how far it has come.
 import { BLANKETS, type Blanket } from './eventRecords';
 import { breedKey } from './rules/names';
-import { asfaPlacementGroupKey, asfaPlacementGroupLabel } from './rules/stakes';
+import { checkCourseDraw, type DrawFinding } from './rules/flighting';
+import { ASFA_FLIGHT_THRESHOLD } from './rules/scoring';
+import { ASFA_STAKES, LCI_STAKES, asfaPlacementGroupKey, asfaPlacementGroupLabel, isLciStake, normalizeAsfaStake, type AsfaStakeCode } from './rules/stakes';
 import { isPlainObject } from '../utils/plainObject';
 
 export const BLANKET_COLORS: readonly Blanket[] = BLANKETS;
@@ -91,6 +93,91 @@ export function drawCoursesFromAssignments(roster: readonly DrawRosterEntry[], d
     if (course.flight === undefined && flight !== undefined) course.flight = flight;
   }
   return [...courses.values()].sort((a, b) => a.position - b.position);
+}
+
+/** A course or flight number box read: a whole number from 1 (fraction dropped), else none. */
+export function readDrawNumberBox(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= 1 ? Math.trunc(value) : undefined;
+}
+
+export type DrawCheck = ReturnType<typeof checkCourseDraw>;
+
+export interface DrawEntryGroup extends DrawGroup {
+  stakeLabel: string;
+  entry: { breed: string; stake: string; courses: DrawnCourse[] };
+  undrawn: DrawRosterEntry[];
+  complete: boolean;
+  /** Only once every hound of the group is placed. */
+  validation: DrawCheck | undefined;
+  requiresFlightSplit: boolean;
+  flightsOnRecord: boolean;
+}
+
+function stakeLabelOf(stake: string): string {
+  const code = normalizeAsfaStake(stake);
+  if (Object.prototype.hasOwnProperty.call(ASFA_STAKES, code)) return ASFA_STAKES[code as AsfaStakeCode].label;
+  return LCI_STAKES[stake]?.label ?? stake;
+}
+
+function assignmentOf(draw: Readonly<Record<string, unknown>>, houndId: string): Record<string, unknown> | undefined {
+  const assignment = Object.prototype.hasOwnProperty.call(draw, houndId) ? draw[houndId] : undefined;
+  return isPlainObject(assignment) ? assignment : undefined;
+}
+
+// The courses keep only their first hound's flight, so a course typed with two flights would be read one way by
+// the check and another by the results engine: it is an error to mend, not something to guess at.
+function mixedFlightFindings(roster: readonly DrawRosterEntry[], draw: Readonly<Record<string, unknown>>): DrawFinding[] {
+  const flightsByCourse = new Map<number, { flights: Set<number>; houndIds: string[] }>();
+  for (const entry of roster) {
+    const assignment = assignmentOf(draw, entry.houndId);
+    if (!assignment || !hasCourseAssignment(assignment)) continue;
+    const position = Math.trunc(assignment.course as number);
+    const course = flightsByCourse.get(position) ?? { flights: new Set<number>(), houndIds: [] };
+    flightsByCourse.set(position, course);
+    course.houndIds.push(entry.houndId);
+    const flight = flightOf(assignment);
+    if (flight !== undefined) course.flights.add(flight);
+  }
+  const findings: DrawFinding[] = [];
+  for (const [position, { flights, houndIds }] of [...flightsByCourse].sort((a, b) => a[0] - b[0])) {
+    if (flights.size < 2) continue;
+    const listed = [...flights].sort((a, b) => a - b).map(String);
+    findings.push({
+      severity: 'ERROR', code: 'MIXED_FLIGHTS_IN_COURSE', position, houndIds,
+      message: `Course ${String(position)} has hounds typed in flights ${listed.slice(0, -1).join(', ')} and ${listed[listed.length - 1]!}. A course runs within one flight: type the same flight for every hound of the course.`,
+    });
+  }
+  return findings;
+}
+
+/** Each group with its courses, what is still to place and, once complete, its check. */
+export function drawEntryGroups(roster: readonly DrawRosterEntry[], draw: Readonly<Record<string, unknown>>): DrawEntryGroup[] {
+  const names = new Map(roster.map((r) => [r.houndId, r.callName.trim() === '' ? r.houndId : r.callName]));
+  const nameOf = (id: string) => names.get(id) ?? id;
+  return drawGroupsByBreedStake(roster).map((group) => {
+    const courses = drawCoursesFromAssignments(group.roster, draw);
+    const entry = { breed: group.breed, stake: group.stake, courses };
+    const undrawn = group.roster.filter((r) => !hasCourseAssignment(assignmentOf(draw, r.houndId)));
+    const complete = undrawn.length === 0;
+    const lci = isLciStake(group.stake);
+    const flightsOnRecord = !lci && group.roster.some((r) => {
+      const assignment = assignmentOf(draw, r.houndId);
+      return assignment !== undefined && flightOf(assignment) !== undefined;
+    });
+    const checked: DrawEntryGroup = {
+      ...group, stakeLabel: stakeLabelOf(group.stake), entry, undrawn, complete, validation: undefined,
+      requiresFlightSplit: !lci && group.roster.length >= ASFA_FLIGHT_THRESHOLD, flightsOnRecord,
+    };
+    if (complete) {
+      const validation = checkCourseDraw(entry, group.roster.map((r) => r.houndId), { nameOf });
+      const mixed = mixedFlightFindings(group.roster, draw);
+      checked.validation = mixed.length === 0 ? validation : { ...validation, ok: false, problems: [...mixed, ...validation.problems] };
+    }
+    return checked;
+  });
 }
 
 export interface DrawEntrySummary {

@@ -2,13 +2,18 @@
 import type { CorvaneDog, EventTest, Run, RunsMap } from './eventRecords';
 import { runKey } from './rules/runKeys';
 import { AKC_SCORE_CATEGORIES } from './rules/akcQualifying';
-import { isNonRunStatus } from './rules/runStatus';
+import { isNonRunStatus, isRunStatus, RUN_STATUS_LABELS } from './rules/runStatus';
+import { hasRunResult } from './rules/resultPresentation';
+import { getEventType } from './rules/eventTypes';
+import { breedKey } from './rules/names';
 import { normalizeBodyCode, testNounOf } from './rules/sanctioningBodies';
 import {
   ASFA_COURSE_DELAY, ASFA_JUDGE_MAX_SCORE, ASFA_PRE_SLIP, ASFA_SCORE_CATEGORIES,
   FAST_CAT_COURSE_YARDS, bestOfTwoRuns, fastCatCourseYards, fastCatMph, fastCatPoints, handicapForHeight, isPositiveNumber,
 } from './rules/scoring';
-import { isAsfaStake, normalizeAsfaStake, type AsfaStakeCode } from './rules/stakes';
+import {
+  ASFA_STAKES, asfaPlacementGroupLabel, isAsfaStake, mergeLegacyProvisionalStake, normalizeAsfaStake, type AsfaStakeCode,
+} from './rules/stakes';
 
 export { pickTestScoped, testScopedKey } from './rules/testScoped';
 
@@ -349,3 +354,364 @@ export function activeTestInfo(event: InfoEvent | null | undefined): ActiveTestI
   return info;
 }
 
+
+// ---- the public results snapshot ----
+
+export const PUBLIC_RESULTS_VERSION = 1;
+
+export interface PublicResultLine {
+  placement?: number;
+  disposition?: string;
+  callName: string;
+  breed: string;
+  score?: string;
+}
+
+export interface PublicResultStake {
+  stake: string;
+  breed?: string;
+  flight?: string;
+  rows: PublicResultLine[];
+}
+
+export interface PublicResultAward {
+  label: string;
+  callName: string;
+  breed?: string;
+}
+
+export interface PublicResultsSnapshot {
+  v: typeof PUBLIC_RESULTS_VERSION;
+  clubName: string;
+  eventDate: string;
+  testLabel?: string;
+  sanctioningBody?: string;
+  stakes: PublicResultStake[];
+  awards?: PublicResultAward[];
+  publishedAt: number;
+  unofficial: true;
+}
+
+/** One dog's line before grouping. */
+export interface PublicResultRow {
+  id: string;
+  callName: string;
+  breed: string;
+  stake?: string;
+  placement?: number;
+  disposition?: string;
+  flight?: string;
+  /** The group's breed label when it is not the dog's own breed ("All breeds", "LCI"). */
+  stakeBreed?: string;
+  score?: string;
+}
+
+export type PublicResultsCheck =
+  | { ok: true; snapshot: PublicResultsSnapshot }
+  | { ok: false; problem: 'MISSING' | 'MALFORMED' | 'UNSUPPORTED_VERSION'; message: string };
+
+const LIMITS = {
+  clubName: 120, eventDate: 32, testLabel: 64, sanctioningBody: 16, stake: 64, breed: 80, flight: 32,
+  disposition: 32, callName: 80, score: 24, label: 64,
+} as const;
+
+/** Any value as text, trimmed and cut to its field's length; whitespace inside stays. */
+function cut(value: unknown, max: number): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return text.trim().slice(0, max);
+}
+
+type LooseRun = Record<string, unknown>;
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+const realDogs = (dogs: readonly (CorvaneDog | null | undefined)[] | null | undefined): CorvaneDog[] =>
+  (Array.isArray(dogs) ? dogs : []).filter((d): d is CorvaneDog => isObject(d) && typeof (d as { id?: unknown }).id === 'string');
+const asRun = (run: unknown): LooseRun | null => (isObject(run) ? (run as LooseRun) : null);
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function dogName(dog: { callName?: unknown; name?: unknown } | undefined): string {
+  if (!dog) return '';
+  const call = typeof dog.callName === 'string' ? dog.callName.trim() : '';
+  if (call) return call;
+  return typeof dog.name === 'string' ? dog.name.trim() : '';
+}
+
+/** The score text or disposition one run shows on the public page; {} when it shows nothing. */
+export function publicRowResult(eventType: unknown, run: unknown): { score?: string; disposition?: string } {
+  const r = asRun(run);
+  if (!r) return {};
+  if (isRunStatus(r.status) && r.status !== 'RUN') return { disposition: RUN_STATUS_LABELS[r.status] };
+  if (!hasRunResult(eventType, r)) return {};
+  const type = getEventType(eventType);
+  switch (type.resultKind) {
+    case 'TIMED_SPEED': {
+      const parts: string[] = [];
+      const mph = Math.max(num(r.mph1), num(r.mph2));
+      if (mph > 0) parts.push(`${mph.toFixed(2)} mph`);
+      if (r.funRun === true) parts.push('fun run');
+      else {
+        const points = num(r.points1) + num(r.points2);
+        if (points > 0) parts.push(`${points.toFixed(2)} pts`);
+      }
+      return parts.length > 0 ? { score: parts.join(' · ') } : {};
+    }
+    case 'TIMED_PASS_FAIL': {
+      const passes = (r.isPass1 === true ? 1 : 0) + (r.isPass2 === true ? 1 : 0);
+      return { score: `${String(passes)} of ${String(type.runsPerDog)} qualifying` };
+    }
+    case 'JUDGED_SCORE': {
+      const total = num(r.totalScore1) + num(r.totalScore2);
+      return total > 0 ? { score: String(Math.round(total)) } : {};
+    }
+    default:
+      return {};
+  }
+}
+
+const POINT_FIELDS = ['points1', 'points2', 'finalPoints'] as const;
+
+/** The rows of a timed test: dogs with a score or a disposition, in the dogs' order. */
+export function scoredPublicRows(
+  eventType: unknown, dogs: readonly (CorvaneDog | null | undefined)[] | null | undefined, runs: Readonly<Record<string, unknown>> | null | undefined,
+): PublicResultRow[] {
+  const rows: PublicResultRow[] = [];
+  const isFastCat = getEventType(eventType).resultKind === 'TIMED_SPEED';
+  for (const dog of realDogs(dogs)) {
+    let run = asRun(runs?.[dog.id]);
+    // Points worked out at another handicap than the present height gives stay off the page until re-scored.
+    if (run && isFastCat && fastCatHandicapLines(dog, { [dog.id]: run } as RunsMap, null).length > 0) {
+      run = { ...run };
+      for (const field of POINT_FIELDS) delete run[field];
+    }
+    const result = publicRowResult(eventType, run);
+    if (result.score === undefined && result.disposition === undefined) continue;
+    const row: PublicResultRow = { id: dog.id, callName: dogName(dog), breed: typeof dog.breed === 'string' ? dog.breed : '', ...result };
+    if (typeof dog.stake === 'string' && dog.stake !== '') row.stake = dog.stake;
+    rows.push(row);
+  }
+  return rows;
+}
+
+interface AsfaHoundLike { houndId: string; breed?: string; stake: string; placement: number; label: string; flight?: string }
+interface LciResultsLike { stakes: readonly { label: string; results: readonly { houndId: string; placement: number; label: string }[] }[] }
+
+/** The rows of an ASFA trial: each hound's result, then each LCI stake's. */
+export function asfaPublicResultRows(
+  houndResults: Readonly<Record<string, AsfaHoundLike>> | readonly AsfaHoundLike[] | null | undefined,
+  dogs: readonly CorvaneDog[] | null | undefined,
+  lci?: LciResultsLike | null,
+): PublicResultRow[] {
+  const byId = new Map(realDogs(dogs).map((d) => [d.id, d]));
+  const list = Array.isArray(houndResults) ? houndResults : Object.values(houndResults ?? {});
+  const rows: PublicResultRow[] = [];
+  for (const result of list as readonly AsfaHoundLike[]) {
+    if (!isObject(result)) continue;
+    const dog = byId.get(result.houndId);
+    const row: PublicResultRow = {
+      id: result.houndId, callName: dogName(dog), breed: result.breed || dog?.breed || '', stake: result.stake,
+      ...(result.placement > 0 ? { placement: result.placement } : { disposition: result.label }),
+    };
+    if (result.flight) row.flight = result.flight;
+    if (isAsfaStake(result.stake) && asfaPlacementGroupLabel('', result.stake) === 'All breeds') row.stakeBreed = 'All breeds';
+    rows.push(row);
+  }
+  for (const stake of lci?.stakes ?? []) {
+    for (const result of stake.results) {
+      const dog = byId.get(result.houndId);
+      rows.push({
+        id: result.houndId, callName: dogName(dog), breed: dog?.breed ?? '', stake: stake.label, stakeBreed: 'LCI',
+        ...(result.placement > 0 ? { placement: result.placement } : { disposition: result.label }),
+      });
+    }
+  }
+  return rows;
+}
+
+interface AsfaAwardsLike {
+  breeds: readonly { breed: string; winnerId: string | null; provisional: boolean; resolution?: { kind: string } }[];
+  bestInField: { winnerId: string | null; contenders: readonly { houndId: string; breed: string }[] };
+  trialShape: { courses: number };
+}
+
+// An uncontested Best of Breed waits until every eligible hound of the breed has run its courses or is out.
+function breedComplete(breed: string, dogs: readonly CorvaneDog[], runs: Readonly<Record<string, unknown>>, courses: number): boolean {
+  const key = breedKey(breed);
+  for (const dog of dogs) {
+    if (breedKey(dog.breed) !== key) continue;
+    const run = asRun(runs[dog.id]);
+    const stake = asfaStakeCodeOf(mergeLegacyProvisionalStake(typeof run?.stake === 'string' ? run.stake : undefined,
+      typeof dog.stake === 'string' ? dog.stake : undefined));
+    if (!stake || !ASFA_STAKES[stake].bobEligible) continue;
+    if (run && isNonRunStatus(run.status)) continue;
+    const t1 = num(run?.totalScore1);
+    const t2 = num(run?.totalScore2);
+    const scored = courses >= 2 ? t1 > 0 && t2 > 0 : t1 + t2 > 0;
+    if (!scored) return false;
+  }
+  return true;
+}
+
+/** Best in Field, then each breed's Best of Breed, as award lines. */
+export function asfaPublicAwards(
+  awards: AsfaAwardsLike | null | undefined, dogs: readonly CorvaneDog[] | null | undefined, runs: Readonly<Record<string, unknown>> | null | undefined,
+): PublicResultAward[] {
+  if (!awards) return [];
+  const list = realDogs(dogs);
+  const byId = new Map(list.map((d) => [d.id, d]));
+  const lines: PublicResultAward[] = [];
+  const bif = awards.bestInField.winnerId;
+  if (bif) {
+    const dog = byId.get(bif);
+    const breed = awards.bestInField.contenders.find((c) => c.houndId === bif)?.breed || dog?.breed || '';
+    lines.push({ label: 'Best in Field', callName: dogName(dog), ...(breed ? { breed } : {}) });
+  }
+  for (const group of awards.breeds) {
+    if (!group.winnerId) continue;
+    if (group.resolution?.kind === 'UNCONTESTED' && !breedComplete(group.breed, list, runs ?? {}, awards.trialShape.courses)) continue;
+    lines.push({
+      label: group.provisional ? 'Best of Breed (Provisional breed, not in Best in Field)' : 'Best of Breed',
+      callName: dogName(byId.get(group.winnerId)), breed: group.breed,
+    });
+  }
+  return lines;
+}
+
+const collator = new Intl.Collator();
+const flightCollator = new Intl.Collator(undefined, { numeric: true });
+const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The rows grouped by breed label, stake and flight, each group's lines placed first and then by call name. */
+export function groupPublicResultRows(rows: readonly PublicResultRow[] | null | undefined): PublicResultStake[] {
+  const groups = new Map<string, { breed: string; stake: string; flight: string; rows: PublicResultLine[] }>();
+  for (const row of (Array.isArray(rows) ? rows : []) as readonly unknown[]) {
+    if (!isObject(row)) continue;
+    const r = row as PublicResultRow;
+    const breed = trimmed(r.stakeBreed) || trimmed(r.breed);
+    const stake = trimmed(r.stake) || 'Entered';
+    const flight = trimmed(r.flight);
+    const key = JSON.stringify([breed, stake, flight]);
+    let group = groups.get(key);
+    if (!group) { group = { breed, stake, flight, rows: [] }; groups.set(key, group); }
+    const line: PublicResultLine = { callName: trimmed(r.callName), breed: trimmed(r.breed) };
+    if (typeof r.placement === 'number') line.placement = r.placement;
+    if (r.disposition) line.disposition = r.disposition;
+    if (r.score) line.score = r.score;
+    group.rows.push(line);
+  }
+  const byPlace = (a: PublicResultLine, b: PublicResultLine): number => {
+    const pa = a.placement ?? Number.POSITIVE_INFINITY;
+    const pb = b.placement ?? Number.POSITIVE_INFINITY;
+    return pa !== pb ? (pa < pb ? -1 : 1) : collator.compare(a.callName, b.callName);
+  };
+  return [...groups.values()]
+    .sort((a, b) => collator.compare(a.breed, b.breed) || collator.compare(a.stake, b.stake) || flightCollator.compare(a.flight, b.flight))
+    .map((g) => ({
+      stake: g.stake, ...(g.breed ? { breed: g.breed } : {}), ...(g.flight ? { flight: g.flight } : {}),
+      rows: [...g.rows].sort(byPlace),
+    }));
+}
+
+function snapshotLine(line: PublicResultLine): PublicResultLine {
+  const out: PublicResultLine = { callName: cut(line.callName, LIMITS.callName), breed: cut(line.breed, LIMITS.breed) };
+  if (typeof line.placement === 'number' && Number.isFinite(line.placement)) out.placement = line.placement;
+  const disposition = cut(line.disposition, LIMITS.disposition);
+  if (disposition) out.disposition = disposition;
+  const score = cut(line.score, LIMITS.score);
+  if (score) out.score = score;
+  return out;
+}
+
+/** The document the public results page reads: what the standings show now, with no owner or contact detail. */
+export function buildPublicResultsSnapshot(input: {
+  trial: { clubName?: unknown; date?: unknown; sanctioningBody?: unknown; activeTestId?: unknown; tests?: readonly unknown[] | null };
+  stakes: readonly PublicResultStake[];
+  awards?: readonly PublicResultAward[];
+  now: number;
+}): PublicResultsSnapshot {
+  const { trial, now } = input;
+  const info = activeTestInfo(trial);
+  const snapshot: PublicResultsSnapshot = {
+    v: PUBLIC_RESULTS_VERSION,
+    clubName: cut(trial.clubName, LIMITS.clubName),
+    eventDate: cut(info?.date || trial.date, LIMITS.eventDate),
+    stakes: input.stakes.map((group) => {
+      const out: PublicResultStake = { stake: cut(group.stake, LIMITS.stake), rows: group.rows.map(snapshotLine) };
+      const breed = cut(group.breed, LIMITS.breed);
+      if (breed) out.breed = breed;
+      const flight = cut(group.flight, LIMITS.flight);
+      if (flight) out.flight = flight;
+      return out;
+    }),
+    publishedAt: now,
+    unofficial: true,
+  };
+  if (info) snapshot.testLabel = cut(info.label, LIMITS.testLabel);
+  const body = cut(trial.sanctioningBody, LIMITS.sanctioningBody);
+  if (body) snapshot.sanctioningBody = body;
+  const awards = (input.awards ?? []).map((a) => {
+    const out: PublicResultAward = { label: cut(a.label, LIMITS.label), callName: cut(a.callName, LIMITS.callName) };
+    const breed = cut(a.breed, LIMITS.breed);
+    if (breed) out.breed = breed;
+    return out;
+  });
+  if (awards.length > 0) snapshot.awards = awards;
+  return snapshot;
+}
+
+const UNREADABLE = 'These results could not be read.';
+
+/** The reader's check of a published document, in the order the page meets its faults. */
+export function validatePublicResults(value: unknown): PublicResultsCheck {
+  if (value === undefined || value === null) return { ok: false, problem: 'MISSING', message: 'This club has not published results for this event.' };
+  if (!isObject(value) || Array.isArray(value)) return { ok: false, problem: 'MALFORMED', message: UNREADABLE };
+  const v = (value as { v?: unknown }).v;
+  if (v !== PUBLIC_RESULTS_VERSION) {
+    if (typeof v === 'number' && v > PUBLIC_RESULTS_VERSION) {
+      return { ok: false, problem: 'UNSUPPORTED_VERSION', message: 'These results were published by a newer version of Corvane. Reload the page.' };
+    }
+    return { ok: false, problem: 'UNSUPPORTED_VERSION', message: 'These results were published in a format this page no longer reads. Ask the club to publish them again.' };
+  }
+  if (!Array.isArray((value as { stakes?: unknown }).stakes)) return { ok: false, problem: 'MALFORMED', message: UNREADABLE };
+  return { ok: true, snapshot: value as unknown as PublicResultsSnapshot };
+}
+
+interface AkcPlacementLike { rank: number; label?: string; stake?: string }
+interface AsfaEngineLike {
+  houndResults: Readonly<Record<string, AsfaHoundLike>>;
+  awards: AsfaAwardsLike & { unrecognisedStakes?: readonly unknown[]; lciStakes?: readonly unknown[]; lciResults?: LciResultsLike };
+}
+
+/** The rows and awards the public page gets of the test on screen, by the builder its event type and body call for. */
+export function standingsPublicRows(input: {
+  eventType: unknown;
+  body: unknown;
+  dogs: readonly CorvaneDog[];
+  /** The test's runs, keyed by dog id. */
+  runs: Readonly<Record<string, unknown>>;
+  asfa?: AsfaEngineLike | null;
+  lcPlacements?: Readonly<Record<string, AkcPlacementLike>> | null;
+}): { rows: PublicResultRow[]; awards: PublicResultAward[] } {
+  const { eventType, dogs, runs, asfa, lcPlacements } = input;
+  const judged = getEventType(eventType).input === 'LURE_COURSING';
+  if (!judged) return { rows: scoredPublicRows(eventType, dogs, runs), awards: [] };
+  const asfaHasResults = asfa && (Object.values(asfa.houndResults).some((r) => r.placement > 0)
+    || (asfa.awards.unrecognisedStakes?.length ?? 0) > 0 || (asfa.awards.lciStakes?.length ?? 0) > 0);
+  if (input.body === 'ASFA' && asfa && asfaHasResults) {
+    return { rows: asfaPublicResultRows(asfa.houndResults, dogs, asfa.awards.lciResults), awards: asfaPublicAwards(asfa.awards, dogs, runs) };
+  }
+  if (input.body !== 'ASFA' && lcPlacements) {
+    const rows = realDogs(dogs).map((dog): PublicResultRow => {
+      const place = lcPlacements[dog.id];
+      const ran = asRun(runs[dog.id])?.stake;
+      const stake = place?.stake || (typeof ran === 'string' ? ran : '') || (typeof dog.stake === 'string' ? dog.stake : '');
+      const row: PublicResultRow = { id: dog.id, callName: dogName(dog), breed: typeof dog.breed === 'string' ? dog.breed : '' };
+      if (stake) row.stake = stake;
+      if (place && place.rank > 0) row.placement = place.rank;
+      else if (place?.label) row.disposition = place.label;
+      return row;
+    });
+    return { rows, awards: [] };
+  }
+  return { rows: [], awards: [] };
+}

@@ -126,36 +126,3 @@ export function useOptionalAccount(): AccountContextValue | null {
 
 export const CLOUD_UNAVAILABLE_TEXT =
   'The cloud account is not available in this build. Your event stays on this device: save the event file to keep a copy.';
-
-export type CloudBackupOutcome = 'SAVED' | 'OFFLINE' | 'FAILED' | 'UNAVAILABLE' | 'SIGNED_OUT';
-
-export interface CloudBackupStatus {
-  available: boolean;
-  signedIn: boolean;
-  lastOutcome: CloudBackupOutcome | null;
-  lastSavedAt: number | null;
-  saving: boolean;
-  backupNow: () => void;
-}
-
-const NO_BACKUP: CloudBackupStatus = {
-  available: false,
-  signedIn: false,
-  lastOutcome: null,
-  lastSavedAt: null,
-  saving: false,
-  backupNow: () => undefined,
-};
-
-const CloudBackupContext = createContext<CloudBackupStatus>(NO_BACKUP);
-
-/** Keeps the open event backed up to the account; without the cloud there is nothing to write. */
-export function CloudBackupProvider({ children }: { children: ReactNode }) {
-  const backupNow = useCallback(() => undefined, []);
-  const value = useMemo<CloudBackupStatus>(() => ({ ...NO_BACKUP, backupNow }), [backupNow]);
-  return <CloudBackupContext.Provider value={value}>{children}</CloudBackupContext.Provider>;
-}
-
-export function useCloudBackupStatus(): CloudBackupStatus {
-  return useContext(CloudBackupContext);
-}

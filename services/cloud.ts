@@ -1,6 +1,8 @@
 // The page's cloud: the client's handles and the cloud service. Without the build's cloud settings nothing starts,
 // every feature answers that the cloud is unavailable, and the event stays on the device.
+import { newId } from '../utils/id';
 import { logger } from '../utils/logger';
+import { createCloudBackupOperations } from './cloudBackup';
 import { createCloudService, type ParticipantDetails } from './cloud/cloudService';
 import type { CallOptions } from './cloud/seam';
 import { startPageCloud } from './cloud/start';
@@ -10,7 +12,7 @@ export {
   PAYMENT_PROVIDER_IDS,
 } from './cloud/cloudService';
 export type {
-  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult,
+  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult, RunsResult,
 } from './cloud/cloudService';
 export type { CloudUser } from './cloud/seam';
 
@@ -44,6 +46,14 @@ export const cloudService = createCloudService(client, {
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
   now: () => new Date(),
   findParticipants,
+});
+
+/** The open event's backup in the signed-in account's own area. */
+export const cloudBackup = createCloudBackupOperations(client, {
+  logger,
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+  now: () => Date.now(),
+  newId,
 });
 
 // The local test build hands its browser tests the page's client and service; a shipped build has no such hook.

@@ -47,8 +47,12 @@ describe('shouldPromptForCopy', () => {
     [8, null, null, true],
     [20, 8, null, false], // 12 since the copy
     [23, 8, null, true], // 15 since the copy
-    [27, null, 20, false],
-    [28, null, 20, true], // dismissed at 20, no copy: again at 28
+    [24, null, 10, false],
+    [25, null, 10, true], // dismissed at 10, no copy: again at 25, fifteen runs later
+    [34, null, 20, false],
+    [35, null, 20, true],
+    [37, 8, 30, false], // 29 since the copy, but only 7 since the dismissal
+    [45, 8, 30, true],
   ])('runs %s, copy at %s, dismissed at %s: %s', (runsRecorded, runsAtLastBackup, runsAtDismissal, expected) => {
     expect(shouldPromptForCopy({ atRisk: true, runsRecorded, runsAtLastBackup, runsAtDismissal })).toBe(expected);
   });

@@ -113,7 +113,8 @@ export function shouldPromptForCopy({ atRisk, runsRecorded, runsAtLastBackup, ru
   const sinceCopy = runsAtLastBackup === null ? runsRecorded : runsRecorded - runsAtLastBackup;
   const threshold = runsAtLastBackup === null ? FIRST_COPY_THRESHOLD : LATER_COPY_THRESHOLD;
   if (sinceCopy < threshold) return false;
-  return runsAtDismissal === null || runsRecorded - runsAtDismissal >= threshold;
+  // A dismissal is a considered "not now": fifteen more runs before asking again, copy or no copy.
+  return runsAtDismissal === null || runsRecorded - runsAtDismissal >= LATER_COPY_THRESHOLD;
 }
 
 export function workSinceLastCopy(runsRecorded: number, runsAtLastBackup: number | null): string {

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../utils/logger';
 import { LocalEventDatabase } from './storage/localDb';
-import { ASFA_PREMIUM_DRAFT_BASE, readPremiumDraftRow, writePremiumDraftRow } from './deviceRows';
+import { ASFA_PREMIUM_DRAFT_BASE, OLDER_DAY_RECORD_KEYS, readOlderDayParts, readPremiumDraftRow, writePremiumDraftRow } from './deviceRows';
 
 let dbCount = 0;
 const freshDb = () => new LocalEventDatabase(`device-rows-${String(++dbCount)}`);
@@ -40,6 +40,26 @@ describe('premium draft rows', () => {
     expect(await readPremiumDraftRow(ASFA_PREMIUM_DRAFT_BASE, 'Sandhill', broken)).toEqual({ ok: false });
     expect(await writePremiumDraftRow(row(ASFA_PREMIUM_DRAFT_BASE, 'Sandhill'), broken)).toBe(false);
     expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
+
+describe('older day parts', () => {
+  it('reads the four parts by hound id, empty where a row is missing or not a map', async () => {
+    const db = freshDb();
+    const table = db.table('ephemeral_session');
+    await table.put({ key: OLDER_DAY_RECORD_KEYS.rollCall, data: { a: { houndId: 'a', state: 'PRESENT' } } });
+    await table.put({ key: OLDER_DAY_RECORD_KEYS.draw, data: 'not a map' });
+    const read = await readOlderDayParts(db);
+    expect(read).toEqual({ ok: true, parts: { rollCall: { a: { houndId: 'a', state: 'PRESENT' } }, inspections: {}, draw: {}, entryDesk: {} } });
+    expect(await table.count()).toBe(2);
+  });
+
+  it('answers a failed read as a value', async () => {
+    const broken = freshDb();
+    broken.table = () => { throw new Error('closed'); };
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    expect(await readOlderDayParts(broken)).toEqual({ ok: false });
     warn.mockRestore();
   });
 });

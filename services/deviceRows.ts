@@ -69,3 +69,31 @@ export async function writePremiumDraftRow(row: PremiumDraftRecord, db: LocalEve
     return false;
   }
 }
+
+/** Where an older version kept the day's parts, one row per part; nothing writes them any more. */
+export const OLDER_DAY_RECORD_KEYS = Object.freeze({
+  rollCall: 'asfa_roll_call',
+  inspections: 'asfa_inspection',
+  draw: 'asfa_draw_entry',
+  entryDesk: 'asfa_entry_desk',
+} as const);
+
+export type OlderDayParts = Record<keyof typeof OLDER_DAY_RECORD_KEYS, Record<string, unknown>>;
+
+/** The four older parts, each a map by hound id (empty when absent or not a map). Read only; a failure is a value. */
+export async function readOlderDayParts(db: LocalEventDatabase = localEventDatabase): Promise<{ ok: true; parts: OlderDayParts } | { ok: false }> {
+  try {
+    const table = db.table('ephemeral_session');
+    const names = Object.keys(OLDER_DAY_RECORD_KEYS) as (keyof typeof OLDER_DAY_RECORD_KEYS)[];
+    const rows: unknown[] = await Promise.all(names.map((name) => table.get(OLDER_DAY_RECORD_KEYS[name])));
+    const parts = {} as OlderDayParts;
+    names.forEach((name, i) => {
+      const row = rows[i];
+      parts[name] = isPlainObject(row) && isPlainObject(row.data) ? row.data : {};
+    });
+    return { ok: true, parts };
+  } catch (error) {
+    logger.warn('Failed to read the older day records:', error);
+    return { ok: false };
+  }
+}

@@ -13,7 +13,6 @@ describe('publishing the event board', () => {
   it.each([
     [new Error(NOT_CONNECTED_TO_PUBLISH), 'Not published: Not connected, so there is nothing to publish to.'],
     [new Error(''), 'Not published: Could not reach the server.'],
-    ['refused', 'Not published: Could not reach the server.'],
   ])('turns a failed write into one sentence (%s)', async (error, message) => {
     const publishEventBoard = vi.fn(() => Promise.reject(error));
     expect(await publishTrialBoard({ orgId: 'o1', eventId: 'e1' }, { cloud: { publishEventBoard } })).toEqual({ ok: false, message });

@@ -1,11 +1,14 @@
 // The forecast and place search of the weather service, with the last forecast of each place kept on the device.
 import { normalizeWeatherSnapshot, type WeatherSnapshot } from '../lib/rules/weatherForecast';
 import type { EventVenue } from '../lib/rules/weather';
+import { pageSettings } from './cloud/config';
 import { storageGet, storageSet, type TextStore } from './localStore';
 
 /** The service's HTTPS address: a build setting, empty by default, so nothing is sent until a club sets it. */
-const configured = (import.meta as { env?: Record<string, unknown> }).env?.VITE_WEATHER_URL;
-export const WEATHER_SERVICE_URL = typeof configured === 'string' ? configured.trim() : '';
+export function weatherServiceUrl(): string {
+  const configured = pageSettings().VITE_WEATHER_URL;
+  return typeof configured === 'string' ? configured.trim() : '';
+}
 export const WEATHER_CACHE_MS = 30 * 60_000;
 
 export type HttpGet = (url: string, init: { signal?: AbortSignal }) => Promise<{ status: number; text: () => Promise<string> }>;
@@ -43,7 +46,7 @@ const messageOf = (body: unknown): string | undefined =>
 
 /** The venue's forecast: the kept one while under 30 minutes old, else a fresh one. Never rejects. */
 export async function fetchForecast(venue: EventVenue, options: ForecastOptions = {}): Promise<ForecastAnswer> {
-  const { now = Date.now(), force = false, store, signal, get = defaultGet, url = WEATHER_SERVICE_URL } = options;
+  const { now = Date.now(), force = false, store, signal, get = defaultGet, url = weatherServiceUrl() } = options;
   const cached = readCachedForecast(venue, store);
   const fallback = (problem: string): ForecastAnswer => ({ report: cached, fromCache: cached !== null, problem });
   if (cached && !force && now - Date.parse(cached.fetchedAt) < WEATHER_CACHE_MS) return { report: cached, fromCache: true };
@@ -67,7 +70,7 @@ export async function fetchForecast(venue: EventVenue, options: ForecastOptions 
 export interface PlaceMatch { label: string; lat: number; lon: number; country?: string }
 
 export async function searchPlaces(query: string, options: { signal?: AbortSignal; get?: HttpGet; url?: string } = {}): Promise<{ ok: true; places: PlaceMatch[] } | { ok: false; message: string }> {
-  const { signal, get = defaultGet, url = WEATHER_SERVICE_URL } = options;
+  const { signal, get = defaultGet, url = weatherServiceUrl() } = options;
   if (url === '') return { ok: false, message: 'This build is not set up to reach the place search.' };
   let response: Awaited<ReturnType<HttpGet>>;
   try {

@@ -2,7 +2,7 @@
 import type { StoreApi } from 'zustand';
 import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
 import { MemoryStorage } from '../services/storage/storage.memory';
-import type { CrashJournalKey, CrashJournalRecord, StorageKey } from '../services/storage/storageKeys';
+import type { CrashJournalEntry, CrashJournalKey, CrashJournalRecord, StorageKey } from '../services/storage/storageKeys';
 import type { SaveOutcome } from '../services/storage/storageTypes';
 import type { ToastType } from '../services/toast';
 import { createRefs, type PersistenceRefs } from '../services/store/actions/context';
@@ -34,6 +34,8 @@ export interface TestKit {
   store: StoreApi<AppStore>;
   services: StoreServices & { storage: CountingStorage };
   journal: Map<CrashJournalKey, CrashJournalRecord>;
+  /** The journal's entries by sequence number. */
+  entries: Map<number, CrashJournalEntry>;
   backups: { name: string; data: unknown }[];
   toasts: { message: string; type: ToastType; duration?: number }[];
   synced: { runs: Run[] }[];
@@ -51,6 +53,7 @@ export function makeTestKit(options: {
   initial?: Partial<AppState>; desktop?: boolean; now?: () => number; languageRoot?: { lang: string };
 } = {}): TestKit {
   const journal = new Map<CrashJournalKey, CrashJournalRecord>();
+  const entries = new Map<number, CrashJournalEntry>();
   const backups: TestKit['backups'] = [];
   const toasts: TestKit['toasts'] = [];
   const synced: TestKit['synced'] = [];
@@ -62,6 +65,12 @@ export function makeTestKit(options: {
       write: (record) => { journal.set(record.key, structuredClone(record)); return Promise.resolve(true); },
       read: (key) => Promise.resolve(journal.get(key)),
       clear: (key) => { journal.delete(key); return Promise.resolve(true); },
+      append: (entry) => { entries.set(entry.seq, structuredClone(entry)); return Promise.resolve(true); },
+      entries: () => Promise.resolve([...entries.values()].sort((a, b) => a.seq - b.seq).map((e) => structuredClone(e))),
+      clearEntries: (throughSeq) => {
+        for (const seq of [...entries.keys()]) if (seq <= throughSeq) entries.delete(seq);
+        return Promise.resolve(true);
+      },
     },
     backupFolder: {
       performBackup: (name, data) => { backups.push({ name, data }); return Promise.resolve('WRITTEN'); },
@@ -86,7 +95,7 @@ export function makeTestKit(options: {
   const persistence = createPersistence({ store, services, refs, addToast, connectivity: null, languageRoot: options.languageRoot ?? null });
   const actions = createActions(store, services, refs, addToast);
   return {
-    store, services, journal, backups, toasts, synced, mirrored, refs, persistence, actions,
+    store, services, journal, entries, backups, toasts, synced, mirrored, refs, persistence, actions,
     async start() {
       const stop = persistence.start();
       await persistence.hydrate();

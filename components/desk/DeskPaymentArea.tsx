@@ -51,7 +51,10 @@ export function DeskPaymentArea({ step, onStep, byPost }: {
     if (!actions.recordDeskPayment(payment)) return false;
     if (payment.status === 'PAID') {
       const names = payment.lines.map((l) => l.callName || l.houndId).join(', ');
-      addToast(`Recorded ${deskPaymentLabel(payment)}, ${formatCents(payment.amountCents, currency)}, for ${names}.`, 'success');
+      // Shown once the payment is in the crash journal, so what the desk was told it has survives a crash.
+      void actions.whenJournaled().then(() => {
+        addToast(`Recorded ${deskPaymentLabel(payment)}, ${formatCents(payment.amountCents, currency)}, for ${names}.`, 'success');
+      });
     }
     onStep(null);
     return true;

@@ -10,6 +10,7 @@ import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
 import { todayLocalIso } from '../../utils/localDate';
+import { CloudBackupPanel } from '../CloudBackupPanel';
 import { ReplaceEventConfirm } from '../ConfirmDialog';
 import ReportProblemForm from '../ReportProblemForm';
 import { useSaveEventFile, type SaveEventFileTexts } from '../shell/useSaveEventFile';
@@ -84,6 +85,7 @@ export function DataToolsTab({ onOpenReport }: { onOpenReport: (reportType: stri
           Run Pre-Flight Check &amp; Export
         </button>
       </div>
+      <CloudBackupPanel />
       <div className="cv-card cv-ops-entry">
         <h3><Usb size={18} aria-hidden /> USB / Portable Mode</h3>
         <p className="cv-muted">

@@ -3,7 +3,6 @@ import { Info } from 'lucide-react';
 import { countEntriesByTest, type WaitlistItem } from '../../lib/entryCounts';
 import { entryLimitProblems } from '../../lib/entryLimitProblems';
 import type { EventTest } from '../../lib/eventRecords';
-import type { OnlineEntry } from '../../lib/onlineEntries/record';
 import { dogForOnlineEntryInTest } from '../../lib/onlineEntries/waitlistPlace';
 import { findFunRunDogForEntry } from '../../lib/rules/entryKeys';
 import { onlineEntryLine } from '../../lib/rules/entryLimits';
@@ -73,7 +72,7 @@ export function EntryLimitsTab() {
       addToast(`${item.callName} has a run saved in ${label} as a fun run, and a hound runs once in a trial, so it cannot take the place as an entry. Take it off the waitlist instead.`, 'warning');
       return;
     }
-    const dog = dogForOnlineEntryInTest(online.entries as readonly OnlineEntry[], item.key, testId, state.dogs, stored, state.runs);
+    const dog = dogForOnlineEntryInTest(online.entries, item.key, testId, state.dogs, stored, state.runs);
     if (!dog) {
       addToast(`${item.callName} could not be added. Read the online entries again, and check its number against your list.`, 'warning');
       return;

@@ -1,6 +1,7 @@
 // The public results of the event: read once when the standings open or the event's ids change, written on request.
 import { useCallback, useEffect, useState } from 'react';
 import type { TenantSettings } from '../../lib/eventRecords';
+import type { PublicResultsSnapshot } from '../../lib/publicResults';
 import { cloudService, type CloudService, type PublishedResults } from '../../services/cloud';
 import { logger } from '../../utils/logger';
 
@@ -13,7 +14,7 @@ export function usePublishedResults({ orgId, eventId, readOnly, settings, snapsh
   readOnly: boolean;
   settings: TenantSettings;
   /** Makes the snapshot of what is on screen now. */
-  snapshot: () => PublishedResults;
+  snapshot: () => PublicResultsSnapshot;
   cloud?: Pick<CloudService, 'readPublishedResults' | 'publishResults'>;
 }) {
   const [published, setPublished] = useState<PublishedResults | null>(null);
@@ -32,7 +33,7 @@ export function usePublishedResults({ orgId, eventId, readOnly, settings, snapsh
   const onPublish = useCallback(async () => {
     if (readOnly) throw new Error(PUBLISH_LOCKED_TEXT);
     if (!orgId || !eventId) return;
-    const next = snapshot();
+    const next: PublishedResults = { ...snapshot() };
     await cloud.publishResults(orgId, eventId, next, settings);
     setPublished(next);
   }, [readOnly, orgId, eventId, snapshot, cloud, settings]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courseDelayFindings, courseDelayPhase, houndDelayIncidents, judgeDelayPenalty, removeDelayPenalty, resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay } from './courseDelays';
+import { courseDelayFindings, courseDelayPhase, formatDelayClock, houndDelayIncidents, judgeDelayPenalty, removeDelayPenalty, resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay } from './courseDelays';
 
 describe('course delays', () => {
   const base: CourseDelay = { id: 'd', courseLabel: 'Course 3', houndId: 'h1' };
@@ -52,5 +52,11 @@ describe('course delays', () => {
     expect(summary).toMatchObject({ total: 2, running: 1, penalised: 1, incidents: 1, carriedOver: 1 });
     expect(summary.findings).toHaveLength(1);
     expect(setDelayOnNoCourse({ ...base, onNoCourse: true }, false)).toEqual(base);
+  });
+});
+
+describe('the delay clock', () => {
+  it.each([[75, '1:15'], [3600, '60:00'], [7, '0:07'], [0, '0:00'], [-4, '0:00'], [59.9, '0:59'], [Number.NaN, '0:00']])('%s seconds read %s', (s, text) => {
+    expect(formatDelayClock(s)).toBe(text);
   });
 });

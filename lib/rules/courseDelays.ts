@@ -164,3 +164,9 @@ export function summarizeCourseDelays(delays: Record<string, CourseDelay> | null
   }
   return { total: list.length, running, penalised, incidents, carriedOver, findings };
 }
+
+/** Elapsed seconds as a stopwatch reads: minutes unpadded and never rolled into hours (0:07, 1:15, 60:00). */
+export function formatDelayClock(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${String(Math.floor(whole / 60))}:${String(whole % 60).padStart(2, '0')}`;
+}

@@ -273,3 +273,10 @@ export function scratchedButScoredProblems(
   }
   return out;
 }
+
+/** The inspection outcomes the roll call offers, in this order. */
+export const ASFA_INSPECTION_CHOICES: readonly { code: AsfaInspectionCode; label: string }[] = Object.freeze([
+  { code: 'PASSED', label: 'Passed' }, { code: 'LAME', label: 'Lame' }, { code: 'INJURED', label: 'Injured' },
+  { code: 'BITCH_IN_SEASON', label: 'In season' }, { code: 'BANDAGED_OR_ATTACHED', label: 'Bandaged / attached' },
+  { code: 'AGGRESSIVE', label: 'Aggression' }, { code: 'NOT_PRESENTED', label: 'Not presented' },
+]);

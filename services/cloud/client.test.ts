@@ -76,8 +76,8 @@ describe('the cloud client start', () => {
       await expect(service.fetchEventRoster('ev-1')).resolves.toEqual({ ok: true, roster: [] });
       await service.syncRun(RUN);
       expect(server.backendRead('orgs/org-a/events/ev-1/runs/run-1')).toMatchObject({ time1: 30.1 });
-      await service.publishResults('org-a', 'ev-1', { publishedAt: 1, unofficial: true });
-      await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toEqual({ publishedAt: 1, unofficial: true });
+      await service.publishResults('org-a', 'ev-1', { v: 1, stakes: [], publishedAt: 1, unofficial: true });
+      await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toEqual({ v: 1, stakes: [], publishedAt: 1, unofficial: true });
     });
 
   it('starts the database once, after App Check, and never again after a failure', async () => {

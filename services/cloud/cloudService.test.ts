@@ -206,9 +206,13 @@ describe('published documents and entries', () => {
   it('publishes, reads back a valid snapshot only, and null removes it', async () => {
     const { server, deviceA } = clubCloud();
     const { service } = pageOn(deviceA);
-    await service.publishResults('org-a', 'ev-1', { publishedAt: 5, unofficial: true });
-    await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toEqual({ publishedAt: 5, unofficial: true });
+    const snapshot = { v: 1, stakes: [], publishedAt: 5, unofficial: true as const };
+    await service.publishResults('org-a', 'ev-1', snapshot);
+    await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toEqual(snapshot);
     server.backendWrite('orgs/org-a/events/ev-1/public/results', { publishedAt: 'soon' });
+    await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toBeNull();
+    // A document of another format version is not the page's to show.
+    server.backendWrite('orgs/org-a/events/ev-1/public/results', { ...snapshot, v: 2 });
     await expect(service.readPublishedResults('org-a', 'ev-1')).resolves.toBeNull();
     await service.publishResults('org-a', 'ev-1', null);
     expect(server.backendRead('orgs/org-a/events/ev-1/public/results')).toBeUndefined();

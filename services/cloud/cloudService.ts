@@ -1,5 +1,7 @@
 // The one gateway to the club's cloud documents and the payment and entry callables.
-import type { CorvaneDog, Run, TenantSettings } from '../../lib/eventRecords';
+import type { CorvaneDog, EventTest, Run, RunsMap, TenantSettings } from '../../lib/eventRecords';
+import { runKey } from '../../lib/rules/runKeys';
+import { validatePublicResults } from '../../lib/publicResults';
 import { isOnlineEntryConfig, type OnlineEntryConfig } from '../../lib/onlineEntries/config';
 import { isPaymentProviderCode, ONLINE_PAYMENT_PROVIDERS, type PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import type { Logger } from '../../utils/logger';
@@ -31,10 +33,17 @@ export interface CloudEventSummary {
   sanctioningBody: string;
   recordedSanctioningBody?: string;
   status: string;
+  /** The event's tests with their ids, when the cloud event lists them. */
+  tests?: EventTest[];
 }
 
 export type RosterResult =
   | { ok: true; roster: CorvaneDog[] }
+  | { ok: false; reason: 'OFFLINE' | 'UNAVAILABLE' | 'FAILED' };
+
+/** The event's runs as the cloud holds them, keyed as the event keeps them, each with its own cloud id. */
+export type RunsResult =
+  | { ok: true; runs: RunsMap }
   | { ok: false; reason: 'OFFLINE' | 'UNAVAILABLE' | 'FAILED' };
 
 /** A public results snapshot as the results page reads it. */
@@ -77,6 +86,7 @@ export interface CloudService extends RunSyncHealth {
   /** Follows the club's events; `onFailure` hears a refusal or a failed start, so the lobby never shows an empty club. */
   subscribeToOrgEvents(orgId: string, onList: (events: CloudEventSummary[]) => void, onFailure?: (error: unknown) => void): () => void;
   fetchEventRoster(eventId: string): Promise<RosterResult>;
+  fetchEventRuns(orgId: string, eventId: string): Promise<RunsResult>;
   getEventRoster(eventId: string): Promise<CorvaneDog[]>;
   syncRun(run: Run, settings?: TenantSettings): Promise<void>;
   syncRuns(runs: readonly Run[], settings?: TenantSettings, options?: SyncOptions): Promise<void>;
@@ -132,7 +142,24 @@ function summaryOf(id: string, data: DocumentData): CloudEventSummary {
     sanctioningBody: recorded ?? 'AKC',
     ...(recorded ? { recordedSanctioningBody: recorded } : {}),
     status: text(data.status) || 'active',
+    ...(testsOf(data.tests) ? { tests: testsOf(data.tests) } : {}),
   };
+}
+
+function testsOf(value: unknown): EventTest[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const tests = (value as unknown[]).filter((t): t is EventTest => isRecord(t) && isDocumentId(t.id));
+  return tests.length > 0 ? tests : undefined;
+}
+
+// What the upload adds to a run for the public pages; the event keeps these on its dogs, not on its runs.
+const UPLOAD_ONLY_FIELDS = ['dogName', 'breed', 'avatarUrl', 'lastSyncedAt'] as const;
+
+function runOfDocument(id: string, data: DocumentData): Run | null {
+  if (typeof data.dogId !== 'string' || data.dogId === '') return null;
+  const run: Record<string, unknown> = { ...data, universalId: id };
+  for (const field of UPLOAD_ONLY_FIELDS) delete run[field];
+  return run as unknown as Run;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -253,6 +280,26 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       }
     },
 
+    async fetchEventRuns(orgId, eventId) {
+      if (!deps.isOnline()) return { ok: false, reason: 'OFFLINE' };
+      const docs = await documents();
+      if (!docs) return { ok: false, reason: 'UNAVAILABLE' };
+      const path = clubEventPath(orgId, eventId);
+      if (path === undefined) return { ok: false, reason: 'FAILED' };
+      try {
+        const read = await docs.getCollection(`${path}/runs`);
+        const runs: RunsMap = {};
+        for (const doc of read.docs) {
+          const run = runOfDocument(doc.id, doc.data);
+          if (run) runs[runKey(run.dogId, typeof run.testId === 'string' && run.testId !== '' ? run.testId : undefined)] = run;
+        }
+        return { ok: true, runs };
+      } catch (error) {
+        logger.warn('The runs could not be read', error);
+        return { ok: false, reason: 'FAILED' };
+      }
+    },
+
     async getEventRoster(eventId) {
       const result = await service.fetchEventRoster(eventId);
       return result.ok ? result.roster : [];
@@ -367,7 +414,7 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       const path = publicResultsPath(orgId, eventId);
       if (!docs || path === undefined) return null;
       const read = await docs.getDoc(path);
-      return isPublishedResults(read.data) ? read.data : null;
+      return validatePublicResults(read.data).ok && isPublishedResults(read.data) ? read.data : null;
     },
 
     async readEntries(orgId, eventId) {

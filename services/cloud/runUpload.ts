@@ -55,14 +55,14 @@ function approximateBytes(path: string, data: DocumentData): number {
   return encoder.encode(path).length + encoder.encode(JSON.stringify(data, (_key, value: unknown) => (value === DELETE_FIELD ? null : value))).length + 64;
 }
 
-/** Splits writes into commits of at most 500 writes and about 9 MiB each, in order. */
-export function commitGroups<T extends { path: string; data: DocumentData }>(writes: readonly T[]): T[][] {
+/** Splits writes into commits of at most 500 writes and about 9 MiB (or the bytes given) each, in order. */
+export function commitGroups<T extends { path: string; data: DocumentData }>(writes: readonly T[], bytesPerCommit = BYTES_PER_COMMIT): T[][] {
   const groups: T[][] = [];
   let current: T[] = [];
   let bytes = 0;
   for (const write of writes) {
     const size = approximateBytes(write.path, write.data);
-    if (current.length > 0 && (current.length >= WRITES_PER_COMMIT || bytes + size > BYTES_PER_COMMIT)) {
+    if (current.length > 0 && (current.length >= WRITES_PER_COMMIT || bytes + size > bytesPerCommit)) {
       groups.push(current);
       current = [];
       bytes = 0;

@@ -2,7 +2,11 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../utils/logger';
-import { LocalEventDatabase, clearCrashJournal, findParticipants, readCrashJournal, writeCrashJournal } from './localDb';
+import {
+  LocalEventDatabase, appendCrashJournalEntry, clearCrashJournal, clearCrashJournalEntries, findParticipants, readCrashJournal,
+  readCrashJournalEntries, writeCrashJournal,
+} from './localDb';
+import { crashJournalEntryKey, type CrashJournalEntry } from './storageKeys';
 
 let n = 0;
 const open: Dexie[] = [];
@@ -27,6 +31,23 @@ describe('the local database', () => {
     expect(await db.ephemeral_session.count()).toBe(1);
     await clearCrashJournal('last_saved_run', db);
     await expect(readCrashJournal('last_saved_run', db)).resolves.toBeUndefined();
+  });
+
+  it('keeps every entry beside the keyed records, reads them in order and clears up to a sequence number', async () => {
+    const db = new LocalEventDatabase(freshName());
+    open.push(db);
+    const entry = (seq: number): CrashJournalEntry => ({ key: crashJournalEntryKey(seq), seq, kind: 'RUN', data: { dogId: `d${seq}` }, updatedAt: seq, eventMark: 'cloud:e1' });
+    // Numbers of different lengths, so order by key text alone would be wrong without the padding.
+    for (const seq of [1000, 20, 3]) await appendCrashJournalEntry(entry(seq), db);
+    await writeCrashJournal({ key: 'last_saved_run', data: { dogId: 'a' }, updatedAt: 1, eventMark: 'cloud:e1' }, db);
+    await db.ephemeral_session.put({ key: 'entry:junk', seq: -1 } as never);
+    expect((await readCrashJournalEntries(db)).map((e) => e.seq)).toEqual([3, 20, 1000]);
+    await clearCrashJournalEntries(20, db);
+    expect((await readCrashJournalEntries(db)).map((e) => e.seq)).toEqual([1000]);
+    await expect(readCrashJournal('last_saved_run', db)).resolves.toMatchObject({ data: { dogId: 'a' } });
+    await clearCrashJournalEntries(Infinity, db);
+    expect(await readCrashJournalEntries(db)).toEqual([]);
+    expect(await db.ephemeral_session.count()).toBe(1);
   });
 
   it('upgrades a version 1 database without touching its rows', async () => {

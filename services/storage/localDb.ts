@@ -1,7 +1,10 @@
 // The page's local indexed database: the crash journal table beside the older sync tables.
 import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
 import { logger } from '../../utils/logger';
-import { CRASH_JOURNAL_KEYS, type CrashJournalKey, type CrashJournalRecord } from './storageKeys';
+import {
+  CRASH_JOURNAL_ENTRY_PREFIX, CRASH_JOURNAL_KEYS, crashJournalEntryKey,
+  type CrashJournalEntry, type CrashJournalEntryKind, type CrashJournalKey, type CrashJournalRecord,
+} from './storageKeys';
 
 export const LOCAL_DB_NAME = 'CorvaneDB_v3';
 
@@ -49,12 +52,16 @@ const VERSION_1 = {
   syncQueue: '++id, timestamp, synced',
 };
 
+/** A row of the journal table: a keyed record, or one entry. */
+export type CrashJournalRow = CrashJournalRecord | CrashJournalEntry;
+
 export class LocalEventDatabase extends Dexie {
   events!: EntityTable<LocalEventRow, 'id'>;
   participants!: EntityTable<ParticipantRow, 'id'>;
   runs!: EntityTable<LocalRunRow, 'id'>;
   syncQueue!: EntityTable<SyncQueueRow, 'id'>;
-  ephemeral_session!: EntityTable<CrashJournalRecord, 'key'>;
+  /** The crash journal: the keyed records beside the entries, which are keyed by their sequence number. */
+  ephemeral_session!: EntityTable<CrashJournalRow, 'key'>;
 
   constructor(name: string = LOCAL_DB_NAME, options?: DexieOptions) {
     super(name, options);
@@ -63,8 +70,11 @@ export class LocalEventDatabase extends Dexie {
   }
 }
 
-/** The page's one local database; it opens on first use. */
-export const localEventDatabase = new LocalEventDatabase();
+/**
+ * The page's one local database; it opens on first use. Its commits wait for the disk, so a
+ * confirmed action on the journal survives the machine losing power, not only the browser dying.
+ */
+export const localEventDatabase = new LocalEventDatabase(LOCAL_DB_NAME, { chromeTransactionDurability: 'strict' });
 
 const JOURNAL_KEYS: readonly string[] = Object.values(CRASH_JOURNAL_KEYS);
 
@@ -105,6 +115,57 @@ export async function readCrashJournal(key: CrashJournalKey, db: LocalEventDatab
 export async function clearCrashJournal(key: CrashJournalKey, db: LocalEventDatabase = localEventDatabase): Promise<boolean> {
   try {
     await db.ephemeral_session.delete(key);
+    return true;
+  } catch (error) {
+    logger.warn('Failed to clear ephemeral_session:', error);
+    return false;
+  }
+}
+
+const ENTRY_KINDS: readonly string[] = ['RUN', 'DESK_PAYMENT', 'DOG', 'ROLL_CALL'] satisfies CrashJournalEntryKind[];
+
+/** A journal entry as read back, or undefined when the row is not one. */
+export function normalizeCrashJournalEntry(value: unknown): CrashJournalEntry | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const row = value as Record<string, unknown>;
+  if (typeof row.key !== 'string' || !row.key.startsWith(CRASH_JOURNAL_ENTRY_PREFIX)) return undefined;
+  if (typeof row.seq !== 'number' || !Number.isSafeInteger(row.seq) || row.seq < 0) return undefined;
+  if (typeof row.kind !== 'string' || !ENTRY_KINDS.includes(row.kind)) return undefined;
+  if (typeof row.eventMark !== 'string' || !row.eventMark) return undefined;
+  const updatedAt = typeof row.updatedAt === 'number' && Number.isFinite(row.updatedAt) ? row.updatedAt : 0;
+  return { key: row.key, seq: row.seq, kind: row.kind as CrashJournalEntryKind, data: row.data, updatedAt, eventMark: row.eventMark };
+}
+
+/** Adds one entry under its sequence number; gives whether it was written. */
+export async function appendCrashJournalEntry(entry: CrashJournalEntry, db: LocalEventDatabase = localEventDatabase): Promise<boolean> {
+  try {
+    await db.ephemeral_session.put({ ...entry, key: crashJournalEntryKey(entry.seq) });
+    return true;
+  } catch (error) {
+    logger.warn('Failed to write to ephemeral_session:', error);
+    return false;
+  }
+}
+
+/** Every entry that reads as one, in sequence order; none when the table cannot be read. */
+export async function readCrashJournalEntries(db: LocalEventDatabase = localEventDatabase): Promise<CrashJournalEntry[]> {
+  try {
+    const rows = await db.ephemeral_session.where('key').startsWith(CRASH_JOURNAL_ENTRY_PREFIX).toArray();
+    return rows.map(normalizeCrashJournalEntry)
+      .filter((entry): entry is CrashJournalEntry => entry !== undefined)
+      .sort((a, b) => a.seq - b.seq);
+  } catch (error) {
+    logger.warn('Failed to load from ephemeral_session:', error);
+    return [];
+  }
+}
+
+/** Deletes the entries up to and including `throughSeq` (all of them when it is Infinity); gives whether that worked. */
+export async function clearCrashJournalEntries(throughSeq: number, db: LocalEventDatabase = localEventDatabase): Promise<boolean> {
+  try {
+    const entries = db.ephemeral_session.where('key');
+    if (throughSeq === Infinity) await entries.startsWith(CRASH_JOURNAL_ENTRY_PREFIX).delete();
+    else await entries.between(CRASH_JOURNAL_ENTRY_PREFIX, crashJournalEntryKey(Math.max(0, Math.floor(throughSeq))), true, true).delete();
     return true;
   } catch (error) {
     logger.warn('Failed to clear ephemeral_session:', error);

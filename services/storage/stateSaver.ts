@@ -46,6 +46,11 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     return name in this.lastSaved && Object.is(this.lastSaved[name], slice);
   }
 
+  /** The slice's object last saved (or loaded), if there is one. */
+  held(name: SliceName): { slice: unknown } | undefined {
+    return name in this.lastSaved ? { slice: this.lastSaved[name] } : undefined;
+  }
+
   /** Remembers a slice that is on the device already (another tab wrote it), so it is not written back. */
   remember(name: SliceName, slice: unknown): void {
     this.lastSaved[name] = slice;

@@ -33,7 +33,7 @@ export const SNAPSHOT_NAME = 'corvane_snapshot';
 /** Browser key-value key of the linked backup folder's handle. */
 export const BACKUP_HANDLE_KEY = 'corvane_backup_handle';
 
-/** Keys of the two crash journal records. */
+/** Keys of the two keyed crash journal records; `lastSavedRun` is the one-run form of older builds, still read. */
 export const CRASH_JOURNAL_KEYS = {
   lastSavedRun: 'last_saved_run',
   runningOrder: 'running_order',
@@ -48,4 +48,38 @@ export interface CrashJournalRecord {
   data: unknown;
   updatedAt: number;
   eventMark: string;
+}
+
+/** What a crash journal entry holds: one confirmed action, in the record it stored. */
+export type CrashJournalEntryKind =
+  /** A run saved: the merged run record. */
+  | 'RUN'
+  /** A desk payment or refund recorded, or undone: the payment as stored. */
+  | 'DESK_PAYMENT'
+  /** A hound entered at the desk: the dog, with the empty run made for it. */
+  | 'DOG'
+  /** A hound checked in, scratched or called at roll call: its roll-call record, the test, and its inspection outcome when that changed. */
+  | 'ROLL_CALL';
+
+/** Prefix of an entry's key in the journal table; the rest is its sequence number, zero-padded so keys sort in order. */
+export const CRASH_JOURNAL_ENTRY_PREFIX = 'entry:';
+
+/**
+ * One entry of the crash journal: every confirmed action since the last full save has its own,
+ * replayed in `seq` order at the next start.
+ */
+export interface CrashJournalEntry {
+  key: string;
+  /** Rises with every entry the page writes, across restarts (the clock in microseconds, or one more than the last). */
+  seq: number;
+  kind: CrashJournalEntryKind;
+  data: unknown;
+  /** ms */
+  updatedAt: number;
+  eventMark: string;
+}
+
+/** The table key of the entry with this sequence number. */
+export function crashJournalEntryKey(seq: number): string {
+  return `${CRASH_JOURNAL_ENTRY_PREFIX}${String(seq).padStart(17, '0')}`;
 }

@@ -41,9 +41,9 @@ describe('CorvaneProvider', () => {
     const actions = seen!.actions;
     expect(Object.keys(actions)).toEqual([
       'saveFile', 'shareFile', 'loadFile', 'loadCloudEvent', 'createEvent', 'startPracticeEvent', 'updateTrial', 'clearAllData',
-      'restoreBackup', 'recordDeskPayment', 'registerDog', 'updateDog', 'importDogs', 'reorderDogs', 'saveRun', 'batchUpdateRuns',
+      'restoreBackup', 'recordDeskPayment', 'recordRollCall', 'registerDog', 'updateDog', 'importDogs', 'reorderDogs', 'saveRun', 'batchUpdateRuns',
       'clearRuns', 'moveRunsIntoFirstTest', 'rescoreFastCatRuns', 'updateHeats', 'runDraw', 'generateFinals', 'addJudge',
-      'importJudges', 'deleteJudge', 'ingestHardwareEvent', 'simulateRun', 'clearHardwareBuffer', 'updateSettings',
+      'importJudges', 'deleteJudge', 'ingestHardwareEvent', 'simulateRun', 'clearHardwareBuffer', 'updateSettings', 'whenJournaled', 'takeOverEditing',
     ]);
     act(() => { actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6 }); });
     expect(toasts).toContain('This event is archived — scoring is locked. You can still view, print, and export it.');

@@ -3,6 +3,7 @@ import type { Run } from '../../lib/eventRecords';
 import type { DeskPayment } from '../../lib/deskPayments';
 import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
+import { eventKeyOf } from '../storage/stateSaver';
 import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
 
 beforeEach(() => {
@@ -71,6 +72,14 @@ describe('the read-only lock', () => {
     kit.actions.updateTrial({ readOnly: false });
     expect(kit.store.getState().trial.readOnly).toBe(false);
   });
+
+  it('an archived event still remembers what the online form was last sent, and nothing beside it', () => {
+    const kit = kitWith({ readOnly: true });
+    const sent = { at: 5, by: 'device-a', tests: { t1: 'abc' } };
+    expect(kit.actions.updateTrial({ onlineEntrySent: sent })).toBe(true);
+    expect(kit.store.getState().trial.onlineEntrySent).toEqual(sent);
+    expect(kit.actions.updateTrial({ onlineEntrySent: sent, clubName: 'Other' })).toBe(false);
+  });
 });
 
 describe('saveRun', () => {
@@ -86,7 +95,8 @@ describe('saveRun', () => {
     });
     // The merged run goes to the cloud, the journal and the crash-safe copies.
     expect(kit.synced[0]!.runs[0]).toEqual(stored);
-    expect(kit.journal.get('last_saved_run')).toMatchObject({ data: stored, updatedAt: NOW, eventMark: 'cloud:e1' });
+    expect([...kit.entries.values()]).toMatchObject([{ kind: 'RUN', data: stored, updatedAt: NOW, eventMark: 'cloud:e1' }]);
+    expect(kit.journal.has('last_saved_run')).toBe(false);
   });
 
   it('a new status laid on a scored run keeps what the run brings', () => {
@@ -184,7 +194,8 @@ describe('batchUpdateRuns', () => {
     expect(heats[0]!.isCompleted).toBe(true);
     expect(kit.synced[0]!.runs).toEqual([runs['a::t1'], runs['b::t1']]);
     expect(kit.refs.runsSinceLastBackup).toBe(2);
-    expect(kit.journal.get('last_saved_run')).toMatchObject({ data: runs['b::t1'], updatedAt: NOW });
+    // Each run of the batch is its own entry, in the order stored.
+    expect([...kit.entries.values()].map((e) => e.data)).toEqual([runs['a::t1'], runs['b::t1']]);
   });
 
   it('two results for one dog in a batch build on each other', () => {
@@ -241,7 +252,7 @@ describe('saveRun and batchUpdateRuns store the same run', () => {
     // What leaves the device is the stored run on both paths.
     expect(single.synced[0]!.runs).toEqual([result]);
     expect(batch.synced[0]!.runs).toEqual([result]);
-    expect(batch.journal.get('last_saved_run')?.data).toEqual(result);
+    expect([...batch.entries.values()].map((e) => e.data)).toEqual([result]);
   });
 });
 
@@ -431,10 +442,21 @@ describe('creating, clearing and opening events', () => {
     expect(remembered).toEqual(['Sandhill']);
     expect(s.dogs).toEqual([]);
     expect(s.runs).toEqual({});
-    expect(s.trial).toEqual({ date: '2026-10-01', clubName: 'Lake Side', judgeA: '', judgeB: '', status: 'SETUP', location: 'Park', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', drawMode: 'DRAW_ENTRY' });
+    expect(s.trial).toEqual({ date: '2026-10-01', clubName: 'Lake Side', judgeA: '', judgeB: '', status: 'SETUP', location: 'Park', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', drawMode: 'DRAW_ENTRY', eventKey: expect.stringMatching(/^local:./) as string });
     expect(s.hasUnsavedChanges).toBe(true);
     expect(kit.services.storage.clears).toBe(1);
     expect(await kit.services.storage.load(STORAGE_KEYS.settings, null)).toMatchObject({ organizationName: 'Sandhill CC', entryFee: 30 });
+  });
+
+  it('two events of one type, date and club get keys of their own, even when the fill carries an old key', async () => {
+    const kit = kitWith();
+    await kit.actions.createEvent('Lake Side', '2026-10-01', 'FAST_CAT', 'AKC');
+    const first = eventKeyOf(kit.store.getState().trial);
+    await kit.actions.createEvent('Lake Side', '2026-10-01', 'FAST_CAT', 'AKC', { eventKey: first });
+    const second = eventKeyOf(kit.store.getState().trial);
+    expect(first).toMatch(/^local:/);
+    expect(second).toMatch(/^local:/);
+    expect(second).not.toBe(first);
   });
 
   it('a new event is on the device at once, not only after the autosave delay', async () => {

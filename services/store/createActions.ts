@@ -7,7 +7,7 @@ import { createFileActions } from './actions/fileActions';
 import { createRosterActions } from './actions/rosterActions';
 import { createRunActions } from './actions/runActions';
 import { createTrialActions } from './actions/trialActions';
-import type { ActionContext, PersistenceRefs } from './actions/context';
+import { whenJournaled, type ActionContext, type PersistenceRefs } from './actions/context';
 import type { StoreServices } from './storeServices';
 import type { AppStore } from './storeTypes';
 
@@ -30,6 +30,7 @@ export function createActions(store: StoreApi<AppStore>, services: StoreServices
     clearAllData: file.clearAllData,
     restoreBackup: file.restoreBackup,
     recordDeskPayment: trial.recordDeskPayment,
+    recordRollCall: trial.recordRollCall,
     registerDog: dogs.registerDog,
     updateDog: dogs.updateDog,
     importDogs: dogs.importDogs,
@@ -49,6 +50,10 @@ export function createActions(store: StoreApi<AppStore>, services: StoreServices
     simulateRun: draw.simulateRun,
     clearHardwareBuffer: draw.clearHardwareBuffer,
     updateSettings: roster.updateSettings,
+    /** Resolves once the confirmed actions so far are in the crash journal: a confirmation waits for it. */
+    whenJournaled: () => whenJournaled(refs),
+    /** Asks the tab that edits the event to hand it to this one. */
+    takeOverEditing: () => { services.editLock?.takeOver(); },
   };
 }
 

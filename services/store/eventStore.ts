@@ -31,6 +31,7 @@ export function initialAppState(): AppState {
     isBackupActive: false,
     isBackupPaused: false,
     unreadSlices: [],
+    editingElsewhere: false,
   };
 }
 

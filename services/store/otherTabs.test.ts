@@ -1,32 +1,18 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Run } from '../../lib/eventRecords';
-import { IndexedDbStorage, MemoryStorage, idbKeyvalArea, type KeyValueArea } from '../storage/storage';
+import { idbKeyvalArea, type KeyValueArea } from '../storage/storage';
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { announcingStorage, broadcastTabNotices } from '../storage/tabNotices';
 import { MemoryChannelHub } from '../../test-support/memoryBroadcastChannel';
-import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
-import { createRefs } from './actions/context';
-import { createActions } from './createActions';
-import { createEventStore } from './eventStore';
-import { createPersistence, otherTabConflictNotice } from './persistence';
-import type { StoreServices } from './storeServices';
+import { fakePageClock, wait } from '../../test-support/pageClock';
+import { dog, twoTestTrial } from '../../test-support/storeDoubles';
+import { openStoreTab } from '../../test-support/pageTabs';
+import { otherTabConflictNotice } from './persistence';
 
-// The browser store double answers on the real event loop; only the page's own timers are faked.
-beforeEach(() => { vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
-afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+fakePageClock();
 
 let dbCount = 0;
-
-/** Moves the page's clock on, letting the browser store finish what it was asked in between. */
-async function wait(ms: number): Promise<void> {
-  const step = 50;
-  for (let passed = 0; passed < ms; passed += step) {
-    await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => { setImmediate(resolve); });
-  }
-}
 
 /** One device: the browser store that every tab of it opens, and the channel between those tabs. */
 function device() {
@@ -36,20 +22,8 @@ function device() {
 }
 
 /** A tab of the page on that device: its own store, storage object, persistence and actions. */
-async function openTab(on: { area: KeyValueArea; hub: MemoryChannelHub }, area: KeyValueArea = on.area) {
-  const tabs = broadcastTabNotices({ BroadcastChannel: on.hub.Channel })!;
-  const backend = new IndexedDbStorage({ area, createMemory: () => new MemoryStorage() });
-  const base = makeTestKit().services;
-  const services: StoreServices = { ...base, storage: announcingStorage(backend, tabs), tabs };
-  const store = createEventStore();
-  const refs = createRefs();
-  const toasts: string[] = [];
-  const addToast = (message: string) => { toasts.push(message); };
-  const persistence = createPersistence({ store, services, refs, addToast, connectivity: null, languageRoot: null });
-  const actions = createActions(store, services, refs, addToast);
-  const stop = persistence.start();
-  await persistence.hydrate();
-  return { store, actions, toasts, stop, backend };
+function openTab(on: { area: KeyValueArea; hub: MemoryChannelHub }, area: KeyValueArea = on.area) {
+  return openStoreTab(area, on.hub);
 }
 
 async function seededDevice() {

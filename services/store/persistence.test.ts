@@ -6,6 +6,9 @@ import { createActions } from './createActions';
 import { createEventStore } from './eventStore';
 import { createPersistence } from './persistence';
 import { dog, makeTestKit, twoTestTrial, type TestKit } from '../../test-support/storeDoubles';
+import { rollCallRecordOf } from '../../lib/rules/rollCall';
+import { getTrialDay } from '../../lib/rules/testScoped';
+import { normalizeDayRecord } from '../../lib/rules/trialDay';
 
 beforeEach(() => { vi.useFakeTimers(); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'error').mockImplementation(() => {}); });
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
@@ -266,6 +269,171 @@ describe('a recovered run stays recovered', () => {
     await kit.start();
     expect(kit.store.getState().runs).toEqual({});
     expect(kit.services.storage.saves).toEqual([]);
+  });
+});
+
+describe('the crash journal keeps every confirmed action until a full save holds it', () => {
+  const NOW = Date.parse('2026-09-19T15:00:00.000Z');
+
+  /** A device whose storage writes to disk (so a full save may clear the journal), with a clock the fake timers move. */
+  async function onDisk() {
+    vi.setSystemTime(NOW);
+    const kit = await seeded();
+    kit.services.storage.getType = () => 'IndexedDB';
+    return kit;
+  }
+
+  /** The same device opened again after a crash: new page state, the same storage and journal. */
+  async function reopen(kit: TestKit) {
+    const store = createEventStore();
+    const refs = createRefs();
+    const persistence = createPersistence({ store, services: kit.services, refs, addToast: () => {}, connectivity: null, languageRoot: null });
+    const actions = createActions(store, kit.services, refs, () => {});
+    persistence.start();
+    await persistence.hydrate();
+    return { store, actions, refs };
+  }
+
+  function payment(id: string, over: Record<string, unknown> = {}) {
+    return {
+      id, method: 'CASH' as const, status: 'PAID' as const, amountCents: 3000, payer: 'Lee', recordedAt: '2026-09-19T15:00:00.000Z',
+      lines: [{ houndId: 'a', callName: 'a', cents: 3000 }], ...over,
+    };
+  }
+
+  it('three runs 111 ms apart, a walk-in and a payment, killed 273 ms after the last: all come back, each once', async () => {
+    const kit = await onDisk();
+    await kit.start();
+    for (const [i, id] of ['a', 'b', 'c'].entries()) {
+      kit.actions.saveRun({ universalId: `u${id}`, dogId: id, time1: 6 + i / 10 });
+      await vi.advanceTimersByTimeAsync(111);
+    }
+    kit.actions.registerDog(dog('w'));
+    kit.actions.recordDeskPayment(payment('p1'));
+    await vi.advanceTimersByTimeAsync(273);
+    // The page dies before its autosave second is up: nothing but the journal has the changes.
+    vi.clearAllTimers();
+    expect(kit.services.storage.saves).toEqual([]);
+    expect(kit.entries.size).toBe(5);
+
+    const page = await reopen(kit);
+    const state = page.store.getState();
+    expect(Object.fromEntries(['a', 'b', 'c'].map((id) => [id, state.runs[`${id}::t1`]?.time1]))).toEqual({ a: 6, b: 6.1, c: 6.2 });
+    expect(state.dogs.map((d) => d.id)).toEqual(['a', 'b', 'c', 'w']);
+    expect(state.runs['w::t1']).toMatchObject({ dogId: 'w', testId: 't1' });
+    expect(Object.keys(state.trial.deskPayments ?? {})).toEqual(['p1']);
+    // Written at once, and the entries that save holds are cleared.
+    expect(await kit.services.storage.load(STORAGE_KEYS.runs, {})).toHaveProperty('c::t1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.entries.size).toBe(0);
+
+    // Replayed twice (the write-back itself lost), nothing doubles: runs by key, dogs and payments by id.
+    const again = await reopen(kit);
+    expect(again.store.getState().dogs).toHaveLength(4);
+    expect(Object.keys(again.store.getState().trial.deskPayments ?? {})).toEqual(['p1']);
+  });
+
+  it('a check-in, a scratch and an inspection at roll call come back after a crash, in their test, the other hounds untouched', async () => {
+    const kit = await onDisk();
+    await kit.start();
+    expect(kit.actions.recordRollCall({ houndId: 'a', state: 'PRESENT', answeredAt: NOW })).toBe(true);
+    kit.actions.recordRollCall({ houndId: 'b', state: 'SCRATCHED', scratchReason: 'NO_SHOW', missedAt: NOW }, { set: 'LAME' });
+    // Checked in again after the scratch: the later entry wins.
+    kit.actions.recordRollCall({ houndId: 'a', state: 'PENDING', calledAt: NOW });
+    kit.actions.recordRollCall({ houndId: 'a', state: 'PRESENT', answeredAt: NOW + 5 });
+    await vi.advanceTimersByTimeAsync(300);
+    vi.clearAllTimers();
+    expect(kit.services.storage.saves).toEqual([]);
+
+    const page = await reopen(kit);
+    const day = normalizeDayRecord(getTrialDay(page.store.getState().trial));
+    expect(rollCallRecordOf(day.rollCall, 'a')).toEqual({ houndId: 'a', state: 'PRESENT', answeredAt: NOW + 5 });
+    expect(rollCallRecordOf(day.rollCall, 'b')).toMatchObject({ state: 'SCRATCHED', scratchReason: 'NO_SHOW' });
+    expect(rollCallRecordOf(day.rollCall, 'c').state).toBe('PENDING');
+    expect(day.inspections).toEqual({ b: 'LAME' });
+  });
+
+  it('an entry replayed over a device that already holds it adds nothing, and an undone payment stays undone', async () => {
+    const kit = await onDisk();
+    await kit.start();
+    kit.actions.registerDog(dog('w'));
+    kit.actions.recordDeskPayment(payment('p1'));
+    kit.actions.recordDeskPayment(payment('p1', { status: 'VOID', voided: { at: '2026-09-19T15:01:00.000Z', reason: 'Refunded' } }));
+    await vi.advanceTimersByTimeAsync(1000);
+    // The full save landed but the page died before clearing the journal.
+    const kept = [...kit.entries.values()];
+    kit.actions.saveRun({ universalId: 'x', dogId: 'a', time1: 7 });
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const entry of kept) kit.entries.set(entry.seq, entry);
+    const state = (await reopen(kit)).store.getState();
+    expect(state.dogs.filter((d) => d.id === 'w')).toHaveLength(1);
+    expect(state.trial.deskPayments?.p1).toMatchObject({ status: 'VOID' });
+    expect(state.runs['a::t1']).toMatchObject({ time1: 7 });
+  });
+
+  it('a full save clears only the entries it holds', async () => {
+    const kit = await onDisk();
+    await kit.start();
+    kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.entries.size).toBe(0);
+    kit.actions.saveRun({ universalId: 'u2', dogId: 'b', time1: 6.5 });
+    expect([...kit.entries.values()].map((e) => (e.data as { dogId: string }).dogId)).toEqual(['b']);
+  });
+
+  it('an entry made after the start numbers after the ones replayed, whatever the clock says', async () => {
+    const kit = await onDisk();
+    kit.entries.set(NOW * 1000 + 500, {
+      key: 'entry:x', seq: NOW * 1000 + 500, kind: 'RUN', updatedAt: NOW, eventMark: 'local:OTHER', data: {},
+    });
+    const page = await reopen(kit);
+    expect(page.refs.journalSeq).toBe(NOW * 1000 + 500);
+    page.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6 });
+    expect(page.refs.journalSeq).toBe(NOW * 1000 + 501);
+  });
+
+  it('storage held in memory keeps every entry: the save reached no device', async () => {
+    vi.setSystemTime(NOW);
+    const kit = await seeded();
+    await kit.start();
+    kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.entries.size).toBe(1);
+  });
+
+  it("an older build's one-run record is still read, and cleared once a full save holds it", async () => {
+    const kit = await onDisk();
+    kit.journal.set('last_saved_run', {
+      key: 'last_saved_run', data: { universalId: 'old', dogId: 'b', testId: 't1', time1: 8, updatedAt: '2026-09-19T11:00:00.000Z' },
+      updatedAt: 1, eventMark: eventKeyOf(twoTestTrial()),
+    });
+    const page = await reopen(kit);
+    expect(page.store.getState().runs['b::t1']).toMatchObject({ time1: 8 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.journal.has('last_saved_run')).toBe(false);
+  });
+
+  it('a confirmation waits for its entry, and no longer than the bound when the journal hangs', async () => {
+    const kit = await onDisk();
+    await kit.start();
+    let finish: (ok: boolean) => void = () => {};
+    kit.services.journal.append = () => new Promise((resolve) => { finish = resolve; });
+    kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6 });
+    let confirmed = false;
+    void kit.actions.whenJournaled().then(() => { confirmed = true; });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(confirmed).toBe(false);
+    finish(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirmed).toBe(true);
+
+    kit.actions.saveRun({ universalId: 'u2', dogId: 'b', time1: 6 });
+    confirmed = false;
+    void kit.actions.whenJournaled().then(() => { confirmed = true; });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(confirmed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(confirmed).toBe(true);
   });
 });
 

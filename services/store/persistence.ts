@@ -2,28 +2,41 @@
 import type { StoreApi } from 'zustand';
 import type { AddToast } from '../toast';
 import { eventFileReportText } from '../../lib/eventFile';
-import { runKey } from '../../lib/rules/runKeys';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, sliceLabelList, unreadStorageNotice } from '../storage/storage';
-import { StateSaver, eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
+import { StateSaver, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
-import { readJournalRun, readStoredSlices, readStoredSlicesInSteps, type StoredSlicesReading } from './storedSlices';
+import { applyCrashJournal } from './journalReplay';
+import { readStoredSlices, readStoredSlicesInSteps, type StoredSlicesReading } from './storedSlices';
 import { readStoredSlicesAway } from './storedSlicesAway';
+import { mergeWaitingSlice } from './waitingMerge';
 import type { StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
 export const AUTOSAVE_DELAY_MS = 1000;
 export const BACKUP_POLL_MS = 2000;
 export const RUNS_PER_SNAPSHOT = 5;
+/** Writes a tab makes when it hands the event over: a change that came in during one is caught by the next. */
+export const HAND_OVER_WRITES = 3;
 
 /** Told when another tab wrote a slice that also has a change waiting here: the later write wins whole. */
 export function otherTabConflictNotice(key: StorageKey): string {
   const label = SLICE_LABELS[key];
   return `This event is open in another tab or window too, and ${label} were changed there and here at the same time. ` +
     `What was changed here will be saved over what was changed there. Check ${label}, and keep the event open in one tab only.`;
+}
+
+/**
+ * Told in a tab that does not edit when a change of its own waits in a slice the editing tab wrote:
+ * it is saved only if this tab takes the event over, and then over what was changed there.
+ */
+export function notEditingConflictNotice(key: StorageKey): string {
+  const label = SLICE_LABELS[key];
+  return `This event is being edited in another tab or window, and ${label} were changed there and here at the same time. ` +
+    `What was changed here is saved only if you choose "Edit in this tab instead", and then over what was changed there. Check ${label}.`;
 }
 
 /** Told once when a part that could not be read at start is changed: the change cannot be saved over it. */
@@ -41,33 +54,6 @@ export function slicesOf(state: AppState): PersistedSlices {
 
 function sliceChanged(a: AppState, b: AppState): boolean {
   return SLICE_NAMES.some((name) => a[name] !== b[name]);
-}
-
-/** What the journal holds that belongs to the loaded event, laid over the loaded slices. */
-async function applyCrashJournal(services: StoreServices, slices: PersistedSlices): Promise<PersistedSlices> {
-  const mark = eventKeyOf(slices.trial);
-  const [order, last] = await Promise.all([
-    services.journal.read(CRASH_JOURNAL_KEYS.runningOrder),
-    services.journal.read(CRASH_JOURNAL_KEYS.lastSavedRun),
-  ]);
-  let { dogs, runs } = slices;
-  if (order && order.eventMark === mark) dogs = restoreRunningOrder(dogs, order.data);
-  if (last && last.eventMark === mark) {
-    const found = journalRunFor(last.data, dogs.map((d) => d.id));
-    // Checked as a stored run is: a damaged journal record must not enter the runs.
-    const candidate = found ? readJournalRun(found) : undefined;
-    if (found && !candidate) logger.warn('The crash journal held a run that could not be read; it was not applied.', found);
-    if (candidate) {
-      let testId = typeof candidate.testId === 'string' && candidate.testId !== '' ? candidate.testId : undefined;
-      if (!testId) {
-        const first = (slices.trial.tests ?? []).map((t) => t.id).find((id) => typeof id === 'string' && id !== '');
-        if (first && !runs[candidate.dogId]) testId = first;
-      }
-      const key = runKey(candidate.dogId, testId);
-      if (isNewerRun(candidate, runs[key])) runs = { ...runs, [key]: testId ? { ...candidate, testId } : candidate };
-    }
-  }
-  return { ...slices, dogs, runs };
 }
 
 /** The page whose hiding writes every waiting change at once. */
@@ -123,6 +109,11 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   let toldHeldBack = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let changeCount = 0;
+  // The newest journal entry a full save is known to hold, and whether an older build's one-run record waits.
+  let journalClearedThrough = 0;
+  let oneRunRecordWaiting = false;
+  // Whether this tab holds the edit lock now; a page without the lock edits.
+  let editingNow = true;
   const languageRoot = options.languageRoot === undefined ? pageRoot() : options.languageRoot;
 
   // A slice that could not be read is shown as its default; saving that default would bury the real data.
@@ -148,11 +139,32 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   }
 
   /**
+   * Deletes the journal entries a full save now holds: every one up to `throughSeq`. Not while the
+   * storage is held in memory, where the save reached no device and the journal is all there is.
+   */
+  function clearSavedJournal(throughSeq: number): void {
+    if (services.storage.getType() === 'InMemory') return;
+    if (throughSeq > journalClearedThrough) {
+      journalClearedThrough = throughSeq;
+      void services.journal.clearEntries(throughSeq);
+    }
+    if (oneRunRecordWaiting) {
+      oneRunRecordWaiting = false;
+      void services.journal.clear(CRASH_JOURNAL_KEYS.lastSavedRun);
+    }
+  }
+
+  /**
+   * Writes the changed slices; a tab that is not the editing one writes only when it hands over (`handingOver`).
    * `oneAtATime` when nothing is in a hurry (the autosave timer): each slice's write then holds the
    * page for its own time alone. A page being left writes everything at once.
+   * Resolves whether no change came in while it wrote.
    */
-  async function flush(oneAtATime = false): Promise<void> {
+  async function flush({ handingOver = false, oneAtATime = false }: { handingOver?: boolean; oneAtATime?: boolean } = {}): Promise<boolean> {
+    if (store.getState().editingElsewhere && !handingOver) return false;
     const seen = changeCount;
+    // Every entry made so far changed the state read here, so saving this state whole holds them all.
+    const journaledThrough = refs.journalSeq;
     const state = store.getState();
     const current = () => {
       const now = store.getState();
@@ -165,8 +177,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       toldHeldBack = true;
       options.addToast?.(heldBackNotice(heldBack), 'error', 12000);
     }
+    if (refused.length === 0 && heldBack.length === 0 && state.unreadSlices.length === 0) clearSavedJournal(journaledThrough);
     // A refused or held-back slice is still not on the device, so the change still waits.
     if (changeCount === seen && refused.length === 0 && heldBack.length === 0) store.getState().setHasUnsavedChanges(false);
+    return changeCount === seen;
   }
 
   /** Timer signals still gathering for the slice go into it now, so a write made at once carries them. */
@@ -195,6 +209,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     });
   }
 
+  /** The slices as the device holds them, read record by record, and the ones that could not be read. */
   /**
    * The stored slices, read and checked away from the page where the browser database allows it,
    * else loaded through the storage service and checked in slices: a large event's reload keeps
@@ -214,28 +229,54 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     return readStoredSlicesInSteps(stored, defaults);
   }
 
-  async function load(): Promise<void> {
+  async function readDevice(): Promise<{ reading: StoredSlicesReading; unread: StorageKey[] }> {
     const storage = services.storage;
     const defaults = defaultSlices();
     const reading = await readSlices(storage, defaults);
     store.getState().setStorageType(storage.getType());
     if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
-    const slices = reading.slices;
-    let journaled = slices;
-    try {
-      journaled = await applyCrashJournal(services, slices);
-    } catch (error) {
-      logger.warn('Failed to load from ephemeral_session:', error);
+    return { reading, unread: [...new Set([...storage.unreadKeys(), ...reading.unreadable])] };
+  }
+
+  /**
+   * Takes what the device holds as this tab's copy. The editing tab lays the crash journal over it
+   * and writes that at once, before any action can replace the journal, so a recovered run survives
+   * the next crash too; a tab that does not edit only reads. `waiting` are changes of this tab that
+   * are not on the device: they stay over what was read and are written with it.
+   */
+  async function takeDevice(slices: PersistedSlices, unread: StorageKey[], editing: boolean, waiting: Partial<PersistedSlices> = {}): Promise<PersistedSlices> {
+    let journaled: PersistedSlices = { ...slices, ...waiting };
+    let journaledThrough = 0;
+    if (editing) {
+      try {
+        const replay = await applyCrashJournal(services.journal, journaled);
+        journaled = replay.slices;
+        journaledThrough = replay.lastSeq;
+        oneRunRecordWaiting = replay.hadOneRunRecord;
+        // Entries made from now on number after the ones replayed, whatever the clock says.
+        refs.journalSeq = Math.max(refs.journalSeq, replay.lastSeq);
+      } catch (error) {
+        logger.warn('Failed to load from ephemeral_session:', error);
+      }
     }
-    const unread = [...new Set([...storage.unreadKeys(), ...reading.unreadable])];
     loaded = slices;
     refs.rawHardwareBuffer = [...journaled.hardwareBuffer];
-    // The saver holds what the device holds; what the journal changed is written now, before any
-    // action can replace the journal, so a recovered run survives the next crash too.
+    // The saver holds what the device holds, so only what the journal or this tab changed is written.
     saver.hydrate(slices);
-    tellRefused(await saver.saveIfChanged(guarded(journaled, unread)));
-    store.setState({ ...journaled, unreadSlices: unread, isHydrated: true });
+    if (editing) {
+      const refused = await saver.saveIfChanged(guarded(journaled, unread));
+      tellRefused(refused);
+      if (refused.length === 0 && unread.length === 0) clearSavedJournal(journaledThrough);
+    }
     shownAtStart = journaled;
+    return journaled;
+  }
+
+  async function load(): Promise<void> {
+    const editing = await startEditLock();
+    const { reading, unread } = await readDevice();
+    const journaled = await takeDevice(reading.slices, unread, editing);
+    store.setState({ ...journaled, unreadSlices: unread, isHydrated: true, editingElsewhere: !editingNow });
     followSettingsLanguage(journaled.settings, languageRoot);
     if (reading.report.sentences.length > 0) {
       logger.error('Some saved records of the event could not be read', reading.report);
@@ -245,6 +286,64 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     if (notice) {
       logger.error('Some of the event could not be read from storage', unread);
       options.addToast?.(notice, 'error', 12000);
+    }
+    // The lock came here while the slices were being read: take them as the editing tab does.
+    if (!editing && editingNow) await becomeEditor();
+  }
+
+  /**
+   * The lock came to this tab: what the device holds now (the tab that edited wrote everything
+   * before it let go) becomes this tab's, with the journal of a tab that could not write laid over.
+   */
+  async function becomeEditor(): Promise<void> {
+    const { reading, unread } = await readDevice();
+    // Judged after the read: a slice taken from the other tab meanwhile is not a change of this one.
+    const before = store.getState();
+    const waiting: Partial<Record<SliceName, unknown>> = {};
+    for (const name of SLICE_NAMES) {
+      if (saver.holds(name, before[name])) continue;
+      // The other tab may have written the slice too: this tab's changes go over its copy record by record.
+      const base = saver.held(name);
+      waiting[name] = base && !unread.includes(STORAGE_KEYS[name])
+        ? mergeWaitingSlice(base.slice, before[name], reading.slices[name])
+        : before[name];
+    }
+    const journaled = await takeDevice(reading.slices, unread, true, waiting as Partial<PersistedSlices>);
+    store.setState({ ...journaled, unreadSlices: unread, editingElsewhere: !editingNow });
+    followSettingsLanguage(journaled.settings, languageRoot);
+  }
+
+  function startEditLock(): Promise<boolean> {
+    const lock = services.editLock;
+    if (!lock) return Promise.resolve(true);
+    return lock.start({
+      onChange(editing) {
+        editingNow = editing;
+        if (!store.getState().isHydrated) return;
+        if (editing) {
+          void becomeEditor().catch((error: unknown) => { logger.warn('The event could not be read when this tab began editing', error); });
+        } else {
+          store.setState({ editingElsewhere: true });
+        }
+      },
+      beforeHandOver: writeAllNow,
+    }).then((editing) => {
+      editingNow = editing;
+      return editing;
+    });
+  }
+
+  /** Writes everything that waits, timer or not, and resolves once it is on the device. */
+  async function writeAllNow(): Promise<void> {
+    if (hydration) await hydration;
+    // A change confirmed while the write ran (a click before the page went inert) is written too.
+    for (let round = 0; round < HAND_OVER_WRITES; round += 1) {
+      takeWaitingSignals();
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      if (await flush({ handingOver: true })) return;
     }
   }
 
@@ -275,6 +374,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
    * Another tab wrote a slice: without a change waiting here, this tab takes it, so its own next
    * write of the slice does not put back the older copy over the other tab's work.
    */
+  function conflictNotice(key: StorageKey): string {
+    return store.getState().editingElsewhere ? notEditingConflictNotice(key) : otherTabConflictNotice(key);
+  }
+
   async function takeOtherTabSlice({ saved: key }: TabNotice): Promise<void> {
     const name = SLICE_NAMES.find((n) => STORAGE_KEYS[n] === key);
     const storage = services.storage;
@@ -285,7 +388,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     // Timer signals not yet in their slice are a change waiting here too.
     const waiting = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
     if (waiting || !saver.holds(name, before)) {
-      options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+      options.addToast?.(conflictNotice(key), 'warning', 12000);
       return;
     }
     const defaults = defaultSlices();
@@ -298,7 +401,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const current = store.getState()[name];
     const waitingNow = name === 'hardwareBuffer' && refs.hardwareFlushTimer !== null;
     if (current !== before || waitingNow) {
-      if (waitingNow || !saver.holds(name, current)) options.addToast?.(otherTabConflictNotice(key), 'warning', 12000);
+      if (waitingNow || !saver.holds(name, current)) options.addToast?.(conflictNotice(key), 'warning', 12000);
       return;
     }
     const taken = reading.slices[name];
@@ -321,7 +424,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       // of changes each one still reaches the device within a second.
       timer ??= setTimeout(() => {
         timer = null;
-        void flush(true);
+        void flush({ oneAtATime: true });
       }, AUTOSAVE_DELAY_MS);
       if (refs.runsSinceLastBackup >= RUNS_PER_SNAPSHOT) {
         refs.runsSinceLastBackup = 0;
@@ -374,5 +477,5 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     };
   }
 
-  return { refs, saver, hydrate, start, flush };
+  return { refs, saver, hydrate, start, flush: async () => { await flush(); } };
 }

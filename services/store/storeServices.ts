@@ -9,14 +9,21 @@ import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktop
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
 import { logger } from '../../utils/logger';
 import { indexedDbLocationOf, storageService, type IndexedDbLocation, type KeyValueStorage } from '../storage/storage';
-import type { CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
+import type { CrashJournalEntry, CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
 import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
+import { webEditLock, type EditLock } from '../storage/editLock';
 
 export interface CrashJournal {
-  /** Each resolves false or undefined on failure and logs it; none rejects. */
+  /** Each resolves false, undefined or nothing on failure and logs it; none rejects. Each runs after the ones asked before it. */
   write(record: CrashJournalRecord): Promise<boolean>;
   read(key: CrashJournalKey): Promise<CrashJournalRecord | undefined>;
   clear(key: CrashJournalKey): Promise<boolean>;
+  /** Adds an entry after every earlier one. */
+  append(entry: CrashJournalEntry): Promise<boolean>;
+  /** Every entry, in sequence order. */
+  entries(): Promise<CrashJournalEntry[]>;
+  /** Deletes the entries up to and including the sequence number (Infinity: all). */
+  clearEntries(throughSeq: number): Promise<boolean>;
 }
 
 export interface BackupTarget {
@@ -43,6 +50,8 @@ export interface StoreServices {
   storedAt?: () => IndexedDbLocation | null;
   /** What the other tabs of the page wrote to the same storage; none outside a page. */
   tabs?: TabNotices;
+  /** The lock that lets one tab of the page edit the event at a time; none where there is one window only. */
+  editLock?: EditLock;
   journal: CrashJournal;
   backupFolder: BackupTarget;
   cloud: RunSync;
@@ -62,6 +71,7 @@ export function isDesktopApp(scope: object | undefined = typeof window === 'unde
 
 // The journal's database layer is fetched beside the first screen, not inside it; a fetch that
 // fails leaves the journal unavailable, which the store already treats as a failed journal write.
+// Its requests run one after another, so an entry cleared is never written back by a slower write.
 function pageCrashJournal(): CrashJournal {
   let module: Promise<typeof import('../storage/localDb')> | null = null;
   const localDb = () => {
@@ -71,17 +81,24 @@ function pageCrashJournal(): CrashJournal {
     });
     return module;
   };
-  const failed = (error: unknown) => { logger.warn('The crash journal could not be loaded', error); };
+  let tail: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(work: (db: typeof import('../storage/localDb')) => Promise<T>, fallback: T): Promise<T> {
+    const next = tail.then(async () => {
+      try { return await work(await localDb()); } catch (error) {
+        logger.warn('The crash journal could not be loaded', error);
+        return fallback;
+      }
+    });
+    tail = next;
+    return next;
+  }
   return {
-    write: async (record) => {
-      try { return await (await localDb()).writeCrashJournal(record); } catch (error) { failed(error); return false; }
-    },
-    read: async (key) => {
-      try { return await (await localDb()).readCrashJournal(key); } catch (error) { failed(error); return undefined; }
-    },
-    clear: async (key) => {
-      try { return await (await localDb()).clearCrashJournal(key); } catch (error) { failed(error); return false; }
-    },
+    write: (record) => inTurn((db) => db.writeCrashJournal(record), false),
+    read: (key) => inTurn((db) => db.readCrashJournal(key), undefined),
+    clear: (key) => inTurn((db) => db.clearCrashJournal(key), false),
+    append: (entry) => inTurn((db) => db.appendCrashJournalEntry(entry), false),
+    entries: () => inTurn((db) => db.readCrashJournalEntries(), []),
+    clearEntries: (throughSeq) => inTurn((db) => db.clearCrashJournalEntries(throughSeq), false),
   };
 }
 
@@ -92,6 +109,7 @@ export function pageStoreServices(): StoreServices {
     storage: tabs ? announcingStorage(storageService, tabs) : storageService,
     storedAt: () => indexedDbLocationOf(storageService),
     tabs,
+    editLock: webEditLock(),
     journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,
     cloud: cloudService,

@@ -24,6 +24,11 @@ export interface AppState extends PersistedSlices {
    * so autosave and snapshots leave the saved copies alone until the event is replaced.
    */
   unreadSlices: StorageKey[];
+  /**
+   * Another tab or window of this device edits the event: this one shows it as that tab saves it
+   * and takes no input until it takes over.
+   */
+  editingElsewhere: boolean;
 }
 
 export interface AppSetters {

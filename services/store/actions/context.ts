@@ -2,7 +2,8 @@
 import type { StoreApi } from 'zustand';
 import type { EventTest, HardwareEvent, Trial } from '../../../lib/eventRecords';
 import type { AddToast } from '../../toast';
-import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
+import { eventKeyOf } from '../../storage/stateSaver';
+import { CRASH_JOURNAL_KEYS, crashJournalEntryKey, type CrashJournalEntryKind } from '../../storage/storageKeys';
 import type { AppStore } from '../storeTypes';
 import type { StoreServices } from '../storeServices';
 
@@ -13,6 +14,10 @@ export interface PersistenceRefs {
   hardwareFlushTimer: ReturnType<typeof setTimeout> | null;
   /** Saved runs since the last USB snapshot. */
   runsSinceLastBackup: number;
+  /** Sequence number of the newest crash journal entry this page made or replayed. */
+  journalSeq: number;
+  /** Settles once every journal entry asked for so far is written (or failed). */
+  journalWrites: Promise<unknown>;
 }
 
 export interface ActionContext {
@@ -23,7 +28,7 @@ export interface ActionContext {
 }
 
 export function createRefs(): PersistenceRefs {
-  return { rawHardwareBuffer: [], hardwareFlushTimer: null, runsSinceLastBackup: 0 };
+  return { rawHardwareBuffer: [], hardwareFlushTimer: null, runsSinceLastBackup: 0, journalSeq: 0, journalWrites: Promise.resolve() };
 }
 
 /** "This event is archived — <what>. You can still view, print, and export it." */
@@ -55,12 +60,44 @@ export function testOf(trial: Trial, testId: unknown): EventTest | undefined {
   return trial.tests.find((t) => t.id === testId);
 }
 
-/** Deletes both crash journal records; the journal logs its own failures. */
+/** Deletes the crash journal's records and entries; the journal logs its own failures. */
 export async function clearJournal(ctx: ActionContext): Promise<void> {
   await Promise.all([
     ctx.services.journal.clear(CRASH_JOURNAL_KEYS.lastSavedRun),
     ctx.services.journal.clear(CRASH_JOURNAL_KEYS.runningOrder),
+    ctx.services.journal.clearEntries(Infinity),
   ]);
+}
+
+/**
+ * The next entry's sequence number: the clock in microseconds, so a page opened after a crash
+ * numbers after the entries it replays, and always above the last one this page made.
+ */
+export function nextJournalSeq(refs: PersistenceRefs, now: number): number {
+  const seq = Math.max(Math.floor(now) * 1000, refs.journalSeq + 1);
+  refs.journalSeq = seq;
+  return seq;
+}
+
+/** Writes a confirmed action to the crash journal as its own entry; `whenJournaled` waits for it. */
+export function journalEntry(ctx: ActionContext, kind: CrashJournalEntryKind, data: unknown): void {
+  const now = ctx.services.now();
+  const seq = nextJournalSeq(ctx.refs, now);
+  const written = ctx.services.journal.append({
+    key: crashJournalEntryKey(seq), seq, kind, data, updatedAt: now, eventMark: eventKeyOf(ctx.store.getState().trial),
+  });
+  ctx.refs.journalWrites = Promise.all([ctx.refs.journalWrites, written]);
+}
+
+/** Longest a confirmation waits for the journal: a journal that hangs must not hide the confirmation. */
+export const JOURNAL_WAIT_MS = 1500;
+
+/** Resolves once every journal entry made so far is on the device, or after `JOURNAL_WAIT_MS`. */
+export function whenJournaled(refs: PersistenceRefs): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, JOURNAL_WAIT_MS);
+    void refs.journalWrites.then(() => { clearTimeout(timer); resolve(); }, () => { clearTimeout(timer); resolve(); });
+  });
 }
 
 export function nowIso(ctx: ActionContext): string {

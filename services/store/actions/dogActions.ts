@@ -4,7 +4,7 @@ import { runKey } from '../../../lib/rules/runKeys';
 import { runHasResult } from '../../../lib/rules/testMembership';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
-import { activeTestOf, blockedByReadOnly, nowIso, type ActionContext } from './context';
+import { activeTestOf, blockedByReadOnly, journalEntry, nowIso, type ActionContext } from './context';
 
 export const DUPLICATE_DOG_MESSAGE = 'This hound is already entered in the event, so it was not added a second time.';
 
@@ -35,7 +35,9 @@ export function createDogActions(ctx: ActionContext) {
     const s = store.getState();
     s.setDogs([...dogs, dog]);
     // A result already recorded under this key (a dog removed and entered again) is never blanked.
-    if (!runHasResult(runs[key])) s.setRuns({ ...runs, [key]: emptyRun(dog.id) });
+    const run = runHasResult(runs[key]) ? undefined : emptyRun(dog.id);
+    if (run) s.setRuns({ ...runs, [key]: run });
+    journalEntry(ctx, 'DOG', run ? { dog, run } : { dog });
     return true;
   }
 

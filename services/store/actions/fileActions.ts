@@ -5,7 +5,7 @@ import {
   eventFileText, eventFileTooLargeMessage,
   readEventDocument, withFileLoadDefaults, type ReadingProgress,
 } from '../../../lib/eventFile';
-import type { CorvaneDog, EventFile, Judge, TenantSettings, Trial } from '../../../lib/eventRecords';
+import type { CorvaneDog, EventFile, Judge, RunsMap, TenantSettings, Trial } from '../../../lib/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
 import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
 import type { PracticeEvent } from '../../../lib/practiceEvents';
@@ -140,12 +140,13 @@ export function createFileActions(ctx: ActionContext) {
     return { ok: true };
   }
 
-  async function loadCloudEvent(trial: Trial, dogs: CorvaneDog[]): Promise<void> {
+  /** The runs, when given, are the cloud's own copies keyed by run key: their ids are kept so no run is uploaded twice. */
+  async function loadCloudEvent(trial: Trial, dogs: CorvaneDog[], runs: RunsMap = {}): Promise<void> {
     const s = store.getState();
     if (trial.eventId !== s.trial.eventId) s.setSettings((settings) => withoutFeeFields(settings));
     s.setTrial(trial);
     s.setDogs(dogs);
-    s.setRuns({});
+    s.setRuns(runs);
     s.setHeats([]);
     s.setHardwareBuffer([]);
     refs.rawHardwareBuffer = [];
@@ -198,7 +199,9 @@ export function createFileActions(ctx: ActionContext) {
     await clearAllData();
     const drawMode = drawMethodsFor(body)[0] ?? 'DRAW_ENTRY';
     const s = store.getState();
-    s.setTrial({ ...defaultTrial(), ...extra, clubName, date, status: 'SETUP', eventType, sanctioningBody: body, drawMode });
+    // A key of its own, so two events of one type, date and club never share a backup or a stored identity.
+    const eventKey = `local:${services.newId()}`;
+    s.setTrial({ ...defaultTrial(), ...extra, clubName, date, status: 'SETUP', eventType, sanctioningBody: body, drawMode, eventKey });
     s.setHasUnsavedChanges(true);
     await writeNow(['trial']);
   }

@@ -4,9 +4,7 @@ import { isBareRunKey, runKey } from '../../../lib/rules/runKeys';
 import { fastCatRescoredRuns } from '../../../lib/publicResults';
 import { bestOfTwoRuns, fastCatCourseYards, handicapForDog } from '../../../lib/rules/scoring';
 import { logger } from '../../../utils/logger';
-import { eventKeyOf } from '../../storage/stateSaver';
-import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
-import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, nowIso, testOf, type ActionContext } from './context';
+import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, journalEntry, nowIso, testOf, type ActionContext } from './context';
 import { runRefusal, runValueProblems } from './runCheck';
 import { requestEventMirror } from './eventMirror';
 
@@ -94,11 +92,9 @@ function mergeRun(ctx: ActionContext, runs: RunsMap, run: Run, updatedAt: string
 export function createRunActions(ctx: ActionContext) {
   const { store, services } = ctx;
 
-  // The last stored run goes to the crash journal, which holds one run.
+  // Each stored run is its own journal entry until a full save holds it.
   function journalRun(run: Run): void {
-    void services.journal.write({
-      key: CRASH_JOURNAL_KEYS.lastSavedRun, data: run, updatedAt: services.now(), eventMark: eventKeyOf(store.getState().trial),
-    });
+    journalEntry(ctx, 'RUN', run);
   }
 
   /** Stores one run over the dog's run in its test; false when refused (locked or values that cannot stand). */
@@ -153,8 +149,7 @@ export function createRunActions(ctx: ActionContext) {
       store.getState().setHeats((heats) => heats.map((h) => (h.id === heatId ? { ...h, isCompleted: true } : h)));
     }
     syncMany(ctx, changed, 'Batch sync error:');
-    const last = changed[changed.length - 1];
-    if (last) journalRun(last);
+    for (const run of changed) journalRun(run);
     if (changed.length > 0) requestEventMirror(ctx);
     return true;
   }

@@ -4,13 +4,17 @@ import { IDENTITY_LOCKED_FALLBACK, eventIdentity, identityChangeCheck } from '..
 import { premiumMarkOf } from '../../../lib/premiumDrafts';
 import { eventKeyStamp } from '../../storage/stateSaver';
 import { withDeskPayment, type DeskPayment } from '../../../lib/deskPayments';
-import { readOnlyNotice, isReadOnly, type ActionContext } from './context';
+import { readOnlyNotice, isReadOnly, journalEntry, type ActionContext } from './context';
 import { isPlainObject } from '../../../utils/plainObject';
+import type { RollCallRecord } from '../../../lib/rules/rollCall';
+import { getActiveTestId, getTrialDay, trialDayPatch } from '../../../lib/rules/testScoped';
+import { normalizeDayRecord } from '../../../lib/rules/trialDay';
 
-// What an archived event still allows: unarchiving, switching the test in view, closing online entry.
+// What an archived event still allows: unarchiving, switching the test in view, closing online entry, and
+// remembering what the online form was last sent.
 function allowedOnReadOnly(patch: Record<string, unknown>): boolean {
   return Object.entries(patch).every(([key, value]) => {
-    if (key === 'readOnly' || key === 'activeTestId') return true;
+    if (key === 'readOnly' || key === 'activeTestId' || key === 'onlineEntrySent') return true;
     if (key === 'onlineEntry') {
       return typeof value === 'object' && value !== null && (value as { enabled?: unknown }).enabled === false;
     }
@@ -35,6 +39,28 @@ function laidOverStored(stored: Record<string, unknown>, payment: DeskPayment): 
   if (isPlainObject(payment.voided)) voided.voided = payment.voided;
   else delete voided.voided;
   return voided;
+}
+
+/** An inspection outcome set (or, with none, taken away) beside a roll-call record. */
+export interface InspectionChange {
+  set: string | undefined;
+}
+
+/**
+ * The patch that puts one hound's roll-call record (and its inspection outcome, when it changed) in
+ * the day record of the test, every other hound's as it stands. The same patch is laid again when
+ * the crash journal is replayed.
+ */
+export function rollCallPatch(trial: Trial, testId: string | undefined, next: RollCallRecord, inspection?: InspectionChange): Partial<Trial> {
+  const scoped: Trial = testId === undefined ? trial : { ...trial, activeTestId: testId };
+  const record = normalizeDayRecord(getTrialDay(scoped));
+  const rollCall = { ...record.rollCall, [next.houndId]: next };
+  const inspections = { ...record.inspections };
+  if (inspection) {
+    if (inspection.set) inspections[next.houndId] = inspection.set;
+    else delete inspections[next.houndId];
+  }
+  return trialDayPatch(scoped, { ...record, rollCall, inspections }) as Partial<Trial>;
 }
 
 export function createTrialActions(ctx: ActionContext) {
@@ -83,8 +109,18 @@ export function createTrialActions(ctx: ActionContext) {
     }
     if (next === stored) return true;
     store.getState().setTrial((t) => ({ ...t, deskPayments: withDeskPayment(t, next as unknown as DeskPayment) }));
+    journalEntry(ctx, 'DESK_PAYMENT', next);
     return true;
   }
 
-  return { updateTrial, recordDeskPayment };
+  /** Records a check-in, a scratch or a call at roll call, in the crash journal too; false when refused. */
+  function recordRollCall(next: RollCallRecord, inspection?: InspectionChange): boolean {
+    const { trial } = store.getState();
+    const testId = getActiveTestId(trial);
+    if (!updateTrial(rollCallPatch(trial, testId, next, inspection))) return false;
+    journalEntry(ctx, 'ROLL_CALL', inspection ? { testId, record: next, inspection } : { testId, record: next });
+    return true;
+  }
+
+  return { updateTrial, recordDeskPayment, recordRollCall };
 }

@@ -1,0 +1,104 @@
+// The records packet's two outputs: the CSVs and cover summary exported, and the ASFA sheets printed to a PDF.
+// The PDF renderer is loaded the first time the sheets are printed.
+import { useCallback } from 'react';
+import { recordsFileBase } from '../../lib/asfaDayInputs';
+import { ASFA_RECORDS_PACKET_OUTPUT, packetCoverSummary, packetLciCsv, packetResultsCsv, type RecordsPacket } from '../../lib/asfaRecords';
+import type { Trial } from '../../lib/eventRecords';
+import { ASFA_PACKET_OUTPUT, type AsfaPacket } from '../../lib/forms/asfaPacket';
+import type { FormPdfJob, FormPdfResult } from '../../lib/forms/renderFormPdf';
+import { practiceOutputRefusal } from '../../lib/producedDocuments';
+import { saveBlobAsFile, saveTextAsFile, type DownloadResult, type SaveResult, type ShareText } from '../../services/fileDelivery';
+import type { AddToast } from '../../services/toast';
+import { countText } from '../../utils/countText';
+
+export const OUTPUT_TOAST_MS = 9000;
+export const PRINT_NOTE_TOAST_MS = 12000;
+
+export interface RecordsOutputSeams {
+  saveText: (text: string, fileName: string, mediaType: string) => DownloadResult | Promise<DownloadResult | SaveResult>;
+  saveBlob: (blob: Blob, fileName: string, options: ShareText) => Promise<SaveResult>;
+  renderPdf: (job: FormPdfJob) => Promise<FormPdfResult>;
+}
+
+const DEVICE_SEAMS: RecordsOutputSeams = {
+  saveText: saveTextAsFile,
+  saveBlob: saveBlobAsFile,
+  renderPdf: async (job) => (await import('../../lib/forms/renderFormPdf')).renderFormPdf(job),
+};
+
+const CSV = 'text/csv;charset=utf-8';
+const TEXT = 'text/plain;charset=utf-8';
+
+
+function notSaved(name: string, reason: string | undefined): string {
+  return `${name} was not saved. ${reason ?? ''}`.trim();
+}
+
+/** The toast after the sheets are saved, by what the assembly found. */
+export function printedSheetsToast(assembly: Pick<AsfaPacket, 'problems' | 'sheets' | 'perCapita'>): { message: string; type: 'success' | 'warning'; duration?: number } {
+  const saved = `The FTS report, the per capita sheet and ${countText(assembly.sheets.length, 'record sheet', 'record sheets')} saved`;
+  const sentBack = assembly.problems.filter((p) => p.group === 'SENT_BACK').length;
+  const others = assembly.problems.length - sentBack;
+  if (assembly.problems.length > 0) {
+    const what = sentBack > 0
+      ? `${countText(sentBack, 'thing', 'things')} ASFA would send it back for${others > 0 ? ` and ${String(others)} more to check` : ''}`
+      : `${countText(others, 'thing', 'things')} to check`;
+    const listed = assembly.problems.length === 1 ? 'It is listed under the button.' : 'They are listed under the button.';
+    return { message: `${saved}, with ${what}. ${listed}`, type: 'warning', duration: PRINT_NOTE_TOAST_MS };
+  }
+  const unplaced = assembly.perCapita.unplaced.length;
+  if (unplaced > 0) {
+    return { message: `${saved} — but ${countText(unplaced, 'entry has', 'entries have')} no row on the per capita sheet. The sheet says which.`, type: 'warning', duration: PRINT_NOTE_TOAST_MS };
+  }
+  return { message: `${saved}.`, type: 'success' };
+}
+
+export function useAsfaRecordsOutput(trial: Trial, packet: RecordsPacket, assembly: AsfaPacket, addToast: AddToast, seams: RecordsOutputSeams = DEVICE_SEAMS) {
+  const exportRecordsPacket = useCallback(async () => {
+    const refusal = practiceOutputRefusal(trial, ASFA_RECORDS_PACKET_OUTPUT);
+    if (refusal) { addToast(refusal, 'warning', OUTPUT_TOAST_MS); return; }
+    const base = recordsFileBase(trial);
+    const lci = packetLciCsv(packet);
+    const files = [
+      { name: `${base}_records.csv`, text: packetResultsCsv(packet), type: CSV },
+      { name: `${base}_summary.txt`, text: packetCoverSummary(packet), type: TEXT },
+      ...(lci.trim() !== '' ? [{ name: `${base}_lci.csv`, text: lci, type: CSV, lci: true }] : []),
+    ];
+    const failed: string[] = [];
+    let savedLci = false;
+    for (const file of files) {
+      let result: DownloadResult | SaveResult;
+      try {
+        result = await seams.saveText(file.text, file.name, file.type);
+      } catch (error) {
+        result = { ok: false, reason: error instanceof Error ? error.message : '' };
+      }
+      if (result.ok) { if ('lci' in file) savedLci = true; continue; }
+      failed.push(file.name);
+      addToast(notSaved(file.name, result.reason), 'error', OUTPUT_TOAST_MS);
+    }
+    const saved = files.length - failed.length;
+    if (saved === 0) return;
+    if (failed.length > 0) addToast(`Saved ${String(saved)} of ${String(files.length)} files. Missing: ${failed.join(', ')}.`, 'error', OUTPUT_TOAST_MS);
+    else addToast(savedLci ? 'Records packet exported — ASFA results, LCI results and cover summary.' : 'Records packet exported — results CSV and cover summary.', 'success');
+  }, [trial, packet, addToast, seams]);
+
+  const printAsfaSheets = useCallback(async () => {
+    const refusal = practiceOutputRefusal(trial, ASFA_PACKET_OUTPUT);
+    if (refusal) { addToast(refusal, 'warning', OUTPUT_TOAST_MS); return; }
+    let bytes: Uint8Array;
+    try {
+      bytes = (await seams.renderPdf({ kind: 'draw', pages: assembly.pages })).bytes;
+    } catch (error) {
+      addToast(`The printed sheets could not be made. ${error instanceof Error ? error.message : String(error)}`.trim(), 'error', OUTPUT_TOAST_MS);
+      return;
+    }
+    const name = `${recordsFileBase(trial)}_ASFA_sheets.pdf`;
+    const result = await seams.saveBlob(new Blob([bytes as BlobPart], { type: 'application/pdf' }), name, { title: 'ASFA record sheets' });
+    if (!result.ok) { addToast(notSaved(name, result.reason), 'error', OUTPUT_TOAST_MS); return; }
+    const toast = printedSheetsToast(assembly);
+    addToast(toast.message, toast.type, toast.duration);
+  }, [trial, assembly, addToast, seams]);
+
+  return { exportRecordsPacket, printAsfaSheets };
+}

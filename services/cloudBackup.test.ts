@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_LIMIT_BYTES, utf8ByteLength } from '../lib/cloudBackupFormat';
+import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
+import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
+import { MAX_REQUEST_BYTES, documentBytes } from '../test-support/cloud/memoryLimits';
+import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
+import { DOG, bigEvent } from '../test-support/cloud/backupFixtures';
+import { BACKUP_WRITE_TIMEOUT_MS, createCloudBackupOperations, type CloudBackupOperations } from './cloudBackup';
+
+const DOC = 'local_event-1';
+const MANIFEST = `backups/member/events/${DOC}`;
+const CHUNKS = `${MANIFEST}/chunks`;
+
+let clock = Date.parse('2027-04-10T09:00:00Z');
+let ids = 0;
+
+function world() {
+  const server = new MemoryCloudServer();
+  const member = server.addAccount({ uid: 'member', email: 'member@club.test', password: 'secret-1', emailVerified: true });
+  const signIn = (device: MemoryDevice) => { device.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true }; };
+  const opsOn = (name: string, online?: () => boolean) => {
+    const device = server.device(name);
+    signIn(device);
+    const { client } = pageOn(device);
+    const logger = recordingLogger();
+    const ops = createCloudBackupOperations(client, {
+      logger, isOnline: online ?? (() => device.online), now: () => (clock += 1000), newId: () => `id-${String((ids += 1))}`,
+    });
+    return { device, ops, logger };
+  };
+  return { server, opsOn };
+}
+
+function withoutBuffer(event: Record<string, unknown>) {
+  const { hardwareBuffer: _dropped, ...rest } = event;
+  return rest;
+}
+
+function eventOf(runs: number, dogs = 3) {
+  return bigEvent(dogs, runs);
+}
+
+async function restorable(ops: CloudBackupOperations) {
+  const read = await ops.readCloudBackup(DOC);
+  return read.ok ? read.data : read.reason;
+}
+
+afterEach(() => { vi.useRealTimers(); });
+
+describe('writing and reading on the backend\'s limits', () => {
+  it('backs up an event of 1000 dogs and 6000 runs in several chunks and restores it equal, less the timer buffer', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    // The trial's notes bring the first edge two bytes before a four-byte character, which must move whole.
+    const prefix = utf8ByteLength(JSON.stringify({ trial: { ...bigEvent(1, 1).trial, notes: '' } }).slice(0, -3));
+    const event = bigEvent(1000, 6000, `${'x'.repeat(CHUNK_LIMIT_BYTES - prefix - 2)}${DOG.repeat(40)}`);
+    const saved = await ops.writeCloudBackup(DOC, event);
+    expect(saved.outcome).toBe('SAVED');
+    if (saved.outcome !== 'SAVED') return;
+    expect(saved.manifest.chunkCount).toBeGreaterThan(2);
+    expect(saved).not.toHaveProperty('manifest.generation');
+    const chunks = server.backendList(CHUNKS).map((d) => d.data.text as string);
+    // A chunk edge sits inside a run of four-byte characters, and no chunk starts or ends on half of one.
+    expect(chunks[1]?.startsWith(DOG)).toBe(true);
+    expect(utf8ByteLength(chunks[0] ?? '')).toBe(CHUNK_LIMIT_BYTES - 2);
+    expect(chunks.every((c) => !/^[\uDC00-\uDFFF]|[\uD800-\uDBFF]$/.test(c))).toBe(true);
+    expect(await restorable(ops)).toEqual(withoutBuffer(event));
+  });
+
+  it('sends a 20 MiB event in commits each within the 10 MiB request limit and 500 writes', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    const event = { ...eventOf(2), trial: { clubName: 'Big', notes: `a${DOG.repeat(5 * 1024 * 1024)}` } };
+    const saved = await ops.writeCloudBackup(DOC, event);
+    expect(saved.outcome).toBe('SAVED');
+    const chunkCommits = server.commitSizes.slice(0, -1);
+    expect(chunkCommits.length).toBeGreaterThan(2);
+    expect(Math.max(...chunkCommits)).toBeLessThanOrEqual(500);
+    const docs = server.backendList(CHUNKS);
+    expect(docs.every((d) => documentBytes(`${CHUNKS}/${d.id}`, d.data) < MAX_REQUEST_BYTES / 16)).toBe(true);
+    expect(await restorable(ops)).toEqual(withoutBuffer(event));
+  });
+});
+
+describe('refusals and failures', () => {
+  it.each([
+    ['no account service', { auth: true }, 'signed', 'CLOUD_UNAVAILABLE', 'Cloud backup is not configured in this build.'],
+    ['nobody signed in', {}, 'none', 'NOT_SIGNED_IN', 'Sign in to back this event up automatically.'],
+    ['a guest', {}, 'anonymous', 'NOT_SIGNED_IN', 'Sign in to back this event up automatically.'],
+    ['the page offline', {}, 'offline', 'OFFLINE', 'No connection. The backup will be written when you are back online.'],
+    ['no document store', { database: true }, 'signed', 'CLOUD_UNAVAILABLE', 'Cloud backup is not configured in this build.'],
+  ] as const)('%s: %s', async (_name, faults, who, outcome, reason) => {
+    const server = new MemoryCloudServer();
+    const device = server.device('A');
+    if (who !== 'none') device.user = { uid: 'member', email: null, isAnonymous: who === 'anonymous', emailVerified: true };
+    const { client } = pageOn(device, { faults });
+    const ops = createCloudBackupOperations(client, { logger: recordingLogger(), isOnline: () => who !== 'offline', now: () => clock, newId: () => 'x' });
+    expect(await ops.writeCloudBackup(DOC, eventOf(1))).toEqual({ outcome, reason });
+  });
+
+  it.each([
+    ['nobody signed in', 'none', 'Sign in to open your cloud backups.'],
+    ['no backup stored', 'signed', 'There is no cloud backup for this event.'],
+  ] as const)('reading with %s', async (_name, who, reason) => {
+    const server = new MemoryCloudServer();
+    const device = server.device('A');
+    if (who === 'signed') device.user = { uid: 'member', email: null, isAnonymous: false, emailVerified: true };
+    const { client } = pageOn(device);
+    const ops = createCloudBackupOperations(client, { logger: recordingLogger(), isOnline: () => true, now: () => clock, newId: () => 'x' });
+    expect(await ops.readCloudBackup(DOC)).toEqual({ ok: false, failure: 'MISSING_CHUNKS', reason });
+    expect(await ops.readCloudBackupManifest(DOC)).toBeNull();
+  });
+
+  it('answers FAILED on a refused write and "could not be read" on a failed read, logging both', async () => {
+    const { server, opsOn } = world();
+    const { ops, logger } = opsOn('A');
+    server.failNext({ path: CHUNKS, operation: 'write' });
+    expect(await ops.writeCloudBackup(DOC, eventOf(1))).toEqual({ outcome: 'FAILED', reason: 'The backup could not be written. Your event is unchanged.' });
+    expect(logger.lines[0]).toMatch(/^\[backup\] cloud write failed/);
+    await ops.writeCloudBackup(DOC, eventOf(1));
+    await ops.prunesSettled();
+    server.failNext({ path: CHUNKS, operation: 'list' });
+    expect(await ops.readCloudBackup(DOC)).toEqual({ ok: false, failure: 'MISSING_CHUNKS', reason: 'The backup could not be read.' });
+    expect(logger.lines.some((l) => l.startsWith('[backup] cloud read failed'))).toBe(true);
+  });
+});
+
+describe('keeping the fuller backup', () => {
+  it('refuses to replace 40 runs with 39 under keepFuller, writing nothing; without it the device copy replaces it', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    await ops.writeCloudBackup(DOC, eventOf(40));
+    const before = server.backendList(CHUNKS).length;
+    const commits = server.commitSizes.length;
+    expect(await ops.writeCloudBackup(DOC, eventOf(39), { keepFuller: true })).toEqual({
+      outcome: 'CLOUD_HAS_MORE', reason: 'The cloud backup holds more of this event than this device. It has not been replaced.',
+    });
+    expect(server.commitSizes.length).toBe(commits);
+    expect(server.backendList(CHUNKS).length).toBe(before);
+    expect((await ops.writeCloudBackup(DOC, eventOf(39))).outcome).toBe('SAVED');
+    expect(server.backendRead(MANIFEST)?.runCount).toBe(39);
+  });
+
+  it('replaces its own last backup without the check, but never another device\'s fuller one', async () => {
+    const { server, opsOn } = world();
+    const a = opsOn('A');
+    const b = opsOn('B');
+    const first = await a.ops.writeCloudBackup(DOC, eventOf(10), { keepFuller: true });
+    if (first.outcome !== 'SAVED') throw new Error('not saved');
+    // A run deleted on A: its own backup is replaced.
+    const own = await a.ops.writeCloudBackup(DOC, eventOf(9), { keepFuller: true, ownGeneration: first.generation });
+    expect(own.outcome).toBe('SAVED');
+    if (own.outcome !== 'SAVED') return;
+    expect((await b.ops.writeCloudBackup(DOC, eventOf(12), { keepFuller: true })).outcome).toBe('SAVED');
+    expect((await a.ops.writeCloudBackup(DOC, eventOf(11), { keepFuller: true, ownGeneration: own.generation })).outcome).toBe('CLOUD_HAS_MORE');
+    expect(server.backendRead(MANIFEST)?.runCount).toBe(12);
+  });
+});
+
+describe('two devices and broken writes', () => {
+  it('alternating and overlapping automatic writes never replace a fuller copy nor leave a manifest without its chunks', async () => {
+    const { server, opsOn } = world();
+    const devices = [opsOn('A'), opsOn('B')];
+    const own: (string | null)[] = [null, null];
+    const runs = [5, 5];
+    let most = 0;
+    for (let round = 0; round < 12; round += 1) {
+      // Each device adds a run or two, and both write at once every third round.
+      const who = round % 2;
+      runs[who] = (runs[who] ?? 0) + 1 + (round % 3 === 0 ? 1 : 0);
+      const writers = round % 3 === 2 ? [0, 1] : [who];
+      const results = await Promise.all(writers.map((i) => devices[i]!.ops.writeCloudBackup(DOC, eventOf(runs[i] ?? 0), { keepFuller: true, ownGeneration: own[i] })));
+      results.forEach((result, k) => { if (result.outcome === 'SAVED') own[writers[k] ?? 0] = result.generation; });
+      await Promise.all(devices.map((d) => d.ops.prunesSettled()));
+      const stored = server.backendRead(MANIFEST);
+      const storedRuns = stored?.runCount as number;
+      expect(storedRuns).toBeGreaterThanOrEqual(most);
+      most = storedRuns;
+      const read = await devices[0]!.ops.readCloudBackup(DOC);
+      expect(read.ok).toBe(true);
+    }
+  });
+
+  it('a write refused after its first commit leaves the previous backup readable, and the next write prunes the half one', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    const big = (runs: number) => ({ ...eventOf(runs), trial: { clubName: 'Big', notes: 'a'.repeat(20 * CHUNK_LIMIT_BYTES) } });
+    await ops.writeCloudBackup(DOC, big(3));
+    await ops.prunesSettled();
+    // The second commit of the next write's chunks is refused: chunk 16 and after belong to it.
+    server.failNext({ path: /chunks\/.*-(1[6-9]|2\d)$/, operation: 'write' });
+    expect((await ops.writeCloudBackup(DOC, big(4))).outcome).toBe('FAILED');
+    const generations = new Set(server.backendList(CHUNKS).map((d) => d.data.generation));
+    expect(generations.size).toBe(2);
+    expect(((await restorable(ops)) as { runs: object }).runs).toEqual(withoutBuffer(big(3)).runs);
+    expect((await ops.writeCloudBackup(DOC, big(5))).outcome).toBe('SAVED');
+    await ops.prunesSettled();
+    expect(new Set(server.backendList(CHUNKS).map((d) => d.data.generation))).toEqual(new Set([server.backendRead(MANIFEST)?.generation]));
+  });
+
+  it('a hung write gives up, the previous backup stays readable elsewhere, and the late chunks are pruned by the next write', async () => {
+    const { server, opsOn } = world();
+    const a = opsOn('A', () => true);
+    const b = opsOn('B');
+    await a.ops.writeCloudBackup(DOC, eventOf(3));
+    vi.useFakeTimers();
+    a.device.setOnline(false); // the page still thinks it is online; its commits wait forever
+    const hung = a.ops.writeCloudBackup(DOC, eventOf(4));
+    await vi.advanceTimersByTimeAsync(BACKUP_WRITE_TIMEOUT_MS);
+    expect((await hung).outcome).toBe('FAILED');
+    vi.useRealTimers();
+    expect(((await restorable(b.ops)) as { runs: object }).runs).toEqual(eventOf(3).runs);
+    a.device.setOnline(true); // the late chunks land after all
+    expect(new Set(server.backendList(CHUNKS).map((d) => d.data.generation)).size).toBe(2);
+    expect((await a.ops.writeCloudBackup(DOC, eventOf(5))).outcome).toBe('SAVED');
+    await a.ops.prunesSettled();
+    expect(new Set(server.backendList(CHUNKS).map((d) => d.data.generation)).size).toBe(1);
+    expect(((await restorable(b.ops)) as { runs: object }).runs).toEqual(eventOf(5).runs);
+  });
+});

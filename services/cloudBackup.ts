@@ -1,0 +1,193 @@
+// The cloud backup of the open event in the signed-in account's own area: written in chunks, then its manifest; read back and checked.
+import {
+  buildCloudBackup, generationId, holdsMore, isOlderGeneration, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
+} from '../lib/cloudBackupFormat';
+import type { Logger } from '../utils/logger';
+import type { CloudClient } from './cloud/client';
+import { commitGroups } from './cloud/runUpload';
+import type { CloudDocuments, DocumentData, DocumentWrite } from './cloud/seam';
+
+export type CloudBackupOutcome = 'SAVED' | 'CLOUD_UNAVAILABLE' | 'NOT_SIGNED_IN' | 'OFFLINE' | 'CLOUD_HAS_MORE' | 'FAILED';
+
+export type CloudBackupWriteResult =
+  | { outcome: 'SAVED'; manifest: CloudBackupManifest; generation: string }
+  | { outcome: Exclude<CloudBackupOutcome, 'SAVED'>; reason: string };
+
+export interface CloudBackupWriteOptions {
+  /** Refuse to replace a stored backup that holds more runs, hounds or results. */
+  keepFuller?: boolean;
+  /** The generation this device last wrote: a stored manifest of that generation is its own and is replaced without the check. */
+  ownGeneration?: string | null;
+}
+
+export const WRITE_REASONS: Record<Exclude<CloudBackupOutcome, 'SAVED'>, string> = {
+  CLOUD_UNAVAILABLE: 'Cloud backup is not configured in this build.',
+  NOT_SIGNED_IN: 'Sign in to back this event up automatically.',
+  OFFLINE: 'No connection. The backup will be written when you are back online.',
+  CLOUD_HAS_MORE: 'The cloud backup holds more of this event than this device. It has not been replaced.',
+  FAILED: 'The backup could not be written. Your event is unchanged.',
+};
+
+/** A commit of a backup takes at most this share of the store's 10 MiB request limit. */
+export const BACKUP_BYTES_PER_COMMIT = 8 * 1024 * 1024;
+/** A write whose chunks have not all landed by then is given up, so the next one can follow. */
+export const BACKUP_WRITE_TIMEOUT_MS = 60_000;
+
+export interface CloudBackupDeps {
+  logger: Logger;
+  isOnline(): boolean;
+  now(): number;
+  newId(): string;
+}
+
+export interface CloudBackupOperations {
+  /** The account service started in this build. */
+  available: boolean;
+  writeCloudBackup(eventDocId: string, content: Record<string, unknown>, options?: CloudBackupWriteOptions): Promise<CloudBackupWriteResult>;
+  readCloudBackup(eventDocId: string): Promise<BackupVerification>;
+  readCloudBackupManifest(eventDocId: string): Promise<{ manifest: DocumentData; eventId: string } | null>;
+  /** Settles when the prunes started so far have ended; for tests and the bench. */
+  prunesSettled(): Promise<void>;
+}
+
+class Superseded extends Error {}
+
+function refusal(outcome: Exclude<CloudBackupOutcome, 'SAVED'>): CloudBackupWriteResult {
+  return { outcome, reason: WRITE_REASONS[outcome] };
+}
+
+function unread(reason: string): BackupVerification {
+  return { ok: false, failure: 'MISSING_CHUNKS', reason };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => { reject(new Error(`the write did not finish within ${String(ms / 1000)} s`)); }, ms);
+  });
+  return Promise.race([work, late]).finally(() => { clearTimeout(timer); });
+}
+
+export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth' | 'firestoreHandle'>, deps: CloudBackupDeps): CloudBackupOperations {
+  const { logger } = deps;
+  let prunes: Promise<void> = Promise.resolve();
+
+  function realUid(): string | null {
+    const user = client.cloudAuth?.currentUser() ?? null;
+    return user && !user.isAnonymous ? user.uid : null;
+  }
+
+  const manifestPath = (uid: string, eventDocId: string) => `backups/${uid}/events/${eventDocId}`;
+  const chunksPath = (uid: string, eventDocId: string) => `${manifestPath(uid, eventDocId)}/chunks`;
+
+  async function documents(): Promise<CloudDocuments | undefined> {
+    return (await client.firestoreHandle())?.operations;
+  }
+
+  // Deletes only generations older than the one the stored manifest names now, so a newer write under way, here or on
+  // another device, keeps its chunks, and the stored backup always keeps its own.
+  async function prune(docs: CloudDocuments, uid: string, eventDocId: string): Promise<void> {
+    try {
+      const stored = await docs.getDoc(manifestPath(uid, eventDocId));
+      const named = stored.data?.generation;
+      if (typeof named !== 'string') return;
+      const read = await docs.getCollection(chunksPath(uid, eventDocId));
+      const stale = read.docs.filter((doc) => isOlderGeneration(doc.data.generation, named))
+        .map((doc) => ({ path: `${chunksPath(uid, eventDocId)}/${doc.id}`, data: {} }));
+      await Promise.all(commitGroups(stale, BACKUP_BYTES_PER_COMMIT)
+        .map((group) => docs.commit(group.map((item): DocumentWrite => ({ kind: 'delete', path: item.path })))));
+    } catch (error) {
+      logger.warn('[backup] old chunks not pruned; the next backup tries again', error);
+    }
+  }
+
+  async function writeCloudBackup(eventDocId: string, content: Record<string, unknown>, options: CloudBackupWriteOptions = {}): Promise<CloudBackupWriteResult> {
+    if (!client.cloudAuth) return refusal('CLOUD_UNAVAILABLE');
+    const uid = realUid();
+    if (uid === null) return refusal('NOT_SIGNED_IN');
+    if (!deps.isOnline()) return refusal('OFFLINE');
+    const docs = await documents();
+    if (!docs) return refusal('CLOUD_UNAVAILABLE');
+    const { manifest, chunks } = buildCloudBackup(content, new Date(deps.now()));
+    // Another device's backup, or one seen before this device wrote any, is replaced only when it holds no more.
+    const refuses = (stored: DocumentData | undefined) => options.keepFuller === true && stored !== undefined
+      && (options.ownGeneration == null || stored.generation !== options.ownGeneration) && holdsMore(stored, manifest);
+    const path = manifestPath(uid, eventDocId);
+    try {
+      if (options.keepFuller === true) {
+        const stored = await docs.getDoc(path);
+        if (refuses(stored.data)) return refusal('CLOUD_HAS_MORE');
+      }
+      const generation = generationId(deps.now(), deps.newId());
+      const chunkWrites = chunks.map((text, index) => ({
+        path: `${chunksPath(uid, eventDocId)}/${generation}-${String(index)}`, data: { generation, index, text },
+      }));
+      await withTimeout(Promise.all(commitGroups(chunkWrites, BACKUP_BYTES_PER_COMMIT)
+        .map((group) => docs.commit(group.map((w): DocumentWrite => ({ kind: 'set', path: w.path, data: w.data, merge: false }))))),
+      BACKUP_WRITE_TIMEOUT_MS);
+      // The manifest goes last, and only over an older generation: a newer one written meanwhile stands, and so do
+      // its chunks; a fuller one that appeared since the check above is kept as well.
+      const stand = await withTimeout(docs.runTransaction(async (scope) => {
+        const stored = (await scope.get(path)).data;
+        if (stored && typeof stored.generation === 'string' && !isOlderGeneration(stored.generation, generation)) throw new Superseded();
+        if (refuses(stored)) return false;
+        scope.set(path, { ...manifest, generation });
+        return true;
+      }), BACKUP_WRITE_TIMEOUT_MS);
+      if (!stand) return refusal('CLOUD_HAS_MORE');
+      prunes = prunes.then(() => prune(docs, uid, eventDocId));
+      return { outcome: 'SAVED', manifest, generation };
+    } catch (error) {
+      logger.error('[backup] cloud write failed', error instanceof Superseded ? 'a newer backup was written from another device meanwhile' : error);
+      // The chunks of this generation are left for the next good write's prune.
+      return refusal('FAILED');
+    }
+  }
+
+  async function readCloudBackup(eventDocId: string): Promise<BackupVerification> {
+    if (!client.cloudAuth) return unread('Cloud backup is not configured in this build.');
+    const uid = realUid();
+    if (uid === null) return unread('Sign in to open your cloud backups.');
+    const docs = await documents();
+    if (!docs) return unread('Cloud backup is not configured in this build.');
+    try {
+      const stored = await docs.getDoc(manifestPath(uid, eventDocId));
+      if (!stored.exists || !stored.data) return unread('There is no cloud backup for this event.');
+      const manifest = stored.data;
+      const count = typeof manifest.chunkCount === 'number' && Number.isInteger(manifest.chunkCount) && manifest.chunkCount > 0 ? manifest.chunkCount : 0;
+      const slots = new Array<string | undefined>(count).fill(undefined);
+      const read = await docs.getCollection(chunksPath(uid, eventDocId));
+      for (const doc of read.docs) {
+        const { generation, index, text } = doc.data;
+        if (generation !== manifest.generation || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) continue;
+        if (typeof text === 'string') slots[index] = text;
+      }
+      return verifyCloudBackup(manifest, slots);
+    } catch (error) {
+      logger.error('[backup] cloud read failed', error);
+      return unread('The backup could not be read.');
+    }
+  }
+
+  async function readCloudBackupManifest(eventDocId: string): Promise<{ manifest: DocumentData; eventId: string } | null> {
+    if (!client.cloudAuth) return null;
+    const uid = realUid();
+    if (uid === null) return null;
+    const docs = await documents();
+    if (!docs) return null;
+    try {
+      const stored = await docs.getDoc(manifestPath(uid, eventDocId));
+      return stored.exists && stored.data ? { manifest: stored.data, eventId: eventDocId } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    available: client.cloudAuth !== undefined,
+    writeCloudBackup,
+    readCloudBackup,
+    readCloudBackupManifest,
+    prunesSettled: () => prunes,
+  };
+}

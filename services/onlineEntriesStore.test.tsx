@@ -1,0 +1,223 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CorvaneDog, Trial } from '../lib/eventRecords';
+import type { OnlineEntryConfig } from '../lib/onlineEntries/config';
+import { clubCloud, pageOn } from '../test-support/cloud/memoryCloud';
+import { renderWithEventStore } from '../test-support/renderWithEventStore';
+import {
+  ARCHIVED_SETUP_LOCKED, NOT_IN_CLOUD, NO_CONNECTION, OnlineEntryCountSender, SEND_WARNING, cancelOnlineEntry, clearOnlineEntriesCache,
+  listOnlyCounts, markOnlineEntryPaid, onlineEntriesState, refreshOnlineEntries, saveOnlineEntrySetup, sendOnlineEntryCountsQueued,
+  sendOnlineEntryHeldNow, setOnlineEntriesCloud, setOnlineEntryCountsNotice, useOnlineEntries, withdrawToast,
+} from './onlineEntriesStore';
+
+const IDS = { orgId: 'org-a', eventId: 'ev-1' };
+const ENTRIES = 'orgs/org-a/events/ev-1/entries';
+
+const settings = (over: Partial<OnlineEntryConfig> = {}): OnlineEntryConfig => ({
+  enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: 'v1', providers: ['MANUAL_PAYPAL'],
+  waitlistEnabled: true, tests: [{ id: 't1', label: 'Sat', open: true, limit: 2 }], secretaryEmail: 'sec@club.test', ...over,
+});
+
+const dog = (id: string, reg: string): CorvaneDog => ({ id, callName: id, breed: 'Whippet', ownerLastName: 'Lee', registrationNumber: reg, enteredTestIds: ['t1'] });
+
+function trialOf(over: Partial<Trial> = {}): Trial {
+  return {
+    date: '2027-04-10', clubName: 'Spring Trial', judgeA: '', judgeB: '', lureOperator: '', huntmaster: '', status: 'SETUP',
+    eventType: 'FAST_CAT', sanctioningBody: 'AKC', ...IDS, tests: [{ id: 't1', label: 'Sat', akcEventNumber: '', date: '2027-04-10', maxDogs: 2, maxDogsConfirmed: true }],
+    activeTestId: 't1', onlineEntry: settings(), ...over,
+  };
+}
+
+function cloudWorld() {
+  const world = clubCloud();
+  const page = pageOn(world.deviceA);
+  setOnlineEntriesCloud(page.service);
+  return { ...world, page };
+}
+
+afterEach(() => {
+  cleanup();
+  setOnlineEntriesCloud(null);
+  clearOnlineEntriesCache();
+  setOnlineEntryCountsNotice({});
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the online entries cache', () => {
+  it('holds a server read with its time, and a failure keeps what was held', async () => {
+    const { server, deviceA } = cloudWorld();
+    server.backendWrite(`${ENTRIES}/e1`, { createdAt: 1, dog: { callName: 'Zip' }, enteredTests: ['t1'] });
+    const read = await refreshOnlineEntries(IDS);
+    expect(read?.map((e) => e.id)).toEqual(['e1']);
+    const first = onlineEntriesState(IDS);
+    expect([first.reading, first.fromDevice, first.error]).toEqual([false, undefined, undefined]);
+    expect(typeof first.readAt).toBe('number');
+
+    // Offline: the device's cache answers, which never replaces a server read.
+    deviceA.setOnline(false);
+    expect(await refreshOnlineEntries(IDS)).toBeUndefined();
+    expect(onlineEntriesState(IDS)).toMatchObject({ readAt: first.readAt, error: NO_CONNECTION, reading: false });
+    expect(onlineEntriesState(IDS).entries).toHaveLength(1);
+
+    server.failNext({ path: /entries/, operation: 'list', message: 'The read was refused.' });
+    deviceA.setOnline(true);
+    await refreshOnlineEntries(IDS);
+    expect(onlineEntriesState(IDS)).toMatchObject({ readAt: first.readAt, error: expect.any(String) as string });
+  });
+
+  it('takes the device cache, marked as such, when nothing was read from the server; autoRead reads once', async () => {
+    const { server, deviceA } = cloudWorld();
+    server.backendWrite(`${ENTRIES}/e1`, { createdAt: 1, dog: { callName: 'Zip' } });
+    // The device saw the list once, then lost signal before this page read anything.
+    await pageOn(deviceA).service.readEntriesFresh('org-a', 'ev-1');
+    deviceA.setOnline(false);
+    const spy = vi.spyOn(pageOn(deviceA).service, 'readEntriesFresh');
+    const { result, rerender } = renderHook(() => useOnlineEntries(IDS, { autoRead: true }));
+    await act(async () => { await Promise.resolve(); await new Promise((r) => setTimeout(r, 0)); });
+    expect(result.current).toMatchObject({ fromDevice: true, readAt: undefined, error: NO_CONNECTION, available: true });
+    expect(result.current.entries.map((e) => e.id)).toEqual(['e1']);
+    rerender();
+    await act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+    expect(spy).not.toHaveBeenCalled();
+    expect(renderHook(() => useOnlineEntries({ orgId: ' ', eventId: 'ev-1' })).result.current.available).toBe(false);
+  });
+});
+
+describe('sending the held counts', () => {
+  const dogs = [dog('d1', 'HP1'), dog('d2', 'HP2')];
+
+  it('refuses an event outside the club\'s cloud and sends nothing without settings', async () => {
+    cloudWorld();
+    await expect(sendOnlineEntryHeldNow(trialOf({ eventId: undefined }), [])).rejects.toThrow(NOT_IN_CLOUD);
+    expect(await sendOnlineEntryHeldNow(trialOf({ onlineEntry: undefined }), [])).toEqual({ status: 'NO_ONLINE_ENTRY' });
+  });
+
+  it('two devices: the second is told the first holds the counts, agrees once the lists match, and can take over', async () => {
+    const { server } = cloudWorld();
+    const counts = listOnlyCounts(trialOf(), dogs, {});
+    const a = await sendOnlineEntryHeldNow(trialOf(), counts, { deviceId: 'A', now: 1000 });
+    expect(a).toMatchObject({ status: 'SENT', sent: { at: 1000, by: 'A' } });
+    const stored = server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld as { tests: { t1: { keys: string[] } } };
+    expect(stored.tests.t1.keys).toHaveLength(2);
+    expect(JSON.stringify(stored)).not.toContain('HP1');
+
+    const fewer = listOnlyCounts(trialOf(), dogs.slice(0, 1), {});
+    expect(await sendOnlineEntryHeldNow(trialOf(), fewer, { deviceId: 'B', now: 2000 })).toEqual({ status: 'OTHER_DEVICE', other: { at: 1000, by: 'A' } });
+    const same = await sendOnlineEntryHeldNow(trialOf(), counts, { deviceId: 'B', now: 3000 });
+    expect(same).toMatchObject({ status: 'SENT', sent: { at: 1000, by: 'A' } });
+    const forced = await sendOnlineEntryHeldNow(trialOf(), fewer, { deviceId: 'B', now: 4000, force: true });
+    expect(forced).toMatchObject({ status: 'SENT', sent: { at: 4000, by: 'B' } });
+    const sent = forced.status === 'SENT' ? forced.sent : undefined;
+    expect(await sendOnlineEntryHeldNow(trialOf({ onlineEntrySent: sent }), fewer, { deviceId: 'B' })).toEqual({ status: 'UP_TO_DATE' });
+  });
+
+  it('queued sends run one at a time, and one superseded while waiting answers SKIPPED', async () => {
+    const { server } = cloudWorld();
+    const counts = listOnlyCounts(trialOf(), dogs, {});
+    let wanted = true;
+    const first = sendOnlineEntryCountsQueued(trialOf(), counts, { deviceId: 'A' });
+    const second = sendOnlineEntryCountsQueued(trialOf(), counts, { deviceId: 'A', shouldWrite: () => wanted, force: true });
+    wanted = false;
+    expect((await first).status).toBe('SENT');
+    expect(await second).toEqual({ status: 'SKIPPED' });
+    expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toBeTruthy();
+  });
+
+  it('the sender sends once for a burst of edits, and offline warns and retries every minute', async () => {
+    const { server, deviceA } = cloudWorld();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kit = await renderWithEventStore(<OnlineEntryCountSender />, { trial: trialOf(), dogs: [] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (let i = 0; i < dogs.length; i += 1) {
+      await act(async () => { kit.store.getState().setDogs(dogs.slice(0, i + 1)); await vi.advanceTimersByTimeAsync(1000); });
+    }
+    await act(async () => { kit.store.getState().setDogs([...dogs]); await vi.advanceTimersByTimeAsync(1000); });
+    expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toBeUndefined();
+    await act(async () => { await vi.advanceTimersByTimeAsync(2100); });
+    const held = server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld as { at: number; tests: { t1: { keys: string[] } } };
+    expect(held.tests.t1.keys).toHaveLength(2);
+    expect(kit.store.getState().trial.onlineEntrySent).toMatchObject({ at: held.at });
+
+    deviceA.setOnline(false);
+    await act(async () => { kit.store.getState().setDogs(dogs.slice(0, 1)); await vi.advanceTimersByTimeAsync(3100); });
+    expect(warn).toHaveBeenCalledWith(SEND_WARNING, expect.anything());
+    const minuteOn = async () => {
+      await act(async () => { await vi.advanceTimersByTimeAsync(60_000); });
+      await act(async () => { await vi.advanceTimersByTimeAsync(3100); });
+    };
+    await minuteOn();
+    expect(warn).toHaveBeenCalledTimes(2);
+    deviceA.setOnline(true);
+    await minuteOn();
+    const after = server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld as { tests: { t1: { keys: string[] } } };
+    expect(after.tests.t1.keys).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the online entry actions', () => {
+  it.each([
+    ['cancelOnlineEntry', () => cancelOnlineEntry({ trial: trialOf({ orgId: undefined }), dogs: [], runs: {} }, 'e1', 'Scratched', () => undefined)],
+    ['markOnlineEntryPaid', () => markOnlineEntryPaid(trialOf({ eventId: '' }), 'e1', 1500, '')],
+    ['saveOnlineEntrySetup', () => saveOnlineEntrySetup({ trial: trialOf({ eventId: ' ' }), dogs: [], runs: {} }, settings(), () => undefined)],
+  ])('%s without the club ids rejects rather than seeming done', async (_name, call) => {
+    cloudWorld();
+    await expect(call()).rejects.toThrow(NOT_IN_CLOUD);
+  });
+
+  it('a waitlisted save offline rejects with the could-not-send sentence and changes nothing', async () => {
+    const { server, deviceA } = cloudWorld();
+    deviceA.setOnline(false);
+    const updateTrial = vi.fn();
+    await expect(saveOnlineEntrySetup({ trial: trialOf({ onlineEntry: undefined }), dogs: [], runs: {} }, settings(), updateTrial)).rejects.toThrow(
+      /^your list of entries could not be sent to the online form \(.+\)\. "Waitlist at the limit" needs it, so nothing was changed\. Try again when this device is online\.$/,
+    );
+    expect(updateTrial).not.toHaveBeenCalled();
+    deviceA.setOnline(true);
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toBeUndefined();
+  });
+
+  it('an archived event may only close online entry, which sends no held counts', async () => {
+    const { server } = cloudWorld();
+    const archived = trialOf({ readOnly: true });
+    await expect(saveOnlineEntrySetup({ trial: archived, dogs: [], runs: {} }, settings(), vi.fn())).rejects.toThrow(ARCHIVED_SETUP_LOCKED);
+    const updateTrial = vi.fn();
+    await saveOnlineEntrySetup({ trial: archived, dogs: [], runs: {} }, settings({ enabled: false }), updateTrial);
+    const stored = server.backendRead('orgs/org-a/events/ev-1');
+    expect(stored).toMatchObject({ onlineEntry: { enabled: false }, clubName: 'Spring Trial', eventType: 'FAST_CAT' });
+    expect(stored).not.toHaveProperty('onlineEntryHeld');
+    expect(updateTrial).toHaveBeenCalledWith({ onlineEntry: settings({ enabled: false }) });
+  });
+
+  it('a save whose tests stop at their limit sends the held counts first, then the settings and the event facts', async () => {
+    const { server } = cloudWorld();
+    const updateTrial = vi.fn();
+    await saveOnlineEntrySetup({ trial: trialOf({ onlineEntry: undefined }), dogs: [dog('d1', 'HP1')], runs: {} }, settings(), updateTrial);
+    const stored = server.backendRead('orgs/org-a/events/ev-1');
+    expect(stored).toMatchObject({ onlineEntry: settings(), onlineEntryHeld: { tests: { t1: { extra: 0 } } }, location: '', sanctioningBody: 'AKC' });
+    expect(updateTrial.mock.calls.map(([patch]) => Object.keys(patch as object)[0])).toEqual(['onlineEntrySent', 'onlineEntry']);
+  });
+
+  it.each([
+    ['freed', { releasedTests: ['t1', 't2'], followUp: 'NONE' }, 0, 'Entry withdrawn. 2 places freed.', 'success'],
+    ['one kept, none freed', { releasedTests: ['t1'], followUp: 'NONE' }, 1, 'Entry withdrawn. Zip is still on your running order, so its place there is still taken.', 'success'],
+    ['two kept, one freed', { releasedTests: ['t1', 't2', 't3'], followUp: 'NONE' }, 2, 'Entry withdrawn. Zip is still on your running order, so its places there are still taken. 1 place freed.', 'success'],
+    ['the answer\'s own message', { releasedTests: ['t1'], followUp: 'REFUND_OWED', followUpMessage: 'Refund it yourself.' }, 1, 'Refund it yourself.', 'info'],
+  ])('the withdraw toast: %s', (_name, answer, kept, text, type) => {
+    expect(withdrawToast(answer, { dog: { callName: 'Zip' } }, kept)).toEqual({ text, type });
+  });
+
+  it('withdrawing reads the entries again and names the hound still on the running order', async () => {
+    const { server } = cloudWorld();
+    server.backendWrite(`${ENTRIES}/e1`, {
+      createdAt: Date.now(), dog: { callName: 'Zip', registrationNumber: 'HP1' }, enteredTests: ['t1'], amountOwedCents: 2500, paymentStatus: 'unpaid',
+    });
+    await refreshOnlineEntries(IDS);
+    const toasts: [string, string | undefined][] = [];
+    await cancelOnlineEntry({ trial: trialOf(), dogs: [dog('d1', 'HP1')], runs: {} }, 'e1', 'Scratched', (m, t) => { toasts.push([m, t]); });
+    expect(toasts).toEqual([['Entry withdrawn. Zip is still on your running order, so its place there is still taken.', 'success']]);
+    expect(onlineEntriesState(IDS).entries?.[0]?.status).toBe('cancelled');
+  });
+});
