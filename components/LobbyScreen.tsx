@@ -253,6 +253,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
         profileJudges={profileJudges}
         setProfileJudges={setProfileJudges}
         openEvent={onOpen}
+        onSignIn={() => { setSignInOpen(true); }}
       />
 
       {practiceOpen ? (

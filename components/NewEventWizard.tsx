@@ -7,6 +7,8 @@ import { Modal } from './shell/Modal';
 import { useCreateEvent, type WizardStep } from './useCreateEvent';
 import { EventDetailsStep } from './wizard/EventDetailsStep';
 import { EventTypeStep } from './wizard/EventTypeStep';
+import { ClubProfileOfferBox } from './wizard/ClubProfileOfferBox';
+import { PremiumArea } from './wizard/PremiumArea';
 import './lobby.css';
 
 export interface NewEventWizardProps {
@@ -20,12 +22,15 @@ export interface NewEventWizardProps {
   premiumProblems?: readonly string[];
   /** The lobby's open operation. */
   openEvent: (eventType?: string) => void;
+  /** Opens the sign-in dialog, for the premium area when nobody is signed in. */
+  onSignIn?: () => void;
 }
 
 export function NewEventWizard(props: NewEventWizardProps) {
   const { step, setStep, draft, setDraft } = props;
   // A refusal stands beside the buttons, where it covers none of them, until the draft changes.
   const [refusal, setRefusal] = useState('');
+  const [readProblems, setReadProblems] = useState<string[]>([]);
   useEffect(() => { setRefusal(''); }, [draft]);
   const create = useCreateEvent(draft, props.profileJudges, props.setProfileJudges, setStep, props.openEvent, setRefusal);
   if (step === 0) return null;
@@ -44,16 +49,22 @@ export function NewEventWizard(props: NewEventWizardProps) {
         </li>
       </ol>
       {step === 1 ? (
-        <EventTypeStep draft={draft} setDraft={setDraft} onChosen={() => { setStep(2); }} />
+        <>
+          <PremiumArea draft={draft} setDraft={setDraft} onProblems={setReadProblems} onRead={() => { setStep(2); }} onSignIn={props.onSignIn} />
+          <EventTypeStep draft={draft} setDraft={setDraft} onChosen={() => { setStep(2); }} />
+        </>
       ) : (
+        <>
+        <ClubProfileOfferBox draft={draft} setDraft={setDraft} setProfileJudges={props.setProfileJudges} />
         <EventDetailsStep
           draft={draft}
           setDraft={setDraft}
-          premiumProblems={props.premiumProblems}
+          premiumProblems={[...(props.premiumProblems ?? []), ...readProblems]}
           onBack={() => { setStep(1); }}
           onCreate={() => { void create(); }}
           refusal={refusal}
         />
+        </>
       )}
     </Modal>
   );

@@ -8,7 +8,7 @@ import {
 } from '../lib/declinedEntries';
 import { checkInCutoffNotice } from '../lib/checkInCutoff';
 import { countEntriesByTest, entryLimitWarnings } from '../lib/entryCounts';
-import { entryFormDeskFor, SEPARATE_LABELS, takesStake } from '../lib/entryFormDesk';
+import { applyEntryFormOffer, entryFormDeskFor, SEPARATE_LABELS, takesStake } from '../lib/entryFormDesk';
 import type { CorvaneDog } from '../lib/eventRecords';
 import { parseExpectedTitle } from '../lib/expectedTitles';
 import { deskFeeCents, newDeskPayment, type DeskPayment } from '../lib/deskPayments';
@@ -348,7 +348,10 @@ export function QuickWalkIn() {
 
         {paperMode && (
           <>
-            <EntryFormPhotoReader key={readerRound} desk={entryFormDeskFor(body, eventType)} onUse={() => {}} onError={(m) => { addToast(m, 'error'); }} />
+            <EntryFormPhotoReader key={readerRound} desk={entryFormDeskFor(body, eventType)} onUse={(offer) => {
+              const next = applyEntryFormOffer({ fields, paper, stake }, offer);
+              setFields(next.fields); setPaper(next.paper); if (next.stake !== stake) setStake(next.stake);
+            }} onError={(m) => { addToast(m, 'error'); }} />
             <PaperFormFields
               form={paper}
               onChange={(patch) => { setPaper((p) => ({ ...p, ...patch })); }}

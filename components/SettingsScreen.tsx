@@ -10,6 +10,7 @@ import { FeeField } from './wizard/FormField';
 import { NAME_INPUT_ATTRIBUTES } from './inputAttributes';
 import { PaymentSection } from './settings/PaymentSection';
 import { MirrorFolderSection } from './settings/MirrorFolderSection';
+import { AdministrationSection } from './settings/AdministrationSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
   CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, settingsChangedElsewhereNotice, type SettingsForm,
@@ -147,6 +148,7 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
         <CrashReportsSection />
         <UsbFolderSection />
         <MirrorFolderSection />
+        <AdministrationSection />
         <AboutSections />
       </div>
 

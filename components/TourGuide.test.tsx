@@ -38,8 +38,8 @@ describe('TourGuide', () => {
     render(<AccountProvider><TourGuide currentView="timer" eventType="FAST_CAT" association="AKC" isOpen onClose={vi.fn()} rulebookAvailable /></AccountProvider>);
     expect(screen.getByRole('dialog', { name: 'Guide: Race Control' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Ask the rulebook' }));
-    expect(await screen.findByText('Sign in to ask the rulebook.')).toBeTruthy();
-    expect(screen.getByText('AKC CAT and Fast CAT')).toBeTruthy();
+    // this test build has no cloud: the form opens on the event's rulebook and refuses only when asked
+    expect((await screen.findByRole<HTMLSelectElement>('combobox', { name: 'Rulebook' })).selectedOptions[0]?.textContent).toBe('AKC CAT and Fast CAT');
     await userEvent.click(screen.getByRole('button', { name: 'Back to the tips' }));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Ask the rulebook' }));
     expect(screen.getByText('1 / 3')).toBeTruthy();

@@ -119,5 +119,10 @@ export function useAccount(): AccountContextValue {
   return value;
 }
 
+/** The account where a provider is above, else null (screens shown outside the signed-in shell). */
+export function useOptionalAccount(): AccountContextValue | null {
+  return useContext(AccountContext);
+}
+
 export const CLOUD_UNAVAILABLE_TEXT =
   'The cloud account is not available in this build. Your event stays on this device: save the event file to keep a copy.';

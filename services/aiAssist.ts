@@ -1,5 +1,8 @@
 // The AI helpers of the maker's backend: one callable function, `aiAssist`, and the sentences that replace its failures.
-import { cloudAvailable } from './cloud';
+import { callableFailure } from './callableErrors';
+import { callFunction, cloudAvailable } from './cloud';
+
+const AI_DID_NOT_RESPOND = 'The AI service did not respond. Try again.';
 
 /** What a build without the cloud answers every AI request with. */
 export const AI_NEEDS_CONNECTION = 'AI features need an internet connection.';
@@ -12,15 +15,17 @@ export interface AiAssistFailure {
   message?: string;
 }
 
-/** The callable-function client of the cloud; this build has none. */
+/** The callable-function client of the cloud, answering the call's data under `data`. */
 export type CloudFunctionCaller = (name: string, data: unknown) => Promise<{ data: unknown }>;
 
 export interface AiAssistOptions {
   /** Whether the cloud is in this build; the build's own flag when not given. */
   available?: boolean;
-  /** The functions client; none in a local-only build. */
+  /** The functions client; the page's own when not given, none (null) in a local-only build. */
   cloudFunctions?: CloudFunctionCaller | null;
 }
+
+const pageCaller: CloudFunctionCaller = async (name, data) => ({ data: await callFunction(name, data) });
 
 class AiAssistError extends Error implements AiAssistFailure {
   constructor(message: string, readonly code?: string) {
@@ -32,19 +37,17 @@ class AiAssistError extends Error implements AiAssistFailure {
 /** Asks `aiAssist` for one task and gives the result's data; rejects without the cloud. */
 export async function callAiAssist(task: AiAssistTask, payload: unknown, options: AiAssistOptions = {}): Promise<unknown> {
   const available = options.available ?? cloudAvailable;
-  const call = options.cloudFunctions ?? null;
+  const call = options.cloudFunctions === undefined ? pageCaller : options.cloudFunctions;
   if (!available || !call) throw new AiAssistError(AI_NEEDS_CONNECTION);
   const result = await call('aiAssist', { task, payload });
   return result.data;
 }
 
+// The functions client's transport texts and bare codes are never shown.
 function failureOf(error: unknown): AiAssistFailure {
   if (typeof error !== 'object' || error === null) return {};
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  return {
-    code: typeof code === 'string' ? code : undefined,
-    message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
-  };
+  const { code } = error as { code?: unknown };
+  return { code: typeof code === 'string' ? code : undefined, message: callableFailure(error).message };
 }
 
 /** The sentence a screen shows for a failed AI call. */
@@ -56,7 +59,7 @@ export function aiAssistErrorText(error: unknown): string {
     case 'functions/deadline-exceeded': return 'Could not reach the AI service. Check your connection and try again.';
     case 'functions/resource-exhausted':
       return message ?? "Corvane's AI helpers have reached today's limit for this account. Try again tomorrow.";
-    default: return message ?? 'The AI service did not respond. Try again.';
+    default: return message ?? AI_DID_NOT_RESPOND;
   }
 }
 
@@ -101,7 +104,9 @@ export async function analyzeDog(
   try {
     const data = await callAiAssist('analysis', { currentEventType: eventType, dog: analysisDogPayload(dog), contextData }, options);
     const text = typeof data === 'object' && data !== null ? (data as { text?: unknown }).text : undefined;
-    return { success: true, text: typeof text === 'string' ? text : '' };
+    // an empty analysis says nothing: it is shown as the call's failure, not as a blank card
+    if (typeof text !== 'string' || text.trim() === '') return { success: false, text: AI_DID_NOT_RESPOND };
+    return { success: true, text };
   } catch (error) {
     return { success: false, text: aiAssistErrorText(error) };
   }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clubCloud, pageOn } from '../test-support/cloud/memoryCloud';
 import { captureErrorReport, flushCrashQueue, sendCrashReports, setCrashReportingEnabled } from './crashReports';
 
 const queue = (): unknown[] => JSON.parse(localStorage.getItem('corvane_crash_queue') ?? '[]') as unknown[];
@@ -40,5 +41,47 @@ describe('crash reports', () => {
 
   it('without the cloud the send fails as offline, so reports stay queued', async () => {
     await expect(sendCrashReports([])).rejects.toThrow('offline');
+  });
+
+  it('two reports close together both reach the queue, and a report during a send is kept for the next', async () => {
+    setCrashReportingEnabled(true);
+    let release: () => void = () => undefined;
+    const batches: string[][] = [];
+    const slow = vi.fn((reports: { message: string }[]) => {
+      batches.push(reports.map((r) => r.message));
+      return batches.length === 1 ? new Promise<void>((resolve) => { release = resolve; }) : Promise.reject(new Error('offline'));
+    });
+    const first = captureErrorReport(new Error('one'), { source: 'a' }, slow);
+    const second = captureErrorReport(new Error('two'), { source: 'b' }, slow);
+    await Promise.resolve();
+    release();
+    await Promise.all([first, second]);
+    // "one" and "two" went together; the follow-up send failed with nothing new, so nothing is lost or resent twice
+    expect(batches[0]).toEqual(['one', 'two']);
+    expect(queue()).toEqual([]);
+
+    await captureErrorReport(new Error('three'), { source: 'c' });
+    let releaseFlush: () => void = () => undefined;
+    const flush = flushCrashQueue(() => new Promise<void>((resolve) => { releaseFlush = resolve; }));
+    await Promise.resolve();
+    const during = captureErrorReport(new Error('four'), { source: 'd' }, () => Promise.reject(new Error('offline')));
+    await Promise.resolve();
+    releaseFlush();
+    await Promise.all([flush, during]);
+    expect(queue().map((r) => (r as { message: string }).message)).toEqual(['four']);
+  });
+
+  it('reaches the backend\'s reportCrash scrubbed; offline they wait and go with the next report', async () => {
+    setCrashReportingEnabled(true);
+    const { server, deviceA } = clubCloud();
+    const { service } = pageOn(deviceA);
+    const send = (reports: unknown[]) => service.callFunction('reportCrash', { reports });
+    deviceA.online = false;
+    await captureErrorReport(new Error('Hound AB 1234567 of ann@club.test'), { source: 'window.onerror' }, send);
+    expect(server.crashReports).toEqual([]);
+    deviceA.online = true;
+    await captureErrorReport(new Error('second'), { source: 'unhandledrejection' }, send);
+    expect(server.crashReports.map((r) => r.message)).toEqual(['Hound [reg] of [email]', 'second']);
+    expect(queue()).toEqual([]);
   });
 });

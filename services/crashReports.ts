@@ -25,12 +25,12 @@ export function setCrashReportingEnabled(on: boolean): void {
   }
 }
 
-function installId(): string {
+/** This device's install id, made and kept on first need; undefined without local storage. */
+export function installId(): string | undefined {
   const stored = storageGet(INSTALL_ID_KEY);
   if (stored) return stored;
   const id = newId();
-  storageSet(INSTALL_ID_KEY, id);
-  return id;
+  return storageSet(INSTALL_ID_KEY, id) ? id : undefined;
 }
 
 function readQueue(): ErrorReport[] {
@@ -54,37 +54,40 @@ export function sampleErrorReport(error: unknown, context: Omit<ErrorReportConte
   return errorReportRecord(error, { ...context, source: 'manual' });
 }
 
-/** Queues or sends one report when consent is on; never throws. */
+/**
+ * Queues one report when consent is on and, given a sender, sends the queue; never throws. The record is stored
+ * before anything is sent, so a second report (or one arriving during a send) only ever adds to the queue.
+ */
 export async function captureErrorReport(error: unknown, context: ErrorReportContext, send?: SendReports): Promise<void> {
   try {
     if (!isCrashReportingEnabled()) return;
     const report = errorReportRecord(error, { ...context, installId: installId() });
-    const pending = [...readQueue(), report];
-    if (!send) {
-      writeQueue(pending);
-      return;
-    }
-    try {
-      await send(pending);
-      writeQueue([]);
-    } catch {
-      writeQueue(pending);
-    }
+    writeQueue([...readQueue(), report]);
+    if (send) await flushCrashQueue(send);
   } catch {
     // A crash reporter that crashes would hide the first fault.
   }
 }
 
-export async function flushCrashQueue(send: SendReports): Promise<void> {
-  try {
-    if (!isCrashReportingEnabled()) return;
-    const queue = readQueue();
-    if (queue.length === 0) return;
-    await send(queue);
-    writeQueue([]);
-  } catch {
-    // kept for the next start
-  }
+// One send at a time: each takes the queue as it then is and removes only what it sent.
+let sending: Promise<void> = Promise.resolve();
+
+async function sendQueuedOnce(send: SendReports): Promise<void> {
+  if (!isCrashReportingEnabled()) return;
+  const sent = readQueue();
+  if (sent.length === 0) return;
+  await send(sent);
+  const now = readQueue();
+  let kept = 0;
+  while (kept < sent.length && kept < now.length && JSON.stringify(now[kept]) === JSON.stringify(sent[kept])) kept += 1;
+  writeQueue(now.slice(kept));
+}
+
+/** Sends the queue whole after any send under way; a failure leaves it for the next report or start. */
+export function flushCrashQueue(send: SendReports): Promise<void> {
+  const run = sending.then(() => sendQueuedOnce(send)).catch(() => undefined);
+  sending = run;
+  return run;
 }
 
 /** Without the cloud client there is nowhere to send, so the reports stay queued. */

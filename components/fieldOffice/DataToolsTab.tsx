@@ -4,6 +4,7 @@ import { useRef, useState, type ChangeEvent } from 'react';
 import { emergencyExportCsv, emergencyExportFileName } from '../../lib/emergencyExport';
 import { EVENT_FILE_ACCEPT, EVENT_FILE_EXTENSION, EVENT_FILE_TYPES_NOTE } from '../../lib/eventFile';
 import { saveTextAsFile } from '../../services/fileDelivery';
+import { storageService } from '../../services/storage/storage';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
@@ -11,6 +12,7 @@ import { logger } from '../../utils/logger';
 import { todayLocalIso } from '../../utils/localDate';
 import { CloudBackupPanel } from '../CloudBackupPanel';
 import { ReplaceEventConfirm } from '../ConfirmDialog';
+import ReportProblemForm from '../ReportProblemForm';
 import { useSaveEventFile, type SaveEventFileTexts } from '../shell/useSaveEventFile';
 
 const ERROR_MS = 9000;
@@ -109,6 +111,8 @@ export function DataToolsTab({ onOpenReport }: { onOpenReport: (reportType: stri
           onChange={fileChosen}
         />
       </div>
+      <ReportProblemForm clubName={trial.clubName} eventType={trial.eventType} eventDate={trial.date} hounds={dogs.length}
+        runsRecorded={Object.keys(runs).length} storageType={storageService.getType()} />
       <div className="cv-card cv-ops-entry">
         <h3><LifeBuoy size={18} aria-hidden /> Emergency Recovery</h3>
         <button type="button" className="cv-btn cv-btn--danger cv-btn--sm" onClick={downloadSafetyNet}>Download Safety Net CSV</button>

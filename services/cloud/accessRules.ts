@@ -64,6 +64,7 @@ export const CALLABLE_RULES: Readonly<Record<string, CallAccess>> = {
   askRulebook: 'REAL_ACCOUNT',
   aiAssist: 'SIGNED_IN',
   parseEntryForm: 'REAL_ACCOUNT',
+  parsePremium: 'REAL_ACCOUNT',
 };
 
 export interface PathMatch {

@@ -5,6 +5,8 @@ import { checkPayeeAddress } from '../../lib/onlineEntries/payee';
 import { checkEntryWithdrawal } from '../../lib/onlineEntries/withdrawal';
 import { isPaymentProviderCode } from '../../lib/rules/paymentProviders';
 import { CloudCallError, type CloudUser, type DocumentData } from '../../services/cloud/seam';
+import { assistantHandlers } from './memoryAssistants';
+import { inboxHandlers } from './memoryInbox';
 import type { MemoryCloudServer } from './memoryServer';
 
 export type CallHandler = (data: unknown, auth: CloudUser | null) => unknown;
@@ -28,6 +30,8 @@ function entryOf(server: MemoryCloudServer, data: unknown): { path: string; entr
 
 export function defaultHandlers(server: MemoryCloudServer): Record<string, CallHandler> {
   return {
+    ...inboxHandlers(server),
+    ...assistantHandlers(server.assistLog),
     exchangeGoogleToken: (data) => {
       const code = textField(data, 'code', false);
       for (const key of ['clientId', 'redirectUri', 'codeVerifier']) textField(data, key, false);
@@ -36,8 +40,25 @@ export function defaultHandlers(server: MemoryCloudServer): Record<string, CallH
       server.googleCodes.delete(code);
       return { idToken };
     },
-    sendProblemReport: () => ({ ref: `PR-${server.newUid()}` }),
-    reportCrash: () => ({ ok: true }),
+    sendProblemReport: (data) => {
+      const description = field(data, 'description');
+      const id = server.newUid();
+      const ref = `PR-${id}`;
+      const text = (key: string) => (typeof field(data, key) === 'string' ? field(data, key) : undefined);
+      const diagnostics = Object.fromEntries(['buildLine', 'installId', 'eventType', 'eventDate', 'hounds', 'runsRecorded', 'storageType']
+        .map((key): [string, unknown] => [key, field(data, key)]).filter(([, value]) => value !== undefined));
+      server.backendWrite(`contactMessages/${id}`, {
+        ref, createdAt: Date.now(), status: 'new', source: 'app', message: typeof description === 'string' ? description : '',
+        ...(text('email') ? { email: text('email') } : {}), ...(text('clubName') ? { club: text('clubName') } : {}), diagnostics,
+      });
+      return { ref };
+    },
+    reportCrash: (data) => {
+      const reports = field(data, 'reports');
+      if (!Array.isArray(reports)) throw new CloudCallError('invalid-argument', 'Missing reports.');
+      server.crashReports.push(...(reports as DocumentData[]));
+      return { ok: true };
+    },
     setManualPayPal: (data) => {
       const orgId = textField(data, 'orgId');
       const check = checkPayeeAddress(field(data, 'payeeRef'));

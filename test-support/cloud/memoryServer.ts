@@ -3,6 +3,7 @@ import { CloudCallError, CloudStoreError, type CloudUser, type DocumentData, typ
 import { applyWrite, checkCollectionPath, checkCommit, checkDocumentPath, checkDocumentSize } from './memoryLimits';
 import { allowsCall, allowsDocument, allowsListing, type RuleScope } from './memoryRules';
 import { MemoryDevice } from './memoryDevice';
+import type { AssistLog } from './memoryAssistants';
 import { defaultHandlers, type CallHandler } from './memoryHandlers';
 
 export type FailureOperation = 'read' | 'list' | 'write' | 'transaction' | 'call';
@@ -42,11 +43,15 @@ export class MemoryCloudServer {
   readonly googleTokens = new Map<string, string>();
   /** Authorization codes `exchangeGoogleToken` redeems, with the ID token each gives. */
   readonly googleCodes = new Map<string, string>();
+  /** The AI tasks `aiAssist` was asked, with what each was sent. */
+  readonly assistLog: AssistLog = [];
   readonly handlers: Record<string, CallHandler> = defaultHandlers(this);
   /** Called between a transaction's reads and its commit, for one test to write in between. */
   beforeTransactionCommit: (() => void) | undefined;
   /** Every commit the server took, with its number of writes. */
   readonly commitSizes: number[] = [];
+  /** The crash reports `reportCrash` received, in order. */
+  readonly crashReports: DocumentData[] = [];
   private nextUid = 1;
   private sequence = 0;
 
