@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TRIAL, type Trial } from '../../lib/eventRecords';
+import { DEFAULT_TRIAL, type CorvaneDog, type Trial } from '../../lib/eventRecords';
 import type { CloudService } from '../../services/cloud';
 import { clearOnlineEntriesCache, setOnlineEntriesCloud } from '../../services/onlineEntriesStore';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
@@ -40,14 +40,14 @@ function withHeldPayments(service: CloudService) {
   return { held, release: (entryId: string) => { releases.get(entryId)?.(); } };
 }
 
-async function mount(entries: Record<string, Record<string, unknown>>, hold = false) {
+async function mount(entries: Record<string, Record<string, unknown>>, hold = false, saved: { trial?: Trial; dogs?: CorvaneDog[] } = {}) {
   const world = clubCloud();
   for (const [id, data] of Object.entries(entries)) world.server.backendWrite(`orgs/org-a/events/ev-1/entries/${id}`, data);
   const page = pageOn(world.deviceA);
   const payments = withHeldPayments(page.service);
   setOnlineEntriesCloud(hold ? payments.held : page.service);
-  const kit = await renderWithEventStore(<ConsoleOnlineEntry cloud={page.service} origin="https://entries.example.test" onClose={() => undefined} />, { trial: linked });
-  await screen.findByText(/^Entries received \(/);
+  const kit = await renderWithEventStore(<ConsoleOnlineEntry cloud={page.service} origin="https://entries.example.test" onClose={() => undefined} />, { trial: linked, ...saved });
+  if (Object.keys(entries).length > 0) await screen.findByText(/^Entries received \(/);
   return { ...world, kit, release: payments.release };
 }
 
@@ -130,4 +130,29 @@ describe('the entries received', () => {
     expect(lines[2]).toContain('New');
     expect(lines[1]).toContain('Saturday');
   });
+});
+
+describe('a full test', () => {
+  const full: Trial = { ...linked, tests: [{ id: 't1', label: 'Saturday', date: '2027-04-10', akcEventNumber: '', maxDogs: 40, maxDogsConfirmed: true }] };
+  const forty = Array.from({ length: 40 }, (_, i): CorvaneDog => ({ id: `d${String(i)}`, callName: `Dog ${String(i)}`, breed: 'Whippet', ownerLastName: 'Lee', registrationNumber: `HM9${String(i)}` }));
+  const lapsed = () => manual('Late', 'HM777', { createdAt: Date.now() - 49 * 3_600_000 });
+
+  it('says what opening it does at its limit, with and without the waitlist', async () => {
+    await mount({}, false, { trial: full, dogs: forty });
+    const row = screen.getByRole('checkbox', { name: 'Saturday' }).closest('li')!;
+    expect(row.textContent).toContain('40 of 40 · full: untick to stop online entries');
+    fireEvent.click(within(row).getByRole('checkbox', { name: /Waitlist at the limit: entries past 40/ }));
+    expect(row.textContent).toContain('40 of 40 · full: new entries go on the waitlist');
+  }, 15_000);
+
+  it('asks before marking a lapsed hold paid, and holds that row back from an unpaid import', async () => {
+    await mount({ e9: lapsed() }, false, { trial: full, dogs: forty });
+    fireEvent.click(button('Mark $25.00 paid'));
+    expect(screen.getByRole('alert').textContent).toContain('Marked paid, it counts again, and Saturday (40 of 40) has no place free.');
+    fireEvent.click(button('Not now'));
+    expect(button('Mark $25.00 paid')).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: /Add the 1 unpaid entry too\./ }));
+    expect(screen.getByText(/^Not added with the others: Late\. Its 48-hour hold has ended and Saturday \(40 of 40\) has no place free\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Add \d+ to the event$/ })).toBeNull();
+  }, 15_000);
 });
