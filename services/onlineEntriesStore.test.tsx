@@ -186,7 +186,7 @@ describe('the online entry actions', () => {
     const updateTrial = vi.fn();
     await saveOnlineEntrySetup({ trial: archived, dogs: [], runs: {} }, settings({ enabled: false }), updateTrial);
     const stored = server.backendRead('orgs/org-a/events/ev-1');
-    expect(stored).toMatchObject({ onlineEntry: { enabled: false }, clubName: 'Spring Trial', eventType: 'FAST_CAT' });
+    expect(stored).toMatchObject({ onlineEntry: { enabled: false }, name: 'Spring Trial', eventType: 'FAST_CAT' });
     expect(stored).not.toHaveProperty('onlineEntryHeld');
     expect(updateTrial).toHaveBeenCalledWith({ onlineEntry: settings({ enabled: false }) });
   });
@@ -196,7 +196,9 @@ describe('the online entry actions', () => {
     const updateTrial = vi.fn();
     await saveOnlineEntrySetup({ trial: trialOf({ onlineEntry: undefined }), dogs: [dog('d1', 'HP1')], runs: {} }, settings(), updateTrial);
     const stored = server.backendRead('orgs/org-a/events/ev-1');
-    expect(stored).toMatchObject({ onlineEntry: settings(), onlineEntryHeld: { tests: { t1: { extra: 0 } } }, location: '', sanctioningBody: 'AKC' });
+    expect(stored).toMatchObject({ onlineEntry: settings(), onlineEntryHeld: { tests: { t1: { extra: 0 } } }, name: 'Spring Trial', sanctioningBody: 'AKC' });
+    // An empty place is left out, not written as an empty fact.
+    expect(stored).not.toHaveProperty('location');
     expect(updateTrial.mock.calls.map(([patch]) => Object.keys(patch as object)[0])).toEqual(['onlineEntrySent', 'onlineEntry']);
   });
 

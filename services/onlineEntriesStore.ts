@@ -9,6 +9,7 @@ import { entryListSignature, entryListState, hashedHeldTests, type HeldList } fr
 import { testsHeldOnRunningOrder } from '../lib/rules/entryKeys';
 import { isEntryLimitEnforced } from '../lib/rules/names';
 import { isPlainObject } from '../utils/plainObject';
+import { publishEventFacts } from '../lib/onlineEntries/eventFacts';
 import { logger } from '../utils/logger';
 import { newId } from '../utils/id';
 import { cloudService, type CloudService, type HeldCounts } from './cloud';
@@ -434,14 +435,6 @@ function sendFailedText(message: string): string {
   return `your list of entries could not be sent to the online form (${message}). "Waitlist at the limit" needs it, so nothing was changed. Try again when this device is online.`;
 }
 
-/** The event's facts the public form shows, as the club's cloud event holds them. */
-export function eventFacts(trial: Trial): { place: Record<string, unknown>; kind: Record<string, unknown> } {
-  return {
-    place: { clubName: trial.clubName ?? '', date: trial.date ?? '', location: typeof trial.location === 'string' ? trial.location : '' },
-    kind: { eventType: trial.eventType ?? '', sanctioningBody: trial.sanctioningBody ?? '' },
-  };
-}
-
 /** Saves the online entry settings: the held counts first when a test stops at its limit, then the settings and the event facts. */
 export async function saveOnlineEntrySetup(
   event: { trial: Trial; dogs: readonly CorvaneDog[]; runs: RunsMap },
@@ -467,7 +460,6 @@ export async function saveOnlineEntrySetup(
   if (!isOnlineEntryConfig(settings)) throw new Error('These online entry settings could not be read, so nothing was changed.');
   await cloud.saveOnlineEntryConfig(orgId, eventId, settings);
   updateTrial({ onlineEntry: settings });
-  const facts = eventFacts(trial);
-  const outcomes = await Promise.allSettled([cloud.saveEventFacts(orgId, eventId, facts.place), cloud.saveEventFacts(orgId, eventId, facts.kind)]);
-  if (outcomes.some((o) => o.status === 'rejected')) logger.warn('[online entry] event facts not fully published', outcomes);
+  const outcomes = await publishEventFacts((facts) => cloud.saveEventFacts(orgId, eventId, facts), trial);
+  if (outcomes.display === 'REFUSED' || outcomes.identity === 'REFUSED') logger.warn('[online entry] event facts not fully published', outcomes);
 }

@@ -60,10 +60,10 @@ describe('setting up online entry', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Open entries' }));
     await screen.findByText('Entries are open. Copy the link above and send it.');
-    const stored = server.backendRead('orgs/org-a/events/ev-1') as { onlineEntry: Record<string, unknown>; clubName?: string };
+    const stored = server.backendRead('orgs/org-a/events/ev-1') as { onlineEntry: Record<string, unknown>; name?: string; date?: string; eventType?: string; sanctioningBody?: string };
     expect(stored.onlineEntry).toMatchObject({ enabled: true, providers: ['paypal_manual'], secretaryEmail: 'sec@club.test', earlyPriceCents: 2500 });
     expect((stored.onlineEntry.tests as unknown[])[0]).toMatchObject({ id: 't1', open: true, limit: 40, stopAtLimit: true });
-    expect(stored.clubName).toBe('Spring Trial');
+    expect(stored).toMatchObject({ name: 'Spring Trial', date: '2027-04-10', eventType: 'LURE_COURSING', sanctioningBody: 'AKC' });
     expect(kit.store.getState().trial.onlineEntry).toMatchObject({ enabled: true });
 
     const box = screen.getByText('Send this to exhibitors').parentElement!;
