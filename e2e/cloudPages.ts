@@ -94,7 +94,7 @@ export interface CloudSuite {
 }
 
 /**
- * The hooks of a cloud spec file: one Auth emulator and one page server for the file, a fresh backend and no
+ * The hooks of a cloud browser test file: one Auth emulator and one page server for the file, a fresh backend and no
  * accounts for each test, and the test's context refusing every address off loopback.
  */
 export function cloudSuite(): CloudSuite {

@@ -3,23 +3,23 @@ import { eventFileText, readEventFileText, type EventFileReading, type ReadingPr
 import { largeFastCatEvent } from '../test-support/largeEvent';
 import { FileReadFailed, readEventFile } from './eventFileReading';
 import type { EventFile } from '../lib/eventRecords';
-import { PiecesAssembler, RECORDS_A_PIECE, filePiecesOf, fileReadingOf, piecesOf, type FileReadingHead, type ReadingPiece } from './readingPieces';
+import { ChunksAssembler, RECORDS_A_CHUNK, fileChunksOf, fileReadingOf, chunksOf, type FileReadingHead, type ReadingChunk } from './readingChunks';
 import { defaultSlices } from './store/eventStore';
 import { readStoredSlices, type StoredSlicesHead } from './store/storedSlices';
 
 const NOW = new Date('2026-09-11T16:00:00.000Z');
 
-/** The pieces as the page receives them: each copied as a message is. */
+/** The chunks as the page receives them: each copied as a message is. */
 function throughMessages(reading: EventFileReading): EventFileReading | undefined {
-  const assembler = new PiecesAssembler<FileReadingHead>();
-  for (const piece of filePiecesOf(reading)) {
-    const whole = assembler.take(structuredClone(piece));
+  const assembler = new ChunksAssembler<FileReadingHead>();
+  for (const chunk of fileChunksOf(reading)) {
+    const whole = assembler.take(structuredClone(chunk));
     if (whole) return fileReadingOf(whole);
   }
   return undefined;
 }
 
-describe('a reading sent in pieces', () => {
+describe('a reading sent in chunks', () => {
   it.each([
     ['a large event', eventFileText(largeFastCatEvent(1500), NOW)],
     ['an event whose parts are all empty', JSON.stringify({ trial: largeFastCatEvent(0).trial, dogs: [], runs: {}, heats: [], judges: [], hardwareBuffer: [] })],
@@ -35,16 +35,16 @@ describe('a reading sent in pieces', () => {
     const event = largeFastCatEvent(1500);
     const reading = readStoredSlices({ ...event, runs: JSON.stringify(event.runs) }, defaultSlices());
     const { slices, ...head } = reading;
-    const assembler = new PiecesAssembler<StoredSlicesHead>();
+    const assembler = new ChunksAssembler<StoredSlicesHead>();
     let whole: ReturnType<typeof assembler.take>;
-    for (const piece of piecesOf(head, slices as unknown as EventFile)) whole = assembler.take(structuredClone(piece)) ?? whole;
+    for (const chunk of chunksOf(head, slices as unknown as EventFile)) whole = assembler.take(structuredClone(chunk)) ?? whole;
     expect(whole).toEqual({ head, document: slices });
   });
 
-  it('holds no piece with more records than a piece takes', () => {
+  it('holds no chunk with more records than a chunk takes', () => {
     const reading = readEventFileText(eventFileText(largeFastCatEvent(1500), NOW), 'event.json');
-    const sizes = [...filePiecesOf(reading)].map((piece) => (piece.kind === 'LIST' ? piece.items.length : piece.kind === 'RUNS' ? piece.entries.length : 0));
-    expect(Math.max(...sizes)).toBe(RECORDS_A_PIECE);
+    const sizes = [...fileChunksOf(reading)].map((chunk) => (chunk.kind === 'LIST' ? chunk.items.length : chunk.kind === 'RUNS' ? chunk.entries.length : 0));
+    expect(Math.max(...sizes)).toBe(RECORDS_A_CHUNK);
     expect(sizes.reduce((a, b) => a + b, 0)).toBe(1500 * 4);
   });
 });
@@ -53,7 +53,7 @@ describe('a reading sent in pieces', () => {
 function fakeWorker(answer: 'READS' | 'BREAKS' | 'CANNOT_READ_THE_FILE') {
   const made: { terminated: boolean }[] = [];
   class FakeWorker {
-    onmessage: ((event: { data: ReadingPiece<FileReadingHead> }) => void) | null = null;
+    onmessage: ((event: { data: ReadingChunk<FileReadingHead> }) => void) | null = null;
     onerror: ((event: unknown) => void) | null = null;
     onmessageerror: ((event: unknown) => void) | null = null;
     terminated = false;
@@ -66,7 +66,7 @@ function fakeWorker(answer: 'READS' | 'BREAKS' | 'CANNOT_READ_THE_FILE') {
         if (answer === 'CANNOT_READ_THE_FILE') { this.onmessage?.({ data: { kind: 'UNREADABLE' } }); return; }
         const reading = readEventFileText(await file.text(), file.name);
         this.onmessage?.({ data: { kind: 'PROGRESS', progress: { checked: 5, total: 20 } } });
-        for (const piece of filePiecesOf(reading)) this.onmessage?.({ data: structuredClone(piece) });
+        for (const chunk of fileChunksOf(reading)) this.onmessage?.({ data: structuredClone(chunk) });
       })();
     }
   }

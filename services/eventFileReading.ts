@@ -2,7 +2,7 @@
 // event is parsed and checked, or in the page in slices where no worker can start.
 import { FILE_READ_FAILED_MESSAGE, readEventFileTextInSteps, type EventFileReading, type ReadingProgress } from '../lib/eventFile';
 import { logger } from '../utils/logger';
-import { fileReadingOf, readThroughWorker, type FileReadingHead } from './readingPieces';
+import { fileReadingOf, readThroughWorker, type FileReadingHead } from './readingChunks';
 
 export interface EventFileReadingOptions {
   /** Told how far the checking has come. */

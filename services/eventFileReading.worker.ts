@@ -1,10 +1,10 @@
-// The reading worker: an event file read and checked away from the page, sent back in pieces.
+// The reading worker: an event file read and checked away from the page, sent back in chunks.
 import { readEventFileTextInSteps } from '../lib/eventFile';
-import { filePiecesOf, type FileReadingHead, type ReadingPiece } from './readingPieces';
+import { fileChunksOf, type FileReadingHead, type ReadingChunk } from './readingChunks';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<{ file: File }>) => void) | null;
-  postMessage(piece: ReadingPiece<FileReadingHead>): void;
+  postMessage(chunk: ReadingChunk<FileReadingHead>): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -22,7 +22,7 @@ async function read(file: File): Promise<void> {
     sliceMs: 50,
     onProgress: (progress) => { scope.postMessage({ kind: 'PROGRESS', progress }); },
   });
-  for (const piece of filePiecesOf(reading)) scope.postMessage(piece);
+  for (const chunk of fileChunksOf(reading)) scope.postMessage(chunk);
 }
 
 scope.onmessage = (event) => {

@@ -1,15 +1,15 @@
 // The reload's reading worker: the slices read from the browser database and checked away from the
-// page, sent back in pieces.
+// page, sent back in chunks.
 import { createStore, getMany } from 'idb-keyval';
 import type { EventFile } from '../../lib/eventRecords';
-import { piecesOf, type ReadingPiece } from '../readingPieces';
+import { chunksOf, type ReadingChunk } from '../readingChunks';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from '../storage/storageKeys';
 import { readStoredSlices, type StoredSlicesHead } from './storedSlices';
 import type { StoredSlicesRequest } from './storedSlicesAway';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<StoredSlicesRequest>) => void) | null;
-  postMessage(piece: ReadingPiece<StoredSlicesHead>): void;
+  postMessage(chunk: ReadingChunk<StoredSlicesHead>): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -27,7 +27,7 @@ async function read({ location, defaults }: StoredSlicesRequest): Promise<void> 
   // As the storage service loads them: a key never saved is its default.
   SLICE_NAMES.forEach((name, i) => { loaded[name] = values[i] === undefined ? defaults[name] : values[i]; });
   const { slices, ...head } = readStoredSlices(loaded, defaults);
-  for (const piece of piecesOf(head, slices as unknown as EventFile)) scope.postMessage(piece);
+  for (const chunk of chunksOf(head, slices as unknown as EventFile)) scope.postMessage(chunk);
 }
 
 scope.onmessage = (event) => {

@@ -1,6 +1,6 @@
 // The reload's reading of the slices, away from the page: a worker reads the browser database and
 // checks what it holds, so a large event's reload keeps the page answering.
-import { readThroughWorker } from '../readingPieces';
+import { readThroughWorker } from '../readingChunks';
 import type { IndexedDbLocation } from '../storage/storage';
 import type { PersistedSlices } from '../storage/stateSaver';
 import type { StoredSlicesHead, StoredSlicesReading } from './storedSlices';
