@@ -19,7 +19,7 @@ import { NameCorrectionCard } from './fieldChanges/NameCorrectionCard';
 import { NoticeCard, type NoticeDraft } from './fieldChanges/NoticeCard';
 import { OfficialChangeCard } from './fieldChanges/OfficialChangeCard';
 import { RefundsCard } from './fieldChanges/RefundsCard';
-import { copyText, dayLabelsOf, recordedTimeText, type BoardPublish } from './fieldChanges/shared';
+import { copyText, dayLabelsOf, fieldChangeDayLabel, recordedTimeText, type BoardPublish } from './fieldChanges/shared';
 import './fieldChanges/fieldChanges.css';
 
 export const ONLINE_ENTRY_CLOSE_WAIT_MS = 10_000;
@@ -53,13 +53,17 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
   const asfa = fieldChangeContext(trial).body === 'ASFA';
   const warn = (text: string): void => { addToast(text, 'warning'); };
 
-  /** Stores the patch, then publishes the board when asked and the event has a page; true when it was published. */
-  async function saveFieldChange(patch: Partial<Trial>, publish: boolean): Promise<boolean> {
-    if (!actions.updateTrial(patch)) return false;
-    if (!publish || !hasPublicPage) return false;
-    const result = await publishBoard({ ...storeApi.getState().trial, ...patch });
-    if (!result.ok) warn(result.message);
-    return result.ok;
+  /**
+   * Stores the patch, then publishes the board when asked and the event has a page. Null when the store refused
+   * the patch (its own notice is shown), so nothing says it was recorded; else whether the board was published.
+   */
+  function saveFieldChange(patch: Partial<Trial>, publish: boolean): Promise<boolean> | null {
+    if (!actions.updateTrial(patch)) return null;
+    if (!publish || !hasPublicPage) return Promise.resolve(false);
+    return publishBoard({ ...storeApi.getState().trial, ...patch }).then((result) => {
+      if (!result.ok) warn(result.message);
+      return result.ok;
+    });
   }
 
   const withChanges = (next: Partial<FieldChanges>): FieldChanges => ({ ...normalizeFieldChanges(storeApi.getState().trial), ...next });
@@ -68,7 +72,9 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
     setBusy(true);
     try {
       const notice = { text: draft.text.trim().slice(0, FIELD_NOTICE_MAX_LENGTH), tone: draft.tone, postedAt: Date.now() };
-      const published = await saveFieldChange({ fieldChanges: withChanges({ notice }) }, true);
+      const publishing = saveFieldChange({ fieldChanges: withChanges({ notice }) }, true);
+      if (!publishing) return;
+      const published = await publishing;
       if (published) addToast('Notice posted on your event page', 'success');
       else if (!hasPublicPage) addToast('Notice saved. Print it for the field.', 'success');
     } finally {
@@ -80,7 +86,9 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
     setBusy(true);
     try {
       const { notice: _gone, ...rest } = normalizeFieldChanges(storeApi.getState().trial);
-      const published = await saveFieldChange({ fieldChanges: rest }, true);
+      const publishing = saveFieldChange({ fieldChanges: rest }, true);
+      if (!publishing) return;
+      const published = await publishing;
       setDraft({ text: '', tone: 'info' });
       if (published || !hasPublicPage) addToast('Notice taken down', 'success');
     } finally {
@@ -97,7 +105,7 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
   function recordOfficial(change: OfficialChange): void {
     const before = storeApi.getState().trial;
     const published = [before.lureOperator, ...(before.lureOperators ?? [])].filter(hasText);
-    void saveFieldChange(applyOfficialSubstitution(before, change), false);
+    if (!saveFieldChange(applyOfficialSubstitution(before, change), false)) return;
     setDraft({ text: officialChangeNotice(fieldChangeContext(before), change, dayLabelsOf(before, change.testIds), published), tone: 'change' });
     addToast('Change recorded. A notice is ready above: post it and print it.', 'success');
   }
@@ -139,8 +147,9 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
       if (options.moveDate && change.newDate && (before.tests ?? []).length > 0) {
         patch = { ...patch, ...postponementDatesPatch(before, change.testIds, change.newDate) };
       }
-      void saveFieldChange(patch, true);
-      const newDateLabel = change.newDate ? dayLabelsOf({ tests: [{ id: 'n', label: change.newDate, akcEventNumber: '', date: change.newDate }] }, ['n'])[0] : undefined;
+      // Publishing is not awaited; a refused store records nothing, so nothing follows.
+      if (!saveFieldChange(patch, true)) return;
+      const newDateLabel = change.newDate ? fieldChangeDayLabel({ date: change.newDate, label: change.newDate }) : undefined;
       setDraft({
         text: cancellationNotice(fieldChangeContext(before), change, dayLabelsOf(before, change.testIds), newDateLabel),
         tone: change.kind === 'moved' ? 'change' : 'cancelled',
@@ -181,7 +190,7 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
             })}
             {changes.cancellations.map((c) => {
               const days = dayLabelsOf(trial, c.testIds);
-              const when = c.newDate ? ` to ${dayLabelsOf({ tests: [{ id: 'n', label: c.newDate, akcEventNumber: '', date: c.newDate }] }, ['n'])[0] ?? c.newDate}` : '';
+              const when = c.newDate ? ` to ${fieldChangeDayLabel({ date: c.newDate, label: c.newDate })}` : '';
               return <li key={c.id}><strong>{c.kind === 'cancelled' ? 'Cancelled' : c.kind === 'postponed' ? 'Postponed' : 'Moved'}:</strong> {days.length > 0 ? days.join(', ') : 'the whole event'}{when}{c.newLocation ? ` to ${c.newLocation}` : ''} · {recordedTimeText(c.recordedAt)}</li>;
             })}
           </ul>

@@ -3,10 +3,11 @@
 // label calibration grid, and ribbon stickers printed once and offered again after a correction.
 import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { closeEvent, openFresh } from './lobbyPages';
 import { settled } from './waits';
+import { asfaDemo, fastCatDemo, type EventFile } from './practiceFiles';
 
 const SHOTS = '/tmp/shots';
 const OUT = '/tmp/field-paper-e2e';
@@ -15,16 +16,6 @@ mkdirSync(OUT, { recursive: true });
 const PHONE = { width: 390, height: 844 };
 const PRACTICE_REFUSAL = 'This is a practice event, so Corvane does not make files for ASFA or AKC from it. Start a real event to make them. The blank forms can still be saved.';
 
-interface EventFile {
-  trial: Record<string, unknown>;
-  dogs: Record<string, unknown>[];
-  runs: Record<string, Record<string, unknown>>;
-  [part: string]: unknown;
-}
-
-const readEvent = (path: string): EventFile => JSON.parse(readFileSync(path, 'utf8')) as EventFile;
-const asfaDemo = readEvent('lib/practice/demo-trial.json');
-const fastCatDemo = readEvent('lib/practice/demo-trial-akc.json');
 const BLANKETS = ['YELLOW', 'PINK', 'BLUE'];
 
 /** The first trial's hounds drawn as a club draws them: three to a course within each breed and stake. */

@@ -6,6 +6,7 @@ import Papa from 'papaparse';
 import { expect, test, type Page } from '@playwright/test';
 import { openFresh } from './lobbyPages';
 import { settled } from './waits';
+import { asfaDemo, fastCatDemo, type EventFile } from './practiceFiles';
 
 const SHOTS = '/tmp/shots';
 const OUT = '/tmp/reports-e2e';
@@ -16,16 +17,6 @@ const PRACTICE_REFUSAL = 'This is a practice event, so Corvane does not make fil
 const PRACTICE_MARK = 'PRACTICE EVENT. Invented club, people and hounds: not the record of any trial.';
 const MARKUP_NAME = '<img src=x onerror="window.__injected=1">Rook';
 
-interface EventFile {
-  trial: Record<string, unknown>;
-  dogs: Record<string, unknown>[];
-  runs: Record<string, Record<string, unknown>>;
-  [part: string]: unknown;
-}
-
-const readEvent = (path: string): EventFile => JSON.parse(readFileSync(path, 'utf8')) as EventFile;
-const asfaDemo = readEvent('lib/practice/demo-trial.json');
-const fastCatDemo = readEvent('lib/practice/demo-trial-akc.json');
 
 function withTrial(file: EventFile, trial: Record<string, unknown>): EventFile {
   return { ...file, trial: { ...file.trial, ...trial } };
