@@ -1,6 +1,7 @@
 // The amber prompt to save a copy when the only copy of the event sits in a browser that may delete it.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Save, ShieldAlert, X } from 'lucide-react';
+import type { RunsMap } from '../lib/eventRecords';
 import { hasRunResult } from '../lib/rules/resultPresentation';
 import { useCloudBackupStatus } from '../hooks/useCloudBackup';
 import { cloudService } from '../services/cloud';
@@ -10,6 +11,8 @@ import {
 } from '../services/dataLossRisk';
 import { useEventStore } from '../services/store/eventStore';
 import { useSaveEventFile } from './shell/useSaveEventFile';
+
+const NO_RUNS: RunsMap = {};
 
 const subscribeRunSync = (listener: () => void) => cloudService.subscribeRunSync(listener);
 
@@ -32,7 +35,10 @@ function useBackupPrompt() {
   const [persisted, setPersisted] = useState<boolean | null>(null);
   const [runsAtLastBackup, setRunsAtLastBackup] = useState<number | null>(null);
   const [runsAtDismissal, setRunsAtDismissal] = useState<number | null>(null);
-  const runsRecorded = useMemo(() => Object.values(runs).filter((run) => hasRunResult(eventType, run)).length, [runs, eventType]);
+  // Counted in a render of its own after the runs change, and after the event's first showing: a
+  // large event's count must not lengthen the render of the screen the secretary is working in.
+  const countedRuns = useDeferredValue(runs, NO_RUNS);
+  const runsRecorded = useMemo(() => Object.values(countedRuns).filter((run) => hasRunResult(eventType, run)).length, [countedRuns, eventType]);
   const firstSaveTime = useRef(lastSaveTime);
 
   // Only a Safari-engine tab's verdict depends on the answer; elsewhere asking could only raise a prompt.

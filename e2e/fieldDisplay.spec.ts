@@ -77,8 +77,22 @@ test('the display waits, shows the newest run and the table, keeps a hostile fra
   await expect(display.locator('img')).toHaveCount(0);
   await expect(display).toHaveTitle('Field display — Corvane');
 
-  // Race control's last word is a beat; then it closes and the TV says so within 16 s.
+  // Race control's last word is a beat; then it closes and the TV says so within 16 s. The TV's
+  // clock stands still from the beat on, so only the time the test gives it passes, however long
+  // a busy machine takes to close a page.
+  await display.clock.pauseAt(await display.evaluate(() => Date.now() + 1000));
+  await display.evaluate((name) => {
+    (window as unknown as { cvBeatHeard: Promise<void> }).cvBeatHeard = new Promise<void>((resolve) => {
+      const channel = new BroadcastChannel(name);
+      channel.onmessage = (event: MessageEvent<{ kind?: string }>) => {
+        if (event.data.kind !== 'beat') return;
+        channel.close();
+        resolve();
+      };
+    });
+  }, CHANNEL);
   await post(raceControl, { kind: 'beat', at: Date.now() });
+  await display.evaluate(() => (window as unknown as { cvBeatHeard: Promise<void> }).cvBeatHeard);
   await raceControl.close();
   await display.clock.runFor(15_000);
   await expect(display.getByText(/Not updating/)).toHaveCount(0);

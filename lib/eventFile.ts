@@ -6,6 +6,7 @@ import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, Tenant
 import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 import { parseRunKey } from './rules/runKeys';
 import { isReservedKey, salvageProblemText, salvageRecord, type SalvageProblem } from './recordSalvage';
+import { giveWay } from '../utils/giveWay';
 import { isPlainObject } from '../utils/plainObject';
 
 // The identity lock travels with the file: restoring a backup checks it.
@@ -493,25 +494,6 @@ export interface ReadingInStepsOptions {
   onProgress?: (progress: ReadingProgress) => void;
   /** Longest run of checking, in milliseconds, before the page is let to answer. */
   sliceMs?: number;
-}
-
-/**
- * A pause that lets the page take its waiting input and paint: a task of its own, without the few
- * milliseconds a chain of timers is held back by.
- */
-function giveWay(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entryFormDeskFor, type EntryFormOffer } from '../../lib/entryFormDesk';
 import { downscaledSize } from '../../services/entryFormReader';
@@ -7,6 +7,11 @@ import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { EntryFormPhotoReader } from './EntryFormPhotoReader';
 
 afterEach(cleanup);
+
+// The status line is there, empty, before the reading comes back: wait for its words.
+async function statusSays(text: string) {
+  await waitFor(() => { expect(screen.getByRole('status').textContent).toBe(text); });
+}
 
 function mount(script: Parameters<ReturnType<typeof clubCloud>['server']['scriptCall']>[1]) {
   const { server, deviceA } = clubCloud();
@@ -32,7 +37,7 @@ describe('EntryFormPhotoReader', () => {
   it('sends the redrawn photo as a JPEG and offers each value to Use', async () => {
     const { sent, redrawn, onUse } = mount({ answer: { data: { form: 'ALR999', callName: 'Zip', registrationNumber: 'AKC No. HP123456' } } });
     pick();
-    expect((await screen.findByRole('status')).textContent).toBe('Read 2 values from the form. Check each one against the form.');
+    await statusSays('Read 2 values from the form. Check each one against the form.');
     expect(redrawn).toEqual([{ width: 2000, height: 1500 }]);
     expect(sent).toEqual([{ fileBase64: 'SlBFRw==', mimeType: 'image/jpeg' }]);
     expect(screen.getByText('HP123456 (from “AKC No. HP123456”)')).toBeTruthy();
@@ -52,7 +57,7 @@ describe('EntryFormPhotoReader', () => {
   it('a reading without values says nothing could be read', async () => {
     mount({ answer: { data: { form: 'OTHER' } } });
     pick();
-    expect((await screen.findByRole('status')).textContent).toBe('Nothing could be read from the photo.');
+    await statusSays('Nothing could be read from the photo.');
     expect(screen.getByText('Nothing could be read from the photo. Type the entry in.')).toBeTruthy();
     expect(screen.getByText('This does not look like an ASFA or AKC entry form. Check every value against the form.')).toBeTruthy();
   });

@@ -106,6 +106,13 @@ describe('StateSaver.saveOneAtATime', () => {
     finish[1]!();
     await saving;
     expect(written.map(([key]) => key)).toEqual(['corvane_dogs', 'corvane_runs']);
+    // Nothing waits on the autosave: a large slice may be handed to the device in steps. A save
+    // made as the page is left asks for no such thing.
+    expect(storage.save.mock.calls.map((call) => (call as unknown[])[2])).toEqual([{ inSteps: true }, { inSteps: true }]);
+    const leaving = saver.saveIfChanged({ ...state, runs: {} });
+    expect((storage.save.mock.calls.at(-1) as unknown[])[2]).toBeUndefined();
+    finish[2]!();
+    await leaving;
   });
 
   it('does not write over a slice taken from another tab meanwhile', async () => {

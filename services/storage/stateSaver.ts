@@ -1,6 +1,6 @@
 // Saving the store's slices that changed, the event key, and the checks on crash journal records.
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
-import type { KeyValueStorage } from './storageTypes';
+import type { KeyValueStorage, SaveOptions } from './storageTypes';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from './storageKeys';
 
 /** A slice the storage refused, and the sentence that says so. */
@@ -77,18 +77,18 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     for (const name of SLICE_NAMES) {
       const slice = current()[name];
       if (this.holds(name, slice)) continue;
-      const outcome = await this.write(name, slice);
+      const outcome = await this.write(name, slice, { inSteps: true });
       if (outcome) refused.push(outcome);
     }
     return refused;
   }
 
-  private write(name: SliceName, slice: unknown): Promise<RefusedSave | null> {
+  private write(name: SliceName, slice: unknown, options?: SaveOptions): Promise<RefusedSave | null> {
     // Remembered before the write finishes: a failed write degrades inside the storage service,
     // and a refused value is not tried again until the slice changes.
     this.lastSaved[name] = slice;
     const key = STORAGE_KEYS[name];
-    return this.storage.save(key, slice).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason }));
+    return this.storage.save(key, slice, options).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason }));
   }
 }
 

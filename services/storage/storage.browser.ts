@@ -3,13 +3,15 @@ import { clear as idbClear, createStore, get as idbGet, promisifyRequest, type U
 import { logger } from '../../utils/logger';
 import { Degradation } from './degradation';
 import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
-import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOutcome, StorageType } from './storageTypes';
+import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
+import { SteppedWriter, type WriterWorker } from './steppedWrite';
 import { BACKUP_HANDLE_KEY, STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 /** The three operations of the browser key-value store this backend needs. */
 export interface KeyValueArea {
   get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
+  /** `inSteps`: a large value may be handed over to the database over several tasks. */
+  set(key: string, value: unknown, options?: SaveOptions): Promise<void>;
   clear(): Promise<void>;
   /** The database and object store it keeps its values in, when a reader away from the page may open them too. */
   location?: IndexedDbLocation;
@@ -28,17 +30,47 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
   // Opened on first use, not when the page loads: a page without an indexed store at all then
   // fails its first read inside the backend's own error handling.
   const objectStore = (): UseStore => store ?? (own ??= createStore(DEFAULT_LOCATION.database, DEFAULT_LOCATION.store));
+  const putNow = (key: string, value: unknown) => objectStore()('readwrite', (objects) => {
+    objects.put(value, key);
+    // Committed at once rather than when the page next goes idle: a write made as the page is
+    // left or reloaded is otherwise dropped with the page.
+    objects.transaction.commit?.();
+    return promisifyRequest(objects.transaction);
+  });
+  // Only the default store is known by name to a worker, and only a page has workers.
+  const writer = store || typeof Worker === 'undefined' ? null : new SteppedWriter({
+    location: DEFAULT_LOCATION,
+    startWorker: () => new Worker(new URL('./steppedWrite.worker.ts', import.meta.url), { type: 'module' }) as unknown as WriterWorker,
+    putNow,
+    page: typeof document === 'undefined' ? undefined : pageEvents(document),
+  });
   return {
     ...(store ? {} : { location: DEFAULT_LOCATION }),
-    get: (key) => idbGet(key, objectStore()),
-    set: (key, value) => objectStore()('readwrite', (objects) => {
-      objects.put(value, key);
-      // Committed at once rather than when the page next goes idle: a write made as the page is
-      // left or reloaded is otherwise dropped with the page.
-      objects.transaction.commit?.();
-      return promisifyRequest(objects.transaction);
-    }),
-    clear: () => idbClear(objectStore()),
+    // A write still being handed over is put first, so each use of the store sees the writes asked before it.
+    get: (key) => {
+      writer?.settle();
+      return idbGet(key, objectStore());
+    },
+    set: (key, value, options) => {
+      if (writer && options?.inSteps === true && writer.takes(value)) return writer.write(key, value);
+      writer?.settle();
+      return putNow(key, value);
+    },
+    clear: () => {
+      writer?.settle();
+      return idbClear(objectStore());
+    },
+  };
+}
+
+/** The document's hiding, and its window's leaving. */
+function pageEvents(page: Document) {
+  return {
+    get visibilityState() { return page.visibilityState; },
+    addEventListener(type: 'visibilitychange' | 'pagehide', listener: () => void) {
+      if (type === 'pagehide') page.defaultView?.addEventListener('pagehide', listener);
+      else page.addEventListener('visibilitychange', listener);
+    },
   };
 }
 
@@ -85,11 +117,11 @@ export class IndexedDbStorage implements DegradableStorage {
     return value === undefined ? defaultValue : (value as T);
   }
 
-  async save(key: StorageKey, data: unknown): Promise<SaveOutcome> {
+  async save(key: StorageKey, data: unknown, options?: SaveOptions): Promise<SaveOutcome> {
     const memory = this.degradation.memory;
     if (memory) return memory.save(key, data);
     try {
-      await this.area.set(key, data);
+      await this.area.set(key, data, options);
     } catch (error) {
       // One value the browser cannot copy is refused alone; the store itself still works.
       if (isUnstorableValue(data)) {

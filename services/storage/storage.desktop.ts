@@ -3,7 +3,7 @@ import { logger } from '../../utils/logger';
 import { errorText, hasRequestFunction, requestDesktop, type DesktopBridge } from '../desktopBridge';
 import { Degradation } from './degradation';
 import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
-import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOutcome, StorageType } from './storageTypes';
+import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
 import type { StorageKey } from './storageKeys';
 
 /** The database file the page asks the main process to open. */
@@ -76,9 +76,9 @@ export class SqliteStorage implements DegradableStorage {
     return this.degradation.loadFromMemory(fallen, key, defaultValue);
   }
 
-  async save(key: StorageKey, data: unknown): Promise<SaveOutcome> {
+  async save(key: StorageKey, data: unknown, options?: SaveOptions): Promise<SaveOutcome> {
     await this.opening;
-    if (this.fallback) return this.fallback.save(key, data);
+    if (this.fallback) return this.fallback.save(key, data, options);
     const memory = this.degradation.memory;
     if (memory) return memory.save(key, data);
     let failure: unknown;

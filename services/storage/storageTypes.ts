@@ -9,6 +9,14 @@ export type DegradationListener = (reason: string) => void;
 /** A save either kept the value, or refused that one value and left every other key and the backend as they were. */
 export type SaveOutcome = { ok: true } | { ok: false; reason: string };
 
+export interface SaveOptions {
+  /**
+   * Nothing waits on this save: a large value may be copied over several tasks, so the page keeps
+   * answering. The save still resolves only once the value is written.
+   */
+  inSteps?: boolean;
+}
+
 export interface KeyValueStorage {
   /**
    * Exactly the value saved (false, 0, "" and null included), or the default when the key holds none.
@@ -19,7 +27,7 @@ export interface KeyValueStorage {
    * Resolves once written (or held in memory after a failure of the backend); never rejects. A value
    * that cannot be stored at all is refused alone, with the sentence to show.
    */
-  save(key: StorageKey, data: unknown): Promise<SaveOutcome>;
+  save(key: StorageKey, data: unknown, options?: SaveOptions): Promise<SaveOutcome>;
   clear(): Promise<void>;
   getType(): StorageType;
   /**

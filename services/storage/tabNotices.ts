@@ -68,8 +68,8 @@ export function broadcastTabNotices(scope: { BroadcastChannel?: ChannelConstruct
 export function announcingStorage(storage: KeyValueStorage, notices: TabNotices): KeyValueStorage {
   const announcing: KeyValueStorage = {
     load: (key, defaultValue) => storage.load(key, defaultValue),
-    async save(key, data) {
-      const outcome = await storage.save(key, data);
+    async save(key, data, options) {
+      const outcome = await storage.save(key, data, options);
       if (outcome.ok && storage.getType() !== 'InMemory' && SLICE_KEYS.includes(key)) notices.post({ saved: key });
       return outcome;
     },

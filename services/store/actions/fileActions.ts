@@ -10,6 +10,7 @@ import type { EventTypeCode } from '../../../lib/rules/eventTypes';
 import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
 import type { PracticeEvent } from '../../../lib/practiceEvents';
 import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
+import { giveWay } from '../../../utils/giveWay';
 import { logger } from '../../../utils/logger';
 import { readEventFile } from '../../eventFileReading';
 import { downloadBlob, shareBlobAsFile, type ShareOutcome } from '../../fileDelivery';
@@ -111,7 +112,11 @@ export function createFileActions(ctx: ActionContext) {
       const check = identityCoherenceCheck(reading.document.trial);
       if (!check.ok) throw new Error(fileIdentityRefusal(file.name, check.error.message));
     }
-    applyDocument(withFileLoadDefaults(reading.document));
+    // The reading's last chunk came in this task; the defaults and the new event each take one of their own.
+    await giveWay();
+    const loaded = withFileLoadDefaults(reading.document);
+    await giveWay();
+    applyDocument(loaded);
     await clearJournal(ctx);
     markSaved();
     reportLeftOut(reading.report.sentences);

@@ -1,0 +1,30 @@
+// The writing worker: a large value taken a chunk at a time from the page, then put whole into the
+// browser database, its copying done here rather than on the page.
+import { createStore, promisifyRequest } from 'idb-keyval';
+import { takeStep, type SteppedWriteAnswer, type SteppedWriteMessage } from './steppedWrite';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SteppedWriteMessage>) => void) | null;
+  postMessage(answer: SteppedWriteAnswer): void;
+}
+
+const scope = self as unknown as WorkerScope;
+// Without a prototype, a record key such as "__proto__" is kept as the record's own.
+const taken = { items: [] as unknown[], record: Object.create(null) as Record<string, unknown> };
+
+scope.onmessage = (event) => {
+  const put = takeStep(taken, event.data);
+  if (!put) return;
+  const { location, key, value } = put;
+  createStore(location.database, location.store)('readwrite', (objects) => {
+    objects.put(value, key);
+    objects.transaction.commit?.();
+    return promisifyRequest(objects.transaction);
+  }).then(
+    () => { scope.postMessage({ ok: true }); },
+    (error: unknown) => {
+      const named = error instanceof Error || error instanceof DOMException ? error : null;
+      scope.postMessage({ ok: false, name: named?.name ?? 'Error', message: named?.message ?? String(error) });
+    },
+  );
+};
