@@ -1,0 +1,269 @@
+// Online entry on the club's side, on a club event opened from the lobby: set up, open, the link, the entries
+// the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, signInFromLobby, SHOTS } from './cloudPages';
+import { settled } from './waits';
+
+mkdirSync(SHOTS, { recursive: true });
+test.describe.configure({ mode: 'default' });
+
+const MEMBER = { email: 'secretary@club.test', password: 'correct-horse' };
+const CLUB_EVENT = 'orgs/org-a/events/ev-1';
+const cloud = cloudSuite();
+
+/** The club, its member and one Fast CAT event of two hounds, its one test limited to 4 with the limit checked. */
+async function seedClub(): Promise<void> {
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
+  const { backend } = cloud;
+  backend.addMember('org-a', uid);
+  backend.backendWrite('events/ev-1', {
+    orgId: 'org-a', name: 'Valley Fast CAT', date: '2027-05-01', location: 'North Field', eventType: 'FAST_CAT', sanctioningBody: 'AKC', status: 'active',
+    tests: [{ id: 't1', label: 'Saturday', date: '2027-05-01', akcEventNumber: '', maxDogs: 4, maxDogsConfirmed: true }],
+  });
+  for (const [id, callName, breed, reg] of [['d1', 'Zip', 'Whippet', 'HP100001'], ['d2', 'Comet', 'Saluki', 'HP100002']] as const) {
+    backend.backendWrite(`events/ev-1/dogs/${id}`, { callName, breed, ownerLastName: 'Lee', height: 20, registrationNumber: reg });
+  }
+}
+
+/** An entry as the public form files it: a manual PayPal entry for Saturday, $25.00 owed. */
+function formEntry(createdAt: number, callName: string, breed: string, reg: string, extra: Record<string, unknown> = {}) {
+  return {
+    createdAt, status: 'submitted', registrationKey: reg,
+    dog: { callName, registeredName: `${callName} of the Valley`, registrationNumber: reg, breed, heightInches: 21, dob: '2022-03-04', registryType: 'AKC' },
+    owner: { name: 'Ann Ray', email: 'ann@owners.test', phone: '555-0100', city: 'Dayton', state: 'OH', zip: '45402' },
+    enteredTests: ['t1'], waitlistTests: [], amountOwedCents: 2500, unitPriceCents: 2500, priceTier: 'early', currency: 'USD',
+    paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web', ...extra,
+  };
+}
+
+async function openClubEvent(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Organization ID' }).fill('org-a');
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
+  await page.locator('.cv-cloud__row', { hasText: 'Valley Fast CAT' }).getByRole('button', { name: /Load/ }).click();
+  await expect(page.getByText('Loaded event: Valley Fast CAT')).toBeVisible();
+}
+
+const modules = (page: Page) => page.getByRole('navigation', { name: 'Modules' });
+const toast = (page: Page, text: string) => page.locator('.cv-toast-stack').getByText(text, { exact: true });
+
+interface HeldDoc { onlineEntryHeld?: { at: number; by: string; tests: Record<string, { keys: string[]; extra: number; skip: string[] }> } }
+const heldKeys = (): number | undefined => (cloud.backend.backendRead(CLUB_EVENT) as HeldDoc | undefined)?.onlineEntryHeld?.tests.t1?.keys.length;
+
+async function openOnlineEntry(page: Page) {
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Online Entry' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Online Entry' });
+  await expect(dialog.getByRole('heading', { name: 'Online Entry' })).toBeVisible();
+  return dialog;
+}
+
+const background = (chip: Locator) => chip.evaluate((el) => getComputedStyle(el).backgroundColor);
+// The light theme's soft amber and soft green.
+const AMBER = 'rgb(254, 243, 199)';
+const GREEN = 'rgb(220, 252, 231)';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}` });
+}
+
+const REFUND_OWED = "The club has $10.00 of this exhibitor's money. Corvane cannot refund it — issue that in your own PayPal or processor. This records the entry as withdrawn and leaves the payment record alone.";
+const UNPAID_TICK = 'Add the 2 unpaid entries too. A cheque in the post is normal at a small trial; so is a club that takes nobody who has not paid. Your call.';
+
+test('on a club event the secretary sets up and opens online entry, reviews the entries, marks a payment, withdraws one and adds the paid one', async ({ page, context }) => {
+  await seedClub();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, cloud.backend.device('A'));
+  await openLobby(page, cloud.pages.origin);
+  await signInFromLobby(page, MEMBER.email, MEMBER.password);
+  await openClubEvent(page);
+
+  // A new set-up: what it lacks, and nothing can be opened yet.
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const card = page.getByRole('tabpanel').locator('.cv-card', { hasText: 'Online Entry' });
+  await expect(page.getByRole('tabpanel')).toContainText('A link exhibitors fill in themselves — your processor, your account, no per-entry cut.');
+  await expect(page.getByRole('tabpanel').getByText('Set up', { exact: true })).toBeVisible();
+  const dialog = await openOnlineEntry(page);
+  await expect(dialog).toContainText('A link exhibitors can fill in themselves. Your processor, your account, no per-entry cut.');
+  const saturday = dialog.locator('.cv-oe__test', { hasText: 'Saturday' });
+  await expect(saturday.locator('.cv-oe__count')).toHaveText('2 of 4 · 2 left');
+  await expect(dialog.getByRole('checkbox', { name: /PayPal \(manual\)/ })).toBeVisible();
+  await expect(dialog.locator('.cv-oe__provider', { hasText: 'PayPal (manual)' }).locator('.cv-chip')).toHaveText('not set up');
+  const problems = dialog.getByRole('list', { name: 'Problems' }).getByRole('listitem');
+  await expect(problems).toHaveText([
+    'No test is open. The form would render and accept nothing.',
+    'No way to pay is offered. PayPal (manual) needs nothing connected — just the address you already use.',
+    'The entry fee is zero. Set what the premium says the club charges.',
+    'No secretary email. An exhibitor with a question about their entry has nowhere to send it.',
+  ].map((text) => ` ${text}`));
+  expect(await problems.evaluateAll((items) => items.map((item) => item.getAttribute('data-code'))))
+    .toEqual(['NO_OPEN_TEST', 'NO_PROVIDER', 'NO_PRICE', 'NO_SECRETARY_EMAIL']);
+  await expect(dialog.getByRole('button', { name: 'Open entries' })).toBeDisabled();
+
+  // Saturday open and waitlisted at its checked limit, the fee, the e-mail, and manual PayPal with its payee.
+  await saturday.getByRole('checkbox', { name: 'Saturday' }).check();
+  await saturday.getByRole('checkbox', { name: 'Waitlist at the limit: entries past 4 go on the waitlist, not charged' }).check();
+  await dialog.getByLabel('Entry fee').fill('25');
+  await dialog.getByLabel('Secretary email').fill('secretary@club.test');
+  await expect(dialog.getByLabel('Entry fee')).toHaveValue('25.00');
+  await dialog.getByRole('checkbox', { name: /PayPal \(manual\)/ }).check();
+  await expect(problems).toHaveText([' PayPal (manual) is offered but not connected. An exhibitor choosing it reaches "this club has not finished setting up that payment method" after filling in the whole form.']);
+  await expect(dialog.getByRole('heading', { name: 'Where should PayPal payments go?' })).toBeVisible();
+  await dialog.getByLabel('PayPal address or link').fill('Treasurer@Club.test');
+  await expect(dialog.getByText('Exhibitors will be told to send their entry fee to treasurer@club.test. Corvane cannot check that this address is yours — please read it once more before saving.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Save payment address' }).click();
+  await expect(toast(page, 'Payments will go to treasurer@club.test')).toBeVisible();
+  await expect(dialog.getByLabel('PayPal address or link')).toHaveCount(0);
+  await expect(dialog.locator('.cv-oe__provider', { hasText: 'PayPal (manual)' }).locator('.cv-chip')).toHaveText('connected');
+  expect(await background(dialog.locator('.cv-oe__provider', { hasText: 'PayPal (manual)' }).locator('.cv-chip'))).toBe(GREEN);
+  expect(cloud.backend.backendRead('orgs/org-a/paymentProviders/paypal_manual')).toMatchObject({ enabled: true, payeeRef: 'treasurer@club.test' });
+  await expect(problems).toHaveCount(0);
+
+  // The public link shows with a valid draft; opening stores the settings, the event facts and the club's list.
+  const link = `${cloud.pages.origin}/enter/org-a/ev-1`;
+  const linkBox = dialog.locator('.cv-oe__link');
+  await expect(linkBox.getByText('Send this to exhibitors')).toBeVisible();
+  await expect(linkBox.locator('code')).toHaveText(link);
+  await dialog.getByRole('button', { name: 'Open entries' }).click();
+  await expect(dialog.getByText('Entries are open. Copy the link above and send it.')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  await expect(dialog.getByRole('button', { name: 'Close entries' })).toBeVisible();
+  const stored = cloud.backend.backendRead(CLUB_EVENT) as HeldDoc & Record<string, unknown>;
+  expect(stored).toMatchObject({
+    name: 'Valley Fast CAT', date: '2027-05-01', location: 'North Field', eventType: 'FAST_CAT', sanctioningBody: 'AKC',
+    onlineEntry: {
+      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, providers: ['paypal_manual'], secretaryEmail: 'secretary@club.test',
+      tests: [{ id: 't1', label: 'Saturday', open: true, limit: 4, stopAtLimit: true }],
+    },
+  });
+  expect(stored.onlineEntryHeld?.tests).toEqual({ t1: { keys: [expect.any(String), expect.any(String)], extra: 0, skip: [] } });
+  await linkBox.getByRole('button', { name: 'Copy link' }).click();
+  await expect(linkBox.getByRole('button', { name: 'Copied' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await linkBox.scrollIntoViewIfNeeded();
+  await shot(page, 'club-online-entry-open-1280.png');
+
+  // The public form files two manual PayPal entries, $10.00 of $25.00 sent each; the dialog reads them when it opens.
+  const now = Date.now();
+  const partPaid = { payment: { provider: 'paypal_manual', amountPaidCents: 1000 } };
+  cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-dash`, formEntry(now - 2 * 3_600_000, 'Dash', 'Whippet', 'HP200001', partPaid));
+  cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-rush`, formEntry(now - 3_600_000, 'Rush', 'Saluki', 'HP200002', partPaid));
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(card.getByText('Open. Copy the link to send to exhibitors.')).toBeVisible();
+  await openOnlineEntry(page);
+  await expect(dialog.getByRole('heading', { name: 'Entries received (2)' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Save changes' })).toBeVisible();
+
+  // The test filled with them, so the form put a third on the waitlist; Refresh brings it in.
+  cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-echo`, formEntry(now - 1_800_000, 'Echo', 'Basenji', 'HP200003', { enteredTests: [], waitlistTests: ['t1'], amountOwedCents: 0 }));
+  await dialog.getByRole('button', { name: 'Refresh' }).click();
+  await expect(dialog.getByRole('heading', { name: 'Entries received (3)' })).toBeVisible();
+  await expect(dialog.locator('.cv-oe__received-head')).toContainText(/as of \d{1,2}:\d{2}/);
+  await expect(saturday.locator('.cv-oe__count')).toHaveText('4 of 4 · full: new entries go on the waitlist');
+  await expect(saturday.locator('.cv-oe__count')).toHaveClass(/cv-oe__count--full/);
+  const rows = dialog.locator('.cv-oe__row');
+  const rowOf = (name: string) => rows.filter({ hasText: name });
+  await expect(rows.locator('> span:nth-child(2)')).toHaveText([
+    'Echo is on the waitlist for Saturday. Not added. If a place opens, take the entry fee and press "add to running order" beside the hound on that waitlist, under Entry limits.',
+    'Rush still owes $15.00. Add them anyway, or leave them out — Corvane will not decide that for you.',
+    'Dash still owes $15.00. Add them anyway, or leave them out — Corvane will not decide that for you.',
+  ]);
+  await expect(rows.locator('.cv-chip').first()).toHaveText('WAITLISTED');
+  await expect(rowOf('Dash').locator('.cv-chip').first()).toHaveText('UNPAID');
+  // The secretary's call is marked amber, what is never added grey.
+  expect(await background(rowOf('Dash').locator('.cv-chip').first())).toBe(AMBER);
+  expect(await background(rows.locator('.cv-chip').first())).not.toBe(AMBER);
+  await expect(rowOf('Echo').getByRole('button', { name: /^Mark / })).toHaveCount(0);
+  await expect(dialog.getByText(UNPAID_TICK)).toBeVisible();
+  await dialog.getByRole('heading', { name: 'Entries received (3)' }).scrollIntoViewIfNeeded();
+  await shot(page, 'club-online-entry-received-1280.png');
+
+  // Export CSV: every entry, oldest first, under the club's name and date.
+  const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Export CSV' }).click()]);
+  expect(download.suggestedFilename()).toMatch(/^Valley-Fast-CAT-2027-05-01-entries-\d{4}-\d{2}-\d{2}\.csv$/);
+  const csv = readFileSync(await download.path(), 'utf8').split('\n');
+  expect(csv).toHaveLength(4);
+  expect(csv[0]!.split(',')).toHaveLength(38);
+  expect(csv[0]).toMatch(/^Entry ID,Submitted,Status,Call Name,.*,Expected Title$/);
+  expect(csv.slice(1).map((line) => line.split(',').slice(0, 4).join(',').replace(/,[^,]+Z,/, ',…,'))).toEqual([
+    'e-dash,…,submitted,Dash', 'e-rush,…,submitted,Rush', 'e-echo,…,submitted,Echo',
+  ]);
+  expect(csv[1]).toContain(',Saturday,,early,25.00,25.00,10.00,USD,unpaid,paypal_manual,');
+
+  // Dash's other $15.00 arrived: marking it settles the entry.
+  const markDash = rowOf('Dash').getByRole('button', { name: 'Mark $15.00 paid' });
+  await expect(markDash).toHaveAttribute('title', 'Paid in full — $25.00 recorded.');
+  await markDash.click();
+  await expect(toast(page, 'Entry marked paid in full')).toBeVisible();
+  await expect(rowOf('Dash')).toContainText('NEW Dash — 1 test, paid.');
+  expect(await background(rowOf('Dash').locator('.cv-chip').first())).toBe(GREEN);
+  await expect(rowOf('Dash').getByRole('button', { name: /^Mark / })).toHaveCount(0);
+  expect(cloud.backend.backendRead(`${CLUB_EVENT}/entries/e-dash`)).toMatchObject({
+    paymentStatus: 'paid', payment: { provider: 'paypal_manual', amountPaidCents: 2500 },
+  });
+
+  // Rush scratched: the panel says what comes back and that the $10.00 is the club's to refund, and wants a reason.
+  await rowOf('Rush').getByRole('button', { name: 'Withdraw' }).click();
+  const withdraw = dialog.getByRole('region', { name: 'Withdraw entry' });
+  await expect(withdraw.getByRole('heading', { name: 'Withdraw Rush?' })).toBeVisible();
+  await expect(withdraw.getByText('1 place will go back to the entry limit.')).toBeVisible();
+  await expect(withdraw.locator('.cv-oe__warn')).toHaveText(` ${REFUND_OWED}`);
+  await expect(withdraw.getByRole('button', { name: 'Withdraw entry' })).toBeDisabled();
+  await withdraw.getByLabel('Why').fill('Scratched: lame');
+  await withdraw.getByRole('button', { name: 'Withdraw entry' }).click();
+  await expect(withdraw).toBeHidden();
+  await expect(toast(page, REFUND_OWED)).toBeVisible();
+  await expect(rowOf('Rush')).toContainText('CANCELLED Rush cancelled their entry. Not added.');
+  await expect(rowOf('Rush').getByText('withdrawn', { exact: true })).toHaveAttribute('title', 'Scratched: lame');
+  expect(cloud.backend.backendRead(`${CLUB_EVENT}/entries/e-rush`)).toMatchObject({
+    status: 'cancelled', cancellation: { reason: 'Scratched: lame', releasedTests: ['t1'], amountPaidAtCancellation: 1000 },
+  });
+  await expect(saturday.locator('.cv-oe__count')).toHaveText('3 of 4 · 1 left');
+  await expect(dialog.getByText(UNPAID_TICK)).toHaveCount(0);
+
+  // The Tests tab counts the paid online entry that is not on the list yet.
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  const limits = page.locator('#cv-ops-panel');
+  await expect(limits.getByText(/^Online entries read at /)).toBeVisible();
+  await expect(limits.getByText('3 of 4 · 1 left', { exact: true })).toBeVisible();
+  await expect(limits.getByText('2 on your list, 1 online, paid.', { exact: true })).toBeVisible();
+  await expect(limits.getByText(/^Online: open\. Entries past the limit of 4 go on the waitlist\. Your list was last sent to the online form .+\.$/)).toBeVisible();
+
+  // Dash joins the event, once, and the online form is sent the club's list with it.
+  await openOnlineEntry(page);
+  await expect(rowOf('Dash')).toContainText('NEW Dash — 1 test, paid.');
+  await dialog.getByRole('button', { name: 'Add 1 to the event' }).click();
+  await expect(toast(page, '1 entry added to the event')).toBeVisible();
+  await expect(rowOf('Dash')).toContainText('IN EVENT Dash is already in this event. Nothing to add.');
+  await expect(dialog.getByRole('button', { name: /^Add \d+ to the event$/ })).toHaveCount(0);
+  await expect(saturday.locator('.cv-oe__count')).toHaveText('3 of 4 · 1 left');
+  await rowOf('Dash').scrollIntoViewIfNeeded();
+  await shot(page, 'club-online-entry-added-1280.png');
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(modules(page)).toContainText('3 Racers');
+  await expect.poll(heldKeys, { timeout: 30_000 }).toBe(3);
+
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  await expect(limits.getByText('3 on your list.', { exact: true })).toBeVisible();
+  await expect(limits.getByText(/has not been sent your latest list/)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Roll Call' }).click();
+  await expect(page.locator('#cv-ops-panel').getByText('3 to call', { exact: true })).toBeVisible();
+  for (const name of ['Zip', 'Comet', 'Dash']) await expect(page.locator('#cv-ops-panel').getByText(name, { exact: true })).toBeVisible();
+  await modules(page).getByRole('button', { name: 'Walk-In' }).click();
+  await expect(page.getByRole('heading', { name: 'Walk-In Desk' })).toBeVisible();
+  await expect(page.getByText('Saturday: 3 of 4 · 1 left', { exact: true })).toBeVisible();
+
+  // Closing entries stops the form and keeps the rest of the settings.
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  await openOnlineEntry(page);
+  await dialog.getByRole('button', { name: 'Close entries' }).click();
+  await expect(dialog.getByRole('button', { name: 'Open entries' })).toBeEnabled();
+  expect(cloud.backend.backendRead(CLUB_EVENT)).toMatchObject({ onlineEntry: { enabled: false, secretaryEmail: 'secretary@club.test', providers: ['paypal_manual'] } });
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(card.getByText('Set up', { exact: true })).toBeVisible();
+});
