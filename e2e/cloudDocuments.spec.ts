@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { buildDir, cloudTestBuildDir } from '../scripts/viteBuild.mjs';
 import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
-import { attachDevice, cloudSuite, openLobby, putCloudSettings, refuseOffLoopback, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, refuseOffLoopback, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -32,16 +32,6 @@ const CAT_FILE = {
 };
 
 const cloud = cloudSuite();
-
-/** An account made at the emulator, so the backend can list it as the club's member before the page signs in. */
-async function emulatorAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(`http://${cloud.emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { localId?: string };
-  if (!body.localId) throw new Error(`The emulator made no account: ${JSON.stringify(body)}`);
-  return body.localId;
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -77,7 +67,7 @@ function storedRunOf(dogId: string) {
 }
 
 test('a member\'s run reaches the server at once online, and from the device\'s pending writes on reconnect', async ({ page, context }) => {
-  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   cloud.backend.addMember('org-a', uid);
   cloud.backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
   const device = cloud.backend.device('A');
@@ -111,7 +101,7 @@ test('a member\'s run reaches the server at once online, and from the device\'s 
 });
 
 test('two devices: a run corrected offline on A, then on B, keeps B\'s correction once A is back', async ({ page, context, browser }) => {
-  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   cloud.backend.addMember('org-a', uid);
   cloud.backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
   const scored = {

@@ -78,7 +78,7 @@ export async function attachDevice(page: Page, server: MemoryCloudServer, device
   return bridge;
 }
 
-/** Makes an e-mail account in the Auth emulator; its uid. */
+/** An account made at the emulator, so the backend can list it as the club's member before the page signs in; its uid. */
 export async function emulatorAccount(emulator: AuthEmulator, email: string, password: string): Promise<string> {
   const response = await fetch(`http://${emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),

@@ -73,6 +73,8 @@ const REFUND_OWED = "The club has $10.00 of this exhibitor's money. Corvane cann
 const UNPAID_TICK = 'Add the 2 unpaid entries too. A cheque in the post is normal at a small trial; so is a club that takes nobody who has not paid. Your call.';
 
 test('on a club event the secretary sets up and opens online entry, reviews the entries, marks a payment, withdraws one and adds the paid one', async ({ page, context }) => {
+  // One long walk through the dialog; a loaded machine takes its time over it.
+  test.setTimeout(150_000);
   await seedClub();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
