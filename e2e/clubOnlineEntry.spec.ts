@@ -12,14 +12,14 @@ const MEMBER = { email: 'secretary@club.test', password: 'correct-horse' };
 const CLUB_EVENT = 'orgs/org-a/events/ev-1';
 const cloud = cloudSuite();
 
-/** The club, its member and one Fast CAT event of two hounds, its one test limited to 4 with the limit checked. */
-async function seedClub(): Promise<void> {
+/** The club, its member and one Fast CAT event of two hounds, its one test limited to `limit` with the limit checked. */
+async function seedClub(limit: number): Promise<void> {
   const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   const { backend } = cloud;
   backend.addMember('org-a', uid);
   backend.backendWrite('events/ev-1', {
     orgId: 'org-a', name: 'Valley Fast CAT', date: '2027-05-01', location: 'North Field', eventType: 'FAST_CAT', sanctioningBody: 'AKC', status: 'active',
-    tests: [{ id: 't1', label: 'Saturday', date: '2027-05-01', akcEventNumber: '', maxDogs: 4, maxDogsConfirmed: true }],
+    tests: [{ id: 't1', label: 'Saturday', date: '2027-05-01', akcEventNumber: '', maxDogs: limit, maxDogsConfirmed: true }],
   });
   for (const [id, callName, breed, reg] of [['d1', 'Zip', 'Whippet', 'HP100001'], ['d2', 'Comet', 'Saluki', 'HP100002']] as const) {
     backend.backendWrite(`events/ev-1/dogs/${id}`, { callName, breed, ownerLastName: 'Lee', height: 20, registrationNumber: reg });
@@ -37,7 +37,12 @@ function formEntry(createdAt: number, callName: string, breed: string, reg: stri
   };
 }
 
+/** Signed in as the club's member, the seeded event opened from the lobby's club list. */
 async function openClubEvent(page: Page): Promise<void> {
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, cloud.backend.device('A'));
+  await openLobby(page, cloud.pages.origin);
+  await signInFromLobby(page, MEMBER.email, MEMBER.password);
   await page.getByRole('textbox', { name: 'Organization ID' }).fill('org-a');
   await page.getByRole('button', { name: 'Connect' }).click();
   await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
@@ -75,12 +80,8 @@ const UNPAID_TICK = 'Add the 2 unpaid entries too. A cheque in the post is norma
 test('on a club event the secretary sets up and opens online entry, reviews the entries, marks a payment, withdraws one and adds the paid one', async ({ page, context }) => {
   // One long walk through the dialog; a loaded machine takes its time over it.
   test.setTimeout(150_000);
-  await seedClub();
+  await seedClub(4);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
-  await attachDevice(page, cloud.backend, cloud.backend.device('A'));
-  await openLobby(page, cloud.pages.origin);
-  await signInFromLobby(page, MEMBER.email, MEMBER.password);
   await openClubEvent(page);
 
   // A new set-up: what it lacks, and nothing can be opened yet.
@@ -268,4 +269,59 @@ test('on a club event the secretary sets up and opens online entry, reviews the 
   expect(cloud.backend.backendRead(CLUB_EVENT)).toMatchObject({ onlineEntry: { enabled: false, secretaryEmail: 'secretary@club.test', providers: ['paypal_manual'] } });
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(card.getByText('Set up', { exact: true })).toBeVisible();
+});
+
+test('an unpaid entry whose hold ended on a full test warns before it is marked paid and is held back from the unpaid import', async ({ page }) => {
+  test.setTimeout(150_000);
+  await seedClub(2);
+  // Entries already open: the settings the lobby reads with the event.
+  cloud.backend.backendWrite(CLUB_EVENT, {
+    onlineEntry: {
+      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
+      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit: 2, stopAtLimit: true }],
+    },
+  });
+  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+  cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-late`, formEntry(Date.now() - 50 * 3_600_000, 'Lark', 'Whippet', 'HP300001'));
+  await openClubEvent(page);
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const card = page.getByRole('tabpanel').locator('.cv-card', { hasText: 'Online Entry' });
+  await expect(card.getByText('Open. Copy the link to send to exhibitors.')).toBeVisible();
+  const dialog = await openOnlineEntry(page);
+  await expect(dialog.getByRole('heading', { name: 'Entries received (1)' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Save changes' })).toBeVisible();
+  await expect(dialog.locator('.cv-oe__test', { hasText: 'Saturday' }).locator('.cv-oe__count')).toHaveText('2 of 2 · full: new entries go on the waitlist');
+  const row = dialog.locator('.cv-oe__row', { hasText: 'Lark' });
+  await expect(row).toContainText('UNPAID Lark still owes $25.00. Add them anyway, or leave them out — Corvane will not decide that for you.');
+
+  // Marking it paid would take a place the test no longer has: the warning first, and "Not now" leaves it as it was.
+  await row.getByRole('button', { name: 'Mark $25.00 paid' }).click();
+  const warning = dialog.getByRole('alert').filter({ hasText: '48-hour hold' });
+  await expect(warning.locator('p')).toHaveText("This entry's 48-hour hold has ended, so it is not counted. Marked paid, it counts again, and Saturday (2 of 2) has no place free. Mark it paid only if the money was sent before the test filled.");
+  await expect(warning.getByRole('button', { name: 'Mark paid anyway' })).toBeEnabled();
+  await warning.getByRole('button', { name: 'Not now' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(row.getByRole('button', { name: 'Mark $25.00 paid' })).toBeEnabled();
+  expect(cloud.backend.backendRead(`${CLUB_EVENT}/entries/e-late`)).toMatchObject({ paymentStatus: 'unpaid' });
+
+  // Taking the unpaid ones too still holds this one back, and says why.
+  await expect(dialog.getByRole('button', { name: /^Add \d+ to the event$/ })).toHaveCount(0);
+  await dialog.getByRole('checkbox', { name: /^Add the 1 unpaid entry too\./ }).check();
+  const heldBack = dialog.getByText('Not added with the others: Lark. Its 48-hour hold has ended and Saturday (2 of 2) has no place free. If the money came in time, mark it paid first (above), then add it.');
+  await expect(heldBack).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /^Add \d+ to the event$/ })).toHaveCount(0);
+  await heldBack.scrollIntoViewIfNeeded();
+  await shot(page, 'club-online-entry-lapsed-1280.png');
+
+  // The money came in time after all: marked paid anyway, the hound is added.
+  await row.getByRole('button', { name: 'Mark $25.00 paid' }).click();
+  await warning.getByRole('button', { name: 'Mark paid anyway' }).click();
+  await expect(toast(page, 'Entry marked paid in full')).toBeVisible();
+  await expect(row).toContainText('NEW Lark — 1 test, paid.');
+  await expect(dialog.locator('.cv-oe__test', { hasText: 'Saturday' }).locator('.cv-oe__count')).toHaveText('3 of 2 · 1 over: new entries go on the waitlist');
+  await dialog.getByRole('button', { name: 'Add 1 to the event' }).click();
+  await expect(toast(page, '1 entry added to the event')).toBeVisible();
+  await expect(row).toContainText('IN EVENT Lark is already in this event. Nothing to add.');
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(modules(page)).toContainText('3 Racers');
 });
