@@ -62,6 +62,22 @@ describe('the Weather tab', () => {
     expect(screen.getByText(/\/orgs\/org-a\/events\/ev-1|org-a/)).toBeTruthy();
   });
 
+  it('stops sharing when the box is unticked, while a new place for the field keeps the share', async () => {
+    const { store } = await renderWithEventStore(<WeatherPanel />,
+      { trial: twoTestTrial({ venue: { ...VENUE, shareWithExhibitors: true }, orgId: 'org-a', eventId: 'ev-1' }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Change field' }));
+    fireEvent.change(screen.getByPlaceholderText('39.2172, -104.5386'), { target: { value: '39.3, -104.6' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Use' }));
+    expect(store.getState().trial.venue).toMatchObject({ lat: 39.3, lon: -104.6, shareWithExhibitors: true });
+    const share = screen.getByRole('checkbox', { name: /^Show this forecast on your event's public page\./ });
+    fireEvent.click(share);
+    expect(store.getState().trial.venue).toEqual(expect.not.objectContaining({ shareWithExhibitors: expect.anything() as unknown }));
+    expect(store.getState().trial.venue).toMatchObject({ lat: 39.3, lon: -104.6 });
+    expect((share as HTMLInputElement).checked).toBe(false);
+    // No cloud here: each save's board write fails, and the choice stays on the device all the same.
+    expect((await screen.findAllByText(/^Not published: /)).length).toBeGreaterThan(0);
+  });
+
   it('shows no hold buttons on an archived event', async () => {
     await renderWithEventStore(<WeatherPanel />, { trial: twoTestTrial({ venue: VENUE, readOnly: true }) });
     expect(screen.queryByRole('button', { name: 'Thunder heard: start a hold' })).toBeNull();

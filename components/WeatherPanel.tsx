@@ -79,9 +79,10 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
     return () => { clearInterval(timer); };
   }, [holdOpen]);
 
-  function chooseVenue(next: EventVenue): void {
+  /** A place from the picker keeps the field's share setting; the exhibitor check box sets it. */
+  function chooseVenue(next: EventVenue, from: 'picker' | 'share'): void {
     const before = normalizeVenue(storeApi.getState().trial.venue);
-    const chosen: EventVenue = before?.shareWithExhibitors && next.shareWithExhibitors === undefined ? { ...next, shareWithExhibitors: true } : next;
+    const chosen: EventVenue = from === 'picker' && before?.shareWithExhibitors ? { ...next, shareWithExhibitors: true } : next;
     if (!actions.updateTrial({ venue: chosen })) return;
     setPicking(false);
     if (before?.shareWithExhibitors || chosen.shareWithExhibitors) {
@@ -125,7 +126,7 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
       </header>
       {(picking || !venue) && (
         <VenuePicker initialQuery={typeof trial.location === 'string' ? trial.location : ''} canCancel={venue !== undefined}
-          onChoose={chooseVenue} onCancel={() => { setPicking(false); }} />
+          onChoose={(next) => { chooseVenue(next, 'picker'); }} onCancel={() => { setPicking(false); }} />
       )}
       {venue && !picking && (
         <>
@@ -158,7 +159,7 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
             {publicUrl ? (
               <label className="cv-check">
                 <input type="checkbox" disabled={readOnly} checked={venue.shareWithExhibitors === true}
-                  onChange={(e) => { const { shareWithExhibitors: _s, ...rest } = venue; chooseVenue(e.target.checked ? { ...rest, shareWithExhibitors: true } : rest); }} />
+                  onChange={(e) => { const { shareWithExhibitors: _s, ...rest } = venue; chooseVenue(e.target.checked ? { ...rest, shareWithExhibitors: true } : rest, 'share'); }} />
                 Show this forecast on your event&apos;s public page. It updates itself; exhibitors see the same alerts and advice you do, and any notice you post from the Changes tab.
               </label>
             ) : <p className="cv-muted">This event is not linked to your club online yet, so it has no public page. It is linked when you set up Online Entry.</p>}

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { buildCloudBackup, cloudDocId } from '../lib/cloudBackupFormat';
-import { attachDevice, cloudSuite, openLobby, putCloudSettings, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -27,15 +27,6 @@ const EVENT_FILE = {
 };
 
 const cloud = cloudSuite();
-
-async function emulatorAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(`http://${cloud.emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { localId?: string };
-  if (!body.localId) throw new Error(`The emulator made no account: ${JSON.stringify(body)}`);
-  return body.localId;
-}
 
 /** A backup of the same event with a third hound and two runs, as another device of the account left it. */
 function seedFullerBackup(uid: string): void {
@@ -72,7 +63,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 test('signed in from the card, the event backs up at once, and a fuller backup is restored after the warning', async ({ page }) => {
-  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   seedFullerBackup(uid);
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, cloud.backend.device('A'));

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { buildDir, cloudTestBuildDir } from '../scripts/viteBuild.mjs';
 import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
-import { attachDevice, cloudSuite, openLobby, putCloudSettings, refuseOffLoopback, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, refuseOffLoopback, SHOTS, signInAsMember } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -33,26 +33,6 @@ const CAT_FILE = {
 
 const cloud = cloudSuite();
 
-/** An account made at the emulator, so the backend can list it as the club's member before the page signs in. */
-async function emulatorAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(`http://${cloud.emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { localId?: string };
-  if (!body.localId) throw new Error(`The emulator made no account: ${JSON.stringify(body)}`);
-  return body.localId;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await dialog.getByLabel('Password').fill(MEMBER.password);
-  await dialog.getByRole('button', { name: 'Sign In' }).click();
-  await expect(dialog).toContainText(`Signed in as ${MEMBER.email}.`);
-  await dialog.getByRole('button', { name: 'Close' }).last().click();
-}
-
 async function openEventFile(page: Page, file: object = CAT_FILE): Promise<void> {
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
@@ -77,14 +57,14 @@ function storedRunOf(dogId: string) {
 }
 
 test('a member\'s run reaches the server at once online, and from the device\'s pending writes on reconnect', async ({ page, context }) => {
-  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   cloud.backend.addMember('org-a', uid);
   cloud.backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
   const device = cloud.backend.device('A');
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, device);
   await openLobby(page, cloud.pages.origin);
-  await signIn(page);
+  await signInAsMember(page, MEMBER);
   await openEventFile(page);
 
   await scoreRun(page, 'Lakeshore Rook', 'Rook', '95.5');
@@ -111,7 +91,7 @@ test('a member\'s run reaches the server at once online, and from the device\'s 
 });
 
 test('two devices: a run corrected offline on A, then on B, keeps B\'s correction once A is back', async ({ page, context, browser }) => {
-  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   cloud.backend.addMember('org-a', uid);
   cloud.backend.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Lakeshore CAT', date: '2027-04-17', status: 'active' });
   const scored = {
@@ -130,7 +110,7 @@ test('two devices: a run corrected offline on A, then on B, keeps B\'s correctio
   try {
     for (const each of [page, pageB]) {
       await openLobby(each, cloud.pages.origin);
-      await signIn(each);
+      await signInAsMember(each, MEMBER);
       await openEventFile(each, scored);
     }
     const warnings: string[] = [];

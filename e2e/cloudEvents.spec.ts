@@ -1,7 +1,7 @@
 // The club's cloud events from the lobby and the public results page, against the in-memory backend held here.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, openLobby, putCloudSettings, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS, signInAsMember } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -11,17 +11,8 @@ const MEMBER = { email: 'secretary@club.test', password: 'correct-horse' };
 const RESULTS = 'orgs/org-a/events/ev-1/public/results';
 const cloud = cloudSuite();
 
-async function emulatorAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(`http://${cloud.emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { localId?: string };
-  if (!body.localId) throw new Error(`The emulator made no account: ${JSON.stringify(body)}`);
-  return body.localId;
-}
-
 async function seedClub(): Promise<void> {
-  const uid = await emulatorAccount(MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
   const { backend } = cloud;
   backend.addMember('org-a', uid);
   backend.backendWrite('events/ev-1', {
@@ -43,13 +34,7 @@ async function start(page: Page) {
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, device);
   await openLobby(page, cloud.pages.origin);
-  await page.getByRole('button', { name: 'Sign In' }).first().click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await dialog.getByLabel('Password').fill(MEMBER.password);
-  await dialog.getByRole('button', { name: 'Sign In' }).click();
-  await expect(dialog).toContainText(`Signed in as ${MEMBER.email}.`);
-  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await signInAsMember(page, MEMBER);
   return device;
 }
 

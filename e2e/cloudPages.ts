@@ -1,7 +1,7 @@
 // What the cloud's browser tests share: the local test build served on loopback, its cloud settings put on the page,
 // its documents answered by the in-memory backend of this process, and every request off loopback refused.
 import type { AddressInfo } from 'node:net';
-import { test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { servePage } from '../desktop/devHost/devHost';
 import { cloudTestBuildDir } from '../scripts/viteBuild.mjs';
 import { startAuthEmulator, type AuthEmulator } from '../test-support/cloud/authEmulator';
@@ -76,6 +76,27 @@ export async function attachDevice(page: Page, server: MemoryCloudServer, device
   });
   page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) bridge.pageGone(); });
   return bridge;
+}
+
+/** An account made at the emulator, so the backend can list it as the club's member before the page signs in. */
+export async function emulatorAccount(emulator: AuthEmulator, email: string, password: string): Promise<string> {
+  const response = await fetch(`http://${emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const body = (await response.json()) as { localId?: string };
+  if (!body.localId) throw new Error(`The emulator made no account: ${JSON.stringify(body)}`);
+  return body.localId;
+}
+
+/** Signs in from the lobby with e-mail and password, and closes the dialog once it says who is signed in. */
+export async function signInAsMember(page: Page, member: { email: string; password: string }): Promise<void> {
+  await page.getByRole('button', { name: 'Sign In' }).first().click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Email' }).fill(member.email);
+  await dialog.getByLabel('Password').fill(member.password);
+  await dialog.getByRole('button', { name: 'Sign In' }).click();
+  await expect(dialog).toContainText(`Signed in as ${member.email}.`);
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
 }
 
 /** Opens the lobby on a first start and closes the guide. */
