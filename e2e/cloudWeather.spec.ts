@@ -106,7 +106,7 @@ test('a club event shares the field’s forecast on its public page, stops shari
   const card = panel.getByRole('region', { name: 'For exhibitors' });
   const share = card.getByRole('checkbox', { name: SHARE });
   await expect(share).not.toBeChecked();
-  await expect(card.locator('.cv-weather-link')).toHaveText(/^https?:\/\/[^/]+\/results\/org-a\/ev-1$/);
+  await expect(card.getByRole('textbox', { name: 'Public page link' })).toHaveValue(/^https?:\/\/[^/]+\/results\/org-a\/ev-1$/);
   expect(cloud.backend.backendRead(BOARD)).toBeUndefined();
 
   await share.check();
