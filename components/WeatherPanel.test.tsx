@@ -59,7 +59,40 @@ describe('the Weather tab', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: /^Show this forecast on your event's public page\./ }));
     expect(store.getState().trial.venue).toMatchObject({ shareWithExhibitors: true });
     expect(await screen.findByText(/^Not published: /)).toBeTruthy();
-    expect(screen.getByText(/\/orgs\/org-a\/events\/ev-1|org-a/)).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Public page link' }).value).toMatch(/org-a/);
+  });
+
+  it('stops sharing when the box is unticked, while a new place for the field keeps the share', async () => {
+    const { store } = await renderWithEventStore(<WeatherPanel />,
+      { trial: twoTestTrial({ venue: { ...VENUE, shareWithExhibitors: true }, orgId: 'org-a', eventId: 'ev-1' }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Change field' }));
+    fireEvent.change(screen.getByPlaceholderText('39.2172, -104.5386'), { target: { value: '39.3, -104.6' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Use' }));
+    expect(store.getState().trial.venue).toMatchObject({ lat: 39.3, lon: -104.6, shareWithExhibitors: true });
+    const share = screen.getByRole('checkbox', { name: /^Show this forecast on your event's public page\./ });
+    fireEvent.click(share);
+    expect(store.getState().trial.venue).toEqual(expect.not.objectContaining({ shareWithExhibitors: expect.anything() as unknown }));
+    expect(store.getState().trial.venue).toMatchObject({ lat: 39.3, lon: -104.6 });
+    expect((share as HTMLInputElement).checked).toBe(false);
+    // No cloud here: each save's board write fails, and the choice stays on the device all the same.
+    expect((await screen.findAllByText(/^Not published: /)).length).toBeGreaterThan(0);
+  });
+
+  it('copies the public page link, and says how to copy it by hand when the clipboard refuses', async () => {
+    const writeText = vi.fn<(text: string) => Promise<void>>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'));
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      await renderWithEventStore(<WeatherPanel />, { trial: twoTestTrial({ venue: VENUE, orgId: 'org-a', eventId: 'ev-1' }) });
+      const link = screen.getByRole<HTMLInputElement>('textbox', { name: 'Public page link' }).value;
+      expect(link).toMatch(/\/results\/org-a\/ev-1$/);
+      fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+      expect(await screen.findByText('Link copied')).toBeTruthy();
+      expect(writeText).toHaveBeenCalledWith(link);
+      fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+      expect(await screen.findByText('Could not copy. Select the link and copy it.')).toBeTruthy();
+    } finally {
+      Reflect.deleteProperty(navigator, 'clipboard');
+    }
   });
 
   it('shows no hold buttons on an archived event', async () => {

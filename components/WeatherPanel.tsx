@@ -1,7 +1,7 @@
 // The Weather tab: the field's place, the forecast of each day over trial hours with its warnings, official
 // alerts, the lightning hold and sunset, from the last forecast this device saw when there is no signal.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CloudSun, MapPin, RefreshCw } from 'lucide-react';
+import { CloudSun, Copy, MapPin, RefreshCw } from 'lucide-react';
 import { normalizeFieldChanges, type LightningHold } from '../lib/rules/fieldChanges';
 import { boardCancelledDays, boardDays } from '../lib/rules/publicBoard';
 import { currentAlerts, formatClockTime, normalizeVenue, sunTimes, unitsForCountry, type EventVenue } from '../lib/rules/weather';
@@ -13,6 +13,7 @@ import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
 import { fetchForecast, readCachedForecast } from '../services/weather';
+import { copyText } from './fieldChanges/shared';
 import { useEventProgress } from './shell/useEventProgress';
 import { ForecastDayCard } from './weather/ForecastDayCard';
 import { LightningHoldCard } from './weather/LightningHoldCard';
@@ -39,6 +40,10 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
   const storeApi = useEventStoreApi();
   const actions = useEventActions();
   const { addToast } = useToast();
+  const copyLink = async (link: string) => {
+    if (await copyText(link) === 'copied') addToast('Link copied', 'success');
+    else addToast('Could not copy. Select the link and copy it.', 'warning');
+  };
   const venue = normalizeVenue(trial.venue);
   const readOnly = trial.readOnly === true;
   const [picking, setPicking] = useState(!venue);
@@ -79,9 +84,10 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
     return () => { clearInterval(timer); };
   }, [holdOpen]);
 
-  function chooseVenue(next: EventVenue): void {
+  /** A place from the picker keeps the field's share setting; the exhibitor check box sets it. */
+  function chooseVenue(next: EventVenue, from: 'picker' | 'share'): void {
     const before = normalizeVenue(storeApi.getState().trial.venue);
-    const chosen: EventVenue = before?.shareWithExhibitors && next.shareWithExhibitors === undefined ? { ...next, shareWithExhibitors: true } : next;
+    const chosen: EventVenue = from === 'picker' && before?.shareWithExhibitors ? { ...next, shareWithExhibitors: true } : next;
     if (!actions.updateTrial({ venue: chosen })) return;
     setPicking(false);
     if (before?.shareWithExhibitors || chosen.shareWithExhibitors) {
@@ -125,7 +131,7 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
       </header>
       {(picking || !venue) && (
         <VenuePicker initialQuery={typeof trial.location === 'string' ? trial.location : ''} canCancel={venue !== undefined}
-          onChoose={chooseVenue} onCancel={() => { setPicking(false); }} />
+          onChoose={(next) => { chooseVenue(next, 'picker'); }} onCancel={() => { setPicking(false); }} />
       )}
       {venue && !picking && (
         <>
@@ -158,11 +164,18 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
             {publicUrl ? (
               <label className="cv-check">
                 <input type="checkbox" disabled={readOnly} checked={venue.shareWithExhibitors === true}
-                  onChange={(e) => { const { shareWithExhibitors: _s, ...rest } = venue; chooseVenue(e.target.checked ? { ...rest, shareWithExhibitors: true } : rest); }} />
+                  onChange={(e) => { const { shareWithExhibitors: _s, ...rest } = venue; chooseVenue(e.target.checked ? { ...rest, shareWithExhibitors: true } : rest, 'share'); }} />
                 Show this forecast on your event&apos;s public page. It updates itself; exhibitors see the same alerts and advice you do, and any notice you post from the Changes tab.
               </label>
             ) : <p className="cv-muted">This event is not linked to your club online yet, so it has no public page. It is linked when you set up Online Entry.</p>}
-            {publicUrl && <p className="cv-weather-link">{publicUrl}</p>}
+            {publicUrl && (
+              <div className="cv-weather-link-row">
+                <input className="cv-input cv-weather-link" readOnly value={publicUrl} aria-label="Public page link" onFocus={(e) => { e.currentTarget.select(); }} />
+                <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={() => { void copyLink(publicUrl); }}>
+                  <Copy size={16} aria-hidden="true" /> Copy
+                </button>
+              </div>
+            )}
           </section>
           <footer className="cv-muted cv-weather-small">
             {forecast?.attribution.map((line) => <p key={line}>{line}</p>)}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { buildDir, cloudTestBuildDir } from '../scripts/viteBuild.mjs';
 import type { BridgeRequest } from '../test-support/cloud/pageDocuments';
-import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, refuseOffLoopback, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, refuseOffLoopback, SHOTS, signInAsMember } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -32,16 +32,6 @@ const CAT_FILE = {
 };
 
 const cloud = cloudSuite();
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await dialog.getByLabel('Password').fill(MEMBER.password);
-  await dialog.getByRole('button', { name: 'Sign In' }).click();
-  await expect(dialog).toContainText(`Signed in as ${MEMBER.email}.`);
-  await dialog.getByRole('button', { name: 'Close' }).last().click();
-}
 
 async function openEventFile(page: Page, file: object = CAT_FILE): Promise<void> {
   const choosing = page.waitForEvent('filechooser');
@@ -74,7 +64,7 @@ test('a member\'s run reaches the server at once online, and from the device\'s 
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, device);
   await openLobby(page, cloud.pages.origin);
-  await signIn(page);
+  await signInAsMember(page, MEMBER);
   await openEventFile(page);
 
   await scoreRun(page, 'Lakeshore Rook', 'Rook', '95.5');
@@ -120,7 +110,7 @@ test('two devices: a run corrected offline on A, then on B, keeps B\'s correctio
   try {
     for (const each of [page, pageB]) {
       await openLobby(each, cloud.pages.origin);
-      await signIn(each);
+      await signInAsMember(each, MEMBER);
       await openEventFile(each, scored);
     }
     const warnings: string[] = [];

@@ -1,7 +1,7 @@
 // The club's cloud events from the lobby and the public results page, against the in-memory backend held here.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS, signInAsMember } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -34,13 +34,7 @@ async function start(page: Page) {
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, device);
   await openLobby(page, cloud.pages.origin);
-  await page.getByRole('button', { name: 'Sign In' }).first().click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email' }).fill(MEMBER.email);
-  await dialog.getByLabel('Password').fill(MEMBER.password);
-  await dialog.getByRole('button', { name: 'Sign In' }).click();
-  await expect(dialog).toContainText(`Signed in as ${MEMBER.email}.`);
-  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await signInAsMember(page, MEMBER);
   return device;
 }
 

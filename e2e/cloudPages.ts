@@ -78,7 +78,7 @@ export async function attachDevice(page: Page, server: MemoryCloudServer, device
   return bridge;
 }
 
-/** An account made at the emulator, so the backend can list it as the club's member before the page signs in; its uid. */
+/** An account made at the emulator, so the backend can list it as the club's member before the page signs in. */
 export async function emulatorAccount(emulator: AuthEmulator, email: string, password: string): Promise<string> {
   const response = await fetch(`http://${emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
@@ -88,14 +88,14 @@ export async function emulatorAccount(emulator: AuthEmulator, email: string, pas
   return body.localId;
 }
 
-/** Signs in from the lobby's Sign In button with an e-mail and password, and closes the account dialog. */
-export async function signInFromLobby(page: Page, email: string, password: string): Promise<void> {
+/** Signs in from the lobby with e-mail and password, and closes the dialog once it says who is signed in. */
+export async function signInAsMember(page: Page, member: { email: string; password: string }): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).first().click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email' }).fill(email);
-  await dialog.getByLabel('Password').fill(password);
+  await dialog.getByRole('textbox', { name: 'Email' }).fill(member.email);
+  await dialog.getByLabel('Password').fill(member.password);
   await dialog.getByRole('button', { name: 'Sign In' }).click();
-  await expect(dialog).toContainText(`Signed in as ${email}.`);
+  await expect(dialog).toContainText(`Signed in as ${member.email}.`);
   await dialog.getByRole('button', { name: 'Close' }).last().click();
 }
 

@@ -2,7 +2,7 @@
 // the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, signInFromLobby, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, signInAsMember, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -42,7 +42,7 @@ async function openClubEvent(page: Page): Promise<void> {
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, cloud.backend.device('A'));
   await openLobby(page, cloud.pages.origin);
-  await signInFromLobby(page, MEMBER.email, MEMBER.password);
+  await signInAsMember(page, MEMBER);
   await page.getByRole('textbox', { name: 'Organization ID' }).fill('org-a');
   await page.getByRole('button', { name: 'Connect' }).click();
   await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
