@@ -99,6 +99,17 @@ export async function signInAsMember(page: Page, member: { email: string; passwo
   await dialog.getByRole('button', { name: 'Close' }).last().click();
 }
 
+/** From the lobby: connects to the club and loads its event of that name, past the ask to replace the open one. */
+export async function loadClubEvent(page: Page, orgId: string, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Organization ID' }).fill(orgId);
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
+  await page.locator('.cv-cloud__row', { hasText: name }).getByRole('button', { name: /Load/ }).click();
+  const confirm = page.getByRole('button', { name: 'Open it' });
+  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await expect(page.getByText(`Loaded event: ${name}`)).toBeVisible();
+}
+
 /** Opens the lobby on a first start and closes the guide. */
 export async function openLobby(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);

@@ -3,7 +3,7 @@
 // gains and loses the field's place as the secretary shares it, also when the share waits for signal.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS, signInAsMember } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, SHOTS, signInAsMember } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -85,13 +85,7 @@ test('a club event shares the field’s forecast on its public page, stops shari
 
   await openLobby(page, cloud.pages.origin);
   await signInAsMember(page, MEMBER);
-  await page.getByRole('textbox', { name: 'Organization ID' }).fill('org-a');
-  await page.getByRole('button', { name: 'Connect' }).click();
-  await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
-  await page.locator('.cv-cloud__row', { hasText: 'Valley Fast CAT' }).getByRole('button', { name: /Load/ }).click();
-  const confirm = page.getByRole('button', { name: 'Open it' });
-  if (await confirm.isVisible().catch(() => false)) await confirm.click();
-  await expect(page.getByText('Loaded event: Valley Fast CAT')).toBeVisible();
+  await loadClubEvent(page, 'org-a', 'Valley Fast CAT');
 
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
   await page.getByRole('tab', { name: 'Weather' }).click();

@@ -2,7 +2,7 @@
 // the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, signInAsMember, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, signInAsMember, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -43,11 +43,7 @@ async function openClubEvent(page: Page): Promise<void> {
   await attachDevice(page, cloud.backend, cloud.backend.device('A'));
   await openLobby(page, cloud.pages.origin);
   await signInAsMember(page, MEMBER);
-  await page.getByRole('textbox', { name: 'Organization ID' }).fill('org-a');
-  await page.getByRole('button', { name: 'Connect' }).click();
-  await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
-  await page.locator('.cv-cloud__row', { hasText: 'Valley Fast CAT' }).getByRole('button', { name: /Load/ }).click();
-  await expect(page.getByText('Loaded event: Valley Fast CAT')).toBeVisible();
+  await loadClubEvent(page, 'org-a', 'Valley Fast CAT');
 }
 
 const modules = (page: Page) => page.getByRole('navigation', { name: 'Modules' });
