@@ -73,6 +73,23 @@ describe('StateSaver', () => {
   });
 });
 
+describe('StateSaver.saveIfChanged over a storage that saves several at once', () => {
+  it('hands every changed slice to one write, and gives back the ones refused', async () => {
+    const start = slices();
+    const saveMany = vi.fn((entries: readonly (readonly [string, unknown])[]) => Promise.resolve(entries.map(([key]) =>
+      (key === 'corvane_judges' ? { ok: false as const, reason: 'Judges could not be kept.' } : { ok: true as const }))));
+    const storage = { save: vi.fn(), saveMany };
+    const saver = new StateSaver<PersistedSlices>(storage, start);
+    const changed = { ...start, dogs: [], trial: { ...start.trial, clubName: 'Prairie' }, judges: [] };
+    expect(await saver.saveIfChanged(changed)).toEqual([{ key: 'corvane_judges', reason: 'Judges could not be kept.' }]);
+    expect(saveMany).toHaveBeenCalledOnce();
+    expect(saveMany.mock.calls[0]![0].map(([key]) => key)).toEqual(['corvane_dogs', 'corvane_trial', 'corvane_judges']);
+    expect(storage.save).not.toHaveBeenCalled();
+    expect(await saver.saveIfChanged(changed)).toEqual([]);
+    expect(saveMany).toHaveBeenCalledOnce();
+  });
+});
+
 describe('StateSaver.saveOneAtATime', () => {
   /** A storage whose writes finish when the test says so. */
   function heldStorage() {

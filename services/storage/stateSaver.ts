@@ -30,7 +30,7 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
   private lastSaved: Partial<Record<SliceName, unknown>>;
 
   constructor(
-    private readonly storage: Pick<KeyValueStorage, 'save'>,
+    private readonly storage: Pick<KeyValueStorage, 'save' | 'saveMany'>,
     lastSaved?: Partial<S>,
   ) {
     this.lastSaved = { ...lastSaved };
@@ -58,6 +58,7 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
 
   /** Saves every changed slice together and waits for all of them; gives the slices refused. */
   async saveIfChanged(state: S): Promise<RefusedSave[]> {
+    if (this.storage.saveMany) return this.saveTogether(state, this.storage.saveMany.bind(this.storage));
     const saves: Promise<RefusedSave | null>[] = [];
     for (const name of SLICE_NAMES) {
       const slice = state[name];
@@ -65,6 +66,18 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     }
     if (saves.length === 0) return [];
     return (await Promise.all(saves)).filter((refused): refused is RefusedSave => refused !== null);
+  }
+
+  // One write for every changed slice: the page may be closing, and half of them written would
+  // leave the device holding parts of two events.
+  private async saveTogether(state: S, saveMany: NonNullable<KeyValueStorage['saveMany']>): Promise<RefusedSave[]> {
+    const changed = SLICE_NAMES.filter((name) => !this.holds(name, state[name]));
+    if (changed.length === 0) return [];
+    for (const name of changed) this.lastSaved[name] = state[name];
+    const outcomes = await saveMany(changed.map((name) => [STORAGE_KEYS[name], state[name]] as const));
+    const refused: RefusedSave[] = [];
+    outcomes.forEach((outcome, i) => { if (!outcome.ok) refused.push({ key: STORAGE_KEYS[changed[i]!], reason: outcome.reason }); });
+    return refused;
   }
 
   /**

@@ -12,6 +12,8 @@ export interface KeyValueArea {
   get(key: string): Promise<unknown>;
   /** `inSteps`: a large value may be handed over to the database over several tasks. */
   set(key: string, value: unknown, options?: SaveOptions): Promise<void>;
+  /** Puts every value in one transaction; gives the keys whose value the browser could not copy, left out alone. */
+  setMany?(entries: readonly (readonly [string, unknown])[]): Promise<Set<string>>;
   clear(): Promise<void>;
   /** The database and object store it keeps its values in, when a reader away from the page may open them too. */
   location?: IndexedDbLocation;
@@ -55,6 +57,23 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
       if (writer && options?.inSteps === true && writer.takes(value)) return writer.write(key, value);
       writer?.settle();
       return putNow(key, value);
+    },
+    setMany: (entries) => {
+      writer?.settle();
+      const uncopiable = new Set<string>();
+      return objectStore()('readwrite', (objects) => {
+        for (const [key, value] of entries) {
+          try {
+            objects.put(value, key);
+          } catch (error) {
+            // A value the browser cannot copy throws here, before anything is written: the others still go.
+            if (!(error instanceof DOMException && error.name === 'DataCloneError')) throw error;
+            uncopiable.add(key);
+          }
+        }
+        objects.transaction.commit?.();
+        return promisifyRequest(objects.transaction);
+      }).then(() => uncopiable);
     },
     clear: () => {
       writer?.settle();
@@ -134,6 +153,30 @@ export class IndexedDbStorage implements DegradableStorage {
     }
     if (isBackedUp(key)) this.startBackup(key, data);
     return SAVED;
+  }
+
+  async saveMany(entries: readonly (readonly [StorageKey, unknown])[]): Promise<SaveOutcome[]> {
+    const memory = this.degradation.memory;
+    if (memory) return Promise.all(entries.map(([key, data]) => memory.save(key, data)));
+    const setMany = this.area.setMany?.bind(this.area);
+    if (!setMany) return Promise.all(entries.map(([key, data]) => this.save(key, data)));
+    let uncopiable: Set<string>;
+    try {
+      uncopiable = await setMany(entries);
+    } catch (error) {
+      const keys = entries.map(([key]) => key).join(', ');
+      logger.warn(`[IDB] Failed to save ${keys}, falling back to InMemory`, error);
+      const fallen = this.degradation.degrade(`Could not write to this device's storage (${keys}).`);
+      return Promise.all(entries.map(([key, data]) => fallen.save(key, data)));
+    }
+    return entries.map(([key, data]) => {
+      if (uncopiable.has(key)) {
+        logger.error(`[IDB] ${key} holds a value that cannot be stored`);
+        return unstorableRefusal(key);
+      }
+      if (isBackedUp(key)) this.startBackup(key, data);
+      return SAVED;
+    });
   }
 
   async clear(): Promise<void> {

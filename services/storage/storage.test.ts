@@ -380,6 +380,37 @@ describe('the browser store', () => {
     expect(idb.getType()).toBe('IndexedDB');
   });
 
+  it('saves several slices in one transaction: a value it cannot copy is refused alone, a failed write falls to memory with all of them', async () => {
+    dbCount += 1;
+    const name = `storage-test-${String(dbCount)}`;
+    const area = idbKeyvalArea(createStore(name, 'keyval'));
+    const idb = new IndexedDbStorage({ area, createMemory: newMemory });
+    const transactions: IDBTransactionMode[] = [];
+    const { prototype } = IDBDatabase;
+    const open = Reflect.get(prototype, 'transaction') as (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) => IDBTransaction;
+    const spy = vi.spyOn(prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      transactions.push(args[1] ?? 'readonly');
+      return open.apply(this, args);
+    });
+    try {
+      const outcomes = await idb.saveMany([['corvane_dogs', [{ id: 'd1' }]], ['corvane_judges', [{ id: 'j1', onClick: () => 1 }]], ['corvane_trial', { clubName: 'Prairie' }]]);
+      expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, false, true]);
+      expect(transactions).toEqual(['readwrite']);
+    } finally {
+      spy.mockRestore();
+    }
+    await expect(area.get('corvane_dogs')).resolves.toEqual([{ id: 'd1' }]);
+    await expect(area.get('corvane_trial')).resolves.toEqual({ clubName: 'Prairie' });
+    await expect(area.get('corvane_judges')).resolves.toBeUndefined();
+    expect(idb.getType()).toBe('IndexedDB');
+
+    const broken = new IndexedDbStorage({ area: { ...area, setMany: () => Promise.reject(new DOMException('disk gone', 'UnknownError')) }, createMemory: newMemory });
+    const fallen = await broken.saveMany([['corvane_dogs', [{ id: 'd2' }]], ['corvane_trial', { clubName: 'Lake' }]]);
+    expect(fallen.every((outcome) => outcome.ok)).toBe(true);
+    expect(broken.getType()).toBe('InMemory');
+    await expect(broken.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake' });
+  });
+
   it('clearing keeps the linked backup folder', async () => {
     const { idb, faulty } = browserRig();
     const handle = { name: 'USB STICK', kind: 'directory' };

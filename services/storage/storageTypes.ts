@@ -28,6 +28,11 @@ export interface KeyValueStorage {
    * that cannot be stored at all is refused alone, with the sentence to show.
    */
   save(key: StorageKey, data: unknown, options?: SaveOptions): Promise<SaveOutcome>;
+  /**
+   * Saves several values in one write, so a page closed while it writes keeps all of them or none,
+   * never a mix of two events; an outcome a value, in order. Where absent, each is saved alone.
+   */
+  saveMany?(entries: readonly (readonly [StorageKey, unknown])[]): Promise<SaveOutcome[]>;
   clear(): Promise<void>;
   getType(): StorageType;
   /**

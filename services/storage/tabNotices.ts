@@ -73,6 +73,15 @@ export function announcingStorage(storage: KeyValueStorage, notices: TabNotices)
       if (outcome.ok && storage.getType() !== 'InMemory' && SLICE_KEYS.includes(key)) notices.post({ saved: key });
       return outcome;
     },
+    ...(storage.saveMany ? {
+      async saveMany(entries) {
+        const outcomes = await storage.saveMany!(entries);
+        if (storage.getType() !== 'InMemory') {
+          entries.forEach(([key], i) => { if (outcomes[i]?.ok && SLICE_KEYS.includes(key)) notices.post({ saved: key }); });
+        }
+        return outcomes;
+      },
+    } : {}),
     clear: () => storage.clear(),
     getType: () => storage.getType(),
     unreadKeys: () => storage.unreadKeys(),

@@ -74,14 +74,14 @@ describe('one tab edits the event at a time', () => {
     const second = await openTab(on);
     first.actions.saveRun(run('a', 10));
     // A fee saved while the hand-over write is under way, before the page goes inert: the journal does not hold it.
-    const set = on.area.set.bind(on.area);
+    const setMany = on.area.setMany!.bind(on.area);
     let late = false;
-    on.area.set = (key, value) => {
-      if (!late && key === STORAGE_KEYS.runs) {
+    on.area.setMany = (entries) => {
+      if (!late && entries.some(([key]) => key === STORAGE_KEYS.runs)) {
         late = true;
         first.actions.updateSettings((settings) => ({ ...settings, entryFee: 33 }));
       }
-      return set(key, value);
+      return setMany(entries);
     };
     second.actions.takeOverEditing();
     await wait(300);
