@@ -66,6 +66,14 @@ describe('toast service', () => {
     expect(messages()).toEqual([]);
   });
 
+  it('leaves no removal timer behind once the page holding the toasts is gone', () => {
+    mount();
+    act(() => { api.addToast('Saved.', 'success'); api.addToast('Kept.', 'info', 12000); });
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('useOptionalToast gives null outside a provider, useToast throws', () => {
     let optional: unknown = 'unset';
     function Probe() { optional = useOptionalToast(); return null; }
