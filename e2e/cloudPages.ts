@@ -105,9 +105,12 @@ export async function loadClubEvent(page: Page, orgId: string, name: string): Pr
   await page.getByRole('button', { name: 'Connect' }).click();
   await expect(page.getByRole('button', { name: 'Live' })).toBeVisible();
   await page.locator('.cv-cloud__row', { hasText: name }).getByRole('button', { name: /Load/ }).click();
+  // The ask comes only over an event already here; whichever shows first says which way it went.
   const confirm = page.getByRole('button', { name: 'Open it' });
-  if (await confirm.isVisible().catch(() => false)) await confirm.click();
-  await expect(page.getByText(`Loaded event: ${name}`)).toBeVisible();
+  const loaded = page.getByText(`Loaded event: ${name}`);
+  await expect(confirm.or(loaded).first()).toBeVisible();
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(loaded).toBeVisible();
 }
 
 /** Opens the lobby on a first start and closes the guide. */

@@ -116,6 +116,13 @@ test('a club event shares the field’s forecast on its public page, stops shari
   await card.scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/weather-shared-cloud-1280.png` });
+  // On a phone the link box narrows beside its Copy button, never pushing the page sideways.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await card.evaluate((element) => { element.scrollIntoView({ block: 'center' }); });
+  await expect(page.locator('.cv-toast__message')).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/weather-shared-cloud-390.png` });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   await share.uncheck();
   await expect.poll(() => toasts(page)).toContain('The forecast is off your event page');

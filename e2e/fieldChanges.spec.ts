@@ -1,18 +1,13 @@
 // The Changes tab on the practice ASFA trial: a substitute judge, day 2 cancelled with its refunds, a name fixed.
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
 const SHOTS = '/tmp/shots';
 
 test.use({ timezoneId: 'America/Denver' });
-
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
-}
 
 test('a substitute judge, a day cancelled with who is owed, and a name fixed, kept after a reload', async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
@@ -30,7 +25,7 @@ test('a substitute judge, a day cancelled with who is owed, and a name fixed, ke
   await page.setViewportSize({ width: 1280, height: 800 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/changes-substitute-1280.png`, fullPage: true });
-  expect(await findings(page), 'the substitute form').toEqual([]);
+  expect(await seriousFindings(page), 'the substitute form').toEqual([]);
   await page.getByRole('button', { name: 'Record the change' }).click();
   await expect(page.locator('.cv-toast__message', { hasText: 'Change recorded. A notice is ready above: post it and print it.' })).toBeVisible();
   await expect(page.getByLabel('Notice text')).toHaveValue(/Morgan Tate will judge in place of /);
@@ -47,7 +42,7 @@ test('a substitute judge, a day cancelled with who is owed, and a name fixed, ke
   await expect(page.locator('.cv-toast__message', { hasText: 'Notice saved. Print it for the field.' })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/changes-cancelled-1280.png`, fullPage: true });
-  expect(await findings(page), 'after a day change').toEqual([]);
+  expect(await seriousFindings(page), 'after a day change').toEqual([]);
 
   await savedOnDevice(page);
   await page.reload();

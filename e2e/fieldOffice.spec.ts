@@ -1,7 +1,7 @@
 // The trial day's field office on the practice events: roll call, day records with the AKC money, and what is due.
 import { mkdirSync, readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
@@ -31,18 +31,11 @@ async function openPanel(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
-}
-
 async function shots(page: Page, name: string): Promise<void> {
   await page.mouse.move(1270, 70);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/fieldOffice-${name}-1280.png`, fullPage: true });
-  expect(await findings(page), name).toEqual([]);
+  expect(await seriousFindings(page), name).toEqual([]);
   await page.setViewportSize(PHONE);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/fieldOffice-${name}-390.png`, fullPage: true });

@@ -1,18 +1,11 @@
 // Importing hounds from a spreadsheet at the walk-in desk, and keeping the roster of lure operators.
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
 const SHOTS = '/tmp/shots';
-
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -66,7 +59,7 @@ test('a spreadsheet with odd headings imported from the desk, its columns kept f
   await expect(wizard.getByText('Saved as “Club entry sheet”.', { exact: true })).toBeVisible();
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'import-wizard-1280');
-  expect(await findings(page), 'the wizard with its columns').toEqual([]);
+  expect(await seriousFindings(page), 'the wizard with its columns').toEqual([]);
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'import-wizard-390');
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -107,7 +100,7 @@ test('a spreadsheet with odd headings imported from the desk, its columns kept f
   await page.getByRole('button', { name: 'Save Lure Operator' }).click();
   await expect(page.locator('.cv-toast__message', { hasText: 'Lure Operator Sam Reyes added successfully.' })).toBeVisible();
   await shot(page, 'judges-1280');
-  expect(await findings(page), 'the roster').toEqual([]);
+  expect(await seriousFindings(page), 'the roster').toEqual([]);
   await page.getByRole('button', { name: 'Remove Lure Operator Sam Reyes' }).click();
   await page.getByRole('alertdialog', { name: 'Remove this lure operator?' }).getByRole('button', { name: 'Remove lure operator', exact: true }).click();
   await expect(page.locator('.cv-judges__list').getByText('Sam Reyes')).toHaveCount(0);

@@ -1,8 +1,8 @@
 // The tools view on the practice Fast CAT event: each tab, a JSON roster, the runs CSV and event file, the inspection sheet,
 // a veteran age, the auditor, the hardware tab with its made-up result, and the purge.
 import { mkdirSync, readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import Papa from 'papaparse';
 import { closeEvent, openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
@@ -14,20 +14,13 @@ function localDay(): string {
   return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
-}
-
 /** The screen at 1280 × 800 and 390 wide, checked for accessibility at the wide size. */
 async function shots(page: Page, name: string): Promise<void> {
   // Away from the sidebar, which opens under the pointer.
   await page.mouse.move(1270, 70);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/tools-${name}-1280.png`, fullPage: true });
-  expect(await findings(page), name).toEqual([]);
+  expect(await seriousFindings(page), name).toEqual([]);
   await page.setViewportSize({ width: 390, height: 844 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/tools-${name}-390.png`, fullPage: true });

@@ -1,7 +1,7 @@
 // The walk-in desk on the practice Fast CAT event: walk-ins paid and owing, paper entries short and declined, and the ledger after a reload.
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { desk, typeHound } from './deskPages';
 import { closeEvent, openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
@@ -34,12 +34,7 @@ async function shot(page: Page, name: string, fullPage = true): Promise<void> {
 }
 
 /** The accessibility checker's serious and critical findings on the page as it stands. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
-}
+const findings = (page: Page) => seriousFindings(page, (builder) => builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } }));
 
 async function noSideways(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);

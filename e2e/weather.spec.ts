@@ -1,8 +1,8 @@
 // The Weather tab on the practice Fast CAT event, against a weather service answered here on loopback:
 // a place found, the forecast cards, the last forecast without signal, a lightning hold and the device's position.
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { openLobby, refuseOffLoopback, serveTestBuild, SHOTS, type TestPageHost } from './cloudPages';
 import { settled } from './waits';
 
@@ -24,11 +24,6 @@ function snapshot(now: number): unknown {
     forecast: { points }, alerts: [{ source: 'NWS', event: 'Heat Advisory', area: 'Elbert County', instruction: 'Drink plenty of fluids.' }],
     alertsFrom: ['NWS'], attribution: ['Forecast: a test service'],
   };
-}
-
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
 }
 
 test('a place found, its forecast, the last forecast without signal, a lightning hold and this device’s position', async ({ page, context }) => {
@@ -62,7 +57,7 @@ test('a place found, its forecast, the last forecast without signal, a lightning
   expect(asked).toBe(1);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/weather-1280.png`, fullPage: true });
-  expect(await findings(page), 'the weather tab').toEqual([]);
+  expect(await seriousFindings(page), 'the weather tab').toEqual([]);
 
   // Without signal the last forecast stays, with the sentence that says so.
   online = false;
