@@ -76,12 +76,15 @@ function storedValue(scope: RuleScope, value: StoredValue, vars: Record<string, 
   return found;
 }
 
+/** A text's size as the hosted rules count it: in characters, not in halves of a surrogate pair. */
+const characters = (text: string): number => text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '_').length;
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Record<string, string>): boolean {
   switch (shape.kind) {
     case 'TEXT':
-      return typeof value === 'string' && [...value].length <= shape.max && [...value].length >= (shape.min ?? 0)
+      return typeof value === 'string' && characters(value) <= shape.max && characters(value) >= (shape.min ?? 0)
         && (!shape.oneOf || shape.oneOf.includes(value)) && (!shape.pattern || new RegExp(`^(?:${shape.pattern})$`).test(value));
     case 'WHOLE': return Number.isInteger(value) && (value as number) >= shape.min && (value as number) <= shape.max;
     case 'NUMBER': return typeof value === 'number' && Number.isFinite(value) && value >= shape.min && value <= shape.max;
