@@ -371,22 +371,34 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
       free: await file('e-free', { ...entry, dog: { callName: 'Ghost' }, amountOwedCents: 0 }),
       future: await file('e-later', { ...entry, dog: { callName: 'Ghost' }, createdAt: Date.now() + 10 * 365 * 86_400_000 }),
       ordinary: await file('e-dash', entry),
+      // Nothing in it is forged, but the number is that of Zip, a hound already on the club's list.
+      otherHound: await file('e-rex', {
+        ...entry, createdAt: Date.now(), registrationKey: 'HP100001', dog: { callName: 'Rex', registrationNumber: 'HP100001', breed: 'Saluki', heightInches: 27 },
+        owner: { name: 'Max Crook', street: '9 Other Road', city: 'Elsewhere' },
+      }),
       list: await outcome(docs.getCollection('orgs/org-a/events/ev-1/entries')),
     };
   });
-  expect(tried).toEqual({ price: 2500, paid: 'permission-denied', free: 'permission-denied', future: 'permission-denied', ordinary: 'stored', list: 'permission-denied' });
+  expect(tried).toEqual({
+    price: 2500, paid: 'permission-denied', free: 'permission-denied', future: 'permission-denied', ordinary: 'stored', otherHound: 'stored', list: 'permission-denied',
+  });
   await stranger.close();
-  expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash']);
+  expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash', 'e-rex']);
 
-  // The secretary reads it in: one hound, unpaid, the club's to decide.
-  await dialog.getByRole('button', { name: 'Refresh' }).click();
-  await expect(dialog.getByRole('heading', { name: 'Entries received (1)' })).toBeVisible();
+  // The secretary reads them in on opening the dialog again: Dash unpaid, the club's to decide; Rex a question, Zip untouched.
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await openOnlineEntry(page);
+  await expect(dialog.getByRole('heading', { name: 'Entries received (2)' })).toBeVisible();
   const row = dialog.locator('.cv-oe__row', { hasText: 'Dash' });
   await expect(row).toContainText('UNPAID Dash still owes $25.00. Add them anyway, or leave them out — Corvane will not decide that for you.');
   expect(await background(row.locator('.cv-chip').first())).toBe(AMBER);
   await expect(row.getByRole('button', { name: 'Mark $25.00 paid' })).toBeVisible();
+  const rex = dialog.locator('.cv-oe__row', { hasText: 'Rex' });
+  await expect(rex).toContainText('WHICH HOUND? Rex (Max Crook) was entered under registration number HP100001, the number of Zip (Lee) on your list. Not added: Corvane cannot tell whether they are one hound.');
+  await expect(rex.getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /^Add \d+ to the event$/ })).toHaveCount(0);
   await expect(dialog.locator('.cv-oe__test', { hasText: 'Saturday' }).locator('.cv-oe__count')).toHaveText('3 of 4 · 1 left');
-  await dialog.getByRole('heading', { name: 'Entries received (1)' }).scrollIntoViewIfNeeded();
+  await dialog.getByRole('heading', { name: 'Entries received (2)' }).scrollIntoViewIfNeeded();
   await shot(page, 'club-online-entry-stranger-1280.png');
   await page.setViewportSize({ width: 390, height: 844 });
   await row.scrollIntoViewIfNeeded();
