@@ -37,6 +37,17 @@ function formEntry(createdAt: number, callName: string, breed: string, reg: stri
   };
 }
 
+/** Entries already open, $25.00 by manual PayPal, Saturday waitlisted at `limit`: the settings the lobby reads with the event. */
+function entriesOpen(limit: number): void {
+  cloud.backend.backendWrite(CLUB_EVENT, {
+    onlineEntry: {
+      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
+      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit, stopAtLimit: true }],
+    },
+  });
+  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+}
+
 /** Signed in as the club's member, the seeded event opened from the lobby's club list. */
 async function openClubEvent(page: Page): Promise<void> {
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
@@ -270,14 +281,7 @@ test('on a club event the secretary sets up and opens online entry, reviews the 
 test('an unpaid entry whose hold ended on a full test warns before it is marked paid and is held back from the unpaid import', async ({ page }) => {
   test.setTimeout(150_000);
   await seedClub(2);
-  // Entries already open: the settings the lobby reads with the event.
-  cloud.backend.backendWrite(CLUB_EVENT, {
-    onlineEntry: {
-      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
-      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit: 2, stopAtLimit: true }],
-    },
-  });
-  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+  entriesOpen(2);
   cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-late`, formEntry(Date.now() - 50 * 3_600_000, 'Lark', 'Whippet', 'HP300001'));
   await openClubEvent(page);
   await modules(page).getByRole('button', { name: 'Operations' }).click();
@@ -325,13 +329,7 @@ test('an unpaid entry whose hold ended on a full test warns before it is marked 
 test('a stranger on the public side reads the form\'s settings but cannot file a paid-looking entry; an ordinary one reaches the secretary unpaid', async ({ page, browser }) => {
   test.setTimeout(150_000);
   await seedClub(4);
-  cloud.backend.backendWrite(CLUB_EVENT, {
-    onlineEntry: {
-      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
-      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit: 4, stopAtLimit: true }],
-    },
-  });
-  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+  entriesOpen(4);
   await openClubEvent(page);
   // Saving stores the tests open online beside the settings, which the rules check each entry against.
   await modules(page).getByRole('button', { name: 'Operations' }).click();
