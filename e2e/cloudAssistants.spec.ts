@@ -151,7 +151,8 @@ test('an administrator answers a message: the reply queued from the support inbo
 });
 
 test('a result card carries the scripted commentary of the run', async ({ page }) => {
-  await signedInLobby(page);
+  // The commentary is a paid service, for a club's members only.
+  cloud.backend.addMember('org-a', await signedInLobby(page));
   await practice(page, 'AKC_FAST_CAT');
   cloud.backend.scriptCall('aiAssist', { answer: { text: 'Biscuit flew the straight like a hound half her age.' } });
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();

@@ -2,7 +2,7 @@
 // the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, signInAsMember, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -35,6 +35,17 @@ function formEntry(createdAt: number, callName: string, breed: string, reg: stri
     enteredTests: ['t1'], waitlistTests: [], amountOwedCents: 2500, unitPriceCents: 2500, priceTier: 'early', currency: 'USD',
     paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web', ...extra,
   };
+}
+
+/** Entries already open, $25.00 by manual PayPal, Saturday waitlisted at `limit`: the settings the lobby reads with the event. */
+function entriesOpen(limit: number): void {
+  cloud.backend.backendWrite(CLUB_EVENT, {
+    onlineEntry: {
+      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
+      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit, stopAtLimit: true }],
+    },
+  });
+  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
 }
 
 /** Signed in as the club's member, the seeded event opened from the lobby's club list. */
@@ -270,14 +281,7 @@ test('on a club event the secretary sets up and opens online entry, reviews the 
 test('an unpaid entry whose hold ended on a full test warns before it is marked paid and is held back from the unpaid import', async ({ page }) => {
   test.setTimeout(150_000);
   await seedClub(2);
-  // Entries already open: the settings the lobby reads with the event.
-  cloud.backend.backendWrite(CLUB_EVENT, {
-    onlineEntry: {
-      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
-      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit: 2, stopAtLimit: true }],
-    },
-  });
-  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+  entriesOpen(2);
   cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-late`, formEntry(Date.now() - 50 * 3_600_000, 'Lark', 'Whippet', 'HP300001'));
   await openClubEvent(page);
   await modules(page).getByRole('button', { name: 'Operations' }).click();
@@ -320,4 +324,81 @@ test('an unpaid entry whose hold ended on a full test warns before it is marked 
   await expect(row).toContainText('IN EVENT Lark is already in this event. Nothing to add.');
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(modules(page)).toContainText('3 Racers');
+});
+
+test('a stranger on the public side reads the form\'s settings but cannot file a paid-looking entry; an ordinary one reaches the secretary unpaid', async ({ page, browser }) => {
+  test.setTimeout(150_000);
+  await seedClub(4);
+  entriesOpen(4);
+  await openClubEvent(page);
+  // Saving stores the tests open online beside the settings, which the rules check each entry against.
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const dialog = await openOnlineEntry(page);
+  await dialog.getByRole('button', { name: 'Save changes' }).click();
+  await expect(dialog.getByText('Entries are open. Copy the link above and send it.')).toBeVisible();
+  await expect.poll(() => cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests).toEqual(['t1']);
+
+  // A stranger's browser on the same cloud, nobody signed in: the public side of the club's documents.
+  const stranger = await browser.newContext();
+  await refuseOffLoopback(stranger);
+  const outside = await stranger.newPage();
+  await putCloudSettings(outside, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(outside, cloud.backend, cloud.backend.device('S'));
+  await openLobby(outside, cloud.pages.origin);
+  const tried = await outside.evaluate(async () => {
+    interface Docs {
+      getDoc(path: string): Promise<{ data?: Record<string, unknown> }>;
+      getCollection(path: string): Promise<unknown>;
+      write(change: { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }): Promise<void>;
+    }
+    const scope = globalThis as unknown as { cvCloudTest: { client: { firestoreHandle(): Promise<{ operations: Docs } | undefined> } } };
+    const docs = (await scope.cvCloudTest.client.firestoreHandle())!.operations;
+    const outcome = (work: Promise<unknown>) => work.then(() => 'stored', (error: unknown) => (error as { code?: string }).code ?? 'failed');
+    const settings = (await docs.getDoc('orgs/org-a/events/ev-1')).data?.onlineEntry as { earlyPriceCents: number; currency: string };
+    const entry = {
+      createdAt: Date.now(), registrationKey: 'HP400001',
+      dog: { callName: 'Dash', registeredName: 'Dash of the Valley', registrationNumber: 'HP400001', breed: 'Whippet', heightInches: 21 },
+      owner: { name: 'Ann Ray', email: 'ann@owners.test', city: 'Dayton', state: 'OH', zip: '45402' },
+      enteredTests: ['t1'], waitlistTests: [], amountOwedCents: settings.earlyPriceCents, unitPriceCents: settings.earlyPriceCents, priceTier: 'early',
+      currency: settings.currency, paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web',
+    };
+    const file = (id: string, data: Record<string, unknown>) => outcome(docs.write({ kind: 'set', path: `orgs/org-a/events/ev-1/entries/${id}`, data, merge: false }));
+    return {
+      price: settings.earlyPriceCents,
+      paid: await file('e-ghost', { ...entry, dog: { callName: 'Ghost' }, enteredTests: ['t1'], paymentStatus: 'paid', payment: { amountPaidCents: 3000, provider: 'paypal', providerTxnId: 'FAKE-TXN' } }),
+      free: await file('e-free', { ...entry, dog: { callName: 'Ghost' }, amountOwedCents: 0 }),
+      future: await file('e-later', { ...entry, dog: { callName: 'Ghost' }, createdAt: Date.now() + 10 * 365 * 86_400_000 }),
+      ordinary: await file('e-dash', entry),
+      // Nothing in it is forged, but the number is that of Zip, a hound already on the club's list.
+      otherHound: await file('e-rex', {
+        ...entry, createdAt: Date.now(), registrationKey: 'HP100001', dog: { callName: 'Rex', registrationNumber: 'HP100001', breed: 'Saluki', heightInches: 27 },
+        owner: { name: 'Max Crook', street: '9 Other Road', city: 'Elsewhere' },
+      }),
+      list: await outcome(docs.getCollection('orgs/org-a/events/ev-1/entries')),
+    };
+  });
+  expect(tried).toEqual({
+    price: 2500, paid: 'permission-denied', free: 'permission-denied', future: 'permission-denied', ordinary: 'stored', otherHound: 'stored', list: 'permission-denied',
+  });
+  await stranger.close();
+  expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash', 'e-rex']);
+
+  // The secretary reads them in on opening the dialog again: Dash unpaid, the club's to decide; Rex a question, Zip untouched.
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await openOnlineEntry(page);
+  await expect(dialog.getByRole('heading', { name: 'Entries received (2)' })).toBeVisible();
+  const row = dialog.locator('.cv-oe__row', { hasText: 'Dash' });
+  await expect(row).toContainText('UNPAID Dash still owes $25.00. Add them anyway, or leave them out — Corvane will not decide that for you.');
+  expect(await background(row.locator('.cv-chip').first())).toBe(AMBER);
+  await expect(row.getByRole('button', { name: 'Mark $25.00 paid' })).toBeVisible();
+  const rex = dialog.locator('.cv-oe__row', { hasText: 'Rex' });
+  await expect(rex).toContainText('WHICH HOUND? Rex (Max Crook) was entered under registration number HP100001, the number of Zip (Lee) on your list. Not added: Corvane cannot tell whether they are one hound.');
+  await expect(rex.getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /^Add \d+ to the event$/ })).toHaveCount(0);
+  await expect(dialog.locator('.cv-oe__test', { hasText: 'Saturday' }).locator('.cv-oe__count')).toHaveText('3 of 4 · 1 left');
+  await dialog.getByRole('heading', { name: 'Entries received (2)' }).scrollIntoViewIfNeeded();
+  await shot(page, 'club-online-entry-stranger-1280.png');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await row.scrollIntoViewIfNeeded();
+  await shot(page, 'club-online-entry-stranger-390.png');
 });

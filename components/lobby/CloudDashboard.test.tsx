@@ -63,11 +63,15 @@ describe('the Cloud Dashboard', () => {
   it('says so when the access rules refuse the list, offering Sign In, rather than showing an empty club', async () => {
     const server = new MemoryCloudServer();
     server.backendWrite('events/ev-1', { orgId: 'org-a', name: 'Spring Trial', status: 'active' });
-    const page = pageOn(server.device('B'));
+    const device = server.device('B');
+    const page = pageOn(device);
     const onSignIn = vi.fn();
     await renderWithEventStore(<CloudDashboard cloud={page.service} onOpen={() => undefined} onSignIn={onSignIn} />);
     await connect();
     expect((await screen.findByRole('alert')).textContent).toContain(LIST_REFUSED_SIGNED_OUT);
+    // Connect made no anonymous account on the way: nobody is signed in that the club did not sign in.
+    expect(device.user).toBeNull();
+    expect(server.accounts.size).toBe(0);
     await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: /Sign In/ }));
     expect(onSignIn).toHaveBeenCalled();
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Connect' }).disabled).toBe(false);

@@ -58,7 +58,7 @@ export interface CloudDashboardProps {
   /** Opens the event now in the store, with its type. */
   onOpen: (eventType?: string) => void;
   onSignIn: () => void;
-  cloud?: Pick<CloudService, 'signIn' | 'subscribeToOrgEvents' | 'fetchEventRoster' | 'fetchEventRuns' | 'readOnlineEntryConfig' | 'updateEventStatus'>;
+  cloud?: Pick<CloudService, 'subscribeToOrgEvents' | 'fetchEventRoster' | 'fetchEventRuns' | 'readOnlineEntryConfig' | 'updateEventStatus'>;
 }
 
 export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: CloudDashboardProps) {
@@ -81,16 +81,12 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
 
   useEffect(() => () => { stopRef.current?.(); }, []);
 
-  const connect = async (): Promise<void> => {
+  const connect = (): void => {
     const id = orgId.trim();
     if (!id) return;
     setConnected(true);
     setListProblem(null);
-    try {
-      await cloud.signIn();
-    } catch {
-      // Listing goes on: the access rules decide, and a refusal says so below.
-    }
+    // Nobody is signed in here, not even anonymously: the club's member signs in, and the rules decide the rest.
     stopRef.current?.();
     stopRef.current = cloud.subscribeToOrgEvents(id, (list) => {
       setEvents(list);
@@ -172,7 +168,7 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
         <span className={`cv-badge cv-cloud__status ${online ? 'cv-cloud__status--on' : ''}`}>{online ? 'Online' : 'Offline'}</span>
       </div>
 
-      <form className="cv-cloud__connect" onSubmit={(e) => { e.preventDefault(); void connect(); }}>
+      <form className="cv-cloud__connect" onSubmit={(e) => { e.preventDefault(); connect(); }}>
         <input
           className="cv-input"
           aria-label="Organization ID"

@@ -21,7 +21,9 @@ const CHIPS: Record<ImportDisposition, { text: string; tone: string }> = {
   UNPAID: { text: 'unpaid', tone: 'warn' },
   ALREADY_IN_EVENT: { text: 'in event', tone: 'muted' },
   WAITLISTED: { text: 'waitlisted', tone: 'muted' },
+  NO_TEST: { text: 'no test', tone: 'muted' },
   UNKNOWN_TRIAL: { text: 'trial gone', tone: 'muted' },
+  DOUBT: { text: 'which hound?', tone: 'warn' },
   CANCELLED: { text: 'cancelled', tone: 'muted' },
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultOnlineEntryConfig, isOnlineEntryConfig, onlineEntryLink, publicEntryLink } from './config';
+import { defaultOnlineEntryConfig, isOnlineEntryConfig, onlineEntryLink, openOnlineEntryTestIds, publicEntryLink } from './config';
 import { onlineEntryConfigOk, isOnlineEntryConfigValid, onlineEntrySetupProblems, syncOnlineEntryTests } from './setupChecks';
 import type { OnlineEntryConfig } from './config';
 
@@ -22,6 +22,16 @@ describe('a new event’s online entry settings', () => {
 
   it('lays the caller’s fields over it', () => {
     expect(defaultOnlineEntryConfig([], { enabled: true, secretaryEmail: 'sec@club.org' }, null)).toMatchObject({ enabled: true, secretaryEmail: 'sec@club.org', currency: 'USD' });
+  });
+});
+
+describe('the tests open online, stored beside the settings', () => {
+  it.each([
+    [[{ id: 'sat', open: true }, { id: 'sun', open: false }, { id: 'mon', open: true }], ['sat', 'mon']],
+    [[{ id: 'sat', open: 'yes' }, { id: '', open: true }, null, { id: 'sat', open: true }, { id: 'sat', open: true }], ['sat']],
+    [[], []],
+  ])('of %j: %j', (list, open) => {
+    expect(openOnlineEntryTestIds({ ...defaultOnlineEntryConfig([]), tests: list as never })).toEqual(open);
   });
 });
 

@@ -41,6 +41,18 @@ export function isOnlineEntryConfig(value: unknown): value is OnlineEntryConfig 
   return isPlainObject(value) && typeof value.enabled === 'boolean' && Array.isArray(value.tests);
 }
 
+/**
+ * The ids of the tests the settings open, stored beside them so that the cloud's rules can check an entry's
+ * tests against a plain list.
+ */
+export function openOnlineEntryTestIds(config: OnlineEntryConfig | null | undefined): string[] {
+  if (!isOnlineEntryConfig(config)) return [];
+  const ids = (config.tests as unknown[])
+    .filter((test): test is OnlineEntryTestConfig => isPlainObject(test) && test.open === true && typeof test.id === 'string' && test.id !== '')
+    .map((test) => test.id);
+  return [...new Set(ids)];
+}
+
 /** The settings' fees, in dollars. */
 export interface FeeSettings {
   entryFee?: unknown;

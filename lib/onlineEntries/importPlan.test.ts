@@ -42,6 +42,8 @@ describe('the import plan, a row per hound', () => {
       'Zip still owes $25.00. Add them anyway, or leave them out — Corvane will not decide that for you.'],
     ['NEW', [entry({ enteredTests: ['sat', 'sun'] })], [], 'Zip — 2 tests, paid.'],
     ['NEW', [entry()], [], 'Zip — 1 test, paid.'],
+    ['NO_TEST', [entry({ enteredTests: [] })], [],
+      "Zip's online entry names no trial or test, so it is not added. Ask the exhibitor which they meant, then add the hound at the desk."],
   ])('%s: %j', (disposition, entries, dogs, explanation) => {
     const [row] = planOf(entries, dogs).rows;
     expect(row).toMatchObject({ disposition, explanation });
@@ -70,11 +72,21 @@ describe('the import plan, a row per hound', () => {
 
   it('a hound’s two entries are one row: the tests of both, the amounts summed, the newer details', () => {
     const older = entry({ createdAt: NOW - 5 * HOUR, owner: { name: 'Ann Lee' }, enteredTests: ['sat'] });
-    const newer = entry({ createdAt: NOW - HOUR, dog: { callName: 'Zippy', registrationNumber: 'hp-123456' }, owner: { name: 'Ann Lee-Smith' }, enteredTests: ['sun'] });
+    const newer = entry({ createdAt: NOW - HOUR, dog: { callName: 'ZIP', registrationNumber: 'hp-123456', breed: 'Whippet' }, owner: { name: 'Ann Lee', street: '2 New Road' }, enteredTests: ['sun'] });
     const { rows } = planOf([older, newer]);
     expect(rows).toHaveLength(1);
     expect(rows[0]!.aggregate).toMatchObject({ tests: ['sun', 'sat'], amountOwedCents: 5000, amountPaidCents: 5000, fullyPaid: true });
-    expect(rows[0]!.dog).toMatchObject({ id: 'oe-HP123456', callName: 'Zippy', ownerLastName: 'Ann Lee-Smith', entryFeePaid: 50, enteredTestIds: ['sun', 'sat'] });
+    expect(rows[0]!.dog).toMatchObject({ id: 'oe-HP123456', callName: 'ZIP', breed: 'Whippet', ownerLastName: 'Ann Lee', ownerAddress: '2 New Road', entryFeePaid: 50, enteredTestIds: ['sun', 'sat'] });
+  });
+
+  it.each([
+    ['paid', {}],
+    ['unpaid', { paymentStatus: 'unpaid', payment: {} }],
+    ['with no test list at all', { enteredTests: undefined }],
+  ])('an entry that names no test, %s, is never added, so never put in every test', (_case, over) => {
+    const plan = planOf([entry({ enteredTests: [], ...over })]);
+    expect(plan.rows.map((r) => r.disposition)).toEqual(['NO_TEST']);
+    expect([...plan.toAdd, ...plan.needsDecision]).toEqual([]);
   });
 
   it('two entries with no number and one call name are two hounds', () => {
@@ -87,7 +99,7 @@ describe('the import plan, a row per hound', () => {
   it('a dog whose number was corrected still matches its entry, unless another dog has that number', () => {
     const corrected = dog('oe-HP123456', { callName: 'Zip', registrationNumber: 'HP999', enteredTestIds: ['sat'] });
     expect(planOf([entry()], [corrected]).rows[0]).toMatchObject({ disposition: 'ALREADY_IN_EVENT' });
-    const other = dog('Other', { registrationNumber: 'HP123456', enteredTestIds: ['sun'] });
+    const other = dog('Other', { callName: 'Zip', registrationNumber: 'HP123456', enteredTestIds: ['sun'] });
     const row = planOf([entry()], [corrected, other]).rows[0]!;
     expect(row).toMatchObject({ disposition: 'ADDS_TRIALS' });
     expect(row.dog.id).toBe('Other');
@@ -114,6 +126,56 @@ describe('the import plan, a row per hound', () => {
 
   it('a hound only on a removed test but already listed is ALREADY_IN_EVENT, not UNKNOWN_TRIAL', () => {
     expect(planOf([entry({ enteredTests: ['fri'] })], [dog('Zip', { registrationNumber: 'HP123456' })]).rows[0]!.disposition).toBe('ALREADY_IN_EVENT');
+  });
+});
+
+describe('an entry giving the number of another hound', () => {
+  const listed = dog('Zip', { registrationNumber: 'HP 123456', ownerLastName: 'Lee', enteredTestIds: ['sat'] });
+  const own = () => entry({ createdAt: NOW - 5 * HOUR, enteredTests: ['sat'] });
+  // Newest, "paid", for another test, with another owner and address: all it would take over.
+  const forged = (over: Partial<OnlineEntry> = {}) => entry({
+    createdAt: NOW - HOUR, dog: { callName: 'Rex', registrationNumber: 'HP123456', breed: 'Saluki', heightInches: 27 },
+    owner: { name: 'Max Crook', street: '9 Other Road', city: 'Elsewhere' }, enteredTests: ['sun'], ...over,
+  });
+  const DOUBT_LISTED = 'Rex (Max Crook) was entered under registration number HP123456, the number of Zip (Lee) on your list. Not added: Corvane cannot tell whether they are one hound. Ask the owners. If it is Zip, add its tests at the desk; if it is another hound, withdraw this entry or have its number corrected.';
+
+  it('on a listed hound, is a doubt: the hound keeps its details and tests, and nothing is added', () => {
+    const plan = planOf([own(), forged()], [listed]);
+    expect(plan.rows.map((r) => [r.disposition, r.explanation])).toEqual([
+      ['ALREADY_IN_EVENT', 'Zip is already in this event. Nothing to add.'],
+      ['DOUBT', DOUBT_LISTED],
+    ]);
+    expect(plan.rows[0]!.dog).toBe(listed);
+    expect(plan.rows[0]!.aggregate).toMatchObject({ tests: ['sat'], amountPaidCents: 2500 });
+    expect(plan.rows[1]!.aggregate.entries.map((e) => e.dog?.callName)).toEqual(['Rex']);
+    expect([...plan.toAdd, ...plan.needsDecision]).toEqual([]);
+  });
+
+  it.each([
+    ['the same call name and another owner', { dog: { callName: 'Zip', registrationNumber: 'HP123456' } }, 'Zip (Max Crook)'],
+    ['the owner alone', { owner: { name: 'Lee' }, dog: { callName: 'Rex', registrationNumber: 'HP123456' } }, 'Rex (Lee)'],
+  ])('with %s, is a doubt too', (_case, over, who) => {
+    const rows = planOf([forged(over)], [listed]).rows;
+    expect(rows.map((r) => r.disposition)).toEqual(['DOUBT']);
+    expect(rows[0]!.explanation.startsWith(`${who} was entered under registration number HP123456`)).toBe(true);
+  });
+
+  it('on a hound not listed yet, the first entry made keeps the hound; the other is a doubt', () => {
+    const plan = planOf([own(), forged(), forged({ createdAt: NOW - 2 * HOUR, enteredTests: ['sat'] })]);
+    expect(plan.rows.map((r) => r.disposition)).toEqual(['NEW', 'DOUBT']);
+    expect(plan.rows[0]!.dog).toMatchObject({ id: 'oe-HP123456', callName: 'Zip', ownerLastName: 'Ann Lee', entryFeePaid: 25, enteredTestIds: ['sat'] });
+    expect(plan.rows[0]!.dog).not.toHaveProperty('ownerAddress');
+    expect(plan.rows[1]!.aggregate.entries).toHaveLength(2);
+    expect(plan.rows[1]!.explanation).toContain('the number of Zip (Ann Lee) from an earlier online entry.');
+    expect(plan.toAdd.map((r) => r.dog.callName)).toEqual(['Zip']);
+  });
+
+  it('withdrawn, is only a withdrawn row', () => {
+    const rows = planOf([own(), forged({ status: 'cancelled' })], [listed]).rows;
+    expect(rows.map((r) => [r.disposition, r.explanation])).toEqual([
+      ['ALREADY_IN_EVENT', 'Zip is already in this event. Nothing to add.'],
+      ['CANCELLED', 'Rex cancelled their entry. Not added.'],
+    ]);
   });
 });
 
@@ -154,7 +216,7 @@ describe('the notes of a row', () => {
   });
 
   it.each([
-    [47, true], [48, false], [49, false],
+    [47, true], [48, false], [49, false], [-1, false], [-10 * 365 * 24, false],
   ])('an unpaid entry %s hours old holds its place for the fun-run note: %s', (hours, holds) => {
     const unpaid = entry({ createdAt: NOW - hours * HOUR, paymentStatus: 'unpaid', payment: {}, enteredTests: ['sat'] });
     const row = planOf([unpaid], [{ ...listed, funRunTestIds: ['sat'] }]).rows[0]!;

@@ -20,10 +20,11 @@ describe('bad input', () => {
 
   const mistyped = [{ id: 5, createdAt: 'soon', enteredTests: 'sat', dog: 'Zip', payment: 'paid', amountOwedCents: '25' }, null, 'x'];
   it.each([
-    ['a plan of mistyped entries', () => importPlan.buildOnlineEntryImportPlan(mistyped as never, 'dogs' as never, 'tests' as never).rows.map((r) => r.disposition), ['NEW']],
+    // Its tests are text, read as none: it names no test, so it is never added (no test list would mean every test).
+    ['a plan of mistyped entries', () => importPlan.buildOnlineEntryImportPlan(mistyped as never, 'dogs' as never, 'tests' as never).rows.map((r) => r.disposition), ['NO_TEST']],
     ['counts over a test list that is text', () => entryCounts.countEntriesByTest({ tests: 'x' as never, dogs: null, runs: null, onlineEntries: mistyped }), []],
-    // Its owed amount is text, read as missing: it owes nothing, so it counts as paid.
-    ['pending entries without tests', () => pendingEntries.pendingOnlineEntriesByTest(mistyped as never, null, null), { '': 1 }],
+    // Its owed amount is text, read as missing, so it counts as paid; but it names no test, so nothing waits to be added.
+    ['pending entries without tests', () => pendingEntries.pendingOnlineEntriesByTest(mistyped as never, null, null), { '': 0 }],
     ['a manual payment with no record', () => manualPayment.checkManualPayment(null), { ok: false, refusal: 'NOT_A_MANUAL_ENTRY', message: 'This entry was paid through a connected processor, which reports its own payments. Marking it by hand would overwrite the real record.' }],
     ['settings checks of nothing', () => setupChecks.onlineEntrySetupProblems(null).map((p) => p.code), ['NO_OPEN_TEST', 'NO_PROVIDER', 'NO_PRICE', 'NO_SECRETARY_EMAIL']],
   ])('%s gives a value', (_name, call, expected) => {

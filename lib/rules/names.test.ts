@@ -159,6 +159,10 @@ describe('online entries', () => {
     ['withdrawn by its status, owing nothing', { status: 'cancelled', amountOwedCents: 0, createdAt: now }, false],
     ['a live status, paid', { status: 'active', paymentStatus: 'paid' }, true],
     ['unpaid without createdAt', { amountOwedCents: 3000 }, false],
+    ['unpaid, made ten years from now', { amountOwedCents: 3000, createdAt: now + 10 * 365 * 24 * hour }, false],
+    ['unpaid, made an hour from now', { amountOwedCents: 3000, createdAt: now + hour }, false],
+    ['unpaid, a clock two minutes ahead', { amountOwedCents: 3000, createdAt: now + 120_000 }, true],
+    ['refunded, made a day from now', { paymentStatus: 'refunded', amountOwedCents: 3000, createdAt: now + 24 * hour }, false],
   ])('%s holds its place: %s', (_label, entry, holds) => {
     expect(onlineEntryHoldsPlace(entry, now)).toBe(holds);
   });

@@ -15,6 +15,9 @@ export const OWNER_NAME_SUFFIXES: readonly string[] = Object.freeze(['JR', 'SR',
 /** How long an unpaid online entry keeps its place: 48 hours. */
 export const ONLINE_ENTRY_HOLD_MS = 172_800_000;
 
+/** How far an online entry's time may lie ahead of this device's clock and still be believed: clocks differ a little. */
+export const ONLINE_ENTRY_CLOCK_SKEW_MS = 300_000;
+
 const PLACEHOLDER_SET = new Set(REGISTRATION_PLACEHOLDERS);
 const SUFFIX_SET = new Set(OWNER_NAME_SUFFIXES);
 
@@ -298,11 +301,16 @@ function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-/** Whether an online entry keeps its place on the list at time `now` (ms). */
+/**
+ * Whether an online entry keeps its place on the list at time `now` (ms). The 48-hour hold runs from the entry's
+ * time; a time later than now (beyond a small clock difference) starts no hold, or a made-up date would hold a place
+ * for ever.
+ */
 export function onlineEntryHoldsPlace(entry: OnlineEntryLike | null | undefined, now: number): boolean {
   if (!entry || typeof entry !== 'object') return false;
   if (isOnlineEntryWithdrawn(entry)) return false;
-  const withinHold = finiteOr(now, 0) - finiteOr(entry.createdAt, 0) < ONLINE_ENTRY_HOLD_MS;
+  const age = finiteOr(now, 0) - finiteOr(entry.createdAt, 0);
+  const withinHold = age > -ONLINE_ENTRY_CLOCK_SKEW_MS && age < ONLINE_ENTRY_HOLD_MS;
   if (entry.paymentStatus === 'refunded' || entry.paymentStatus === 'reversed') return withinHold;
   if (entry.paymentStatus === 'paid') return true;
   if (!(finiteOr(entry.amountOwedCents, 0) > 0)) return true;

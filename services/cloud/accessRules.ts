@@ -17,38 +17,158 @@ export type ClubOf =
   /** the `orgId` field of `events/{eventId}` */
   | { kind: 'EVENT_DOC' };
 
+/** How far a client's clock may run ahead of the server's before its stamps are refused: five minutes. */
+export const SERVER_CLOCK_SKEW_MS = 5 * 60_000;
+
+/** A value held by another stored document: its path, with the rule's path variables, and a dotted field. */
+export interface StoredValue {
+  doc: string;
+  field: string;
+}
+
+/** What one field of a created document must hold; a field without `required` may be left out. */
+export type FieldShape =
+  | { kind: 'TEXT'; max: number; min?: number; oneOf?: readonly string[]; pattern?: string; required?: true }
+  | { kind: 'WHOLE'; min: number; max: number; required?: true }
+  | { kind: 'NUMBER'; min: number; max: number; required?: true }
+  | { kind: 'FLAG'; required?: true }
+  | { kind: 'RECORD'; fields: Readonly<Record<string, FieldShape>>; required?: true }
+  /** Distinct ids, at most `max`, each one of the ids listed at `within`. */
+  | { kind: 'IDS'; max: number; within: StoredValue; required?: true }
+  /** Milliseconds since the epoch, within the clock skew of the server's time. */
+  | { kind: 'SERVER_TIME'; required?: true };
+
+/** What the fields of a created document must hold together, or with another document. */
+export type ShapeRelation =
+  /** the stored value is true, so the other document must exist */
+  | { kind: 'STORED_TRUE'; value: StoredValue }
+  | { kind: 'IN_STORED_LIST'; field: string; list: StoredValue }
+  | { kind: 'ONE_OF_STORED'; field: string; values: readonly StoredValue[] }
+  /** field = factor × the number of items of `countOf` */
+  | { kind: 'PRODUCT'; field: string; factor: string; countOf: string }
+  /** the two lists share no item */
+  | { kind: 'APART'; fields: readonly [string, string] }
+  /** the two lists are not both empty */
+  | { kind: 'SOME_ITEM'; fields: readonly [string, string] };
+
+/** A create holds only these fields, each of its shape, and meets every relation. */
+export interface CreateShape {
+  fields: Readonly<Record<string, FieldShape>>;
+  relations: readonly ShapeRelation[];
+}
+
 export interface AccessRule {
   /** Segments; "{name}" matches one id, a last "{name=**}" any rest. */
   path: string;
+  /** Who may get one document. */
   read: Access;
+  /** Who may list the collection; as `read` when not given. */
+  list?: Access;
   create: Access;
   update: Access;
   delete: Access;
   club?: ClubOf;
   /** The path variable that names the owner of an OWNER rule. */
   owner?: string;
-  /** A write may not replace a stored document whose `updatedAt` is later than the new one's. */
+  /**
+   * A create or update must carry its own `updatedAt`: a UTC stamp as the device writes it, no later than the
+   * server's time (clock skew allowed), and later than the stored one.
+   */
   keepsNewer?: boolean;
+  /** What a create must hold, whoever makes it. */
+  createShape?: CreateShape;
+  /** The only fields a create or update may set, change or remove. */
+  writableFields?: readonly string[];
 }
 
 const MEMBERS_WRITE = { read: 'MEMBER', create: 'MEMBER', update: 'MEMBER', delete: 'MEMBER' } as const;
 
+const CLUB_EVENT = 'orgs/{orgId}/events/{eventId}';
+const setting = (field: string): StoredValue => ({ doc: CLUB_EVENT, field });
+const text = (max: number, required?: true): FieldShape => (required ? { kind: 'TEXT', max, min: 1, required } : { kind: 'TEXT', max });
+const FLAG: FieldShape = { kind: 'FLAG' };
+const OPEN_TESTS = setting('onlineEntryOpenTests');
+
+/**
+ * An online entry as the public form files it: what the exhibitor typed about the hound, the owner and the
+ * handlers, the open tests asked for or waited for, and the price the club's settings give. Payment, status and
+ * withdrawal are the backend's to write.
+ */
+export const ONLINE_ENTRY_CREATE: CreateShape = {
+  fields: {
+    createdAt: { kind: 'SERVER_TIME', required: true },
+    registrationKey: text(40),
+    dog: {
+      kind: 'RECORD', required: true, fields: {
+        callName: text(60, true), registeredName: text(200), registrationNumber: text(40), breed: text(80),
+        heightInches: { kind: 'NUMBER', min: 0, max: 60 }, dob: { kind: 'TEXT', max: 10, pattern: '[0-9]{4}-[0-9]{2}-[0-9]{2}' },
+        isVeteran: FLAG, isBrachy: FLAG, registryType: text(20), foreignCountry: text(60), sire: text(200), dam: text(200), breeder: text(200),
+      },
+    },
+    owner: {
+      kind: 'RECORD', required: true, fields: {
+        name: text(100, true), email: text(254), phone: text(40), street: text(200), city: text(100), state: text(60), zip: text(20),
+      },
+    },
+    juniorHandlerName: text(100),
+    juniorHandlerNumber: text(40),
+    agentHandlerName: text(100),
+    separateEntries: FLAG,
+    expectedTitle: text(20),
+    enteredTests: { kind: 'IDS', max: 20, within: OPEN_TESTS, required: true },
+    waitlistTests: { kind: 'IDS', max: 20, within: OPEN_TESTS, required: true },
+    amountOwedCents: { kind: 'WHOLE', min: 0, max: 10_000_000, required: true },
+    unitPriceCents: { kind: 'WHOLE', min: 1, max: 1_000_000, required: true },
+    priceTier: { kind: 'TEXT', max: 10, oneOf: ['early', 'late'] },
+    currency: text(3, true),
+    paymentStatus: { kind: 'TEXT', max: 10, oneOf: ['unpaid'], required: true },
+    paymentMethod: text(40, true),
+    isAddition: FLAG,
+    source: text(40),
+  },
+  relations: [
+    { kind: 'STORED_TRUE', value: setting('onlineEntry.enabled') },
+    { kind: 'IN_STORED_LIST', field: 'paymentMethod', list: setting('onlineEntry.providers') },
+    { kind: 'ONE_OF_STORED', field: 'currency', values: [setting('onlineEntry.currency')] },
+    { kind: 'ONE_OF_STORED', field: 'unitPriceCents', values: [setting('onlineEntry.earlyPriceCents'), setting('onlineEntry.latePriceCents')] },
+    { kind: 'PRODUCT', field: 'amountOwedCents', factor: 'unitPriceCents', countOf: 'enteredTests' },
+    { kind: 'APART', fields: ['enteredTests', 'waitlistTests'] },
+    { kind: 'SOME_ITEM', fields: ['enteredTests', 'waitlistTests'] },
+  ],
+};
+
+/**
+ * What the club's event document may hold, all of it for the public form to read: the online entry settings,
+ * the ids of the tests open on them, the held counts and the event facts.
+ */
+export const CLUB_EVENT_FIELDS: readonly string[] = [
+  'onlineEntry', 'onlineEntryOpenTests', 'onlineEntryHeld', 'name', 'date', 'location', 'eventType', 'sanctioningBody',
+];
+
 export const ACCESS_RULES: readonly AccessRule[] = [
-  { path: 'events/{eventId}', ...MEMBERS_WRITE, club: { kind: 'FIELD' } },
+  // Never deleted by a client, so the roster under it answers to the club that made it for good.
+  { path: 'events/{eventId}', ...MEMBERS_WRITE, delete: 'BACKEND', club: { kind: 'FIELD' } },
   { path: 'events/{eventId}/dogs/{dogId}', ...MEMBERS_WRITE, club: { kind: 'EVENT_DOC' } },
   { path: 'orgs/{orgId}/members/{uid}', read: 'OWNER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', owner: 'uid' },
-  { path: 'orgs/{orgId}/events/{eventId}', ...MEMBERS_WRITE, club: { kind: 'PATH' } },
+  // The public entry form gets the one document; listing the club's events stays the club's.
+  { path: CLUB_EVENT, ...MEMBERS_WRITE, read: 'ANYONE', list: 'MEMBER', club: { kind: 'PATH' }, writableFields: CLUB_EVENT_FIELDS },
   { path: 'orgs/{orgId}/events/{eventId}/runs/{runId}', ...MEMBERS_WRITE, club: { kind: 'PATH' }, keepsNewer: true },
   // The public entry form adds an entry; everything after that is the backend's.
-  { path: 'orgs/{orgId}/events/{eventId}/entries/{entryId}', read: 'MEMBER', create: 'ANYONE', update: 'BACKEND', delete: 'BACKEND', club: { kind: 'PATH' } },
+  {
+    path: 'orgs/{orgId}/events/{eventId}/entries/{entryId}', read: 'MEMBER', create: 'ANYONE', update: 'BACKEND', delete: 'BACKEND',
+    club: { kind: 'PATH' }, createShape: ONLINE_ENTRY_CREATE,
+  },
   { path: 'orgs/{orgId}/events/{eventId}/public/{docId}', read: 'ANYONE', create: 'MEMBER', update: 'MEMBER', delete: 'MEMBER', club: { kind: 'PATH' } },
   { path: 'orgs/{orgId}/paymentProviders/{providerId}', read: 'MEMBER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', club: { kind: 'PATH' } },
   { path: 'customers/{uid}', read: 'OWNER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', owner: 'uid' },
   { path: 'backups/{uid}/{rest=**}', read: 'OWNER', create: 'OWNER', update: 'OWNER', delete: 'OWNER', owner: 'uid' },
 ];
 
-/** Who may call a callable; MEMBER means a member of the club named by the payload's `orgId`. */
-export type CallAccess = 'ANYONE' | 'SIGNED_IN' | 'REAL_ACCOUNT' | 'MEMBER' | 'ADMIN';
+/**
+ * Who may call a callable. MEMBER means a member of the club named by the payload's `orgId`; CLUB_MEMBER a member
+ * of any club.
+ */
+export type CallAccess = 'ANYONE' | 'SIGNED_IN' | 'REAL_ACCOUNT' | 'MEMBER' | 'CLUB_MEMBER' | 'ADMIN';
 
 export const CALLABLE_RULES: Readonly<Record<string, CallAccess>> = {
   exchangeGoogleToken: 'ANYONE',
@@ -62,7 +182,8 @@ export const CALLABLE_RULES: Readonly<Record<string, CallAccess>> = {
   adminUpdateContactMessage: 'ADMIN',
   adminReplyContactMessage: 'ADMIN',
   askRulebook: 'REAL_ACCOUNT',
-  aiAssist: 'SIGNED_IN',
+  // A paid service: a club's members only, never an account anyone can make for themselves.
+  aiAssist: 'CLUB_MEMBER',
   parseEntryForm: 'REAL_ACCOUNT',
   parsePremium: 'REAL_ACCOUNT',
 };

@@ -10,7 +10,7 @@ const AUTH = '[firebase] auth init failed; cloud sync disabled, running local-on
 const FUNCTIONS = '[firebase] functions init failed; cloud sync disabled, running local-only: functions could not start';
 const APP_CHECK = '[firebase] App Check init failed; continuing unverified: App Check refused the site key';
 const DATABASE = '[firebase] firestore init failed; cloud sync disabled, running local-only: the database could not open';
-const RUN = { universalId: 'run-1', dogId: 'd1', orgId: 'org-a', eventId: 'ev-1', time1: 30.1 };
+const RUN = { universalId: 'run-1', dogId: 'd1', orgId: 'org-a', eventId: 'ev-1', time1: 30.1, updatedAt: new Date().toISOString() };
 
 async function settle(page: ReturnType<typeof pageOn>) {
   await page.client.appCheckReady;

@@ -11,6 +11,14 @@ function run(id: string, fields: Partial<Run> = {}): Run {
   return { universalId: id, dogId: `dog-${id}`, orgId: 'org-a', eventId: 'ev-1', updatedAt: '2027-04-10T10:00:00.000Z', ...fields };
 }
 
+// The server's clock and the page's for the run uploads, on the day of the runs' stamps.
+const CLOCK = new Date('2027-04-10T12:30:00.000Z');
+function clubOnTheDay() {
+  const world = clubCloud();
+  world.server.now = () => CLOCK.getTime();
+  return world;
+}
+
 describe('listing the club events', () => {
   it('maps each document to a summary, with the defaults for missing fields', async () => {
     const { server, deviceA } = clubCloud();
@@ -77,7 +85,7 @@ describe('the roster', () => {
 
 describe('run uploads', () => {
   it('merges the run with the dog details, deletes named absent fields at any depth, drops empty list slots', async () => {
-    const { server, deviceA } = clubCloud();
+    const { server, deviceA } = clubOnTheDay();
     server.backendWrite('orgs/org-a/events/ev-1/runs/r1', { dogId: 'dog-r1', status: 'DQ', judgeCalls: { judgeA: 'x', judgeB: 'y' }, kept: true });
     const { service } = pageOn(deviceA, { participants: [{ dogId: 'dog-r1', callName: 'Zip', breed: 'Whippet' }], now: () => new Date('2027-04-10T12:00:00Z') });
     await service.syncRun({ ...run('r1'), status: undefined, judgeCalls: { judgeA: undefined, judgeB: 'z' }, flags: [1, undefined, 2] });
@@ -89,16 +97,16 @@ describe('run uploads', () => {
   });
 
   it('uploads nothing for runs without both ids and records no result', async () => {
-    const { server, deviceA } = clubCloud();
-    const { service } = pageOn(deviceA);
+    const { server, deviceA } = clubOnTheDay();
+    const { service } = pageOn(deviceA, { now: () => CLOCK });
     await service.syncRuns([{ universalId: 'x', dogId: 'd', eventId: 'ev-1' }]);
     expect(server.commitSizes).toEqual([]);
     expect(service.isRunSyncHealthy('ev-1')).toBe(false);
   });
 
   it('a refused upload logs [sync] and marks the event unhealthy', async () => {
-    const { server, deviceA } = clubCloud();
-    const page = pageOn(deviceA);
+    const { server, deviceA } = clubOnTheDay();
+    const page = pageOn(deviceA, { now: () => CLOCK });
     server.failNext({ path: 'orgs/org-a/events/ev-1/runs', operation: 'write', code: 'permission-denied' });
     await page.service.syncRun(run('r1'));
     expect(page.logger.lines[0]).toMatch(/^\[sync\] run upload failed \(saved locally\)/);
@@ -106,8 +114,8 @@ describe('run uploads', () => {
   });
 
   it('sends 6000 runs in commits within the limits', async () => {
-    const { server, deviceA } = clubCloud();
-    const { service, logger } = pageOn(deviceA);
+    const { server, deviceA } = clubOnTheDay();
+    const { service, logger } = pageOn(deviceA, { now: () => CLOCK });
     const runs = Array.from({ length: 6000 }, (_, i) => run(`r${String(i)}`, { notes1: 'n'.repeat(1500) }));
     await service.syncRuns(runs);
     expect(logger.lines).toEqual([]);
@@ -117,11 +125,11 @@ describe('run uploads', () => {
   });
 
   it('a run corrected offline on A, then on B, keeps B once A reconnects', async () => {
-    const { server, deviceA, member } = clubCloud();
+    const { server, deviceA, member } = clubOnTheDay();
     const deviceB = server.device('B');
     deviceB.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true };
-    const a = pageOn(deviceA);
-    const b = pageOn(deviceB);
+    const a = pageOn(deviceA, { now: () => CLOCK });
+    const b = pageOn(deviceB, { now: () => CLOCK });
     await a.service.syncRun(run('r1', { time1: 30 }));
     deviceA.setOnline(false);
     const pendingOnA = a.service.syncRun(run('r1', { time1: 31, updatedAt: '2027-04-10T11:00:00.000Z' }));
@@ -137,9 +145,25 @@ describe('run uploads', () => {
     await expect((await a.client.firestoreHandle())?.operations.getDoc('orgs/org-a/events/ev-1/runs/r1')).resolves.toMatchObject({ data: { time1: 32 } });
   });
 
+  it('leaves out a run whose stamp the rules would refuse, so it cannot sink the others\' commit', async () => {
+    const { server, deviceA } = clubOnTheDay();
+    const { service, logger } = pageOn(deviceA, { now: () => CLOCK });
+    await service.syncRuns([
+      run('r1'), run('r2', { updatedAt: undefined }), run('r3', { updatedAt: '2027-04-11T10:00:00.000Z' }), run('r4', { updatedAt: '2027-04-10T10:00:00Z' }),
+    ]);
+    expect(server.backendList('orgs/org-a/events/ev-1/runs').map((doc) => doc.id)).toEqual(['r1']);
+    expect(logger.lines).toEqual([expect.stringMatching(/^\[sync\] runs left out of the upload: .*\["r2","r3","r4"\]$/)]);
+    expect(service.isRunSyncHealthy('ev-1')).toBe(false);
+    await service.syncRun(run('r5', { updatedAt: '9999-12-31T23:59:59.999Z' }));
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r5')).toBeUndefined();
+    await service.syncRun(run('r6', { updatedAt: '2027-04-10T12:33:00.000Z' }));
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r6')).toBeDefined();
+    expect(service.isRunSyncHealthy('ev-1')).toBe(true);
+  });
+
   it('offline, a run waits in the cache and reaches the server on reconnect', async () => {
-    const { server, deviceA } = clubCloud();
-    const { service } = pageOn(deviceA);
+    const { server, deviceA } = clubOnTheDay();
+    const { service } = pageOn(deviceA, { now: () => CLOCK });
     deviceA.setOnline(false);
     const upload = service.syncRun(run('r9', { time1: 28 }));
     await flush();
@@ -186,14 +210,17 @@ describe('held counts', () => {
 describe('the club event document', () => {
   it('replaces onlineEntry whole, keeps the other fields; reads it back only when valid', async () => {
     const { server, deviceA } = clubCloud();
-    server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: { enabled: true, tests: ['t1'], closesAt: 'x' }, facts: { judge: 'A' } });
+    server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: { enabled: true, tests: ['t1'], closesAt: 'x' }, name: 'Spring Trial' });
     const { service } = pageOn(deviceA);
-    const settings = defaultOnlineEntryConfig([{ id: 't2', label: 'Sunday' }]);
+    const settings = defaultOnlineEntryConfig([{ id: 't2', label: 'Sunday' }, { id: 't3', label: 'Monday' }]);
+    settings.tests[0]!.open = true;
     await service.saveOnlineEntryConfig('org-a', 'ev-1', settings);
-    expect(server.backendRead('orgs/org-a/events/ev-1')).toEqual({ onlineEntry: settings, facts: { judge: 'A' } });
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toEqual({ onlineEntry: settings, onlineEntryOpenTests: ['t2'], name: 'Spring Trial' });
     await expect(service.readOnlineEntryConfig('org-a', 'ev-1')).resolves.toEqual(settings);
-    await service.saveEventFacts('org-a', 'ev-1', { facts: { ring: 2 } });
-    expect(server.backendRead('orgs/org-a/events/ev-1')?.facts).toEqual({ judge: 'A', ring: 2 });
+    await service.saveEventFacts('org-a', 'ev-1', { location: 'Field 3' });
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toMatchObject({ name: 'Spring Trial', location: 'Field 3' });
+    // Anyone may read this document, so nothing but the settings, the counts and the facts goes in it.
+    await expect(service.saveEventFacts('org-a', 'ev-1', { facts: { ring: 2 } })).rejects.toMatchObject({ code: 'permission-denied' });
     for (const bad of [{ enabled: true }, { enabled: 'yes', tests: [] }]) {
       server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: bad });
       await expect(service.readOnlineEntryConfig('org-a', 'ev-1')).resolves.toBeNull();

@@ -2,11 +2,12 @@
 import type { CorvaneDog, EventTest, Run, RunsMap, TenantSettings } from '../../lib/eventRecords';
 import { runKey } from '../../lib/rules/runKeys';
 import { validatePublicResults } from '../../lib/publicResults';
-import { isOnlineEntryConfig, type OnlineEntryConfig } from '../../lib/onlineEntries/config';
+import { isOnlineEntryConfig, openOnlineEntryTestIds, type OnlineEntryConfig } from '../../lib/onlineEntries/config';
 import { isPaymentProviderCode, ONLINE_PAYMENT_PROVIDERS, type PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import type { Logger } from '../../utils/logger';
 import { clubEventPath, eventBoardPath, isDocumentId, publicResultsPath } from '../cloudPaths';
 import type { CloudClient } from './client';
+import { SERVER_CLOCK_SKEW_MS } from './accessRules';
 import { commitGroups, runDocument, type DogDetails } from './runUpload';
 import { runSyncHealth, type RunSyncHealth } from './runSyncHealth';
 import { DELETE_FIELD, type CallOptions, type CloudUser, type DocumentData } from './seam';
@@ -174,6 +175,17 @@ function hasIds(run: Run): run is Run & { orgId: string; eventId: string } {
   return isDocumentId(run.orgId) && isDocumentId(run.eventId) && isDocumentId(run.universalId);
 }
 
+const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z$/;
+
+/**
+ * Whether the cloud takes the run's stamp: the device's ISO form, not ahead of this clock beyond the skew the
+ * rules allow. One run it would refuse must not sink the commit of the others.
+ */
+function hasUploadStamp(run: Run, now: Date): boolean {
+  const stamp = run.updatedAt;
+  return typeof stamp === 'string' && STAMP.test(stamp) && Date.parse(stamp) <= now.getTime() + SERVER_CLOCK_SKEW_MS;
+}
+
 function runPath(run: Run & { orgId: string; eventId: string }): string {
   return `orgs/${run.orgId}/events/${run.eventId}/runs/${run.universalId}`;
 }
@@ -309,6 +321,11 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       if (!hasIds(run)) return;
       const docs = await documents();
       if (!docs) { health.noteRunSync([run.eventId], false); return; }
+      if (!hasUploadStamp(run, deps.now())) {
+        logger.warn('[sync] run left out of the upload: its time stamp is missing or ahead of the clock (saved locally)', run.universalId);
+        health.noteRunSync([run.eventId], false);
+        return;
+      }
       const details = (await dogDetails([run])).get(run.dogId);
       try {
         await docs.write({ kind: 'set', path: runPath(run), data: runDocument(run, details, deps.now()), merge: true });
@@ -325,8 +342,14 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       if (events.length === 0) return;
       const docs = await documents();
       if (!docs) { health.noteRunSync(events, false); return; }
+      const now = deps.now();
+      const unstamped = withIds.filter((run) => !hasUploadStamp(run, now));
+      if (unstamped.length > 0) {
+        logger.warn('[sync] runs left out of the upload: their time stamps are missing or ahead of the clock (saved locally)', unstamped.map((run) => run.universalId));
+        withIds = withIds.filter((run) => hasUploadStamp(run, now));
+      }
       if (options.onlyNewer) withIds = await newerOnly(docs, withIds);
-      if (withIds.length === 0) { health.noteRunSync(events, true); return; }
+      if (withIds.length === 0) { health.noteRunSync(events, unstamped.length === 0); return; }
       const details = await dogDetails(withIds);
       const writes = withIds.map((run) => ({
         kind: 'set' as const, path: runPath(run), data: runDocument(run, details.get(run.dogId), deps.now()), merge: true,
@@ -340,7 +363,7 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
           logger.warn('[sync] run batch upload failed (saved locally)', error);
         }
       }
-      health.noteRunSync(events, allWent);
+      health.noteRunSync(events, allWent && unstamped.length === 0);
     },
 
     async updateEventStatus(eventId, status) {
@@ -352,10 +375,11 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
     async saveOnlineEntryConfig(orgId, eventId, settings) {
       const docs = await requireDocuments(CLOUD_NOT_AVAILABLE);
       const path = requirePath(clubEventPath(orgId, eventId));
-      // Cleared then written in one commit, so the field is replaced whole and the document's other fields stay.
+      // Cleared then written in one commit, so the field is replaced whole and the document's other fields stay;
+      // the open tests go with it, for the rules that check each entry's tests.
       await docs.commit([
         { kind: 'set', path, data: { onlineEntry: DELETE_FIELD }, merge: true },
-        { kind: 'set', path, data: { onlineEntry: settings }, merge: true },
+        { kind: 'set', path, data: { onlineEntry: settings, onlineEntryOpenTests: openOnlineEntryTestIds(settings) }, merge: true },
       ]);
     },
 

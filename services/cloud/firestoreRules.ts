@@ -1,7 +1,11 @@
 // The hosted database's rules text, written from the access table so the two never drift apart.
-import { ACCESS_RULES, type Access, type AccessRule } from './accessRules';
+import {
+  ACCESS_RULES, SERVER_CLOCK_SKEW_MS, type Access, type AccessRule, type CreateShape, type FieldShape, type StoredValue,
+} from './accessRules';
 
-type Operation = 'read' | 'create' | 'update' | 'delete';
+type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+const SKEW_MINUTES = SERVER_CLOCK_SKEW_MS / 60_000;
 
 const HEADER = `rules_version = '2';
 // Made by \`npm run rules\` from services/cloud/accessRules.ts; edit the table, not this file.
@@ -19,10 +23,17 @@ service cloud.firestore {
         && get(/databases/$(database)/documents/customers/$(request.auth.uid)).data.get('isAdmin', false) == true;
     }
     function eventOrg(eventId) { return get(/databases/$(database)/documents/events/$(eventId)).data.get('orgId', null); }
-    // A stored copy with an updatedAt is only replaced by one at least as new, never by one without it.
+    // The device's stamp: an ISO date-time in UTC with milliseconds, so that stamps compare as texts.
+    function isStamp(t) { return t is string && t.matches('[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z'); }
+    function stampTime(t) {
+      let p = t.split('[-T:.Z]');
+      return timestamp.date(int(p[0]), int(p[1]), int(p[2])) + duration.time(int(p[3]), int(p[4]), int(p[5]), int(p[6]) * 1000000);
+    }
+    // A write carries its own stamp, no later than the server's time (clock skew allowed) and later than the stored one.
     function keepsNewer() {
-      return resource == null || !('updatedAt' in resource.data)
-        || ('updatedAt' in request.resource.data && request.resource.data.updatedAt >= resource.data.updatedAt);
+      let next = request.resource.data.get('updatedAt', null);
+      return isStamp(next) && stampTime(next) <= request.time + duration.value(${String(SKEW_MINUTES)}, 'm')
+        && (resource == null || !('updatedAt' in resource.data) || next > resource.data.updatedAt);
     }
 `;
 
@@ -30,13 +41,21 @@ function memberCheck(rule: AccessRule, operation: Operation): string {
   const club = rule.club ?? { kind: 'PATH' };
   if (club.kind === 'PATH') return 'isMember(orgId)';
   if (club.kind === 'EVENT_DOC') return 'isMember(eventOrg(eventId))';
-  if (operation === 'read' || operation === 'delete') return 'isMember(resource.data.orgId)';
+  if (operation === 'get' || operation === 'list' || operation === 'delete') return 'isMember(resource.data.orgId)';
   if (operation === 'create') return 'isMember(request.resource.data.orgId)';
   return 'isMember(resource.data.orgId) && isMember(request.resource.data.orgId)';
 }
 
+const quoted = (texts: readonly string[]): string => `[${texts.map((t) => `'${t}'`).join(', ')}]`;
+
+function accessOf(rule: AccessRule, operation: Operation): Access {
+  if (operation === 'get') return rule.read;
+  if (operation === 'list') return rule.list ?? rule.read;
+  return rule[operation];
+}
+
 function condition(rule: AccessRule, operation: Operation): string {
-  const access: Access = rule[operation];
+  const access = accessOf(rule, operation);
   const checks: string[] = [];
   switch (access) {
     case 'ANYONE': checks.push('true'); break;
@@ -47,18 +66,101 @@ function condition(rule: AccessRule, operation: Operation): string {
     case 'ADMIN': checks.push('isAdmin()'); break;
     case 'BACKEND': return 'false';
   }
-  if (rule.keepsNewer && (operation === 'create' || operation === 'update')) checks.push('keepsNewer()');
+  const writes = operation === 'create' || operation === 'update';
+  if (rule.keepsNewer && writes) checks.push('keepsNewer()');
+  if (rule.writableFields && operation === 'create') checks.push(`request.resource.data.keys().hasOnly(${quoted(rule.writableFields)})`);
+  if (rule.writableFields && operation === 'update') checks.push(`request.resource.data.diff(resource.data).affectedKeys().hasOnly(${quoted(rule.writableFields)})`);
+  if (rule.createShape && operation === 'create') checks.push('createShape()');
   return checks.join(' && ');
+}
+
+/** Names each stored document a shape reads by a `let` of the shape's function. */
+class StoredDocs {
+  readonly names = new Map<string, string>();
+  ref(value: StoredValue): string {
+    let name = this.names.get(value.doc);
+    if (!name) {
+      name = `stored${String(this.names.size)}`;
+      this.names.set(value.doc, name);
+    }
+    return `${name}.${value.field}`;
+  }
+}
+
+function storedPath(doc: string): string {
+  return doc.split('/').map((part) => part.replace(/^\{(\w+)\}$/, '$($1)')).join('/');
+}
+
+function fieldCheck(shape: FieldShape, value: string, stored: StoredDocs): string {
+  switch (shape.kind) {
+    case 'TEXT': {
+      const parts = [`${value} is string`, `${value}.size() <= ${String(shape.max)}`];
+      if (shape.min !== undefined) parts.push(`${value}.size() >= ${String(shape.min)}`);
+      if (shape.oneOf) parts.push(`${value} in ${quoted(shape.oneOf)}`);
+      if (shape.pattern) parts.push(`${value}.matches('${shape.pattern}')`);
+      return parts.join(' && ');
+    }
+    case 'WHOLE': return `${value} is int && ${value} >= ${String(shape.min)} && ${value} <= ${String(shape.max)}`;
+    case 'NUMBER': return `${value} is number && ${value} >= ${String(shape.min)} && ${value} <= ${String(shape.max)}`;
+    case 'FLAG': return `${value} is bool`;
+    case 'RECORD': return [`${value} is map`, ...recordChecks(shape.fields, value, stored)].join(' && ');
+    case 'IDS':
+      return `${value} is list && ${value}.size() <= ${String(shape.max)} && ${value}.toSet().size() == ${value}.size()`
+        + ` && ${value}.hasOnly(${stored.ref(shape.within)})`;
+    case 'SERVER_TIME':
+      return `${value} is int && ${value} >= request.time.toMillis() - ${String(SERVER_CLOCK_SKEW_MS)}`
+        + ` && ${value} <= request.time.toMillis() + ${String(SERVER_CLOCK_SKEW_MS)}`;
+  }
+}
+
+function recordChecks(fields: Readonly<Record<string, FieldShape>>, record: string, stored: StoredDocs): string[] {
+  const names = Object.keys(fields);
+  const required = names.filter((name) => fields[name]?.required);
+  const checks = [`${record}.keys().hasOnly(${quoted(names)})`, `${record}.keys().hasAll(${quoted(required)})`];
+  for (const name of names) {
+    const shape = fields[name];
+    if (!shape) continue;
+    const check = fieldCheck(shape, `${record}.${name}`, stored);
+    checks.push(shape.required ? `(${check})` : `(!('${name}' in ${record}) || (${check}))`);
+  }
+  return checks;
+}
+
+function shapeFunction(shape: CreateShape): string {
+  const stored = new StoredDocs();
+  const checks = recordChecks(shape.fields, 'data', stored);
+  for (const relation of shape.relations) {
+    switch (relation.kind) {
+      case 'STORED_TRUE': checks.push(`${stored.ref(relation.value)} == true`); break;
+      case 'IN_STORED_LIST': checks.push(`data.${relation.field} in ${stored.ref(relation.list)}`); break;
+      case 'ONE_OF_STORED': checks.push(`(${relation.values.map((v) => `data.${relation.field} == ${stored.ref(v)}`).join(' || ')})`); break;
+      case 'PRODUCT': checks.push(`data.${relation.field} == data.${relation.factor} * data.${relation.countOf}.size()`); break;
+      case 'APART': checks.push(`!data.${relation.fields[0]}.hasAny(data.${relation.fields[1]})`); break;
+      case 'SOME_ITEM': checks.push(`data.${relation.fields[0]}.size() + data.${relation.fields[1]}.size() > 0`); break;
+    }
+  }
+  const lets = ['        let data = request.resource.data;',
+    ...[...stored.names].map(([doc, name]) => `        let ${name} = get(/databases/$(database)/documents/${storedPath(doc)}).data;`)];
+  return `      function createShape() {\n${lets.join('\n')}\n        return ${checks.join('\n          && ')};\n      }`;
 }
 
 function matchPath(path: string): string {
   return '/' + path.split('/').map((part) => part.replace(/^\{(\w+)=\*\*\}$/, '{$1=**}')).join('/');
 }
 
+function allowLines(rule: AccessRule): string[] {
+  const reads: Operation[] = rule.list !== undefined && rule.list !== rule.read ? ['get', 'list'] : [];
+  const lines = reads.length > 0
+    ? reads.map((operation) => `      allow ${operation}: if ${condition(rule, operation)};`)
+    : [`      allow read: if ${condition(rule, 'get')};`];
+  for (const operation of ['create', 'update', 'delete'] as const) lines.push(`      allow ${operation}: if ${condition(rule, operation)};`);
+  return lines;
+}
+
 /** The whole rules file for the hosted database; anything not in the table is refused. */
 export function firestoreRulesText(rules: readonly AccessRule[] = ACCESS_RULES): string {
   const blocks = rules.map((rule) => {
-    const lines = (['read', 'create', 'update', 'delete'] as const).map((operation) => `      allow ${operation}: if ${condition(rule, operation)};`);
+    const lines = [...(rule.createShape ? [shapeFunction(rule.createShape)] : []), ...allowLines(rule)];
     return `    match ${matchPath(rule.path)} {\n${lines.join('\n')}\n    }`;
   });
   return `${HEADER}\n${blocks.join('\n')}\n  }\n}\n`;

@@ -1,5 +1,7 @@
 // The access table evaluated as the hosted rules evaluate it, for the in-memory backend.
-import { CALLABLE_RULES, ruleForPath, type Access } from '../../services/cloud/accessRules';
+import {
+  CALLABLE_RULES, SERVER_CLOCK_SKEW_MS, ruleForPath, type Access, type CreateShape, type FieldShape, type StoredValue,
+} from '../../services/cloud/accessRules';
 import type { CloudUser, DocumentData } from '../../services/cloud/seam';
 
 export type DocumentOperation = 'read' | 'create' | 'update' | 'delete';
@@ -8,6 +10,10 @@ export interface RuleScope {
   auth: CloudUser | null;
   /** The stored document, read before the commit. */
   read(path: string): DocumentData | undefined;
+  /** The server's time of the request, milliseconds since the epoch. */
+  now(): number;
+  /** Whether the user is listed as a member of some club. */
+  isMemberOfAnyClub(uid: string): boolean;
 }
 
 function isReal(auth: CloudUser | null): auth is CloudUser {
@@ -35,6 +41,97 @@ function simple(access: Access, scope: RuleScope, owner: string | undefined): bo
   }
 }
 
+const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z$/;
+
+/** The run's own stamp: present, a device stamp, not ahead of the server beyond the skew, later than the stored one. */
+function carriesNewerStamp(scope: RuleScope, existing: DocumentData | undefined, incoming: DocumentData | undefined): boolean {
+  const next = incoming?.updatedAt;
+  if (typeof next !== 'string' || !STAMP.test(next)) return false;
+  if (Date.parse(next) > scope.now() + SERVER_CLOCK_SKEW_MS) return false;
+  if (existing === undefined || !('updatedAt' in existing)) return true;
+  return typeof existing.updatedAt === 'string' && next > existing.updatedAt;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return ka.length === kb.length && ka.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/** The fields a write sets, changes or removes: every field of a create. */
+function affectedFields(existing: DocumentData | undefined, incoming: DocumentData | undefined): string[] {
+  const keys = new Set([...Object.keys(existing ?? {}), ...Object.keys(incoming ?? {})]);
+  return [...keys].filter((key) => existing === undefined || !sameValue(existing[key], incoming?.[key]));
+}
+
+function storedValue(scope: RuleScope, value: StoredValue, vars: Record<string, string>): unknown {
+  const path = value.doc.replace(/\{(\w+)\}/g, (_all, name: string) => vars[name] ?? '');
+  let found: unknown = scope.read(path);
+  for (const part of value.field.split('.')) {
+    found = typeof found === 'object' && found !== null && !Array.isArray(found) ? (found as Record<string, unknown>)[part] : undefined;
+  }
+  return found;
+}
+
+/** A text's size as the hosted rules count it: in characters, not in halves of a surrogate pair. */
+const characters = (text: string): number => text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '_').length;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Record<string, string>): boolean {
+  switch (shape.kind) {
+    case 'TEXT':
+      return typeof value === 'string' && characters(value) <= shape.max && characters(value) >= (shape.min ?? 0)
+        && (!shape.oneOf || shape.oneOf.includes(value)) && (!shape.pattern || new RegExp(`^(?:${shape.pattern})$`).test(value));
+    case 'WHOLE': return Number.isInteger(value) && (value as number) >= shape.min && (value as number) <= shape.max;
+    case 'NUMBER': return typeof value === 'number' && Number.isFinite(value) && value >= shape.min && value <= shape.max;
+    case 'FLAG': return typeof value === 'boolean';
+    case 'RECORD': return isRecord(value) && fitsRecord(shape.fields, value, scope, vars);
+    case 'IDS': {
+      const within = storedValue(scope, shape.within, vars);
+      return Array.isArray(value) && value.length <= shape.max && new Set(value).size === value.length
+        && Array.isArray(within) && value.every((id) => within.includes(id));
+    }
+    case 'SERVER_TIME': return Number.isInteger(value) && Math.abs((value as number) - scope.now()) <= SERVER_CLOCK_SKEW_MS;
+  }
+}
+
+function fitsRecord(fields: Readonly<Record<string, FieldShape>>, record: Record<string, unknown>, scope: RuleScope, vars: Record<string, string>): boolean {
+  if (!Object.keys(record).every((key) => Object.hasOwn(fields, key))) return false;
+  return Object.entries(fields).every(([key, shape]) => (Object.hasOwn(record, key)
+    ? fitsField(shape, record[key], scope, vars)
+    : shape.required !== true));
+}
+
+const sizeOf = (value: unknown): number => (Array.isArray(value) ? value.length : NaN);
+
+/** Whether a created document holds only the shape's fields, each as it must be, and meets every relation. */
+export function fitsShape(shape: CreateShape, data: DocumentData | undefined, scope: RuleScope, vars: Record<string, string>): boolean {
+  if (!data || !fitsRecord(shape.fields, data, scope, vars)) return false;
+  return shape.relations.every((relation) => {
+    switch (relation.kind) {
+      case 'STORED_TRUE': return storedValue(scope, relation.value, vars) === true;
+      case 'IN_STORED_LIST': {
+        const list = storedValue(scope, relation.list, vars);
+        return Array.isArray(list) && list.includes(data[relation.field]);
+      }
+      case 'ONE_OF_STORED': return relation.values.some((value) => {
+        const stored = storedValue(scope, value, vars);
+        return stored !== undefined && stored === data[relation.field];
+      });
+      case 'PRODUCT': return data[relation.field] === (data[relation.factor] as number) * sizeOf(data[relation.countOf]);
+      case 'APART': {
+        const [a, b] = relation.fields.map((field) => data[field]);
+        return Array.isArray(a) && Array.isArray(b) && !a.some((item) => b.includes(item));
+      }
+      case 'SOME_ITEM': return sizeOf(data[relation.fields[0]]) + sizeOf(data[relation.fields[1]]) > 0;
+    }
+  });
+}
+
 /**
  * Whether the operation on one document is allowed. `existing` is the stored document, `incoming` the document
  * as the write would leave it.
@@ -57,11 +154,13 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
     else orgs = [existing?.orgId, incoming?.orgId];
     allowed = orgs.every((org) => isMemberOf(scope, org));
   }
-  if (allowed && rule.keepsNewer && (operation === 'create' || operation === 'update')) {
-    const stored = existing?.updatedAt;
-    const next = incoming?.updatedAt;
-    if (stored !== undefined && (next === undefined || typeof next !== typeof stored || (next as string) < (stored as string))) allowed = false;
+  const writes = operation === 'create' || operation === 'update';
+  if (allowed && writes && rule.keepsNewer) allowed = carriesNewerStamp(scope, existing, incoming);
+  if (allowed && writes && rule.writableFields) {
+    const writable = rule.writableFields;
+    allowed = affectedFields(operation === 'create' ? undefined : existing, incoming).every((key) => writable.includes(key));
   }
+  if (allowed && operation === 'create' && rule.createShape) allowed = fitsShape(rule.createShape, incoming, scope, vars);
   return allowed;
 }
 
@@ -73,7 +172,7 @@ export function allowsListing(scope: RuleScope, collection: string, where?: { fi
   const match = ruleForPath(`${collection}/{listed}`);
   if (!match) return false;
   const { rule, vars } = match;
-  const verdict = simple(rule.read, scope, rule.owner ? vars[rule.owner] : undefined);
+  const verdict = simple(rule.list ?? rule.read, scope, rule.owner ? vars[rule.owner] : undefined);
   if (verdict !== 'MEMBER') return verdict;
   const club = rule.club ?? { kind: 'PATH' };
   if (club.kind === 'PATH') return isMemberOf(scope, vars.orgId);
@@ -92,5 +191,6 @@ export function allowsCall(scope: RuleScope, name: string, payload: unknown): bo
     case 'REAL_ACCOUNT': return isReal(scope.auth);
     case 'ADMIN': return isAdminAccount(scope);
     case 'MEMBER': return isMemberOf(scope, orgId);
+    case 'CLUB_MEMBER': return isReal(scope.auth) && scope.isMemberOfAnyClub(scope.auth.uid);
   }
 }

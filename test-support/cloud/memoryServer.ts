@@ -52,6 +52,8 @@ export class MemoryCloudServer {
   readonly commitSizes: number[] = [];
   /** The crash reports `reportCrash` received, in order. */
   readonly crashReports: DocumentData[] = [];
+  /** The server's clock, which the access rules read as the time of each request. */
+  now: () => number = () => Date.now();
   private nextUid = 1;
   private sequence = 0;
 
@@ -137,7 +139,12 @@ export class MemoryCloudServer {
   }
 
   scopeFor(auth: CloudUser | null): RuleScope {
-    return { auth, read: (path) => this.documents.get(path)?.data };
+    return {
+      auth,
+      read: (path) => this.documents.get(path)?.data,
+      now: () => this.now(),
+      isMemberOfAnyClub: (uid) => [...this.documents.keys()].some((path) => /^orgs\/[^/]+\/members\/[^/]+$/.test(path) && path.endsWith(`/${uid}`)),
+    };
   }
 
   version(path: string): number {
