@@ -102,6 +102,10 @@ describe('the settings checks', () => {
     ['a deadline with no late fee', { latePriceCents: 0, priceDeadline: '2026-09-01' }, {}, [['DEADLINE_WITHOUT_LATE_PRICE', 'WARNING', 'There is a price deadline but no late fee, so every entry is charged the early price. The deadline changes nothing as it stands.']]],
     ['an open test gone from the event', { tests: [{ id: 'sat', label: 'Saturday', open: true }, { id: 'fri', label: 'Friday', open: true }] }, { tests: [{ id: 'sat' }] },
       [['TEST_NOT_IN_EVENT', 'WARNING', "Friday is no longer one of this event's tests, but the online form still takes entries for it. Saving closes it there. Refund or move any entries already taken for it."]]],
+    ['the only open test gone from the event, which saving closes', { tests: [{ id: 'sat', label: 'Saturday', open: false }, { id: 'fri', label: 'Friday', open: true }] }, { tests: [{ id: 'sat' }] },
+      [['NO_OPEN_TEST', 'ERROR', 'No test is open. The form would render and accept nothing.'],
+        ['TEST_NOT_IN_EVENT', 'WARNING', "Friday is no longer one of this event's tests, but the online form still takes entries for it. Saving closes it there. Refund or move any entries already taken for it."]]],
+    ['an open test in an event that lists no tests', {}, { tests: [] }, []],
     ['no secretary email', { secretaryEmail: ' ' }, {}, [['NO_SECRETARY_EMAIL', 'WARNING', 'No secretary email. An exhibitor with a question about their entry has nowhere to send it.']]],
   ])('%s', (_name, over, context, expected) => {
     const problems = onlineEntrySetupProblems({ ...good, ...over }, context);
