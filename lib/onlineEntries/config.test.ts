@@ -43,6 +43,9 @@ describe('the public entry link', () => {
     ['https://enter.example.org//', { orgId: ' club 1 ', eventId: 'ev/2' }, 'https://enter.example.org/enter/club%201/ev%2F2'],
     ['https://enter.example.org', { orgId: 'c', eventId: ' ' }, null],
     ['https://enter.example.org', { eventId: 'e' }, null],
+    // Without the public site's address there is no link, never a path alone.
+    [null, { orgId: 'c', eventId: 'e' }, null],
+    ['  ', { orgId: 'c', eventId: 'e' }, null],
   ])('%s with %j gives %s', (base, ids, link) => {
     expect(publicEntryLink(base, ids)).toBe(link);
     expect(onlineEntryLink(base, ids)).toBe(link);
