@@ -25,7 +25,7 @@ export function OtherDeviceListAlert({ formatTime }: { formatTime: (ms: number) 
   const [sending, setSending] = useState(false);
   const eventId = typeof trial.eventId === 'string' ? trial.eventId.trim() : '';
   const notice = useOnlineEntryCountsNotice(eventId);
-  if (notice.otherDeviceAt === undefined || onlineEntryTestIds(trial).length === 0) return null;
+  if (notice.otherDeviceAt === undefined || onlineEntryTestIds({ onlineEntry: trial.onlineEntry }).length === 0) return null;
 
   // Forced: the cloud then holds this device's list whoever sent the one before.
   const sendThisList = async (): Promise<void> => {
