@@ -29,7 +29,7 @@ async function mount(trial: Trial, publish: typeof publishTrialBoard) {
 
 describe('the event board follows the event\'s dates', () => {
   it('is written again a few seconds after a linked event\'s days move, once for a burst, and not for other changes', async () => {
-    const publish = vi.fn((_trial: Partial<Trial>) => Promise.resolve({ ok: true as const }));
+    const publish = vi.fn((_trial: { orgId?: unknown; eventId?: unknown }) => Promise.resolve({ ok: true as const }));
     const { change, wait } = await mount(linked, publish);
     await wait(BOARD_FOLLOW_DELAY_MS * 2);
     expect(publish).not.toHaveBeenCalled();
@@ -51,7 +51,7 @@ describe('the event board follows the event\'s dates', () => {
   });
 
   it('leaves an event that is not linked alone', async () => {
-    const publish = vi.fn((_trial: Partial<Trial>) => Promise.resolve({ ok: true as const }));
+    const publish = vi.fn((_trial: { orgId?: unknown; eventId?: unknown }) => Promise.resolve({ ok: true as const }));
     const { change, wait } = await mount({ ...linked, eventId: undefined }, publish);
     await change({ date: '2027-07-01', tests: [] });
     await wait(BOARD_FOLLOW_DELAY_MS * 2);
@@ -59,7 +59,7 @@ describe('the event board follows the event\'s dates', () => {
   });
 
   it('a write that fails is told as a warning, and the event keeps its new dates', async () => {
-    const publish = vi.fn((_trial: Partial<Trial>) => Promise.resolve({ ok: false as const, message: 'Not published: Could not reach the server.' }));
+    const publish = vi.fn((_trial: { orgId?: unknown; eventId?: unknown }) => Promise.resolve({ ok: false as const, message: 'Not published: Could not reach the server.' }));
     const { kit, change, wait } = await mount(linked, publish);
     await change({ tests: [{ ...linked.tests![0]!, date: '2027-06-19' }, linked.tests![1]!] });
     await wait(BOARD_FOLLOW_DELAY_MS + 100);
