@@ -66,7 +66,7 @@ test('e-mail: a wrong password, registering, an address in use and the mode swit
 
   // The address is taken.
   await dialog(page).getByRole('button', { name: 'Create Account' }).click();
-  await expect(dialog(page).getByRole('alert')).toHaveText(/auth\/email-already-in-use/);
+  await expect(dialog(page).getByRole('alert')).toHaveText('There is already an account with that email address. Sign in with it instead.');
   await page.setViewportSize({ width: 390, height: 844 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/signin-in-use-390.png` });
