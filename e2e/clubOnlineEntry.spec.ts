@@ -40,6 +40,17 @@ function formEntry(createdAt: number, callName: string, breed: string, reg: stri
   };
 }
 
+/** Entries already open for Saturday, waitlisted at its checked limit, paid by manual PayPal: the settings the lobby reads with the event. */
+function seedOpenEntries(limit: number): void {
+  cloud.backend.backendWrite(CLUB_EVENT, {
+    onlineEntry: {
+      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
+      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit, stopAtLimit: true }],
+    },
+  });
+  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+}
+
 /** Signed in as the club's member, the seeded event opened from the lobby's club list, on the named device. */
 async function openClubEvent(page: Page, device = 'A'): Promise<void> {
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
@@ -274,14 +285,7 @@ test('on a club event the secretary sets up and opens online entry, reviews the 
 test('an unpaid entry whose hold ended on a full test warns before it is marked paid and is held back from the unpaid import', async ({ page }) => {
   test.setTimeout(150_000);
   await seedClub(2);
-  // Entries already open: the settings the lobby reads with the event.
-  cloud.backend.backendWrite(CLUB_EVENT, {
-    onlineEntry: {
-      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
-      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit: 2, stopAtLimit: true }],
-    },
-  });
-  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
+  seedOpenEntries(2);
   cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-late`, formEntry(Date.now() - 50 * 3_600_000, 'Lark', 'Whippet', 'HP300001'));
   await openClubEvent(page);
   await modules(page).getByRole('button', { name: 'Operations' }).click();
@@ -326,24 +330,13 @@ test('an unpaid entry whose hold ended on a full test warns before it is marked 
   await expect(modules(page)).toContainText('3 Racers');
 });
 
-/** Entries already open for Saturday at its checked limit of 4, paid by manual PayPal: the settings the lobby reads with the event. */
-function seedOpenEntries(): void {
-  cloud.backend.backendWrite(CLUB_EVENT, {
-    onlineEntry: {
-      enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
-      secretaryEmail: 'secretary@club.test', tests: [{ id: 't1', label: 'Saturday', open: true, limit: 4, stopAtLimit: true }],
-    },
-  });
-  cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
-}
-
 const QUEUED_CLOSE = 'No signal, so the online form is still taking entries. It closes by itself once this device has signal and Corvane is open.';
 const storedEnabled = () => (cloud.backend.backendRead(CLUB_EVENT) as { onlineEntry?: { enabled?: boolean } } | undefined)?.onlineEntry?.enabled;
 
 test('closing entries with no signal says it waits, stays usable, and closes the form once back online', async ({ page, context }) => {
   test.setTimeout(120_000);
   await seedClub(4);
-  seedOpenEntries();
+  seedOpenEntries(4);
   await openClubEvent(page);
   await modules(page).getByRole('button', { name: 'Operations' }).click();
   const card = page.getByRole('tabpanel').locator('.cv-card', { hasText: 'Online Entry' });
@@ -391,7 +384,7 @@ test('closing entries with no signal says it waits, stays usable, and closes the
 test('two devices: the second is told the first one\'s list is counted, and "Use this device\'s list" puts its own in front of the form', async ({ page, browser }) => {
   test.setTimeout(150_000);
   await seedClub(4);
-  seedOpenEntries();
+  seedOpenEntries(4);
   const held = () => (cloud.backend.backendRead(CLUB_EVENT) as HeldDoc | undefined)?.onlineEntryHeld;
   const deviceIdOf = (p: Page) => p.evaluate(() => localStorage.getItem('corvane.entryListDeviceId'));
 
