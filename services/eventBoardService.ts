@@ -62,7 +62,8 @@ export async function publishTrialBoard(
  * Without signal the write waits in the device's cache and goes up by itself; a refused one is told as a warning.
  */
 export function EventBoardFollower({ publish = publishTrialBoard }: { publish?: typeof publishTrialBoard }): null {
-  const key = useEventStore((s) => boardKey(s.trial));
+  // An archived copy changes nothing, so it never writes the board.
+  const key = useEventStore((s) => (s.trial.readOnly === true ? undefined : boardKey(s.trial)));
   const days = useEventStore((s) => boardDaysText(s.trial));
   const api = useEventStoreApi();
   const addToast = useOptionalToast()?.addToast;
