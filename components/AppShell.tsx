@@ -9,6 +9,7 @@ import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
 import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
+import { EventBoardFollower } from '../services/eventBoardService';
 import { OnlineEntryCountSender } from '../services/onlineEntriesStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
@@ -156,6 +157,7 @@ export function AppShell() {
     return (
       <>
         <OnlineEntryCountSender />
+        <EventBoardFollower />
         <LobbyScreen
           onOpen={openEvent}
           onOpenHelp={openHelp}
@@ -172,6 +174,7 @@ export function AppShell() {
   return (
     <>
       <OnlineEntryCountSender />
+      <EventBoardFollower />
       <EventWorkspace
         view={view}
         setView={setView}

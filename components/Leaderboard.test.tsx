@@ -129,6 +129,16 @@ describe('the leaderboard on a Fast CAT', () => {
   });
 });
 
+describe('the Public results box', () => {
+  it('stays on a club event whose test has no dogs, so a published page can still be seen and taken down', async () => {
+    await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: { ...fastCatTrial, orgId: 'org-a', eventId: 'ev-1' }, dogs: [], runs: {}, settings });
+    expect(screen.getByRole('heading', { name: 'No Racers Registered' })).toBeTruthy();
+    const box = screen.getByRole('region', { name: 'Public results' });
+    expect(within(box).getByRole<HTMLButtonElement>('button', { name: /Nothing to publish yet/ }).disabled).toBe(true);
+    expect(box.textContent).toContain('Put these results on a page owners can open on their phones.');
+  });
+});
+
 describe('the leaderboard on the practice ASFA trial', () => {
   const saved = () => ({ trial: practice.trial, dogs: practice.dogs, runs: practice.runs, settings: practice.settings });
 

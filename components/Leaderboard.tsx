@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { CorvaneDog, Run } from '../lib/eventRecords';
 import { formatCurrencyAmount } from '../lib/money';
 import { activeTestInfo, buildPublicResultsSnapshot, groupPublicResultRows, standingsPublicRows } from '../lib/publicResults';
-import { publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
+import { publicLinked, publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
 import { getEventType } from '../lib/rules/eventTypes';
 import {
   DEFAULT_STANDINGS_FILTERS, placesFromResults, rankBasisFor, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
@@ -159,10 +159,11 @@ export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: Leaderboa
           <StandingsTable data={filteredAndSortedData} runs={results.testRuns} lcResults={results.tableResults} currentEventType={eventType}
             sortBy={sort.sortBy} sortOrder={sort.sortOrder} onSelectDog={selectDog} onUpdateRun={saveRun}
             onAnalyzePerformance={analyzeRow} formatHeight={formatHeight} />
-          <PublishResultsPanel published={publishing.published} url={publicUrl} onPublish={publishing.onPublish} onUnpublish={publishing.onUnpublish}
-            houndCount={publishedCount} eventType={trial.eventType ?? eventType} refusal={publishing.refusal} testInView={testInView} />
         </>
       )}
+      {/* Kept on a test with no dogs, so a page already published can still be seen and taken down. */}
+      <PublishResultsPanel published={publishing.published} url={publicUrl} linked={publicLinked(trial)} onPublish={publishing.onPublish}
+        onUnpublish={publishing.onUnpublish} houndCount={publishedCount} eventType={trial.eventType ?? eventType} refusal={publishing.refusal} testInView={testInView} />
       {selectedDog && (
         <DogRecordCard dog={selectedDog} runs={results.testRuns} allRuns={runs} trial={trial} lcResults={lcResults}
           akcPointsOfRecord={results.akcPointsOfRecord} asfaHoundResults={asfa?.houndResults ?? null} lciResults={asfa?.awards.lciResults ?? null}

@@ -2,13 +2,41 @@
 import { CloudOff, LogIn, X } from 'lucide-react';
 import { useState } from 'react';
 import { CLOUD_UNAVAILABLE_TEXT, isRealAccount, useAccount } from '../services/account';
+import { errorCode } from '../services/cloud/seam';
 import { Modal } from './shell/Modal';
 
 type Mode = 'signin' | 'register';
 
 export const GOOGLE_DIALOG_FAILURE = 'Google sign-in may not work in the desktop app — use email & password.';
 
-function failureText(error: unknown): string {
+const NO_MATCH = 'That email and password do not match an account. Check both and try again, or create an account if you have none yet.';
+
+/** What each failure of e-mail sign-in or registration means for the secretary, and what to do next. */
+export const SIGN_IN_FAILURES: Readonly<Record<string, string>> = {
+  'auth/invalid-credential': NO_MATCH,
+  'auth/invalid-login-credentials': NO_MATCH,
+  'auth/wrong-password': NO_MATCH,
+  'auth/user-not-found': NO_MATCH,
+  'auth/invalid-email': 'That email address does not look right. Check it and try again.',
+  'auth/missing-email': 'Type your email address, then try again.',
+  'auth/missing-password': 'Type your password, then try again.',
+  'auth/email-already-in-use': 'There is already an account with that email address. Sign in with it instead.',
+  'auth/weak-password': 'That password is too short. Use at least 6 characters.',
+  'auth/user-disabled': "This account has been turned off. Ask whoever runs your club's cloud account to turn it back on.",
+  'auth/too-many-requests': 'Too many tries in a row, so sign-in is paused for now. Wait a few minutes, then try again.',
+  'auth/network-request-failed': 'Corvane could not reach the sign-in service. Check this device’s connection and try again; the event stays on this device meanwhile.',
+  'auth/timeout': 'The sign-in service took too long to answer. Check this device’s connection and try again.',
+  'auth/operation-not-allowed': "Signing in with an email and password is not turned on for your club's cloud account. Ask whoever set it up to turn it on, or continue with Google.",
+  'auth/admin-restricted-operation': "New accounts are not taken here: your club's cloud account makes them. Ask whoever runs it for one.",
+  'auth/quota-exceeded': 'The sign-in service is too busy just now. Try again in a few minutes.',
+};
+const OTHER_FAILURE = 'Sign-in did not go through. Try again in a moment; if it keeps failing, sign in later. The event stays on this device meanwhile.';
+
+/** The sentence for a failed e-mail sign-in: by the service's code, never the code itself. */
+export function signInFailureText(error: unknown): string {
+  const code = errorCode(error);
+  if (code !== undefined) return SIGN_IN_FAILURES[code] ?? OTHER_FAILURE;
+  // A failure of Corvane's own, such as a build without the cloud, is already a sentence.
   return error instanceof Error && error.message !== '' ? error.message : 'Authentication failed.';
 }
 
@@ -64,7 +92,7 @@ export function SignInDialog({ onClose }: { onClose: () => void }) {
       if (register) await account.registerWithEmail(email, password);
       else await account.loginWithEmail(email, password);
     } catch (failure) {
-      setError(failureText(failure));
+      setError(signInFailureText(failure));
     } finally {
       setBusy(false);
     }

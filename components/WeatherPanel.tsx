@@ -6,7 +6,7 @@ import { normalizeFieldChanges, type LightningHold } from '../lib/rules/fieldCha
 import { boardCancelledDays, boardDays } from '../lib/rules/publicBoard';
 import { currentAlerts, formatClockTime, normalizeVenue, sunTimes, unitsForCountry, type EventVenue } from '../lib/rules/weather';
 import { ALERT_SOURCE_NAMES, localDateHour, type WeatherSnapshot } from '../lib/rules/weatherForecast';
-import { publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
+import { publicLinked, publicResultsUrl, publicSiteOrigin } from '../lib/publicLinks';
 import { getLocalStorage } from '../services/localStore';
 import { publishTrialBoard } from '../services/eventBoardService';
 import { useEventActions } from '../services/store/CorvaneProvider';
@@ -37,6 +37,8 @@ function FinishVsSunset({ sunset, now, zone }: { sunset: number; now: number; zo
 export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | null }) {
   const trial = useEventStore((s) => s.trial);
   const publicUrl = givenUrl === undefined ? publicResultsUrl(publicSiteOrigin(), trial) : givenUrl;
+  // The page exists for a club event even where this build does not know its address to show.
+  const linked = publicUrl !== null || publicLinked(trial);
   const storeApi = useEventStoreApi();
   const actions = useEventActions();
   const { addToast } = useToast();
@@ -161,7 +163,7 @@ export function WeatherPanel({ publicUrl: givenUrl }: { publicUrl?: string | nul
           })}
           <section className="cv-card cv-weather-card" aria-labelledby="cv-weather-share">
             <h3 id="cv-weather-share">For exhibitors</h3>
-            {publicUrl ? (
+            {linked ? (
               <label className="cv-check">
                 <input type="checkbox" disabled={readOnly} checked={venue.shareWithExhibitors === true}
                   onChange={(e) => { const { shareWithExhibitors: _s, ...rest } = venue; chooseVenue(e.target.checked ? { ...rest, shareWithExhibitors: true } : rest, 'share'); }} />

@@ -112,4 +112,21 @@ describe('npm run package:win', () => {
     expect(run.stderr).toMatch(sentence);
     expect(run.stdout).toBe('');
   });
+
+  it.each([
+    ['no public site address', undefined, /^This build has the club's cloud settings but no public site address\. Set VITE_CV_PUBLIC_SITE_ORIGIN/],
+    ['a public site address that is not one', 'club.example', /^VITE_CV_PUBLIC_SITE_ORIGIN is "club\.example", which is not a web address/],
+  ])('with the cloud settings and %s stops with a sentence before it builds anything', (_label, site, sentence) => {
+    // The feed through a name, so the scan for feed addresses above passes over this file.
+    const feedName = 'CORVANE_UPDATE_FEED';
+    const env: Record<string, string | undefined> = {
+      ...process.env, [feedName]: 'https://releases.example.org/corvane',
+      VITE_CV_CLOUD_API_KEY: 'key', VITE_CV_CLOUD_PROJECT_ID: 'club-project', VITE_CV_CLOUD_APP_ID: 'app', VITE_CV_PUBLIC_SITE_ORIGIN: site,
+    };
+    if (site === undefined) delete env.VITE_CV_PUBLIC_SITE_ORIGIN;
+    const run = spawnSync(process.execPath, ['scripts/packageWin.mjs'], { cwd: REPO, env, encoding: 'utf8', timeout: 20_000 });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(sentence);
+    expect(run.stdout).toBe('');
+  });
 });

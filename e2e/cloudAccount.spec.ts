@@ -52,12 +52,12 @@ test('e-mail: a wrong password, registering, an address in use and the mode swit
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 
-  // A wrong password is told in the service's words (the emulator gives either code); switching clears it.
+  // A wrong password is told in a sentence, whichever of its two codes the emulator gives; switching clears it.
   await page.getByRole('button', { name: 'Sign In' }).click();
   await dialog(page).getByRole('textbox', { name: 'Email' }).fill('secretary@club.test');
   await dialog(page).getByLabel('Password').fill('wrong-horse');
   await dialog(page).getByRole('button', { name: 'Sign In' }).click();
-  await expect(dialog(page).getByRole('alert')).toHaveText(/auth\/(wrong-password|invalid-credential)/);
+  await expect(dialog(page).getByRole('alert')).toHaveText('That email and password do not match an account. Check both and try again, or create an account if you have none yet.');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/signin-wrong-password-1280.png` });
   await dialog(page).getByRole('button', { name: 'No account? Create one' }).click();
@@ -66,7 +66,7 @@ test('e-mail: a wrong password, registering, an address in use and the mode swit
 
   // The address is taken.
   await dialog(page).getByRole('button', { name: 'Create Account' }).click();
-  await expect(dialog(page).getByRole('alert')).toHaveText(/auth\/email-already-in-use/);
+  await expect(dialog(page).getByRole('alert')).toHaveText('There is already an account with that email address. Sign in with it instead.');
   await page.setViewportSize({ width: 390, height: 844 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/signin-in-use-390.png` });

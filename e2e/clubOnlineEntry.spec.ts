@@ -2,7 +2,10 @@
 // the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS } from './cloudPages';
+import {
+  attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS,
+} from './cloudPages';
+import { seriousFindings } from './axeFindings';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -37,8 +40,8 @@ function formEntry(createdAt: number, callName: string, breed: string, reg: stri
   };
 }
 
-/** Entries already open, $25.00 by manual PayPal, Saturday waitlisted at `limit`: the settings the lobby reads with the event. */
-function entriesOpen(limit: number): void {
+/** Entries already open for Saturday, waitlisted at its checked limit, paid by manual PayPal: the settings the lobby reads with the event. */
+function seedOpenEntries(limit: number): void {
   cloud.backend.backendWrite(CLUB_EVENT, {
     onlineEntry: {
       enabled: true, currency: 'USD', earlyPriceCents: 2500, latePriceCents: 0, waiverVersion: '1', providers: ['paypal_manual'], waitlistEnabled: false,
@@ -48,10 +51,10 @@ function entriesOpen(limit: number): void {
   cloud.backend.backendWrite('orgs/org-a/paymentProviders/paypal_manual', { enabled: true, payeeRef: 'treasurer@club.test' });
 }
 
-/** Signed in as the club's member, the seeded event opened from the lobby's club list. */
-async function openClubEvent(page: Page): Promise<void> {
+/** Signed in as the club's member, the seeded event opened from the lobby's club list, on the named device. */
+async function openClubEvent(page: Page, device = 'A'): Promise<void> {
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
-  await attachDevice(page, cloud.backend, cloud.backend.device('A'));
+  await attachDevice(page, cloud.backend, cloud.backend.device(device));
   await openLobby(page, cloud.pages.origin);
   await signInAsMember(page, MEMBER);
   await loadClubEvent(page, 'org-a', 'Valley Fast CAT');
@@ -139,6 +142,7 @@ test('on a club event the secretary sets up and opens online entry, reviews the 
   await expect(linkBox.locator('code')).toHaveText(link);
   await dialog.getByRole('button', { name: 'Open entries' }).click();
   await expect(dialog.getByText('Entries are open. Copy the link above and send it.')).toBeVisible();
+  expect(await seriousFindings(page, (axe) => axe.include('.cv-oe__footer')), 'the footer with its success line').toEqual([]);
   await expect(dialog.getByRole('button', { name: 'Save changes' })).toBeEnabled();
   await expect(dialog.getByRole('button', { name: 'Close entries' })).toBeVisible();
   const stored = cloud.backend.backendRead(CLUB_EVENT) as HeldDoc & Record<string, unknown>;
@@ -281,7 +285,7 @@ test('on a club event the secretary sets up and opens online entry, reviews the 
 test('an unpaid entry whose hold ended on a full test warns before it is marked paid and is held back from the unpaid import', async ({ page }) => {
   test.setTimeout(150_000);
   await seedClub(2);
-  entriesOpen(2);
+  seedOpenEntries(2);
   cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-late`, formEntry(Date.now() - 50 * 3_600_000, 'Lark', 'Whippet', 'HP300001'));
   await openClubEvent(page);
   await modules(page).getByRole('button', { name: 'Operations' }).click();
@@ -329,7 +333,7 @@ test('an unpaid entry whose hold ended on a full test warns before it is marked 
 test('a stranger on the public side reads the form\'s settings but cannot file a paid-looking entry; an ordinary one reaches the secretary unpaid', async ({ page, browser }) => {
   test.setTimeout(150_000);
   await seedClub(4);
-  entriesOpen(4);
+  seedOpenEntries(4);
   await openClubEvent(page);
   // Saving stores the tests open online beside the settings, which the rules check each entry against.
   await modules(page).getByRole('button', { name: 'Operations' }).click();
@@ -401,4 +405,112 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
   await page.setViewportSize({ width: 390, height: 844 });
   await row.scrollIntoViewIfNeeded();
   await shot(page, 'club-online-entry-stranger-390.png');
+});
+
+const QUEUED_CLOSE = 'No signal, so the online form is still taking entries. It closes by itself once this device has signal and Corvane is open.';
+const storedEnabled = () => (cloud.backend.backendRead(CLUB_EVENT) as { onlineEntry?: { enabled?: boolean } } | undefined)?.onlineEntry?.enabled;
+
+test('closing entries with no signal says it waits, stays usable, and closes the form once back online', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await seedClub(4);
+  seedOpenEntries(4);
+  await openClubEvent(page);
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const card = page.getByRole('tabpanel').locator('.cv-card', { hasText: 'Online Entry' });
+  await expect(card.getByText('Open. Copy the link to send to exhibitors.')).toBeVisible();
+  const dialog = await openOnlineEntry(page);
+  await expect(dialog.getByRole('button', { name: 'Close entries' })).toBeEnabled();
+
+  // No signal: the close waits in the device's cache, and the dialog says so at once instead of greying.
+  const device = cloud.backend.device('A');
+  await context.setOffline(true);
+  device.setOnline(false);
+  await dialog.getByRole('button', { name: 'Close entries' }).click();
+  await expect(dialog.getByRole('status').filter({ hasText: QUEUED_CLOSE })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Close entries' })).toBeEnabled();
+  await expect(dialog.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  expect(device.pendingWrites).toBeGreaterThan(0);
+  expect(storedEnabled()).toBe(true);
+  expect(await seriousFindings(page, (axe) => axe.include('.cv-oe__footer')), 'the footer that says it waits').toEqual([]);
+  for (const [name, width, height] of [['1280', 1280, 800], ['390', 390, 844]] as const) {
+    await page.setViewportSize({ width, height });
+    await dialog.getByRole('status').filter({ hasText: QUEUED_CLOSE }).scrollIntoViewIfNeeded();
+    await shot(page, `club-online-entry-close-waiting-${name}.png`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), name).toBeLessThanOrEqual(0);
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+
+  // Closed and opened again while it waits: the dialog starts from the close that is on its way, and still says it waits.
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(card.getByText('Open. Copy the link to send to exhibitors.')).toBeVisible();
+  await openOnlineEntry(page);
+  await expect(dialog.getByRole('status').filter({ hasText: QUEUED_CLOSE })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Open entries' })).toBeVisible();
+
+  // Signal again: the close lands, the club's document says closed, and the secretary is told.
+  device.setOnline(true);
+  await context.setOffline(false);
+  await expect(toast(page, 'Online entry is closed: the form takes no more entries.')).toBeVisible();
+  await expect(dialog.getByText(QUEUED_CLOSE)).toHaveCount(0);
+  expect(storedEnabled()).toBe(false);
+  expect(device.pendingWrites).toBe(0);
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(card.getByText('Set up', { exact: true })).toBeVisible();
+});
+
+test('two devices: the second is told the first one\'s list is counted, and "Use this device\'s list" puts its own in front of the form', async ({ page, browser }) => {
+  test.setTimeout(150_000);
+  await seedClub(4);
+  seedOpenEntries(4);
+  const held = () => (cloud.backend.backendRead(CLUB_EVENT) as HeldDoc | undefined)?.onlineEntryHeld;
+  const deviceIdOf = (p: Page) => p.evaluate(() => localStorage.getItem('corvane.entryListDeviceId'));
+
+  // The first laptop opens the event and sends its list by itself.
+  await openClubEvent(page, 'A');
+  await expect.poll(() => held()?.by, { timeout: 30_000 }).toBeTruthy();
+  const first = await deviceIdOf(page);
+  expect(held()?.by).toBe(first);
+
+  const contextB = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await refuseOffLoopback(contextB);
+  const pageB = await contextB.newPage();
+  try {
+    await openClubEvent(pageB, 'B');
+    // Its list is the first one's, so its own send agrees with what is stored and leaves it as it is.
+    await expect.poll(() => deviceIdOf(pageB), { timeout: 30_000 }).toBeTruthy();
+    const second = await deviceIdOf(pageB);
+    expect(second).not.toBe(first);
+    expect(held()?.by).toBe(first);
+
+    // The second device counts one more hound by hand, so its list differs: the form keeps the first one's.
+    await modules(pageB).getByRole('button', { name: 'Operations' }).click();
+    await pageB.getByRole('tab', { name: 'Tests' }).click();
+    const limits = pageB.locator('#cv-ops-panel');
+    await limits.getByRole('button', { name: 'Correct the count' }).click();
+    await limits.getByPlaceholder('+3 or -1').fill('+1');
+    await limits.getByPlaceholder('Why, e.g. 3 mail entries not typed in yet').fill('1 mail entry not typed in yet');
+    await limits.getByRole('button', { name: 'Save correction' }).click();
+    await expect(toast(pageB, 'Saturday: count corrected by +1.')).toBeVisible();
+    const alert = limits.getByRole('alert').filter({ hasText: 'Another device sent its list' });
+    await expect(alert).toBeVisible({ timeout: 30_000 });
+    await expect(alert).toContainText(/^ ?Another device sent its list of entries to the online form [A-Z][a-z]{2} \d{1,2}, \d{1,2}:\d{2} [AP]M, and this device's list is different\. The online form counts one list, so this device has not replaced it\. If this device has the up-to-date running order, use its list\. If the other one does, leave it\./);
+    expect(held()).toMatchObject({ by: first, tests: { t1: { extra: 0 } } });
+    expect(await seriousFindings(pageB, (axe) => axe.include('.cv-limits__other')), 'the other device alert').toEqual([]);
+    for (const [name, width, height] of [['1280', 1280, 800], ['390', 390, 844]] as const) {
+      await pageB.setViewportSize({ width, height });
+      await alert.scrollIntoViewIfNeeded();
+      await shot(pageB, `entry-limits-other-device-${name}.png`);
+      expect(await pageB.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), name).toBeLessThanOrEqual(0);
+    }
+    await pageB.setViewportSize({ width: 1280, height: 800 });
+
+    // This device has the up-to-date running order: its list takes over, and the form's held counts are now its own.
+    await alert.getByRole('button', { name: "Use this device's list" }).click();
+    await expect(toast(pageB, "The online form now counts this device's list.")).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    expect(held()).toMatchObject({ by: second, tests: { t1: { keys: [expect.any(String), expect.any(String)], extra: 1, skip: [] } } });
+    await expect(limits.getByText(/has not been sent your latest list/)).toHaveCount(0);
+  } finally {
+    await contextB.close();
+  }
 });

@@ -55,6 +55,7 @@ describe('cloudDocId', () => {
     ['./.', '._.'],
     ['...', 'event'],
     ['  ', 'event'],
+    [' .. ', 'event'],
     ['__x__', 'e___x__'],
     ['local:FAST_CAT:2027-04-10:club', 'local:FAST_CAT:2027-04-10:club'],
   ])('%j becomes %j', (key, id) => {

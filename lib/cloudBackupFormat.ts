@@ -91,7 +91,8 @@ export function cloudDocId(key: string): string {
   let id = key.replace(/\//g, '_');
   if (/^\.+$/.test(id)) id = 'event';
   id = id.trim();
-  if (id === '') id = 'event';
+  // Dots with blanks around them are still only dots once trimmed.
+  if (id === '' || /^\.+$/.test(id)) id = 'event';
   if (id.startsWith('__') && id.endsWith('__')) id = `e_${id}`;
   if (utf8ByteLength(id) > MAX_DOC_ID_BYTES) {
     let size = 0;

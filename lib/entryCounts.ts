@@ -6,6 +6,7 @@ import {
   entryCountAdjustmentOf, entryLimitLine, entryLimitOf, entryLimitStatus, isEntryLimitConfirmed, type EntryLimitStatus,
 } from './rules/entryLimits';
 import { isEnteredInTest, isFunRunEntry } from './rules/testMembership';
+import { isWithdrawnEntry } from './rules/entryStatus';
 import {
   isOnlineEntryWithdrawn, onlineEntryHoldsPlace, onlineEntryIdentity, onlinePaymentState, unrealRegistrationText, ONLINE_ENTRY_HOLD_MS,
 } from './rules/names';
@@ -195,7 +196,8 @@ function countOnline(live: readonly LiveEntry[], testId: string, listed: { has(k
     // A hound on the list and online is counted once, as on the list.
     if (listed.has(identity)) continue;
     const holding = entries.filter((entry) => onlineEntryHoldsPlace(entry, now));
-    if (holding.length > 0 && funRunKeys.has(identity)) { part.funRunsOnline += 1; continue; }
+    // A listed fun run takes no place, but its online entry does: it is counted below, and shown beside the fun run.
+    if (holding.length > 0 && funRunKeys.has(identity)) part.funRunsOnline += 1;
     if (holding.some((entry) => onlinePaymentState(entry) === 'PAID')) { part.onlinePaid += 1; continue; }
     const chosen = holding[0] ?? entries[0]!;
     const kind = onlinePaymentState(chosen) === 'AWAITING' ? 'AWAITING_PAYMENT' : 'REFUNDED';
@@ -232,7 +234,7 @@ export function countEntriesByTest(given: EntryCountInput): TestEntryCount[] {
     const holders = new Map<string, CorvaneDog[]>();
     const funRunKeys = new Set<string>();
     for (const dog of dogs) {
-      if (dog.entryStatus === 'cancelled') continue;
+      if (isWithdrawnEntry(dog)) continue;
       if (!isEnteredInTest(dog, test.id, runs, eventTestIds)) continue;
       if (isFunRunEntry(dog, test.id, runs[runKey(dog.id, test.id)], tests)) {
         funRuns += 1;

@@ -3,6 +3,7 @@ import type { CorvaneDog, EventTest } from './eventRecords';
 import type { OnlineEntry } from './onlineEntries/record';
 import { countEntriesByTest, entryCountBreakdown, funRunCountText } from './entryCounts';
 import { entryListSignature, entryListState } from './rules/entryDigests';
+import { entryLimitLine } from './rules/entryLimits';
 
 const HOUR = 3_600_000;
 const NOW = 1_000 * HOUR;
@@ -65,10 +66,37 @@ describe('counting online entries with the club list', () => {
     expect(c).toMatchObject({ onlinePaid: 0, onlineLapsed: 0, total: 0, held: [], waitlist: [] });
   });
 
-  it('a listed fun run whose online entry holds a place is shown, not counted', () => {
+  it('a listed fun run takes no place, but its online entry that holds one is counted among the online hounds', () => {
     const c = count([entry('a', 'HP1')], [dog('Zip', { registrationNumber: 'HP1', funRunTestIds: ['t1'] })]);
-    expect(c).toMatchObject({ onList: 0, funRuns: 1, funRunsOnline: 1, onlinePaid: 0, total: 0 });
+    expect(c).toMatchObject({ onList: 0, funRuns: 1, funRunsOnline: 1, onlinePaid: 1, total: 1, listKeys: [] });
     expect(funRunCountText(c)).toBe('1 fun run, not counted here, though its online entry is');
+  });
+
+  it('a limit of 3 with one hound listed, a fun run paid online and one unpaid entry is full', () => {
+    const c = count(
+      [entry('fun', 'HP2'), unpaid('late', 'HP3', 2)],
+      [dog('Zip', { registrationNumber: 'HP1' }), dog('Dash', { registrationNumber: 'HP2', funRunTestIds: ['t1'] })],
+      test('t1', { maxDogs: 3, maxDogsConfirmed: true }),
+    );
+    expect(c).toMatchObject({ onList: 1, funRuns: 1, funRunsOnline: 1, onlinePaid: 1, onlineAwaiting: 1, total: 3, status: 'FULL', remaining: 0 });
+    expect(entryLimitLine(c)).toBe('3 of 3 · full');
+    expect(entryCountBreakdown(c)).toBe('1 on your list (and 1 fun run, not counted here, though its online entry is), 1 online, paid, 1 online, waiting for payment');
+  });
+
+  it('a listed fun run whose online entry lapsed is neither counted nor held as a fun run online', () => {
+    const c = count([unpaid('a', 'HP1', 50)], [dog('Zip', { registrationNumber: 'HP1', funRunTestIds: ['t1'] })]);
+    expect(c).toMatchObject({ funRuns: 1, funRunsOnline: 0, onlineLapsed: 1, total: 0 });
+  });
+
+  it.each([
+    ['Withdrawn', true], ['Scratched - lame', true], ['refund requested', true], ['CANCELLED', true], ['cancelled', true],
+    ['entered', false], ['', false], [undefined, false],
+  ])('a listed hound whose entry status is %j is withdrawn: %s', (entryStatus, withdrawn) => {
+    // Withdrawn, the hound holds no place, so its paid online entry is the one that counts it.
+    const c = count([entry('a', 'HP1')], [dog('Zip', { registrationNumber: 'HP1', entryStatus })]);
+    expect(c).toMatchObject(withdrawn
+      ? { onList: 0, onlinePaid: 1, total: 1, listKeys: [] }
+      : { onList: 1, onlinePaid: 0, total: 1, listKeys: ['HP1'] });
   });
 
   it('lists the waiting hounds oldest first, each once, and passes over those the list already has', () => {

@@ -19,6 +19,8 @@ describe('reading typed money', () => {
     ['$ 25', 2500], ['25,5', 2550], ['12,34', 1234], ['1,250', 125000], ['1,250.00', 125000], ['19.999', 2000],
     ['25abc', 2500], ['$1,234.50', 123450], ['.5', 50], ['1.005', 101],
     ['-5', 0], ['0', 0], ['abc', 0], ['', 0], ['$', 0], [undefined, 0], [25, 0],
+    // An exponent or a second decimal point is a slip, never an amount.
+    ['2e5', 0], ['2E+5', 0], ['1.5e2', 0], ['1.2.3', 0], ['$1.250.00', 0], ['25each', 2500], ['25 each', 2500], ['25.', 2500],
   ])('%j reads as %s cents', (text, cents) => {
     expect(parseMoneyText(text)).toBe(cents);
   });

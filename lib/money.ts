@@ -66,16 +66,21 @@ function settledMoneyText(text: string): string {
   return t.replace(/,/g, '');
 }
 
-const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i;
+const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)/;
+// Nobody types money with an exponent: "2e5" is a slip, not two hundred thousand dollars, nor two.
+const EXPONENT_AFTER = /^e[+-]?\d/i;
 
 /**
  * The one reader of money typed by the club, in premiums, imports and payments: whole cents, or 0 when the
- * text holds no amount above 0. Text after the number is ignored ("25abc" is 2500); "1,250" is 125000.
+ * text holds no amount above 0. Text after the number is ignored ("25abc" is 2500); "1,250" is 125000. A
+ * second decimal point ("1.2.3") or an exponent ("2e5") makes the text no amount.
  */
 export function parseMoneyText(text: unknown): number {
   if (typeof text !== 'string') return 0;
-  const m = LEADING_NUMBER.exec(settledMoneyText(text));
-  if (!m) return 0;
+  const settled = settledMoneyText(text);
+  if (settled.indexOf('.') !== settled.lastIndexOf('.')) return 0;
+  const m = LEADING_NUMBER.exec(settled);
+  if (!m || EXPONENT_AFTER.test(settled.slice(m[0].length))) return 0;
   const cents = dollarsToCents(m[0]);
   return cents > 0 ? cents : 0;
 }

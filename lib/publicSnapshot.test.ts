@@ -4,7 +4,7 @@ import {
   asfaPublicAwards, asfaPublicResultRows, buildPublicResultsSnapshot, groupPublicResultRows, publicRowResult, scoredPublicRows,
   standingsPublicRows, validatePublicResults, type PublicResultRow,
 } from './publicResults';
-import { publicResultsUrl, publicSiteOrigin } from './publicLinks';
+import { publicResultsUrl, publicSiteAddress, publicSiteOrigin } from './publicLinks';
 
 const dog = (id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog => ({ id, callName: id, breed: 'Whippet', ownerLastName: 'Lee', ...extra });
 
@@ -122,14 +122,26 @@ describe('links', () => {
     ['https://site.example', { orgId: ' o ', eventId: ' e ' }, 'https://site.example/results/o/e'],
     ['https://site.example', { orgId: 'o' }, null],
     ['https://site.example', { orgId: 'o', eventId: '  ' }, null],
+    [null, { orgId: 'o', eventId: 'e' }, null],
+    ['', { orgId: 'o', eventId: 'e' }, null],
   ])('%s with %j', (origin, event, url) => {
     expect(publicResultsUrl(origin, event)).toBe(url);
   });
 
-  it('takes the page origin on the web and the set address elsewhere', () => {
-    expect(publicSiteOrigin({ protocol: 'https:', origin: 'https://club.example' })).toBe('https://club.example');
-    expect(publicSiteOrigin({ protocol: 'file:', origin: 'null' })).toMatch(/^https:\/\//);
-    expect(publicSiteOrigin()).toMatch(/^https:\/\//);
+  it('takes the page origin on the web and the set address elsewhere, and makes up none', () => {
+    expect(publicSiteOrigin({ protocol: 'https:', origin: 'https://club.example' }, null)).toBe('https://club.example');
+    expect(publicSiteOrigin({ protocol: 'file:', origin: 'null' }, 'https://public.club.example')).toBe('https://public.club.example');
+    expect(publicSiteOrigin({ protocol: 'file:', origin: 'null' }, null)).toBeNull();
+    expect(publicSiteOrigin(null, null)).toBeNull();
+  });
+
+  it.each([
+    ['https://public.club.example/', 'https://public.club.example'],
+    ['  http://127.0.0.1:4173  ', 'http://127.0.0.1:4173'],
+    ['https://club.example/site//', 'https://club.example/site'],
+    ['public.club.example', null], ['ftp://club.example', null], ['', null], [undefined, null], [42, null],
+  ])('the public site setting %j is %j', (setting, address) => {
+    expect(publicSiteAddress(setting)).toBe(address);
   });
 });
 

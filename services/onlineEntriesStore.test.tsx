@@ -7,8 +7,8 @@ import { clubCloud, pageOn } from '../test-support/cloud/memoryCloud';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import {
   ARCHIVED_SETUP_LOCKED, NOT_IN_CLOUD, NO_CONNECTION, OnlineEntryCountSender, SEND_WARNING, cancelOnlineEntry, clearOnlineEntriesCache,
-  listOnlyCounts, markOnlineEntryPaid, onlineEntriesState, refreshOnlineEntries, saveOnlineEntrySetup, sendOnlineEntryCountsQueued,
-  sendOnlineEntryHeldNow, setOnlineEntriesCloud, setOnlineEntryCountsNotice, useOnlineEntries, withdrawToast,
+  listOnlyCounts, markOnlineEntryPaid, onlineEntriesState, pendingOnlineEntrySave, refreshOnlineEntries, sameEntryListSignatures, saveOnlineEntrySetup,
+  sendOnlineEntryCountsQueued, sendOnlineEntryHeldNow, setOnlineEntriesCloud, setOnlineEntryCountsNotice, useOnlineEntries, withdrawToast,
 } from './onlineEntriesStore';
 
 const IDS = { orgId: 'org-a', eventId: 'ev-1' };
@@ -87,6 +87,20 @@ describe('the online entries cache', () => {
 
 describe('sending the held counts', () => {
   const dogs = [dog('d1', 'HP1'), dog('d2', 'HP2')];
+
+  it.each<[unknown, unknown, boolean]>([
+    [{ t1: 'a' }, { t1: 'a' }, true],
+    [{ t1: 'a' }, { t1: 'b' }, false],
+    [{ t1: 'a' }, { t1: 'a', t2: 'b' }, false],
+    [{ t1: 'a' }, undefined, false],
+    // A missing map is a map of no tests.
+    [{}, undefined, true],
+    [undefined, null, true],
+    [undefined, { t1: 'a' }, false],
+  ])('signatures %j and %j are the same: %s', (a, b, same) => {
+    expect(sameEntryListSignatures(a, b)).toBe(same);
+    expect(sameEntryListSignatures(b, a)).toBe(same);
+  });
 
   it('refuses an event outside the club\'s cloud and sends nothing without settings', async () => {
     cloudWorld();
@@ -177,6 +191,26 @@ describe('the online entry actions', () => {
     expect(updateTrial).not.toHaveBeenCalled();
     deviceA.setOnline(true);
     expect(server.backendRead('orgs/org-a/events/ev-1')).toBeUndefined();
+  });
+
+  it('closing entries offline sends no held counts, waits for signal as pending, and lands once back online', async () => {
+    const { server, deviceA } = cloudWorld();
+    server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: settings({ tests: [{ id: 't1', label: 'Sat', open: true, limit: 2, stopAtLimit: true }] }) });
+    deviceA.setOnline(false);
+    const updateTrial = vi.fn();
+    const closing = settings({ enabled: false, tests: [{ id: 't1', label: 'Sat', open: true, limit: 2, stopAtLimit: true }] });
+    let landed = false;
+    const save = saveOnlineEntrySetup({ trial: trialOf(), dogs: [dog('d1', 'HP1')], runs: {} }, closing, updateTrial).then(() => { landed = true; });
+    await vi.waitFor(() => { expect(pendingOnlineEntrySave(IDS)?.config).toBe(closing); });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([landed, updateTrial.mock.calls.length]).toEqual([false, 0]);
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toMatchObject({ onlineEntry: { enabled: true } });
+    deviceA.setOnline(true);
+    await save;
+    expect(pendingOnlineEntrySave(IDS)).toBeUndefined();
+    expect(server.backendRead('orgs/org-a/events/ev-1')).toMatchObject({ onlineEntry: { enabled: false } });
+    expect(server.backendRead('orgs/org-a/events/ev-1')).not.toHaveProperty('onlineEntryHeld');
+    expect(updateTrial).toHaveBeenCalledWith({ onlineEntry: closing });
   });
 
   it('an archived event may only close online entry, which sends no held counts', async () => {

@@ -213,11 +213,12 @@ export function entryListSignatures(counts: readonly TestEntryCount[]): Record<s
   return out;
 }
 
-/** The same tests with the same signature each; either side may be missing. */
+/** The same tests with the same signature each; a missing map counts as one with no tests. */
 export function sameEntryListSignatures(a: unknown, b: unknown): boolean {
-  if (!isPlainObject(a) || !isPlainObject(b)) return false;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
+  const mine = isPlainObject(a) ? a : {};
+  const theirs = isPlainObject(b) ? b : {};
+  const keys = Object.keys(mine);
+  return keys.length === Object.keys(theirs).length && keys.every((k) => Object.hasOwn(theirs, k) && mine[k] === theirs[k]);
 }
 
 const sortedTexts = (value: unknown): string[] => (Array.isArray(value) ? (value as unknown[]).filter((k): k is string => typeof k === 'string').sort() : []);
@@ -431,6 +432,38 @@ export async function markOnlineEntryPaid(trial: Pick<Trial, 'orgId' | 'eventId'
   return cloud.markEntryPaidManually(orgId, eventId, entryId, amountCents, note);
 }
 
+// ---- a save of the settings still on its way to the club's account ----
+
+/** The settings a save is writing, kept until the write lands or fails; offline it waits for signal. */
+export interface PendingSetupSave {
+  config: OnlineEntryConfig;
+  since: number;
+}
+
+const pendingSaves = new Map<string, PendingSetupSave>();
+const pendingListeners = new Set<() => void>();
+
+function setPendingSave(key: string, pending: PendingSetupSave | undefined): void {
+  if (pending) pendingSaves.set(key, pending);
+  else pendingSaves.delete(key);
+  for (const listener of [...pendingListeners]) listener();
+}
+
+/** The event's save of its online entry settings that has not landed yet, if any. */
+export function pendingOnlineEntrySave(ids: OnlineEntryIds | null | undefined): PendingSetupSave | undefined {
+  const key = onlineEntriesKey(ids);
+  return key === undefined ? undefined : pendingSaves.get(key);
+}
+
+export function usePendingOnlineEntrySave(ids: OnlineEntryIds | null | undefined): PendingSetupSave | undefined {
+  const key = onlineEntriesKey(ids);
+  return useSyncExternalStore(
+    (l) => { pendingListeners.add(l); return () => { pendingListeners.delete(l); }; },
+    () => (key === undefined ? undefined : pendingSaves.get(key)),
+    () => undefined,
+  );
+}
+
 function sendFailedText(message: string): string {
   return `your list of entries could not be sent to the online form (${message}). "Waitlist at the limit" needs it, so nothing was changed. Try again when this device is online.`;
 }
@@ -448,7 +481,8 @@ export async function saveOnlineEntrySetup(
   const archived = trial.readOnly === true;
   if (archived && settings.enabled) throw new Error(ARCHIVED_SETUP_LOCKED);
   const withSettings = { ...trial, onlineEntry: settings };
-  if (!archived && onlineEntryTestIds(withSettings).length > 0) {
+  // Closed, the form takes no entries to count against the list, so closing never waits on sending it.
+  if (!archived && settings.enabled && onlineEntryTestIds(withSettings).length > 0) {
     let outcome: SendOutcome;
     try {
       outcome = await sendOnlineEntryCountsQueued(withSettings, listOnlyCounts(trial, event.dogs, event.runs));
@@ -458,8 +492,16 @@ export async function saveOnlineEntrySetup(
     noteOutcome(eventId, outcome, updateTrial);
   }
   if (!isOnlineEntryConfig(settings)) throw new Error('These online entry settings could not be read, so nothing was changed.');
-  await cloud.saveOnlineEntryConfig(orgId, eventId, settings);
-  updateTrial({ onlineEntry: settings });
+  const key = `${orgId}/${eventId}`;
+  const pending: PendingSetupSave = { config: settings, since: Date.now() };
+  setPendingSave(key, pending);
+  try {
+    // Without signal the write waits in the device's cache and lands by itself once there is signal.
+    await cloud.saveOnlineEntryConfig(orgId, eventId, settings);
+    updateTrial({ onlineEntry: settings });
+  } finally {
+    if (pendingSaves.get(key) === pending) setPendingSave(key, undefined);
+  }
   const outcomes = await publishEventFacts((facts) => cloud.saveEventFacts(orgId, eventId, facts), trial);
   if (outcomes.display === 'REFUSED' || outcomes.identity === 'REFUSED') logger.warn('[online entry] event facts not fully published', outcomes);
 }

@@ -14,6 +14,7 @@ import { useEventStore, useEventStoreApi } from '../../services/store/eventStore
 import { testLabel } from '../../services/store/testList';
 import { useToast } from '../../services/toast';
 import { EntryLimitCard, type TestsChange } from './EntryLimitCard';
+import { OtherDeviceListAlert } from './OtherDeviceListAlert';
 
 const US_TIME = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
 
@@ -111,6 +112,7 @@ export function EntryLimitsTab() {
           </button>
         </div>
       ) : null}
+      <OtherDeviceListAlert formatTime={limitTimeText} />
       {problems.length > 0 ? (
         <ul className="cv-limits__problems">
           {problems.map((p, i) => (

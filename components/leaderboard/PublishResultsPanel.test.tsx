@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PublishedResults } from '../../services/cloud';
 import {
-  DEVICE_ONLY_TEXT, FALLBACK_FAILURE, PublishResultsPanel, QUEUED_PUBLISH, type PublishResultsPanelProps,
+  DEVICE_ONLY_TEXT, FALLBACK_FAILURE, NO_ADDRESS_TEXT, PublishResultsPanel, QUEUED_PUBLISH, type PublishResultsPanelProps,
 } from './PublishResultsPanel';
 
 const URL_TEXT = 'https://site.example/results/org-a/ev-1';
@@ -38,6 +38,22 @@ describe('the publish results panel', () => {
     panel({ url: null, published: { publishedAt: 1, unofficial: true }, refusal: 'no' });
     expect(screen.getByText(DEVICE_ONLY_TEXT)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('a club event in a build without the public site address publishes, takes down, and shows no made-up link', async () => {
+    const onUnpublish = vi.fn(() => Promise.resolve());
+    const { unmount } = panel({ url: null, linked: true });
+    expect(screen.getByText(NO_ADDRESS_TEXT)).toBeTruthy();
+    expect(publishButton().disabled).toBe(false);
+    expect(screen.getByText(/on the Corvane speed standings, ranked against other clubs\./)).toBeTruthy();
+    unmount();
+    panel({ url: null, linked: true, published: { publishedAt: 1, unofficial: true }, onUnpublish });
+    expect(screen.getByText(NO_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Copy link/ })).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Take it down/ }));
+    await tick(0);
+    expect(onUnpublish).toHaveBeenCalledTimes(1);
   });
 
   it('with no rows both buttons say there is nothing, disabled', () => {

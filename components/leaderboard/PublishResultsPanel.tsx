@@ -10,6 +10,8 @@ import { settlesWithin } from '../../services/fileDelivery';
 export interface PublishResultsPanelProps {
   published: PublishedResults | null;
   url: string | null;
+  /** The event is in the club's cloud account; without it, or without a link, there is nowhere to publish. */
+  linked?: boolean;
   onPublish: () => Promise<void>;
   onUnpublish: () => Promise<void>;
   houndCount: number;
@@ -19,6 +21,7 @@ export interface PublishResultsPanelProps {
 }
 
 export const DEVICE_ONLY_TEXT = 'This event is only on this device, so there is no page to publish to. Sign in and sync the event first.';
+export const NO_ADDRESS_TEXT = "This copy of Corvane was built without your club's public site address, so it cannot show the page's link. Publishing still puts the results on the club's public page; whoever installs Corvane for the club sets that address when building it.";
 export const PUBLISH_SETTLE_MS = 8000;
 export const FALLBACK_FAILURE = 'That did not go through. Try again, or check your connection.';
 export const QUEUED_PUBLISH = 'No signal, so this has not gone up yet. It goes up by itself once this device has signal and Corvane is open.';
@@ -28,7 +31,7 @@ export const PUBLISH_CONSENT_LINES = Object.freeze([
   'Dogs, breeds, stakes, placements and scores. No owners, no registration numbers, no contact details.',
   'The results page is a snapshot of what is on your screen now, not a live feed. Publish again to update it.',
   'The page says these results are unofficial until your records go in.',
-  `At a Fast CAT, Publish also puts each dog's best speed from this event on the Corvane speed standings at ${PUBLIC_SITE_ORIGIN}, ranked against other clubs. They keep updating as runs sync, for every trial of this event, until you take it down.`,
+  `At a Fast CAT, Publish also puts each dog's best speed from this event on the Corvane speed standings${PUBLIC_SITE_ORIGIN ? ` at ${PUBLIC_SITE_ORIGIN}` : ''}, ranked against other clubs. They keep updating as runs sync, for every trial of this event, until you take it down.`,
 ]);
 const COPIED_MS = 2000;
 
@@ -38,7 +41,7 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : FALLBACK_FAILURE;
 }
 
-export function PublishResultsPanel({ published, url, onPublish, onUnpublish, houndCount, eventType, refusal, testInView }: PublishResultsPanelProps) {
+export function PublishResultsPanel({ published, url, linked = url !== null, onPublish, onUnpublish, houndCount, eventType, refusal, testInView }: PublishResultsPanelProps) {
   const [busy, setBusy] = useState<Operation | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [queued, setQueued] = useState<Operation | null>(null);
@@ -87,7 +90,7 @@ export function PublishResultsPanel({ published, url, onPublish, onUnpublish, ho
     }
   };
 
-  if (!url) {
+  if (!linked) {
     return (
       <section className="cv-panel cv-publish" aria-label="Public results">
         <h3><Globe size={16} aria-hidden="true" /> Public results</h3>
@@ -115,6 +118,7 @@ export function PublishResultsPanel({ published, url, onPublish, onUnpublish, ho
         <ul className="cv-publish__consent">
           {PUBLISH_CONSENT_LINES.map((line) => <li key={line}>{line}</li>)}
         </ul>
+        {url ? null : <p className="cv-hint">{NO_ADDRESS_TEXT}</p>}
         <div className="cv-publish__actions">
           <button type="button" className="cv-btn cv-btn--primary" disabled={blocked} title={refusal ?? undefined} aria-busy={busy === 'publish'}
             onClick={() => { void run('publish'); }}>
@@ -135,11 +139,13 @@ export function PublishResultsPanel({ published, url, onPublish, onUnpublish, ho
       {publishedLabel && testInView && publishedLabel !== testInView ? (
         <p className="cv-publish__replace">{`The page shows one trial at a time. Updating replaces ${publishedLabel}’s results on the page with ${testInView}’s.`}</p>
       ) : null}
-      <p className="cv-publish__link"><a href={url} target="_blank" rel="noreferrer">{url}</a></p>
+      {url ? <p className="cv-publish__link"><a href={url} target="_blank" rel="noreferrer">{url}</a></p> : <p className="cv-hint">{NO_ADDRESS_TEXT}</p>}
       <div className="cv-publish__actions">
-        <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { void copy(); }}>
-          {copied ? <><Check size={16} aria-hidden="true" /> Copied</> : <><Copy size={16} aria-hidden="true" /> Copy link</>}
-        </button>
+        {url ? (
+          <button type="button" className="cv-btn cv-btn--ghost" onClick={() => { void copy(); }}>
+            {copied ? <><Check size={16} aria-hidden="true" /> Copied</> : <><Copy size={16} aria-hidden="true" /> Copy link</>}
+          </button>
+        ) : null}
         <button type="button" className="cv-btn cv-btn--primary" disabled={blocked} title={refusal ?? undefined} aria-busy={busy === 'publish'}
           onClick={() => { void run('publish'); }}>
           {spinner} {houndCount === 0 ? 'Nothing on screen to update with' : 'Update with what is on screen now'}

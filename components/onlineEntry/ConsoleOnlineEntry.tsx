@@ -26,6 +26,7 @@ export default function ConsoleOnlineEntry({ onClose, cloud = cloudService, orig
       entries={handlers.entries}
       entriesReadAt={handlers.entriesReadAt}
       entriesError={handlers.entriesError}
+      pendingSave={handlers.pendingSave}
       runs={runs}
       roster={dogs}
       origin={origin}

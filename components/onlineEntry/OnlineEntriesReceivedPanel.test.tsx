@@ -85,10 +85,27 @@ describe('the entries received', () => {
     expect((server.backendRead('orgs/org-a/events/ev-1/entries/e1') as { payment: { amountPaidCents: number } }).payment.amountPaidCents).toBe(2500);
   });
 
+  it('before the first entry arrives there is Refresh, which brings it in', async () => {
+    const { server } = await mount({});
+    await screen.findByText('Entries received (0)');
+    expect(screen.getByText('Nothing has come in from the online form yet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Export CSV/ })).toBeNull();
+    server.backendWrite('orgs/org-a/events/ev-1/entries/e1', manual('Zip', 'HM100'));
+    fireEvent.click(button(/Refresh/));
+    await screen.findByText('Entries received (1)');
+    expect(screen.queryByText('Nothing has come in from the online form yet.')).toBeNull();
+  });
+
   it('withdraws with a reason, telling of money the club holds before anything is sent', async () => {
-    const { server } = await mount({ e1: manual('Zip', 'HM100', { paymentStatus: 'paid', payment: { amountPaidCents: 2500 } }) });
-    fireEvent.click(button('Withdraw'));
+    const { server } = await mount({
+      e0: manual('Ace', 'HM050', { createdAt: Date.now() - 120_000 }),
+      e1: manual('Zip', 'HM100', { paymentStatus: 'paid', payment: { amountPaidCents: 2500 } }),
+    });
+    const zipRow = screen.getByText(/^Zip/).closest('li')!;
+    fireEvent.click(within(zipRow).getByRole('button', { name: 'Withdraw' }));
     const panel = screen.getByRole('region', { name: 'Withdraw entry' });
+    // It opens under its own row, not under the whole list.
+    expect(zipRow.contains(panel)).toBe(true);
     expect(within(panel).getByText('Withdraw Zip?')).toBeTruthy();
     expect(within(panel).getByText('1 place will go back to the entry limit.')).toBeTruthy();
     expect(within(panel).getByText(/The club has \$25\.00 of this exhibitor's money\./)).toBeTruthy();

@@ -88,7 +88,8 @@ export function OnlineEntriesReceivedPanel(props: ReceivedPanelProps) {
     if (entries !== undefined && !props.entriesError && firstSeen === null) setFirstSeen(Date.now());
   }, [entries, props.entriesError, firstSeen]);
 
-  if (entries === undefined || plan.rows.length === 0) return null;
+  // Before the first entry arrives there is still Refresh, so the secretary need not close and reopen the dialog to look again.
+  if (entries === undefined || (plan.rows.length === 0 && !onRefreshEntries)) return null;
 
   const shownAt = props.entriesReadAt ?? (props.entriesError ? null : firstSeen);
   const labelOf = (testId: string): string => {
@@ -232,8 +233,9 @@ export function OnlineEntriesReceivedPanel(props: ReceivedPanelProps) {
             <RefreshCw size={16} aria-hidden /> {refreshing ? 'Reading' : 'Refresh'}
           </button>
         ) : null}
-        <button type="button" className="cv-btn cv-btn--sm" onClick={exportCsv}><Download size={16} aria-hidden /> Export CSV</button>
+        {plan.rows.length > 0 ? <button type="button" className="cv-btn cv-btn--sm" onClick={exportCsv}><Download size={16} aria-hidden /> Export CSV</button> : null}
       </div>
+      {plan.rows.length === 0 ? <p className="cv-muted">Nothing has come in from the online form yet.</p> : null}
       {exportProblem ? <p className="cv-oe__problem" role="alert">{exportProblem}</p> : null}
       <ul className="cv-oe__rows">
         {plan.rows.map((row) => {
@@ -247,11 +249,11 @@ export function OnlineEntriesReceivedPanel(props: ReceivedPanelProps) {
                 {row.aggregate.entries.map(markPaidControl)}
                 {row.aggregate.entries.map(withdrawControl)}
               </div>
+              {chosen && row.aggregate.entries.some((e) => eid(e) === eid(chosen)) ? withdrawPanel(chosen) : null}
             </li>
           );
         })}
       </ul>
-      {chosen ? withdrawPanel(chosen) : null}
       {unpaidCount > 0 ? (
         <label className="cv-oe__unpaid">
           <input type="checkbox" checked={includeUnpaid} onChange={(e) => { setIncludeUnpaid(e.target.checked); }} />{' '}

@@ -1,7 +1,7 @@
 // The Online Entry dialog over the console: a draft of the event's online entry settings, stored only by
 // "Open entries", "Save changes" or "Close entries", above the entries exhibitors have sent.
 import { X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { countEntriesByTest } from '../../lib/entryCounts';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import {
@@ -9,10 +9,12 @@ import {
 } from '../../lib/onlineEntries/config';
 import type { OnlineEntry } from '../../lib/onlineEntries/record';
 import { isOnlineEntryConfigValid, onlineEntrySetupProblems, syncOnlineEntryTests } from '../../lib/onlineEntries/setupChecks';
-import { publicSiteOrigin } from '../../lib/publicLinks';
+import { publicLinked, publicSiteOrigin } from '../../lib/publicLinks';
 import { entryLimitOf, isEntryLimitConfirmed } from '../../lib/rules/entryLimits';
 import type { PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import { useMinuteClock } from '../../hooks/useMinuteClock';
+import { settlesWithin } from '../../services/fileDelivery';
+import { useOptionalToast } from '../../services/toast';
 import { Modal } from '../shell/Modal';
 import { OnlineEntriesReceivedPanel } from './OnlineEntriesReceivedPanel';
 import { OnlineEntrySetupPanel } from './OnlineEntrySetupPanel';
@@ -27,6 +29,8 @@ export interface OnlineEntryModalProps {
   entries?: readonly OnlineEntry[];
   entriesReadAt?: number | null;
   entriesError?: string | null;
+  /** A save of these settings made earlier that is still waiting for signal. */
+  pendingSave?: { config: OnlineEntryConfig } | null;
   runs: RunsMap;
   roster: readonly CorvaneDog[];
   origin?: string;
@@ -41,6 +45,18 @@ export interface OnlineEntryModalProps {
 }
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** How long a save may take before the dialog says it waits for signal and is usable again. */
+export const ONLINE_ENTRY_SAVE_SETTLE_MS = 8000;
+export const OPEN_TEXT = 'Entries are open. Copy the link above and send it.';
+export const CLOSED_LATE_TEXT = 'Entries are closed. The online form takes no more entries.';
+export const QUEUED_SAVE_TEXT = 'No signal, so this has not reached the online form yet. It goes through by itself once this device has signal and Corvane is open.';
+export const QUEUED_CLOSE_TEXT = 'No signal, so the online form is still taking entries. It closes by itself once this device has signal and Corvane is open.';
+
+function notSavedText(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return message ? `Not saved: ${message}` : 'Not saved. Check the connection and try again.';
+}
 
 /** The draft's tests renamed as the event's tests are, with event tests it lacks appended closed; the same draft when nothing changes. */
 function followEventTests(draft: OnlineEntryConfig, tests: Trial['tests']): OnlineEntryConfig {
@@ -85,10 +101,18 @@ function unsentLimitNotices(stored: OnlineEntryConfig | null, tests: Trial['test
 export function OnlineEntryModal(props: OnlineEntryModalProps) {
   const { trial, fees, providers, entries, entriesError, runs, roster, onClose, onSave } = props;
   const stored = isOnlineEntryConfig(trial.onlineEntry) ? trial.onlineEntry : null;
-  const [draft, setDraft] = useState<OnlineEntryConfig>(() => stored ?? defaultOnlineEntryConfig(trial.tests ?? [], null, fees));
+  const pending = props.pendingSave ?? null;
+  // A save still waiting for signal is what the secretary last asked for, so the dialog starts from it.
+  const [draft, setDraft] = useState<OnlineEntryConfig>(() => pending?.config ?? stored ?? defaultOnlineEntryConfig(trial.tests ?? [], null, fees));
   const [saving, setSaving] = useState(false);
   const [saveProblem, setSaveProblem] = useState('');
-  const [saved, setSaved] = useState(false);
+  const [saved, setSaved] = useState<'' | 'open' | 'closed'>('');
+  // The save of this dialog that waits for signal: true while it opens or changes entries, false while it closes them.
+  const [queued, setQueued] = useState<boolean | null>(null);
+  const attempt = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => { mounted.current = true; return () => { mounted.current = false; }; }, []);
+  const toast = useOptionalToast();
   const now = useMinuteClock();
   const { noun, tab } = testWordsOf(trial.sanctioningBody);
   const eventTests = useMemo(() => trial.tests ?? [], [trial.tests]);
@@ -108,24 +132,55 @@ export function OnlineEntryModal(props: OnlineEntryModalProps) {
   const problems = onlineEntrySetupProblems(draft, context);
   const valid = isOnlineEntryConfigValid(draft, context);
   const link = onlineEntryLink(props.origin ?? publicSiteOrigin(typeof window === 'undefined' ? null : window.location), trial);
+  const linked = publicLinked(trial);
 
   const save = async (enabled: boolean) => {
+    attempt.current += 1;
+    const mine = attempt.current;
+    const inView = () => mounted.current && attempt.current === mine;
     setSaving(true);
     setSaveProblem('');
-    setSaved(false);
+    setSaved('');
+    setQueued(null);
     const { askExpectedTitle: _dropped, ...rest } = draft;
     const config = syncOnlineEntryTests<OnlineEntryConfig>({ ...rest, enabled, ...(titleApplies ? { askExpectedTitle: true as const } : {}) }, eventTests);
-    try {
-      await onSave(config);
-      setDraft(config);
-      if (enabled) setSaved(true);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      setSaveProblem(message ? `Not saved: ${message}` : 'Not saved. Check the connection and try again.');
-    } finally {
+    let failure: unknown;
+    const run = onSave(config).catch((error: unknown) => { failure = error; throw error; });
+    const offline = typeof navigator !== 'undefined' && !navigator.onLine;
+    const settled = await settlesWithin(run, offline ? 0 : ONLINE_ENTRY_SAVE_SETTLE_MS);
+    // A dialog closed, or saved again, meanwhile hears no more of this save: a toast tells how it ended.
+    const tellElsewhere = (error?: unknown) => {
+      if (error !== undefined) toast?.addToast(`Online entry: ${notSavedText(error)}`, 'error', 0);
+      else toast?.addToast(enabled ? 'Online entry saved: entries are open.' : 'Online entry is closed: the form takes no more entries.', 'success');
+    };
+    if (settled !== 'waiting') {
+      if (!inView()) { tellElsewhere(settled === 'rejected' ? failure ?? new Error('') : undefined); return; }
+      if (settled === 'resolved') {
+        setDraft(config);
+        if (enabled) setSaved('open');
+      } else {
+        setSaveProblem(notSavedText(failure));
+      }
+      setSaving(false);
+      return;
+    }
+    // Waiting for signal: the dialog is usable again, and says when the change lands or fails.
+    if (inView()) {
+      setQueued(enabled);
       setSaving(false);
     }
+    run.then(() => {
+      if (!inView()) { tellElsewhere(); return; }
+      setQueued(null);
+      setDraft(config);
+      setSaved(enabled ? 'open' : 'closed');
+    }, (error: unknown) => {
+      if (!inView()) { tellElsewhere(error ?? new Error('')); return; }
+      setQueued(null);
+      setSaveProblem(notSavedText(error));
+    });
   };
+  const waiting = queued ?? (!saving && pending ? pending.config.enabled : null);
 
   return (
     <Modal labelledBy="cv-oe-title" onClose={onClose} className="cv-oe">
@@ -152,6 +207,7 @@ export function OnlineEntryModal(props: OnlineEntryModalProps) {
           providers={providers}
           problems={problems}
           link={link}
+          linked={linked}
           valid={valid}
           onConnectManualPayPal={props.onConnectManualPayPal}
           onDisableProvider={props.onDisableProvider}
@@ -178,7 +234,8 @@ export function OnlineEntryModal(props: OnlineEntryModalProps) {
           <button type="button" className="cv-btn" disabled={saving} onClick={() => { void save(false); }}>Close entries</button>
         ) : null}
         {saveProblem ? <span className="cv-oe__problem" role="alert">{saveProblem}</span> : null}
-        {saved ? <span className="cv-oe__ok" role="status">Entries are open. Copy the link above and send it.</span> : null}
+        {waiting !== null ? <span className="cv-oe__queued" role="status">{waiting ? QUEUED_SAVE_TEXT : QUEUED_CLOSE_TEXT}</span> : null}
+        {saved ? <span className="cv-oe__ok" role="status">{saved === 'open' ? OPEN_TEXT : CLOSED_LATE_TEXT}</span> : null}
         <button type="button" className="cv-btn cv-btn--primary" disabled={saving || !valid || !link} onClick={() => { void save(true); }}>
           {draft.enabled ? 'Save changes' : 'Open entries'}
         </button>

@@ -12,6 +12,7 @@ import { MoneyInput } from './MoneyInput';
 import { failureText } from './onlineEntryTexts';
 
 const COPIED_MS = 2000;
+export const NO_PUBLIC_ADDRESS_TEXT = "This copy of Corvane was built without your club's public site address, so there is no link to send exhibitors and entries cannot be opened from here. Whoever installs Corvane for the club sets that address when building it.";
 
 export interface SetupPanelProps {
   draft: OnlineEntryConfig;
@@ -26,6 +27,8 @@ export interface SetupPanelProps {
   providers?: Readonly<Record<string, PaymentProviderRecord | undefined>>;
   problems: readonly SetupProblem[];
   link: string | null;
+  /** The event is in the club's cloud account, whether or not this build knows the public site's address. */
+  linked?: boolean;
   valid: boolean;
   onConnectManualPayPal?: (payee: string) => Promise<string>;
   onDisableProvider?: (provider: string) => Promise<void>;
@@ -251,7 +254,9 @@ export function OnlineEntrySetupPanel(props: SetupPanelProps) {
         </ul>
       ) : null}
 
-      {!link ? (
+      {!link && props.linked === true ? (
+        <p className="cv-oe__local">{NO_PUBLIC_ADDRESS_TEXT}</p>
+      ) : !link ? (
         <p className="cv-oe__local">This event is only on this device. Online entry needs it in your club&apos;s cloud account, so exhibitors have somewhere to reach, and Corvane can&apos;t do that from here yet. Your settings above are not saved while this is showing.</p>
       ) : valid ? (
         <div className="cv-oe__link">

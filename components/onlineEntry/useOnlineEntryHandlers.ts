@@ -6,7 +6,7 @@ import { formatDollars } from '../../lib/money';
 import type { OnlineEntryConfig } from '../../lib/onlineEntries/config';
 import { cloudService, type CloudPaymentProvider, type CloudService } from '../../services/cloud';
 import {
-  NOT_IN_CLOUD, cancelOnlineEntry, markOnlineEntryPaid, refreshOnlineEntries, saveOnlineEntrySetup, useOnlineEntries,
+  NOT_IN_CLOUD, cancelOnlineEntry, markOnlineEntryPaid, refreshOnlineEntries, saveOnlineEntrySetup, useOnlineEntries, usePendingOnlineEntrySave,
 } from '../../services/onlineEntriesStore';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../../services/store/eventStore';
@@ -29,15 +29,20 @@ export function useOnlineEntryHandlers(open: boolean, cloud: Pick<CloudService, 
   const { updateTrial, importDogs } = useEventActions();
   const { addToast } = useToast();
   const online = useOnlineEntries(trial);
-  const [providers, setProviders] = useState<Record<string, CloudPaymentProvider>>({});
+  const pendingSave = usePendingOnlineEntrySave(trial);
   const orgId = idOf(trial.orgId);
   const eventId = idOf(trial.eventId);
+  // Absent until read: nothing is known of the club's providers before, so nothing is shown as not set up.
+  const [read, setRead] = useState<{ orgId: string; providers: Record<string, CloudPaymentProvider> } | undefined>(undefined);
+  const providers = read && read.orgId === orgId ? read.providers : undefined;
 
   const readProviders = useCallback(async () => {
     if (!orgId) return;
     try {
-      setProviders(await cloud.readPaymentProviders(orgId));
+      const answer = await cloud.readPaymentProviders(orgId);
+      setRead({ orgId, providers: answer });
     } catch (error) {
+      // A failed read leaves what was known, which before the first good read is nothing.
       logger.warn('Could not read payment providers (offline is normal):', error);
     }
   }, [orgId, cloud]);
@@ -93,7 +98,7 @@ export function useOnlineEntryHandlers(open: boolean, cloud: Pick<CloudService, 
   }, [importDogs, api, addToast]);
 
   return useMemo(() => ({
-    providers, entries: online.entries, entriesReadAt: online.readAt, entriesError: online.error,
+    providers, entries: online.entries, entriesReadAt: online.readAt, entriesError: online.error, pendingSave,
     onSave, onCancelEntry, onMarkPaid, onRefreshEntries, onConnectManualPayPal, onDisableProvider, onImport,
-  }), [providers, online, onSave, onCancelEntry, onMarkPaid, onRefreshEntries, onConnectManualPayPal, onDisableProvider, onImport]);
+  }), [providers, online, pendingSave, onSave, onCancelEntry, onMarkPaid, onRefreshEntries, onConnectManualPayPal, onDisableProvider, onImport]);
 }

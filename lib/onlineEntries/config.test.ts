@@ -53,6 +53,9 @@ describe('the public entry link', () => {
     ['https://enter.example.org//', { orgId: ' club 1 ', eventId: 'ev/2' }, 'https://enter.example.org/enter/club%201/ev%2F2'],
     ['https://enter.example.org', { orgId: 'c', eventId: ' ' }, null],
     ['https://enter.example.org', { eventId: 'e' }, null],
+    // Without the public site's address there is no link, never a path alone.
+    [null, { orgId: 'c', eventId: 'e' }, null],
+    ['  ', { orgId: 'c', eventId: 'e' }, null],
   ])('%s with %j gives %s', (base, ids, link) => {
     expect(publicEntryLink(base, ids)).toBe(link);
     expect(onlineEntryLink(base, ids)).toBe(link);
@@ -112,6 +115,10 @@ describe('the settings checks', () => {
     ['a deadline with no late fee', { latePriceCents: 0, priceDeadline: '2026-09-01' }, {}, [['DEADLINE_WITHOUT_LATE_PRICE', 'WARNING', 'There is a price deadline but no late fee, so every entry is charged the early price. The deadline changes nothing as it stands.']]],
     ['an open test gone from the event', { tests: [{ id: 'sat', label: 'Saturday', open: true }, { id: 'fri', label: 'Friday', open: true }] }, { tests: [{ id: 'sat' }] },
       [['TEST_NOT_IN_EVENT', 'WARNING', "Friday is no longer one of this event's tests, but the online form still takes entries for it. Saving closes it there. Refund or move any entries already taken for it."]]],
+    ['the only open test gone from the event, which saving closes', { tests: [{ id: 'sat', label: 'Saturday', open: false }, { id: 'fri', label: 'Friday', open: true }] }, { tests: [{ id: 'sat' }] },
+      [['NO_OPEN_TEST', 'ERROR', 'No test is open. The form would render and accept nothing.'],
+        ['TEST_NOT_IN_EVENT', 'WARNING', "Friday is no longer one of this event's tests, but the online form still takes entries for it. Saving closes it there. Refund or move any entries already taken for it."]]],
+    ['an open test in an event that lists no tests', {}, { tests: [] }, []],
     ['no secretary email', { secretaryEmail: ' ' }, {}, [['NO_SECRETARY_EMAIL', 'WARNING', 'No secretary email. An exhibitor with a question about their entry has nowhere to send it.']]],
   ])('%s', (_name, over, context, expected) => {
     const problems = onlineEntrySetupProblems({ ...good, ...over }, context);

@@ -96,12 +96,12 @@ function trimmedId(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** "<base>/enter/<orgId>/<eventId>", each id trimmed and encoded; null when either id is missing or blank. */
+/** "<base>/enter/<orgId>/<eventId>", each id trimmed and encoded; null without a base or when either id is missing or blank. */
 export function publicEntryLink(base: unknown, ids: { orgId?: unknown; eventId?: unknown } | null | undefined): string | null {
   const orgId = trimmedId(ids?.orgId);
   const eventId = trimmedId(ids?.eventId);
-  if (!orgId || !eventId) return null;
-  const origin = typeof base === 'string' ? base.replace(/\/+$/, '') : '';
+  const origin = typeof base === 'string' ? base.trim().replace(/\/+$/, '') : '';
+  if (!orgId || !eventId || !origin) return null;
   return `${origin}/enter/${encodeURIComponent(orgId)}/${encodeURIComponent(eventId)}`;
 }
 

@@ -57,6 +57,8 @@ describe('the entries CSV', () => {
     ['Valley Coursing Club', '2025-06-01', 'Valley-Coursing-Club-2025-06-01-entries-2025-05-20.csv'],
     ['A'.repeat(60), '', `${'A'.repeat(40)}-entries-2025-05-20.csv`],
     ['  --Club!!  ', '2025-06-01', 'Club-2025-06-01-entries-2025-05-20.csv'],
+    // Cut at 40, the name would end in the blank before "Club".
+    ['Valley Lure Coursing Association of the Club', '2025-06-01', 'Valley-Lure-Coursing-Association-of-the-2025-06-01-entries-2025-05-20.csv'],
   ])('file name of %j on %j', (club, date, name) => {
     expect(onlineEntriesCsvFileName(club, date, Date.UTC(2025, 4, 20, 23, 0))).toBe(name);
   });

@@ -59,7 +59,8 @@ export function onlineEntriesCsv(entries: readonly OnlineEntry[], tests: readonl
 
 function namePart(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
-  return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, NAME_PART_MAX);
+  // Cut first, then trimmed again, so a cut between words leaves no "-" before the next part.
+  return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, NAME_PART_MAX).replace(/-+$/, '');
 }
 
 /** "<club>-<event date>-entries-<today in UTC>.csv", empty parts left out. */

@@ -199,6 +199,11 @@ describe('the notes of a row', () => {
     expect(planOf([entry(over)], [listed]).toAdd).toEqual([]);
   });
 
+  it.each(['Withdrawn', 'Scratched', 'refund requested'])('withdrawn online and marked %j on the list: nothing is said to be held', (entryStatus) => {
+    const row = planOf([entry({ status: 'cancelled' })], [{ ...listed, entryStatus }]).rows[0]!;
+    expect(row).toMatchObject({ disposition: 'CANCELLED', explanation: 'Zip cancelled their entry. Not added.' });
+  });
+
   it('only a fun run left: the opening goes straight to the fun run', () => {
     const row = planOf([entry({ status: 'cancelled', enteredTests: ['sun'] })], [{ ...listed, funRunTestIds: ['sun'] }]).rows[0]!;
     expect(row.explanation).toBe('Online entry withdrawn, but Zip is still on your running order. It is a fun run in Sunday, which takes no place, so the place there comes back.');

@@ -6,6 +6,7 @@ import {
 } from './aggregate';
 import { dogFromOnlineEntry } from './dogFromEntry';
 import { dogEntryKeys, plainEntryKeyOfDog, registrationNumberSet } from '../rules/entryKeys';
+import { isWithdrawnEntry } from '../rules/entryStatus';
 import { normalizeKey, onlineEntryHoldsPlace, ownerNamesMatch } from '../rules/names';
 import { runKey } from '../rules/runKeys';
 import { compactEnteredTestIds, enteredTestIdsOf, isEnteredInTest, isFunRunEntry, ranTestAsFunRun } from '../rules/testMembership';
@@ -196,7 +197,7 @@ function planRow(aggregate: OnlineEntryAggregate, matched: CorvaneDog | undefine
   let explanation: string;
   if (aggregate.cancelled) {
     disposition = 'CANCELLED';
-    explanation = matched && matched.entryStatus !== 'cancelled'
+    explanation = matched && !isWithdrawnEntry(matched)
       ? withdrawnButListedNote(aggregate, matched, ctx)
       : `${name} cancelled their entry. Not added.`;
   } else if (matched && !updated) {

@@ -68,7 +68,10 @@ export function onlineEntrySetupProblems(config: OnlineEntryConfig | null | unde
   const problems: SetupProblem[] = [];
   const add = (code: SetupProblemCode, severity: SetupProblem['severity'], message: string): void => { problems.push({ code, severity, message }); };
 
-  if (!tests.some((t) => t.open === true)) {
+  // Saving closes a test the event no longer has, so only the event's own tests can keep the form open.
+  const eventIds = new Set(eventTestsOf(ctx.tests).map((t) => t.id));
+  const staysOpen = (t: Record<string, unknown>): boolean => t.open === true && (eventIds.size === 0 || (typeof t.id === 'string' && eventIds.has(t.id)));
+  if (!tests.some(staysOpen)) {
     add('NO_OPEN_TEST', 'ERROR', tests.length === 0 ? 'This event has no tests yet, so there is nothing to enter.' : 'No test is open. The form would render and accept nothing.');
   }
   if (offered.length === 0) {
@@ -94,7 +97,6 @@ export function onlineEntrySetupProblems(config: OnlineEntryConfig | null | unde
   if (hasText(cfg.priceDeadline) && !(late > 0)) {
     add('DEADLINE_WITHOUT_LATE_PRICE', 'WARNING', 'There is a price deadline but no late fee, so every entry is charged the early price. The deadline changes nothing as it stands.');
   }
-  const eventIds = new Set(eventTestsOf(ctx.tests).map((t) => t.id));
   if (eventIds.size > 0) {
     for (const test of tests) {
       if (test.open !== true || (typeof test.id === 'string' && eventIds.has(test.id))) continue;

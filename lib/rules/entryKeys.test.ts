@@ -27,6 +27,14 @@ describe('keys between online entries and listed hounds', () => {
     expect(listedDogForKey('HP2', dogs)).toBeUndefined();
   });
 
+  it.each(['Withdrawn', 'Scratched - lame', 'refund requested', 'CANCELLED'])('a hound whose entry status is %j is passed over as withdrawn', (entryStatus) => {
+    const entry = { id: 'e1', registrationKey: 'HP1', enteredTests: ['t1'] };
+    const withdrawn = { id: 'a', registrationNumber: 'HP1', entryStatus };
+    expect(listedDogForKey('HP1', [withdrawn])).toBeUndefined();
+    expect(listedDogForKey('HP1', [withdrawn, { id: 'b', registrationNumber: 'HP1' }])?.id).toBe('b');
+    expect(entryTestsAlreadyListed(entry, [withdrawn], tests, {})).toEqual([]);
+  });
+
   it('a dog made from an entry still answers to it after its number was corrected, unless another dog has the number', () => {
     const made = { id: 'oe-HP1', registrationNumber: 'HP9' };
     expect(listedDogForKey('HP1', [made])?.id).toBe('oe-HP1');

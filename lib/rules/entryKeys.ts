@@ -1,5 +1,6 @@
 // The keys that tie a hound on the club's list to its online entries.
 import { onlineEntryIdentity, realRegistrationNumber, type OnlineEntryLike } from './names';
+import { isWithdrawnEntry } from './entryStatus';
 import { runKey } from './runKeys';
 import { isEnteredInTest, isFunRunEntry, ranTestAsFunRun, type MemberDog, type MemberRun, type MemberTest } from './testMembership';
 
@@ -64,12 +65,12 @@ function dogList<D>(dogs: readonly D[] | null | undefined): readonly D[] {
   return Array.isArray(dogs) ? (dogs as readonly D[]).filter((d) => typeof d === 'object' && d !== null) : [];
 }
 
-/** The first dog of the list, not cancelled, that answers to the key; undefined when none does. */
+/** The first dog of the list, not withdrawn, that answers to the key; undefined when none does. */
 export function listedDogForKey<D extends KeyedDog>(key: unknown, dogs: readonly D[] | null | undefined): D | undefined {
   if (typeof key !== 'string' || key === '') return undefined;
   const list = dogList(dogs);
   const numbers = registrationNumberSet(list);
-  return list.find((dog) => dog.entryStatus !== 'cancelled' && dogEntryKeys(dog, numbers).includes(key));
+  return list.find((dog) => !isWithdrawnEntry(dog) && dogEntryKeys(dog, numbers).includes(key));
 }
 
 /** The listed dog of the key when its saved run in the test was run as a fun run; undefined otherwise. */
@@ -103,7 +104,7 @@ export function entryTestsAlreadyListed(
   const identity = onlineEntryIdentity(entry);
   const list = dogList(dogs);
   const numbers = registrationNumberSet(list);
-  const holders = list.filter((dog) => dog.entryStatus !== 'cancelled' && dogEntryKeys(dog, numbers).includes(identity));
+  const holders = list.filter((dog) => !isWithdrawnEntry(dog) && dogEntryKeys(dog, numbers).includes(identity));
   const testList: MemberTest[] = Array.isArray(tests) ? (tests as unknown[]).filter((t): t is MemberTest => typeof t === 'object' && t !== null) : [];
   const eventIds = testList.map((t) => (typeof t.id === 'string' ? t.id : '')).filter((id) => id !== '');
   const runMap = runsOf(runs);
