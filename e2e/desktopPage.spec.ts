@@ -25,10 +25,14 @@ test('the page built for the desktop program opens from its folder, the main pag
     expect(build.status, build.stderr).toBe(0);
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     const failed: string[] = [];
-    page.on('requestfailed', (request) => { if (request.url().startsWith('file:')) failed.push(request.url()); });
+    // A chunk still loading when the test moves to the next page is aborted by the move, not missing.
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('file:') && request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+    });
 
     await page.goto(`file://${join(out, 'index.html')}`);
     await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.goto(`file://${join(out, 'field-display.html')}`);
     await expect(page.getByText('Waiting for Race Control.')).toBeVisible();
     expect(failed).toEqual([]);
