@@ -331,6 +331,18 @@ export function drawCardLine(summary: DrawEntrySummary): string {
   return `${String(summary.drawn)} of ${String(summary.total)} hounds drawn${summary.groupsWithErrors > 0 ? ` — ${countText(summary.groupsWithErrors, 'stake', 'stakes')} with a problem` : ''}`;
 }
 
+/**
+ * The two judges of the chute timer, ids "A" and "B", named as the active trial records them (a substitute's name
+ * where one stands in), else "Judge A" and "Judge B".
+ */
+export function chuteJudgesOf(trial: DayTrial): { id: 'A' | 'B'; label: string }[] {
+  const test = activeTestOf(trial);
+  return [
+    { id: 'A', label: substitutedJudgeName(test, trial.judgeA) || 'Judge A' },
+    { id: 'B', label: substitutedJudgeName(test, trial.judgeB) || 'Judge B' },
+  ];
+}
+
 export function chuteCardLine(summary: ReturnType<typeof summarizeCourseDelays>): string {
   if (summary.running > 0) return `${countText(summary.running, 'delay clock', 'delay clocks')} running`;
   if (summary.total === 0) return 'No course delays timed. Most trials have none.';

@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { PER_CAPITA_FEE_INVALID, readPerCapitaFeeText, type RecordsPacket } from '../../lib/asfaDayInputs';
 import type { AsfaPacket } from '../../lib/forms/asfaPacket';
+import { useCommitOnLeave } from '../shell/useCommitOnLeave';
 
 export interface RecordsPacketSectionProps {
   packet: RecordsPacket;
@@ -28,6 +29,8 @@ function PerCapitaFeeInput({ setting, onSave }: { setting: number | undefined; o
     setDraft(null);
     if (reading.dollars !== setting) onSave(reading.dollars);
   };
+  // A fee typed and never left is saved all the same when the tab goes away or the page is hidden.
+  useCommitOnLeave(leave);
   return (
     <div className="cv-asfa-packet__fee">
       <label className="cv-field">
