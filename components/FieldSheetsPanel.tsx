@@ -89,7 +89,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
   };
 
   return (
-    <PrintSheet orientation="portrait" className="cv-report">
+    <PrintSheet orientation="portrait" className="cv-report-sheet">
       <div ref={frame} role="dialog" aria-modal="true" aria-label="Check-in & Steward Sheets" tabIndex={-1} className="cv-report__frame">
         <div className="cv-report__toolbar cv-fs__bar no-print">
           <div className="cv-fs__controls">
