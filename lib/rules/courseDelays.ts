@@ -100,8 +100,8 @@ export function setDelayPenalty(delay: CourseDelay, judgeId: unknown, penalty: u
  * A penalty as typed in a judge's box: digits only, so "0x5", "1e1" or "2.0" are no penalty (NaN, which
  * `setDelayPenalty` refuses with its sentence) rather than a number the judge never called.
  */
-export function readDelayPenaltyText(text: string): number {
-  const trimmed = text.trim();
+export function readDelayPenaltyText(text: unknown): number {
+  const trimmed = trimmedText(text);
   return /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
