@@ -286,9 +286,12 @@ describe('the records packet', () => {
     asfaFieldClerk: { event: 'Renée Dvořáková' },
   });
 
-  it('keeps "Export records packet" off while a blocker stands, as without a Field Clerk', async () => {
+  it('keeps "Export records packet" off while a blocker stands, as without a Field Clerk, and says why beside it', async () => {
     await mount();
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Export records packet' }).disabled).toBe(true);
+    const exportButton = screen.getByRole<HTMLButtonElement>('button', { name: 'Export records packet' });
+    expect(exportButton.disabled).toBe(true);
+    expect(exportButton.getAttribute('aria-describedby')).toBe('cv-asfa-export-why');
+    expect(document.getElementById('cv-asfa-export-why')!.textContent).toMatch(/^Not until the (one thing|\d+ things) under “Cannot be submitted yet” (is|are) settled\.$/);
     fireEvent.change(screen.getByPlaceholderText('Who clerked the field today'), { target: { value: '  Renée  ' } });
     expect(screen.getByRole('group', { name: 'Cannot be submitted yet' }).textContent).not.toMatch(/Field Clerk/);
   });

@@ -32,7 +32,7 @@ import { ChuteTimer } from './ChuteTimer';
 import { RecordsPacketSection } from './RecordsPacketSection';
 import { RollCallSection } from './RollCallSection';
 import { useAsfaDayRecord, type DayRecordReaders } from './useAsfaDayRecord';
-import { useAsfaRecordsOutput, type RecordsOutputSeams } from './useAsfaRecordsOutput';
+import { assembledSheets, useAsfaRecordsOutput, type RecordsOutputSeams } from './useAsfaRecordsOutput';
 import './asfaDay.css';
 
 type Panel = 'desk' | 'draw' | 'chute' | null;
@@ -92,7 +92,8 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
   // The engine and the assembly rerun only when what they read changes; the clock rebuilds only the packet.
   const source = useMemo(() => ({ trial, hounds, runs, day, ...(perCapitaFeeUsd !== undefined ? { perCapitaFeeUsd } : {}) }), [trial, hounds, runs, day, perCapitaFeeUsd]);
   const inputs = useMemo(() => packetInputOf(source), [source]);
-  const assembly = useMemo(() => assembleAsfaPacket(assemblyInputOf(source, inputs)), [source, inputs]);
+  const sheets = useMemo(() => assembledSheets(() => assembleAsfaPacket(assemblyInputOf(source, inputs))), [source, inputs]);
+  const assembly = sheets.ok ? sheets.assembly : undefined;
   const packet = useMemo(() => buildRecordsPacket(inputs.records, now), [inputs, now]);
   const { exportRecordsPacket, printAsfaSheets } = useAsfaRecordsOutput(trial, packet, assembly, addToast, output);
 
@@ -194,7 +195,7 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
           <p className="cv-hint">The refund schedule has not been confirmed against a published ASFA source. Check these before paying out.</p>
         </section>
       ) : null}
-      <RecordsPacketSection packet={packet} assembly={assembly} feeSetting={feeSetting} onSaveFee={onSaveFee} clerk={getAsfaFieldClerk(trial) ?? ''} onClerk={onClerk}
+      <RecordsPacketSection packet={packet} assembly={assembly} sheetsRefusal={sheets.ok ? undefined : sheets.reason} feeSetting={feeSetting} onSaveFee={onSaveFee} clerk={getAsfaFieldClerk(trial) ?? ''} onClerk={onClerk}
         sentOn={getAsfaRecordsSentOn(trial) ?? ''} onSentOn={onSentOn} readOnly={readOnly} onExport={() => { void exportRecordsPacket(); }} onPrint={() => { void printAsfaSheets(); }}
         fees={<AsfaFeesPanel source={source} inputs={inputs} passesGuard={passesGuard} {...(perCapitaFeeUsd !== undefined ? { perCapitaRateUsd: perCapitaFeeUsd } : {})}
           {...(getAsfaRecordsSentOn(trial) ? { recordsSentOn: getAsfaRecordsSentOn(trial) } : {})} />} />
