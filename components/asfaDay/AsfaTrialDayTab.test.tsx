@@ -271,6 +271,18 @@ describe('the records packet', () => {
     expect(screen.queryByText('That is not an amount. Type the fee in dollars, like 3.00.') === null).toBe(valid);
   });
 
+  it('a fee typed and never left is saved when the tab goes away; one that is no amount is not', async () => {
+    const kit = await mount();
+    fireEvent.change(screen.getByRole('textbox', { name: 'ASFA per-capita fee per paid entry, in dollars' }), { target: { value: '3.75' } });
+    kit.view.unmount();
+    expect((kit.store.getState().settings as { asfaPerCapitaFeeUsd?: number }).asfaPerCapitaFeeUsd).toBe(3.75);
+    cleanup();
+    const again = await mount();
+    fireEvent.change(screen.getByRole('textbox', { name: 'ASFA per-capita fee per paid entry, in dollars' }), { target: { value: 'abc' } });
+    again.view.unmount();
+    expect('asfaPerCapitaFeeUsd' in again.store.getState().settings).toBe(false);
+  });
+
   it('an emptied fee removes the setting', async () => {
     const kit = await mount(trial(), HOUNDS, { settings: { ...defaultSettings(), asfaPerCapitaFeeUsd: 4 } });
     const input = screen.getByRole('textbox', { name: 'ASFA per-capita fee per paid entry, in dollars' });
