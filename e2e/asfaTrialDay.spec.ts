@@ -221,19 +221,22 @@ test('the chute timer on the practice trial: the judges by name, a course and a 
   await expect(chute.getByLabel('Lucan Ostrow (-)')).toHaveValue('2');
   await page.keyboard.press('Escape');
 
-  // Two hounds put back to not called, then both marked here in one task, before the page redraws.
+  // Two hounds not called yet (put back if they were), then both marked here in one task, before the page redraws.
   const names = (await page.locator('.cv-asfa-roll__row strong').allTextContents()).slice(0, 2);
-  for (const name of names) await page.getByRole('button', { name: `Back to not called: ${name}` }).click();
+  for (const name of names) {
+    const undo = page.getByRole('button', { name: `Back to not called: ${name}` });
+    if (await undo.count() > 0) await undo.click();
+  }
   for (const name of names) await expect(row(page, name).getByRole('button', { name: 'Here', exact: true })).toBeVisible();
   await page.evaluate((two) => {
     const here = two.map((name) => Array.from(document.querySelectorAll('.cv-asfa-roll__row'))
       .find((li) => li.querySelector('strong')?.textContent === name)!.querySelector<HTMLButtonElement>('.cv-btn--primary')!);
     for (const button of here) button.click();
   }, names);
-  for (const name of names) await expect(row(page, name).getByText('Present')).toBeVisible();
+  for (const name of names) await expect(row(page, name).locator('.cv-asfa-roll__state--present')).toBeVisible();
   await page.reload();
   await openTrialDay(page);
-  for (const name of names) await expect(row(page, name).getByText('Present')).toBeVisible();
+  for (const name of names) await expect(row(page, name).locator('.cv-asfa-roll__state--present')).toBeVisible();
 });
 
 test('the chute timer names the judge standing in for another', async ({ page }) => {

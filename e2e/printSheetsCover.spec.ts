@@ -28,13 +28,14 @@ async function coversTheScreen(page: Page, name: string, tab: string): Promise<v
   await settled(page);
   expect(await sheet(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1280, height: 800 });
   await page.screenshot({ path: `${SHOTS}/sheet-cover-${name}-1280.png` });
-  const onSheet = await page.evaluate(() => [[1200, 400], [1270, 790], [10, 790], [1000, 120]].map(([x, y]) => {
+  // Beside the page, where the console showed when a sheet took the left 720 pixels.
+  const onSheet = await page.evaluate(() => [[1200, 400], [1270, 790], [10, 790], [1150, 120]].map(([x, y]) => {
     const hit = document.elementFromPoint(x!, y!);
     return hit !== null && hit.closest('[data-print-sheet]') !== null;
   }));
   expect(onSheet, 'every point beside the page is the sheet').toEqual([true, true, true, true]);
-  // Where the console's own tabs and close button stand, a click reaches nothing behind the sheet.
-  for (const [x, y] of [[1200, 400], [1240, 40], [300, 230]] as const) await page.mouse.click(x, y);
+  // Where the console's own tabs and cards stand, a click reaches nothing behind the sheet.
+  for (const [x, y] of [[1200, 400], [1150, 230], [40, 500]] as const) await page.mouse.click(x, y);
   await expect(sheet(page)).toHaveCount(1);
   // The console behind is inert, out of reach of the accessibility tree too, so it is found by its markup.
   await expect(page.locator('.cv-ops__tabs [role="tab"][aria-selected="true"]')).toHaveText(tab);
