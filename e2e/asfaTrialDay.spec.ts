@@ -44,12 +44,29 @@ async function openOwnCopy(page: Page, text: string): Promise<void> {
   await openTrialDay(page);
 }
 
+async function openPracticeTrialDay(page: Page): Promise<void> {
+  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByTestId('practice-event-ASFA').click();
+  await expect(page.getByText('Practice event.')).toBeVisible();
+  await openTrialDay(page);
+}
+
 async function openTrialDay(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
   await page.getByRole('tab', { name: 'Trial Day', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Roll call & inspection' })).toBeVisible();
   await expect(page.getByText('Loading roll call…')).toHaveCount(0);
   await settled(page);
+}
+
+/** The chute timer opened from its card, with one delay clock started. */
+async function startDelayClock(page: Page) {
+  await page.getByRole('button', { name: /^Chute Timer/ }).click();
+  const chute = page.getByRole('dialog', { name: 'Chute Timer' });
+  await chute.getByRole('button', { name: 'Start a delay clock' }).click();
+  return chute;
 }
 
 const row = (page: Page, name: string) => page.locator('.cv-asfa-roll__row', { has: page.locator('strong', { hasText: new RegExp(`^${name}$`) }) });
@@ -188,16 +205,9 @@ test('a trial day from roll call to the records packet, kept after a reload', as
 
 test('the chute timer on the practice trial: the judges by name, a course and a penalty kept through Escape, two quick presses both kept', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  await openFresh(page);
-  await page.getByRole('button', { name: 'Try a practice event' }).click();
-  await page.getByTestId('practice-event-ASFA').click();
-  await expect(page.getByText('Practice event.')).toBeVisible();
-  await openTrialDay(page);
+  await openPracticeTrialDay(page);
 
-  await page.getByRole('button', { name: /^Chute Timer/ }).click();
-  const chute = page.getByRole('dialog', { name: 'Chute Timer' });
-  await chute.getByRole('button', { name: 'Start a delay clock' }).click();
+  const chute = await startDelayClock(page);
   await expect(chute.getByLabel('Imogen Farrant (-)')).toBeVisible();
   await expect(chute.getByLabel('Lucan Ostrow (-)')).toBeVisible();
   await expect(chute.getByLabel('Judge A (-)')).toHaveCount(0);
@@ -244,9 +254,7 @@ test('the chute timer names the judge standing in for another', async ({ page })
   const tests = (demo.trial.tests as Record<string, unknown>[]).map((t, i) => (i === 0 ? { ...t, judgeSubstitutes: { LUCANOSTROW: 'Elin Marsh' } } : t));
   demo.trial = { ...demo.trial, tests };
   await openOwnCopy(page, JSON.stringify(demo));
-  await page.getByRole('button', { name: /^Chute Timer/ }).click();
-  const chute = page.getByRole('dialog', { name: 'Chute Timer' });
-  await chute.getByRole('button', { name: 'Start a delay clock' }).click();
+  const chute = await startDelayClock(page);
   await expect(chute.getByLabel('Imogen Farrant (-)')).toBeVisible();
   await expect(chute.getByLabel('Elin Marsh (-)')).toBeVisible();
   await expect(chute.getByLabel('Lucan Ostrow (-)')).toHaveCount(0);
@@ -286,12 +294,7 @@ test('the Sec 01 record sheets of a drawn trial carry the courses drawn', async 
 });
 
 test('the practice trial refuses both outputs, and an archived copy every change', async ({ page }) => {
-  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  await openFresh(page);
-  await page.getByRole('button', { name: 'Try a practice event' }).click();
-  await page.getByTestId('practice-event-ASFA').click();
-  await expect(page.getByText('Practice event.')).toBeVisible();
-  await openTrialDay(page);
+  await openPracticeTrialDay(page);
   let downloads = 0;
   page.on('download', () => { downloads += 1; });
   await page.getByRole('button', { name: 'Print ASFA sheets (PDF)' }).click();
