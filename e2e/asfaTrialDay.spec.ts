@@ -247,6 +247,16 @@ test('the chute timer on the practice trial: the judges by name, a course and a 
   await page.reload();
   await openTrialDay(page);
   for (const name of names) await expect(row(page, name).locator('.cv-asfa-roll__state--present')).toBeVisible();
+
+  // The export stays, off, with what stands in its way beside it.
+  await expect(page.getByRole('button', { name: 'Export records packet' })).toBeDisabled();
+  await expect(page.locator('#cv-asfa-export-why')).toHaveText(/^Not until the \d+ things under “Cannot be submitted yet” are settled\.$/);
+  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
+    await page.setViewportSize({ width, height });
+    await page.locator('.cv-asfa-packet__buttons').scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/asfa-day-packet-buttons-${String(width)}.png` });
+  }
 });
 
 test('the chute timer names the judge standing in for another', async ({ page }) => {
