@@ -9,6 +9,7 @@ import { getTrialDay, trialDayPatch } from '../lib/rules/testScoped';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useActiveTestDogs } from '../hooks/useActiveTestDogs';
+import { SavedOnLeaveField } from './fieldOffice/SavedOnLeaveField';
 import { TestSwitcher } from './TestSwitcher';
 
 const BLANKET_LABELS: Readonly<Record<Blanket, string>> = { YELLOW: 'Yellow', PINK: 'Pink', BLUE: 'Blue' };
@@ -76,12 +77,11 @@ export function AkcRunningOrderTab() {
                         <tr key={hound.houndId}>
                           <td>{hound.callName}</td>
                           <td>
-                            <input key={course} className="cv-input" inputMode="numeric" defaultValue={course}
+                            {/* What does not read as a course shows as undrawn once left, not as typed. */}
+                            <SavedOnLeaveField className="cv-input" inputMode="numeric" stored={course}
                               aria-label={`${hound.callName} course`} disabled={locked}
-                              onBlur={(e) => {
-                                const n = parseCourseNumber(e.target.value);
-                                // What does not read as a course shows as undrawn, not as typed.
-                                e.target.value = n === null ? '' : String(n);
+                              onSave={(text) => {
+                                const n = parseCourseNumber(text);
                                 if (String(n ?? '') !== course) assign(hound.houndId, { course: n });
                               }} />
                           </td>

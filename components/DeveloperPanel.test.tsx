@@ -228,6 +228,13 @@ describe('veteran ages for this event', () => {
     expect(field('every other breed').value).toBe(value);
   });
 
+  it('an age typed and never left is kept when another tab of the tools is chosen', async () => {
+    const { store } = await openAges();
+    fireEvent.change(field('Saluki'), { target: { value: '8' } });
+    fireEvent.click(tab('Auditor'));
+    expect(store.getState().trial.veteranAgeYears).toEqual({ Saluki: 8 });
+  });
+
   it('Clear all drops every age', async () => {
     const { store } = await openAges(twoTestTrial({ veteranAgeYears: { DEFAULT: 6, Saluki: 7 } }));
     fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));

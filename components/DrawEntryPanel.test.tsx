@@ -27,6 +27,20 @@ describe('the draw entry panel', () => {
     expect(onChange).toHaveBeenCalledWith('h1', patch);
   });
 
+  it('a course and a flight typed and never left are stored when the panel closes by Escape', () => {
+    const list = roster(20);
+    const onChange = vi.fn();
+    const view = render(<DrawEntryPanel roster={list} assignments={{}} onChange={onChange} onClose={() => { view.unmount(); }} onPrintFailed={vi.fn()} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Course for Dog 01' }), { target: { value: '3' } });
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Course for Dog 01' }));
+    const flight = screen.getByRole('textbox', { name: 'Flight for Dog 02' });
+    flight.focus();
+    fireEvent.change(flight, { target: { value: '2' } });
+    fireEvent.keyDown(flight, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onChange.mock.calls).toEqual([['h1', { course: 3 }], ['h2', { flight: 2 }]]);
+  });
+
   it('asks for the flight split at 20, with the Flight column', () => {
     const list = roster(20);
     panel(list, trios(list));

@@ -6,6 +6,7 @@ import {
 } from '../lib/drawEntry';
 import type { Blanket } from '../lib/eventRecords';
 import { isPlainObject } from '../utils/plainObject';
+import { SavedOnLeaveField } from './fieldOffice/SavedOnLeaveField';
 import { escapeHtml, printedByLineHtml, printHtml } from './print/printFrame';
 import { Modal } from './shell/Modal';
 import { countText } from '../utils/countText';
@@ -106,10 +107,9 @@ export function DrawEntryPanel({ roster, assignments, onChange, onClose, onPrint
                           <td>{r.callName}</td>
                           <td>{r.ownerId}</td>
                           <td>
-                            <input type="text" inputMode="numeric" className="cv-input cv-asfa-draw__num" aria-label={`Course for ${r.callName}`} defaultValue={numberText(a.course)}
-                              key={`c-${numberText(a.course)}`} onBlur={(e) => {
-                                if (numberText(a.course) === e.target.value.trim()) return;
-                                onChange(r.houndId, { course: readDrawNumberBox(e.target.value) ?? null });
+                            <SavedOnLeaveField type="text" inputMode="numeric" className="cv-input cv-asfa-draw__num" aria-label={`Course for ${r.callName}`}
+                              stored={numberText(a.course)} onSave={(text) => {
+                                if (numberText(a.course) !== text.trim()) onChange(r.houndId, { course: readDrawNumberBox(text) ?? null });
                               }} />
                           </td>
                           <td>
@@ -121,10 +121,9 @@ export function DrawEntryPanel({ roster, assignments, onChange, onClose, onPrint
                           </td>
                           <td>
                             {showFlight ? (
-                              <input type="text" inputMode="numeric" className="cv-input cv-asfa-draw__num" aria-label={`Flight for ${r.callName}`} defaultValue={numberText(a.flight)}
-                                key={`f-${numberText(a.flight)}`} onBlur={(e) => {
-                                  if (numberText(a.flight) === e.target.value.trim()) return;
-                                  onChange(r.houndId, { flight: readDrawNumberBox(e.target.value) });
+                              <SavedOnLeaveField type="text" inputMode="numeric" className="cv-input cv-asfa-draw__num" aria-label={`Flight for ${r.callName}`}
+                                stored={numberText(a.flight)} onSave={(text) => {
+                                  if (numberText(a.flight) !== text.trim()) onChange(r.houndId, { flight: readDrawNumberBox(text) });
                                 }} />
                             ) : null}
                           </td>

@@ -101,12 +101,29 @@ describe('recording money', () => {
   });
 });
 
+describe('the money lines', () => {
+  const sums = () => Object.fromEntries(Array.from(document.querySelectorAll('.cv-fo__sums dt'), (dt) => [dt.textContent, dt.nextElementSibling?.textContent]));
+
+  it('write every amount in one form: no negative zero, one minus after the dollar sign', () => {
+    const refund: RefundRecord = { id: 'r1', payee: 'Lee', cents: 9100, reason: 'EVENT_CANCELLED', at: '2026-09-12T15:00:00.000Z', fullEntryFee: true };
+    render(<FeesPanel {...base} registry="ASFA" perCapitaRateUsd={4} entries={[{ paid: true, fullyRefunded: false, stake: 'OPEN' }]} />);
+    const before = sums();
+    expect(before.Refunded).toBe('$0.00');
+    expect(before['Desk takings less what is recorded']).toMatch(/^\$-\d+\.\d\d$/);
+    const net = Number(before['Desk takings less what is recorded']!.slice(1));
+    cleanup();
+    render(<FeesPanel {...base} registry="ASFA" perCapitaRateUsd={4} refunds={[refund]} entries={[{ paid: true, fullyRefunded: false, stake: 'OPEN' }]} />);
+    expect(sums()).toMatchObject({ Refunded: '$-91.00', 'Desk takings less what is recorded': `$${(net - 91).toFixed(2)}` });
+    expect(Object.values(sums()).join(' ')).not.toMatch(/−|-\$|\$-0\.00/);
+  });
+});
+
 describe('at an ASFA trial', () => {
   it('the per capita lines at the club\'s rate, and a refund due by check soon', () => {
     const refund: RefundRecord = { id: 'r1', payee: 'Lee', cents: 3000, reason: 'LAME_AT_ROLL_CALL', at: '2026-09-12T15:00:00.000Z', fullEntryFee: true };
     render(<FeesPanel {...base} registry="ASFA" perCapitaRateUsd={4} entries={[{ paid: true, fullyRefunded: false, stake: 'OPEN' }]}
       refunds={[refund]} now={noon('2026-12-01')} />);
-    expect(screen.getAllByText('−$4.00').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('$-4.00').length).toBeGreaterThan(0);
     expect(screen.getByText("Lee's refund has 10 days left of the 90 days.")).toBeTruthy();
     expect(screen.getByRole('list', { name: 'Refunds' }).textContent).toBe('Lee $30.00 — Lame at roll call');
     expect(screen.getByText("The records are 66 days past ASFA's 14-day deadline.")).toBeTruthy();

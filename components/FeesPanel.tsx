@@ -2,7 +2,7 @@
 import { AlertTriangle, Banknote } from 'lucide-react';
 import { useState } from 'react';
 import { DESK_METHOD_LABELS, type DeskPayment } from '../lib/deskPayments';
-import { dollarsToCents, formatDollars, parseMoneyText } from '../lib/money';
+import { dollarsToCents, parseMoneyText, signedDollarsText } from '../lib/money';
 import type { FeeEntry } from '../lib/registry/feeEntries';
 import { akcRecordingFeeRate, lateRecordsFee, RECORDS_DUE_DAYS } from '../lib/registry/feeSchedule';
 import { REFUND_REASONS, refundReason, type RefundReasonCode } from '../lib/registry/refundReasons';
@@ -47,10 +47,9 @@ const REFUND_METHOD_LABELS: Readonly<Record<RefundMethod, string>> = Object.free
   CHECK: DESK_METHOD_LABELS.CHECK, CASH: DESK_METHOD_LABELS.CASH, CARD_REVERSAL: 'Card reversal', ONLINE: 'Online',
 });
 
-/** "$" and two decimals, the minus after the dollar sign. */
-function amountText(cents: number): string {
-  return cents < 0 ? `$-${formatDollars(-cents).slice(1)}` : formatDollars(cents);
-}
+// Every line in one form: an amount taken off is the negative it is, and nothing taken off reads $0.00.
+const amountText = signedDollarsText;
+const takenOffText = (cents: number): string => signedDollarsText(-cents);
 
 function methodLabel(method: string): string {
   return (DESK_METHOD_LABELS as Readonly<Record<string, string>>)[method] ?? method;
@@ -65,7 +64,7 @@ function Sum({ label, cents, minus, sub, total, text }: { label: string; cents?:
   return (
     <>
       <dt className={cls}>{label}</dt>
-      <dd className={cls}>{text ?? `${minus ? '−' : ''}${amountText(cents ?? 0)}`}</dd>
+      <dd className={cls}>{text ?? (minus ? takenOffText(cents ?? 0) : amountText(cents ?? 0))}</dd>
     </>
   );
 }
@@ -243,7 +242,7 @@ export function FeesPanel(props: FeesPanelProps) {
     recordsLine = (
       <p className="cv-fo__alert">
         <strong>The records are {plural(-left, 'day')} past {registry}'s {days}-day deadline.</strong>
-        {penaltyCents > 0 ? ` That is a ${formatDollars(penaltyCents)} penalty (${props.akcEventService ? 'REFCAT Ch. 2 §19' : 'RELURE Ch. X'}).` : ''}
+        {penaltyCents > 0 ? ` That is a ${amountText(penaltyCents)} penalty (${props.akcEventService ? 'REFCAT Ch. 2 §19' : 'RELURE Ch. X'}).` : ''}
       </p>
     );
   }
@@ -266,11 +265,11 @@ export function FeesPanel(props: FeesPanelProps) {
           const amount = line.totalUsd === undefined ? undefined : dollarsToCents(line.totalUsd);
           const label = `${line.label} · ${String(line.count)}${line.excluded ? ' · not in the total' : ''}`;
           if (amount === undefined) return <Sum key={line.label} label={label} text="— rate not set" />;
-          return <Sum key={line.label} label={label} text={line.excluded ? `(${amountText(amount)})` : `−${amountText(amount)}`} />;
+          return <Sum key={line.label} label={label} text={line.excluded ? `(${amountText(amount)})` : takenOffText(amount)} />;
         }) : null}
         {registry === 'AKC' ? (
           <Sum label={`${props.akcEventService ? 'AKC event service fee' : 'AKC recording fee'} · ${String(summary.registryOwed.count)} entries`}
-            text={summary.registryOwedCents === undefined ? '— rate not set' : `−${amountText(summary.registryOwedCents)}`} />
+            text={summary.registryOwedCents === undefined ? '— rate not set' : takenOffText(summary.registryOwedCents)} />
         ) : null}
         {summary.entriesByBand.length > 0 ? (
           <>

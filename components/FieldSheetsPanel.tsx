@@ -62,10 +62,12 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
     dogs, rollCall: day.rollCall, inspections: day.inspections, order, payments, entryDesk: hasEntryDesk ? day.entryDesk : undefined,
   }), [dogs, day, order, payments, hasEntryDesk]);
   const steward = useMemo(() => {
-    const typed = stewardCoursesFromDraw({ draw: day.draw, dogs, rollCall: day.rollCall, inspections: day.inspections });
+    const typed = stewardCoursesFromDraw({
+      draw: day.draw, dogs, rollCall: day.rollCall, inspections: day.inspections, sanctioningBody: trial.sanctioningBody, eventType: trial.eventType,
+    });
     if ((typed.drawn ?? 0) > 0 || (typed.orphaned ?? 0) > 0) return typed;
     return stewardCoursesFromHeats({ heats, dogs, rollCall: day.rollCall, inspections: day.inspections, includeCompleted: includeRun });
-  }, [day, dogs, heats, includeRun]);
+  }, [day, dogs, heats, includeRun, trial.sanctioningBody, trial.eventType]);
 
   const clubName = typeof trial.clubName === 'string' ? trial.clubName.trim() : '';
   const dateText = longEventDate(activeTest?.date || trial.date);
@@ -89,7 +91,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
   };
 
   return (
-    <PrintSheet orientation="portrait" className="cv-report">
+    <PrintSheet orientation="portrait" className="cv-report-sheet">
       <div ref={frame} role="dialog" aria-modal="true" aria-label="Check-in & Steward Sheets" tabIndex={-1} className="cv-report__frame">
         <div className="cv-report__toolbar cv-fs__bar no-print">
           <div className="cv-fs__controls">

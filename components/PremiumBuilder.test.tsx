@@ -55,6 +55,9 @@ describe('the ASFA premium builder', () => {
     fireEvent.change(field('Course plan — one leg per line, e.g. “620 along the treeline”'), { target: { value: '300\n250' } });
     expect(screen.getByText('1 turn, 550 yards total.')).toBeTruthy();
     expect(within(screen.getByText('Worth a look').parentElement!).getByText(/550 yards in total/)).toBeTruthy();
+    // nowhere to send entries still blocks it
+    expect(screen.getByText(/The premium does not say where entries go\./)).toBeTruthy();
+    fireEvent.change(field('Entries to'), { target: { value: 'entries@example.org' } });
     expect(screen.queryByText('Not ready to publish')).toBeNull();
     expect(screen.getByText('Ready to publish — the course clears the minimums')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Save premium' }));
@@ -88,6 +91,7 @@ describe('the ASFA premium builder', () => {
     });
     await open(deviceRows(), out);
     fireEvent.change(field('Course plan — one leg per line, e.g. “620 along the treeline”'), { target: { value: '620' } });
+    fireEvent.change(field('Field Secretary'), { target: { value: 'Dee Ellis' } });
     fireEvent.click(screen.getByRole('button', { name: printed ? 'Print' : 'Save premium' }));
     await waitFor(() => { expect(toastMessages()).toContain(toast); });
   });
@@ -115,6 +119,27 @@ describe('the ASFA premium builder', () => {
     expect(field('Date')).toHaveProperty('value', '2026-09-19');
     expect(field('Judges (one per line)')).toHaveProperty('value', 'Ann Lee\nBo Park');
     expect(field('Huntmaster')).toHaveProperty('value', 'Cy Diaz');
+  });
+
+  it('writes nothing while "Restoring…" shows, then keeps both the club\'s last draft and what was typed meanwhile', async () => {
+    let finish: (value: { ok: true; row: PremiumDraftRecord }) => void = () => undefined;
+    const write = vi.fn((_row: PremiumDraftRecord) => Promise.resolve(true));
+    const slow: PremiumDraftRows = { read: () => new Promise((resolve) => { finish = resolve; }), write };
+    await renderWithEventStore(<PremiumBuilder onClose={() => undefined} rows={slow} outputs={outputs()} />, { trial: trial(), settings });
+    expect(screen.getByText('Restoring…')).toBeTruthy();
+    fireEvent.change(field('Location'), { target: { value: 'North field' } });
+    expect(write).not.toHaveBeenCalled();
+    await act(async () => {
+      finish({ ok: true, row: { key: KEY, updatedAt: 1, eventMark: '2025-09-20|LURE_COURSING', data: {
+        clubName: 'Front Range Sighthound Club', date: '2025-09-20', coursePlan: '620 along the treeline', huntmaster: 'Cy Diaz', location: 'Old field',
+      } } });
+      await Promise.resolve();
+    });
+    await waitFor(() => { expect(screen.queryByText('Restoring…')).toBeNull(); });
+    expect(field('Location')).toHaveProperty('value', 'North field');
+    expect(field('Huntmaster')).toHaveProperty('value', 'Cy Diaz');
+    await waitFor(() => { expect(write).toHaveBeenCalledTimes(1); });
+    expect(write.mock.calls[0]![0].data).toMatchObject({ location: 'North field', huntmaster: 'Cy Diaz', coursePlan: '620 along the treeline' });
   });
 
   it('keeps the event\'s own draft when the read fails, and a restore ending after close applies nothing', async () => {

@@ -37,7 +37,7 @@ export default function ReportProblemForm({ send = sendProblemReport, ...event }
 
   if (phase.kind === 'sent') {
     return (
-      <section className="cv-card cv-report" aria-label="Report a Problem">
+      <section className="cv-card cv-problem-report" aria-label="Report a Problem">
         <p role="status"><strong>Sent. Reference {phase.ref}</strong></p>
         <p>{phase.email
           ? `A person will read it, and the reply goes to ${phase.email}.`
@@ -72,7 +72,7 @@ export default function ReportProblemForm({ send = sendProblemReport, ...event }
   };
 
   return (
-    <section className="cv-card cv-report" aria-labelledby="cv-report-heading">
+    <section className="cv-card cv-problem-report" aria-labelledby="cv-report-heading">
       <h3 id="cv-report-heading">What went wrong?</h3>
       <p className="cv-muted">Say what happened and what you expected instead. The build details are added for you — you do not have to know which version you are on.</p>
       <label className="cv-field">
@@ -85,14 +85,14 @@ export default function ReportProblemForm({ send = sendProblemReport, ...event }
         <input className="cv-input" type="email" autoComplete="email" value={email} aria-invalid={emailBad}
           onChange={(e) => { setEmail(e.target.value); }} />
       </label>
-      {emailBad ? <p className="cv-report__error" role="alert">That email address does not look right.</p> : null}
-      <details className="cv-report__preview">
+      {emailBad ? <p className="cv-problem-report__error" role="alert">That email address does not look right.</p> : null}
+      <details className="cv-problem-report__preview">
         <summary>Show exactly what will be sent</summary>
-        <textarea className="cv-input cv-report__text" readOnly rows={12} value={text} aria-label="What will be sent" />
+        <textarea className="cv-input cv-problem-report__text" readOnly rows={12} value={text} aria-label="What will be sent" />
       </details>
       {blank ? <p className="cv-muted">Say what happened first, then Send it.</p> : null}
-      {phase.kind === 'open' && phase.error ? <p className="cv-report__error" role="alert">{phase.error}</p> : null}
-      <div className="cv-report__actions">
+      {phase.kind === 'open' && phase.error ? <p className="cv-problem-report__error" role="alert">{phase.error}</p> : null}
+      <div className="cv-problem-report__actions">
         <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" disabled={blank || emailBad || sending} onClick={() => { void submit(); }}>
           {sending ? <><span className="cv-spinner" aria-hidden /> Sending…</> : 'Send it'}
         </button>
@@ -101,7 +101,7 @@ export default function ReportProblemForm({ send = sendProblemReport, ...event }
         <button type="button" className="cv-btn cv-btn--ghost cv-btn--sm" onClick={close} disabled={sending}>Cancel</button>
       </div>
       {copyMessage ? <p role="status">{copyMessage}</p> : null}
-      <p className="cv-muted cv-report__note">Send it needs a connection. Without one, Open my email uses your mail program — and if no email window opens, your computer has no mail program set up, so use <strong>Copy it instead</strong> and paste it into webmail.</p>
+      <p className="cv-muted cv-problem-report__note">Send it needs a connection. Without one, Open my email uses your mail program — and if no email window opens, your computer has no mail program set up, so use <strong>Copy it instead</strong> and paste it into webmail.</p>
     </section>
   );
 }

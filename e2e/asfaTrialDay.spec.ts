@@ -44,12 +44,29 @@ async function openOwnCopy(page: Page, text: string): Promise<void> {
   await openTrialDay(page);
 }
 
+async function openPracticeTrialDay(page: Page): Promise<void> {
+  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByTestId('practice-event-ASFA').click();
+  await expect(page.getByText('Practice event.')).toBeVisible();
+  await openTrialDay(page);
+}
+
 async function openTrialDay(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
   await page.getByRole('tab', { name: 'Trial Day', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Roll call & inspection' })).toBeVisible();
   await expect(page.getByText('Loading roll call…')).toHaveCount(0);
   await settled(page);
+}
+
+/** The chute timer opened from its card, with one delay clock started. */
+async function startDelayClock(page: Page) {
+  await page.getByRole('button', { name: /^Chute Timer/ }).click();
+  const chute = page.getByRole('dialog', { name: 'Chute Timer' });
+  await chute.getByRole('button', { name: 'Start a delay clock' }).click();
+  return chute;
 }
 
 const row = (page: Page, name: string) => page.locator('.cv-asfa-roll__row', { has: page.locator('strong', { hasText: new RegExp(`^${name}$`) }) });
@@ -122,9 +139,9 @@ test('a trial day from roll call to the records packet, kept after a reload', as
   await chute.getByRole('button', { name: 'Hound in hand' }).click();
   await chute.getByPlaceholder('as called').fill('4');
   await chute.getByLabel('Hound').selectOption({ index: 3 });
-  await chute.getByLabel('Judge A (-)').fill('3');
-  await chute.getByLabel('Judge A (-)').press('Tab');
-  await expect(chute.locator('.cv-asfa-chute__ledger').first()).toHaveText(/ on 4: Judge A 3 at 1:1[5-7]$/);
+  await chute.getByLabel('Imogen Farrant (-)').fill('3');
+  await chute.getByLabel('Imogen Farrant (-)').press('Tab');
+  await expect(chute.locator('.cv-asfa-chute__ledger').first()).toHaveText(/ on 4: Imogen Farrant 3 at 1:1[5-7]$/);
   await page.screenshot({ path: `${SHOTS}/asfa-day-chute-1280.png` });
   await chute.getByRole('button', { name: 'Close' }).click();
 
@@ -186,13 +203,108 @@ test('a trial day from roll call to the records packet, kept after a reload', as
   await expect(page.getByRole('button', { name: /^Entry Desk/ })).toContainText('1 LCI entry is checked at Race Control instead.');
 });
 
-test('the practice trial refuses both outputs, and an archived copy every change', async ({ page }) => {
-  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  await openFresh(page);
-  await page.getByRole('button', { name: 'Try a practice event' }).click();
-  await page.getByTestId('practice-event-ASFA').click();
-  await expect(page.getByText('Practice event.')).toBeVisible();
+test('the chute timer on the practice trial: the judges by name, a course and a penalty kept through Escape, two quick presses both kept', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openPracticeTrialDay(page);
+
+  const chute = await startDelayClock(page);
+  await expect(chute.getByLabel('Imogen Farrant (-)')).toBeVisible();
+  await expect(chute.getByLabel('Lucan Ostrow (-)')).toBeVisible();
+  await expect(chute.getByLabel('Judge A (-)')).toHaveCount(0);
+  await chute.getByPlaceholder('as called').fill('5');
+  await chute.getByLabel('Hound').selectOption({ index: 1 });
+  await chute.getByLabel('Imogen Farrant (-)').fill('3');
+  // Escape with the penalty still in its box: no blur ever reaches it.
+  await page.keyboard.press('Escape');
+  await expect(chute).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Chute Timer/ })).toContainText('1 delay clock running');
+  await page.getByRole('button', { name: /^Chute Timer/ }).click();
+  await expect(chute.getByPlaceholder('as called')).toHaveValue('5');
+  await expect(chute.getByLabel('Imogen Farrant (-)')).toHaveValue('3');
+  await expect(chute.locator('.cv-asfa-chute__ledger').first()).toHaveText(/ on 5: Imogen Farrant 3 at \d+:\d\d$/);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/asfa-day-chute-named-1280.png` });
+  // The close button keeps what was typed too.
+  await chute.getByLabel('Lucan Ostrow (-)').fill('2');
+  await chute.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: /^Chute Timer/ }).click();
+  await expect(chute.getByLabel('Lucan Ostrow (-)')).toHaveValue('2');
+  await page.keyboard.press('Escape');
+
+  // Two hounds not called yet (put back if they were), then both marked here in one task, before the page redraws.
+  const names = (await page.locator('.cv-asfa-roll__row strong').allTextContents()).slice(0, 2);
+  for (const name of names) {
+    const undo = page.getByRole('button', { name: `Back to not called: ${name}` });
+    if (await undo.count() > 0) await undo.click();
+  }
+  for (const name of names) await expect(row(page, name).getByRole('button', { name: 'Here', exact: true })).toBeVisible();
+  await page.evaluate((two) => {
+    const here = two.map((name) => Array.from(document.querySelectorAll('.cv-asfa-roll__row'))
+      .find((li) => li.querySelector('strong')?.textContent === name)!.querySelector<HTMLButtonElement>('.cv-btn--primary')!);
+    for (const button of here) button.click();
+  }, names);
+  for (const name of names) await expect(row(page, name).locator('.cv-asfa-roll__state--present')).toBeVisible();
+  await page.reload();
   await openTrialDay(page);
+  for (const name of names) await expect(row(page, name).locator('.cv-asfa-roll__state--present')).toBeVisible();
+
+  // The export stays, off, with what stands in its way beside it.
+  await expect(page.getByRole('button', { name: 'Export records packet' })).toBeDisabled();
+  await expect(page.locator('#cv-asfa-export-why')).toHaveText(/^Not until the \d+ things under “Cannot be submitted yet” are settled\.$/);
+  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
+    await page.setViewportSize({ width, height });
+    await page.locator('.cv-asfa-packet__buttons').scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/asfa-day-packet-buttons-${String(width)}.png` });
+  }
+});
+
+test('the chute timer names the judge standing in for another', async ({ page }) => {
+  const demo = JSON.parse(ownCopy()) as DemoFile;
+  const tests = (demo.trial.tests as Record<string, unknown>[]).map((t, i) => (i === 0 ? { ...t, judgeSubstitutes: { LUCANOSTROW: 'Elin Marsh' } } : t));
+  demo.trial = { ...demo.trial, tests };
+  await openOwnCopy(page, JSON.stringify(demo));
+  const chute = await startDelayClock(page);
+  await expect(chute.getByLabel('Imogen Farrant (-)')).toBeVisible();
+  await expect(chute.getByLabel('Elin Marsh (-)')).toBeVisible();
+  await expect(chute.getByLabel('Lucan Ostrow (-)')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/asfa-day-chute-substitute-1280.png` });
+});
+
+test('the Sec 01 record sheets of a drawn trial carry the courses drawn', async ({ page }) => {
+  test.setTimeout(120_000);
+  const demo = JSON.parse(ownCopy()) as DemoFile;
+  // The club's draw typed in: three to a course within each breed and stake, in blanket order.
+  const groups = new Map<string, string[]>();
+  for (const dog of demo.dogs) {
+    if (!(dog.enteredTestIds as string[] | undefined ?? ['asfa-trial-1']).includes('asfa-trial-1') || String(dog.stake).startsWith('LCI')) continue;
+    const key = dog.stake === 'SINGLES' ? 'SINGLES' : `${String(dog.breed)}|${String(dog.stake)}`;
+    groups.set(key, [...(groups.get(key) ?? []), String(dog.id)]);
+  }
+  const draw: Record<string, unknown> = {};
+  for (const ids of groups.values()) ids.forEach((id, i) => { draw[id] = { course: Math.floor(i / 3) + 1, blanket: ['YELLOW', 'PINK', 'BLUE'][i % 3] }; });
+  demo.trial = { ...demo.trial, trialDays: { 'asfa-trial-1': { draw } } };
+  await openOwnCopy(page, JSON.stringify(demo));
+  await expect(page.getByRole('button', { name: /^Draw Entry/ })).toContainText(/hounds drawn/);
+
+  const printing = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Print ASFA sheets (PDF)' }).click();
+  const pdfPath = `${SHOTS}/asfa-day-sec01-drawn.pdf`;
+  writeFileSync(pdfPath, readFileSync(await (await printing).path()));
+  expect(spawnSync('qpdf', ['--check', pdfPath], { encoding: 'utf8' }).status).toBe(0);
+  const text = spawnSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' }).stdout;
+  const sheets = text.split('\f').filter((pageText) => pageText.includes('ASFA RECORD SHEET'));
+  expect(sheets.length).toBeGreaterThan(3);
+  // Every breed's sheet shows its hounds' preliminary courses with their blankets.
+  for (const sheet of sheets.filter((t) => !t.includes('Best in Field'))) expect(sheet).toMatch(/\b1 Yellow\b/);
+  expect(text).toMatch(/\b2 Pink\b/);
+  const first = text.split('\f').findIndex((pageText) => pageText.includes('ASFA RECORD SHEET')) + 1;
+  expect(spawnSync('pdftoppm', ['-png', '-r', '60', '-f', String(first), '-l', String(first + 1), pdfPath, `${SHOTS}/asfa-day-sec01-drawn`]).status).toBe(0);
+});
+
+test('the practice trial refuses both outputs, and an archived copy every change', async ({ page }) => {
+  await openPracticeTrialDay(page);
   let downloads = 0;
   page.on('download', () => { downloads += 1; });
   await page.getByRole('button', { name: 'Print ASFA sheets (PDF)' }).click();

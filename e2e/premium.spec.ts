@@ -59,6 +59,7 @@ test('the practice ASFA trial: a premium from blocked to ready, saved as its pre
     if (text.startsWith('The premium has no location')) await dialog.getByLabel('Location').fill('North field');
     if (text.startsWith('The premium names no judges')) await dialog.getByLabel('Judges (one per line)').fill('Ann Lee');
     if (text.startsWith('The premium has no club name')) await dialog.getByLabel('Club').fill('Practice Club');
+    if (text.startsWith('The premium does not say where entries go')) await dialog.getByLabel('Entries to').fill('entries@example.org');
   }
   await expect(dialog.getByText('Ready to publish — the course clears the minimums')).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);

@@ -39,6 +39,8 @@ describe('the cards\' lines', () => {
     [{ total: 0, rejected: 0, unsigned: 0 }, 2, 'No ASFA entries. 2 LCI entries are checked at Race Control instead.'],
     [{ total: 5, rejected: 0, unsigned: 0 }, 1, 'All 5 entries can be accepted. 1 LCI entry is checked at Race Control instead.'],
     [{ total: 5, rejected: 2, unsigned: 1 }, 0, '2 of 5 entries cannot be accepted as they stand — 1 unsigned'],
+    [{ total: 28, rejected: 27, unsigned: 27 }, 1, '27 of 28 entries cannot be accepted as they stand — 27 unsigned. 1 LCI entry is checked at Race Control instead.'],
+    [{ total: 5, rejected: 2, unsigned: 0 }, 3, '2 of 5 entries cannot be accepted as they stand. 3 LCI entries are checked at Race Control instead.'],
   ])('entry desk %#', (summary, lci, line) => { expect(entryDeskCardLine(summary, lci)).toBe(line); });
 
   it.each([
@@ -130,6 +132,13 @@ describe('the packet and assembly inputs', () => {
     expect(fees.entries.map((e) => e.fullyRefunded)).toEqual([false, true, false, true, true]);
     const second = { ...twoDays, trial: { ...twoDays.trial, tests: [...(trial.tests ?? []), testOf('t2', { date: '2026-05-03' })] } };
     expect(feesPanelDayOf(second, packetInputOf(second)).entries.map((e) => e.fullyRefunded)).toEqual([false, false, false, true, true]);
+  });
+
+  it('gives the record sheets the preliminary courses typed into the draw, drawn or not yet run', () => {
+    const drawn = { ...source, day: { ...day, draw: { a: { course: 2, blanket: 'PINK' }, b: { course: null }, c: { course: 1, blanket: 'YELLOW' }, x: { course: 4 } } } };
+    const detail = assemblyInputOf(drawn, packetInputOf(drawn)).detail ?? [];
+    const courses = Object.fromEntries(detail.map((d) => [d.houndId, [d.prelimCourse, d.finalCourse]]));
+    expect(courses).toEqual({ a: ['2 Pink', undefined], b: [undefined, undefined], c: ['1 Yellow', undefined], x: ['4', undefined] });
   });
 
   it('one card judge counts as one, never none', () => {

@@ -8,7 +8,7 @@ import { asfaResultRows, bestInFieldWinnerId, provisionalStakeInput, unbrokenSta
 import type { DrawEntrySummary, DrawRosterEntry } from './drawEntry';
 import type { CorvaneDog, Run, Trial } from './eventRecords';
 import type { AsfaPacketInput } from './forms/asfaPacket';
-import type { RecordSheetDetail } from './forms/asfaRecordSheet';
+import { recordSheetCourseText, type RecordSheetDetail } from './forms/asfaRecordSheet';
 import { judgesForCard } from './forms/asfaJudgingSheet';
 import { readFeeText } from './money';
 import { feeEntriesFor, type FeeEntry } from './registry/feeEntries';
@@ -240,15 +240,22 @@ export function assemblyInputOf(source: AsfaDaySource, inputs: AsfaDayPacketInpu
   const test = activeTestOf(trial);
   const cards = { a: substitutedJudgeName(test, trial.judgeA), b: substitutedJudgeName(test, trial.judgeB) };
   const detail: RecordSheetDetail[] = [];
-  for (const [houndId, run] of Object.entries(runs)) {
-    if (!run) continue;
+  const draw = source.day.draw;
+  for (const houndId of new Set([...Object.keys(runs), ...Object.keys(draw)])) {
+    const run = runs[houndId];
     const row: RecordSheetDetail = { houndId };
-    const scores = [['prelimJudgeA', run.judgeAScore1], ['prelimJudgeB', run.judgeBScore1], ['finalJudgeA', run.judgeAScore2], ['finalJudgeB', run.judgeBScore2]] as const;
-    for (const [key, card] of scores) {
-      const score = cardScore(card);
-      if (score !== undefined) row[key] = score;
+    // The typed-in draw is the preliminary's: the final's courses are not recorded, so that cell stays for a pen.
+    const drawn = draw[houndId];
+    const course = isPlainObject(drawn) ? recordSheetCourseText(drawn.course, drawn.blanket) : '';
+    if (course !== '') row.prelimCourse = course;
+    if (run) {
+      const scores = [['prelimJudgeA', run.judgeAScore1], ['prelimJudgeB', run.judgeBScore1], ['finalJudgeA', run.judgeAScore2], ['finalJudgeB', run.judgeBScore2]] as const;
+      for (const [key, card] of scores) {
+        const score = cardScore(card);
+        if (score !== undefined) row[key] = score;
+      }
     }
-    detail.push(row);
+    if (run || course !== '') detail.push(row);
   }
   const forfeits = runOffForfeitMarks(engine);
   const runOff = runOffConsistencyFindings(engine);
@@ -321,7 +328,8 @@ export function entryDeskCardLine(summary: { total: number; rejected: number; un
   if (summary.total === 0) line = lciCount > 0 ? 'No ASFA entries.' : 'No entries yet.';
   else if (summary.rejected === 0) line = `All ${String(summary.total)} entries can be accepted.`;
   else line = `${String(summary.rejected)} of ${String(summary.total)} entries cannot be accepted as they stand${summary.unsigned > 0 ? ` — ${String(summary.unsigned)} unsigned` : ''}`;
-  if (lciCount > 0) line += ` ${String(lciCount)} LCI ${lciCount === 1 ? 'entry is' : 'entries are'} checked at Race Control instead.`;
+  // A second sentence follows a full stop, never the first one's last words.
+  if (lciCount > 0) line += `${line.endsWith('.') ? '' : '.'} ${String(lciCount)} LCI ${lciCount === 1 ? 'entry is' : 'entries are'} checked at Race Control instead.`;
   return line;
 }
 
@@ -329,6 +337,18 @@ export function drawCardLine(summary: DrawEntrySummary): string {
   if (summary.total === 0) return 'Nobody is eligible to be drawn yet.';
   if (summary.ready) return `All ${String(summary.total)} hounds drawn and the order checks out.${summary.notes > 0 ? ` ${countText(summary.notes, 'note', 'notes')} to read.` : ''}`;
   return `${String(summary.drawn)} of ${String(summary.total)} hounds drawn${summary.groupsWithErrors > 0 ? ` — ${countText(summary.groupsWithErrors, 'stake', 'stakes')} with a problem` : ''}`;
+}
+
+/**
+ * The two judges of the chute timer, ids "A" and "B", named as the active trial records them (a substitute's name
+ * where one stands in), else "Judge A" and "Judge B".
+ */
+export function chuteJudgesOf(trial: DayTrial): { id: 'A' | 'B'; label: string }[] {
+  const test = activeTestOf(trial);
+  return [
+    { id: 'A', label: substitutedJudgeName(test, trial.judgeA) || 'Judge A' },
+    { id: 'B', label: substitutedJudgeName(test, trial.judgeB) || 'Judge B' },
+  ];
 }
 
 export function chuteCardLine(summary: ReturnType<typeof summarizeCourseDelays>): string {

@@ -84,8 +84,24 @@ describe('the ASFA premium text', () => {
       'The premium has no closing date. Certification is measured against it.',
       'The premium names no judges.',
       'The premium offers no stakes.',
+      'The premium does not say where entries go. Name the Field Secretary or give the address entries are sent to.',
     ]);
     expect(document.publishable).toBe(false);
+  });
+
+  it.each<[string, Partial<AsfaPremiumForm>, string[]]>([
+    ['no date', { date: '', endDate: '' }, ['The premium has no date.']],
+    ['nowhere to send entries', { secretaryName: ' ', secretaryEmail: '' }, ['The premium does not say where entries go. Name the Field Secretary or give the address entries are sent to.']],
+    ['only the Field Secretary named', { secretaryEmail: '' }, []],
+    ['only the address', { secretaryName: '' }, []],
+  ])('a premium with %s', (_name, over, blockers) => {
+    const document = asfaPremiumDocument(asfaPremiumToPublished({ ...FRONT_RANGE, ...over }));
+    expect(document.blockers).toEqual(blockers);
+    expect(document.publishable).toBe(blockers.length === 0);
+  });
+
+  it('an undated premium\'s title ends at its name, with no comma left hanging', () => {
+    expect(asfaPremiumDocument(asfaPremiumToPublished({ ...FRONT_RANGE, clubName: 'C', date: '', endDate: '' })).title).toBe('C — ASFA Lure Field Trial');
   });
 
   it.each([

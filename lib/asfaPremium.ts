@@ -104,10 +104,15 @@ export function asfaPremiumDocument(premium: AsfaPublishedPremium): AsfaPremiumD
   const closingDate = (premium.closingDate ?? '').trim();
   const blockers = courseCheck.problems.filter((p) => p.severity === 'ERROR').map((p) => p.message);
   if (clubName === '') blockers.push('The premium has no club name.');
+  if (premium.date.trim() === '') blockers.push('The premium has no date.');
   if (location === '') blockers.push('The premium has no location.');
   if (closingDate === '') blockers.push('The premium has no closing date. Certification is measured against it.');
   if (premium.judges.length === 0) blockers.push('The premium names no judges.');
   if (premium.stakes.length === 0) blockers.push('The premium offers no stakes.');
+  // An entrant must know where to send the entry: the Field Secretary named, or the address entries go to.
+  if (premium.secretaryName === undefined && premium.secretaryEmail === undefined) {
+    blockers.push('The premium does not say where entries go. Name the Field Secretary or give the address entries are sent to.');
+  }
   const notes = courseCheck.problems.filter((p) => p.severity === 'WARNING').map((p) => p.message);
 
   const span = premiumDateSpan(premium.date, premium.endDate);
@@ -150,7 +155,7 @@ export function asfaPremiumDocument(premium: AsfaPublishedPremium): AsfaPremiumD
     ] },
   );
   return {
-    title: `${clubName} — ASFA Lure Field Trial, ${span}`,
+    title: `${clubName} — ASFA Lure Field Trial${span === '' ? '' : `, ${span}`}`,
     sections, courseCheck, blockers, notes, publishable: blockers.length === 0,
   };
 }

@@ -24,10 +24,16 @@ describe('asfaResultsCsv', () => {
     expect(parsed.data).toEqual([
       ['ASFA Number', 'Call Name', 'Breed', 'Stake', 'Owner', 'Prelim', 'Final', 'Combined', 'Placement', 'Points', 'Disposition'],
       ['HP1', 'Ash', 'Whippet', 'OPEN', 'Okafor', '160', '150', '310', '1st', '4', ''],
-      // A hound with no score reads 0, as the records packet's results file writes it.
-      ['', 'Bee', 'Whippet', 'OPEN', '\t=Reyes', '0', '0', '0', '', '0', 'Absent'],
-      ['', 'Cy', 'Whippet', 'FCH', 'Lund', '0', '0', '0', '', '0', ''],
+      // A course never recorded is blank, not 0; the combined total counts it as 0.
+      ['', 'Bee', 'Whippet', 'OPEN', '\t=Reyes', '', '', '0', '', '0', 'Absent'],
+      ['', 'Cy', 'Whippet', 'FCH', 'Lund', '', '', '0', '', '0', ''],
     ]);
+  });
+
+  it('a first course recorded as 0 reads 0, and a second never run stays blank', () => {
+    const runs: RunsMap = { a: { universalId: 'ua', dogId: 'a', totalScore1: 0, status: 'EXC' } };
+    const [, ash] = Papa.parse<string[]>(asfaResultsCsv(dogs.slice(0, 1), runs), { skipEmptyLines: true }).data;
+    expect(ash!.slice(5, 8)).toEqual(['0', '', '0']);
   });
 
   it('answers without a trial', () => {

@@ -36,8 +36,11 @@ export function asfaResultsCsv(dogs: readonly CorvaneDog[], runs: RunsMap, trial
     };
     const [row] = asfaResultRows([entry], runs, results);
     if (!row) continue;
+    // A course never recorded stays blank here; the packet's own rows count it as 0.
+    const prelim = finiteNumber(run?.totalScore1) === undefined ? '' : row.prelimScore;
+    const final = finiteNumber(run?.totalScore2) === undefined ? '' : row.finalScore;
     lines.push(csvLine([
-      row.registrationNumber, row.callName, row.breed, row.stake, row.ownerName, row.prelimScore, row.finalScore,
+      row.registrationNumber, row.callName, row.breed, row.stake, row.ownerName, prelim, final,
       row.combined, row.placementLabel, row.championshipPoints, row.disposition ?? '',
     ]));
   }

@@ -264,6 +264,9 @@ export function stewardCoursesFromHeats(input: HeatsInput): StewardSheet {
 export interface DrawInput extends DayMarks {
   draw: Readonly<Record<string, unknown>> | null | undefined;
   dogs: readonly CorvaneDog[];
+  /** The event's body and type, which decide the inspection outcomes that keep a hound out. */
+  sanctioningBody?: unknown;
+  eventType?: unknown;
 }
 
 /** The courses of the club's own draw as typed in, under the numbers drawn. */
@@ -289,7 +292,9 @@ export function stewardCoursesFromDraw(input: DrawInput): StewardSheet {
     });
   }
   roster.sort((a, b) => byText(a.callName, b.callName) || byText(a.houndId, b.houndId));
-  const out = outOfDrawHounds({ trialDay: { rollCall: input.rollCall ?? {}, inspections: input.inspections ?? {} } });
+  const out = outOfDrawHounds({
+    sanctioningBody: input.sanctioningBody, eventType: input.eventType, trialDay: { rollCall: input.rollCall ?? {}, inspections: input.inspections ?? {} },
+  });
   const courses: StewardCourse[] = [];
   for (const group of drawGroupsByBreedStake(roster)) {
     const showFlights = group.roster.some((entry) => {

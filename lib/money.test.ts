@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   currencySymbol, dollarsToCents, feeDollarsText, formatCents, formatCurrencyAmount, formatDollars, moneyTextFromCents, parseMoneyText, readFeeText,
+  signedDollarsText,
 } from './money';
 
 describe('dollars to cents', () => {
@@ -129,5 +130,12 @@ describe('writing money', () => {
   ])('%s cents are written %s, and %j in a field', (cents, dollars, field) => {
     expect(formatDollars(cents)).toBe(dollars);
     expect(moneyTextFromCents(cents)).toBe(field);
+  });
+
+  it.each([
+    [11_900, '$119.00'], [-11_900, '$-119.00'], [-9_100, '$-91.00'], [0, '$0.00'], [-0, '$0.00'], [-0.4, '$0.00'], [-0.6, '$-0.01'],
+    [150_000, '$1500.00'], [Number.NaN, '$0.00'],
+  ])('the money line of %s cents reads %s', (cents, line) => {
+    expect(signedDollarsText(cents)).toBe(line);
   });
 });

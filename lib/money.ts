@@ -169,6 +169,16 @@ export function formatDollars(cents: number): string {
   return `${Math.round(cents) < 0 ? '-' : ''}$${twoDecimals(cents)}`;
 }
 
+/**
+ * A money line of the fees and takings: "$", the amount to two decimals with no thousands separator, and a
+ * negative amount's one minus after the dollar sign ($-119.00). What rounds to nothing is $0.00, never $-0.00.
+ * An amount taken off a total is written as the negative it is: `signedDollarsText(-refunded)`.
+ */
+export function signedDollarsText(cents: number): string {
+  const rounded = Number.isFinite(cents) ? Math.round(cents) : 0;
+  return `$${rounded < 0 ? '-' : ''}${twoDecimals(rounded)}`;
+}
+
 /** The same text under the name the online entry rules use. */
 export const moneyText = formatDollars;
 

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CorvaneDog, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
 import type { FormPdfJob } from '../../lib/forms/renderFormPdf';
+import { normalizeKey } from '../../lib/rules/names';
 import { getTrialDay } from '../../lib/rules/testScoped';
 import { defaultSettings } from '../../services/store/eventStore';
 import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
@@ -121,6 +122,21 @@ describe('the day record', () => {
     expect(days.t2!.rollCall).toEqual({ c: { houndId: 'c', state: 'PRESENT' } });
   });
 
+  it('keeps two presses made before a redraw, at roll call and at the entry desk', async () => {
+    const kit = await mount();
+    const ash = within(rowOf('Ash')).getByRole('button', { name: 'Here' });
+    const bo = within(rowOf('Bo')).getByRole('button', { name: 'Here' });
+    act(() => { ash.click(); bo.click(); });
+    expect(Object.keys(day(kit).rollCall!)).toEqual(['a', 'b']);
+    expect(within(rowOf('Ash')).getByText('Present')).toBeTruthy();
+    expect(within(rowOf('Bo')).getByText('Present')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: /Entry Desk/ }));
+    const signatures = screen.getAllByRole('checkbox', { name: /^Owner signature for / });
+    act(() => { signatures[0]!.click(); signatures[1]!.click(); });
+    expect(Object.keys(day(kit).entryDesk!)).toHaveLength(2);
+  });
+
   it('follows a switch of the test, writing only to the active test\'s record', async () => {
     const kit = await mount(twoTests({ trialDays: { t2: { rollCall: { b: { houndId: 'b', state: 'SCRATCHED' } } } } }));
     fireEvent.click(within(rowOf('Ash')).getByRole('button', { name: 'Here' }));
@@ -196,6 +212,53 @@ describe('the day record', () => {
   });
 });
 
+describe('the chute timer', () => {
+  const withSubstitute = (over: Partial<Trial> = {}) => twoTests({
+    ...over,
+    tests: [
+      { id: 't1', label: 'Saturday', akcEventNumber: '', date: '2026-05-02', judgeSubstitutes: { [normalizeKey('Hana Nováková')]: 'Elin Marsh' } },
+      { id: 't2', label: 'Sunday', akcEventNumber: '', date: '2026-05-03' },
+    ],
+  });
+
+  it('names the two judges, a substitute where one stands in, and reads penalties stored under the older ids', async () => {
+    await mount(withSubstitute({
+      trialDays: { t1: { delays: { d1: { courseLabel: '4', houndId: 'a', startedAt: 1, stoppedAt: 6001, penalties: { judgeA: 6, judgeB: 2 } } } } },
+    }));
+    fireEvent.click(screen.getByRole('button', { name: /Chute Timer/ }));
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Ray O’Neill (-)' }).value).toBe('6');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Elin Marsh (-)' }).value).toBe('2');
+    expect(screen.getByText('Ash on 4: Ray O’Neill 6 at 0:06 · Elin Marsh 2 at 0:06')).toBeTruthy();
+    expect(screen.getByText('Ash across the day: Ray O’Neill 6 · Elin Marsh 2')).toBeTruthy();
+  });
+
+  it('falls back to "Judge A" and "Judge B" without names', async () => {
+    await mount(trial({ judgeA: '', judgeB: ' ' }));
+    fireEvent.click(screen.getByRole('button', { name: /Chute Timer/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start a delay clock' }));
+    expect(screen.getByRole('textbox', { name: 'Judge A (-)' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Judge B (-)' })).toBeTruthy();
+  });
+
+  it('keeps a course and a penalty typed when the timer is closed by Escape, and shows both on reopening', async () => {
+    const kit = await mount();
+    fireEvent.click(screen.getByRole('button', { name: /Chute Timer/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start a delay clock' }));
+    fireEvent.change(screen.getByPlaceholderText('as called'), { target: { value: '7' } });
+    const penalty = screen.getByRole('textbox', { name: 'Ray O’Neill (-)' });
+    penalty.focus();
+    fireEvent.change(penalty, { target: { value: '4' } });
+    fireEvent.keyDown(penalty, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'Chute Timer' })).toBeNull();
+    expect(screen.getByRole('button', { name: /Chute Timer/ }).textContent).toContain('1 delay clock running');
+    const stored = Object.values(day(kit).delays!)[0] as Record<string, unknown>;
+    expect(stored).toMatchObject({ courseLabel: '7', penalties: { A: 4 } });
+    fireEvent.click(screen.getByRole('button', { name: /Chute Timer/ }));
+    expect(screen.getByPlaceholderText<HTMLInputElement>('as called').value).toBe('7');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Ray O’Neill (-)' }).value).toBe('4');
+  });
+});
+
 describe('the records packet', () => {
   it.each([
     ['$3.50', 3.5, true], ['3.5', 3.5, true], ['3,50', 3.5, true], ['abc', undefined, false], ['0', 0, true],
@@ -206,6 +269,18 @@ describe('the records packet', () => {
     fireEvent.blur(input);
     expect((kit.store.getState().settings as { asfaPerCapitaFeeUsd?: number }).asfaPerCapitaFeeUsd).toBe(saved);
     expect(screen.queryByText('That is not an amount. Type the fee in dollars, like 3.00.') === null).toBe(valid);
+  });
+
+  it('a fee typed and never left is saved when the tab goes away; one that is no amount is not', async () => {
+    const kit = await mount();
+    fireEvent.change(screen.getByRole('textbox', { name: 'ASFA per-capita fee per paid entry, in dollars' }), { target: { value: '3.75' } });
+    kit.view.unmount();
+    expect((kit.store.getState().settings as { asfaPerCapitaFeeUsd?: number }).asfaPerCapitaFeeUsd).toBe(3.75);
+    cleanup();
+    const again = await mount();
+    fireEvent.change(screen.getByRole('textbox', { name: 'ASFA per-capita fee per paid entry, in dollars' }), { target: { value: 'abc' } });
+    again.view.unmount();
+    expect('asfaPerCapitaFeeUsd' in again.store.getState().settings).toBe(false);
   });
 
   it('an emptied fee removes the setting', async () => {
@@ -223,9 +298,12 @@ describe('the records packet', () => {
     asfaFieldClerk: { event: 'Renée Dvořáková' },
   });
 
-  it('keeps "Export records packet" off while a blocker stands, as without a Field Clerk', async () => {
+  it('keeps "Export records packet" off while a blocker stands, as without a Field Clerk, and says why beside it', async () => {
     await mount();
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Export records packet' }).disabled).toBe(true);
+    const exportButton = screen.getByRole<HTMLButtonElement>('button', { name: 'Export records packet' });
+    expect(exportButton.disabled).toBe(true);
+    expect(exportButton.getAttribute('aria-describedby')).toBe('cv-asfa-export-why');
+    expect(document.getElementById('cv-asfa-export-why')!.textContent).toMatch(/^Not until the (one thing|\d+ things) under “Cannot be submitted yet” (is|are) settled\.$/);
     fireEvent.change(screen.getByPlaceholderText('Who clerked the field today'), { target: { value: '  Renée  ' } });
     expect(screen.getByRole('group', { name: 'Cannot be submitted yet' }).textContent).not.toMatch(/Field Clerk/);
   });

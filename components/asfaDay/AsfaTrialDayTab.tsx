@@ -2,7 +2,7 @@
 import { ClipboardCheck, ListOrdered, Timer } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
-  LATE_FINE_RATE_NOTE, LATE_FINE_SUBMITTED_NOTE, assemblyInputOf, chuteCardLine, dayCounters, drawCardLine, drawRosterOf, entryContextOf,
+  LATE_FINE_RATE_NOTE, LATE_FINE_SUBMITTED_NOTE, assemblyInputOf, chuteCardLine, chuteJudgesOf, dayCounters, drawCardLine, drawRosterOf, entryContextOf,
   entryDeskCardLine, entryDeskDogsOf, isLciHound, lateFineHeading, packetInputOf, perCapitaFeeInUse, sortHoundsForDay, activeTrialDates,
 } from '../../lib/asfaDayInputs';
 import { buildRecordsPacket, packetLateFine } from '../../lib/asfaRecords';
@@ -32,12 +32,11 @@ import { ChuteTimer } from './ChuteTimer';
 import { RecordsPacketSection } from './RecordsPacketSection';
 import { RollCallSection } from './RollCallSection';
 import { useAsfaDayRecord, type DayRecordReaders } from './useAsfaDayRecord';
-import { useAsfaRecordsOutput, type RecordsOutputSeams } from './useAsfaRecordsOutput';
+import { assembledSheets, useAsfaRecordsOutput, type RecordsOutputSeams } from './useAsfaRecordsOutput';
 import './asfaDay.css';
 
 type Panel = 'desk' | 'draw' | 'chute' | null;
 
-const CHUTE_JUDGES = [{ id: 'judgeA', label: 'Judge A' }, { id: 'judgeB', label: 'Judge B' }];
 const DEADLINE_TONE: Readonly<Record<string, string>> = { OVERDUE: 'error', DUE_SOON: 'warning', DUE_TODAY: 'warning' };
 
 function useSecondClock(): number {
@@ -93,7 +92,8 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
   // The engine and the assembly rerun only when what they read changes; the clock rebuilds only the packet.
   const source = useMemo(() => ({ trial, hounds, runs, day, ...(perCapitaFeeUsd !== undefined ? { perCapitaFeeUsd } : {}) }), [trial, hounds, runs, day, perCapitaFeeUsd]);
   const inputs = useMemo(() => packetInputOf(source), [source]);
-  const assembly = useMemo(() => assembleAsfaPacket(assemblyInputOf(source, inputs)), [source, inputs]);
+  const sheets = useMemo(() => assembledSheets(() => assembleAsfaPacket(assemblyInputOf(source, inputs))), [source, inputs]);
+  const assembly = sheets.ok ? sheets.assembly : undefined;
   const packet = useMemo(() => buildRecordsPacket(inputs.records, now), [inputs, now]);
   const { exportRecordsPacket, printAsfaSheets } = useAsfaRecordsOutput(trial, packet, assembly, addToast, output);
 
@@ -115,25 +115,31 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
   const fine = packetLateFine(packet, typeof trial.asfaRulesId === 'string' ? { rulesId: trial.asfaRulesId } : {});
   const firstRate = useMemo(() => asfaLateFine(1, typeof trial.asfaRulesId === 'string' ? { rulesId: trial.asfaRulesId } : {}).ratePerDay, [trial.asfaRulesId]);
   const methods = deskMethodsOffered(settings.paymentConfig, online);
+  const chuteJudges = useMemo(() => chuteJudgesOf(trial), [trial]);
 
+  // Every change is made from the latest record written, so two made before a redraw keep each other.
   const onDeskChange = useCallback((houndId: string, patch: Partial<EntryDeskFlags>) => {
-    writeParts({ entryDesk: { ...day.entryDesk, [houndId]: { ...normalizeEntryDeskFlags(day.entryDesk[houndId]), ...patch } } });
-  }, [day.entryDesk, writeParts]);
+    writeParts((latest) => ({ entryDesk: { ...latest.entryDesk, [houndId]: { ...normalizeEntryDeskFlags(latest.entryDesk[houndId]), ...patch } } }));
+  }, [writeParts]);
   const onDrawChange = useCallback((houndId: string, patch: DrawPatch) => {
-    const stored = day.draw[houndId];
-    const next: Record<string, unknown> = stored && typeof stored === 'object' ? { ...(stored as Record<string, unknown>) } : { course: null };
-    for (const [key, value] of Object.entries(patch)) {
-      if (value === undefined) delete next[key];
-      else next[key] = value;
-    }
-    writeParts({ draw: { ...day.draw, [houndId]: next } });
-  }, [day.draw, writeParts]);
-  const onDelay = useCallback((delay: CourseDelay) => { writeParts({ delays: { ...day.delays, [delay.id]: delay } }); }, [day.delays, writeParts]);
+    writeParts((latest) => {
+      const stored = latest.draw[houndId];
+      const next: Record<string, unknown> = stored && typeof stored === 'object' ? { ...(stored as Record<string, unknown>) } : { course: null };
+      for (const [key, value] of Object.entries(patch)) {
+        if (value === undefined) delete next[key];
+        else next[key] = value;
+      }
+      return { draw: { ...latest.draw, [houndId]: next } };
+    });
+  }, [writeParts]);
+  const onDelay = useCallback((delay: CourseDelay) => { writeParts((latest) => ({ delays: { ...latest.delays, [delay.id]: delay } })); }, [writeParts]);
   const onRemoveDelay = useCallback((id: string) => {
-    const delays = { ...day.delays };
-    delete delays[id];
-    writeParts({ delays });
-  }, [day.delays, writeParts]);
+    writeParts((latest) => {
+      const delays = { ...latest.delays };
+      delete delays[id];
+      return { delays };
+    });
+  }, [writeParts]);
   const onChooseStake = useCallback((dog: CorvaneDog, stake: string) => { if (passesGuard()) updateDog({ ...dog, stake }); }, [passesGuard, updateDog]);
   const onSentOn = useCallback((date: string) => {
     writeParts({}, (t) => asfaRecordsSentOnPatch(t, date), day.recordsSentOn !== undefined);
@@ -189,7 +195,7 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
           <p className="cv-hint">The refund schedule has not been confirmed against a published ASFA source. Check these before paying out.</p>
         </section>
       ) : null}
-      <RecordsPacketSection packet={packet} assembly={assembly} feeSetting={feeSetting} onSaveFee={onSaveFee} clerk={getAsfaFieldClerk(trial) ?? ''} onClerk={onClerk}
+      <RecordsPacketSection packet={packet} assembly={assembly} sheetsRefusal={sheets.ok ? undefined : sheets.reason} feeSetting={feeSetting} onSaveFee={onSaveFee} clerk={getAsfaFieldClerk(trial) ?? ''} onClerk={onClerk}
         sentOn={getAsfaRecordsSentOn(trial) ?? ''} onSentOn={onSentOn} readOnly={readOnly} onExport={() => { void exportRecordsPacket(); }} onPrint={() => { void printAsfaSheets(); }}
         fees={<AsfaFeesPanel source={source} inputs={inputs} passesGuard={passesGuard} {...(perCapitaFeeUsd !== undefined ? { perCapitaRateUsd: perCapitaFeeUsd } : {})}
           {...(getAsfaRecordsSentOn(trial) ? { recordsSentOn: getAsfaRecordsSentOn(trial) } : {})} />} />
@@ -203,7 +209,7 @@ function AsfaTrialDay({ readers, output }: AsfaTrialDayTabProps) {
           onPrintFailed={(reason) => { addToast(reason, 'error'); }} />
       ) : null}
       {panel === 'chute' ? (
-        <ChuteTimer log={day.delays} hounds={hounds.map((d) => ({ id: d.id, callName: d.callName, breed: d.breed ?? '' }))} judges={CHUTE_JUDGES}
+        <ChuteTimer log={day.delays} hounds={hounds.map((d) => ({ id: d.id, callName: d.callName, breed: d.breed ?? '' }))} judges={chuteJudges}
           onChange={onDelay} onRemove={onRemoveDelay} onClose={() => { setPanel(null); }} />
       ) : null}
     </div>

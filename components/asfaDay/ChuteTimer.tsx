@@ -2,10 +2,11 @@
 import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import {
-  courseDelayFindings, courseDelayIncidents, courseDelayPhase, formatDelayClock, houndDelayIncidents, judgeDelayPenalty, removeDelayPenalty,
-  resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay,
+  courseDelayFindings, courseDelayIncidents, courseDelayPhase, formatDelayClock, houndDelayIncidents, judgeDelayPenalty, readDelayPenaltyText,
+  removeDelayPenalty, resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay,
 } from '../../lib/rules/courseDelays';
 import { newId } from '../../utils/id';
+import { SavedOnLeaveField } from '../fieldOffice/SavedOnLeaveField';
 import { Modal } from '../shell/Modal';
 import { countText } from '../../utils/countText';
 
@@ -59,18 +60,20 @@ export function ChuteTimer({ log, hounds, judges, onChange, onRemove, onClose }:
   const delays = Object.values(log).sort(byCardOrder);
   const summary = summarizeCourseDelays(log, now);
 
-  const typePenalty = (delay: CourseDelay, judgeId: string, text: string) => {
+  // False when the text is refused, so the box keeps it beside its message.
+  const typePenalty = (delay: CourseDelay, judgeId: string, text: string): boolean => {
     const key = `${delay.id}|${judgeId}`;
     const trimmed = text.trim();
     if (trimmed === '') {
       setMessages((m) => { const { [key]: _gone, ...rest } = m; return rest; });
       if (delay.penalties?.[judgeId] !== undefined) onChange(removeDelayPenalty(delay, judgeId));
-      return;
+      return true;
     }
-    const result = setDelayPenalty(delay, judgeId, Number(trimmed));
-    if (!result.ok) { setMessages((m) => ({ ...m, [key]: result.reason })); return; }
+    const result = setDelayPenalty(delay, judgeId, readDelayPenaltyText(trimmed));
+    if (!result.ok) { setMessages((m) => ({ ...m, [key]: result.reason })); return false; }
     setMessages((m) => { const { [key]: _gone, ...rest } = m; return rest; });
     if (delay.penalties?.[judgeId] !== result.delay.penalties?.[judgeId]) onChange(result.delay);
+    return true;
   };
 
   return (
@@ -92,11 +95,11 @@ export function ChuteTimer({ log, hounds, judges, onChange, onRemove, onClose }:
           </p>
         )}
         {delays.map((delay) => {
-          const { phase, seconds } = courseDelayPhase(delay, now);
+          const { phase, elapsedSeconds } = courseDelayPhase(delay, now);
           const named = delay.courseLabel.trim() || 'this delay';
           return (
             <article key={delay.id} className="cv-card cv-asfa-chute__card" aria-label={`Delay ${named}`}>
-              <div className="cv-asfa-chute__clock" aria-live="off">{formatDelayClock(seconds)}</div>
+              <div className="cv-asfa-chute__clock" aria-live="off">{formatDelayClock(elapsedSeconds)}</div>
               <div className="cv-asfa-chute__buttons">
                 {phase === 'RUNNING' ? <button type="button" className="cv-btn cv-btn--sm cv-btn--primary" onClick={() => { onChange(stopCourseDelay(delay, Date.now())); }}>Hound in hand</button> : null}
                 {phase === 'STOPPED' ? <button type="button" className="cv-btn cv-btn--sm cv-btn--ghost" onClick={() => { onChange(startCourseDelay(delay, Date.now())); }}>Restart</button> : null}
@@ -129,9 +132,9 @@ export function ChuteTimer({ log, hounds, judges, onChange, onRemove, onClose }:
                   const message = messages[`${delay.id}|${j.id}`];
                   return (
                     <label key={j.id} className="cv-field"><span className="cv-field__label">{j.label} (-)</span>
-                      <input className={`cv-input cv-asfa-chute__penalty${message ? ' cv-input--invalid' : ''}`} inputMode="numeric" placeholder="—" aria-invalid={message ? true : undefined}
-                        defaultValue={delay.penalties?.[j.id] !== undefined ? String(delay.penalties[j.id]) : ''} key={`${j.id}-${String(delay.penalties?.[j.id] ?? '')}`}
-                        onBlur={(e) => { typePenalty(delay, j.id, e.target.value); }} />
+                      <SavedOnLeaveField className={`cv-input cv-asfa-chute__penalty${message ? ' cv-input--invalid' : ''}`} inputMode="numeric" placeholder="—"
+                        aria-invalid={message ? true : undefined} stored={delay.penalties?.[j.id] !== undefined ? String(delay.penalties[j.id]) : ''}
+                        onSave={(text) => typePenalty(delay, j.id, text)} />
                       {message ? <span className="cv-asfa-text--error" role="alert">{message}</span> : null}
                     </label>
                   );

@@ -2,10 +2,13 @@
 import { useState, type ReactNode } from 'react';
 import { PER_CAPITA_FEE_INVALID, readPerCapitaFeeText, type RecordsPacket } from '../../lib/asfaDayInputs';
 import type { AsfaPacket } from '../../lib/forms/asfaPacket';
+import { useCommitOnLeave } from '../shell/useCommitOnLeave';
 
 export interface RecordsPacketSectionProps {
   packet: RecordsPacket;
-  assembly: AsfaPacket;
+  /** None when the sheets cannot be assembled; `sheetsRefusal` says why. */
+  assembly: AsfaPacket | undefined;
+  sheetsRefusal?: string;
   feeSetting: number | undefined;
   onSaveFee: (dollars: number | undefined) => void;
   clerk: string;
@@ -28,6 +31,8 @@ function PerCapitaFeeInput({ setting, onSave }: { setting: number | undefined; o
     setDraft(null);
     if (reading.dollars !== setting) onSave(reading.dollars);
   };
+  // A fee typed and never left is saved all the same when the tab goes away or the page is hidden.
+  useCommitOnLeave(leave);
   return (
     <div className="cv-asfa-packet__fee">
       <label className="cv-field">
@@ -45,6 +50,13 @@ function PerCapitaFeeInput({ setting, onSave }: { setting: number | undefined; o
   );
 }
 
+/** Beside the export button while the packet cannot be sent: the list above it says what stands in the way. */
+export function exportRefusal(blockers: number): string {
+  return blockers === 1
+    ? 'Not until the one thing under “Cannot be submitted yet” is settled.'
+    : `Not until the ${String(blockers)} things under “Cannot be submitted yet” are settled.`;
+}
+
 function ClerkInput({ clerk, onClerk }: { clerk: string; onClerk: (name: string) => void }) {
   const [typed, setTyped] = useState<string | null>(null);
   return (
@@ -59,8 +71,10 @@ function ClerkInput({ clerk, onClerk }: { clerk: string; onClerk: (name: string)
 
 export function RecordsPacketSection(props: RecordsPacketSectionProps) {
   const { packet, assembly, readOnly } = props;
-  const sentBack = assembly.problems.filter((p) => p.group === 'SENT_BACK');
-  const asked = assembly.problems.filter((p) => p.group !== 'SENT_BACK');
+  const problems = assembly?.problems ?? [];
+  const sentBack = problems.filter((p) => p.group === 'SENT_BACK');
+  const asked = problems.filter((p) => p.group !== 'SENT_BACK');
+  const exportReason = packet.submittable ? '' : exportRefusal(packet.blockers.length);
   const more = sentBack.length > 0 ? 'more ' : '';
   return (
     <section className="cv-card cv-asfa-day__section" aria-labelledby="cv-packet-heading">
@@ -76,8 +90,16 @@ export function RecordsPacketSection(props: RecordsPacketSectionProps) {
       {props.fees}
       <ClerkInput clerk={props.clerk} onClerk={props.onClerk} />
       <div className="cv-asfa-packet__buttons">
-        <button type="button" className="cv-btn cv-btn--primary" disabled={!packet.submittable} onClick={props.onExport}>Export records packet</button>
-        <button type="button" className="cv-btn cv-btn--ghost" onClick={props.onPrint}>Print ASFA sheets (PDF)</button>
+        <span className="cv-asfa-packet__button">
+          <button type="button" className="cv-btn cv-btn--primary" disabled={!packet.submittable} onClick={props.onExport}
+            aria-describedby={exportReason ? 'cv-asfa-export-why' : undefined}>Export records packet</button>
+          {exportReason ? <span id="cv-asfa-export-why" className="cv-hint">{exportReason}</span> : null}
+        </span>
+        <span className="cv-asfa-packet__button">
+          <button type="button" className="cv-btn cv-btn--ghost" disabled={!assembly} onClick={props.onPrint}
+            aria-describedby={assembly ? undefined : 'cv-asfa-print-why'}>Print ASFA sheets (PDF)</button>
+          {assembly ? null : <span id="cv-asfa-print-why" className="cv-asfa-text--error">{props.sheetsRefusal}</span>}
+        </span>
       </div>
       <p className="cv-hint">Exports the results CSV — placements, championship points and dispositions included — and a cover summary. LCI results, when there are any, are written to a third file so their points can never be summed with ASFA championship points.</p>
       <p className="cv-hint"><strong>Print ASFA sheets</strong> writes a separate PDF in the order REC 26 asks for: the FTS report, the per capita sheet with its grid counted, then a Sec 01 record sheet for every breed and stake, and every flight of a split stake, in alphabetical order, with the Best in Field sheet last. The per capita sheet’s money lines are left for you to complete — $3.50 instead of $4.00 depends on filing within a week, and ASFA states the $1.00 special-stake charge two different ways. Region, Field Trial Chairman, the FTS e-mail address and the club’s initials print blank: this app has nowhere to record them yet.</p>
@@ -93,7 +115,7 @@ export function RecordsPacketSection(props: RecordsPacketSectionProps) {
           <ul>{asked.map((p, i) => <li key={`${p.code}-${String(i)}`}>{p.message} ({p.ref})</li>)}</ul>
         </div>
       ) : null}
-      {assembly.attachments.length > 0 ? (
+      {assembly && assembly.attachments.length > 0 ? (
         <div className="cv-asfa-packet__problems">
           <h3>To scan in behind the record sheets</h3>
           <ul>{assembly.attachments.map((a, i) => <li key={`${a.houndId}-${String(i)}`}>{a.what} — {a.behind}</li>)}</ul>

@@ -41,17 +41,24 @@ export const RollCallSection = memo(function RollCallSection({ hounds, runs, loa
   const scored = new Map(scoredButScratched.map((s) => [s.houndId, s.problem]));
   const anyLegacy = hounds.some((d) => isLegacyProvisional(effectiveStakeOf(d, runs[d.id])));
 
-  const setCall = (record: RollCallRecord) => { writeParts({ rollCall: { ...day.rollCall, [record.houndId]: record } }); };
+  // Each change is made from the latest record written, not the one drawn: two presses before a redraw both count.
+  const setCall = (mark: (record: RollCallRecord) => RollCallRecord, houndId: string) => {
+    writeParts((latest) => ({ rollCall: { ...latest.rollCall, [houndId]: mark(recordOf(latest, houndId)) } }));
+  };
   const undo = (houndId: string) => {
-    const inspections = { ...day.inspections };
-    delete inspections[houndId];
-    writeParts({ rollCall: { ...day.rollCall, [houndId]: { houndId, state: 'PENDING' } }, inspections });
+    writeParts((latest) => {
+      const inspections = { ...latest.inspections };
+      delete inspections[houndId];
+      return { rollCall: { ...latest.rollCall, [houndId]: { houndId, state: 'PENDING' } }, inspections };
+    });
   };
   const setInspection = (houndId: string, code: string) => {
-    const inspections = { ...day.inspections };
-    if (code === '') delete inspections[houndId];
-    else inspections[houndId] = code;
-    writeParts({ inspections });
+    writeParts((latest) => {
+      const inspections = { ...latest.inspections };
+      if (code === '') delete inspections[houndId];
+      else inspections[houndId] = code;
+      return { inspections };
+    });
   };
 
   return (
@@ -96,9 +103,9 @@ export const RollCallSection = memo(function RollCallSection({ hounds, runs, loa
                       {missed ? <span className="cv-badge cv-asfa-roll__badge">{stage.stage === 'CALL_AGAIN' ? 'Call again now' : 'Not here. Called again after the last name'}</span> : null}
                       {record.state === 'PENDING' ? (
                         <>
-                          <button type="button" className="cv-btn cv-btn--sm cv-btn--primary" disabled={readOnly} onClick={() => { setCall(markRollCallPresent(record, Date.now())); }}>Here</button>
-                          {!missed ? <button type="button" className="cv-btn cv-btn--sm cv-btn--ghost" disabled={readOnly} onClick={() => { setCall(markRollCallMissed(record, Date.now())); }}>Not here</button> : null}
-                          {missed && stage.stage === 'CALL_AGAIN' ? <button type="button" className="cv-btn cv-btn--sm cv-btn--danger" disabled={readOnly} onClick={() => { setCall(scratchRollCallNoShow(record)); }}>Scratch</button> : null}
+                          <button type="button" className="cv-btn cv-btn--sm cv-btn--primary" disabled={readOnly} onClick={() => { setCall((r) => markRollCallPresent(r, Date.now()), dog.id); }}>Here</button>
+                          {!missed ? <button type="button" className="cv-btn cv-btn--sm cv-btn--ghost" disabled={readOnly} onClick={() => { setCall((r) => markRollCallMissed(r, Date.now()), dog.id); }}>Not here</button> : null}
+                          {missed && stage.stage === 'CALL_AGAIN' ? <button type="button" className="cv-btn cv-btn--sm cv-btn--danger" disabled={readOnly} onClick={() => { setCall(scratchRollCallNoShow, dog.id); }}>Scratch</button> : null}
                         </>
                       ) : (
                         <>

@@ -14,6 +14,9 @@ import { useToast } from '../../services/toast';
 
 export type DayPart = 'rollCall' | 'inspections' | 'draw' | 'entryDesk' | 'delays';
 
+/** The changed parts, or how to make them from the latest record written, so two quick changes keep each other. */
+export type DayParts = Partial<Pick<TrialDayRecord, DayPart>> | ((latest: TrialDayRecord) => Partial<Pick<TrialDayRecord, DayPart>>);
+
 export interface DayRecordReaders {
   readOlder: typeof readOlderDayParts;
   readDraft: typeof readPremiumDraftRow;
@@ -40,7 +43,7 @@ export interface AsfaDayRecord {
   /** False (with the lock's warning) on an archived event. */
   passesGuard: () => boolean;
   /** Writes the changed parts of the active test's record, plus any other fields of the event in the same update. */
-  writeParts: (parts: Partial<Pick<TrialDayRecord, DayPart>>, extra?: (trial: Trial, record: TrialDayRecord) => Partial<Trial>, dropSentOn?: boolean) => boolean;
+  writeParts: (parts: DayParts, extra?: (trial: Trial, record: TrialDayRecord) => Partial<Trial>, dropSentOn?: boolean) => boolean;
 }
 
 export function useAsfaDayRecord(readers: DayRecordReaders = DEVICE_READERS): AsfaDayRecord {
@@ -97,7 +100,7 @@ export function useAsfaDayRecord(readers: DayRecordReaders = DEVICE_READERS): As
 
   const writeParts = useCallback<AsfaDayRecord['writeParts']>((parts, extra, dropSentOn) => {
     if (!passesGuard()) return false;
-    const record: TrialDayRecord = { ...latest.current, ...parts };
+    const record: TrialDayRecord = { ...latest.current, ...(typeof parts === 'function' ? parts(latest.current) : parts) };
     if (dropSentOn) delete record.recordsSentOn;
     latest.current = record;
     setDay(record);

@@ -34,6 +34,21 @@ function notSaved(name: string, reason: string | undefined): string {
   return `${name} was not saved. ${reason ?? ''}`.trim();
 }
 
+export type AssembledSheets = { ok: true; assembly: AsfaPacket } | { ok: false; reason: string };
+
+/**
+ * The printed sheets assembled, or why they cannot be: a trial day the forms cannot be drawn from keeps the
+ * tab and its buttons, which then say so, instead of taking the whole tab down.
+ */
+export function assembledSheets(assemble: () => AsfaPacket): AssembledSheets {
+  try {
+    return { ok: true, assembly: assemble() };
+  } catch (error) {
+    const why = error instanceof Error && error.message.trim() !== '' ? ` ${error.message.trim()}` : '';
+    return { ok: false, reason: `The ASFA sheets cannot be made from this trial day as it stands.${why} Everything recorded is kept.` };
+  }
+}
+
 /** The toast after the sheets are saved, by what the assembly found. */
 export function printedSheetsToast(assembly: Pick<AsfaPacket, 'problems' | 'sheets' | 'perCapita'>): { message: string; type: 'success' | 'warning'; duration?: number } {
   const saved = `The FTS report, the per capita sheet and ${countText(assembly.sheets.length, 'record sheet', 'record sheets')} saved`;
@@ -53,17 +68,23 @@ export function printedSheetsToast(assembly: Pick<AsfaPacket, 'problems' | 'shee
   return { message: `${saved}.`, type: 'success' };
 }
 
-export function useAsfaRecordsOutput(trial: Trial, packet: RecordsPacket, assembly: AsfaPacket, addToast: AddToast, seams: RecordsOutputSeams = DEVICE_SEAMS) {
+export function useAsfaRecordsOutput(trial: Trial, packet: RecordsPacket, assembly: AsfaPacket | undefined, addToast: AddToast, seams: RecordsOutputSeams = DEVICE_SEAMS) {
   const exportRecordsPacket = useCallback(async () => {
     const refusal = practiceOutputRefusal(trial, ASFA_RECORDS_PACKET_OUTPUT);
     if (refusal) { addToast(refusal, 'warning', OUTPUT_TOAST_MS); return; }
     const base = recordsFileBase(trial);
-    const lci = packetLciCsv(packet);
-    const files = [
-      { name: `${base}_records.csv`, text: packetResultsCsv(packet), type: CSV },
-      { name: `${base}_summary.txt`, text: packetCoverSummary(packet), type: TEXT },
-      ...(lci.trim() !== '' ? [{ name: `${base}_lci.csv`, text: lci, type: CSV, lci: true }] : []),
-    ];
+    let files: { name: string; text: string; type: string; lci?: true }[];
+    try {
+      const lci = packetLciCsv(packet);
+      files = [
+        { name: `${base}_records.csv`, text: packetResultsCsv(packet), type: CSV },
+        { name: `${base}_summary.txt`, text: packetCoverSummary(packet), type: TEXT },
+        ...(lci.trim() !== '' ? [{ name: `${base}_lci.csv`, text: lci, type: CSV, lci: true as const }] : []),
+      ];
+    } catch (error) {
+      addToast(`The records packet could not be made. ${error instanceof Error ? error.message : String(error)}`.trim(), 'error', OUTPUT_TOAST_MS);
+      return;
+    }
     const failed: string[] = [];
     let savedLci = false;
     for (const file of files) {
@@ -73,7 +94,7 @@ export function useAsfaRecordsOutput(trial: Trial, packet: RecordsPacket, assemb
       } catch (error) {
         result = { ok: false, reason: error instanceof Error ? error.message : '' };
       }
-      if (result.ok) { if ('lci' in file) savedLci = true; continue; }
+      if (result.ok) { if (file.lci) savedLci = true; continue; }
       failed.push(file.name);
       addToast(notSaved(file.name, result.reason), 'error', OUTPUT_TOAST_MS);
     }
@@ -86,6 +107,7 @@ export function useAsfaRecordsOutput(trial: Trial, packet: RecordsPacket, assemb
   const printAsfaSheets = useCallback(async () => {
     const refusal = practiceOutputRefusal(trial, ASFA_PACKET_OUTPUT);
     if (refusal) { addToast(refusal, 'warning', OUTPUT_TOAST_MS); return; }
+    if (!assembly) return;
     let bytes: Uint8Array;
     try {
       bytes = (await seams.renderPdf({ kind: 'draw', pages: assembly.pages })).bytes;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -35,6 +35,29 @@ describe('DogRecordEditor', () => {
     await userEvent.click(height);
     await userEvent.tab();
     expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Height at the withers in inches', '11.75', { height: 11.75, handicap: 2 }],
+    ['Date of birth', '2021-03-04', { dob: '2021-03-04' }],
+    ['Registered name', 'FC Juniper Jump', { registeredName: 'FC Juniper Jump' }],
+  ])('keeps the %s typed and never left when the card closes', (label, text, saved) => {
+    const onSave = vi.fn();
+    const view = render(<Harness onSave={onSave} />);
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    view.unmount();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining(saved));
+  });
+
+  it('a height that is no height is not saved when the card closes', () => {
+    const onSave = vi.fn();
+    const view = render(<Harness onSave={onSave} />);
+    const height = field('Height at the withers in inches');
+    Object.defineProperty(height, 'validity', { value: { badInput: true } });
+    fireEvent.change(height, { target: { value: '' } });
+    view.unmount();
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('refuses a height out of range with its sentence and puts the stored one back', async () => {

@@ -1,10 +1,11 @@
 // The "Dog Record" panel of the record card: the facts the rules depend on, each saved when its field is left.
 import { Info, TriangleAlert } from 'lucide-react';
-import { useEffect, useId, useState, type FocusEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
 import type { CorvaneDog } from '../../lib/eventRecords';
 import { fastCatHandicapBand, type FastCatHandicapLine } from '../../lib/publicResults';
 import { registeredNameOf } from '../../lib/rules/names';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { useCommitOnLeave } from '../shell/useCommitOnLeave';
 import {
   registeredNameChange, utcToday, validateDateOfBirth, validateHeight, withDateOfBirth, withHeight,
 } from './dogRecordEdits';
@@ -52,7 +53,34 @@ export function DogRecordEditor({
     setError(null);
   }, [dog.id, dog.dob, dog.height, dog.registeredName, dog.name, dog.callName]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The fields typed in since they were last left, and whether the height box held something that is not a number.
+  const typed = useRef(new Set<'registered' | 'dob' | 'height'>());
+  const heightBad = useRef(false);
+  const edit = (field: 'registered' | 'dob' | 'height', set: (text: string) => void) => (text: string) => { typed.current.add(field); set(text); };
+
+  // A field typed and never left is saved when the card closes or the page is hidden. What is not valid stays
+  // unsaved, as on leaving it, and clearing a name that needs the question asked first is not done unasked.
+  useCommitOnLeave(() => {
+    if (typed.current.size === 0) return;
+    let next = dog;
+    if (typed.current.has('registered')) {
+      const change = registeredNameChange(next, registered);
+      if (change.next && change.replacesName === undefined) next = change.next;
+    }
+    if (typed.current.has('dob')) {
+      const checked = validateDateOfBirth(dob, today ?? utcToday());
+      if (checked.ok) next = withDateOfBirth(next, checked.value) ?? next;
+    }
+    if (typed.current.has('height')) {
+      const checked = validateHeight(height, heightBad.current);
+      if (checked.ok) next = withHeight(next, checked.value) ?? next;
+    }
+    typed.current.clear();
+    if (next !== dog) onUpdateDog(next);
+  });
+
   const leaveRegistered = () => {
+    typed.current.delete('registered');
     setRegistered(registered.trim());
     const change = registeredNameChange(dog, registered);
     if (!change.next) return;
@@ -63,6 +91,7 @@ export function DogRecordEditor({
     onUpdateDog(change.next);
   };
   const leaveDob = () => {
+    typed.current.delete('dob');
     const checked = validateDateOfBirth(dob, today ?? utcToday());
     if (!checked.ok) {
       setError(checked.message);
@@ -74,6 +103,7 @@ export function DogRecordEditor({
     if (next) onUpdateDog(next);
   };
   const leaveHeight = (event: FocusEvent<HTMLInputElement>) => {
+    typed.current.delete('height');
     const checked = validateHeight(height, event.currentTarget.validity.badInput);
     if (!checked.ok) {
       setError(checked.message);
@@ -97,17 +127,17 @@ export function DogRecordEditor({
           <span className="cv-field__label">Registered Name</span>
           <input id={`${id}-reg`} className="cv-input" aria-label="Registered name" placeholder="As on the registration certificate"
             autoCorrect="off" spellCheck={false} autoCapitalize="words" disabled={readOnly}
-            value={registered} onChange={(e) => { setRegistered(e.target.value); }} onBlur={leaveRegistered} />
+            value={registered} onChange={(e) => { edit('registered', setRegistered)(e.target.value); }} onBlur={leaveRegistered} />
         </label>
         <label className="cv-field" htmlFor={`${id}-dob`}>
           <span className="cv-field__label">Date of Birth</span>
           <input id={`${id}-dob`} className="cv-input" type="date" aria-label="Date of birth" disabled={readOnly}
-            value={dob} onChange={(e) => { setDob(e.target.value); }} onBlur={leaveDob} />
+            value={dob} onChange={(e) => { edit('dob', setDob)(e.target.value); }} onBlur={leaveDob} />
         </label>
         <label className="cv-field" htmlFor={`${id}-height`}>
           <span className="cv-field__label">Height (inches)</span>
           <input id={`${id}-height`} className="cv-input" type="number" aria-label="Height at the withers in inches" min={1} max={45} step={0.25}
-            inputMode="decimal" disabled={readOnly} value={height} onChange={(e) => { setHeight(e.target.value); }} onBlur={leaveHeight} />
+            inputMode="decimal" disabled={readOnly} value={height} onChange={(e) => { heightBad.current = e.target.validity.badInput; edit('height', setHeight)(e.target.value); }} onBlur={leaveHeight} />
           {fastCatMismatches && (
             <span className="cv-hint">
               {band ? `${band.band}: handicap ${band.handicap.toFixed(1)} (REFCAT Ch. 4 §6)` : 'No handicap until it has a height (REFCAT Ch. 4 §6)'}

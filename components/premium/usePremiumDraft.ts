@@ -34,6 +34,15 @@ export interface PremiumDraft<F extends PremiumForm> {
   restoring: boolean;
 }
 
+/** The form restored, with every field the secretary changed while the restore was reading put back on top of it. */
+function withTyped<F extends PremiumForm>(restored: F, before: F, typed: F): F {
+  const out: Record<string, unknown> = { ...restored };
+  for (const key of Object.keys(typed) as (keyof F & string)[]) {
+    if (JSON.stringify(typed[key]) !== JSON.stringify(before[key])) out[key] = typed[key];
+  }
+  return out as F;
+}
+
 export function usePremiumDraft<F extends PremiumForm>(options: PremiumDraftOptions<F>): PremiumDraft<F> {
   const { body, base, eventClubName, eventMark } = options;
   const latest = useRef(options);
@@ -45,17 +54,29 @@ export function usePremiumDraft<F extends PremiumForm>(options: PremiumDraftOpti
   const seedSource = useRef<F | null>(null);
   // Writes follow each other in the order of the changes, so the last one wins.
   const writes = useRef<Promise<unknown>>(Promise.resolve());
-  // A change typed while a restore is still reading is never overwritten by it.
-  const typedSinceRestore = useRef(false);
+  const shown = useRef(form);
+  // While a restore reads, nothing is written, or the club's last draft would be lost before it is read: what is
+  // typed meanwhile is held, with the form it was typed over, and laid over the restored draft once it has settled.
+  const reading = useRef(true);
+  const before = useRef(form);
+  const held = useRef<F | null>(null);
 
   const write = useCallback((row: PremiumDraftRecord) => {
     const rows = latest.current.rows ?? DEVICE_ROWS;
     writes.current = writes.current.then(() => rows.write(row)).catch(() => false);
   }, []);
 
+  const rowOf = useCallback((data: F): PremiumDraftRecord => {
+    const { now = Date.now } = latest.current;
+    const seed = eventOwnedPremiumFields(seedSource.current ?? latest.current.eventForm());
+    return { key, data, updatedAt: now(), eventMark, eventSeed: seed };
+  }, [eventMark, key]);
+
   useEffect(() => {
     let live = true;
-    typedSinceRestore.current = false;
+    reading.current = true;
+    held.current = null;
+    before.current = shown.current;
     const { rows = DEVICE_ROWS, now = Date.now, merge } = latest.current;
     const eventForm = latest.current.eventForm();
     seedSource.current = eventForm;
@@ -67,6 +88,7 @@ export function usePremiumDraft<F extends PremiumForm>(options: PremiumDraftOpti
         answer = { ok: false };
       }
       if (!live) return;
+      let restored: F | null = null;
       if (answer.ok && answer.row) {
         const row = answer.row;
         const reopened = row.eventMark === eventMark;
@@ -79,20 +101,34 @@ export function usePremiumDraft<F extends PremiumForm>(options: PremiumDraftOpti
           const reseeded = reseedPremiumClosingDate(row.data, row.eventSeed, eventForm, merged, diff);
           if (reseeded) write({ key, data: reseeded.data, updatedAt: now(), eventMark, eventSeed: reseeded.eventSeed });
         }
-        if (!typedSinceRestore.current) setForm(merged);
+        restored = merged;
+      }
+      reading.current = false;
+      const typed = held.current;
+      held.current = null;
+      if (typed) {
+        const next = withTyped(restored ?? before.current, before.current, typed);
+        shown.current = next;
+        setForm(next);
+        write(rowOf(next));
+      } else if (restored) {
+        shown.current = restored;
+        setForm(restored);
       }
       setRestoring(false);
     })();
     return () => { live = false; };
-  }, [base, body, eventClubName, eventMark, key, write]);
+  }, [base, body, eventClubName, eventMark, key, write, rowOf]);
 
   const change = useCallback((next: F) => {
-    typedSinceRestore.current = true;
+    shown.current = next;
     setForm(next);
-    const { now = Date.now } = latest.current;
-    const seed = eventOwnedPremiumFields(seedSource.current ?? latest.current.eventForm());
-    write({ key, data: next, updatedAt: now(), eventMark, eventSeed: seed });
-  }, [eventMark, key, write]);
+    if (reading.current) {
+      held.current = next;
+      return;
+    }
+    write(rowOf(next));
+  }, [rowOf, write]);
 
   return { form, change, notice, restoring };
 }

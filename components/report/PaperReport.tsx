@@ -99,7 +99,7 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
   const { frame, printButton, print } = usePrintSheetFrame(onClose);
 
   return (
-    <PrintSheet orientation={reportType === 'inspection' ? 'landscape' : 'portrait'} className="cv-report">
+    <PrintSheet orientation={reportType === 'inspection' ? 'landscape' : 'portrait'} className="cv-report-sheet">
       <div ref={frame} role="dialog" aria-modal="true" aria-label={`Print Preview: ${title}`} tabIndex={-1} className="cv-report__frame">
         <div className="cv-report__toolbar no-print">
           <strong className="cv-report__bar-title"><Printer size={18} aria-hidden /> Print Preview: {title}</strong>

@@ -47,7 +47,7 @@ export function PreflightPage({ eventType, onClose, modules, save }: PreflightPa
   useDialogFrame(frame, onClose, closeButton);
 
   return (
-    <PrintSheet className="cv-report">
+    <PrintSheet className="cv-report-sheet">
       <div ref={frame} role="dialog" aria-modal="true" aria-label={title} tabIndex={-1} className="cv-report__frame">
         <div className="cv-report__toolbar">
           <strong className="cv-report__bar-title"><ClipboardCheck size={18} aria-hidden /> {title}</strong>

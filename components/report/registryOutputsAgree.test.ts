@@ -304,7 +304,7 @@ describe('an ASFA trial', () => {
     expect(preflight.blocking.map((f) => [f.dogName, f.missingFields])).toEqual([['Gil', ['Registration number']]]);
     expect(rows.find((r) => r['Call Name'] === 'Gil')?.['ASFA Number']).toBe('');
     expect(preflight.checks.map((f) => [f.dogName, f.missingFields])).toEqual([['Fay', ['Nothing recorded in Trial 1']]]);
-    expect(rows.find((r) => r['Call Name'] === 'Fay')).toMatchObject({ Prelim: '0', Final: '0', Combined: '0', Placement: '' });
+    expect(rows.find((r) => r['Call Name'] === 'Fay')).toMatchObject({ Prelim: '', Final: '', Combined: '0', Placement: '' });
     expect(listed.some((d) => d.callName === 'Fay')).toBe(false);
   });
 });

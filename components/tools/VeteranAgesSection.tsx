@@ -1,5 +1,5 @@
 // The event's own veteran ages, typed from its premium, by breed and for every other breed.
-import { useMemo, useState, type FocusEvent } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { canonicalBreedName } from '../../lib/rules/names';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
 import { veteranAgeFor } from '../../lib/rules/veteranEligibility';
@@ -7,6 +7,7 @@ import { readVeteranAgeEntry, VETERAN_AGE_MAX, VETERAN_AGE_MIN, VETERAN_DEFAULT_
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
+import { useCommitOnLeave } from '../shell/useCommitOnLeave';
 
 export function VeteranAgesSection() {
   const dogs = useEventStore((s) => s.dogs);
@@ -35,10 +36,15 @@ export function VeteranAgesSection() {
     });
   };
 
-  function apply(key: string, event: FocusEvent<HTMLInputElement>): void {
+  // The rows typed in since they were last applied, with whether the box held something that is not a number.
+  const typed = useRef(new Map<string, boolean>());
+
+  function apply(key: string): void {
     const draft = drafts[key];
-    if (draft === undefined) return;
-    const entry = readVeteranAgeEntry(draft, event.currentTarget.validity.badInput);
+    const badInput = typed.current.get(key);
+    if (draft === undefined || badInput === undefined) return;
+    typed.current.delete(key);
+    const entry = readVeteranAgeEntry(draft, badInput);
     if (entry.kind === 'NOT_A_NUMBER') {
       addToast(entry.message, 'error');
       dropDraft(key);
@@ -51,8 +57,11 @@ export function VeteranAgesSection() {
     const years = entry.kind === 'AGE' ? entry.years : undefined;
     if (actions.updateTrial({ veteranAgeYears: withVeteranAge(ages, key, years) })) dropDraft(key);
   }
+  // An age typed and never left is applied when the tools view goes away or the page is hidden.
+  useCommitOnLeave(() => { for (const key of [...typed.current.keys()]) apply(key); });
 
   function clearAll(): void {
+    typed.current.clear();
     setDrafts({});
     if (actions.updateTrial({ veteranAgeYears: undefined })) {
       addToast('Event veteran ages cleared. The association defaults apply again.', 'info');
@@ -103,8 +112,12 @@ export function VeteranAgesSection() {
                   disabled={locked}
                   aria-label={`Veteran age for ${row.key === VETERAN_DEFAULT_KEY ? 'every other breed' : row.name}`}
                   value={drafts[row.key] ?? (typeof own === 'number' ? String(own) : '')}
-                  onChange={(e) => { const text = e.target.value; setDrafts((d) => ({ ...d, [row.key]: text })); }}
-                  onBlur={(e) => { apply(row.key, e); }}
+                  onChange={(e) => {
+                    const text = e.target.value;
+                    typed.current.set(row.key, e.target.validity.badInput);
+                    setDrafts((d) => ({ ...d, [row.key]: text }));
+                  }}
+                  onBlur={() => { apply(row.key); }}
                 />
                 <span className="cv-muted">yrs</span>
               </span>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as recordSheetModule from './asfaRecordSheet';
 import {
-  buildRecordSheets, drawRecordSheet, judgesForRecordSheet, recordSheetFlightOf, recordSheetForm, recordSheetTitle, scoreText,
+  buildRecordSheets, drawRecordSheet, judgesForRecordSheet, recordSheetCourseText, recordSheetFlightOf, recordSheetForm, recordSheetTitle, scoreText,
   type AsfaRecordSheetsInput, type RecordSheetNonStarter, type RecordSheetResult,
 } from './asfaRecordSheet';
 import { judgesForCard } from './asfaJudgingSheet';
@@ -119,7 +119,8 @@ describe('the judges of the columns', () => {
 
   it('puts judge A\'s scores under JDG 2 when the cards name the surname-Z judge as judge A', () => {
     const [sheet] = sheets({ judges: ['Zoe Zane', 'Al Adams'], cards: { a: 'Zoe Zane', b: 'al  adams' }, results: [result('a')], detail });
-    expect([sheet!.judge1, sheet!.judge2]).toEqual(['al adams', 'Zoe Zane']);
+    // the footer names each judge as the trial records the name, not as it was typed for the card
+    expect([sheet!.judge1, sheet!.judge2]).toEqual(['Al Adams', 'Zoe Zane']);
     const row = sheet!.rows[0]!;
     expect([row.prelimJudge1, row.prelimJudge2, row.finalJudge1, row.finalJudge2, row.prelimCourse, row.finalCourse]).toEqual(['41.5', '40', '38', '39', '3 Pink', '7 Yellow']);
   });
@@ -130,6 +131,18 @@ describe('the judges of the columns', () => {
     expect([sheet!.judge1, sheet!.judge2]).toEqual(['Max Moore', 'Zoe Zane']);
     expect([sheet!.rows[0]!.prelimJudge1, sheet!.rows[0]!.prelimJudge2]).toEqual(['41.5', '40']);
   });
+
+  it.each<[string, Record<string, unknown>, [string, string]]>([
+    ['the trial\'s spelling of a name typed in lower case on a card', { judges: ['Amy Abel', 'Bo Berg'], cards: { a: 'amy abel', b: 'Bo Berg' } }, ['Amy Abel', 'Bo Berg']],
+    ['a card name the trial does not record, as typed', { judges: ['Amy Abel'], cards: { a: 'Amy Abel', b: 'cy cole' } }, ['Amy Abel', 'cy cole']],
+  ])('the footer prints %s', (_name, given, two) => {
+    const [sheet] = sheets({ ...given, results: [result('a')] });
+    expect([sheet!.judge1, sheet!.judge2]).toEqual(two);
+  });
+
+  it.each<[unknown, unknown, string]>([[3, 'PINK', '3 Pink'], [12, undefined, '12'], [2.7, 'BLUE', '2 Blue'], [4, 'GREEN', '4'], [null, 'PINK', ''], [0, 'BLUE', '']])(
+    'course %s in %s reads %j', (course, blanket, shown) => { expect(recordSheetCourseText(course, blanket)).toBe(shown); },
+  );
 
   it('without cards takes the judges of the trial, in card order, A under JDG 1', () => {
     const [sheet] = sheets({ judges: ['Zoe Zane', 'Al Adams'], results: [result('a')], detail });

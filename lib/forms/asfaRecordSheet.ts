@@ -131,6 +131,13 @@ function listOf<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? (value as T[]).filter(isPlainObject) : [];
 }
 
+/** A drawn course as its #/CLR cell reads: the course number, then the blanket's colour when one was drawn ("3 Pink"). */
+export function recordSheetCourseText(course: unknown, blanket?: unknown): string {
+  if (typeof course !== 'number' || !Number.isFinite(course) || course < 1) return '';
+  const colour = typeof blanket === 'string' ? BLANKET_WORDS[blanket] : undefined;
+  return `${String(Math.trunc(course))}${colour ? ` ${colour}` : ''}`;
+}
+
 /** A score as the sheet prints it: two decimals at most, no trailing zeros; empty when missing. */
 export function scoreText(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
@@ -151,10 +158,13 @@ function sameName(a: unknown, b: unknown): boolean {
 }
 
 // The judges who scored are the ones whose cards fill the columns; one replaced during judging heads no column.
+// A card's name is printed as the trial records that judge, not as it was typed for the card.
 function footerJudges(input: Partial<AsfaRecordSheetsInput>): [string, string] {
   const cards = isPlainObject(input.cards) ? input.cards : undefined;
-  const cardNames = [text(cards?.a), text(cards?.b)].filter((n) => n.trim() !== '');
-  return judgesForRecordSheet(cardNames.length > 0 ? cardNames : Array.isArray(input.judges) ? input.judges : []);
+  const recorded = Array.isArray(input.judges) ? input.judges.map(text).filter((n) => n.trim() !== '') : [];
+  const asRecorded = (name: string): string => recorded.find((judge) => sameName(judge, name))?.trim() ?? name;
+  const cardNames = [text(cards?.a), text(cards?.b)].filter((n) => n.trim() !== '').map(asRecorded);
+  return judgesForRecordSheet(cardNames.length > 0 ? cardNames : recorded);
 }
 
 /** Whether card judge B is JUDGE 1 and card judge A is JUDGE 2, so the scores cross over. */

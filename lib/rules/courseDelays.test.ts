@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { courseDelayFindings, courseDelayPhase, formatDelayClock, houndDelayIncidents, judgeDelayPenalty, removeDelayPenalty, resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay } from './courseDelays';
+import {
+  courseDelayFindings, courseDelayPhase, formatDelayClock, houndDelayIncidents, judgeDelayPenalty, normalizeCourseDelay, readDelayPenaltyText,
+  removeDelayPenalty, resetCourseDelay, setDelayOnNoCourse, setDelayPenalty, startCourseDelay, stopCourseDelay, summarizeCourseDelays, type CourseDelay,
+} from './courseDelays';
 
 describe('course delays', () => {
   const base: CourseDelay = { id: 'd', courseLabel: 'Course 3', houndId: 'h1' };
@@ -7,11 +10,11 @@ describe('course delays', () => {
   it('stopping before starting changes nothing; a clock that went back gives no negative time', () => {
     expect(stopCourseDelay(base, 1000)).toBe(base);
     const started = startCourseDelay(base, 10_000);
-    expect(courseDelayPhase(started, 5_000)).toEqual({ phase: 'RUNNING', seconds: 0 });
+    expect(courseDelayPhase(started, 5_000)).toEqual({ phase: 'RUNNING', elapsedSeconds: 0 });
     const stopped = stopCourseDelay(started, 9_000);
     expect(stopped.stoppedAt).toBe(10_000);
-    expect(courseDelayPhase(stopCourseDelay(started, 72_900), 0)).toEqual({ phase: 'STOPPED', seconds: 62 });
-    expect(courseDelayPhase(base, 0)).toEqual({ phase: 'NOT_STARTED', seconds: 0 });
+    expect(courseDelayPhase(stopCourseDelay(started, 72_900), 0)).toEqual({ phase: 'STOPPED', elapsedSeconds: 62 });
+    expect(courseDelayPhase(base, 0)).toEqual({ phase: 'NOT_STARTED', elapsedSeconds: 0 });
     expect(resetCourseDelay(stopped)).toEqual(base);
     expect(startCourseDelay(stopped, 20_000)).not.toHaveProperty('stoppedAt');
   });
@@ -24,6 +27,21 @@ describe('course delays', () => {
     ['jA', '3', 'A course delay penalty is a whole number from 1 to 10.'],
   ])('refuses judge %j with penalty %j', (judge, penalty, reason) => {
     expect(setDelayPenalty(base, judge, penalty)).toEqual({ ok: false, delay: base, reason });
+  });
+
+  it.each([
+    ['7', 7], [' 10 ', 10], ['05', 5], ['0x5', Number.NaN], ['1e1', Number.NaN], ['2.0', Number.NaN], ['+3', Number.NaN], ['', Number.NaN], ['three', Number.NaN],
+  ])('a penalty typed %j reads %s', (text, penalty) => {
+    expect(readDelayPenaltyText(text)).toBe(penalty);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, number> | undefined]>([
+    ['the older ids as the two judges', { judgeA: 6, judgeB: 3 }, { A: 6, B: 3 }],
+    ['the current id over an older one for the same judge', { judgeA: 6, A: 4 }, { A: 4 }],
+    ['an older id beside an invalid current one', { judgeA: 6, A: 40 }, { A: 6 }],
+    ['any other id as it is', { X: 2, judgeB: 11 }, { X: 2 }],
+  ])('reads stored penalties: %s', (_name, penalties, read) => {
+    expect(normalizeCourseDelay('d', { courseLabel: '4', penalties })?.penalties).toEqual(read);
   });
 
   it('two delays of 6 and 7 cap judge A at 10', () => {

@@ -19,6 +19,12 @@ function isValidPenalty(value: unknown): value is number {
     && value >= COURSE_DELAY_PENALTY.MIN_PENALTY && value <= COURSE_DELAY_PENALTY.MAX_PENALTY;
 }
 
+/**
+ * The judge ids an older version stored penalties under, and the ids the trial day's two judges have now. A penalty
+ * under an older id is read as the judge's; where both are stored, the current id's stands.
+ */
+export const OLDER_DELAY_JUDGE_IDS: Readonly<Record<string, string>> = Object.freeze({ judgeA: 'A', judgeB: 'B' });
+
 /** A clean course delay from anything stored under its id; null for what is not a delay. */
 export function normalizeCourseDelay(id: string, value: unknown): CourseDelay | null {
   if (!isPlainObject(value)) return null;
@@ -30,8 +36,12 @@ export function normalizeCourseDelay(id: string, value: unknown): CourseDelay | 
   if (stoppedAt !== undefined) delay.stoppedAt = stoppedAt;
   if (value.onNoCourse === true) delay.onNoCourse = true;
   const penalties: Record<string, number> = {};
-  for (const [judgeId, penalty] of Object.entries(plainRecord(value.penalties))) {
-    if (judgeId.trim() !== '' && isValidPenalty(penalty)) penalties[judgeId] = penalty;
+  const stored = plainRecord(value.penalties);
+  for (const [judgeId, penalty] of Object.entries(stored)) {
+    if (judgeId.trim() === '' || !isValidPenalty(penalty)) continue;
+    const current = Object.prototype.hasOwnProperty.call(OLDER_DELAY_JUDGE_IDS, judgeId) ? OLDER_DELAY_JUDGE_IDS[judgeId]! : judgeId;
+    if (current !== judgeId && isValidPenalty(stored[current])) continue;
+    penalties[current] = penalty;
   }
   if (Object.keys(penalties).length > 0) delay.penalties = penalties;
   if (typeof value.note === 'string' && value.note.trim() !== '') delay.note = value.note;
@@ -41,12 +51,12 @@ export function normalizeCourseDelay(id: string, value: unknown): CourseDelay | 
 export type CourseDelayPhase = 'NOT_STARTED' | 'RUNNING' | 'STOPPED';
 
 /** The delay's phase and its whole elapsed seconds (rounded down, never below 0). */
-export function courseDelayPhase(delay: CourseDelay | null | undefined, now: number): { phase: CourseDelayPhase; seconds: number } {
-  if (!delay || typeof delay.startedAt !== 'number') return { phase: 'NOT_STARTED', seconds: 0 };
+export function courseDelayPhase(delay: CourseDelay | null | undefined, now: number): { phase: CourseDelayPhase; elapsedSeconds: number } {
+  if (!delay || typeof delay.startedAt !== 'number') return { phase: 'NOT_STARTED', elapsedSeconds: 0 };
   const running = delay.stoppedAt === undefined;
   const end = running ? now : (delay.stoppedAt as number);
-  const seconds = Number.isFinite(end) ? Math.max(0, Math.floor((end - delay.startedAt) / 1000)) : 0;
-  return { phase: running ? 'RUNNING' : 'STOPPED', seconds };
+  const elapsedSeconds = Number.isFinite(end) ? Math.max(0, Math.floor((end - delay.startedAt) / 1000)) : 0;
+  return { phase: running ? 'RUNNING' : 'STOPPED', elapsedSeconds };
 }
 
 export function startCourseDelay(delay: CourseDelay, now: number): CourseDelay {
@@ -86,6 +96,15 @@ export function setDelayPenalty(delay: CourseDelay, judgeId: unknown, penalty: u
   return { ok: true, delay: { ...delay, penalties: { ...(delay.penalties ?? {}), [id]: penalty } } };
 }
 
+/**
+ * A penalty as typed in a judge's box: digits only, so "0x5", "1e1" or "2.0" are no penalty (NaN, which
+ * `setDelayPenalty` refuses with its sentence) rather than a number the judge never called.
+ */
+export function readDelayPenaltyText(text: unknown): number {
+  const trimmed = trimmedText(text);
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
 /** The delay without that judge's penalty; unchanged when there is none. */
 export function removeDelayPenalty(delay: CourseDelay, judgeId: unknown): CourseDelay {
   const id = trimmedText(judgeId);
@@ -107,13 +126,13 @@ export interface DelayIncident {
 /** One incident per valid penalty of the delay. */
 export function courseDelayIncidents(delay: CourseDelay | null | undefined, now: number): DelayIncident[] {
   if (!isPlainObject(delay)) return [];
-  const { phase, seconds } = courseDelayPhase(delay, now);
+  const { phase, elapsedSeconds } = courseDelayPhase(delay, now);
   return Object.entries(plainRecord(delay.penalties))
     .filter((entry): entry is [string, number] => entry[0].trim() !== '' && isValidPenalty(entry[1]))
     .map(([judgeId, penalty]) => {
       const incident: DelayIncident = { judgeId, penalty };
       if (delay.onNoCourse) incident.onNoCourse = true;
-      if (phase !== 'NOT_STARTED') incident.delaySeconds = seconds;
+      if (phase !== 'NOT_STARTED') incident.delaySeconds = elapsedSeconds;
       if (delay.note) incident.note = delay.note;
       return incident;
     });

@@ -78,7 +78,10 @@ describe('inspection', () => {
     ['an AKC lure trial', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, { a: true, d: true, h: true, j: true }],
     // A CAT inspection offers no measuring outcome.
     ['an AKC CAT', { sanctioningBody: 'AKC', eventType: 'CAT' }, { a: true, d: true, h: true }],
-    ['an AKC event with no type yet', {}, { a: true, d: true, h: true, j: true }],
+    ['an AKC event with no type yet', { sanctioningBody: 'AKC' }, { a: true, d: true, h: true, j: true }],
+    // Without a recorded body the inspections are ASFA's: aggression keeps a hound out, UNFIT is no ASFA outcome.
+    ['an event without a recorded body', {}, { b: true, d: true, h: true, i: true }],
+    ['an event whose body is blank', { sanctioningBody: ' ', eventType: 'LURE_COURSING' }, { b: true, d: true, h: true, i: true }],
   ])('keeps out of the draw at %s a hound scratched, or failed under the outcomes its body offers', (_label, event, out) => {
     const trial = {
       ...event,

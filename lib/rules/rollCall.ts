@@ -209,7 +209,9 @@ export function isClearedForDraw(rollCallRecord: { state?: unknown } | null | un
 export type DrawScopedTrial = TestScopedTrial & { sanctioningBody?: unknown; eventType?: unknown };
 
 function inspectionsOfBody(trial: DrawScopedTrial | null | undefined, map: unknown): Record<string, string> {
-  if (normalizeBodyCode(trial?.sanctioningBody) === 'ASFA') return normalizeAsfaInspections(map);
+  // Without a recorded body the inspections are read as ASFA's; an AKC event that records its body reads its own.
+  const recorded = typeof trial?.sanctioningBody === 'string' && trial.sanctioningBody.trim() !== '';
+  if (!recorded || normalizeBodyCode(trial.sanctioningBody) === 'ASFA') return normalizeAsfaInspections(map);
   // An AKC event whose type is not set yet reads every AKC outcome, so an unfit hound is never drawn for want of a type.
   const offered = offeredOutcomes(trial?.eventType);
   const codes: readonly string[] = offered.length > 0 ? offered : AKC_OUTCOME_CODES;
