@@ -1,6 +1,6 @@
 // Reading a roster file: a spreadsheet saved as CSV, or a JSON list of hounds.
 import { parseCsvRows, type CsvRecord } from '../csvRows';
-import { applyImportHeadings } from '../importHeadings';
+import { remapImportRow } from '../importHeadings';
 import { isPlainObject } from '../../utils/plainObject';
 import type { RosterRecord } from './fields';
 
@@ -19,7 +19,7 @@ export interface RosterFileReading {
 export function readRosterFile(text: string, mode: RosterFileMode, fileName: string): RosterFileReading {
   if (mode === 'CSV' || /\.csv$/i.test(fileName.trim())) {
     const csvRows = parseCsvRows(text);
-    return { rawList: csvRows.map((row) => applyImportHeadings(row)), newMode: 'CSV', csvRows };
+    return { rawList: csvRows.map((row) => remapImportRow(row)), newMode: 'CSV', csvRows };
   }
   let parsed: unknown;
   try {
