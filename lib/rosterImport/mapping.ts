@@ -3,7 +3,7 @@ import type { CsvRecord } from '../csvRows';
 import { SURPLUS_CELLS_KEY } from '../csvRows';
 import { remapImportRow, importHeadingMatch } from '../importHeadings';
 import {
-  isKeptTrialHeading, isRosterField, readRosterField, ROSTER_FIELD_ALIASES, ROSTER_FIELD_LABELS, ROSTER_FIELDS,
+  isKeptTrialHeading, isRosterField, readRosterField, ROSTER_FIELD_LABELS, ROSTER_FIELDS, rosterFieldNames,
   type RosterField, type RosterRecord,
 } from './fields';
 import { findPresetForHeadings, type ColumnPreset } from './presets';
@@ -30,7 +30,7 @@ export function guessHeadingField(heading: string): RosterField | null {
   const match = importHeadingMatch(heading);
   if (match) return isRosterField(match.key) ? match.key : null;
   const lower = heading.toLowerCase();
-  return ROSTER_FIELDS.find((field) => ROSTER_FIELD_ALIASES[field].some((alias) => alias.toLowerCase() === lower)) ?? null;
+  return ROSTER_FIELDS.find((field) => rosterFieldNames(field).some((alias) => alias.toLowerCase() === lower)) ?? null;
 }
 
 function shownHeadings(rows: readonly CsvRecord[]): string[] {
