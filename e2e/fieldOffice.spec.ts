@@ -71,7 +71,7 @@ test('the practice Fast CAT: called, late, scratched, lame and refunded, measure
   await row(page, third).getByRole('button', { name: 'Here' }).click();
   await row(page, third).getByRole('combobox').selectOption('LAME');
   await expect(row(page, third).getByText(/^Lame: not allowed to run, and the entry fee is refunded in full/)).toBeVisible();
-  await expect(page.getByText('1 turned away at inspection, fee refunded')).toBeVisible();
+  await expect(page.getByText('1 turned away at inspection, refund owed')).toBeVisible();
   await shots(page, 'roll-call');
 
   await openPanel(page, 'Day Records');
