@@ -83,7 +83,7 @@ describe('toast service', () => {
     act(() => { vi.advanceTimersByTime(1000); });
     expect(room()).toBe('');
     const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'toast.css'), 'utf8');
-    expect(css).toContain('.cv-modal-backdrop, .cv-confirm-backdrop { padding-bottom: max(16px, var(--cv-toast-room, 0px)); }');
+    expect(css).toContain(':root .cv-modal-backdrop, :root .cv-confirm-backdrop { padding-bottom: max(16px, var(--cv-toast-room, 0px)); }');
   });
 
   it('useOptionalToast gives null outside a provider, useToast throws', () => {
