@@ -79,7 +79,7 @@ test('the practice Fast CAT event: each tab, tests edited, a limit saved and che
   await box.click();
   await expect(page.getByText(`${call} is no longer entered in Saturday Fast CAT.`)).toBeVisible();
   const second = weekdayAfter(1);
-  await page.getByRole('group', { name: 'Active Test' }).getByRole('button', { name: new RegExp(`^${second}`) }).click();
+  await page.getByRole('group', { name: 'Active Test' }).getByRole('button', { name: new RegExp(`^${second}\\b(?! Fast CAT)`) }).click();
   await page.getByRole('checkbox', { name: `${call} entered in ${second}` }).click();
   await page.getByRole('button', { name: 'Remove Monday' }).click();
   await expect(page.getByRole('alert')).toHaveText(`Monday is the only trial 1 hound is entered in (${call}). Enter it in another trial, or withdraw it, before removing it.`);
