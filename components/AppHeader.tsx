@@ -65,6 +65,7 @@ export function textSizeName(size: TextSize): string {
 
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
   const hasUnsavedChanges = useEventStore((s) => s.hasUnsavedChanges);
+  const eventType = useEventStore((s) => s.trial.eventType);
   const isBackupActive = useEventStore((s) => s.isBackupActive);
   const isBackupPaused = useEventStore((s) => s.isBackupPaused);
   const online = useOnline();
@@ -81,7 +82,7 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
     <header className="cv-header">
       <div className="cv-header__left">
         <span className="cv-header__mobile-logo"><BrandMark size={28} /></span>
-        <h1 className="cv-header__title">{headerTitle(view)}</h1>
+        <h1 className="cv-header__title">{headerTitle(view, eventType)}</h1>
         <EventChip setView={setView} />
         <button
           type="button"

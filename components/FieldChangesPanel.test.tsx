@@ -11,6 +11,18 @@ afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 const asfa = (over = {}) => twoTestTrial({ sanctioningBody: 'ASFA', eventType: 'LURE_COURSING', judgeA: 'Ann Lee', judgeB: 'Bo Park', clubName: 'Front Range', ...over });
 
 describe('the Changes tab', () => {
+  it.each([
+    ['a Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' },
+      'A lure operator who does not arrive, a day lost to the weather, and telling exhibitors. Corvane does not carry the AKC regulations for this event type, so check them for each step.'],
+    ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' },
+      'A judge who does not arrive, a day lost to the weather, and telling exhibitors. What the AKC regulations say is shown with each step.'],
+    ['an ASFA trial', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' },
+      'A judge who does not arrive, a day lost to the weather, and telling exhibitors. What the ASFA rulebook says is shown with each step.'],
+  ] as const)('at %s, its heading promises only the rules it carries', async (_, trial, line) => {
+    await renderWithEventStore(<FieldChangesPanel />, { trial: twoTestTrial(trial) });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it('records a substitute judge for one day with the rules, and readies the notice', async () => {
     const { store } = await renderWithEventStore(<FieldChangesPanel />, { trial: asfa(), dogs: [dog('a', { ownerLastName: 'Hale' })] });
     fireEvent.click(screen.getByRole('button', { name: 'Record a substitute' }));

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import type { FieldCancellation, FieldChanges, OfficialChange } from '../lib/rules/fieldChanges';
 import { FIELD_NOTICE_MAX_LENGTH, applyOfficialSubstitution, normalizeFieldChanges } from '../lib/rules/fieldChanges';
-import { cancellationNotice, fieldChangeContext, officialChangeNotice, officialRoleLabel } from '../lib/rules/fieldChangeRules';
+import { cancellationNotice, fieldChangeContext, fieldChangeRuleSet, officialChangeNotice, officialRoleLabel } from '../lib/rules/fieldChangeRules';
+import { officialRoleOf } from '../lib/rules/eventTypes';
 import { closedOnlineEntryCopy, postponementDatesPatch, runsRecordedIn } from '../lib/dayChangePatch';
 import type { Trial } from '../lib/eventRecords';
 import { useOnlineEntries } from '../hooks/useOnlineEntries';
@@ -28,6 +29,14 @@ export const ONLINE_ENTRY_NOT_CLOSED_TEXT = 'Online entry could not be closed fr
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 const plural = (n: number, one: string): string => `${String(n)} ${one}${n === 1 ? '' : 's'}`;
 
+/** The line under the heading: the event's own official, and what is shown of the rules only where Corvane carries them. */
+export function changesIntro(eventType: unknown, asfa: boolean, carriesRules: boolean): string {
+  const official = officialRoleOf(eventType).singular.toLowerCase();
+  const lead = `${/^[aeiou]/.test(official) ? 'An' : 'A'} ${official} who does not arrive, a day lost to the weather, and telling exhibitors.`;
+  if (!carriesRules) return `${lead} Corvane does not carry the AKC regulations for this event type, so check them for each step.`;
+  return `${lead} What ${asfa ? 'the ASFA rulebook says' : 'the AKC regulations say'} is shown with each step.`;
+}
+
 export interface FieldChangesPanelProps {
   /** Publishes the public event board of a linked event (the club's board by default). */
   publishBoard?: BoardPublish;
@@ -50,7 +59,8 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
   const [busy, setBusy] = useState(false);
   const linked = hasText(trial.orgId) && hasText(trial.eventId);
   const hasPublicPage = linked && publishBoard !== undefined;
-  const asfa = fieldChangeContext(trial).body === 'ASFA';
+  const context = fieldChangeContext(trial);
+  const asfa = context.body === 'ASFA';
   const warn = (text: string): void => { addToast(text, 'warning'); };
 
   /**
@@ -167,7 +177,7 @@ export function FieldChangesPanel({ publishBoard = publishTrialBoard, publicUrl:
     <section className="cv-fc" aria-labelledby="cv-fc-title">
       <header>
         <h2 id="cv-fc-title">When the day changes</h2>
-        <p className="cv-muted">A judge who does not arrive, a day lost to the weather, and telling exhibitors. What {asfa ? 'the ASFA rulebook says' : 'the AKC regulations say'} is shown with each step.</p>
+        <p className="cv-muted">{changesIntro(trial.eventType, asfa, fieldChangeRuleSet(context) !== undefined)}</p>
       </header>
       <NoticeCard trial={trial} readOnly={readOnly} draft={draft} stored={changes.notice} hasPublicPage={hasPublicPage} publicUrl={publicUrl} busy={busy}
         onDraft={setDraft} onPost={() => { void postNotice(); }} onTakeDown={() => { void takeDown(); }} onCopy={() => { void copyNotice(); }} onWarn={warn} />

@@ -104,12 +104,21 @@ describe('the trial day tabs', () => {
 });
 
 describe('the Reports tab', () => {
-  it('opens the printable reports', async () => {
+  it('lays out the cards in their order, each printing with "Print", and opens the printable reports', async () => {
     const onOpenReport = vi.fn();
     await mount({}, [], onOpenReport);
+    const panel = screen.getByRole('tabpanel');
+    expect(within(panel).getAllByRole('heading', { level: 3 }).map((h) => h.textContent?.trim())).toEqual([
+      'Run Order', 'Inspection Sheet', 'Stickers & Ribbon Labels', 'Check-in & Steward Sheets', 'Premium List', 'Online Entry', 'Official Results',
+    ]);
+    const prints = within(panel).getAllByRole('button', { name: /^Print / });
+    expect(prints.map((b) => [b.textContent?.trim(), b.getAttribute('aria-label')])).toEqual([
+      ['Print', 'Print Run Order'], ['Print', 'Print Inspection Sheet'], ['Print', 'Print Stickers & Ribbon Labels'],
+      ['Print', 'Print Check-in & Steward Sheets'], ['Print', 'Print Official Results'],
+    ]);
+    expect(within(panel).getByRole('button', { name: 'Set up Online Entry' }).textContent?.trim()).toBe('Set up');
     const user = userEvent.setup();
-    const cards = screen.getAllByRole('button', { name: 'Print' });
-    for (const button of cards) await user.click(button);
+    for (const name of ['Print Run Order', 'Print Inspection Sheet', 'Print Official Results']) await user.click(within(panel).getByRole('button', { name }));
     expect(onOpenReport.mock.calls.map((c) => c[0] as string)).toEqual(['run_order', 'inspection', 'results']);
   });
 

@@ -1,6 +1,6 @@
 // The operations console ("operations"): live figures, the day change banner, and the field office's tabs.
-import { X } from 'lucide-react';
-import { Suspense, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ClipboardList, X } from 'lucide-react';
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { consoleTabs, type ConsoleTabKey } from '../lib/operationsConsole';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
@@ -51,8 +51,21 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
   const [dialog, setDialog] = useState<Dialog>(null);
   const [roster, setRoster] = useState('');
   const tabRefs = useRef(new Map<ConsoleTabKey, HTMLButtonElement>());
+  const tabRow = useRef<HTMLDivElement>(null);
   const shown = tabs.some((t) => t.key === current) ? current : 'paperwork';
   const closeDialog = () => { setDialog(null); };
+
+  // On a phone the row scrolls sideways: the tab in use is brought into it, also when chosen from elsewhere ("See Changes").
+  useEffect(() => {
+    const row = tabRow.current;
+    const tab = tabRefs.current.get(shown);
+    if (!row || !tab) return;
+    const left = tab.getBoundingClientRect().left - row.getBoundingClientRect().left + row.scrollLeft;
+    const width = tab.getBoundingClientRect().width;
+    if (left < row.scrollLeft || left + width > row.scrollLeft + row.clientWidth) {
+      row.scrollLeft = Math.max(0, left - (row.clientWidth - width) / 2);
+    }
+  }, [shown]);
 
   function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
     const at = tabs.findIndex((t) => t.key === shown);
@@ -93,7 +106,7 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
     <section className="cv-ops" aria-labelledby="cv-ops-heading">
       <header className="cv-ops__head">
         <div>
-          <Title id="cv-ops-heading" className="cv-ops__title"><span aria-hidden>📋 </span>Operations Console</Title>
+          <Title id="cv-ops-heading" className="cv-ops__title"><ClipboardList size={24} aria-hidden /> Operations Console</Title>
           <p className="cv-muted">Event Administration &amp; Logistics</p>
         </div>
         <button type="button" className="cv-icon-btn" aria-label="Close the operations console" title="Close" onClick={onClose}>
@@ -102,7 +115,7 @@ export default function FieldOfficeModal({ onClose, onOpenReport, asPage = false
       </header>
       <ConsoleFigures />
       <DayChangeBanner onSeeChanges={tabs.some((t) => t.key === 'changes') ? () => { setCurrent('changes'); } : undefined} />
-      <div className="cv-ops__tabs" role="tablist" aria-label="Operations console" onKeyDown={moveFocus}>
+      <div ref={tabRow} className="cv-ops__tabs" role="tablist" aria-label="Operations console" onKeyDown={moveFocus}>
         {tabs.map((tab) => (
           <button
             key={tab.key}

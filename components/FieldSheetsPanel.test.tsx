@@ -42,6 +42,23 @@ describe('FieldSheetsPanel', () => {
     expect(screen.queryByText('A')).toBeNull();
   });
 
+  it('speaks of a Fast CAT in its words, and offers the tick only on a steward sheet it changes', async () => {
+    const tests = [{ id: 't1', label: 'Saturday', akcEventNumber: '', date: '2026-06-06' }, { id: 't2', label: '', akcEventNumber: '', date: '2026-06-07' }];
+    const fastCat = { ...DEFAULT_TRIAL, clubName: 'Valley', date: '2026-06-06', sanctioningBody: 'AKC', eventType: 'FAST_CAT', tests, activeTestId: 't2' } as Trial;
+    await open({ trial: fastCat, dogs: [dog('a'), dog('b')], heats: [heat('h1', true, ['a']), heat('h2', false, ['b'])] });
+    expect(screen.queryByLabelText('Trial')).toBeNull();
+    expect(within(screen.getByLabelText('Test')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Saturday', 'Test 2']);
+    await userEvent.click(screen.getByRole('button', { name: 'Desk takings' }));
+    expect(screen.getByText('Every test of this event, as recorded at the walk-in desk on this device.')).toBeTruthy();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Steward' }));
+    expect(screen.getByLabelText('Include runs already finished')).toBeTruthy();
+    cleanup();
+    await open({ trial: fastCat, dogs: [dog('a')], heats: [heat('h2', false, ['a'])] });
+    await userEvent.click(screen.getByRole('button', { name: 'Steward' }));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
   it('a typed draw replaces the heats, without the tick box', async () => {
     await open({
       trial: asfa({ trialDay: { draw: { a: { course: 4, blanket: 'PINK' } } } }), dogs: [dog('a')], heats: [heat('h1', false, ['a'])],

@@ -11,8 +11,8 @@ import { usePrintSheetFrame } from './print/usePrintSheetFrame';
 import { deskTakingsSummary, readDeskPayments } from '../lib/deskPayments';
 import { CHECK_IN_ORDER_LABELS, checkInRows, stewardCoursesFromDraw, stewardCoursesFromHeats, type CheckInOrder } from '../lib/fieldSheets';
 import { buildJudgingSheetForms, judgesForCard, judgingSheetNotes } from '../lib/forms/asfaJudgingSheet';
-import { competitorNounOf, competitorNounTitle } from '../lib/rules/eventTypes';
-import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
+import { competitorNounOf, competitorNounTitle, isJudgedEventType } from '../lib/rules/eventTypes';
+import { normalizeBodyCode, testLabel, testNounOf } from '../lib/rules/sanctioningBodies';
 import { judgesOfTest } from '../lib/rules/testJudges';
 import { getActiveTestId, getTrialDay } from '../lib/rules/testScoped';
 import { normalizeDayRecord } from '../lib/rules/trialDay';
@@ -53,7 +53,10 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
   const activeId = getActiveTestId(trial);
   const activeIndex = tests.findIndex((t) => t.id === activeId);
   const activeTest = activeIndex >= 0 ? tests[activeIndex] : undefined;
-  const testName = (i: number) => tests[i]?.label.trim() || `Trial ${String(i + 1)}`;
+  // The event's own words: a Trial or a Test, courses at lure coursing and runs at a CAT or Fast CAT.
+  const unit = testNounOf(body);
+  const testName = (i: number) => tests[i]?.label.trim() || testLabel(i, isAsfa);
+  const runsWord = isJudgedEventType(trial.eventType) ? 'courses' : 'runs';
   const day = useMemo(() => normalizeDayRecord(getTrialDay(trial)), [trial]);
   const payments = useMemo(() => readDeskPayments(trial), [trial]);
   const takings = useMemo(() => deskTakingsSummary(payments), [payments]);
@@ -101,7 +104,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
               ))}
             </div>
             {tests.length > 1 && activeTest ? (
-              <label className="cv-fs__field">Trial
+              <label className="cv-fs__field">{unit}
                 <select value={activeTest.id} onChange={(e) => { actions.updateTrial({ activeTestId: e.target.value }); }}>
                   {tests.map((t, i) => <option key={t.id} value={t.id}>{testName(i)}</option>)}
                 </select>
@@ -114,9 +117,11 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
                 </select>
               </label>
             ) : null}
-            {mode !== 'CHECK_IN' && steward.source === 'COMPUTER_DRAW' ? (
+            {/* Offered only where it changes the sheet: the steward sheet of a computer draw with something already run. */}
+            {mode === 'STEWARD' && steward.source === 'COMPUTER_DRAW' && heats.some((h) => h.isCompleted) ? (
               <label className="cv-fs__field">
-                <input type="checkbox" checked={includeRun} onChange={(e) => { setIncludeRun(e.target.checked); }} /> Include courses already run
+                <input type="checkbox" checked={includeRun} onChange={(e) => { setIncludeRun(e.target.checked); }} />
+                {runsWord === 'courses' ? ' Include courses already run' : ' Include runs already finished'}
               </label>
             ) : null}
           </div>
@@ -145,7 +150,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
           {mode === 'STEWARD' ? (
             <StewardSheet sheet={steward} noun={noun} judges={isAsfa ? cardJudges.filter(() => cards.length > 0) : []} notes={notes} />
           ) : null}
-          {mode === 'DESK' ? <DeskTakingsSheet takings={takings} hasAny={payments.length > 0} noun={noun} nounTitle={nounTitle} /> : null}
+          {mode === 'DESK' ? <DeskTakingsSheet takings={takings} hasAny={payments.length > 0} noun={noun} nounTitle={nounTitle} unit={unit.toLowerCase()} /> : null}
           <PrintedByLine />
         </article>
       </div>

@@ -64,7 +64,7 @@ describe('the Import Hounds wizard', () => {
   it('tells a bad JSON file and changes nothing', async () => {
     const { store } = await open();
     drop(new File(['{"dogs": [3]}'], 'roster.json'));
-    expect(await screen.findByText('Corvane could not read that JSON file. Nothing has been imported and the file is unchanged. Check it opens in a spreadsheet and that the first row is the column headings.')).toBeTruthy();
+    expect(await screen.findByText('Corvane could not read that JSON file. Nothing has been imported and the file is unchanged. It expects a list of hounds, such as [{"callName": "Rex", "breed": "Whippet", "registrationNumber": "HP123456"}], or an object whose "dogs" holds that list. A spreadsheet saved as CSV goes in as Spreadsheet (CSV).')).toBeTruthy();
     expect(screen.getByTestId('import-drop-zone')).toBeTruthy();
     expect(store.getState().dogs).toHaveLength(1);
   });
@@ -99,4 +99,45 @@ describe('the Import Hounds wizard', () => {
     expect(screen.getByText('Line 3, “Height”: “abc” is not a height in inches, so it was read as no height.')).toBeTruthy();
     await waitFor(() => { expect(screen.getByText('9 of 9 records have no height and cannot be scored.')).toBeTruthy(); });
   });
+
+  const WORKBOOK = new File([new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00, 0x08, 0x00])], 'entries.xlsx');
+  it.each<[string, File, 'JSON' | 'CSV', string, 'analysis' | 'drop zone']>([
+    ['a quote never closed', csv('Call Name,Breed,Height\n"Zed,Whippet,18\nAmy,Saluki,20\nBo,Borzoi,22'), 'CSV',
+      'Corvane could not read entries.csv whole: the quote marks on line 2 do not pair up. Nothing is imported until you have looked at the lines listed.', 'analysis'],
+    ['one number on two rows', csv('Call Name,Registration Number,Height\nZed,HP100,18\nAmy,HP100,20'), 'CSV',
+      'File read, with 1 record that may be a hound already entered or listed above it and 1 registration number used by more than one dog. Look at the notes before you confirm.', 'analysis'],
+    ['a workbook dropped as a CSV', WORKBOOK, 'CSV',
+      'entries.xlsx is a spreadsheet workbook (or another file that is not plain text), and Corvane reads only a sheet saved as CSV, so nothing has been imported. Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.', 'drop zone'],
+    ['JSON dropped in CSV mode', new File(['[{"callName": "Zed", "height": 18}]'], 'roster.json'), 'CSV', 'File analyzed successfully.', 'analysis'],
+    ['a CSV under another name in JSON mode', new File(['Call Name,Height\nZed,18\n'], 'entries.txt'), 'JSON',
+      'Corvane could not read that JSON file. Nothing has been imported and the file is unchanged. It expects a list of hounds, such as [{"callName": "Rex", "breed": "Whippet", "registrationNumber": "HP123456"}], or an object whose "dogs" holds that list. A spreadsheet saved as CSV goes in as Spreadsheet (CSV).', 'drop zone'],
+  ])('%s: says so, and the event is unchanged until confirmed', async (_, file, mode, told, after) => {
+    const { store } = await open();
+    if (mode === 'CSV') fireEvent.click(screen.getByRole('radio', { name: 'Spreadsheet (CSV)' }));
+    drop(file);
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(store.getState().dogs.map((d) => d.callName)).toEqual(['Rex']);
+    if (after === 'drop zone') expect(screen.getByTestId('import-drop-zone')).toBeTruthy();
+    else expect(screen.getByTestId('import-confirm')).toBeTruthy();
+  });
+
+  it('imports a file not read whole only once its lines are seen, and lists a number shared within the file', async () => {
+    const { store } = await open({}, []);
+    drop(csv('Call Name,Registration Number,Height\nZed,HP100,18\n"Amy,HP100,20\nBo,HP200,22'));
+    expect(await screen.findByText(/^Line 3: a quote mark \("\) opens a cell and is never closed/)).toBeTruthy();
+    const confirm = screen.getByTestId('import-confirm');
+    expect(confirm).toHaveProperty('disabled', true);
+    fireEvent.click(confirm);
+    expect(store.getState().dogs).toHaveLength(0);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'I have looked at these lines: import the hounds as they are read below.' }));
+    fireEvent.click(confirm);
+    expect(store.getState().dogs.map((d) => d.callName)).toEqual(['Zed', 'Amy,HP100,20\nBo,HP200,22']);
+
+    cleanup();
+    await open({}, []);
+    drop(csv('Call Name,Registration Number,Height\nZed,HP100,18\nAmy,HP100,20'));
+    expect(await screen.findByText('Amy: might be Zed (no owner) HP100, line 2 of this file')).toBeTruthy();
+    expect(screen.getByText('New Dogs').previousElementSibling?.textContent).toBe('2');
+  });
 });
+

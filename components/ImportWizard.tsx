@@ -2,13 +2,13 @@
 // already entered, and handed to the store in one call only when the secretary confirms.
 import { useMemo, useRef, useState } from 'react';
 import { X } from 'lucide-react';
-import { csvRecordLines } from '../lib/csvRows';
+import { csvRecordLines, type CsvProblem } from '../lib/csvRows';
 import { analyzeImport, testNounOf, type ImportAnalysis, type RecordSource } from '../lib/rosterImport/building';
-import { missingHeightText } from '../lib/rosterImport/heights';
 import { rosterFieldProperty, type RosterField, type RosterRecord } from '../lib/rosterImport/fields';
 import { applyColumnMapping, columnNotes, fieldHeadingOf, openColumnMapping, type ColumnMapping } from '../lib/rosterImport/mapping';
 import type { ColumnPreset } from '../lib/rosterImport/presets';
-import { readRosterFile, type RosterFileMode } from '../lib/rosterImport/reading';
+import { competitorCountText } from '../lib/rules/eventTypes';
+import { readRosterFile, rosterFileModeFor, WORKBOOK_ERROR, type RosterFileMode } from '../lib/rosterImport/reading';
 import { loadColumnPresets, saveColumnPreset } from '../services/importPresets';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
@@ -18,7 +18,10 @@ import { AnalysisView } from './importWizard/AnalysisView';
 import { ColumnsSection } from './importWizard/ColumnsSection';
 import { DropZone } from './importWizard/DropZone';
 import { FileCard } from './importWizard/FileCard';
-import { IMPORT_STOPPED_TOAST, importStatusText, noHoundsToast, PRESET_NOT_SAVED, readErrorToast } from './importWizard/texts';
+import { CsvProblemsNotice } from './importWizard/CsvProblemsNotice';
+import {
+  analysisToast, brokenFileToast, IMPORT_STOPPED_TOAST, importStatusText, noHoundsToast, PRESET_NOT_SAVED, readErrorToast, workbookToast,
+} from './importWizard/texts';
 import { Modal } from './shell/Modal';
 import './importWizard/importWizard.css';
 
@@ -39,6 +42,9 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
   const [presets, setPresets] = useState<ColumnPreset[]>([]);
   const [presetName, setPresetName] = useState('');
   const [presetStatus, setPresetStatus] = useState('');
+  // What the CSV reader could not read as it stands; a file not read whole imports nothing until it is seen.
+  const [csvProblems, setCsvProblems] = useState<CsvProblem[]>([]);
+  const [problemsSeen, setProblemsSeen] = useState(false);
   const dropZone = useRef<HTMLDivElement>(null);
   const firstMenu = useRef<HTMLSelectElement>(null);
   const nameBox = useRef<HTMLInputElement>(null);
@@ -66,6 +72,8 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
     setAnalysis(null);
     setPresetName('');
     setPresetStatus('');
+    setCsvProblems([]);
+    setProblemsSeen(false);
   }
 
   async function takeFile(picked: File): Promise<void> {
@@ -73,6 +81,7 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
     let readMode = mode;
     try {
       const text = await picked.text();
+      readMode = rosterFileModeFor(text, mode, picked.name);
       const reading = readRosterFile(text, mode, picked.name);
       readMode = reading.newMode;
       setMode(reading.newMode);
@@ -90,23 +99,29 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
         source = next ? csvSource(next, records, text) : {};
       }
       setMapping(next);
+      const problems = reading.csvProblems ?? [];
+      setCsvProblems(problems);
+      setProblemsSeen(false);
+      const broken = [...new Set(problems.filter((p) => p.broken).map((p) => p.line))];
       const result = analyse(records, source);
       if (!result) {
-        addToast(noHoundsToast(picked.name, reading.newMode === 'CSV'), 'error');
+        if (broken.length > 0) addToast(brokenFileToast(picked.name, broken), 'error', LONG_TOAST_MS);
+        else addToast(noHoundsToast(picked.name, reading.newMode === 'CSV'), 'error');
         setAnalysis(null);
         if (reading.newMode === 'JSON') dropFile();
       } else {
         setAnalysis(result);
-        if (result.missingHeight.length > 0) {
-          const headline = result.missingHeight.length;
-          addToast(`${String(headline)} of ${String(result.total ?? 0)} records have ${missingHeightText(trial.eventType).headline}.`, 'warning');
+        if (broken.length > 0) {
+          addToast(brokenFileToast(picked.name, broken), 'error', LONG_TOAST_MS);
         } else {
-          addToast('File analyzed successfully.', 'info');
+          const toast = analysisToast(result, trial.eventType);
+          addToast(toast.text, toast.type, toast.type === 'warning' ? LONG_TOAST_MS : undefined);
         }
       }
     } catch (error) {
       logger.error('Roster file could not be read', error);
-      addToast(readErrorToast(readMode), 'error', LONG_TOAST_MS);
+      const workbook = error instanceof Error && error.message === WORKBOOK_ERROR;
+      addToast(workbook ? workbookToast(picked.name) : readErrorToast(readMode), 'error', LONG_TOAST_MS);
       dropFile();
     } finally {
       setBusy(false);
@@ -152,8 +167,10 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
     }
   }
 
+  const mustSeeProblems = csvProblems.some((p) => p.broken) && !problemsSeen;
+
   function confirm(): void {
-    if (!analysis) return;
+    if (!analysis || mustSeeProblems) return;
     let stored: boolean;
     try {
       stored = actions.importDogs(analysis.dogs);
@@ -165,7 +182,7 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
     // Refused (an archived event): the store has shown its own notice and the dialog stays.
     if (!stored) return;
     onClose();
-    addToast(`Successfully imported ${String(analysis.total ?? analysis.dogs.length)} dogs.`, 'success');
+    addToast(`Successfully imported ${competitorCountText(trial.eventType, analysis.total ?? analysis.dogs.length)}.`, 'success');
   }
 
   const notes = useMemo(
@@ -218,6 +235,10 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
         />
       )}
 
+      {mapping && csvProblems.length > 0 && (
+        <CsvProblemsNotice problems={csvProblems} seen={problemsSeen} onSeen={setProblemsSeen} />
+      )}
+
       {analysis && <AnalysisView analysis={analysis} eventType={trial.eventType} />}
 
       {mapping && !analysis && (
@@ -230,7 +251,8 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
       {analysis && (
         <footer className="cv-modal__actions">
           <button type="button" className="cv-btn cv-btn--ghost" onClick={onClose}>Cancel</button>
-          <button type="button" className="cv-btn cv-btn--primary" onClick={confirm} data-testid="import-confirm">Confirm Import</button>
+          <button type="button" className="cv-btn cv-btn--primary" onClick={confirm} disabled={mustSeeProblems}
+            aria-describedby={mustSeeProblems ? 'cv-import-problems' : undefined} data-testid="import-confirm">Confirm Import</button>
         </footer>
       )}
     </Modal>

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventTypeCode } from '../lib/rules/eventTypes';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import { twoTestTrial } from '../test-support/storeDoubles';
 import { JudgesManager } from './JudgesManager';
 
-afterEach(cleanup);
+afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 
 const open = (eventType?: EventTypeCode) => {
   const trial = twoTestTrial();
@@ -64,4 +64,18 @@ describe('the judges roster', () => {
     expect(await screen.findByText('No valid records found in CSV.')).toBeTruthy();
     expect(store.getState().judges).toHaveLength(4);
   });
+
+  it.each([
+    ['FAST_CAT', 'Corvane could not read that file, so no lure operators were added. It needs one lure operator per line, with the columns in this order: Name, Address, City, State, Zip, Phone, Email.'],
+    ['CAT', 'Corvane could not read that file, so no judges were added. It needs one judge per line, with the columns in this order: Name, Address, City, State, Zip, Phone, Email.'],
+  ] as const)('at %s, a file that cannot be read is told in the event\'s words', async (type, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = await open(type);
+    const file = new File(['x'], 'operators.csv');
+    Object.defineProperty(file, 'text', { value: () => Promise.reject(new Error('unreadable')) });
+    fireEvent.change(screen.getByTestId('judges-file-input'), { target: { files: [file] } });
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(store.getState().judges).toEqual([]);
+  });
 });
+

@@ -49,7 +49,7 @@ export function JudgesManager() {
       addToast(`Successfully imported ${String(read.length)} ${read.length === 1 ? role : roles}.`, 'success');
     } catch (error) {
       logger.error('Judges CSV could not be read', error);
-      addToast('Corvane could not read that file, so no judges were added. It needs one judge per line, with the columns in this order: Name, Address, City, State, Zip, Phone, Email.', 'error', LONG_TOAST_MS);
+      addToast(`Corvane could not read that file, so no ${roles} were added. It needs one ${role} per line, with the columns in this order: Name, Address, City, State, Zip, Phone, Email.`, 'error', LONG_TOAST_MS);
     } finally {
       // The same file can be chosen again.
       event.target.value = '';

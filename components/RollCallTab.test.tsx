@@ -8,7 +8,7 @@ import { normalizeDayRecord } from '../lib/rules/trialDay';
 import { getTrialDay } from '../lib/rules/testScoped';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import { dog } from '../test-support/storeDoubles';
-import { RollCallTab } from './RollCallTab';
+import { RollCallTab, turnedAwayText } from './RollCallTab';
 
 const trial = (over: Partial<Trial> = {}): Trial => ({
   date: '2026-09-19', clubName: 'Sandhill', judgeA: '', judgeB: '', status: 'SETUP', eventType: 'CAT', sanctioningBody: 'AKC', ...over,
@@ -75,7 +75,7 @@ describe('the roll call tab', () => {
     fireEvent.click(within(row('Zip')).getByRole('button', { name: 'Here' }));
     fireEvent.change(screen.getByLabelText('Inspection result for Zip'), { target: { value: 'LAME' } });
     expect(within(row('Zip')).getByText('Lame: not allowed to run, and the entry fee is refunded in full (AKC CAT and Fast CAT Regulations, Ch. 2 §7).')).toBeTruthy();
-    expect(screen.getByText('1 turned away at inspection, fee refunded')).toBeTruthy();
+    expect(screen.getByText('1 turned away at inspection, refund owed')).toBeTruthy();
     let writes = 0;
     const stop = kit.store.subscribe((s, prev) => { if (s.trial !== prev.trial) writes += 1; });
     fireEvent.click(within(row('Zip')).getByRole('button', { name: 'Back to not called: Zip' }));
@@ -148,4 +148,22 @@ describe('the roll call tab', () => {
     await renderWithEventStore(<RollCallTab />, { trial: trial({ eventType: 'LURE_COURSING' }), dogs: [] });
     expect(screen.getByText('No hounds are entered yet. Add them from Walk-In or import your entries, and they will appear here.')).toBeTruthy();
   });
+
+  it.each([
+    [1, 0, '1 turned away at inspection, fee refunded'],
+    [1, 1, '1 turned away at inspection, refund owed'],
+    [3, 3, '3 turned away at inspection, refunds owed'],
+    [3, 1, '3 turned away at inspection: 2 refunded, 1 refund owed'],
+  ])('%i turned away with %i not yet refunded: %s', (count, owed, text) => {
+    expect(turnedAwayText(count, owed)).toBe(text);
+  });
+
+  it('counts a dog turned away as refunded once Day Records holds its whole fee back', async () => {
+    const refund = { id: 'r1', payee: 'Lee', cents: 3000, reason: 'AKC_INSPECTION_DISALLOWED', houndId: 'Zip', fullEntryFee: true, at: '2026-09-19T17:00:00.000Z' };
+    const dayRecord = { rollCall: { Zip: { houndId: 'Zip', state: 'PRESENT' }, Ace: { houndId: 'Ace', state: 'PRESENT' } }, inspections: { Zip: 'LAME', Ace: 'UNFIT' } };
+    await renderWithEventStore(<RollCallTab />, { trial: trial({ trialDay: dayRecord, refunds: { r1: refund } }), dogs: [dog('Zip'), dog('Ace')] });
+    expect(screen.getByText('2 turned away at inspection: 1 refunded, 1 refund owed')).toBeTruthy();
+    expect(screen.getByText('Record the refund on the Day Records tab, where it is listed under Refunds owed.')).toBeTruthy();
+  });
 });
+

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { CorvaneDog, RunsMap, Trial } from '../lib/eventRecords';
 import { checkInCutoffFor, eventDayOf, formatTime12h, isPastCheckInCutoff, setCheckInCutoff } from '../lib/checkInCutoff';
 import { readDeskPayments } from '../lib/deskPayments';
+import { akcFeeEntriesForTest, refundedEntryIds } from '../lib/registry/feeEntries';
 import { amountsOwedByHound, type AmountOwed } from '../lib/rollCallOwed';
 import { catCourseForDog, catVeteranDistanceOf, checkCatVeteranAge, isCatVeteranDeclared, setCatVeteranDeclared, veteranDistanceLabel } from '../lib/rules/cat';
 import { formatEventDate } from '../lib/rules/dates';
@@ -40,6 +41,15 @@ function useSecondClock(): number {
     return () => { clearInterval(handle); };
   }, []);
   return now;
+}
+
+/** "2 turned away at inspection, fee refunded", or what is still owed back until Day Records holds the refund. */
+export function turnedAwayText(count: number, owed: number): string {
+  const lead = `${String(count)} turned away at inspection`;
+  if (owed <= 0) return `${lead}, fee refunded`;
+  const owedText = `${owed === 1 ? 'refund' : 'refunds'} owed`;
+  if (owed >= count) return `${lead}, ${owedText}`;
+  return `${lead}: ${String(count - owed)} refunded, ${String(owed)} ${owedText}`;
 }
 
 function localTimeText(ms: number): string {
@@ -196,10 +206,13 @@ function RollCallList({ trial }: { trial: Trial }) {
   const records = listed.map((dog) => rollCallRecordOf(record.rollCall, dog.id));
   const present = records.filter((r) => r.state === 'PRESENT').length;
   const scratched = records.filter((r) => r.state === 'SCRATCHED').length;
-  const turnedAway = listed.filter((dog) => {
+  const barred = listed.filter((dog) => {
     const stored = record.inspections[dog.id];
     return isAkcInspectionOutcome(stored) && inspectionOutcomeVerdict(stored, trial.eventType)?.barred === true;
-  }).length;
+  });
+  // Until Day Records holds the refund, the fee is owed back, not refunded.
+  const refunded = refundedEntryIds(akcFeeEntriesForTest(wholeList.filter(Boolean), runs, trial, testId));
+  const refundsOwed = barred.filter((dog) => !refunded.has(dog.id)).length;
   const passed = day !== undefined && cutoff !== undefined && isPastCheckInCutoff(now, day, cutoff);
 
   return (
@@ -225,8 +238,11 @@ function RollCallList({ trial }: { trial: Trial }) {
         <span className="cv-fo__count">{listed.length - present - scratched} to call</span>
         <span className="cv-fo__count">{scratched} scratched</span>
         {owed.size > 0 ? <span className="cv-fo__count cv-fo__count--warn">{owed.size} unpaid</span> : null}
-        {turnedAway > 0 ? <span className="cv-fo__count cv-fo__count--danger">{turnedAway} turned away at inspection, fee refunded</span> : null}
+        {barred.length > 0 ? <span className="cv-fo__count cv-fo__count--danger">{turnedAwayText(barred.length, refundsOwed)}</span> : null}
       </div>
+      {refundsOwed > 0 ? (
+        <p className="cv-fo__note">Record {refundsOwed === 1 ? 'the refund' : 'each refund'} on the Day Records tab, where {refundsOwed === 1 ? 'it is' : 'they are'} listed under Refunds owed.</p>
+      ) : null}
       {listed.length === 0 ? (
         <p className="cv-muted">No {noun.many} are entered yet. Add them from Walk-In or import your entries, and they will appear here.</p>
       ) : (

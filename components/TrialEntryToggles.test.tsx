@@ -18,14 +18,14 @@ const three = [
 
 async function open(trial: Partial<Trial>, dogs: CorvaneDog[]) {
   const kit = await renderWithEventStore(<TrialEntryToggles />, { trial: twoTestTrial({ tests: three, activeTestId: 't1', ...trial }), dogs });
-  await userEvent.setup().click(screen.getByRole('button', { name: 'Who is entered in this trial — show or change' }));
+  await userEvent.setup().click(screen.getByRole('button', { name: /^Who is entered in this (trial|test) — show or change$/ }));
   return kit;
 }
 
 describe('TrialEntryToggles', () => {
   it('takes a dog entered everywhere out of the active test, and back in with no list', async () => {
     const kit = await open({}, [dog('a', { callName: 'Ace' })]);
-    expect(screen.getByText('1 of 1 hounds in this event. Tap to close.')).toBeTruthy();
+    expect(screen.getByText('1 of 1 dog in this event. Tap to close.')).toBeTruthy();
     const user = userEvent.setup();
     await user.click(screen.getByRole('checkbox', { name: 'Ace entered in Friday' }));
     expect(kit.store.getState().dogs[0]!.enteredTestIds).toEqual(['t2', 't3']);
@@ -36,7 +36,7 @@ describe('TrialEntryToggles', () => {
   });
 
   it.each([
-    ['entered here alone', { enteredTestIds: ['t1'] }, {}, 'Only trial this hound is entered in'],
+    ['entered here alone', { enteredTestIds: ['t1'] }, {}, 'Only test this dog is entered in'],
     ['scratched at roll call', {}, { trialDays: { t1: { rollCall: { a: { houndId: 'a', state: 'SCRATCHED' } } } } }, 'Has a result in Friday'],
     ['failed inspection', {}, { trialDays: { t1: { inspections: { a: 'LAME' } } } }, 'Has a result in Friday'],
   ])('locks a dog %s', async (_, more, trial, why) => {
@@ -52,8 +52,24 @@ describe('TrialEntryToggles', () => {
     expect('enteredTestIds' in kit.store.getState().dogs[0]!).toBe(false);
   });
 
-  it('shows nothing with one test', async () => {
-    const { view } = await renderWithEventStore(<TrialEntryToggles />, { trial: twoTestTrial({ tests: three.slice(0, 1) }), dogs: [dog('a')] });
+  it.each([
+    ['one test', { tests: three.slice(0, 1) }],
+    ['no active test', { tests: three, activeTestId: undefined }],
+  ])('shows nothing with %s', async (_, trial) => {
+    const { view } = await renderWithEventStore(<TrialEntryToggles />, { trial: twoTestTrial(trial), dogs: [dog('a')] });
     expect(view.container.textContent).toBe('');
+  });
+
+  it.each([
+    ['a Fast CAT', { sanctioningBody: 'AKC', eventType: 'FAST_CAT' }, 'test', '2 of 2 dogs in this event. Tap to close.', 'Only test this dog is entered in'],
+    ['AKC lure coursing', { sanctioningBody: 'AKC', eventType: 'LURE_COURSING' }, 'test', '2 of 2 hounds in this event. Tap to close.', 'Only test this hound is entered in'],
+    ['an ASFA trial', { sanctioningBody: 'ASFA', eventType: 'LURE_COURSING' }, 'trial', '2 of 2 hounds in this event. Tap to close.', 'Only trial this hound is entered in'],
+  ] as const)('speaks of %s in its words', async (_, trial, unit, count, only) => {
+    await renderWithEventStore(<TrialEntryToggles />, {
+      trial: twoTestTrial({ tests: three, activeTestId: 't1', ...trial }), dogs: [dog('a', { callName: 'Ace', enteredTestIds: ['t1'] }), dog('b', { callName: 'Bo' })],
+    });
+    await userEvent.setup().click(screen.getByRole('button', { name: `Who is entered in this ${unit} — show or change` }));
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.getByText(only)).toBeTruthy();
   });
 });

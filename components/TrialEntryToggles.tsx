@@ -1,6 +1,8 @@
 // Who is entered in the active trial or test: one tick box per dog, locked where the entry can no longer change.
 import { Lock } from 'lucide-react';
 import { useId, useState } from 'react';
+import { competitorNounOf } from '../lib/rules/eventTypes';
+import { testNounOf } from '../lib/rules/sanctioningBodies';
 import { compactEnteredTestIds } from '../lib/rules/testMembership';
 import { entryToggleRows } from '../lib/rules/whoIsEntered';
 import { useEventActions } from '../services/store/CorvaneProvider';
@@ -18,10 +20,13 @@ export function TrialEntryToggles() {
   const listId = useId();
   const rows = entryToggleRows(dogs, trial, runs);
   const tests = trial.tests ?? [];
-  const active = tests.find((t) => t.id === trial.activeTestId) ?? tests[0];
+  // No active test, no panel: ticking would enter dogs in a test the secretary did not choose.
+  const active = tests.find((t) => t.id === trial.activeTestId);
   if (tests.length < 2 || !active) return null;
   const activeId = active.id;
-  const label = active.label.trim() || 'this trial';
+  const unit = testNounOf(trial.sanctioningBody).toLowerCase();
+  const noun = competitorNounOf(trial.eventType);
+  const label = active.label.trim() || `this ${unit}`;
   const entered = rows.filter((r) => r.entered).length;
 
   function toggle(row: (typeof rows)[number]): void {
@@ -35,7 +40,7 @@ export function TrialEntryToggles() {
     const compact = compactEnteredTestIds(chosen, tests);
     if (compact === undefined) delete next.enteredTestIds;
     else next.enteredTestIds = compact;
-    const name = row.dog.callName || 'This hound';
+    const name = row.dog.callName || `This ${noun.one}`;
     if (updateDog(next)) {
       addToast(row.entered ? `${name} is no longer entered in ${label}.` : `${name} is now entered in ${label}.`, 'success');
     }
@@ -48,11 +53,11 @@ export function TrialEntryToggles() {
         className="cv-entry-toggles__head"
         aria-expanded={open}
         aria-controls={listId}
-        aria-label="Who is entered in this trial — show or change"
+        aria-label={`Who is entered in this ${unit} — show or change`}
         onClick={() => { setOpen((v) => !v); }}
       >
         <strong>Who is entered in {label}</strong>
-        <span className="cv-muted">{`${String(entered)} of ${String(dogs.length)} hounds in this event. `}{open ? 'Tap to close.' : 'Tap to change.'}</span>
+        <span className="cv-muted">{`${String(entered)} of ${String(dogs.length)} ${dogs.length === 1 ? noun.one : noun.many} in this event. `}{open ? 'Tap to close.' : 'Tap to change.'}</span>
       </button>
       {open ? (
         <ul id={listId} className="cv-entry-toggles__list">
@@ -61,15 +66,17 @@ export function TrialEntryToggles() {
               <label>
                 <input type="checkbox" checked={row.entered} disabled={row.locked} aria-label={`${row.dog.callName} entered in ${label}`}
                   onChange={() => { toggle(row); }} />
-                <strong>{row.dog.callName}</strong>
-                <span className="cv-muted">
-                  {row.dog.breed}{row.dog.stake ? ` · ${row.dog.stake}` : ''}{row.dog.ownerLastName ? ` · ${row.dog.ownerLastName}` : ''}
-                </span>
-                {row.locked ? (
-                  <span className="cv-entry-toggles__lock">
-                    <Lock size={12} aria-hidden /> {row.recorded ? `Has a result in ${label}` : 'Only trial this hound is entered in'}
+                <span className="cv-entry-toggles__who">
+                  <strong>{row.dog.callName}</strong>
+                  <span className="cv-muted">
+                    {row.dog.breed}{row.dog.stake ? ` · ${row.dog.stake}` : ''}{row.dog.ownerLastName ? ` · ${row.dog.ownerLastName}` : ''}
                   </span>
-                ) : null}
+                  {row.locked ? (
+                    <span className="cv-entry-toggles__lock">
+                      <Lock size={12} aria-hidden /> {row.recorded ? `Has a result in ${label}` : `Only ${unit} this ${noun.one} is entered in`}
+                    </span>
+                  ) : null}
+                </span>
               </label>
             </li>
           ))}

@@ -71,7 +71,7 @@ test('the practice Fast CAT: called, late, scratched, lame and refunded, measure
   await row(page, third).getByRole('button', { name: 'Here' }).click();
   await row(page, third).getByRole('combobox').selectOption('LAME');
   await expect(row(page, third).getByText(/^Lame: not allowed to run, and the entry fee is refunded in full/)).toBeVisible();
-  await expect(page.getByText('1 turned away at inspection, fee refunded')).toBeVisible();
+  await expect(page.getByText('1 turned away at inspection, refund owed')).toBeVisible();
   await shots(page, 'roll-call');
 
   await openPanel(page, 'Day Records');
@@ -99,7 +99,9 @@ test('the practice Fast CAT: called, late, scratched, lame and refunded, measure
   await refund.getByLabel('Amount').fill('35');
   await refund.getByRole('button', { name: 'Record the refund' }).click();
   await expect(owed).toHaveCount(0);
-  await expect(page.getByText(/— Disallowed by the inspection committee · Saturday$/)).toBeVisible();
+  // The practice event starts today, and its first test is named for today's weekday.
+  const today = new Date().toLocaleDateString('en-US', { weekday: 'long' });
+  await expect(page.getByText(new RegExp(`— Disallowed by the inspection committee · ${today}$`))).toBeVisible();
   await shots(page, 'day-records');
 
   await openPanel(page, 'What’s Due');

@@ -27,6 +27,8 @@ async function openOperations(page: Page): Promise<void> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** The weekday a practice event's test opened today is named for, `days` after today. */
+const weekdayAfter = (days: number) => new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-US', { weekday: 'long' });
 const panel = (page: Page) => page.getByRole('tabpanel');
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -71,13 +73,14 @@ test('the practice Fast CAT event: each tab, tests edited, a limit saved and che
   await page.getByRole('button', { name: 'Keep test' }).click();
 
   // One dog taken out of Saturday and Sunday is entered in Monday alone, which then cannot be removed.
-  await page.getByRole('button', { name: 'Who is entered in this trial — show or change' }).click();
+  await page.getByRole('button', { name: 'Who is entered in this test — show or change' }).click();
   const box = page.getByRole('checkbox', { name: / entered in Saturday Fast CAT$/ }).first();
   const call = ((await box.getAttribute('aria-label')) ?? '').replace(/ entered in Saturday Fast CAT$/, '');
   await box.click();
   await expect(page.getByText(`${call} is no longer entered in Saturday Fast CAT.`)).toBeVisible();
-  await page.getByRole('group', { name: 'Active Test' }).getByRole('button', { name: /^Sunday/ }).click();
-  await page.getByRole('checkbox', { name: `${call} entered in Sunday` }).click();
+  const second = weekdayAfter(1);
+  await page.getByRole('group', { name: 'Active Test' }).getByRole('button', { name: new RegExp(`^${second}\\b(?! Fast CAT)`) }).click();
+  await page.getByRole('checkbox', { name: `${call} entered in ${second}` }).click();
   await page.getByRole('button', { name: 'Remove Monday' }).click();
   await expect(page.getByRole('alert')).toHaveText(`Monday is the only trial 1 hound is entered in (${call}). Enter it in another trial, or withdraw it, before removing it.`);
 

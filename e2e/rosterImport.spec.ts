@@ -108,3 +108,85 @@ test('a spreadsheet with odd headings imported from the desk, its columns kept f
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'judges-390');
 });
+
+const UNCLOSED = 'Call Name,Breed,Height\n"Zed,Whippet,18\nAmy,Saluki,20\nBo,Borzoi,22\n';
+const ONE_NUMBER_TWICE = 'Call Name,Registration Number,Breed,Height\nZed,HP100,Whippet,18\nAmy,HP100,Saluki,24\n';
+const JSON_ROSTER = '[{"callName": "Zed", "breed": "Whippet", "height": 18}]';
+const BROKEN_FILES: readonly { name: string; file: string; text: string; mode: 'JSON' | 'CSV'; told: string; after: 'columns' | 'drop zone' | 'analysis' }[] = [
+  { name: 'an unclosed quote', file: 'entries.csv', text: UNCLOSED, mode: 'CSV', after: 'columns',
+    told: 'Corvane could not read entries.csv whole: the quote marks on line 2 do not pair up. Nothing is imported until you have looked at the lines listed.' },
+  { name: 'one number on two rows', file: 'entries.csv', text: ONE_NUMBER_TWICE, mode: 'CSV', after: 'analysis',
+    told: 'File read, with 1 record that may be a hound already entered or listed above it and 1 registration number used by more than one dog. Look at the notes before you confirm.' },
+  { name: 'a workbook', file: 'entries.xlsx', text: 'PK\u0003\u0004\u0014\u0000\u0006\u0000[Content_Types].xml', mode: 'CSV', after: 'drop zone',
+    told: 'entries.xlsx is a spreadsheet workbook (or another file that is not plain text), and Corvane reads only a sheet saved as CSV, so nothing has been imported. Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.' },
+  { name: 'JSON in CSV mode', file: 'roster.json', text: JSON_ROSTER, mode: 'CSV', after: 'analysis', told: 'File analyzed successfully.' },
+  { name: 'a CSV in JSON mode', file: 'entries.txt', text: 'Call Name,Height\nZed,18\n', mode: 'JSON', after: 'drop zone',
+    told: 'Corvane could not read that JSON file. Nothing has been imported and the file is unchanged. It expects a list of hounds, such as [{"callName": "Rex", "breed": "Whippet", "registrationNumber": "HP123456"}], or an object whose "dogs" holds that list. A spreadsheet saved as CSV goes in as Spreadsheet (CSV).' },
+];
+
+const racers = async (page: Page): Promise<number> =>
+  Number((await page.getByRole('navigation', { name: 'Modules' }).textContent())?.match(/(\d+) Racers/)?.[1] ?? 'NaN');
+
+test('broken files: each told for what it is, the event unchanged until the secretary confirms, no toast over the buttons', async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
+  await nav(page, 'Walk-In');
+  const entered = await racers(page);
+  const wizard = page.getByRole('dialog', { name: 'Import Hounds' });
+
+  for (const broken of BROKEN_FILES) {
+    await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
+    if (broken.mode === 'CSV') await wizard.getByRole('radio', { name: 'Spreadsheet (CSV)' }).click();
+    await dropFile(page, broken.file, broken.text);
+    await expect(page.locator('.cv-toast__message', { hasText: broken.told }), broken.name).toBeVisible();
+    if (broken.after === 'drop zone') await expect(wizard.getByTestId('import-drop-zone'), broken.name).toBeVisible();
+    else await expect(wizard.getByRole('button', { name: 'Confirm Import' }), broken.name).toBeVisible();
+    if (broken.file === 'roster.json') await expect(wizard.getByRole('radio', { name: 'JSON Format' })).toHaveAttribute('aria-checked', 'true');
+    await wizard.getByRole('button', { name: 'Close wizard' }).click();
+    await expect(wizard).toBeHidden();
+    expect(await racers(page), broken.name).toBe(entered);
+  }
+
+  // On a phone, the file not read whole: Confirm waits for the tick, and the toast lies over neither button.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
+  await wizard.getByRole('radio', { name: 'Spreadsheet (CSV)' }).click();
+  await dropFile(page, 'entries.csv', UNCLOSED);
+  const toast = page.locator('.cv-toast__message', { hasText: 'Corvane could not read entries.csv whole' });
+  await expect(toast).toBeVisible();
+  await expect(wizard.getByRole('alert')).toContainText('Line 2: a quote mark (") opens a cell and is never closed');
+  const confirm = wizard.getByRole('button', { name: 'Confirm Import' });
+  await expect(confirm).toBeDisabled();
+  for (const name of ['Confirm Import', 'Cancel']) {
+    const button = wizard.getByRole('button', { name, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await settled(page);
+    const box = (await button.boundingBox())!;
+    const under = await page.evaluate(([x, y]) => {
+      const el = document.elementFromPoint(x!, y!);
+      return el?.closest('button')?.textContent?.trim() ?? el?.className ?? '';
+    }, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(under, `under the centre of ${name}`).toBe(name);
+  }
+  await shot(page, 'import-broken-390');
+  expect(await seriousFindings(page), 'the wizard with a file not read whole').toEqual([]);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'import-broken-1280');
+  await wizard.getByRole('checkbox', { name: 'I have looked at these lines: import the hounds as they are read below.' }).check();
+  await expect(confirm).toBeEnabled();
+  await wizard.getByRole('button', { name: 'Cancel', exact: true }).click();
+  expect(await racers(page)).toBe(entered);
+
+  // The shared number, listed as a doubt, comes in only on Confirm.
+  await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
+  await wizard.getByRole('radio', { name: 'Spreadsheet (CSV)' }).click();
+  await dropFile(page, 'entries.csv', ONE_NUMBER_TWICE);
+  await expect(wizard.getByText('Amy: might be Zed (no owner) HP100, line 2 of this file')).toBeVisible();
+  await expect(wizard.getByText('HP100: Zed, Amy')).toBeVisible();
+  expect(await racers(page)).toBe(entered);
+  await wizard.getByRole('button', { name: 'Confirm Import' }).click();
+  await expect(page.locator('.cv-toast__message', { hasText: 'Successfully imported 2 dogs.' })).toBeVisible();
+  await expect.poll(() => racers(page)).toBe(entered + 2);
+});

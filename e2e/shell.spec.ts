@@ -93,7 +93,7 @@ test('a view loads on demand, a failed load offers a retry, and the last view is
   await expect(page.locator('.cv-main')).not.toBeEmpty();
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Judges Roster', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Officials Roster', exact: true }).first()).toBeVisible();
   await expect(page.locator('.cv-main')).not.toBeEmpty();
   await expect(page.locator('.cv-lobby')).toHaveCount(0);
 });

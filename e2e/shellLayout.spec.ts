@@ -37,7 +37,7 @@ test('a view screen that fails to load shows its card, while saving, the safety 
   const card = page.getByRole('alert').filter({ hasText: 'Module Load Failed' });
   await expect(card).toBeVisible();
   // The frame around the view is all there.
-  await expect(page.getByRole('heading', { name: 'Judges Roster', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lure Operators Roster', exact: true }).first()).toBeVisible();
 
   const saving = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save .JSON' }).click();
@@ -59,7 +59,7 @@ test('a click on a dashboard tile right after choosing Dashboard in the sidebar 
   await openPractice(page);
   const nav = page.getByRole('navigation', { name: 'Modules' });
   await nav.getByRole('button', { name: 'Judges' }).click();
-  await expect(page.getByRole('heading', { name: 'Judges Roster', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lure Operators Roster', exact: true }).first()).toBeVisible();
   await nav.getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
 

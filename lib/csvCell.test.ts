@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvCell, guardFormulaCell } from './csvCell';
+import { csvCell, guardCsvFormula } from './csvCell';
 
 describe('csvCell', () => {
   it.each([
@@ -40,11 +40,11 @@ const BLANKS: [string, string][] = [
 ];
 const STARTS = ['=', '+', '-', '@', '\uFF1D', '\uFF0B', '\uFF0D', '\uFF20'];
 
-describe('guardFormulaCell', () => {
+describe('guardCsvFormula', () => {
   it.each(BLANKS)('after %s, every formula start is guarded', (_label, blanks) => {
     for (const start of STARTS) {
       const text = `${blanks}${start}1+9`;
-      expect(guardFormulaCell(text), JSON.stringify(text)).toBe(`\t${text}`);
+      expect(guardCsvFormula(text), JSON.stringify(text)).toBe(`\t${text}`);
     }
   });
 
@@ -58,6 +58,6 @@ describe('guardFormulaCell', () => {
     ['blanks only', '  \u00A0', '  \u00A0'],
     ['empty', '', ''],
   ])('%s: %j is written %j', (_label, text, guarded) => {
-    expect(guardFormulaCell(text)).toBe(guarded);
+    expect(guardCsvFormula(text)).toBe(guarded);
   });
 });

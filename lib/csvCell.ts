@@ -7,7 +7,7 @@
 const FORMULA_START = /^(?:[\t\r\n]|[\s\u180E\u200B]*[=+\-@\uFF0B\uFF0D\uFF1D\uFF20])/;
 
 /** The text, with a tab in front when its first character that is not a blank starts a formula. */
-export function guardFormulaCell(text: string): string {
+export function guardCsvFormula(text: string): string {
   return FORMULA_START.test(text) ? `\t${text}` : text;
 }
 
@@ -15,7 +15,7 @@ export function guardFormulaCell(text: string): string {
 export function csvCell(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  const text = guardFormulaCell(typeof value === 'string' ? value : JSON.stringify(value));
+  const text = guardCsvFormula(typeof value === 'string' ? value : JSON.stringify(value));
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -6,15 +6,44 @@ export const SURPLUS_CELLS_KEY = '__parsed_extra';
 
 export type CsvRecord = Record<string, string | string[]>;
 
+/** What the reader could not take as it stands; `broken` when cells after it may have run together. */
+export interface CsvProblem {
+  /** UNCLOSED_QUOTE: a quote opens a cell and never closes; STRAY_QUOTE: text after a quoted cell's closing quote;
+   *  EXTRA_CELLS: more cells than headings. */
+  code: 'UNCLOSED_QUOTE' | 'STRAY_QUOTE' | 'EXTRA_CELLS';
+  /** The line of the file, counted from 1. */
+  line: number;
+  text: string;
+  broken: boolean;
+}
+
+export interface CsvReading {
+  rows: CsvRecord[];
+  /** In line order, one per line and kind. */
+  problems: CsvProblem[];
+}
+
+function problemText(code: CsvProblem['code'], line: number): string {
+  const at = `Line ${String(line)}`;
+  if (code === 'UNCLOSED_QUOTE') {
+    return `${at}: a quote mark (") opens a cell and is never closed, so everything after it was read as one cell. Remove the quote mark, or close it, in the spreadsheet and save the file again.`;
+  }
+  if (code === 'STRAY_QUOTE') {
+    return `${at}: a cell in quote marks has more text after its closing quote mark, so the cells from there on may have run together. Check the quote marks on this line.`;
+  }
+  return `${at} has more cells than the file has headings; the cells past the last heading were not read.`;
+}
+
 /**
- * The records of the text, in file order, each with every heading ("" where a row is short). A text that
- * is empty, or holds no line feed once trimmed (a heading row alone, or lines ended by carriage returns
- * only), gives none. Quoted fields may hold commas, line breaks and doubled quotes.
+ * The records of the text, in file order, each with every heading ("" where a row is short), and what the
+ * reader could not read as it stands, by line. A text that is empty, or holds no line feed once trimmed (a
+ * heading row alone, or lines ended by carriage returns only), gives none. Quoted fields may hold commas,
+ * line breaks and doubled quotes.
  */
-export function parseCsvRows(text: unknown): CsvRecord[] {
-  if (typeof text !== 'string') return [];
+export function readCsvText(text: unknown): CsvReading {
+  if (typeof text !== 'string') return { rows: [], problems: [] };
   const trimmed = text.trim();
-  if (!trimmed.includes('\n')) return [];
+  if (!trimmed.includes('\n')) return { rows: [], problems: [] };
   const parsed = Papa.parse<Record<string, unknown>>(trimmed, {
     header: true,
     skipEmptyLines: 'greedy',
@@ -22,7 +51,7 @@ export function parseCsvRows(text: unknown): CsvRecord[] {
     transform: (cell) => cell.trim(),
   });
   const headings = (parsed.meta.fields ?? []).filter((heading) => heading !== SURPLUS_CELLS_KEY);
-  return parsed.data.map((row) => {
+  const rows = parsed.data.map((row) => {
     const record: CsvRecord = {};
     for (const heading of headings) {
       const cell = row[heading];
@@ -32,6 +61,40 @@ export function parseCsvRows(text: unknown): CsvRecord[] {
     if (Array.isArray(surplus)) record[SURPLUS_CELLS_KEY] = surplus.map((cell) => (typeof cell === 'string' ? cell.trim() : ''));
     return record;
   });
+  return { rows, problems: readerProblems(text, trimmed, parsed.errors) };
+}
+
+/** The records of the text, as `readCsvText` reads them. */
+export function parseCsvRows(text: unknown): CsvRecord[] {
+  return readCsvText(text).rows;
+}
+
+function readerProblems(text: string, trimmed: string, errors: readonly Papa.ParseError[]): CsvProblem[] {
+  // Lines are counted in the file as chosen: the blank lines trimmed off its start count too.
+  const leadingLines = (/^\s*/.exec(text)?.[0].match(/\n/g) ?? []).length;
+  const lineAt = (index: number): number => leadingLines + 1 + (trimmed.slice(0, index).match(/\n/g) ?? []).length;
+  let recordLines: number[] | undefined;
+  const seen = new Set<string>();
+  const problems: CsvProblem[] = [];
+  for (const error of errors) {
+    let code: CsvProblem['code'];
+    let line: number | undefined;
+    if (error.code === 'MissingQuotes' || error.code === 'InvalidQuotes') {
+      code = error.code === 'MissingQuotes' ? 'UNCLOSED_QUOTE' : 'STRAY_QUOTE';
+      line = typeof error.index === 'number' ? lineAt(error.index) : undefined;
+    } else if (error.code === 'TooManyFields') {
+      code = 'EXTRA_CELLS';
+      recordLines ??= csvRecordLines(text);
+      line = typeof error.row === 'number' ? recordLines[error.row] : undefined;
+    } else {
+      // A short row is read with blanks, and a file of one column has no delimiter to find: neither is a fault.
+      continue;
+    }
+    if (line === undefined || seen.has(`${code}:${String(line)}`)) continue;
+    seen.add(`${code}:${String(line)}`);
+    problems.push({ code, line, text: problemText(code, line), broken: code !== 'EXTRA_CELLS' });
+  }
+  return problems.sort((a, b) => a.line - b.line);
 }
 
 /** Every non-blank row of a CSV text as its cells (untrimmed), with the line of the file it starts on. */

@@ -52,6 +52,13 @@ describe('the refund rows', () => {
     ]);
   });
 
+  it('for the whole event leaves out an online entry for none of its tests, as for named days', () => {
+    const elsewhere = entry({ id: 'e3', enteredTests: ['last-year'], dog: { callName: 'Old', registrationNumber: 'HP300' }, owner: { name: 'Park' } });
+    const rows = refundRowsForDays([], TRIAL, [], [entry(), elsewhere]);
+    expect(rows).toEqual([{ hound: 'Zip', owner: 'Okafor', via: 'online', paid: 30, email: 'ok@example.org' }]);
+    expect(refundRowsForDays([], { tests: [] }, [], [elsewhere])).toEqual([{ hound: 'Old', owner: 'Park', via: 'online', paid: 30 }]);
+  });
+
   it('says how a single desk payment was made', () => {
     const balance = deskBalancesByHound([pay('p', 'a', 'CLUB_READER', 3000, { receiptNumber: '77' })]).get('a');
     expect(balance && deskPaymentHowText(balance)).toBe('Card on the club’s own reader, receipt 77');

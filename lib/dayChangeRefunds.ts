@@ -86,8 +86,9 @@ export function refundRowsForDays(
   deskPayments: readonly DeskPayment[] = readDeskPayments(trial),
 ): RefundRow[] {
   const testIds = testIdsOf(trial);
-  const limited = dayIds.length > 0;
-  const days = limited ? [...dayIds] : testIds;
+  // For the whole event the days are every test, so an online entry for none of them is no one's refund here.
+  const days = dayIds.length > 0 ? [...dayIds] : testIds;
+  const limited = days.length > 0;
   const groups = groupEntries(entries, days, limited);
   const numbers = registrationNumberSet(dogs);
   const dogIds = new Set(dogs.map((d) => d.id));
@@ -95,12 +96,12 @@ export function refundRowsForDays(
   for (const key of groups.keys()) if (dogIds.has(onlineEntryDogId(key))) claimed.add(key);
   for (const dog of dogs) for (const key of dogEntryKeys(dog, numbers)) claimed.add(key);
   const balances = deskBalancesByHound(deskPayments);
-  const refundFor = (list: readonly RefundEntry[]): number => list.reduce((sum, e) => sum + onlineRefundCents(e, limited ? dayIds : []), 0);
+  const refundFor = (list: readonly RefundEntry[]): number => list.reduce((sum, e) => sum + onlineRefundCents(e, dayIds), 0);
 
   const rows: RefundRow[] = [];
   for (const dog of dogs) {
     if (isWithdrawnEntry(dog)) continue;
-    if (limited && !dayIds.some((id) => isEnteredInTest(dog, id, null, testIds))) continue;
+    if (limited && !days.some((id) => isEnteredInTest(dog, id, null, testIds))) continue;
     const hound = dog.callName || (typeof dog.name === 'string' ? dog.name : '') || (dog.registrationNumber ?? '');
     const owner = dog.ownerLastName ?? '';
     const online = dogEntryKeys(dog, numbers).flatMap((key) => groups.get(key) ?? []);

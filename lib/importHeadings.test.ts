@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyImportHeadings, IMPORT_COLUMN_ALIASES, matchImportHeading } from './importHeadings';
+import { remapImportRow, IMPORT_COLUMN_ALIASES, importHeadingMatch } from './importHeadings';
 
-describe('matchImportHeading', () => {
+describe('importHeadingMatch', () => {
   it.each([
     ["Dog's Name", 'callName', 2],
     ['Owner Name', 'ownerName', 3],
@@ -23,25 +23,25 @@ describe('matchImportHeading', () => {
     ['Class', 'stake', 3],
     ['Split Courses', 'separateCourses', 3],
   ])('%s maps to %s with rank %s', (heading, key, rank) => {
-    expect(matchImportHeading(heading)).toEqual({ key, rank });
+    expect(importHeadingMatch(heading)).toEqual({ key, rank });
   });
 
   it.each([
     'Sire Reg #', 'Dam Name', 'Sire', 'Dams', 'Breeder', 'Breeder Name', 'Class Height', '#', 'Registration',
     "Owner's Name", 'Dog Owner Name', 'Handler Dog Name', 'Notes', '', 'constructor', 'toString',
   ])('%s is not matched', (heading) => {
-    expect(matchImportHeading(heading)).toBeUndefined();
+    expect(importHeadingMatch(heading)).toBeUndefined();
   });
 
   it('every alias is lower case and maps to itself', () => {
     for (const heading of Object.keys(IMPORT_COLUMN_ALIASES)) {
       expect(heading).toBe(heading.toLowerCase());
-      expect(matchImportHeading(heading)?.key).toBe(IMPORT_COLUMN_ALIASES[heading]);
+      expect(importHeadingMatch(heading)?.key).toBe(IMPORT_COLUMN_ALIASES[heading]);
     }
   });
 });
 
-describe('applyImportHeadings', () => {
+describe('remapImportRow', () => {
   it.each([
     ['the surer heading wins whatever the order', { Name: 'Rex', 'Call Name': 'Rexy' }, 'Rexy'],
     ['the surer heading wins whatever the order', { 'Call Name': 'Rexy', Name: 'Rex' }, 'Rexy'],
@@ -51,14 +51,14 @@ describe('applyImportHeadings', () => {
     ['a fuzzy heading beats a weak one', { Name: 'Rex', 'Dog Name': 'Rexy' }, 'Rexy'],
     ['the first heading writes even a blank cell', { 'Call Name': '' }, ''],
   ])('%s: %j gives callName %j', (_name, row: Record<string, string>, callName) => {
-    const out = applyImportHeadings(row);
+    const out = remapImportRow(row);
     expect(out.callName).toBe(callName);
     for (const [heading, value] of Object.entries(row)) expect(out[heading]).toBe(value);
   });
 
   it('does not change the row it reads', () => {
     const row = { Owner: 'Okafor', Breed: 'Saluki' };
-    const out = applyImportHeadings(row);
+    const out = remapImportRow(row);
     expect(out).toMatchObject({ ownerName: 'Okafor', breed: 'Saluki' });
     expect(row).toEqual({ Owner: 'Okafor', Breed: 'Saluki' });
   });

@@ -29,7 +29,7 @@ export const IMPORT_COLUMN_ALIASES: Readonly<Record<string, ImportFieldKey>> = O
 });
 
 /** Exact headings too vague to trust over any other match. */
-const WEAK_HEADINGS: ReadonlySet<string> = new Set(['name', 'dog', 'hound', 'handler', 'last name']);
+export const WEAK_HEADING_ALIASES: ReadonlySet<string> = new Set(['name', 'dog', 'hound', 'handler', 'last name']);
 
 function holdsWord(heading: string, words: readonly string[]): boolean {
   return words.some((word) => new RegExp(`(?<![a-z])${word}(?![a-z])`).test(heading));
@@ -40,9 +40,9 @@ function containsAny(heading: string, parts: readonly string[]): boolean {
 }
 
 /** The field a cleaned heading names, with how sure the match is; undefined for no match. */
-export function rankImportHeading(heading: string): ImportHeadingMatch | undefined {
+export function classifyImportHeading(heading: string): ImportHeadingMatch | undefined {
   if (Object.hasOwn(IMPORT_COLUMN_ALIASES, heading)) {
-    return { key: IMPORT_COLUMN_ALIASES[heading]!, rank: WEAK_HEADINGS.has(heading) ? 1 : 3 };
+    return { key: IMPORT_COLUMN_ALIASES[heading]!, rank: WEAK_HEADING_ALIASES.has(heading) ? 1 : 3 };
   }
   // A column about a parent or the breeder holds another dog's name or number.
   if (heading.includes('breeder') || holdsWord(heading, ['sire', 'sires', 'dam', 'dams'])) return undefined;
@@ -59,8 +59,8 @@ export function rankImportHeading(heading: string): ImportHeadingMatch | undefin
 }
 
 /** A heading as imported, cleaned (lower case, trimmed, quote marks removed) and ranked. */
-export function matchImportHeading(heading: string): ImportHeadingMatch | undefined {
-  return rankImportHeading(heading.toLowerCase().trim().replace(/['"]/g, ''));
+export function importHeadingMatch(heading: string): ImportHeadingMatch | undefined {
+  return classifyImportHeading(heading.toLowerCase().trim().replace(/['"]/g, ''));
 }
 
 function isBlank(value: unknown): boolean {
@@ -71,11 +71,11 @@ function isBlank(value: unknown): boolean {
  * A copy of one imported row with each recognised field written from its best heading: a later heading
  * replaces an earlier one only with a filled cell, over a blank one or from a strictly surer heading.
  */
-export function applyImportHeadings<R extends Record<string, unknown>>(row: R): R & Partial<Record<ImportFieldKey, unknown>> {
+export function remapImportRow<R extends Record<string, unknown>>(row: R): R & Partial<Record<ImportFieldKey, unknown>> {
   const out: Record<string, unknown> = { ...row };
   const rankOf = new Map<ImportFieldKey, number>();
   for (const [heading, value] of Object.entries(row)) {
-    const match = matchImportHeading(heading);
+    const match = importHeadingMatch(heading);
     if (!match) continue;
     const earlier = rankOf.get(match.key);
     if (earlier === undefined) {

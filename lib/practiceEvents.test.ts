@@ -85,6 +85,19 @@ describe('buildPracticeEvent', () => {
     settings: { entryFee: -5, entryFeeDayOf: 'twenty', entryCloseDate: '2026-09-10', organizationName: 'Not read' },
   };
 
+  it.each([
+    ['moved to a Thursday', '2026-10-15', ['Thursday', 'Friday AM']],
+    ['moved to a Saturday, left as it was', '2026-10-17', ['Saturday', 'sunday AM']],
+  ])('a label naming its weekday follows its date, %s', (_, date, labels) => {
+    const days = { ...fixture, trial: { ...fixture.trial, date: '2026-09-19', tests: [
+      { id: 't1', label: 'Saturday', akcEventNumber: '', date: '2026-09-19' }, { id: 't2', label: 'sunday AM', akcEventNumber: '', date: '2026-09-20' },
+      { id: 't3', label: 'Trial 3', akcEventNumber: '', date: '2026-09-20' },
+    ] } };
+    const result = buildPracticeEvent(days, date);
+    if (!result.ok) throw new Error(result.reason);
+    expect(result.event.trial.tests?.map((t) => t.label)).toEqual([...labels, 'Trial 3']);
+  });
+
   it('moves every date by the same days, so the hounds keep their ages', () => {
     const result = buildPracticeEvent(fixture, '2026-10-01');
     if (!result.ok) throw new Error(result.reason);

@@ -3,6 +3,7 @@ import { addDaysIso, daysBetweenIso, isIsoDate } from './rules/dates';
 import { shiftEventDates } from './rules/eventDates';
 import type { CorvaneDog, EventTest, Judge, TenantSettings, Trial } from './eventRecords';
 import { TrialSchema } from './eventSchemas';
+import { weekdayInLabel, weekdayOfDate } from './premiumReading';
 import { isPlainObject } from '../utils/plainObject';
 import { todayLocalIso } from '../utils/localDate';
 
@@ -95,6 +96,23 @@ function pickFields(record: Record<string, unknown>, fields: readonly string[]):
   return out;
 }
 
+/**
+ * The fixture's tests on their new dates, a label that named the weekday of its old date ("Saturday") now
+ * naming the weekday of its new one, so the practice event never calls a Thursday "Saturday".
+ */
+function relabelledTests(before: unknown, after: unknown): unknown {
+  if (!Array.isArray(before) || !Array.isArray(after)) return after;
+  return after.map((test: unknown, i) => {
+    const old: unknown = before[i];
+    if (!isPlainObject(test) || !isPlainObject(old) || typeof test.label !== 'string') return test;
+    const named = weekdayInLabel(test.label);
+    const was = typeof old.date === 'string' ? weekdayOfDate(old.date) : undefined;
+    const now = typeof test.date === 'string' ? weekdayOfDate(test.date) : undefined;
+    if (!named || !was || !now || named !== was || was === now) return test;
+    return { ...test, label: test.label.replace(new RegExp(`\\b${named}\\b`, 'i'), now) };
+  });
+}
+
 function feeOrNothing(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
@@ -108,8 +126,9 @@ export function buildPracticeEvent(fixture: unknown, date: string): PracticeEven
 
   const kept = pickFields(fixture.trial, PRACTICE_TRIAL_FIELDS);
   const moved = shiftEventDates<EventTest>(kept, date);
+  const tests = moved.tests === undefined ? {} : { tests: relabelledTests(kept.tests, moved.tests) };
   // The store must never be handed an event record it could not save and read back.
-  const checked = TrialSchema.safeParse({ ...kept, ...moved, date, status: 'SETUP', practice: true });
+  const checked = TrialSchema.safeParse({ ...kept, ...moved, ...tests, date, status: 'SETUP', practice: true });
   if (!checked.success) return { ok: false, reason: PRACTICE_EVENT_UNREADABLE };
   const trial: Trial = checked.data;
 

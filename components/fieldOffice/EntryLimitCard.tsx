@@ -203,7 +203,8 @@ function CorrectionForm({ test, label, counted, readOnly, onChange, now }: {
       <p className="cv-muted">For entries Corvane cannot see, like mail entries not typed in yet or entries taken through another service (+), or one it counts that it should not, like a hound entered twice under two numbers (-).</p>
       <div className="cv-limits__row">
         <label>By how many
-          <input className="cv-input" inputMode="numeric" placeholder="+3 or -1" value={by} onChange={(e) => { setBy(e.target.value); }} />
+          {/* The full keyboard: a phone's number pad has no minus sign, and a correction can be one. */}
+          <input className="cv-input" inputMode="text" placeholder="+3 or -1" value={by} onChange={(e) => { setBy(e.target.value); }} />
         </label>
         <label>Reason
           <input className="cv-input" placeholder="Why, e.g. 3 mail entries not typed in yet" value={reason} onChange={(e) => { setReason(e.target.value); }} />

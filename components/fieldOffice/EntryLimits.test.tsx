@@ -96,6 +96,8 @@ describe('EntryLimitCard', () => {
     const props = card();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Correct the count' }));
+    // A phone's number pad has no minus: the box asks for the full keyboard.
+    expect(screen.getByPlaceholderText('+3 or -1').getAttribute('inputmode')).toBe('text');
     await user.type(screen.getByPlaceholderText('+3 or -1'), '+3');
     await user.click(screen.getByRole('button', { name: 'Save correction' }));
     expect(screen.getByRole('alert').textContent).toBe('Say why, e.g. "6 mail entries not typed in yet".');

@@ -29,8 +29,9 @@ function Card({ icon, title, text, children }: { icon: ReactNode; title: string;
   );
 }
 
-function PrintButton({ onClick, label = 'Print' }: { onClick: () => void; label?: string }) {
-  return <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onClick}><Printer size={16} aria-hidden /> {label}</button>;
+// "Print" on every card, named for the card so a screen reader tells them apart.
+function PrintButton({ onClick, what }: { onClick: () => void; what: string }) {
+  return <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" aria-label={`Print ${what}`} onClick={onClick}><Printer size={16} aria-hidden /> Print</button>;
 }
 
 export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpenSheets, onOpenLabels, onOpenOnlineEntry }: ReportsTabProps) {
@@ -65,14 +66,20 @@ export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpen
     <div className="cv-ops__grid">
       <Card icon={<ListOrdered size={18} aria-hidden />} title="Run Order" text="Manage and print gate sheet & volunteer guide.">
         <button type="button" className="cv-btn cv-btn--sm" onClick={onManageQueue}><Settings2 size={16} aria-hidden /> Manage Queue</button>
-        <PrintButton onClick={() => { onOpenReport('run_order'); }} />
+        <PrintButton what="Run Order" onClick={() => { onOpenReport('run_order'); }} />
         <button type="button" className="cv-btn cv-btn--sm" onClick={() => { void copyText(); }}>
           {copied ? <Check size={16} aria-hidden /> : <Copy size={16} aria-hidden />} Copy Text
         </button>
         <button type="button" className="cv-btn cv-btn--sm" onClick={email}><Mail size={16} aria-hidden /> Email</button>
       </Card>
       <Card icon={<ClipboardList size={18} aria-hidden />} title="Inspection Sheet" text="Roll call & inspection log (Landscape).">
-        <PrintButton onClick={() => { onOpenReport('inspection'); }} />
+        <PrintButton what="Inspection Sheet" onClick={() => { onOpenReport('inspection'); }} />
+      </Card>
+      <Card icon={<Tags size={18} aria-hidden />} title="Stickers & Ribbon Labels" text="Running order stickers and placement labels on Avery sheets.">
+        <PrintButton what="Stickers & Ribbon Labels" onClick={onOpenLabels} />
+      </Card>
+      <Card icon={<ListChecks size={18} aria-hidden />} title="Check-in & Steward Sheets" text="Gate table list, and the running order by blanket for the chute.">
+        <PrintButton what="Check-in & Steward Sheets" onClick={onOpenSheets} />
       </Card>
       <Card
         icon={<ScrollText size={18} aria-hidden />}
@@ -83,22 +90,24 @@ export function ReportsTab({ onOpenReport, onManageQueue, onWritePremium, onOpen
       >
         <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onWritePremium}>Write</button>
       </Card>
-      <Card icon={<ListChecks size={18} aria-hidden />} title="Check-in & Steward Sheets" text="Gate table list, and the running order by blanket for the chute.">
-        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onOpenSheets}>Check-in &amp; Steward Sheets</button>
-      </Card>
-      <Card icon={<Tags size={18} aria-hidden />} title="Stickers & Ribbon Labels" text="Running order stickers and placement labels on Avery sheets.">
-        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onOpenLabels}>Stickers &amp; Ribbon Labels</button>
-      </Card>
       <Card
         icon={<Globe size={18} aria-hidden />}
         title="Online Entry"
         text={onlineOpen ? 'Open. Copy the link to send to exhibitors.' : 'A link exhibitors fill in themselves — your processor, your account, no per-entry cut.'}
       >
-        <span className="cv-badge cv-badge--status">{onlineOpen ? 'Open' : 'Set up'}</span>
-        <button type="button" className="cv-btn cv-btn--sm" onClick={onOpenOnlineEntry}><Globe size={16} aria-hidden /> Online Entry</button>
+        {onlineOpen ? (
+          <>
+            <span className="cv-badge cv-badge--status">Open</span>
+            <button type="button" className="cv-btn cv-btn--sm" onClick={onOpenOnlineEntry}><Globe size={16} aria-hidden /> Online Entry</button>
+          </>
+        ) : (
+          <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" aria-label="Set up Online Entry" onClick={onOpenOnlineEntry}>
+            <Globe size={16} aria-hidden /> Set up
+          </button>
+        )}
       </Card>
       <Card icon={<FileText size={18} aria-hidden />} title="Official Results" text="Per capita submission report.">
-        <PrintButton onClick={() => { onOpenReport('results'); }} />
+        <PrintButton what="Official Results" onClick={() => { onOpenReport('results'); }} />
       </Card>
     </div>
   );

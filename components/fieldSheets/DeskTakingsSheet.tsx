@@ -9,13 +9,15 @@ export interface DeskTakingsSheetProps {
   hasAny: boolean;
   noun: { one: string; many: string };
   nounTitle: string;
+  /** What one of the event's days is called: "trial" or "test". */
+  unit: string;
 }
 
-export function DeskTakingsSheet({ takings, hasAny, noun, nounTitle }: DeskTakingsSheetProps) {
+export function DeskTakingsSheet({ takings, hasAny, noun, nounTitle, unit }: DeskTakingsSheetProps) {
   const count = takings.owing.length;
   return (
     <section aria-label="Walk-in desk takings">
-      <p className="cv-fs__legend">Every trial of this event, as recorded at the walk-in desk on this device.</p>
+      <p className="cv-fs__legend">Every {unit} of this event, as recorded at the walk-in desk on this device.</p>
       {!hasAny ? <p className="cv-fs__empty">Nothing has been recorded at the walk-in desk.</p> : (
         <>
           <table className="cv-report__table cv-fs__takings">

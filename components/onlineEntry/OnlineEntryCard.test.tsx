@@ -19,7 +19,7 @@ describe('the console\'s Online Entry card', () => {
     const card = screen.getByRole('heading', { name: 'Online Entry' }).parentElement!;
     expect(card.textContent).toContain(line);
     expect(card.textContent).toContain(badge);
-    fireEvent.click(screen.getByRole('button', { name: 'Online Entry' }));
+    fireEvent.click(screen.getByRole('button', { name: /Online Entry$/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Online Entry' });
     expect(dialog.textContent).toContain('A link exhibitors can fill in themselves. Your processor, your account, no per-entry cut.');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -1,5 +1,6 @@
 // The modules of the working layout, in sidebar and bottom-bar order, with their English labels.
 import { ClipboardList, Gauge, LayoutDashboard, Trophy, UserPlus, Users, Wrench, type LucideIcon } from 'lucide-react';
+import { officialRoleOf } from '../../lib/rules/eventTypes';
 import type { View } from './views';
 
 // The translation table of the shell's labels (English only in this build).
@@ -15,7 +16,6 @@ const TEXTS: Record<string, string> = {
   'navigation.racerWalkIn': 'Racer Walk-In',
   'navigation.raceControlDashboard': 'Race Control Dashboard',
   'navigation.liveRankings': 'Live Rankings',
-  'navigation.judgesRoster': 'Judges Roster',
   'navigation.fieldOperations': 'Field Operations',
 };
 
@@ -50,13 +50,13 @@ export function barButtonName(module: Pick<NavModule, 'barLabel' | 'shortLabel'>
   return module.barLabel.toLowerCase().includes(shown.toLowerCase()) ? module.barLabel : `${shown} (${module.barLabel})`;
 }
 
-/** The header's title of a view. */
-export function headerTitle(view: string): string {
+/** The header's title of a view; the roster is named for the event's officials (lure operators at a Fast CAT). */
+export function headerTitle(view: string, eventType?: unknown): string {
   switch (view) {
     case 'register': return t('navigation.racerWalkIn');
     case 'timer': return t('navigation.raceControlDashboard');
     case 'leaderboard': return t('navigation.liveRankings');
-    case 'judges': return t('navigation.judgesRoster');
+    case 'judges': return `${officialRoleOf(eventType).plural} Roster`;
     case 'developer': return t('navigation.fieldOperations');
     case 'operations': return 'Operations Console';
     case 'settings': return 'Settings';

@@ -74,6 +74,18 @@ describe('toast service', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('while toasts show, the dialogs are told the room to leave free at the bottom, so no toast covers their buttons', () => {
+    mount();
+    const room = () => document.documentElement.style.getPropertyValue('--cv-toast-room');
+    expect(room()).toBe('');
+    act(() => { api.addToast('Saved.', 'success', 1000); });
+    expect(room()).toMatch(/^\d+px$/);
+    act(() => { vi.advanceTimersByTime(1000); });
+    expect(room()).toBe('');
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'toast.css'), 'utf8');
+    expect(css).toContain(':root .cv-modal-backdrop, :root .cv-confirm-backdrop { padding-bottom: max(16px, var(--cv-toast-room, 0px)); }');
+  });
+
   it('useOptionalToast gives null outside a provider, useToast throws', () => {
     let optional: unknown = 'unset';
     function Probe() { optional = useOptionalToast(); return null; }

@@ -1,5 +1,6 @@
 // The column of toasts at the bottom right, above the pages and ordinary dialogs.
 import { CircleCheck, CircleX, Info, TriangleAlert, X, type LucideIcon } from 'lucide-react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useToast, type ToastType } from '../../services/toast';
 import './toast.css';
 
@@ -10,10 +11,41 @@ const ICONS: Record<ToastType, LucideIcon> = {
   info: Info,
 };
 
+/** The room the dialogs leave free at the bottom of the window while toasts show, so none covers a dialog's buttons. */
+export const TOAST_ROOM_PROPERTY = '--cv-toast-room';
+const ROOM_GAP_PX = 8;
+
+function useToastRoom(stack: RefObject<HTMLDivElement | null>, count: number): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const element = stack.current;
+    if (count === 0 || !element) {
+      root.style.removeProperty(TOAST_ROOM_PROPERTY);
+      return undefined;
+    }
+    const measure = (): void => {
+      const bottom = window.innerHeight - element.getBoundingClientRect().top;
+      root.style.setProperty(TOAST_ROOM_PROPERTY, `${String(Math.max(0, Math.ceil(bottom)) + ROOM_GAP_PX)}px`);
+    };
+    measure();
+    // A toast that wraps, or slides in, changes the height after the first measure.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      root.style.removeProperty(TOAST_ROOM_PROPERTY);
+    };
+  }, [stack, count]);
+}
+
 export function ToastStack() {
   const { toasts, removeToast } = useToast();
+  const stack = useRef<HTMLDivElement>(null);
+  useToastRoom(stack, toasts.length);
   return (
-    <div className="cv-toast-stack" aria-live="polite">
+    <div ref={stack} className="cv-toast-stack" aria-live="polite">
       {toasts.map((toast) => {
         const Icon = ICONS[toast.type];
         return (

@@ -22,7 +22,7 @@ describe('the Data Auditor', () => {
   it('the sample against an event without those dogs lists three missing rows', async () => {
     await audit({ trial: twoTestTrial() });
     expect(screen.getByRole('heading', { name: 'Audit Log (3 records)' })).toBeTruthy();
-    expect(lines()[0]).toBe('UK-101Legacy: Rocket / CV: Time: 8.14 vs MPH: 25.13 vs Pts: 37.7 vs ');
+    expect(lines()[0]).toBe('UK-101Legacy: Rocket / CV: Not on this device: no dog here with a time in the active test has this number or a name like it.Time: 8.14 vs MPH: 25.13 vs Pts: 37.7 vs ');
   });
 
   it('reads the active test only, marks a mismatch in red and a fuzzy match with its note', async () => {
@@ -39,6 +39,10 @@ describe('the Data Auditor', () => {
     expect(rocket?.querySelector('[aria-label="Matches"]')).toBeTruthy();
     expect(bella?.textContent).toContain("RegNum Mismatch. Matched via Dog Name 'Bella' ≈ 'Bela'");
     expect(bella?.querySelector('.cv-audit__figure--off')?.textContent).toBe('Time: 9.5 vs 9.51');
+    // A hound found with a time that differs says so in words, unlike one that is missing here.
+    expect(bella?.querySelector('.cv-audit__verdict')?.textContent).toBe('Found by call name: the registration numbers differ; the time differs.');
+    expect(max?.querySelector('.cv-audit__verdict')?.textContent).toMatch(/^Not on this device/);
+    expect(rocket?.querySelector('.cv-audit__verdict')).toBeNull();
     expect(max?.textContent).toContain('Legacy: Max / CV: ');
   });
 

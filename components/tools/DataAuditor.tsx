@@ -7,6 +7,23 @@ import {
 import { pickTestScoped } from '../../lib/rules/testScoped';
 import { useEventStoreApi } from '../../services/store/eventStore';
 
+/** What each verdict means, said in a row so a missing hound and a time that differs never look alike. */
+export const AUDIT_STATUS_TEXTS: Readonly<Record<AuditStatus, string>> = Object.freeze({
+  EXACT_MATCH: 'Matches',
+  FUZZY_NAME_MATCH: 'Found by call name: the registration numbers differ',
+  TIME_MISMATCH: 'The time differs',
+  MPH_MISMATCH: 'The speed differs',
+  POINTS_MISMATCH: 'The points differ',
+  MISSING_IN_CORVANE: 'Not on this device: no dog here with a time in the active test has this number or a name like it',
+  MISSING_IN_LEGACY: 'Not in the official results',
+});
+
+/** The row's verdicts as one sentence. */
+export function auditVerdictText(status: readonly AuditStatus[]): string {
+  const parts = status.map((code, i) => (i === 0 ? AUDIT_STATUS_TEXTS[code] : AUDIT_STATUS_TEXTS[code].replace(/^./, (c) => c.toLowerCase())));
+  return `${parts.join('; ')}.`;
+}
+
 /** The pause before the audit runs, so its busy state is seen. */
 export const AUDIT_DELAY_MS = 500;
 
@@ -68,12 +85,13 @@ export function DataAuditor() {
               <li key={`${row.id}-${String(i)}`} className="cv-audit__row">
                 {has(row, 'EXACT_MATCH')
                   ? <CheckCircle2 size={18} className="cv-tools__ok" aria-label="Matches" />
-                  : <AlertTriangle size={18} className="cv-tools__warn" aria-label={row.status.join(', ')} />}
+                  : <AlertTriangle size={18} className="cv-tools__warn" aria-hidden />}
                 <div className="cv-audit__main">
                   <div className="cv-audit__who">
                     <strong className="cv-audit__reg">{row.regNum}</strong>
                     <span>Legacy: {row.legacyRecord.dogName} / CV: {row.corvaneRecord?.dogName ?? ''}</span>
                   </div>
+                  {has(row, 'EXACT_MATCH') ? null : <p className="cv-audit__verdict">{auditVerdictText(row.status)}</p>}
                   <div className="cv-audit__figures">
                     <Figure label="Time" legacy={row.legacyRecord.time} local={row.corvaneRecord?.time} off={has(row, 'TIME_MISMATCH')} />
                     <Figure label="MPH" legacy={row.legacyRecord.mph} local={row.corvaneRecord?.mph} off={has(row, 'MPH_MISMATCH')} />

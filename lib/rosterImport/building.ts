@@ -183,19 +183,24 @@ export function analyzeImport(
   const dogs: CorvaneDog[] = [];
   const updates: boolean[] = [];
   const ambiguousMatches: AmbiguousMatch[] = [];
+  // The first new hound of the file under each registration number: a later row with that number may be it.
+  const newByNumber = new Map<string, string>();
   kept.forEach(({ record, index }, i) => {
     const matched = matches[i];
     const dog = buildImportDog(record, matched, event, warnings, { index, source, firstNames });
     if (!dog) return;
     dogs.push(dog);
     updates.push(matched !== undefined);
+    const regKey = regKeyOf(readRosterField(record, 'registrationNumber', firstNames));
     const doubt = doubts[i];
-    if (doubt && doubt.length > 0) {
-      ambiguousMatches.push({
-        callName: dog.callName,
-        ownerLastName: readRosterField(record, 'ownerName', firstNames).trim(),
-        mightBe: doubt.map(describeCandidate),
-      });
+    const mightBe = doubt && doubt.length > 0 ? doubt.map(describeCandidate) : [];
+    const earlier = regKey === '' ? undefined : newByNumber.get(regKey);
+    if (mightBe.length === 0 && matched === undefined && earlier !== undefined) mightBe.push(earlier);
+    if (matched === undefined && regKey !== '' && earlier === undefined) {
+      newByNumber.set(regKey, `${describeCandidate(dog)}, ${placeOf(index, undefined, source).toLowerCase()} of this file`);
+    }
+    if (mightBe.length > 0) {
+      ambiguousMatches.push({ callName: dog.callName, ownerLastName: readRosterField(record, 'ownerName', firstNames).trim(), mightBe });
     }
   });
 

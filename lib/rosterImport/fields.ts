@@ -34,6 +34,15 @@ export const ROSTER_FIELD_ALIASES: Readonly<Record<RosterField, readonly string[
   separateCourses: ['separateCourses', 'separate_courses', 'split_courses', 'separate', 'split'],
 });
 
+const FIELD_NAMES = new Map<RosterField, readonly string[]>(
+  ROSTER_FIELDS.map((field) => [field, [...ROSTER_FIELD_ALIASES[field], ROSTER_FIELD_LABELS[field]]]),
+);
+
+/** The property names read for a field: its aliases, then its own label, so a column headed as the menu names the field is read. */
+export function rosterFieldNames(field: RosterField): readonly string[] {
+  return FIELD_NAMES.get(field) ?? ROSTER_FIELD_ALIASES[field];
+}
+
 /** A CSV heading "trial" in any case: never a field, carried into every record, and it turns on de-duplication. */
 export function isKeptTrialHeading(heading: string): boolean {
   return heading.trim().toLowerCase() === 'trial';
@@ -69,7 +78,7 @@ function propertyFor(record: RosterRecord, alias: string, firstNames: readonly s
 
 /** The field's text from the first alias present with a value; "" when none is. */
 export function readRosterField(record: RosterRecord, field: RosterField, firstNames: readonly string[] = Object.keys(record)): string {
-  for (const alias of ROSTER_FIELD_ALIASES[field]) {
+  for (const alias of rosterFieldNames(field)) {
     const name = propertyFor(record, alias, firstNames);
     if (name === undefined) continue;
     const value = record[name];
@@ -81,12 +90,12 @@ export function readRosterField(record: RosterRecord, field: RosterField, firstN
 
 /** Whether the record has the field at all, a blank cell included. */
 export function hasRosterField(record: RosterRecord, field: RosterField, firstNames: readonly string[] = Object.keys(record)): boolean {
-  return ROSTER_FIELD_ALIASES[field].some((alias) => propertyFor(record, alias, firstNames) !== undefined);
+  return rosterFieldNames(field).some((alias) => propertyFor(record, alias, firstNames) !== undefined);
 }
 
 /** The property a JSON record gave a field from, for the sentences about it. */
 export function rosterFieldProperty(record: RosterRecord, field: RosterField, firstNames: readonly string[] = Object.keys(record)): string | undefined {
-  for (const alias of ROSTER_FIELD_ALIASES[field]) {
+  for (const alias of rosterFieldNames(field)) {
     const name = propertyFor(record, alias, firstNames);
     if (name !== undefined) return name;
   }

@@ -1,9 +1,9 @@
 // What each CSV column is read as: the guess, the secretary's choice, the records it gives, and notes.
 import type { CsvRecord } from '../csvRows';
 import { SURPLUS_CELLS_KEY } from '../csvRows';
-import { applyImportHeadings, matchImportHeading } from '../importHeadings';
+import { remapImportRow, importHeadingMatch } from '../importHeadings';
 import {
-  isKeptTrialHeading, isRosterField, readRosterField, ROSTER_FIELD_ALIASES, ROSTER_FIELD_LABELS, ROSTER_FIELDS,
+  isKeptTrialHeading, isRosterField, readRosterField, ROSTER_FIELD_LABELS, ROSTER_FIELDS, rosterFieldNames,
   type RosterField, type RosterRecord,
 } from './fields';
 import { findPresetForHeadings, type ColumnPreset } from './presets';
@@ -27,10 +27,10 @@ const isBlank = (value: unknown): boolean => value === undefined || value === nu
 /** What the wizard reads a heading as by itself. */
 export function guessHeadingField(heading: string): RosterField | null {
   if (isKeptTrialHeading(heading)) return null;
-  const match = matchImportHeading(heading);
+  const match = importHeadingMatch(heading);
   if (match) return isRosterField(match.key) ? match.key : null;
   const lower = heading.toLowerCase();
-  return ROSTER_FIELDS.find((field) => ROSTER_FIELD_ALIASES[field].some((alias) => alias.toLowerCase() === lower)) ?? null;
+  return ROSTER_FIELDS.find((field) => rosterFieldNames(field).some((alias) => alias.toLowerCase() === lower)) ?? null;
 }
 
 function shownHeadings(rows: readonly CsvRecord[]): string[] {
@@ -70,7 +70,7 @@ export function mappingDiffersFromGuess(mapping: Pick<ColumnMapping, 'headings' 
 }
 
 function applyToRows(mapping: Pick<ColumnMapping, 'headings' | 'guess' | 'chosen'>, rows: readonly RosterRecord[]): RosterRecord[] {
-  if (!mappingDiffersFromGuess(mapping)) return rows.map((row) => applyImportHeadings(row));
+  if (!mappingDiffersFromGuess(mapping)) return rows.map((row) => remapImportRow(row));
   const changed = mapping.headings.filter((h) => (mapping.chosen[h] ?? null) !== (mapping.guess[h] ?? null));
   const automatic = mapping.headings.filter((h) => !changed.includes(h) && mapping.guess[h] !== null && mapping.guess[h] !== undefined);
   const fields = ROSTER_FIELDS.filter((field) => mapping.headings.some((h) => mapping.chosen[h] === field));
@@ -78,7 +78,7 @@ function applyToRows(mapping: Pick<ColumnMapping, 'headings' | 'guess' | 'chosen
   return rows.map((row) => {
     const cut: RosterRecord = {};
     for (const heading of automatic) cut[heading] = row[heading];
-    const auto = applyImportHeadings(cut);
+    const auto = remapImportRow(cut);
     const out: RosterRecord = {};
     for (const field of fields) {
       const explicit = changed.find((h) => mapping.chosen[h] === field && !isBlank(row[h]));

@@ -7,7 +7,7 @@ import { leadingHeight } from './heights';
 import { applyColumnMapping, columnNotes, fieldHeadingOf, openColumnMapping } from './mapping';
 import { dogKeys, matchExistingDogs } from './matching';
 import { addColumnPreset, findPresetByName, findPresetForHeadings, readColumnPresets, type ColumnPreset } from './presets';
-import { JSON_PARSE_ERROR, JSON_SHAPE_ERROR, readRosterFile } from './reading';
+import { JSON_PARSE_ERROR, JSON_SHAPE_ERROR, readRosterFile, WORKBOOK_ERROR } from './reading';
 import { resolveImportStake } from './stakes';
 
 const test = (id: string, label: string, date: string): EventTest => ({ id, label, date, akcEventNumber: '' });
@@ -31,8 +31,16 @@ describe('what each column is read as', () => {
     ['Email,Call Name\na@b.c,Rex\n', 'Email', null],
     ['Trial,Call Name\n1,Rex\n', 'Trial', null],
     ['withers,dogName\n18,Rex\n', 'withers', 'height'],
+    ['Call Name,Date of Birth\nRex,3/5/2019\n', 'Date of Birth', 'dob'],
+    ['Call Name,Days or trials entered\nRex,Sat\n', 'Days or trials entered', 'days'],
+    ['Call Name,Brachycephalic (yes/no)\nRex,yes\n', 'Brachycephalic (yes/no)', 'isBrachy'],
   ])('%j: %s is read as %s', (text, heading, field) => {
     expect(csvMapping(text).guess[heading]).toBe(field);
+  });
+
+  it('reads a column headed with the field\'s own label, Date of Birth, into the hound', () => {
+    const mapping = csvMapping('Call Name,Date of Birth,Height\nRex,3/5/2019,18\n');
+    expect(analyzeImport(applyColumnMapping(mapping), [], FAST_CAT).dogs[0]?.dob).toBe('2019-03-05');
   });
 
   it('reads Call Name before Dog, and notes that Dog is used where Call Name is blank', () => {
@@ -93,6 +101,28 @@ describe('reading a roster file', () => {
   ])('refuses %s', (text, message) => {
     expect(() => readRosterFile(text, 'JSON', 'roster.json')).toThrow(message);
   });
+
+  it.each<[string, string, 'JSON' | 'CSV']>([
+    ['PK\u0003\u0004\u0014\u0000', 'entries.csv', 'CSV'],
+    ['\uFFFD\uFFFD\u0011\u0871\u001A\uFFFD\u0000\u0000', 'entries', 'CSV'],
+    ['Call Name\nRex\n', 'entries.xlsx', 'JSON'],
+  ])('refuses a workbook %#, in either mode', (text, name, mode) => {
+    expect(() => readRosterFile(text, mode, name)).toThrow(WORKBOOK_ERROR);
+  });
+
+  it.each([
+    ['[{"callName":"Rex"}]', 'roster.json'],
+    [' {"dogs":[{"callName":"Rex"}]}', 'roster.txt'],
+  ])('reads JSON %s dropped in CSV mode as JSON', (text, name) => {
+    const read = readRosterFile(text, 'CSV', name);
+    expect(read.newMode).toBe('JSON');
+    expect(read.rawList.map((r) => r.callName)).toEqual(['Rex']);
+  });
+
+  it('hands on what the CSV reader could not read whole, by line', () => {
+    const read = readRosterFile('Call Name,Breed\n"Zed,Whippet\nAmy,Saluki', 'CSV', 'entries.csv');
+    expect(read.csvProblems?.map((p) => [p.code, p.line, p.broken])).toEqual([['UNCLOSED_QUOTE', 2, true]]);
+  });
 });
 
 describe('presets', () => {
@@ -141,6 +171,13 @@ describe('matching against the hounds entered', () => {
     const result = matchExistingDogs(incoming, dogs);
     expect(result.matches.map((d) => d?.id)).toEqual(matches);
     expect(result.doubts.map((list) => list?.map((d) => d.id))).toEqual(doubts);
+  });
+
+  it('lists a second row with a number already on a new hound of the file as a doubt', () => {
+    const records = [{ callName: 'Zed', registrationNumber: 'HP100' }, { callName: 'Amy', registrationNumber: 'hp-100' }, { callName: 'Bo', registrationNumber: 'HP200' }];
+    const analysis = analyzeImport(records, [], FAST_CAT);
+    expect(analysis.newCount).toBe(3);
+    expect(analysis.ambiguousMatches).toEqual([{ callName: 'Amy', ownerLastName: '', mightBe: ['Zed (no owner) HP100, record 1 of this file'] }]);
   });
 
   it('never writes a doubtful record over the hound: it comes in new and is listed', () => {

@@ -67,7 +67,7 @@ describe('who may not step in', () => {
   });
 
   it.each([
-    ['Smith, John', 'Smith'], ['John Smith Jr.', 'Smith'], ['John Smith III', 'Smith'], ['Jr.', 'Jr.'], ['', ''],
+    ['Smith, John', 'Smith'], ['John Smith Jr.', 'Smith'], ['John Smith III', 'Smith'], ['Jr.', ''], ['Jr., III', ''], ['Jr III', 'III'], ['', ''],
   ])('the surname of %j is %j', (name, surname) => {
     expect(surnameOf(name)).toBe(surname);
   });

@@ -72,10 +72,8 @@ export const secretaryTitle = (context: FieldChangeContext): string => (context.
 export function surnameOf(name: unknown): string {
   const parts = cleanText(name).split(',').map((p) => p.trim()).filter((p) => p !== '' && !isSuffix(p));
   const first = parts[0];
-  if (first === undefined) {
-    const words = cleanText(name).split(/[\s,]+/).filter((w) => w !== '');
-    return words[words.length - 1] ?? '';
-  }
+  // A suffix alone ("Jr.") names nobody: matched as a surname it would find every Jr. among the owners.
+  if (first === undefined) return '';
   const words = first.split(' ').filter((w) => w !== '');
   const kept = words.filter((w) => !isSuffix(w));
   return kept[kept.length - 1] ?? words[words.length - 1] ?? '';

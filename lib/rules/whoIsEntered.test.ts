@@ -21,8 +21,10 @@ describe('entryToggleRows', () => {
     expect(row(dog, more, runs)).toMatchObject(expected);
   });
 
-  it('gives no rows with one test, and sorts by breed then call name', () => {
+  it('gives no rows with one test or no active test, and sorts by breed then call name', () => {
     expect(entryToggleRows([{ id: 'a' }], { tests: [{ id: 't1' }], activeTestId: 't1' }, {})).toEqual([]);
+    expect(entryToggleRows([{ id: 'a' }], { tests }, {})).toEqual([]);
+    expect(entryToggleRows([{ id: 'a' }], { tests, activeTestId: 'gone' }, {})).toEqual([]);
     const rows = entryToggleRows([
       { id: 'z', breed: 'Whippet', callName: 'Ace' }, { id: 'y', breed: 'Borzoi', callName: 'Zed' }, { id: 'x', breed: 'Whippet', callName: 'Abe' },
     ], { tests, activeTestId: 't2' }, {});

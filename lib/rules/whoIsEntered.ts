@@ -1,7 +1,7 @@
 // Who is entered in the active test, and whose entry there can no longer change.
 import { outOfDrawHounds } from './rollCall';
 import { runKey } from './runKeys';
-import { getActiveTestId, testIdsOf } from './testScoped';
+import { testIdsOf } from './testScoped';
 import { enteredTestIdsOf, isEnteredInTest, runHasResult, type MemberDog, type MemberRun, type MemberTest } from './testMembership';
 
 export interface EntryToggleRow<D> {
@@ -27,7 +27,8 @@ export function entryToggleRows<D extends MemberDog & { id: string; breed?: unkn
   dogs: readonly D[], trial: TrialLike, runs: Readonly<Record<string, MemberRun | undefined>>,
 ): EntryToggleRow<D>[] {
   const ids = testIdsOf(trial);
-  const active = getActiveTestId(trial);
+  // The active test as stored: without one there is no test to enter a dog in, not the first one by default.
+  const active = typeof trial.activeTestId === 'string' && ids.includes(trial.activeTestId) ? trial.activeTestId : undefined;
   if (ids.length < 2 || !active) return [];
   const tests = (trial.tests as MemberTest[]);
   const out = outOfDrawHounds(trial);

@@ -1,0 +1,128 @@
+// The Fast CAT event in its own words on the screens of the field office: the console's Reports cards, the desk
+// takings, the entry panel and the lure operators roster, at 1280 and 390 wide, each looked at and checked.
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
+import { openFresh } from './lobbyPages';
+import { fastCatDemo, type EventFile } from './practiceFiles';
+import { settled } from './waits';
+
+const SHOTS = '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+const WIDE = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+test.beforeEach(async ({ context }) => {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+
+/** The Fast CAT practice file with a cash entry at the desk, two lure operators on the roster and Sunday postponed. */
+function fastCat(): EventFile {
+  const deskPayments = {
+    'pay-1': {
+      id: 'pay-1', method: 'CASH', status: 'PAID', amountCents: 2500, payer: 'Quill', recordedBy: 'Desk', recordedAt: '2026-10-10T15:10:00.000Z',
+      lines: [{ houndId: 'fc-dog-01', callName: 'fc-dog-01', cents: 2500 }],
+    },
+  };
+  const fieldChanges = { cancellations: [{ id: 'c1', kind: 'cancelled', reason: 'weather', testIds: ['fc-test-sat'], recordedAt: Date.parse('2026-10-10T12:00:00Z') }] };
+  const judges = [
+    { id: 'op-1', name: 'Gideon Marsh', address: '12 Oak Rd', city: 'Loveland', state: 'CO', zip: '80537', phone: '970-555-0101', email: 'gideon.marsh@example.org' },
+    { id: 'op-2', name: 'Hattie Brandt', address: '', city: '', state: '', zip: '', phone: '970-555-0102', email: '' },
+  ];
+  return { ...fastCatDemo, judges, trial: { ...fastCatDemo.trial, deskPayments, fieldChanges } };
+}
+
+async function openEvent(page: Page, file: EventFile): Promise<void> {
+  await openFresh(page);
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open Event File' }).click();
+  await (await choosing).setFiles({ name: 'fast-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
+}
+
+const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name });
+
+/** A screenshot at 1280 and at 390 wide, nothing pushing sideways, and no serious finding of the checker at either. */
+async function lookAt(page: Page, name: string): Promise<void> {
+  for (const [size, width] of [[WIDE, 1280], [PHONE, 390]] as const) {
+    await page.setViewportSize(size);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/words-${name}-${String(width)}.png`, fullPage: true });
+    const sideways = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(sideways, `${name} at ${String(width)}`).toBeLessThanOrEqual(0);
+    expect(await seriousFindings(page), `${name} at ${String(width)}`).toEqual([]);
+  }
+  await page.setViewportSize(WIDE);
+}
+
+test('a Fast CAT: the Reports cards, the desk takings, the entry panel and the lure operators roster in its own words', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await openEvent(page, fastCat());
+  await nav(page, 'Operations').click();
+
+  // The Reports cards in their order, each printing with "Print", and a heading without an emoji.
+  const heading = page.locator('#cv-ops-heading');
+  await expect(heading).toHaveText('Operations Console');
+  await expect(heading.locator('svg')).toHaveCount(1);
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('.cv-ops-entry h3')).toHaveText([
+    'Run Order', 'Inspection Sheet', 'Stickers & Ribbon Labels', 'Check-in & Steward Sheets', 'Premium List', 'Online Entry', 'Official Results',
+  ]);
+  await expect(panel.getByRole('button', { name: /^Print / })).toHaveText(['Print', 'Print', 'Print', 'Print', 'Print']);
+  await expect(panel.getByRole('button', { name: 'Set up Online Entry' })).toHaveText('Set up');
+  await lookAt(page, 'reports');
+
+  // On a phone the tab chosen from the day's banner is scrolled into the row.
+  await page.setViewportSize(PHONE);
+  await page.getByRole('button', { name: 'See Changes' }).click();
+  const changes = page.getByRole('tab', { name: 'Changes', exact: true });
+  await expect(changes).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('A lure operator who does not arrive, a day lost to the weather, and telling exhibitors. Corvane does not carry the AKC regulations for this event type, so check them for each step.')).toBeVisible();
+  const row = await page.getByRole('tablist').boundingBox();
+  const tab = await changes.boundingBox();
+  expect(tab!.x).toBeGreaterThanOrEqual(row!.x);
+  expect(tab!.x + tab!.width).toBeLessThanOrEqual(row!.x + row!.width + 1);
+  await page.setViewportSize(WIDE);
+
+  // The desk takings of a test, without a tick that changes nothing on it.
+  await page.getByRole('tab', { name: 'Reports', exact: true }).click();
+  await page.getByRole('button', { name: 'Print Check-in & Steward Sheets' }).click();
+  const sheet = page.locator('[data-print-sheet]');
+  await sheet.getByRole('button', { name: 'Desk takings', exact: true }).click();
+  const desk = page.getByRole('article', { name: 'Walk-in Desk Takings' });
+  await expect(desk).toContainText('Every test of this event, as recorded at the walk-in desk on this device.');
+  await expect(desk).toContainText('Total taken1$25.00');
+  await expect(sheet.getByRole('combobox', { name: /^Test\b/ })).toHaveValue('fc-test-sat');
+  await expect(sheet.getByRole('combobox', { name: /^Trial\b/ })).toHaveCount(0);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(0);
+  await expect(sheet).not.toContainText(/trial|course/i);
+  await lookAt(page, 'desk-takings');
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+
+  // The entry panel counts dogs, and a row's line wraps under its own name, never under the next tick box.
+  await page.getByRole('tab', { name: 'Tests', exact: true }).click();
+  const toggles = page.getByRole('button', { name: 'Who is entered in this test — show or change' });
+  await toggles.click();
+  await expect(toggles).toContainText('17 of 17 dogs in this event. Tap to close.');
+  await lookAt(page, 'entry-panel');
+  await page.setViewportSize(PHONE);
+  await page.locator('.cv-entry-toggles').screenshot({ path: `${SHOTS}/words-entry-rows-390.png` });
+  const rows = page.locator('.cv-entry-toggles__list li');
+  const count = await rows.count();
+  for (let i = 0; i < count; i += 1) {
+    const box = await rows.nth(i).locator('input').boundingBox();
+    const text = await rows.nth(i).locator('.cv-entry-toggles__who').boundingBox();
+    const next = i + 1 < count ? await rows.nth(i + 1).locator('input').boundingBox() : null;
+    expect(text!.x, `row ${String(i + 1)}`).toBeGreaterThanOrEqual(box!.x + box!.width);
+    if (next) expect(text!.y + text!.height, `row ${String(i + 1)}`).toBeLessThanOrEqual(next.y);
+  }
+  await page.setViewportSize(WIDE);
+
+  // The lure operators roster, named so in the shell's title too.
+  await nav(page, 'Judges').click();
+  await expect(page.locator('.cv-header__title')).toHaveText('Lure Operators Roster');
+  await expect(page.locator('#cv-judges-title')).toHaveText('Lure Operators Roster');
+  await expect(page.getByText('Gideon Marsh')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Lure Operator' })).toBeVisible();
+  await lookAt(page, 'lure-operators');
+});
