@@ -12,6 +12,8 @@ import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
 import { saveEvent, toastMessages } from '../test-support/renderWithEventStore';
 import { dog, makeTestKit } from '../test-support/storeDoubles';
+import { memoryTextStore } from '../test-support/memoryTextStore';
+import type { TextStore } from '../services/localStore';
 import { CloudBackupPanel, backedUpWhen } from './CloudBackupPanel';
 import { CloudBackupProvider } from './CloudBackupProvider';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
@@ -19,9 +21,16 @@ import { ToastProvider, ToastStack } from './toast/ToastProvider';
 const TRIAL: Trial = { ...DEFAULT_TRIAL, clubName: 'Mesa Sighthounds', date: '2027-04-10', eventType: 'FAST_CAT', eventKey: 'local:ev-1' };
 const runsOf = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`d1::r${String(i)}`, { universalId: `u${String(i)}`, dogId: 'd1', time1: 7000 + i }]));
 
+// Each device remembers on its own which backups it wrote.
+const stores = new WeakMap<MemoryDevice, TextStore>();
+
 function opsOn(device: MemoryDevice, faults = {}) {
   const { client } = pageOn(device, { faults });
-  return createCloudBackupOperations(client, { logger: recordingLogger(), isOnline: () => device.online, now: () => Date.now(), newId: () => crypto.randomUUID() });
+  let store = stores.get(device);
+  if (!store) stores.set(device, (store = memoryTextStore()));
+  return createCloudBackupOperations(client, {
+    logger: recordingLogger(), isOnline: () => device.online, now: () => Date.now(), newId: () => crypto.randomUUID(), store,
+  });
 }
 
 function signIn(device: MemoryDevice) {

@@ -3,9 +3,11 @@ import {
   backupSequence, buildCloudBackup, generationId, holdsMore, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
 } from '../lib/cloudBackupFormat';
 import type { Logger } from '../utils/logger';
+import { backupWrittenHere, noteBackupWrittenHere, type BackupWrittenHere } from './backupsWrittenHere';
 import type { CloudClient } from './cloud/client';
 import { commitGroups } from './cloud/runUpload';
 import type { CloudDocuments, DocumentData, DocumentWrite } from './cloud/seam';
+import type { TextStore } from './localStore';
 
 export type CloudBackupOutcome = 'SAVED' | 'CLOUD_UNAVAILABLE' | 'NOT_SIGNED_IN' | 'OFFLINE' | 'CLOUD_HAS_MORE' | 'FAILED';
 
@@ -40,6 +42,8 @@ export interface CloudBackupDeps {
   isOnline(): boolean;
   now(): number;
   newId(): string;
+  /** Where the device remembers the backups it wrote; the browser's local storage when not given. */
+  store?: TextStore | null;
 }
 
 export interface CloudBackupOperations {
@@ -48,6 +52,8 @@ export interface CloudBackupOperations {
   writeCloudBackup(eventDocId: string, content: Record<string, unknown>, options?: CloudBackupWriteOptions): Promise<CloudBackupWriteResult>;
   readCloudBackup(eventDocId: string): Promise<BackupVerification>;
   readCloudBackupManifest(eventDocId: string): Promise<{ manifest: DocumentData; eventId: string } | null>;
+  /** The last backup of the event this device wrote for the signed-in account, also before a restart; null for none. */
+  writtenHere(eventDocId: string): BackupWrittenHere | null;
   /** Settles when the prunes started so far have ended; for tests and the bench. */
   prunesSettled(): Promise<void>;
 }
@@ -150,6 +156,7 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
         if (stand === false) return refusal('CLOUD_HAS_MORE');
         if (stand === null) continue;
         prunes = prunes.then(() => prune(docs, uid, eventDocId));
+        noteBackupWrittenHere(uid, eventDocId, { generation, at: deps.now() }, deps.store);
         return { outcome: 'SAVED', manifest, generation };
       }
       logger.error('[backup] cloud write failed', `another device stored a backup of this event during each of ${String(BACKUP_WRITE_ATTEMPTS)} tries`);
@@ -204,6 +211,10 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     writeCloudBackup,
     readCloudBackup,
     readCloudBackupManifest,
+    writtenHere: (eventDocId) => {
+      const uid = realUid();
+      return uid === null ? null : backupWrittenHere(uid, eventDocId, deps.store);
+    },
     prunesSettled: () => prunes,
   };
 }
