@@ -87,11 +87,16 @@ describe('CloudBackupPanel faces', () => {
 });
 
 describe('CloudBackupPanel on a practice event', () => {
-  it.each([[true], [false]])('signed in %s: says it is not backed up, offers no button, and writes nothing', async (signedIn) => {
+  it.each([
+    ['signed in', true, false, ' A real event is backed up automatically while you are signed in.'],
+    ['signed out', false, false, ' A real event is backed up automatically while you are signed in.'],
+    ['in a build without the cloud', true, true, ''],
+  ])('%s: says it is not backed up, offers no button, and writes nothing', async (_name, signedIn, noCloud, tail) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { kit, server } = await mount({ signedIn, trial: { ...TRIAL, practice: true } });
+    const { kit, server } = await mount({ signedIn, trial: { ...TRIAL, practice: true }, faults: noCloud ? { auth: true } : {} });
     expect(screen.getByRole('heading', { name: 'A practice event is not backed up' })).toBeTruthy();
-    expect(screen.getByText('A practice event stays on this device and never goes online, so it is not copied to your account. A real event is backed up automatically once you sign in.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'A practice event is not backed up' }).nextElementSibling?.textContent)
+      .toBe(`A practice event stays on this device and never goes online, so it is not copied to your account.${tail}`);
     expect(screen.queryByRole('button')).toBeNull();
     act(() => { kit.actions.saveRun({ universalId: 'u-new', dogId: 'd2', time1: 7100 }); });
     await act(async () => { await vi.advanceTimersByTimeAsync(150_000); });

@@ -80,7 +80,10 @@ function CloudBackupFace({ onSignIn }: { onSignIn: () => void }) {
     return (
       <div className="cv-card cv-ops-entry cv-cloud-backup">
         <h3><CloudUpload size={18} aria-hidden /> A practice event is not backed up</h3>
-        <p className="cv-muted">A practice event stays on this device and never goes online, so it is not copied to your account. A real event is backed up automatically once you sign in.</p>
+        <p className="cv-muted">
+          A practice event stays on this device and never goes online, so it is not copied to your account.
+          {status.available ? ' A real event is backed up automatically while you are signed in.' : ''}
+        </p>
       </div>
     );
   }
