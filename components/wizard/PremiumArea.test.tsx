@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountProvider } from '../../services/account';
@@ -103,6 +103,7 @@ describe('a body or type chosen while the premium is read', () => {
     ['leaves the step, as choosing a type does', true],
   ])('stands when the wizard %s; the rest of the reading fills in', async (_name, leaves) => {
     let answer: (value: unknown) => void = () => undefined;
+    const call = vi.fn(() => new Promise((resolve) => { answer = resolve; }));
     let current = initialDraft(new Date(2026, 0, 5));
     let choose: () => void = () => undefined;
     function Wizard() {
@@ -115,13 +116,14 @@ describe('a body or type chosen while the premium is read', () => {
       };
       return step === 1 ? (
         <PremiumArea draft={draft} setDraft={setDraftState} onProblems={vi.fn()} onRead={() => { setStep(2); }}
-          deps={{ available: true, isOffline: () => false, call: () => new Promise((resolve) => { answer = resolve; }) }} />
+          deps={{ available: true, isOffline: () => false, call }} />
       ) : <p>Details</p>;
     }
     const { deviceA } = clubCloud();
     render(<AccountProvider services={servicesOn(deviceA)}><ToastProvider><Wizard /><ToastStack /></ToastProvider></AccountProvider>);
     await drop();
     expect(await screen.findByText('Reading your premium…')).toBeTruthy();
+    await waitFor(() => { expect(call).toHaveBeenCalled(); });
     act(() => { choose(); });
     await act(async () => {
       answer({ data: { sanctioningBody: 'AKC', eventType: 'FAST_CAT', clubName: 'Valley', eventDate: '2026-03-07', lureOperators: ['Sam Lee'], judges: ['Dana Voss'] } });
