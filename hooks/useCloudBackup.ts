@@ -116,7 +116,7 @@ export function useCloudBackup(eventDocId: string | null, content: Record<string
         return waiting.done;
       }
       waiting?.settle();
-      let settle = () => undefined as void;
+      let settle: () => void = () => undefined;
       const done = new Promise<void>((resolve) => { settle = resolve; });
       followRef.current = { id, force, done, settle };
       return done;
