@@ -12,29 +12,38 @@ import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
 import { saveEvent, toastMessages } from '../test-support/renderWithEventStore';
 import { dog, makeTestKit } from '../test-support/storeDoubles';
+import { memoryTextStore } from '../test-support/memoryTextStore';
+import type { TextStore } from '../services/localStore';
 import { CloudBackupPanel, backedUpWhen } from './CloudBackupPanel';
-import { CloudBackupProvider } from './CloudBackupProvider';
+import { CloudBackupProvider, KEPT_FULLER_NOTICE } from './CloudBackupProvider';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
 
 const TRIAL: Trial = { ...DEFAULT_TRIAL, clubName: 'Mesa Sighthounds', date: '2027-04-10', eventType: 'FAST_CAT', eventKey: 'local:ev-1' };
 const runsOf = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`d1::r${String(i)}`, { universalId: `u${String(i)}`, dogId: 'd1', time1: 7000 + i }]));
 
+// Each device remembers on its own which backups it wrote.
+const stores = new WeakMap<MemoryDevice, TextStore>();
+
 function opsOn(device: MemoryDevice, faults = {}) {
   const { client } = pageOn(device, { faults });
-  return createCloudBackupOperations(client, { logger: recordingLogger(), isOnline: () => device.online, now: () => Date.now(), newId: () => crypto.randomUUID() });
+  let store = stores.get(device);
+  if (!store) stores.set(device, (store = memoryTextStore()));
+  return createCloudBackupOperations(client, {
+    logger: recordingLogger(), isOnline: () => device.online, now: () => Date.now(), newId: () => crypto.randomUUID(), store,
+  });
 }
 
 function signIn(device: MemoryDevice) {
   device.user = { uid: 'member', email: 'member@club.test', isAnonymous: false, emailVerified: true };
 }
 
-async function mount(options: { signedIn?: boolean; faults?: { auth?: boolean }; server?: MemoryCloudServer; runs?: number } = {}) {
+async function mount(options: { signedIn?: boolean; faults?: { auth?: boolean }; server?: MemoryCloudServer; runs?: number; trial?: Trial } = {}) {
   const server = options.server ?? new MemoryCloudServer();
   server.addAccount({ uid: 'member', email: 'member@club.test', password: 'secret-1', emailVerified: true });
   const device = server.device('A');
   if (options.signedIn !== false) signIn(device);
   const kit = makeTestKit();
-  await saveEvent(kit, { trial: TRIAL, dogs: [dog('d1'), dog('d2')], runs: runsOf(options.runs ?? 1) });
+  await saveEvent(kit, { trial: options.trial ?? TRIAL, dogs: [dog('d1'), dog('d2')], runs: runsOf(options.runs ?? 1) });
   const ops = opsOn(device, options.faults);
   render(
     <ToastProvider>
@@ -77,6 +86,24 @@ describe('CloudBackupPanel faces', () => {
   });
 });
 
+describe('CloudBackupPanel on a practice event', () => {
+  it.each([
+    ['signed in', true, false, ' A real event is backed up automatically while you are signed in.'],
+    ['signed out', false, false, ' A real event is backed up automatically while you are signed in.'],
+    ['in a build without the cloud', true, true, ''],
+  ])('%s: says it is not backed up, offers no button, and writes nothing', async (_name, signedIn, noCloud, tail) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { kit, server } = await mount({ signedIn, trial: { ...TRIAL, practice: true }, faults: noCloud ? { auth: true } : {} });
+    expect(screen.getByRole('heading', { name: 'A practice event is not backed up' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'A practice event is not backed up' }).nextElementSibling?.textContent)
+      .toBe(`A practice event stays on this device and never goes online, so it is not copied to your account.${tail}`);
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => { kit.actions.saveRun({ universalId: 'u-new', dogId: 'd2', time1: 7100 }); });
+    await act(async () => { await vi.advanceTimersByTimeAsync(150_000); });
+    expect(server.backendList('backups/member/events')).toEqual([]);
+  });
+});
+
 describe('CloudBackupPanel signed in', () => {
   it('backs up now and shows what the cloud holds', async () => {
     const { server } = await mount();
@@ -93,6 +120,17 @@ describe('CloudBackupPanel signed in', () => {
     expect(screen.getByRole('button', { name: 'Restore from cloud' })).toBeTruthy();
   });
 
+  it('after a reload tells when this device last backed up, beside what the cloud holds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { server } = await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Back up now' }));
+    await screen.findByText(/^Last backed up just now\. In the cloud/);
+    cleanup();
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    await mount({ server });
+    expect(await screen.findByText(/^Last backed up 2 minutes ago\. In the cloud: 2 hounds, 1 runs \(1 with a result\), saved .+\.$/)).toBeTruthy();
+  });
+
   it('on the first automatic write of the day keeps the fuller backup, says so, and restores it after the warning', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const server = new MemoryCloudServer();
@@ -102,6 +140,8 @@ describe('CloudBackupPanel signed in', () => {
     await act(async () => { await vi.advanceTimersByTimeAsync(20_000); });
     expect(await screen.findByText('The cloud backup holds more of this event than this device, so it has not been replaced. To get it back, press Restore from cloud. To keep what is on screen instead, press Back up now.')).toBeTruthy();
     expect(server.backendRead('backups/member/events/local:ev-1')?.runCount).toBe(5);
+    // Told once, wherever the secretary is, and where to act on it.
+    expect(toastMessages().filter((m) => m === KEPT_FULLER_NOTICE)).toHaveLength(1);
     fireEvent.click(await screen.findByRole('button', { name: 'Restore from cloud' }));
     expect(screen.getByText('This replaces everything on screen')).toBeTruthy();
     expect(screen.getByText(/^Open now: 2 hounds, 2 runs \(2 with a result\)\. The backup holds 3 hounds, 5 runs \(5 with a result\), saved .+\. Anything entered since then will be lost\. Save a copy to a file first if you are unsure\.$/)).toBeTruthy();

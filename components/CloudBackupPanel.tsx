@@ -2,6 +2,7 @@
 import { CloudUpload, History } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { countFinishedRuns } from '../lib/cloudBackupFormat';
+import { isPracticeEvent } from '../lib/practiceEvents';
 import { backupDocIdOf, useCloudBackupOperations, useCloudBackupStatus } from '../hooks/useCloudBackup';
 import { useMinuteClock } from '../hooks/useMinuteClock';
 import { useEventActions } from '../services/store/CorvaneProvider';
@@ -74,6 +75,18 @@ function CloudBackupFace({ onSignIn }: { onSignIn: () => void }) {
 
   useEffect(() => { void readManifest(); }, [readManifest, status.lastSavedAt]);
 
+  // A practice event never leaves the device: no state to show and no button that would do nothing.
+  if (isPracticeEvent(trial)) {
+    return (
+      <div className="cv-card cv-ops-entry cv-cloud-backup">
+        <h3><CloudUpload size={18} aria-hidden /> A practice event is not backed up</h3>
+        <p className="cv-muted">
+          A practice event stays on this device and never goes online, so it is not copied to your account.
+          {status.available ? ' A real event is backed up automatically while you are signed in.' : ''}
+        </p>
+      </div>
+    );
+  }
   if (!status.available) {
     return (
       <div className="cv-card cv-ops-entry cv-cloud-backup">

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ReportProblemForm from './ReportProblemForm';
+import { setCrashReportingEnabled } from '../services/crashReports';
 import { CANNOT_REACH_CORVANE, sendProblemReport, type SendProblem } from '../services/problemReport';
 
 beforeEach(() => { localStorage.clear(); });
@@ -13,6 +14,25 @@ function open(send: SendProblem) {
 }
 
 describe('ReportProblemForm', () => {
+  it.each([
+    ['never chosen', null, true],
+    ['turned on', true, true],
+    ['turned off', false, false],
+  ] as const)('with crash reports %s, opening the form makes an install id: %s', async (_name, reports, made) => {
+    if (reports !== null) setCrashReportingEnabled(reports);
+    const send = vi.fn<SendProblem>(() => Promise.resolve({ success: true, ref: 'PR-1' }));
+    open(send);
+    fireEvent.click(screen.getByText('Show exactly what will be sent'));
+    const id = localStorage.getItem('corvane_install_id');
+    expect(id !== null).toBe(made);
+    const shown = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'What will be sent' }).value;
+    expect(shown.includes('Install: ')).toBe(made);
+    fireEvent.change(screen.getByRole('textbox', { name: 'What happened' }), { target: { value: 'Two firsts' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send it' }));
+    await screen.findByText(/Sent\. Reference PR-1/);
+    expect(send.mock.calls[0]?.[0].installId).toBe(id ?? undefined);
+  });
+
   it('sends only with a description and a blank or well-formed address', () => {
     open(vi.fn());
     const sendButton = screen.getByRole('button', { name: 'Send it' });

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { buildCloudBackup, cloudDocId } from '../lib/cloudBackupFormat';
-import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -46,10 +46,10 @@ function seedFullerBackup(uid: string): void {
   cloud.backend.backendWrite(path, { ...manifest, generation });
 }
 
-async function openDataTools(page: Page): Promise<void> {
+async function openDataTools(page: Page, file: object = EVENT_FILE): Promise<void> {
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open Event File' }).click();
-  await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(EVENT_FILE)) });
+  await (await choosing).setFiles({ name: 'lakeshore-cat.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
   await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toBeVisible();
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
   await page.getByRole('tab', { name: 'Data Tools', exact: true }).click();
@@ -105,4 +105,82 @@ test('signed in from the card, the event backs up at once, and a fuller backup i
   await shoot(page, 'cloud-backup-saved-1280');
   await page.setViewportSize({ width: 390, height: 844 });
   await shoot(page, 'cloud-backup-saved-390');
+});
+
+/** The page's clock set this far ahead of the real one, as a device whose clock is wrong. */
+async function clockAhead(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((offset: number) => {
+    const Real = Date;
+    class Skewed extends Real {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(Real.now() + offset);
+        else super(...(args as [string]));
+      }
+
+      static override now(): number { return Real.now() + offset; }
+    }
+    globalThis.Date = Skewed as DateConstructor;
+  }, ms);
+}
+
+test('two devices, one clock 10 minutes fast: each one\'s Back up now replaces the other\'s, and a reload still says when it backed up', async ({ page, browser }) => {
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
+  const settings = { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' } as const;
+  const withRun = { ...EVENT_FILE, runs: { 'cat-dog-1::cat-1': { universalId: 'run-1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 31.2, passed1: true } } };
+  const path = `backups/${uid}/events/local:lakeshore-cat-1`;
+  const manifest = () => cloud.backend.backendRead(path);
+  /** The stored backup's own chunks joined and read, as a restore would. */
+  const inCloud = () => {
+    const named = manifest()?.generation;
+    const chunks = cloud.backend.backendList(`${path}/chunks`).filter((d) => d.data.generation === named)
+      .sort((x, y) => (x.data.index as number) - (y.data.index as number)).map((d) => d.data.text as string);
+    expect(chunks).toHaveLength(manifest()?.chunkCount as number);
+    return (JSON.parse(chunks.join('')) as { runs: object }).runs;
+  };
+
+  // A's clock runs 10 minutes fast; B's is right.
+  await clockAhead(page, 10 * 60_000);
+  await putCloudSettings(page, settings);
+  await attachDevice(page, cloud.backend, cloud.backend.device('A'));
+  const contextB = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await refuseOffLoopback(contextB);
+  const pageB = await contextB.newPage();
+  await putCloudSettings(pageB, settings);
+  await attachDevice(pageB, cloud.backend, cloud.backend.device('B'));
+  const card = (on: Page) => on.locator('.cv-cloud-backup');
+  try {
+    await openLobby(page, cloud.pages.origin);
+    await signInAsMember(page, MEMBER);
+    await openDataTools(page, withRun);
+    await openLobby(pageB, cloud.pages.origin);
+    await signInAsMember(pageB, MEMBER);
+    await openDataTools(pageB);
+
+    await card(page).getByRole('button', { name: 'Back up now' }).click();
+    await expect(card(page)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 1 runs \(1 with a result\)/);
+    expect(inCloud()).toEqual(withRun.runs);
+    expect(Date.parse(manifest()?.savedAt as string) - Date.now()).toBeGreaterThan(9 * 60_000);
+
+    // B, ten minutes behind A's clock, replaces A's backup at once.
+    await card(pageB).getByRole('button', { name: 'Back up now' }).click();
+    await expect(card(pageB)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 0 runs \(0 with a result\)/);
+    await expect(card(pageB)).not.toContainText('did not go through');
+    expect(inCloud()).toEqual({});
+    await pageB.setViewportSize({ width: 390, height: 844 });
+    await shoot(pageB, 'cloud-backup-slow-clock-390');
+    await pageB.setViewportSize({ width: 1280, height: 800 });
+
+    // And A's replaces B's.
+    await card(page).getByRole('button', { name: 'Back up now' }).click();
+    await expect(card(page)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 1 runs \(1 with a result\)/);
+    expect(inCloud()).toEqual(withRun.runs);
+
+    // After a reload B still says when it backed up, beside what the cloud holds now.
+    await pageB.reload();
+    await pageB.getByRole('tab', { name: 'Data Tools', exact: true }).click();
+    await expect(card(pageB)).toContainText(/Last backed up (just now|1 minute ago)\. In the cloud: 2 hounds, 1 runs/);
+    await shoot(pageB, 'cloud-backup-after-reload-1280');
+  } finally {
+    await contextB.close();
+  }
 });

@@ -8,6 +8,7 @@ import { createCloudBackupOperations, type CloudBackupOperations, type CloudBack
 import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
 import { servicesOn } from '../test-support/cloud/accountServices';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
+import { memoryTextStore } from '../test-support/memoryTextStore';
 import { CloudBackupOperationsContext, WRITE_SPACING_MS, useCloudBackup } from './useCloudBackup';
 
 interface Call { at: number; id: string; options: CloudBackupWriteOptions | undefined }
@@ -22,6 +23,7 @@ function fakeOperations(answer: () => Promise<CloudBackupWriteResult> | CloudBac
     },
     readCloudBackup: () => Promise.resolve({ ok: false, failure: 'MISSING_CHUNKS', reason: 'none' }),
     readCloudBackupManifest: () => Promise.resolve(null),
+    writtenHere: () => null,
     prunesSettled: () => Promise.resolve(),
   };
   return { ops, calls };
@@ -53,6 +55,7 @@ const advance = (ms: number) => act(async () => { await vi.advanceTimersByTimeAs
 const sinceStart = (calls: Call[]) => calls.map((c) => (c.at - START) / 1000);
 
 beforeEach(() => {
+  localStorage.clear();
   vi.useFakeTimers();
   vi.setSystemTime(START);
 });
@@ -135,11 +138,16 @@ describe('when the automatic backup writes', () => {
     const view = mount(ops);
     await advance(20_000);
     expect(view.result.current.saving).toBe(true);
-    await act(() => view.result.current.backupNow());
+    // Back up now waits for its own write, not only for the one under way.
+    let pressed = false;
+    const pressing = view.result.current.backupNow().then(() => { pressed = true; });
+    await act(async () => { await vi.advanceTimersByTimeAsync(0); });
     expect(calls).toHaveLength(1);
     await act(async () => { release?.(); await vi.advanceTimersByTimeAsync(0); });
     expect(calls.map((c) => c.options?.keepFuller)).toEqual([true, false]);
-    await act(async () => { release?.(); await vi.advanceTimersByTimeAsync(0); });
+    expect(pressed).toBe(false);
+    await act(async () => { release?.(); await pressing; });
+    expect(pressed).toBe(true);
     expect(view.result.current.saving).toBe(false);
   });
 
@@ -177,7 +185,7 @@ describe('two devices of one account on one server', () => {
       const device = server.device(name);
       device.user = member;
       const ops = createCloudBackupOperations(pageOn(device).client, {
-        logger: recordingLogger(), isOnline: () => true, now: () => Date.now(), newId: () => `${name}-${String((generation += 1))}`,
+        logger: recordingLogger(), isOnline: () => true, now: () => Date.now(), newId: () => `${name}-${String((generation += 1))}`, store: memoryTextStore(),
       });
       const wrapper = ({ children }: { children: ReactNode }) => (
         <AccountProvider services={servicesOn(device)}>
@@ -213,5 +221,76 @@ describe('two devices of one account on one server', () => {
     // Back up now on A is the operator's choice: it replaces.
     await act(() => a.view.result.current.backupNow());
     expect(stored()).toBe(5);
+  });
+});
+
+describe('two devices, one clock 10 minutes fast', () => {
+  it('each one\'s Back up now replaces the other\'s, automatic writes keep another device\'s fuller copy but replace their own, across a reload', async () => {
+    const server = new MemoryCloudServer();
+    const member = { uid: 'member', email: 'm@club.test', isAnonymous: false, emailVerified: true };
+    const runsOf = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`r${String(i)}`, { time1: 7000 + i }]));
+    const on = (name: string, skew: number) => {
+      const device = server.device(name);
+      device.user = member;
+      // The device's memory outlives a reload of its page.
+      const store = memoryTextStore();
+      const ops = createCloudBackupOperations(pageOn(device).client, {
+        logger: recordingLogger(), isOnline: () => true, now: () => Date.now() + skew, newId: () => `${name}-${String((generation += 1))}`, store,
+      });
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <AccountProvider services={servicesOn(device)}>
+          <CloudBackupOperationsContext.Provider value={ops}>{children}</CloudBackupOperationsContext.Provider>
+        </AccountProvider>
+      );
+      const open = (runs: number) => renderHook(({ count }: { count: number }) => useCloudBackup('ev-1', { runs: runsOf(count) }, count), { wrapper, initialProps: { count: runs } });
+      return { ops, page: open(0), open };
+    };
+    const stored = () => server.backendRead('backups/member/events/ev-1')?.runCount;
+    const restoresWhole = async (runs: number) => {
+      const read = await a.ops.readCloudBackup('ev-1');
+      expect(read.ok && read.data.runs).toEqual(runsOf(runs));
+    };
+    const a = on('A', 10 * 60_000);
+    a.page.rerender({ count: 5 });
+    await advance(20_000);
+    expect(a.page.result.current.lastOutcome).toBe('SAVED');
+    await advance(60_000);
+    const b = on('B', 0);
+    b.page.rerender({ count: 9 });
+    await act(() => b.page.result.current.backupNow());
+    expect(b.page.result.current.lastOutcome).toBe('SAVED');
+    expect(stored()).toBe(9);
+    await restoresWhole(9);
+
+    type Step = [typeof a, number | 'reload' | 'now', string, number];
+    const steps: Step[] = [
+      [a, 6, 'CLOUD_HAS_MORE', 9], // B's copy holds more, and A did not write it
+      [a, 'now', 'SAVED', 6],
+      [b, 7, 'SAVED', 7],
+      [b, 4, 'SAVED', 4], // runs removed on B: the stored copy is B's own
+      [b, 'reload', 'SAVED', 3], // and it stays B's own after a reload
+      [a, 'reload', 'CLOUD_HAS_MORE', 3],
+      [a, 'now', 'SAVED', 2],
+    ];
+    for (const [device, what, outcome, inCloud] of steps) {
+      if (what === 'now') {
+        await act(() => device.page.result.current.backupNow());
+      } else if (what === 'reload') {
+        const before = device.page.result.current.lastSavedAt;
+        const runs = device === a ? 2 : 3;
+        device.page.unmount();
+        device.page = device.open(runs);
+        // The card tells when this device last backed the event up, though the page is new (A's time by its own clock).
+        expect(device.page.result.current.lastSavedAt).toBe((before ?? 0) + (device === a ? 10 * 60_000 : 0));
+        await advance(20_000);
+      } else {
+        device.page.rerender({ count: what });
+        await advance(WRITE_SPACING_MS);
+      }
+      expect(device.page.result.current.lastOutcome).toBe(outcome);
+      await act(() => Promise.all([a.ops.prunesSettled(), b.ops.prunesSettled()]));
+      expect(stored()).toBe(inCloud);
+      await restoresWhole(inCloud);
+    }
   });
 });

@@ -54,54 +54,87 @@ interface Result {
   lastSavedAt: number | null;
 }
 
+/** A write asked for while another runs: it follows that one, and its callers wait for it. */
+interface Follow {
+  id: string;
+  force: boolean;
+  done: Promise<void>;
+  settle: () => void;
+}
+
+/** What the card shows first: after a restart, the time this device last backed the event up. */
+function firstResult(operations: CloudBackupOperations | null, signedIn: boolean, eventDocId: string | null): Result {
+  const written = operations && signedIn && eventDocId !== null ? operations.writtenHere(eventDocId) : null;
+  return { lastOutcome: null, lastSavedAt: written?.at ?? null };
+}
+
 /** The backup status of the event with this document id; none for no id (no event, or a practice event). */
 export function useCloudBackup(eventDocId: string | null, content: Record<string, unknown>, changeToken: unknown, enabled = true): CloudBackupStatus {
   const operations = useCloudBackupOperations();
   const { user } = useAccount();
   const available = operations?.available === true;
   const signedIn = isRealAccount(user);
-  const [result, setResult] = useState<Result>({ lastOutcome: null, lastSavedAt: null });
+  const uid = signedIn && user ? user.uid : null;
+  const [result, setResult] = useState<Result>(() => firstResult(operations, signedIn, eventDocId));
   const [saving, setSaving] = useState(false);
 
   const idRef = useRef(eventDocId);
+  const uidRef = useRef(uid);
   const contentRef = useRef(content);
   contentRef.current = content;
   const readyRef = useRef(false);
   readyRef.current = available && signedIn;
   const outcomeRef = useRef(result.lastOutcome);
   outcomeRef.current = result.lastOutcome;
-  /** The generation this device last wrote, and for which event. */
-  const ownRef = useRef<{ id: string; generation: string } | null>(null);
+  /** The generation this device last wrote in this run, and for which account and event. */
+  const ownRef = useRef<{ uid: string; id: string; generation: string } | null>(null);
   const lastSaveRef = useRef<number | null>(null);
   const runningRef = useRef(false);
-  const followRef = useRef<{ id: string; force: boolean } | null>(null);
+  const followRef = useRef<Follow | null>(null);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shownRef = useRef({ uid, eventDocId });
 
   useEffect(() => {
     idRef.current = eventDocId;
-    ownRef.current = null;
+    uidRef.current = uid;
+    if (shownRef.current.uid === uid && shownRef.current.eventDocId === eventDocId) return;
+    shownRef.current = { uid, eventDocId };
+    const follow = followRef.current;
     followRef.current = null;
-    setResult({ lastOutcome: null, lastSavedAt: null });
-  }, [eventDocId]);
+    follow?.settle();
+    setResult(firstResult(operations, uid !== null, eventDocId));
+  }, [eventDocId, uid, operations]);
 
   const write = useCallback(async (force: boolean): Promise<void> => {
     const id = idRef.current;
     if (id === null || !operations) return;
-    // A write asked for while one runs follows it, so the last change reaches the cloud.
+    // A write asked for while one runs follows it, so the last change reaches the cloud; a forced one stays forced.
     if (runningRef.current) {
-      followRef.current = { id, force: force || (followRef.current?.id === id && followRef.current.force) };
-      return;
+      const waiting = followRef.current;
+      if (waiting?.id === id) {
+        waiting.force ||= force;
+        return waiting.done;
+      }
+      waiting?.settle();
+      let settle: () => void = () => undefined;
+      const done = new Promise<void>((resolve) => { settle = resolve; });
+      followRef.current = { id, force, done, settle };
+      return done;
     }
     runningRef.current = true;
     setSaving(true);
     try {
-      const own = ownRef.current?.id === id ? ownRef.current.generation : null;
+      const owner = uidRef.current;
+      const mine = ownRef.current;
+      // The stored backup is this device's own when it names the generation this device last wrote, in this run or before.
+      const own = owner === null ? null
+        : mine?.uid === owner && mine.id === id ? mine.generation : operations.writtenHere(id)?.generation ?? null;
       // Every automatic write keeps a fuller backup unless the stored one is this device's own last write.
       const answer = await operations.writeCloudBackup(id, contentRef.current, { keepFuller: !force, ownGeneration: own });
-      if (idRef.current !== id) return;
+      if (idRef.current !== id || uidRef.current !== owner) return;
       if (answer.outcome === 'SAVED') {
         const at = Date.now();
-        ownRef.current = { id, generation: answer.generation };
+        if (owner !== null) ownRef.current = { uid: owner, id, generation: answer.generation };
         lastSaveRef.current = at;
         setResult({ lastOutcome: 'SAVED', lastSavedAt: at });
       } else {
@@ -112,7 +145,8 @@ export function useCloudBackup(eventDocId: string | null, content: Record<string
       setSaving(false);
       const follow = followRef.current;
       followRef.current = null;
-      if (follow && follow.id === idRef.current) void write(follow.force);
+      if (follow && follow.id === idRef.current) void write(follow.force).then(follow.settle);
+      else follow?.settle();
     }
   }, [operations]);
 
@@ -141,6 +175,7 @@ export function useCloudBackup(eventDocId: string | null, content: Record<string
     return () => { window.removeEventListener('online', back); };
   }, [schedule, enabled]);
 
+  // Waits for its own write, also when it has to follow one already under way.
   const backupNow = useCallback(async () => {
     clearTimeout(timerRef.current);
     await write(true);

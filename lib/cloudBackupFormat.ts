@@ -191,11 +191,19 @@ export function verifyCloudBackup(manifest: Record<string, unknown> | null | und
   }
 }
 
-/** A write's generation: the time first, so that generations sort by when they were written, then a unique tail. */
+/**
+ * A write's generation: a name unique to the write, for its chunks and its manifest. The time leads only so that
+ * builds which ordered generations by their names still take a new one as newer; the order is the manifest's sequence.
+ */
 export function generationId(time: number, unique: string): string {
   return `${Math.max(0, Math.floor(time)).toString(36).padStart(10, '0')}_${unique.replace(/[/-]/g, '')}`;
 }
 
-export function isOlderGeneration(generation: unknown, than: string): boolean {
-  return typeof generation === 'string' && generation < than;
+/**
+ * Where a stored manifest stands in the order of the backup's writes: a count kept by the manifest's own transaction,
+ * so no device's clock can put it ahead. A manifest written before the count was kept stands at 0.
+ */
+export function backupSequence(stored: Record<string, unknown> | null | undefined): number {
+  const value = stored?.sequence;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 }

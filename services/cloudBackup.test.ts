@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_LIMIT_BYTES, utf8ByteLength } from '../lib/cloudBackupFormat';
+import { CHUNK_LIMIT_BYTES, buildCloudBackup, generationId, utf8ByteLength } from '../lib/cloudBackupFormat';
 import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
 import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
 import { MAX_REQUEST_BYTES, documentBytes } from '../test-support/cloud/memoryLimits';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
 import { DOG, bigEvent } from '../test-support/cloud/backupFixtures';
-import { BACKUP_WRITE_TIMEOUT_MS, createCloudBackupOperations, type CloudBackupOperations } from './cloudBackup';
+import { BACKUP_WRITE_ATTEMPTS, BACKUP_WRITE_TIMEOUT_MS, createCloudBackupOperations, type CloudBackupOperations } from './cloudBackup';
 
 const DOC = 'local_event-1';
 const MANIFEST = `backups/member/events/${DOC}`;
@@ -18,13 +18,14 @@ function world() {
   const server = new MemoryCloudServer();
   const member = server.addAccount({ uid: 'member', email: 'member@club.test', password: 'secret-1', emailVerified: true });
   const signIn = (device: MemoryDevice) => { device.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true }; };
-  const opsOn = (name: string, online?: () => boolean) => {
+  /** `skew` sets the device's clock that far ahead of the shared one (behind when negative). */
+  const opsOn = (name: string, online?: () => boolean, skew = 0) => {
     const device = server.device(name);
     signIn(device);
     const { client } = pageOn(device);
     const logger = recordingLogger();
     const ops = createCloudBackupOperations(client, {
-      logger, isOnline: online ?? (() => device.online), now: () => (clock += 1000), newId: () => `id-${String((ids += 1))}`,
+      logger, isOnline: online ?? (() => device.online), now: () => (clock += 1000) + skew, newId: () => `id-${String((ids += 1))}`,
     });
     return { device, ops, logger };
   };
@@ -216,5 +217,90 @@ describe('two devices and broken writes', () => {
     await a.ops.prunesSettled();
     expect(new Set(server.backendList(CHUNKS).map((d) => d.data.generation)).size).toBe(1);
     expect(((await restorable(b.ops)) as { runs: object }).runs).toEqual(eventOf(5).runs);
+  });
+});
+
+describe('the order of writes, whatever the clocks say', () => {
+  const TEN_MINUTES = 10 * 60_000;
+
+  it('a device whose clock is 10 minutes behind replaces a fast device\'s backup, and each one\'s write replaces the other\'s', async () => {
+    const { server, opsOn } = world();
+    const fast = opsOn('A', undefined, TEN_MINUTES);
+    const slow = opsOn('B');
+    expect((await fast.ops.writeCloudBackup(DOC, eventOf(5))).outcome).toBe('SAVED');
+    clock += 60_000; // a minute later in real time, still nine minutes before A's clock
+    const steps: [typeof fast, number][] = [[slow, 9], [fast, 6], [slow, 4], [fast, 7]];
+    let sequence = server.backendRead(MANIFEST)?.sequence as number;
+    for (const [device, runs] of steps) {
+      const saved = await device.ops.writeCloudBackup(DOC, eventOf(runs));
+      expect(saved.outcome).toBe('SAVED');
+      await device.ops.prunesSettled();
+      const stored = server.backendRead(MANIFEST);
+      expect(stored?.runCount).toBe(runs);
+      expect(stored?.sequence).toBe(sequence + 1);
+      sequence += 1;
+      // Both devices restore it whole, and only its chunks are left.
+      expect(await restorable(fast.ops)).toEqual(withoutBuffer(eventOf(runs)));
+      expect(await restorable(slow.ops)).toEqual(withoutBuffer(eventOf(runs)));
+      expect(new Set(server.backendList(CHUNKS).map((d) => d.data.generation))).toEqual(new Set([stored?.generation]));
+    }
+    expect([...fast.logger.lines, ...slow.logger.lines].filter((l) => l.includes('cloud write failed'))).toEqual([]);
+  });
+
+  it('a backup stored in the older form, its generation named from a clock far ahead, restores and is replaced', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    const { manifest, chunks } = buildCloudBackup(eventOf(12), new Date('2031-01-01T00:00:00Z'));
+    const generation = generationId(Date.parse('2031-01-01T00:00:00Z'), 'otherdevice');
+    chunks.forEach((text, index) => { server.backendWrite(`${CHUNKS}/${generation}-${String(index)}`, { generation, index, text }); });
+    server.backendWrite(MANIFEST, { ...manifest, generation });
+    expect(await restorable(ops)).toEqual(withoutBuffer(eventOf(12)));
+    // The automatic write keeps the fuller copy; Back up now replaces it and the older chunks go.
+    expect((await ops.writeCloudBackup(DOC, eventOf(3), { keepFuller: true })).outcome).toBe('CLOUD_HAS_MORE');
+    expect((await ops.writeCloudBackup(DOC, eventOf(3))).outcome).toBe('SAVED');
+    await ops.prunesSettled();
+    expect(server.backendRead(MANIFEST)?.sequence).toBe(1);
+    expect(await restorable(ops)).toEqual(withoutBuffer(eventOf(3)));
+    expect(server.backendList(CHUNKS).every((d) => d.data.generation !== generation)).toBe(true);
+  });
+
+  it('a write overtaken by another device\'s backup while its chunks went out is made again, and the stored backup stays whole', async () => {
+    const { server, opsOn } = world();
+    const a = opsOn('A');
+    const b = opsOn('B');
+    await a.ops.writeCloudBackup(DOC, eventOf(3));
+    // B's whole backup lands between A's chunks and A's manifest, and B's prune takes A's chunks.
+    let overtaken = false;
+    server.beforeTransactionCommit = () => {
+      if (overtaken) return;
+      overtaken = true;
+      const sequence = (server.backendRead(MANIFEST)?.sequence as number) + 1;
+      const { manifest, chunks } = buildCloudBackup(eventOf(8));
+      for (const doc of server.backendList(CHUNKS)) server.backendWrite(`${CHUNKS}/${doc.id}`, undefined);
+      chunks.forEach((text, index) => { server.backendWrite(`${CHUNKS}/gB-${String(index)}`, { generation: 'gB', index, text, base: sequence - 1 }); });
+      server.backendWrite(MANIFEST, { ...manifest, generation: 'gB', sequence });
+    };
+    const saved = await a.ops.writeCloudBackup(DOC, eventOf(4));
+    server.beforeTransactionCommit = undefined;
+    await a.ops.prunesSettled();
+    expect(saved.outcome).toBe('SAVED');
+    expect(server.backendRead(MANIFEST)).toMatchObject({ runCount: 4, sequence: 3 });
+    expect(await restorable(b.ops)).toEqual(withoutBuffer(eventOf(4)));
+  });
+
+  it('gives up as FAILED when another device stores a backup during every try, the stored one whole', async () => {
+    const { server, opsOn } = world();
+    const { ops, logger } = opsOn('A');
+    await ops.writeCloudBackup(DOC, eventOf(3));
+    let sequence = server.backendRead(MANIFEST)?.sequence as number;
+    server.beforeTransactionCommit = () => {
+      const stored = server.backendRead(MANIFEST);
+      sequence += 1;
+      server.backendWrite(MANIFEST, { ...stored, sequence });
+    };
+    expect((await ops.writeCloudBackup(DOC, eventOf(4))).outcome).toBe('FAILED');
+    server.beforeTransactionCommit = undefined;
+    expect(logger.lines.at(-1)).toBe(`[backup] cloud write failed another device stored a backup of this event during each of ${String(BACKUP_WRITE_ATTEMPTS)} tries`);
+    expect(((await restorable(ops)) as { runs: object }).runs).toEqual(eventOf(3).runs);
   });
 });

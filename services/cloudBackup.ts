@@ -1,11 +1,13 @@
 // The cloud backup of the open event in the signed-in account's own area: written in chunks, then its manifest; read back and checked.
 import {
-  buildCloudBackup, generationId, holdsMore, isOlderGeneration, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
+  backupSequence, buildCloudBackup, generationId, holdsMore, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
 } from '../lib/cloudBackupFormat';
 import type { Logger } from '../utils/logger';
+import { backupWrittenHere, noteBackupWrittenHere, type BackupWrittenHere } from './backupsWrittenHere';
 import type { CloudClient } from './cloud/client';
 import { commitGroups } from './cloud/runUpload';
 import type { CloudDocuments, DocumentData, DocumentWrite } from './cloud/seam';
+import type { TextStore } from './localStore';
 
 export type CloudBackupOutcome = 'SAVED' | 'CLOUD_UNAVAILABLE' | 'NOT_SIGNED_IN' | 'OFFLINE' | 'CLOUD_HAS_MORE' | 'FAILED';
 
@@ -32,12 +34,16 @@ export const WRITE_REASONS: Record<Exclude<CloudBackupOutcome, 'SAVED'>, string>
 export const BACKUP_BYTES_PER_COMMIT = 8 * 1024 * 1024;
 /** A write whose chunks have not all landed by then is given up, so the next one can follow. */
 export const BACKUP_WRITE_TIMEOUT_MS = 60_000;
+/** A write overtaken by another device's manifest is made again, at most this many times in all. */
+export const BACKUP_WRITE_ATTEMPTS = 3;
 
 export interface CloudBackupDeps {
   logger: Logger;
   isOnline(): boolean;
   now(): number;
   newId(): string;
+  /** Where the device remembers the backups it wrote; the browser's local storage when not given. */
+  store?: TextStore | null;
 }
 
 export interface CloudBackupOperations {
@@ -46,11 +52,19 @@ export interface CloudBackupOperations {
   writeCloudBackup(eventDocId: string, content: Record<string, unknown>, options?: CloudBackupWriteOptions): Promise<CloudBackupWriteResult>;
   readCloudBackup(eventDocId: string): Promise<BackupVerification>;
   readCloudBackupManifest(eventDocId: string): Promise<{ manifest: DocumentData; eventId: string } | null>;
+  /** The last backup of the event this device wrote for the signed-in account, also before a restart; null for none. */
+  writtenHere(eventDocId: string): BackupWrittenHere | null;
   /** Settles when the prunes started so far have ended; for tests and the bench. */
   prunesSettled(): Promise<void>;
 }
 
-class Superseded extends Error {}
+/** Another manifest was stored while this write's chunks went out, so a prune may already have taken them. */
+class Overtaken extends Error {}
+
+/** The sequence of the manifest stored when a chunk's write began; chunks of older builds carry none. */
+function chunkBase(data: DocumentData): number {
+  return typeof data.base === 'number' && Number.isFinite(data.base) ? data.base : -1;
+}
 
 function refusal(outcome: Exclude<CloudBackupOutcome, 'SAVED'>): CloudBackupWriteResult {
   return { outcome, reason: WRITE_REASONS[outcome] };
@@ -84,15 +98,16 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     return (await client.firestoreHandle())?.operations;
   }
 
-  // Deletes only generations older than the one the stored manifest names now, so a newer write under way, here or on
-  // another device, keeps its chunks, and the stored backup always keeps its own.
+  // Deletes the chunks of writes that began before the stored manifest was written, other than its own: such a write
+  // can no longer store its manifest (it finds itself overtaken), while one that began since keeps its chunks.
   async function prune(docs: CloudDocuments, uid: string, eventDocId: string): Promise<void> {
     try {
       const stored = await docs.getDoc(manifestPath(uid, eventDocId));
       const named = stored.data?.generation;
       if (typeof named !== 'string') return;
+      const sequence = backupSequence(stored.data);
       const read = await docs.getCollection(chunksPath(uid, eventDocId));
-      const stale = read.docs.filter((doc) => isOlderGeneration(doc.data.generation, named))
+      const stale = read.docs.filter((doc) => doc.data.generation !== named && chunkBase(doc.data) < sequence)
         .map((doc) => ({ path: `${chunksPath(uid, eventDocId)}/${doc.id}`, data: {} }));
       await Promise.all(commitGroups(stale, BACKUP_BYTES_PER_COMMIT)
         .map((group) => docs.commit(group.map((item): DocumentWrite => ({ kind: 'delete', path: item.path })))));
@@ -114,34 +129,42 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
       && (options.ownGeneration == null || stored.generation !== options.ownGeneration) && holdsMore(stored, manifest);
     const path = manifestPath(uid, eventDocId);
     try {
-      if (options.keepFuller === true) {
-        const stored = await docs.getDoc(path);
-        if (refuses(stored.data)) return refusal('CLOUD_HAS_MORE');
+      for (let attempt = 1; attempt <= BACKUP_WRITE_ATTEMPTS; attempt += 1) {
+        const before = (await docs.getDoc(path)).data;
+        if (refuses(before)) return refusal('CLOUD_HAS_MORE');
+        const base = backupSequence(before);
+        const generation = generationId(deps.now(), deps.newId());
+        const chunkWrites = chunks.map((text, index) => ({
+          path: `${chunksPath(uid, eventDocId)}/${generation}-${String(index)}`, data: { generation, index, text, base },
+        }));
+        await withTimeout(Promise.all(commitGroups(chunkWrites, BACKUP_BYTES_PER_COMMIT)
+          .map((group) => docs.commit(group.map((w): DocumentWrite => ({ kind: 'set', path: w.path, data: w.data, merge: false }))))),
+        BACKUP_WRITE_TIMEOUT_MS);
+        // The manifest goes last, numbered one past the stored one. A fuller backup that appeared since the check above
+        // is kept; a manifest stored since this write began means its chunks may be pruned, so the write is made again.
+        const stand = await withTimeout(docs.runTransaction(async (scope) => {
+          const stored = (await scope.get(path)).data;
+          const sequence = backupSequence(stored);
+          if (sequence > base) throw new Overtaken();
+          if (refuses(stored)) return false;
+          scope.set(path, { ...manifest, generation, sequence: Math.max(sequence, base) + 1 });
+          return true;
+        }), BACKUP_WRITE_TIMEOUT_MS).catch((error: unknown) => {
+          if (error instanceof Overtaken) return null;
+          throw error;
+        });
+        if (stand === false) return refusal('CLOUD_HAS_MORE');
+        if (stand === null) continue;
+        prunes = prunes.then(() => prune(docs, uid, eventDocId));
+        noteBackupWrittenHere(uid, eventDocId, { generation, at: deps.now() }, deps.store);
+        return { outcome: 'SAVED', manifest, generation };
       }
-      const generation = generationId(deps.now(), deps.newId());
-      const chunkWrites = chunks.map((text, index) => ({
-        path: `${chunksPath(uid, eventDocId)}/${generation}-${String(index)}`, data: { generation, index, text },
-      }));
-      await withTimeout(Promise.all(commitGroups(chunkWrites, BACKUP_BYTES_PER_COMMIT)
-        .map((group) => docs.commit(group.map((w): DocumentWrite => ({ kind: 'set', path: w.path, data: w.data, merge: false }))))),
-      BACKUP_WRITE_TIMEOUT_MS);
-      // The manifest goes last, and only over an older generation: a newer one written meanwhile stands, and so do
-      // its chunks; a fuller one that appeared since the check above is kept as well.
-      const stand = await withTimeout(docs.runTransaction(async (scope) => {
-        const stored = (await scope.get(path)).data;
-        if (stored && typeof stored.generation === 'string' && !isOlderGeneration(stored.generation, generation)) throw new Superseded();
-        if (refuses(stored)) return false;
-        scope.set(path, { ...manifest, generation });
-        return true;
-      }), BACKUP_WRITE_TIMEOUT_MS);
-      if (!stand) return refusal('CLOUD_HAS_MORE');
-      prunes = prunes.then(() => prune(docs, uid, eventDocId));
-      return { outcome: 'SAVED', manifest, generation };
+      logger.error('[backup] cloud write failed', `another device stored a backup of this event during each of ${String(BACKUP_WRITE_ATTEMPTS)} tries`);
     } catch (error) {
-      logger.error('[backup] cloud write failed', error instanceof Superseded ? 'a newer backup was written from another device meanwhile' : error);
-      // The chunks of this generation are left for the next good write's prune.
-      return refusal('FAILED');
+      logger.error('[backup] cloud write failed', error);
     }
+    // The chunks of an unfinished generation are left for the next good write's prune.
+    return refusal('FAILED');
   }
 
   async function readCloudBackup(eventDocId: string): Promise<BackupVerification> {
@@ -188,6 +211,10 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     writeCloudBackup,
     readCloudBackup,
     readCloudBackupManifest,
+    writtenHere: (eventDocId) => {
+      const uid = realUid();
+      return uid === null ? null : backupWrittenHere(uid, eventDocId, deps.store);
+    },
     prunesSettled: () => prunes,
   };
 }

@@ -25,10 +25,14 @@ export function setCrashReportingEnabled(on: boolean): void {
   }
 }
 
-/** This device's install id, made and kept on first need; undefined without local storage. */
+/**
+ * This device's install id, made and kept on first need; undefined without local storage, and not made again once
+ * crash reports were turned off (which deleted it), so a problem report then carries none.
+ */
 export function installId(): string | undefined {
   const stored = storageGet(INSTALL_ID_KEY);
   if (stored) return stored;
+  if (storageGet(CRASH_CONSENT_KEY) === 'false') return undefined;
   const id = newId();
   return storageSet(INSTALL_ID_KEY, id) ? id : undefined;
 }

@@ -4,21 +4,51 @@ import { errorReportRecord, scrubReportText } from './errorReport';
 describe('scrubReportText', () => {
   it.each([
     ['mail jo.smith@example.com now', 'mail [email] now'],
-    ['dog HP12345601 failed', 'dog [reg] failed'],
     ['total 123456 rows', 'total [number] rows'],
+    ['year 2026, run 812 of the day', 'year [number], run 812 of the day'],
     ['name "Swiftwind Dancing Queen" bad', 'name "[redacted]" bad'],
     ["short 'Bo' ok", "short 'Bo' ok"],
-    ['C:\\Users\\maria\\AppData\\x.db', 'C:\\Users\\[user]\\AppData\\x.db'],
-    ['/home/maria/corvane.db', '/home/[user]/corvane.db'],
     [42, ''],
   ])('%j becomes %j', (text, scrubbed) => {
     expect(scrubReportText(text)).toBe(scrubbed);
   });
 
-  it('cuts long text to 300 characters', () => {
-    const out = scrubReportText('x'.repeat(400));
-    expect(out).toHaveLength(300);
-    expect(out.endsWith('…')).toBe(true);
+  it.each([
+    ['dog HP12345601 failed', 'dog [reg] failed'],
+    ['owner of HP 1234567, entered', 'owner of [reg], entered'],
+    ['listed as SS-0234/5678 today', 'listed as [reg] today'],
+    ['(DN12345678)', '([reg])'],
+    // Only at a word's start and to its end: letters before or after make it something else.
+    ['hash xHP12345601', 'hash xHP12345601'],
+    ['build HP1234567x', 'build HP1234567x'],
+    ['too short HP 123', 'too short HP 123'],
+  ])('registration text %j becomes %j', (text, scrubbed) => {
+    expect(scrubReportText(text)).toBe(scrubbed);
+  });
+
+  it.each([
+    ['/home/maria/corvane.db', '/home/[user]/corvane.db'],
+    ['at f (/Users/janedoe/Library/app.js:1:1)', 'at f (/home/[user]/Library/app.js:1:1)'],
+    ['file:///Users/jane/Desktop/corvane.html', 'file:///home/[user]/Desktop/corvane.html'],
+    ['C:\\Users\\maria\\AppData\\x.db', 'C:\\Users\\[user]\\AppData\\x.db'],
+    ['at load (C:\\Users\\Jane Doe\\app.js:3:9)', 'at load (C:\\Users\\[user]\\app.js:3:9)'],
+    ["at load (D:\\users\\Jane O'Brien-Smith\\corvane\\main.js:10:5)", 'at load (C:\\Users\\[user]\\corvane\\main.js:10:5)'],
+    ['open C:/Users/Ana María López/Documents/x.cvn', 'open C:\\Users\\[user]/Documents/x.cvn'],
+    ['/usr/lib/node_modules/x.js and /homestead/y', '/usr/lib/node_modules/x.js and /homestead/y'],
+  ])('path %j becomes %j', (text, scrubbed) => {
+    expect(scrubReportText(text)).toBe(scrubbed);
+  });
+
+  it.each([
+    [299, 299],
+    [300, 300],
+    [301, 301],
+    [500, 301],
+  ])('a text of %s characters is sent as %s', (length, sent) => {
+    const text = 'x'.repeat(length);
+    const out = scrubReportText(text);
+    expect(out).toHaveLength(sent);
+    expect(out).toBe(length > 300 ? `${text.slice(0, 300)}…` : text);
   });
 });
 

@@ -25,10 +25,12 @@ export interface ErrorReportContext {
 const MAX_TEXT = 300;
 const MAX_STACK_LINES = 20;
 
+// A Windows folder name may hold spaces (a surname), so all of it goes, up to the next separator; a Unix or macOS
+// home folder's name ends at a space as well.
 function scrubUserFolders(text: string): string {
   return text
-    .replace(/[A-Za-z]:\\Users\\[^\\/\s"':]+/g, 'C:\\Users\\[user]')
-    .replace(/\/home\/[^/\s"':]+/g, '/home/[user]');
+    .replace(/\b[A-Za-z]:[\\/]+Users[\\/]+[^\\/:*?"<>|\r\n]+/gi, 'C:\\Users\\[user]')
+    .replace(/\/(?:home|Users)\/[^/\s"':()]+/g, '/home/[user]');
 }
 
 /** Redacts what could name a person or a hound: e-mails, registration-like codes, long numbers, long quotes, user folders. */
@@ -36,12 +38,12 @@ export function scrubReportText(text: unknown): string {
   if (typeof text !== 'string') return '';
   let out = text
     .replace(/[^\s@<>()"',;]+@[^\s@<>()"',;]+\.[A-Za-z]{2,}/g, '[email]')
-    .replace(/[A-Z]{2,}[ -]?\d[\d /-]{2,}\d/g, '[reg]')
+    .replace(/\b[A-Z]{2,}[ -]?\d[\d /-]{2,}\d\b/g, '[reg]')
     .replace(/\b\d{4,}\b/g, '[number]')
     .replace(/"[^"]{16,}"/g, '"[redacted]"')
     .replace(/'[^']{16,}'/g, "'[redacted]'");
   out = scrubUserFolders(out);
-  return out.length > MAX_TEXT ? `${out.slice(0, MAX_TEXT - 1)}…` : out;
+  return out.length > MAX_TEXT ? `${out.slice(0, MAX_TEXT)}…` : out;
 }
 
 function messageOf(error: unknown): string {

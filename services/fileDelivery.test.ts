@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  canShareFile, downloadBlob, saveBlobAsFile, saveTextAsFile, settlesWithin, shareBlobAsFile,
+  canShareEventFile, canShareFile, downloadBlob, saveBlobAsFile, saveTextAsFile, settlesWithin, shareBlobAsFile,
 } from './fileDelivery';
 
 const blob = () => new Blob(['{"a":1}'], { type: 'application/json' });
@@ -82,6 +82,17 @@ describe('sharing', () => {
     expect(canShareFile(file)).toBe(false);
     stubShare(async () => {}, () => true);
     expect(canShareFile(file)).toBe(true);
+  });
+
+  it('canShareEventFile asks with an empty JSON file named event.json, and says no where files cannot be made', () => {
+    expect(canShareEventFile()).toBe(false);
+    const nav = stubShare(async () => {}, () => true);
+    expect(canShareEventFile()).toBe(true);
+    const asked = (nav.canShare.mock.calls[0]![0] as ShareData).files![0]!;
+    expect([asked.name, asked.type, asked.size]).toEqual(['event.json', 'application/json', 2]);
+    vi.stubGlobal('File', undefined);
+    expect(canShareEventFile()).toBe(false);
+    vi.unstubAllGlobals();
   });
 
   it.each([

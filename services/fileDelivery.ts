@@ -61,6 +61,16 @@ export function canShareFile(file: File): boolean {
   }
 }
 
+/** Whether the device's share sheet takes a file such as the event file: asked with an empty JSON file, "event.json". */
+export function canShareEventFile(): boolean {
+  if (typeof File === 'undefined') return false;
+  try {
+    return canShareFile(new File(['{}'], 'event.json', { type: 'application/json' }));
+  } catch {
+    return false;
+  }
+}
+
 function makeFile(blob: Blob, fileName: string): File | null {
   if (typeof File === 'undefined') return null;
   try {

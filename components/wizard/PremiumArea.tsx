@@ -10,9 +10,21 @@ import { newId } from '../../utils/id';
 import { logger } from '../../utils/logger';
 import type { NewEventDraft } from '../newEventDraft';
 import { useOnline } from '../shell/useOnline';
+import type { PremiumReading } from '../../lib/premiumReading';
 import { fillDraftFromPremium, premiumReadToast } from './premiumFill';
 
 const FAILED_MS = 9000;
+
+/** Said on the drop zone in a build without the cloud client, as the desk's photo reader says it. */
+export const PREMIUM_READER_UNAVAILABLE =
+  'Reading a premium needs the club’s cloud account, which this build does not have. Choose the event type below and enter the details by hand.';
+
+/** The reading laid over the draft as it is now: a body or type chosen while it was read stands. */
+function fillOver(current: NewEventDraft, started: NewEventDraft, reading: PremiumReading) {
+  const chosen = current.sanctioningBody !== started.sanctioningBody || current.type !== started.type;
+  const read = chosen ? { ...reading, sanctioningBody: current.sanctioningBody, eventType: current.type ?? reading.eventType } : reading;
+  return fillDraftFromPremium(current, read, newId);
+}
 
 export interface PremiumAreaProps {
   draft: NewEventDraft;
@@ -30,10 +42,14 @@ export function PremiumArea({ draft, setDraft, onProblems, onRead, onSignIn, dep
   const input = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
   const [over, setOver] = useState(false);
+  // The draft as it stands when a reading ends, which may be long after it began.
+  const latest = useRef(draft);
+  latest.current = draft;
   const signedIn = account?.user != null && !account.user.isAnonymous;
   const available = deps?.available ?? cloudAvailable;
 
   const read = async (file: File) => {
+    const started = draft;
     setBusy(true);
     try {
       const result = await readPremiumPdf(file, deps);
@@ -41,8 +57,10 @@ export function PremiumArea({ draft, setDraft, onProblems, onRead, onSignIn, dep
         addToast(result.errorMsg, 'error');
         return;
       }
-      const fill = fillDraftFromPremium(draft, result.data, newId);
-      setDraft(() => fill.draft);
+      const seen = latest.current;
+      const fill = fillOver(seen, started, result.data);
+      // The wizard may have moved on (choosing a type leaves this step): the reading goes over its newest draft.
+      setDraft((current) => (current === seen ? fill.draft : fillOver(current, started, result.data).draft));
       onProblems(premiumReadingProblems(result.data).map((p) => p.message));
       addToast(premiumReadToast(fill), 'success');
       onRead();
@@ -60,6 +78,17 @@ export function PremiumArea({ draft, setDraft, onProblems, onRead, onSignIn, dep
         <h3><FileUp size={18} aria-hidden /> Start from the premium</h3>
         <p className="cv-muted">Sign in to let Corvane read the premium for you.</p>
         <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" onClick={onSignIn}>Sign In</button>
+      </div>
+    );
+  }
+
+  if (!available) {
+    // A drop still lands here, so the browser does not leave the wizard to open the file.
+    return (
+      <div className="cv-card cv-premium-drop cv-premium-drop--off" role="button" aria-disabled="true" aria-describedby="cv-premium-unavailable"
+        onDragOver={(e) => { e.preventDefault(); }} onDrop={(e) => { e.preventDefault(); }}>
+        <h3><FileUp size={18} aria-hidden /> Start from the premium</h3>
+        <p id="cv-premium-unavailable" className="cv-muted">{PREMIUM_READER_UNAVAILABLE}</p>
       </div>
     );
   }
