@@ -25,9 +25,41 @@ function asText(value: unknown): string {
   return '';
 }
 
-/** A typed text made tidy: compatibility form, straight apostrophes, single blanks, trimmed. */
+// What is not text: the C0 and C1 controls with DEL, and the marks that reorder how a line is shown
+// (embeddings, overrides, isolates), which can make a name read as another. Line breaks and the tab
+// are handled apart: a one-line field turns them into blanks, a field of lines keeps them.
+/* eslint-disable no-control-regex -- these patterns are there to find control characters */
+const NOT_TEXT = /[\u0000-\u0008\u000E-\u001F\u007F-\u0084\u0086-\u009F\u202A-\u202E\u2066-\u2069]/g;
+const LINE_BREAK = /\r\n|[\n\r\u000B\u000C\u0085\u2028\u2029]/g;
+const ANY_TO_CLEAN = /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/;
+const ANY_TO_CLEAN_IN_LINES = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/;
+/* eslint-enable no-control-regex */
+
+export interface PlainTextOptions {
+  /** The field takes lines (notes): tabs and line feeds stay, other line breaks become line feeds. */
+  lines?: boolean;
+}
+
+/** True when `plainText` would change the text. */
+export function hasNonText(text: string, options: PlainTextOptions = {}): boolean {
+  return (options.lines === true ? ANY_TO_CLEAN_IN_LINES : ANY_TO_CLEAN).test(text);
+}
+
+/**
+ * Text from outside (an online entry, an import, a file) as plain text: control characters and the
+ * direction overrides removed, and in a one-line field every line break and tab made a blank. The
+ * text itself when there is nothing to clean.
+ */
+export function plainText(text: string, options: PlainTextOptions = {}): string {
+  if (!hasNonText(text, options)) return text;
+  const lines = options.lines === true;
+  const broken = lines ? text.replace(LINE_BREAK, '\n') : text.replace(LINE_BREAK, ' ').replace(/\t/g, ' ');
+  return broken.replace(NOT_TEXT, '');
+}
+
+/** A typed text made tidy: no characters that are not text, compatibility form, straight apostrophes, single blanks, trimmed. */
 export function cleanText(value: unknown): string {
-  return asText(value)
+  return plainText(asText(value))
     .normalize('NFKC')
     .replace(/[\u2018\u2019\u02BC]/g, "'")
     .replace(/\s+/g, ' ')
