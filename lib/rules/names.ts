@@ -40,9 +40,9 @@ export interface PlainTextOptions {
   lines?: boolean;
 }
 
-/** True when `plainText` would change the text. */
-export function hasNonText(text: string, options: PlainTextOptions = {}): boolean {
-  return (options.lines === true ? ANY_TO_CLEAN_IN_LINES : ANY_TO_CLEAN).test(text);
+/** True when `plainText` would change the text; false for anything that is not a text. */
+export function hasNonText(text: unknown, options?: PlainTextOptions | null): boolean {
+  return typeof text === 'string' && (options?.lines === true ? ANY_TO_CLEAN_IN_LINES : ANY_TO_CLEAN).test(text);
 }
 
 /**
@@ -50,16 +50,17 @@ export function hasNonText(text: string, options: PlainTextOptions = {}): boolea
  * direction overrides removed, and in a one-line field every line break and tab made a blank. The
  * text itself when there is nothing to clean.
  */
-export function plainText(text: string, options: PlainTextOptions = {}): string {
+export function plainText(value: unknown, options?: PlainTextOptions | null): string {
+  const text = asText(value);
   if (!hasNonText(text, options)) return text;
-  const lines = options.lines === true;
+  const lines = options?.lines === true;
   const broken = lines ? text.replace(LINE_BREAK, '\n') : text.replace(LINE_BREAK, ' ').replace(/\t/g, ' ');
   return broken.replace(NOT_TEXT, '');
 }
 
 /** A typed text made tidy: no characters that are not text, compatibility form, straight apostrophes, single blanks, trimmed. */
 export function cleanText(value: unknown): string {
-  return plainText(asText(value))
+  return plainText(value)
     .normalize('NFKC')
     .replace(/[\u2018\u2019\u02BC]/g, "'")
     .replace(/\s+/g, ' ')

@@ -1,0 +1,62 @@
+// The texts of a record that came from outside (an event file, a backup, a roster), made plain text.
+import { hasNonText, plainText } from './rules/names';
+import { isPlainObject } from '../utils/plainObject';
+
+// Ids and keys are left as they stand: records point at each other by them, and a changed one would
+// point at nothing. Time stamps and pictures are not texts anyone reads.
+const LEFT_AS_THEY_STAND = /^(?:id|.*Ids?|eventKey|premiumMark|avatarUrl|createdAt|updatedAt|timestamp)$/;
+// Notes take lines; names, owners and addresses take one.
+const TAKES_LINES = /notes?\d*$/i;
+
+function plainField(key: string, value: string): string {
+  return plainText(value, { lines: TAKES_LINES.test(key) });
+}
+
+function needsCleaning(key: string, value: string): boolean {
+  return hasNonText(value, { lines: TAKES_LINES.test(key) });
+}
+
+/** A list of texts, or of records whose own texts are cleaned; the list itself when nothing changes. */
+function plainList(key: string, list: readonly unknown[]): readonly unknown[] {
+  let out: unknown[] | undefined;
+  list.forEach((item, i) => {
+    let kept = item;
+    if (typeof item === 'string') kept = needsCleaning(key, item) ? plainField(key, item) : item;
+    else if (isPlainObject(item)) kept = plainTexts(item, 1);
+    if (kept !== item) {
+      out ??= [...list];
+      out[i] = kept;
+    }
+  });
+  return out ?? list;
+}
+
+function plainTexts(record: Record<string, unknown>, depth: number): Record<string, unknown> {
+  let out: Record<string, unknown> | undefined;
+  for (const key in record) {
+    if (!Object.hasOwn(record, key) || LEFT_AS_THEY_STAND.test(key)) continue;
+    const value = record[key];
+    let kept = value;
+    if (typeof value === 'string') {
+      if (needsCleaning(key, value)) kept = plainField(key, value);
+    } else if (depth === 0 && Array.isArray(value)) {
+      kept = plainList(key, value);
+    } else if (depth === 0 && isPlainObject(value)) {
+      kept = plainTexts(value, 1);
+    }
+    if (kept !== value) {
+      out ??= { ...record };
+      out[key] = kept;
+    }
+  }
+  return out ?? record;
+}
+
+/**
+ * The record with every text it holds as plain text (`plainText`): its own texts, those of the records
+ * and lists it holds one level down (a run's judge calls, the event's tests and lure operators), notes
+ * keeping their lines. Ids and time stamps stay as they stand. The record itself when nothing changes.
+ */
+export function plainRecordTexts<T>(record: T): T {
+  return isPlainObject(record) ? (plainTexts(record, 0) as T) : record;
+}
