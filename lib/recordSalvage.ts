@@ -1,5 +1,5 @@
 // Salvaging a record read from a file or the device: plain data only, finite numbers, a sane depth, no prototype keys.
-import { plainText } from './rules/names';
+import { cutText, plainText } from './rules/names';
 import { isPlainObject } from '../utils/plainObject';
 
 /** Levels of nesting kept below a record; anything deeper cannot be saved or sent again safely. */
@@ -246,6 +246,8 @@ function compareValue(before: unknown, after: unknown, path: (string | number)[]
 }
 
 const SHOWN_LENGTH = 40;
+// Controls, format characters (joiners, direction marks and overrides), line separators and lone halves of a character.
+const SHOWN_BY_CODE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
 
 /**
  * A value as a report shows it: a number as written, a text in quotes with every character that is
@@ -257,17 +259,11 @@ export function shownValue(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'a record';
   if (typeof value !== 'string') return 'a value';
-  const cut = [...value].slice(0, SHOWN_LENGTH);
-  const shown = cut.map((ch) => (isShownByCode(ch) ? `<U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}>` : ch)).join('');
-  return `“${shown}${cut.length < [...value].length ? '…' : ''}”`;
+  const cut = cutText(value, SHOWN_LENGTH);
+  const shown = cut.replace(SHOWN_BY_CODE, (ch) => `<U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}>`);
+  return `“${shown}${cut.length < value.length ? '…' : ''}”`;
 }
 
-// Controls, format characters (joiners, direction marks and overrides) and separators other than the blank.
-const SHOWN_BY_CODE = /^[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]$/u;
-
-function isShownByCode(ch: string): boolean {
-  return SHOWN_BY_CODE.test(ch);
-}
 
 function pathText(path: readonly (string | number)[]): string {
   return path.map((p) => (typeof p === 'number' ? `[${String(p + 1)}]` : p)).join('.').replace(/\.\[/g, '[');

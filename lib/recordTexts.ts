@@ -8,12 +8,27 @@ const LEFT_AS_THEY_STAND = /^(?:id|.*Ids?|eventKey|premiumMark|avatarUrl|created
 // Notes take lines; names, owners and addresses take one.
 const TAKES_LINES = /notes?\d*$/i;
 
+const ONE_LINE = { lines: false };
+const LINES = { lines: true };
+// What each key is, looked up once: a large event names the same few keys tens of thousands of times.
+const KINDS = new Map<string, typeof ONE_LINE | null>();
+
+/** How a field's text is cleaned; null for a field left as it stands. */
+function kindOf(key: string): typeof ONE_LINE | null {
+  let kind = KINDS.get(key);
+  if (kind === undefined) {
+    kind = LEFT_AS_THEY_STAND.test(key) ? null : TAKES_LINES.test(key) ? LINES : ONE_LINE;
+    if (KINDS.size < 1000) KINDS.set(key, kind);
+  }
+  return kind;
+}
+
 function plainField(key: string, value: string): string {
-  return plainText(value, { lines: TAKES_LINES.test(key) });
+  return plainText(value, kindOf(key));
 }
 
 function needsCleaning(key: string, value: string): boolean {
-  return hasNonText(value, { lines: TAKES_LINES.test(key) });
+  return hasNonText(value, kindOf(key));
 }
 
 /** A list of texts, or of records whose own texts are cleaned; the list itself when nothing changes. */
@@ -34,7 +49,7 @@ function plainList(key: string, list: readonly unknown[]): readonly unknown[] {
 function plainTexts(record: Record<string, unknown>, depth: number): Record<string, unknown> {
   let out: Record<string, unknown> | undefined;
   for (const key in record) {
-    if (!Object.hasOwn(record, key) || LEFT_AS_THEY_STAND.test(key)) continue;
+    if (!Object.hasOwn(record, key) || kindOf(key) === null) continue;
     const value = record[key];
     let kept = value;
     if (typeof value === 'string') {
