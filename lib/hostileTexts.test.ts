@@ -126,7 +126,7 @@ describe.each(HOSTILE)('text holding %s', (_what, h) => {
       ['call name from a roster', roster.callName], ['owner from a roster', roster.ownerName], ['judge', judge.name], ['judge address', judge.address],
     ] as const) {
       expect(value, label).toEqual(expect.any(String));
-      expect(NOT_ONE_LINE.test(value!), `${label}: ${JSON.stringify(value)}`).toBe(false);
+      expect(NOT_ONE_LINE.test(String(value)), `${label}: ${JSON.stringify(value)}`).toBe(false);
     }
     expect(entered.callName).toMatch(/^Ru.*sty$/);
     // A note keeps its lines, and nothing else that is not text.
