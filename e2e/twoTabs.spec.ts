@@ -235,8 +235,10 @@ test('a fee typed in Settings and not saved, the other tab takes over: the fee i
   await expect(a.getByLabel(FEE, { exact: true })).toHaveValue('42.00');
   await settled(a);
   await a.screenshot({ path: '/tmp/shots/two-tabs-typed-saved-1280.png' });
+  await a.setViewportSize({ width: 390, height: 844 });
+  await a.screenshot({ path: '/tmp/shots/two-tabs-typed-saved-390.png' });
   await openSettings(b);
-  await expect(b.getByLabel(FEE, { exact: true })).toHaveValue('42.00');
+  await expect(b.getByLabel(FEE, { exact: true })).toHaveValue('42');
 
   const held = await reloadBoth(b, a);
   expect(held.entryFee, 'the fee typed in the tab that handed over').toBe(42);

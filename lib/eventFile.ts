@@ -307,6 +307,10 @@ function noteTrimmed(part: EventFilePart, name: string, problems: readonly Salva
   }
 }
 
+// A run's texts that people write; its other texts are ids, codes and time stamps. Tens of thousands
+// of runs are read, so only these are looked at.
+const RUN_TEXT_FIELDS: readonly string[] = ['notes1', 'notes2', 'statusReason', 'akcPointsOverrideReason', 'placementOverride', 'flight', 'judgeCalls'];
+
 interface CheckedRecord<T> {
   salvage: SalvagedRecord;
   parsed: z.ZodSafeParseResult<T>;
@@ -330,7 +334,7 @@ function checkRecord<T>(raw: unknown, schema: z.ZodType<T>): CheckedRecord<T> {
  * check or the cleaning left out or changed is named. `before` is what went into the check.
  */
 function keptRecord<T>(part: EventFilePart, before: unknown, checked: T, name: () => string, findings: Findings): T {
-  const record = findings.plainTexts ? plainRecordTexts(checked) : checked;
+  const record = findings.plainTexts ? plainRecordTexts(checked, part === 'runs' ? RUN_TEXT_FIELDS : undefined) : checked;
   if ((record as unknown) !== before) {
     const changes = changedValues(before, record);
     if (changes.length > 0) noteTrimmed(part, name(), changes, findings);

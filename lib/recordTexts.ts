@@ -67,11 +67,32 @@ function plainTexts(record: Record<string, unknown>, depth: number): Record<stri
   return out ?? record;
 }
 
+/** Only these fields of the record, when a kind of record holds its free texts in a known few. */
+function plainFields(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+  let out: Record<string, unknown> | undefined;
+  for (const key of fields) {
+    const value = record[key];
+    let kept = value;
+    if (typeof value === 'string') {
+      if (needsCleaning(key, value)) kept = plainField(key, value);
+    } else if (isPlainObject(value)) {
+      kept = plainTexts(value, 1);
+    }
+    if (kept !== value) {
+      out ??= { ...record };
+      out[key] = kept;
+    }
+  }
+  return out ?? record;
+}
+
 /**
  * The record with every text it holds as plain text (`plainText`): its own texts, those of the records
  * and lists it holds one level down (a run's judge calls, the event's tests and lure operators), notes
- * keeping their lines. Ids and time stamps stay as they stand. The record itself when nothing changes.
+ * keeping their lines; or, given `fields`, those fields alone. Ids and time stamps stay as they stand.
+ * The record itself when nothing changes.
  */
-export function plainRecordTexts<T>(record: T): T {
-  return isPlainObject(record) ? (plainTexts(record, 0) as T) : record;
+export function plainRecordTexts<T>(record: T, fields?: readonly string[]): T {
+  if (!isPlainObject(record)) return record;
+  return (fields ? plainFields(record, fields) : plainTexts(record, 0)) as T;
 }
