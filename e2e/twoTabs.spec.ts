@@ -237,6 +237,7 @@ test('a fee typed in Settings and not saved, the other tab takes over: the fee i
   await a.screenshot({ path: '/tmp/shots/two-tabs-typed-saved-1280.png' });
   await a.setViewportSize({ width: 390, height: 844 });
   await a.screenshot({ path: '/tmp/shots/two-tabs-typed-saved-390.png' });
+  await a.setViewportSize({ width: 1280, height: 800 });
   await openSettings(b);
   await expect(b.getByLabel(FEE, { exact: true })).toHaveValue('42');
 

@@ -307,9 +307,17 @@ function noteTrimmed(part: EventFilePart, name: string, problems: readonly Salva
   }
 }
 
-// A run's texts that people write; its other texts are ids, codes and time stamps. Tens of thousands
-// of runs are read, so only these are looked at.
-const RUN_TEXT_FIELDS: readonly string[] = ['notes1', 'notes2', 'statusReason', 'akcPointsOverrideReason', 'placementOverride', 'flight', 'judgeCalls'];
+// The texts people write in each part: names, owners, addresses, notes. A hound's and a judge's are all
+// their own texts; the other parts hold codes, ids and settings of other kinds beside these, which stay
+// as they stand. Tens of thousands of runs are read, so only a run's few are looked at.
+const TEXT_FIELDS: Partial<Record<EventFilePart, readonly string[]>> = {
+  runs: ['notes1', 'notes2', 'statusReason', 'akcPointsOverrideReason', 'placementOverride', 'flight', 'judgeCalls'],
+  trial: ['clubName', 'location', 'judgeA', 'judgeB', 'lureOperator', 'lureOperators', 'huntmaster'],
+  tests: ['label', 'judgeName', 'breedJudges'],
+  settings: ['organizationName'],
+  heats: [],
+  hardwareBuffer: [],
+};
 
 interface CheckedRecord<T> {
   salvage: SalvagedRecord;
@@ -334,7 +342,7 @@ function checkRecord<T>(raw: unknown, schema: z.ZodType<T>): CheckedRecord<T> {
  * check or the cleaning left out or changed is named. `before` is what went into the check.
  */
 function keptRecord<T>(part: EventFilePart, before: unknown, checked: T, name: () => string, findings: Findings): T {
-  const record = findings.plainTexts ? plainRecordTexts(checked, part === 'runs' ? RUN_TEXT_FIELDS : undefined) : checked;
+  const record = findings.plainTexts ? plainRecordTexts(checked, TEXT_FIELDS[part]) : checked;
   if ((record as unknown) !== before) {
     const changes = changedValues(before, record);
     if (changes.length > 0) noteTrimmed(part, name(), changes, findings);

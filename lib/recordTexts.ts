@@ -5,8 +5,8 @@ import { isPlainObject } from '../utils/plainObject';
 // Ids and keys are left as they stand: records point at each other by them, and a changed one would
 // point at nothing. Time stamps and pictures are not texts anyone reads.
 const LEFT_AS_THEY_STAND = /^(?:id|.*Ids?|eventKey|premiumMark|avatarUrl|createdAt|updatedAt|timestamp)$/;
-// Notes take lines; names, owners and addresses take one.
-const TAKES_LINES = /notes?\d*$/i;
+// Notes and the like take lines; names, owners and the rest take one.
+const TAKES_LINES = /(?:notes?\d*|comments?|instructions|message|description)$/i;
 
 const ONE_LINE = { lines: false };
 const LINES = { lines: true };
@@ -23,76 +23,53 @@ function kindOf(key: string): typeof ONE_LINE | null {
   return kind;
 }
 
-function plainField(key: string, value: string): string {
-  return plainText(value, kindOf(key));
-}
-
-function needsCleaning(key: string, value: string): boolean {
-  return hasNonText(value, kindOf(key));
-}
-
-/** A list of texts, or of records whose own texts are cleaned; the list itself when nothing changes. */
-function plainList(key: string, list: readonly unknown[]): readonly unknown[] {
+/** A text, or a list of texts, of the field `key`; the value itself when nothing changes. */
+function plainValue(key: string, value: unknown): unknown {
+  const kind = kindOf(key);
+  if (kind === null) return value;
+  if (typeof value === 'string') return hasNonText(value, kind) ? plainText(value, kind) : value;
+  if (!Array.isArray(value)) return value;
   let out: unknown[] | undefined;
-  list.forEach((item, i) => {
-    let kept = item;
-    if (typeof item === 'string') kept = needsCleaning(key, item) ? plainField(key, item) : item;
-    else if (isPlainObject(item)) kept = plainTexts(item, 1);
-    if (kept !== item) {
-      out ??= [...list];
-      out[i] = kept;
-    }
+  value.forEach((item: unknown, i) => {
+    if (typeof item !== 'string' || !hasNonText(item, kind)) return;
+    out ??= [...(value as unknown[])];
+    out[i] = plainText(item, kind);
   });
-  return out ?? list;
+  return out ?? value;
 }
 
-function plainTexts(record: Record<string, unknown>, depth: number): Record<string, unknown> {
+function withValue(record: Record<string, unknown>, out: Record<string, unknown> | undefined, key: string, kept: unknown): Record<string, unknown> | undefined {
+  if (kept === record[key]) return out;
+  const copy = out ?? { ...record };
+  copy[key] = kept;
+  return copy;
+}
+
+/** Every text of the record's own fields (and lists of texts), ids left out. */
+function plainOwnTexts(record: Record<string, unknown>): Record<string, unknown> {
   let out: Record<string, unknown> | undefined;
   for (const key in record) {
-    if (!Object.hasOwn(record, key) || kindOf(key) === null) continue;
-    const value = record[key];
-    let kept = value;
-    if (typeof value === 'string') {
-      if (needsCleaning(key, value)) kept = plainField(key, value);
-    } else if (depth === 0 && Array.isArray(value)) {
-      kept = plainList(key, value);
-    } else if (depth === 0 && isPlainObject(value)) {
-      kept = plainTexts(value, 1);
-    }
-    if (kept !== value) {
-      out ??= { ...record };
-      out[key] = kept;
-    }
+    if (Object.hasOwn(record, key)) out = withValue(record, out, key, plainValue(key, record[key]));
   }
   return out ?? record;
 }
 
-/** Only these fields of the record, when a kind of record holds its free texts in a known few. */
+/** The named fields: a text, a list of texts, or a record whose own texts are cleaned (a run's judge calls). */
 function plainFields(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
   let out: Record<string, unknown> | undefined;
   for (const key of fields) {
     const value = record[key];
-    let kept = value;
-    if (typeof value === 'string') {
-      if (needsCleaning(key, value)) kept = plainField(key, value);
-    } else if (isPlainObject(value)) {
-      kept = plainTexts(value, 1);
-    }
-    if (kept !== value) {
-      out ??= { ...record };
-      out[key] = kept;
-    }
+    out = withValue(record, out, key, isPlainObject(value) ? plainOwnTexts(value) : plainValue(key, value));
   }
   return out ?? record;
 }
 
 /**
- * The record with every text it holds as plain text (`plainText`): its own texts, those of the records
- * and lists it holds one level down (a run's judge calls, the event's tests and lure operators), notes
- * keeping their lines; or, given `fields`, those fields alone. Ids and time stamps stay as they stand.
- * The record itself when nothing changes.
+ * The record with its texts as plain text (`plainText`): every text of its own fields and lists of
+ * texts, or, given `fields`, those fields alone, a record among them cleaned in its own texts. Notes
+ * keep their lines; ids and time stamps stay as they stand. The record itself when nothing changes.
  */
 export function plainRecordTexts<T>(record: T, fields?: readonly string[]): T {
   if (!isPlainObject(record)) return record;
-  return (fields ? plainFields(record, fields) : plainTexts(record, 0)) as T;
+  return (fields ? plainFields(record, fields) : plainOwnTexts(record)) as T;
 }
