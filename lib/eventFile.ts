@@ -10,6 +10,7 @@ import {
 } from './recordSalvage';
 import { plainRecordTexts } from './recordTexts';
 import { repeatedTopLevelKeys } from './jsonTopKeys';
+import { plainText, shortName } from './rules/names';
 import { giveWay } from '../utils/giveWay';
 import { isPlainObject } from '../utils/plainObject';
 
@@ -210,11 +211,13 @@ function problemOf(raw: unknown, error: z.ZodError): string {
   return valueAt(raw, issue.path) === undefined ? `no ${where}` : `${where} not readable`;
 }
 
+/** The first of the texts that names a record, as the report shows it: plain, and no longer than a line. */
 function textOf(record: unknown, ...keys: string[]): string {
   if (!isPlainObject(record)) return '';
   for (const key of keys) {
     const value = record[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (text !== '') return shownName(text);
   }
   return '';
 }
@@ -403,7 +406,7 @@ function* readList<T>(
     }
     const first = id === undefined ? undefined : keptAt.get(id);
     if (id !== undefined && first !== undefined) {
-      leftOut.push({ part, name: nameOf(raw, index), problem: `the same id "${id}" as ${nameOf(list[first], first)}, which was kept` });
+      leftOut.push({ part, name: nameOf(raw, index), problem: `the same id "${shownName(id)}" as ${nameOf(list[first], first)}, which was kept` });
       continue;
     }
     if (id !== undefined) keptAt.set(id, index);
@@ -443,11 +446,17 @@ function runNamesOf(dogs: readonly CorvaneDog[], trial: Trial | undefined): RunN
 
 function runName(key: string, raw: unknown, names: RunNames): string {
   const { dogId: keyDogId, testId } = parseRunKey(key);
-  const dogId = textOf(raw, 'dogId') || keyDogId;
+  const own = isPlainObject(raw) ? raw.dogId : undefined;
+  const dogId = typeof own === 'string' && own.trim() !== '' ? own.trim() : keyDogId;
   const dog = names.dogs.get(dogId);
-  const dogName = dog ? dog.callName || dog.registeredName || dog.id : dogId;
+  const dogName = shownName(dog ? dog.callName || dog.registeredName || dog.id : dogId);
   if (!testId) return dogName;
-  return `${dogName} in ${names.tests.get(testId) ?? testId}`;
+  return `${dogName} in ${shownName(names.tests.get(testId) ?? testId)}`;
+}
+
+/** A name as the report shows it, whoever wrote it: plain text, no longer than a line. */
+function shownName(name: string): string {
+  return shortName(plainText(name));
 }
 
 /**
