@@ -118,7 +118,10 @@ function copyValue(value: unknown, path: (string | number)[], depth: number, pro
   return out;
 }
 
-/** One entry of a list or record copied; one nested too deep is left out unless it stands `alone`. */
+/**
+ * One entry of a list or record copied; one nested too deep is left out unless it stands `alone`.
+ * What the entry found is kept only if the entry is: one left out is reported once, as too deep.
+ */
 function copyPart(copy: (problems: SalvageProblem[]) => unknown, path: (string | number)[], problems: SalvageProblem[], alone: boolean): unknown {
   if (alone) return copy(problems);
   const own: SalvageProblem[] = [];
@@ -152,18 +155,9 @@ function copyRecord(record: Record<string, unknown>, path: (string | number)[], 
   return out;
 }
 
+/** A record's field: never more than the field goes for what is too deep in it. */
 function copyField(value: unknown, path: (string | number)[], depth: number, problems: SalvageProblem[], wholeFields: boolean): unknown {
-  // What the field found is kept only if the field is: a field left out is reported once, as too deep.
-  const own: SalvageProblem[] = [];
-  try {
-    const kept = copyValue(value, path, depth, own, wholeFields);
-    problems.push(...own);
-    return kept;
-  } catch (error) {
-    if (!(error instanceof TooDeep)) throw error;
-    problems.push({ code: 'TOO_DEEP', path });
-    return LEFT_OUT;
-  }
+  return copyPart((own) => copyValue(value, path, depth, own, wholeFields), path, problems, false);
 }
 
 function isPlainPrototype(value: object): boolean {
