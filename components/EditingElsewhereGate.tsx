@@ -1,11 +1,14 @@
 // While another tab or window edits the event, this one says so, takes no input, and offers to take over.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PenLine } from 'lucide-react';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
+import { handOverSentences, lastHandOverReport, subscribeHandOverReport } from '../services/openForms';
 
 export const EDITING_ELSEWHERE_TEXT =
-  'This event is open for editing in another tab or window of this device. This tab shows the event as that one saves it and takes no changes, so nothing entered in either is lost.';
+  'This event is open for editing in another tab or window of this device. This tab shows the event as that one saves it and takes no changes.';
+/** Said of forms no hand-over settled: what they hold is in this tab's page alone until it edits again. */
+export const TYPED_STAYS_TEXT = 'Anything typed here and not saved stays in its form until this tab edits again, and is lost if this tab is closed.';
 export const TAKE_OVER_LABEL = 'Edit in this tab instead';
 export const TAKING_OVER_TEXT = 'Asking the other tab to save what it has and hand the event over…';
 
@@ -14,6 +17,8 @@ export function EditingElsewhereGate({ children }: { children: ReactNode }) {
   const { takeOverEditing } = useEventActions();
   const [asked, setAsked] = useState(false);
   useEffect(() => { if (!elsewhere) setAsked(false); }, [elsewhere]);
+  const handedOver = useSyncExternalStore(subscribeHandOverReport, lastHandOverReport);
+  const forms = handOverSentences(handedOver);
   return (
     <>
       {elsewhere ? (
@@ -22,6 +27,8 @@ export function EditingElsewhereGate({ children }: { children: ReactNode }) {
           <PenLine size={20} aria-hidden />
           <div className="cv-banner__text">
             <p id="cv-editing-elsewhere-text">{EDITING_ELSEWHERE_TEXT}</p>
+            {forms.map((sentence) => <p key={sentence} data-testid="editing-elsewhere-forms">{sentence}</p>)}
+            <p>{TYPED_STAYS_TEXT}</p>
             {asked ? <p role="status">{TAKING_OVER_TEXT}</p> : null}
           </div>
           <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" autoFocus disabled={asked}

@@ -53,5 +53,18 @@ describe('EmergencyExportButton', () => {
     await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
     expect(save).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('saves an owner name too long for a cell cut to fit, and says whose and which', async () => {
+    save.mockResolvedValue({ ok: true, via: 'download' });
+    const long = `Okafor ${'x'.repeat(39_993)}`;
+    await renderWithEventStore(<EmergencyExportButton />, { ...oneDog, dogs: [{ ...oneDog.dogs[0]!, ownerLastName: long }] });
+    await userEvent.click(screen.getByRole('button', { name: SAFETY_NET_NAME }));
+    const cell = save.mock.calls[0]![0].split('\n')[1]!.split(',')[1]!;
+    expect(cell).toHaveLength(32_767);
+    const notice = await screen.findByRole('status');
+    expect(notice.textContent).toContain('Saved, with a text cut to fit');
+    expect(notice.textContent).toContain('Owner for Zip is 40,000 characters long, more than the 32,767 a spreadsheet cell holds');
   });
 });

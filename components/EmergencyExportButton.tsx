@@ -1,7 +1,7 @@
 // The safety-net button on every event view: saves every dog and run as CSV, or shows it to copy by hand.
 import { useRef, useState } from 'react';
 import { LifeBuoy, X } from 'lucide-react';
-import { emergencyExportCsv, emergencyExportFileName } from '../lib/emergencyExport';
+import { emergencyExportCsv, emergencyExportCutNotes, emergencyExportFileName } from '../lib/emergencyExport';
 import { isDesktopBuild, requestDesktop } from '../services/desktopBridge';
 import { NOT_SAVED_REASON, saveTextAsFileOrShare } from '../services/fileDelivery';
 import { useEventStore } from '../services/store/eventStore';
@@ -12,7 +12,7 @@ const CSV_TYPE = 'text/csv;charset=utf-8;';
 /** The button's name starts with its visible words, so a voice command that reads them finds it. */
 export const SAFETY_NET_NAME = 'Safety Net Export: emergency CSV export';
 
-type Notice = { kind: 'empty' } | { kind: 'rescue'; reason: string; text: string } | null;
+type Notice = { kind: 'empty' } | { kind: 'rescue'; reason: string; text: string } | { kind: 'cut'; notes: string[] } | null;
 
 export function EmergencyExportButton() {
   const dogs = useEventStore((s) => s.dogs);
@@ -21,6 +21,12 @@ export function EmergencyExportButton() {
   const [notice, setNotice] = useState<Notice>(null);
   const [busy, setBusy] = useState(false);
   const hasDogs = dogs.length > 0;
+
+  // A text too long for a spreadsheet cell is cut in the file: the secretary is told which.
+  function tellCut(): void {
+    const notes = emergencyExportCutNotes(dogs);
+    if (notes.length > 0) setNotice({ kind: 'cut', notes });
+  }
 
   async function exportNow(): Promise<void> {
     if (!hasDogs) {
@@ -36,11 +42,11 @@ export function EmergencyExportButton() {
       const fileName = emergencyExportFileName(todayLocalIso());
       if (isDesktopBuild()) {
         const answer = await requestDesktop('SAVE_FILE', { filename: fileName, data: text });
-        if (answer.success) return;
+        if (answer.success) { tellCut(); return; }
         logger.warn('Emergency export: the desktop save did not complete', answer.error);
       }
       const saved = await saveTextAsFileOrShare(text, fileName, CSV_TYPE, { title: fileName, text: 'Corvane emergency export' });
-      if (saved.ok) return;
+      if (saved.ok) { tellCut(); return; }
       setNotice({ kind: 'rescue', reason: saved.reason || NOT_SAVED_REASON, text });
     } catch (error) {
       logger.warn('Emergency export failed', error);
@@ -54,6 +60,7 @@ export function EmergencyExportButton() {
     <>
       {notice?.kind === 'empty' ? <EmptyNotice onClose={() => { setNotice(null); }} /> : null}
       {notice?.kind === 'rescue' ? <RescuePanel reason={notice.reason} text={notice.text} onClose={() => { setNotice(null); }} /> : null}
+      {notice?.kind === 'cut' ? <CutNotice notes={notice.notes} onClose={() => { setNotice(null); }} /> : null}
       <button
         type="button"
         className={`cv-safety-net${hasDogs ? ' cv-safety-net--armed' : ''}`}
@@ -80,6 +87,18 @@ function EmptyNotice({ onClose }: { onClose: () => void }) {
         No hounds are entered in this event, so there is nothing for this to rescue. It will wake up the moment the first one
         is. Leaving you a file of column headings would look like it had worked.
       </p>
+    </div>
+  );
+}
+
+function CutNotice({ notes, onClose }: { notes: readonly string[]; onClose: () => void }) {
+  return (
+    <div className="cv-safety-panel" role="status">
+      <div className="cv-safety-panel__head">
+        <strong>Saved, with {notes.length === 1 ? 'a text' : 'texts'} cut to fit</strong>
+        <button type="button" className="cv-icon-btn" aria-label="Dismiss" onClick={onClose}><X size={18} aria-hidden /></button>
+      </div>
+      {notes.map((note) => <p key={note}>{note}</p>)}
     </div>
   );
 }

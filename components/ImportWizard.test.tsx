@@ -131,7 +131,7 @@ describe('the Import Hounds wizard', () => {
     expect(store.getState().dogs).toHaveLength(0);
     fireEvent.click(screen.getByRole('checkbox', { name: 'I have looked at these lines: import the hounds as they are read below.' }));
     fireEvent.click(confirm);
-    expect(store.getState().dogs.map((d) => d.callName)).toEqual(['Zed', 'Amy,HP100,20\nBo,HP200,22']);
+    expect(store.getState().dogs.map((d) => d.callName)).toEqual(['Zed', 'Amy,HP100,20 Bo,HP200,22']);
 
     cleanup();
     await open({}, []);

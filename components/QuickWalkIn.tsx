@@ -49,6 +49,7 @@ import { PaperFormFields } from './desk/PaperFormFields';
 import { WalkInMainFields } from './desk/WalkInMainFields';
 import { DeskPaymentArea, type OpenStep } from './desk/DeskPaymentArea';
 import { useKeyedState } from './desk/useKeyedState';
+import { useOpenForm } from '../hooks/useOpenForm';
 import './desk/desk.css';
 
 type EntryMode = 'WALK_IN' | 'PAPER';
@@ -101,6 +102,9 @@ export function QuickWalkIn() {
   const [step, setStep] = useState<OpenStep | null>(null);
   const registrationRef = useRef<HTMLInputElement>(null);
   const stepWasOpen = useRef(false);
+
+  // A hound half typed is not registered for the secretary when the event moves to another tab: it waits here.
+  useOpenForm('the walk-in desk', () => (JSON.stringify(fields) === JSON.stringify(EMPTY_WALK_IN_FIELDS) ? null : { outcome: 'KEPT' }));
 
   const [selected, setSelected] = useKeyedState<string[]>(testKey, () => testIdsFromOnward(tests, activeTestId));
   const forTestIds = multiTest ? tests.filter((x) => selected.includes(x.id)).map((x) => x.id) : tests.map((x) => x.id);

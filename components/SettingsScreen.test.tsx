@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, type TenantSettings } from '../lib/eventRecords';
 import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
+import { settleOpenForms, type HandOverReport } from '../services/openForms';
 import SettingsPanel from './SettingsScreen';
 import { applySettingsForm, formFromSettings } from './settingsForm';
 
@@ -32,6 +33,41 @@ async function settings(saved: TenantSettings = stored) {
 
 const fee = () => screen.getByLabelText<HTMLInputElement>('Early / Regular Entry Fee');
 const dayOf = () => screen.getByLabelText<HTMLInputElement>('Day-of / Late Fee');
+
+describe('SettingsPanel when the event moves to another tab', () => {
+  /** What the open forms did, as the tab's hand-over asks them. */
+  const settled = (): HandOverReport => {
+    let report: HandOverReport = { saved: [], kept: [] };
+    act(() => { report = settleOpenForms(); });
+    return report;
+  };
+
+  it('saves what is typed as this tab\'s change and stays open as saved; a later Save writes nothing over the other tab', async () => {
+    const { kit, onClose } = await settings();
+    await userEvent.clear(fee());
+    await userEvent.type(fee(), '42');
+    expect(settled()).toEqual({ saved: ['Settings'], kept: [] });
+    expect(kit.store.getState().settings).toMatchObject({ entryFee: 42, entryFeeDayOf: 30 });
+    expect(fee().value).toBe('42');
+    expect(onClose).not.toHaveBeenCalled();
+    // The other tab then changes the fee; this form, saved, claims nothing over it.
+    act(() => { kit.store.getState().setSettings((s) => ({ ...s, entryFee: 44 })); });
+    expect(settled()).toEqual({ saved: [], kept: [] });
+    await userEvent.click(screen.getByRole('button', { name: 'Save Settings' }));
+    expect(kit.store.getState().settings.entryFee).toBe(44);
+    expect(toastMessages()).toContain('Settings saved successfully.');
+  });
+
+  it('keeps a fee that is not an amount in the form, and says why it was not saved', async () => {
+    const { kit } = await settings();
+    await userEvent.clear(fee());
+    await userEvent.type(fee(), '3o');
+    const report = settled();
+    expect(report.kept).toEqual([{ label: 'Settings', reason: expect.stringContaining('The entry fee "3o" is not an amount in dollars') as string }]);
+    expect(kit.store.getState().settings.entryFee).toBe(25);
+    expect(fee().value).toBe('3o');
+  });
+});
 
 describe('SettingsPanel', () => {
   it('Save writes the fields it shows and keeps every other setting as it was', async () => {

@@ -13,8 +13,10 @@ import { MirrorFolderSection } from './settings/MirrorFolderSection';
 import { AdministrationSection } from './settings/AdministrationSection';
 import { AboutSections, CrashReportsSection, HardwareToolsSection, UsbFolderSection } from './settings/DeviceSections';
 import {
-  CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, settingsChangedElsewhereNotice, type SettingsForm,
+  CURRENCIES, HEIGHT_UNIT_OPTIONS, LANGUAGES, SETTINGS_SAVED, applySettingsForm, formFromSettings, isFormChanged, settingsChangedElsewhereNotice,
+  type SettingsForm,
 } from './settingsForm';
+import { useOpenForm } from '../hooks/useOpenForm';
 import { useToast } from '../services/toast';
 import './lobby.css';
 
@@ -54,21 +56,19 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
   const settings = useEventStore((s) => s.settings);
   const actions = useEventActions();
   const { addToast } = useToast();
-  // The form as it opened: Save writes only what was changed in it, over the settings as they are then.
-  const [opened] = useState<SettingsForm>(() => formFromSettings(settings));
+  // The form as it opened, or as it was saved when the event moved to another tab: Save writes only
+  // what was changed since, over the settings as they are then.
+  const [opened, setOpened] = useState<SettingsForm>(() => formFromSettings(settings));
   const [form, setForm] = useState<SettingsForm>(opened);
   const set = (field: TextField): FieldChange => (event) => {
     const value = event.target.value;
     setForm((f) => ({ ...f, [field]: value }));
   };
 
-  const save = (): void => {
-    // Laid over the store's settings as they are now, so fields this screen does not show stay untouched.
+  /** Lays the form over the store's settings as they are now, so fields this screen does not show stay untouched. */
+  const commit = (): { ok: true; changedElsewhere: (keyof SettingsForm)[] } | { ok: false; message: string } => {
     const result = applySettingsForm(settings, form, opened);
-    if (!result.ok) {
-      addToast(result.message, 'warning', 9000);
-      return;
-    }
+    if (!result.ok) return result;
     let changedElsewhere = result.changedElsewhere;
     actions.updateSettings((current) => {
       const again = applySettingsForm(current, form, opened);
@@ -76,10 +76,28 @@ export function SettingsPanel({ onClose, asPage = true, asDialog = false }: Sett
       changedElsewhere = again.changedElsewhere;
       return again.settings;
     });
-    if (changedElsewhere.length > 0) addToast(settingsChangedElsewhereNotice(changedElsewhere), 'warning', 12000);
+    return { ok: true, changedElsewhere };
+  };
+
+  const save = (): void => {
+    const result = commit();
+    if (!result.ok) {
+      addToast(result.message, 'warning', 9000);
+      return;
+    }
+    if (result.changedElsewhere.length > 0) addToast(settingsChangedElsewhereNotice(result.changedElsewhere), 'warning', 12000);
     else addToast(SETTINGS_SAVED, 'success');
     onClose();
   };
+
+  // Handing the event to another tab saves what is typed here first; the form stays open, as saved.
+  useOpenForm('Settings', () => {
+    if (!isFormChanged(form, opened)) return null;
+    const result = commit();
+    if (!result.ok) return { outcome: 'KEPT', reason: result.message };
+    setOpened(form);
+    return { outcome: 'SAVED' };
+  });
 
   const page = asPage && !asDialog;
   const panel = (

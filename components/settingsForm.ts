@@ -132,6 +132,11 @@ function sameField(a: SettingsForm, b: SettingsForm, field: keyof SettingsForm):
   return JSON.stringify(a[field] ?? null) === JSON.stringify(b[field] ?? null);
 }
 
+/** Whether the form holds anything typed since it opened (or was last saved). */
+export function isFormChanged(form: SettingsForm, opened: SettingsForm): boolean {
+  return FORM_FIELDS.some((field) => !sameField(form, opened, field));
+}
+
 /** Told after a save that replaced fields another tab or window changed while the form was open. */
 export function settingsChangedElsewhereNotice(fields: readonly (keyof SettingsForm)[]): string {
   const labels = fields.map((f) => SETTINGS_FIELD_LABELS[f]);

@@ -13,6 +13,8 @@ mkdirSync('/tmp/shots', { recursive: true });
 const NOTICE = 'This event is open for editing in another tab or window of this device.';
 const TAKE_OVER = 'Edit in this tab instead';
 const FEE = 'Early / Regular Entry Fee';
+const SETTINGS_SAVED_AT_HAND_OVER = 'What was typed in Settings here was saved before the event moved, so the other tab has it.';
+const DESK_KEPT_AT_HAND_OVER = 'What was typed in the walk-in desk here is not saved: it stays in its form, to save once this tab edits again.';
 const DAY_OF_FEE = 'Day-of / Late Fee';
 
 const notice = (page: Page) => page.getByTestId('editing-elsewhere');
@@ -148,6 +150,8 @@ test('a walk-in in each tab 500 ms apart: both hounds are on the device once, wi
   await takeOver(b, a);
   await fill(b, 'Tansy', 'hp90002');
   await takeOver(a, b);
+  // A hound half typed is not registered for the secretary: B says it waits in its form.
+  await expect(notice(b)).toContainText(DESK_KEPT_AT_HAND_OVER);
   await fill(a, 'Tabby', 'hp90001');
   await add(a);
   await expect(toast(a, 'Successfully registered Tabby!')).toBeVisible();
@@ -221,20 +225,40 @@ test('Settings open in one tab while the other saves a fee: saving it 3 s later 
   expect(held.entryFeeDayOf, 'B\'s day-of fee').toBe(45);
 });
 
-test('the same fee typed in Settings in one tab and saved in the other: the later save says it replaced the other tab\'s', async ({ context }) => {
+test('a fee typed in Settings and not saved, the other tab takes over: the fee is saved, as the notice says, and the other tab has it', async ({ context }) => {
   const [a, b] = await twoTabs(context);
+  await openSettings(a);
+  await a.getByLabel(FEE, { exact: true }).fill('42.00');
+  await takeOver(b, a);
+  await expect(notice(a)).toContainText(SETTINGS_SAVED_AT_HAND_OVER);
+  // A keeps its form open, as saved.
+  await expect(a.getByLabel(FEE, { exact: true })).toHaveValue('42.00');
+  await settled(a);
+  await a.screenshot({ path: '/tmp/shots/two-tabs-typed-saved-1280.png' });
+  await a.setViewportSize({ width: 390, height: 844 });
+  await a.screenshot({ path: '/tmp/shots/two-tabs-typed-saved-390.png' });
+  await a.setViewportSize({ width: 1280, height: 800 });
+  await openSettings(b);
+  await expect(b.getByLabel(FEE, { exact: true })).toHaveValue('42');
+
+  const held = await reloadBoth(b, a);
+  expect(held.entryFee, 'the fee typed in the tab that handed over').toBe(42);
+});
+
+test('the same fee typed in Settings in both tabs: the later save says it replaced the fee the other tab saved', async ({ context }) => {
+  const [a, b] = await twoTabs(context);
+  // A's form opens while A edits, and stays open under the notice.
+  await openSettings(a);
   await takeOver(b, a);
   await openSettings(b);
   await b.getByLabel(FEE, { exact: true }).fill('40.00');
+  // Taking the event back saves B's typing first.
   await takeOver(a, b);
-  await openSettings(a);
+  await expect(notice(b)).toContainText(SETTINGS_SAVED_AT_HAND_OVER);
   await a.getByLabel(FEE, { exact: true }).fill('35.00');
   await a.getByRole('button', { name: 'Save Settings' }).click();
-  await expect(toast(a, 'Settings saved successfully.')).toBeVisible();
-  await takeOver(b, a);
-  await b.getByRole('button', { name: 'Save Settings' }).click();
-  await expect(toast(b, 'The entry fee was also changed in another tab or window while this form was open')).toBeVisible();
+  await expect(toast(a, 'The entry fee was also changed in another tab or window while this form was open')).toBeVisible();
 
-  const held = await reloadBoth(b, a);
-  expect(held.entryFee, 'the fee typed last, which its tab said replaced the other').toBe(40);
+  const held = await reloadBoth(a, b);
+  expect(held.entryFee, 'the fee saved last, which its tab said replaced the other').toBe(35);
 });

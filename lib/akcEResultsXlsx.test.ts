@@ -114,8 +114,6 @@ describe('refusals', () => {
       'The value for cell C17 is not a number a spreadsheet can hold, so nothing was filled.'],
     ['an error value no spreadsheet knows', [['D17', { style: '95', formula: 'IF(C17="","",C17*2)', value: { kind: 'error', error: '#OOPS<' } }]], {},
       'The value for cell D17 is not an error a spreadsheet knows, so nothing was filled.'],
-    ['a text longer than a cell holds', [['A17', { style: '93', value: { kind: 'text', text: 'x'.repeat(32768) } }]], {},
-      'The text for cell A17 is longer than the 32767 characters a spreadsheet cell can hold, so nothing was filled.'],
   ])('refuses %s', (_what, writes, extra, message) => {
     expect(() => patch(writes, extra)).toThrow(message);
   });
@@ -132,6 +130,17 @@ describe('refusals', () => {
     expect(() => { out = fill(other, [['A17', { style: '93', value: { kind: 'text', text: 'Sable' } }]]); }).toThrow(TemplateRefusal);
     expect(() => fill(other, [])).toThrow(changed('B1'));
     expect(out).toBeUndefined();
+  });
+
+  it('cuts a text longer than a cell holds to what it holds, never between the halves of a character, and fills the other cells', () => {
+    const out = patch([
+      ['A17', { style: '93', value: { kind: 'text', text: 'x'.repeat(40_000) } }],
+      ['B17', { style: '93', value: { kind: 'text', text: `${'y'.repeat(32766)}\u{1F415}z` } }],
+      ['C17', { style: '94', value: { kind: 'number', n: 45822 } }],
+    ]);
+    expect(cellOf(out, 'A17')).toBe(`<c r="A17" s="93" t="inlineStr"><is><t xml:space="preserve">${'x'.repeat(32767)}</t></is></c>`);
+    expect(cellOf(out, 'B17')).toBe(`<c r="B17" s="93" t="inlineStr"><is><t xml:space="preserve">${'y'.repeat(32766)}</t></is></c>`);
+    expect(cellOf(out, 'C17')).toBe('<c r="C17" s="94"><v>45822</v></c>');
   });
 
   it('takes a text of exactly the most a cell holds, counted without what is left out', () => {
@@ -197,6 +206,7 @@ describe('cell text', () => {
     ['_X00aF_ and _x12_', '_x005F_X00aF_ and _x12_'],
     ['say "hi"\tnow\nthen\r', 'say "hi"\tnow\nthen&#13;'],
     ['nul\u0000 vt\u000b', 'nul vt'],
+    ['Ann \u202Egpj.exe \u009B31m \u2066x\u2069', 'Ann gpj.exe 31m x'],
     ['🐕 Sable', '🐕 Sable'],
   ])('escapes %j as %j', (text, escaped) => {
     expect(escapeInlineText(text)).toBe(escaped);

@@ -1,11 +1,14 @@
 // The template-guarded patcher of the AKC e-results workbooks: fill only the cells a club would type.
 export {
+  CELL_TEXT_LIMIT,
   EXCEL_FIRST_SERIAL,
   EXCEL_SERIAL_LIMIT,
   NUMERIC_EVENT_NUMBER,
   TEMPLATE_ZIP_TIME,
   TEN_DIGIT_EVENT_NUMBER,
+  cellTextOf,
   countUnholdableChars,
+  cutToCellNote,
   escapeInlineText,
   excelSerialDay,
   plainNumberText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvCell, guardCsvFormula } from './csvCell';
+import { csvCell, cutCsvCellNotes, guardCsvFormula } from './csvCell';
 
 describe('csvCell', () => {
   it.each([
@@ -16,8 +16,28 @@ describe('csvCell', () => {
     ['\uFF1Dcmd', '\t\uFF1Dcmd'],
     ['line\nbreak', '"line\nbreak"'],
     [' =1+9', '\t =1+9'],
+    ['Ru\u0000st\u0007y\u001b\b \u202Egpj.exe \u009B', 'Rusty gpj.exe '],
+    ['\u0000=cmd', '\t=cmd'],
+    ['crlf\r\nend\tx', '"crlf\r\nend\tx"'],
   ])('%j is written %j', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
+  });
+
+  it.each([
+    ['a 40,000-character name', 'x'.repeat(40_000), 'x'.repeat(32767)],
+    ['a formula start, its guard counted in', `=${'x'.repeat(40_000)}`, `\t=${'x'.repeat(32765)}`],
+    ['a last character in two halves', `${'x'.repeat(32766)}\u{1F415}`, 'x'.repeat(32766)],
+  ])('%s is cut to what a spreadsheet cell holds', (_what, value, cell) => {
+    expect(csvCell(value)).toBe(cell);
+  });
+
+  it('names the hound and the heading of each value it cuts', () => {
+    expect(cutCsvCellNotes([
+      { hound: 'Rex', fields: [['Dog Name', `Lorem ipsum ${'x'.repeat(40_000)}`], ['Time', 6.2]] },
+      { hound: 'Bolt', fields: [['Dog Name', 'BOLT']] },
+    ])).toEqual([
+      `Dog Name for Rex is 40,012 characters long, more than the 32,767 a spreadsheet cell holds, so it is cut to its first 32,767, which begin “Lorem ipsum ${'x'.repeat(28)}…”. Shorten it where it is recorded, and make the file again.`,
+    ]);
   });
 });
 

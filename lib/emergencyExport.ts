@@ -1,5 +1,5 @@
 // The emergency export: every dog and its runs as one CSV text, for when nothing else will save.
-import { csvLine } from './csvCell';
+import { csvLine, cutCsvCellNotes } from './csvCell';
 import type { CorvaneDog, EventTest, Run, RunsMap } from './eventRecords';
 import { runKey } from './rules/runKeys';
 import { resultColumns } from './rules/resultPresentation';
@@ -8,6 +8,14 @@ type TestLike = Pick<EventTest, 'id' | 'label'>;
 
 function dogCells(dog: CorvaneDog): string[] {
   return [dog.callName ?? '', dog.ownerLastName ?? '', dog.breed ?? ''];
+}
+
+/** The notes on the hounds' texts too long for a spreadsheet cell, each cut in the file. */
+export function emergencyExportCutNotes(dogs: readonly CorvaneDog[]): string[] {
+  return cutCsvCellNotes(dogs.map((dog) => {
+    const [call, owner, breed] = dogCells(dog);
+    return { hound: call || dog.id, fields: [['Dog Name', call], ['Owner', owner], ['Breed', breed]] };
+  }));
 }
 
 /**

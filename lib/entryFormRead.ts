@@ -1,5 +1,6 @@
 // A paper entry form as the backend read it: the cleaned reading, and the offers the desk may use one by one.
 import type { EntryFormDesk, EntryFormOffer } from './entryFormDesk';
+import { plainText } from './rules/names';
 
 export type EntryFormKind = 'EF-A' | 'ALR999' | 'OTHER';
 
@@ -28,7 +29,8 @@ export function normalizeEntryFormReading(value: unknown): EntryFormReading | nu
   const reading: EntryFormReading = { form, stakesTicked };
   for (const key of TEXT_FIELDS) {
     const text = raw[key];
-    if (typeof text === 'string' && text.trim() !== '') reading[key] = text.trim();
+    const plain = typeof text === 'string' ? plainText(text).trim() : '';
+    if (plain !== '') reading[key] = plain;
   }
   for (const key of FLAG_FIELDS) if (raw[key] === true) reading[key] = true;
   const fee = raw.feeEnclosed;

@@ -5,7 +5,12 @@ import { isRunStatus, normalizeRunStatus } from './rules/runStatus';
 import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './eventRecords';
 import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
 import { parseRunKey } from './rules/runKeys';
-import { isReservedKey, salvageProblemText, salvageRecord, type SalvageProblem } from './recordSalvage';
+import {
+  changedValues, cutTooDeep, isChangedValue, isReservedKey, salvageProblemText, salvageRecord, shownValue, type SalvagedRecord, type SalvageProblem,
+} from './recordSalvage';
+import { plainRecordTexts } from './recordTexts';
+import { repeatedTopLevelKeys } from './jsonTopKeys';
+import { plainText, shortName } from './rules/names';
 import { giveWay } from '../utils/giveWay';
 import { isPlainObject } from '../utils/plainObject';
 
@@ -147,17 +152,23 @@ export interface LeftOutRecord {
   wholePart?: true;
 }
 
-/** A value left out of a record that was otherwise kept (a number that is not finite, a value nested too deep...). */
+/**
+ * A value left out of a record that was otherwise kept (a number that is not finite, a value nested
+ * too deep, one its field cannot hold...), or changed in it (`changed`: texts cleaned, codes read).
+ */
 export interface TrimmedValue {
   part: EventFilePart;
   name: string;
-  /** What was left out, in words. */
+  /** What was left out or changed, in words. */
   problem: string;
+  changed?: true;
 }
 
 export interface EventFileReport {
   leftOut: LeftOutRecord[];
   trimmed: TrimmedValue[];
+  /** Keys the file's outermost record writes more than once: only the last of each was read. */
+  repeatedKeys?: string[];
   /** The sentences to show; empty when everything was read. */
   sentences: string[];
 }
@@ -200,11 +211,13 @@ function problemOf(raw: unknown, error: z.ZodError): string {
   return valueAt(raw, issue.path) === undefined ? `no ${where}` : `${where} not readable`;
 }
 
+/** The first of the texts that names a record, as the report shows it: plain, and no longer than a line. */
 function textOf(record: unknown, ...keys: string[]): string {
   if (!isPlainObject(record)) return '';
   for (const key of keys) {
     const value = record[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (text !== '') return shownName(text);
   }
   return '';
 }
@@ -221,26 +234,48 @@ function leftOutSentence(part: EventFilePart, records: LeftOutRecord[]): string 
   return `${count} ${count === 1 ? one : many} could not be read and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
 }
 
-function trimmedSentence(trimmed: readonly TrimmedValue[]): string {
+function trimmedSentence(trimmed: readonly TrimmedValue[], changed: boolean): string {
   const count = trimmed.length;
   const shown = trimmed.slice(0, NAMES_SHOWN).map((t) => `${t.name} (${t.problem})`).join(', ');
   const more = count > NAMES_SHOWN ? ` and ${String(count - NAMES_SHOWN)} more` : '';
-  return `${String(count)} ${count === 1 ? 'value' : 'values'} could not be kept and ${count === 1 ? 'was' : 'were'} left out: ${shown}${more}.`;
+  const what = changed ? `${count === 1 ? 'was' : 'were'} changed as ${count === 1 ? 'it was' : 'they were'} read` : `could not be kept and ${count === 1 ? 'was' : 'were'} left out`;
+  return `${String(count)} ${count === 1 ? 'value' : 'values'} ${what}: ${shown}${more}.`;
+}
+
+/** What each part of the file holds, for the sentence on a part written twice. */
+const PART_CONTENTS: Record<string, string> = {
+  dogs: 'hounds', runs: 'runs', trial: 'event details', settings: 'club settings', heats: 'heats', judges: 'judges', hardwareBuffer: 'timer signals',
+};
+
+function repeatedKeysSentence(keys: readonly string[]): string {
+  const named = keys.map((k) => `"${k}"`);
+  const list = named.length === 1 ? named[0]! : `${named.slice(0, -1).join(', ')} and ${named[named.length - 1]!}`;
+  const lost = keys.map((k) => PART_CONTENTS[k]).filter((w): w is string => w !== undefined);
+  const what = lost.length > 0 ? `the ${lost.join(' and ')} written first are not in this event` : 'what was written first is not in this event';
+  return `The file writes ${list} more than once, and only the last of each could be read, so ${what}. Check them, or open another copy of the file.`;
 }
 
 /** The closing line of a report on an event file. */
 export const FILE_REPORT_CLOSING = 'Everything else in the file was loaded. Enter what was left out again, or open another copy of the file.';
 
 /** The report of a reading: a sentence a part, then `closing` when anything is said at all. */
-export function readingReport(leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = [], closing: string = FILE_REPORT_CLOSING): EventFileReport {
+export function readingReport(
+  leftOut: LeftOutRecord[], trimmed: TrimmedValue[] = [], closing: string = FILE_REPORT_CLOSING, repeatedKeys: readonly string[] = [],
+): EventFileReport {
   const sentences: string[] = [];
+  if (repeatedKeys.length > 0) sentences.push(repeatedKeysSentence(repeatedKeys));
   for (const part of REPORT_ORDER) {
     const records = leftOut.filter((r) => r.part === part);
     if (records.length > 0) sentences.push(leftOutSentence(part, records));
   }
-  if (trimmed.length > 0) sentences.push(trimmedSentence(trimmed));
+  const dropped = trimmed.filter((t) => t.changed !== true);
+  const changed = trimmed.filter((t) => t.changed === true);
+  if (dropped.length > 0) sentences.push(trimmedSentence(dropped, false));
+  if (changed.length > 0) sentences.push(trimmedSentence(changed, true));
   if (sentences.length > 0) sentences.push(closing);
-  return { leftOut, trimmed, sentences };
+  const report: EventFileReport = { leftOut, trimmed, sentences };
+  if (repeatedKeys.length > 0) report.repeatedKeys = [...repeatedKeys];
+  return report;
 }
 
 /** The report as one text for a message. */
@@ -253,10 +288,11 @@ interface ListReading<T> {
   read: boolean;
 }
 
-/** What a reading collects as it goes. */
+/** What a reading collects as it goes, and whether it makes the texts of what it keeps plain. */
 interface Findings {
   leftOut: LeftOutRecord[];
   trimmed: TrimmedValue[];
+  plainTexts: boolean;
 }
 
 /** The record as plain, finite, shallow-enough data; what had to go is noted under the record's name. */
@@ -267,7 +303,54 @@ function salvaged(part: EventFilePart, raw: unknown, name: string, findings: Fin
 }
 
 function noteTrimmed(part: EventFilePart, name: string, problems: readonly SalvageProblem[], findings: Findings): void {
-  for (const problem of problems) findings.trimmed.push({ part, name, problem: salvageProblemText(problem) });
+  for (const problem of problems) {
+    const trimmed: TrimmedValue = { part, name, problem: salvageProblemText(problem) };
+    if (isChangedValue(problem)) trimmed.changed = true;
+    findings.trimmed.push(trimmed);
+  }
+}
+
+// The texts people write in each part: names, owners, addresses, notes. A hound's and a judge's are all
+// their own texts; the other parts hold codes, ids and settings of other kinds beside these, which stay
+// as they stand. Tens of thousands of runs are read, so only a run's few are looked at.
+const TEXT_FIELDS: Partial<Record<EventFilePart, readonly string[]>> = {
+  runs: ['notes1', 'notes2', 'statusReason', 'akcPointsOverrideReason', 'placementOverride', 'flight', 'judgeCalls'],
+  trial: ['clubName', 'location', 'judgeA', 'judgeB', 'lureOperator', 'lureOperators', 'huntmaster'],
+  tests: ['label', 'judgeName', 'breedJudges'],
+  settings: ['organizationName'],
+  heats: [],
+  hardwareBuffer: [],
+};
+
+interface CheckedRecord<T> {
+  salvage: SalvagedRecord;
+  parsed: z.ZodSafeParseResult<T>;
+}
+
+/**
+ * A record salvaged and checked. When what the salvage left of a field nested too deep does not pass
+ * the check (a score card without its speed), the field goes whole instead and the record is kept.
+ */
+function checkRecord<T>(raw: unknown, schema: z.ZodType<T>): CheckedRecord<T> {
+  const salvage = salvageRecord(raw);
+  const parsed = schema.safeParse(salvage.value);
+  if (parsed.success || !cutTooDeep(salvage.problems)) return { salvage, parsed };
+  const whole = salvageRecord(raw, { wholeFields: true });
+  const again = schema.safeParse(whole.value);
+  return again.success ? { salvage: whole, parsed: again } : { salvage, parsed };
+}
+
+/**
+ * The checked record as it is kept, its texts made plain when the reading does so; every value the
+ * check or the cleaning left out or changed is named. `before` is what went into the check.
+ */
+function keptRecord<T>(part: EventFilePart, before: unknown, checked: T, name: () => string, findings: Findings): T {
+  const record = findings.plainTexts ? plainRecordTexts(checked, TEXT_FIELDS[part]) : checked;
+  if ((record as unknown) !== before) {
+    const changes = changedValues(before, record);
+    if (changes.length > 0) noteTrimmed(part, name(), changes, findings);
+  }
+  return record;
 }
 
 const testName = (raw: unknown, index: number) => textOf(raw, 'label', 'id') || `test ${String(index + 1)}`;
@@ -309,9 +392,8 @@ function* readList<T>(
   for (let index = 0; index < list.length; index += 1) {
     if (index % RECORDS_A_STEP === RECORDS_A_STEP - 1) yield RECORDS_A_STEP;
     const raw = list[index];
-    const salvage = salvageRecord(raw);
+    const { salvage, parsed } = checkRecord(raw, schema);
     if (salvage.problems.length > 0) noteTrimmed(part, nameOf(raw, index), salvage.problems, findings);
-    const parsed = schema.safeParse(salvage.value);
     if (!parsed.success) {
       leftOut.push({ part, name: nameOf(raw, index), problem: problemOf(raw, parsed.error) });
       continue;
@@ -324,11 +406,11 @@ function* readList<T>(
     }
     const first = id === undefined ? undefined : keptAt.get(id);
     if (id !== undefined && first !== undefined) {
-      leftOut.push({ part, name: nameOf(raw, index), problem: `the same id "${id}" as ${nameOf(list[first], first)}, which was kept` });
+      leftOut.push({ part, name: nameOf(raw, index), problem: `the same id "${shownName(id)}" as ${nameOf(list[first], first)}, which was kept` });
       continue;
     }
     if (id !== undefined) keptAt.set(id, index);
-    items.push(parsed.data);
+    items.push(keptRecord(part, salvage.value, parsed.data, () => nameOf(raw, index), findings));
   }
   yield list.length % RECORDS_A_STEP;
   return { items, read: value.length === 0 || items.length > 0 };
@@ -336,7 +418,7 @@ function* readList<T>(
 
 function readSingle<T>(part: EventFilePart, raw: unknown, schema: z.ZodType<T>, name: string, findings: Findings): T | undefined {
   const parsed = schema.safeParse(raw);
-  if (parsed.success) return parsed.data;
+  if (parsed.success) return keptRecord(part, raw, parsed.data, () => name, findings);
   findings.leftOut.push({ part, name, problem: problemOf(raw, parsed.error) });
   return undefined;
 }
@@ -364,11 +446,17 @@ function runNamesOf(dogs: readonly CorvaneDog[], trial: Trial | undefined): RunN
 
 function runName(key: string, raw: unknown, names: RunNames): string {
   const { dogId: keyDogId, testId } = parseRunKey(key);
-  const dogId = textOf(raw, 'dogId') || keyDogId;
+  const own = isPlainObject(raw) ? raw.dogId : undefined;
+  const dogId = typeof own === 'string' && own.trim() !== '' ? own.trim() : keyDogId;
   const dog = names.dogs.get(dogId);
-  const dogName = dog ? dog.callName || dog.registeredName || dog.id : dogId;
+  const dogName = shownName(dog ? dog.callName || dog.registeredName || dog.id : dogId);
   if (!testId) return dogName;
-  return `${dogName} in ${names.tests.get(testId) ?? testId}`;
+  return `${dogName} in ${shownName(names.tests.get(testId) ?? testId)}`;
+}
+
+/** A name as the report shows it, whoever wrote it: plain text, no longer than a line. */
+function shownName(name: string): string {
+  return shortName(plainText(name));
 }
 
 /**
@@ -376,8 +464,16 @@ function runName(key: string, raw: unknown, names: RunNames): string {
  * otherwise every record that fails its check is left out and named in the report, and the rest is kept.
  * `refusal` is the sentence given when the document is refused.
  */
-export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON): EventFileReading {
-  return toTheEnd(readingSteps(document, refusal));
+export function readEventDocument(document: unknown, refusal: string = BACKUP_UNREADABLE_REASON, options: ReadingOptions = {}): EventFileReading {
+  return toTheEnd(readingSteps(document, refusal, options));
+}
+
+export interface ReadingOptions {
+  /**
+   * The document came from outside (a file, a backup): every text kept is made plain text, each one
+   * changed named in the report. Off for the device's own copy, which this program wrote. On by default.
+   */
+  plainTexts?: boolean;
 }
 
 /** Records checked between two pauses of a reading in steps. */
@@ -404,8 +500,8 @@ export function eventDocumentRecordCount(document: unknown): number {
 }
 
 // The reading of readEventDocument, giving the count of records checked at each step.
-function* readingSteps(document: unknown, refusal: string): Generator<number, EventFileReading> {
-  const findings: Findings = { leftOut: [], trimmed: [] };
+function* readingSteps(document: unknown, refusal: string, options: ReadingOptions): Generator<number, EventFileReading> {
+  const findings: Findings = { leftOut: [], trimmed: [], plainTexts: options.plainTexts !== false };
   const report = () => readingReport(findings.leftOut, findings.trimmed);
   if (!isPlainObject(document) || !PARTS.some((part) => document[part] !== undefined)) {
     return { ok: false, reason: refusal, report: report() };
@@ -447,10 +543,9 @@ function* readingSteps(document: unknown, refusal: string): Generator<number, Ev
           findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: `stored under the key "${key}", which cannot be kept` });
           continue;
         }
-        const salvage = salvageRecord(raw);
+        const { salvage, parsed } = checkRecord(raw, RunSchema);
         if (salvage.problems.length > 0) noteTrimmed('runs', runName(key, raw, names), salvage.problems, findings);
-        const parsed = RunSchema.safeParse(salvage.value);
-        if (parsed.success) runs[key] = parsed.data;
+        if (parsed.success) runs[key] = keptRecord('runs', salvage.value, parsed.data, () => runName(key, raw, names), findings);
         else findings.leftOut.push({ part: 'runs', name: runName(key, raw, names), problem: problemOf(raw, parsed.error) });
       }
       yield keys.length % RECORDS_A_STEP;
@@ -489,7 +584,7 @@ export interface ReadingProgress {
   total: number;
 }
 
-export interface ReadingInStepsOptions {
+export interface ReadingInStepsOptions extends ReadingOptions {
   /** Told after each step. */
   onProgress?: (progress: ReadingProgress) => void;
   /** Longest run of checking, in milliseconds, before the page is let to answer. */
@@ -505,7 +600,7 @@ export async function readEventDocumentInSteps(
 ): Promise<EventFileReading> {
   const sliceMs = options.sliceMs ?? 25;
   const total = eventDocumentRecordCount(document);
-  const steps = readingSteps(document, refusal);
+  const steps = readingSteps(document, refusal, options);
   let checked = 0;
   let told = false;
   let sliceStart = Date.now();
@@ -529,7 +624,7 @@ export async function readEventDocumentInSteps(
 /** Reads the text of an event file (".json", or an older ".cvn": both are the same JSON). */
 export function readEventFileText(text: string, fileName: string): EventFileReading {
   const parsed = parsedEventFileText(text, fileName);
-  return parsed.ok ? readEventDocument(parsed.document, eventFileUnreadableMessage(fileName)) : parsed;
+  return parsed.ok ? withFileNotes(readEventDocument(parsed.document, eventFileUnreadableMessage(fileName)), parsed.repeatedKeys) : parsed;
 }
 
 /**
@@ -541,15 +636,54 @@ export async function readEventFileTextInSteps(text: string, fileName: string, o
   if (!parsed.ok) return parsed;
   // The parse of a large file is a task of its own; the checking starts in the next.
   await giveWay();
-  return readEventDocumentInSteps(parsed.document, eventFileUnreadableMessage(fileName), options);
+  return withFileNotes(await readEventDocumentInSteps(parsed.document, eventFileUnreadableMessage(fileName), options), parsed.repeatedKeys);
 }
 
-function parsedEventFileText(text: string, fileName: string): { ok: true; document: unknown } | (EventFileReading & { ok: false }) {
+type ParsedEventFile = { ok: true; document: unknown; repeatedKeys: string[] } | (EventFileReading & { ok: false });
+
+/** The parsed text, with the keys of its outermost record that it writes twice: JSON.parse keeps the last alone. */
+export function parsedEventFileText(text: string, fileName: string): ParsedEventFile {
+  let document: unknown;
   try {
-    return { ok: true, document: JSON.parse(text) as unknown };
+    document = JSON.parse(text) as unknown;
   } catch {
     return { ok: false, reason: eventFileNotJsonMessage(fileName), report: readingReport([]) };
   }
+  return { ok: true, document, repeatedKeys: isPlainObject(document) ? repeatedTopLevelKeys(text, Object.keys(document)) : [] };
+}
+
+/**
+ * The reading of an opened file as it opens: with the defaults of opening a file laid over it
+ * (`withFileLoadDefaults`), and the report telling the keys written twice and each run status that
+ * opening leaves out or reads in its proper form.
+ */
+function withFileNotes(reading: EventFileReading, repeatedKeys: readonly string[]): EventFileReading {
+  if (!reading.ok) return repeatedKeys.length === 0 ? reading : { ...reading, report: { ...reading.report, repeatedKeys: [...repeatedKeys] } };
+  const statuses = runStatusNotes(reading.document);
+  const document = withFileLoadDefaults(reading.document);
+  if (repeatedKeys.length === 0 && statuses.length === 0) return document === reading.document ? reading : { ...reading, document };
+  const { leftOut, trimmed } = reading.report;
+  return { ok: true, document, report: readingReport(leftOut, [...trimmed, ...statuses], FILE_REPORT_CLOSING, repeatedKeys) };
+}
+
+/** The runs whose status opening the file removes or changes, named as the reading names runs. */
+function runStatusNotes(document: EventFile): TrimmedValue[] {
+  const { runs } = document;
+  if (!runs) return [];
+  const notes: TrimmedValue[] = [];
+  let names: RunNames | undefined;
+  for (const key of Object.keys(runs)) {
+    const status = runs[key]!.status;
+    if (status === undefined || isRunStatus(status)) continue;
+    const read = normalizeRunStatus(status);
+    if (read === status) continue;
+    names ??= runNamesOf(document.dogs ?? [], document.trial);
+    const name = runName(key, runs[key], names);
+    notes.push(read === undefined
+      ? { part: 'runs', name, problem: `the status ${shownValue(status)} is not a run status` }
+      : { part: 'runs', name, problem: `the status ${shownValue(status)} was read as ${read}`, changed: true });
+  }
+  return notes;
 }
 
 /**

@@ -1,6 +1,7 @@
 // Reading a list of judges or lure operators from a CSV file: one official per line, by column position.
 import type { Judge } from './eventRecords';
 import { csvRowsWithLines } from './csvRows';
+import { plainText } from './rules/names';
 import { newId } from '../utils/id';
 
 export const JUDGE_COLUMNS = ['name', 'address', 'city', 'state', 'zip', 'phone', 'email'] as const;
@@ -12,7 +13,7 @@ export interface JudgesCsvReading {
 }
 
 // One quote left at either end once trimmed (a cell typed as  "Smith" after a blank) goes too.
-const cleanCell = (cell: string): string => cell.trim().replace(/^"/, '').replace(/"$/, '');
+const cleanCell = (cell: string): string => plainText(cell).trim().replace(/^"/, '').replace(/"$/, '');
 
 /**
  * The officials of a judges CSV. The first line is the headings, whatever it holds. Cells are read as CSV

@@ -5,7 +5,7 @@ import { AKC_SCORE_CATEGORIES } from './rules/akcQualifying';
 import { isNonRunStatus, isRunStatus, RUN_STATUS_LABELS } from './rules/runStatus';
 import { hasRunResult } from './rules/resultPresentation';
 import { getEventType } from './rules/eventTypes';
-import { breedKey } from './rules/names';
+import { breedKey, cutText, withoutControls } from './rules/names';
 import { normalizeBodyCode, testNounOf } from './rules/sanctioningBodies';
 import {
   ASFA_COURSE_DELAY, ASFA_JUDGE_MAX_SCORE, ASFA_PRE_SLIP, ASFA_SCORE_CATEGORIES,
@@ -415,10 +415,13 @@ const LIMITS = {
   disposition: 32, callName: 80, score: 24, label: 64,
 } as const;
 
-/** Any value as text, trimmed and cut to its field's length; whitespace inside stays. */
+/**
+ * Any value as plain text (what a stranger's entry may hold that is not text goes), trimmed and cut to
+ * its field's length, never between the halves of one character; whitespace inside stays.
+ */
 function cut(value: unknown, max: number): string {
   const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-  return text.trim().slice(0, max);
+  return cutText(withoutControls(text).trim(), max);
 }
 
 type LooseRun = Record<string, unknown>;

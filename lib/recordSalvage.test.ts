@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEventDocument, readEventFileText } from './eventFile';
+import { FILE_REPORT_CLOSING, readEventDocument, readEventFileText } from './eventFile';
 import { MAX_KEPT_DEPTH, salvageProblemText, salvageRecord } from './recordSalvage';
 
 function nested(levels: number): unknown {
@@ -109,5 +109,64 @@ describe('a value nested too deep costs only itself', () => {
     if (!reading.ok) return;
     expect(pick(reading.document)).toEqual(kept);
     expect(reading.report.sentences[0]).toContain(named);
+  });
+});
+
+// The damaged values the fuzzing of the loader found lost more than themselves, or went without a word.
+describe('a damaged value costs only itself, and is named', () => {
+  const deepList = (levels: number) => `${'['.repeat(levels)}"bottom"${']'.repeat(levels)}`;
+  const tests = ['Saturday', 'Sunday'].map((label, i) => ({ id: `t${String(i + 1)}`, label, akcEventNumber: `202610000${String(i + 1)}`, date: `2026-09-1${String(i + 1)}` }));
+  const trial = { date: '2026-09-11', clubName: 'Sandhill', judgeA: '', judgeB: '', status: 'SETUP', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', tests, lureOperators: ['Ned Ash'] };
+  const dogs = ['Rex', 'Bolt', 'Ivy'].map((callName, i) => ({ id: `d${String(i + 1)}`, callName, breed: 'Whippet', ownerLastName: 'Hale', dob: '2021-04-12' }));
+  const card = { speed: 20, agility: 18, endurance: 19, bonus: 2 };
+  const runs = Object.fromEntries(dogs.map((d, i) => [`${d.id}::t1`, { universalId: `u${String(i + 1)}`, dogId: d.id, testId: 't1', status: 'RUN', judgeAScore1: card, totalScore1: 59 }]));
+  const file = JSON.stringify({ trial, dogs, runs });
+  type Read = Extract<ReturnType<typeof readEventFileText>, { ok: true }>['document'];
+
+  it.each<[string, string, (doc: Read) => unknown, unknown, string]>([
+    ['a tests list with one entry nested 500 deep', file.replace(/("tests":\[.*?\})\]/, `$1,${deepList(500)}]`),
+      (doc) => doc.trial?.tests, tests,
+      '1 value could not be kept and was left out: Sandhill ("tests[3]" was nested more than 64 levels deep).'],
+    ['one deep value in judgeAScore1', file.replace('"universalId":"u2","dogId":"d2","testId":"t1","status":"RUN","judgeAScore1":{"speed":20,"agility":18,"endurance":19,"bonus":2}',
+      `"universalId":"u2","dogId":"d2","testId":"t1","status":"RUN","judgeAScore1":{"speed":20,"agility":18,"endurance":19,"bonus":${deepList(500)}}`),
+      (doc) => doc.runs?.['d2::t1']?.judgeAScore1, { speed: 20, agility: 18, endurance: 19 },
+      '1 value could not be kept and was left out: Bolt in Saturday ("judgeAScore1.bonus" was nested more than 64 levels deep).'],
+    ['a card whose speed is nested 500 deep: without its speed it is no card, so it goes and the run stays',
+      file.replace('"universalId":"u2","dogId":"d2","testId":"t1","status":"RUN","judgeAScore1":{"speed":20',
+        `"universalId":"u2","dogId":"d2","testId":"t1","status":"RUN","judgeAScore1":{"speed":${deepList(500)}`),
+      (doc) => doc.runs?.['d2::t1'], { universalId: 'u2', dogId: 'd2', testId: 't1', status: 'RUN', totalScore1: 59 },
+      '1 value could not be kept and was left out: Bolt in Saturday ("judgeAScore1" was nested more than 64 levels deep).'],
+    ['a date of birth of 1e-21', file.replace('"callName":"Ivy","breed":"Whippet","ownerLastName":"Hale","dob":"2021-04-12"', '"callName":"Ivy","breed":"Whippet","ownerLastName":"Hale","dob":1e-21'),
+      (doc) => doc.dogs?.[2], { id: 'd3', callName: 'Ivy', breed: 'Whippet', ownerLastName: 'Hale', registrationNumber: '' },
+      '1 value could not be kept and was left out: Ivy ("dob" held 1e-21, which that field cannot hold).'],
+    ['a run status "EX\\u200dC"', file.replace('"dogId":"d3","testId":"t1","status":"RUN"', '"dogId":"d3","testId":"t1","status":"EX\\u200dC"'),
+      (doc) => doc.runs?.['d3::t1']?.status, undefined,
+      '1 value could not be kept and was left out: Ivy in Saturday (the status “EX<U+200D>C” is not a run status).'],
+    ['lureOperators of -1', file.replace('"lureOperators":["Ned Ash"]', '"lureOperators":-1'),
+      (doc) => doc.trial?.tests, tests,
+      '1 value could not be kept and was left out: Sandhill ("lureOperators" held -1, which that field cannot hold).'],
+  ])('%s', (_label, text, pick, kept, sentence) => {
+    expect(text).not.toBe(file);
+    const reading = readEventFileText(text, 'event.json');
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    expect(pick(reading.document)).toEqual(kept);
+    expect(reading.report.leftOut).toEqual([]);
+    expect(reading.report.sentences).toEqual([sentence, FILE_REPORT_CLOSING]);
+    // Everything else of the file is there.
+    expect(reading.document.dogs).toHaveLength(3);
+    expect(Object.keys(reading.document.runs ?? {})).toHaveLength(3);
+  });
+
+  it.each([
+    ['"dogs" written twice', file.replace('"dogs":', '"dogs":[],"dogs":'), ['dogs'],
+      'The file writes "dogs" more than once, and only the last of each could be read, so the hounds written first are not in this event. Check them, or open another copy of the file.'],
+    ['"runs" and "dogs" written twice', file.replace('"runs":', '"runs":{},"dogs":[],"runs":'), ['dogs', 'runs'],
+      'The file writes "dogs" and "runs" more than once, and only the last of each could be read, so the hounds and runs written first are not in this event. Check them, or open another copy of the file.'],
+  ])('%s is told', (_label, text, keys, sentence) => {
+    const reading = readEventFileText(text, 'event.json');
+    expect(reading.ok).toBe(true);
+    expect(reading.report.repeatedKeys).toEqual(keys);
+    expect(reading.report.sentences).toEqual([sentence, FILE_REPORT_CLOSING]);
   });
 });

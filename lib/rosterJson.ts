@@ -2,6 +2,7 @@
 import type { CorvaneDog } from './eventRecords';
 import { DogSchema } from './eventSchemas';
 import { isReservedKey, salvageRecord } from './recordSalvage';
+import { plainRecordTexts } from './recordTexts';
 import { isRegistryTypeCode } from './rules/registryTypes';
 import { SANCTIONING_BODIES } from './rules/sanctioningBodies';
 import { ASFA_STAKE_CODES, LCI_STAKE_CODES, LEGACY_PROVISIONAL_STAKE } from './rules/stakes';
@@ -39,14 +40,14 @@ export function isValidRosterDog(record: unknown): boolean {
 
 /**
  * The record as the event file's dog reader keeps it: plain data, no reserved keys, nothing nested too
- * deep, values the reader drops left out. Null when it is not a hound this event may take.
+ * deep, values the reader drops left out, its texts plain text. Null when it is not a hound this event may take.
  */
 export function rosterDogOf(raw: unknown): CorvaneDog | null {
   const { value } = salvageRecord(raw);
   if (!isValidRosterDog(value)) return null;
   const parsed = DogSchema.safeParse(value);
   if (!parsed.success || isReservedKey(parsed.data.id)) return null;
-  return parsed.data;
+  return plainRecordTexts(parsed.data);
 }
 
 export interface JsonRoster {

@@ -65,6 +65,17 @@ describe('the Fast CAT workbook in a spreadsheet program', () => {
     expect(sheet[22 + plan.rows.length]!.slice(0, 6)).toEqual(['', '', 'Select Handicap', '', '#DIV/0!', '#DIV/0!']);
   }, 60_000);
 
+  it('opens with a 40,000-character name cut to the 32,767 a cell holds, and the other dogs in their rows', async () => {
+    const long = fastCatEResultsPlan({
+      dogs: [dog('ash', { height: 11, registeredName: `Ash ${'x'.repeat(39_996)}` }), dog('bee', { height: 15 })],
+      runs: { 'ash::t1': run('ash', { time1: 5 }), 'bee::t1': run('bee', { time1: 6.37 }) }, trial: event(), testId: 't1',
+    });
+    const sheet = await libreOfficeSheet(await fastCatEResultsXlsx(long), { sheet: RESULTS_SHEET, recalculate: true });
+    expect(sheet[22]![1]).toHaveLength(32_767);
+    expect(sheet[22]![1]!.startsWith('ASH XXX')).toBe(true);
+    expect(sheet[23]!.slice(0, 4)).toEqual(['HP03000001', 'BEE OF REG', '1.5', '6.37']);
+  }, 60_000);
+
   it('reads back 385 dogs, the last in row 407, with the counts recalculated', async () => {
     const many = manyDogs(385, (_, i) => ({ time1: 5 + (i % 40) / 8 }));
     const full = fastCatEResultsPlan({ ...many, trial: event(), testId: 't1' });

@@ -1,13 +1,13 @@
 // What the CAT and Fast CAT e-results workbooks share: the header of a test, its file name and cells, and the notes on the header and rows.
 import {
-  countUnholdableChars, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, NUMERIC_EVENT_NUMBER, stripUnholdableChars,
+  countUnholdableChars, cutToCellNote, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, NUMERIC_EVENT_NUMBER, stripUnholdableChars,
   openEResultsTemplate, TemplateRefusal, TEN_DIGIT_EVENT_NUMBER, unholdableCharsPhrase, type CellValue, type CellWrite, type TemplateEntries,
 } from '../akcEResultsXlsx';
 import { akcFeeEntriesForTest, akcResultsFiles, stripWhitespace, type AkcResultsFile } from '../akcExport';
 import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
 import { refundedEntryIds } from '../registry/feeEntries';
 import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
-import { realRegistrationNumber, registeredNameOf } from '../rules/names';
+import { realRegistrationNumber, registeredNameOf, shortName } from '../rules/names';
 import { dogNameForNote, fileNameSafe, isoToUsDate, joinWithAnd } from './akcFormText';
 import { namesOf } from './packetNotes';
 import { textOrEmpty } from '../../utils/plainObject';
@@ -171,11 +171,17 @@ export function eventDateNote(basis: EResultsBasis, trial: Trial | null | undefi
   }
 }
 
-/** "<field> <phrase>: it reads “<cleaned>”." for a value holding characters a spreadsheet cannot hold. */
+/**
+ * "<field> <phrase>: it reads “<cleaned>”." for a value holding characters a spreadsheet cannot hold,
+ * and the note on a value longer than a cell holds, which is cut (and not quoted whole).
+ */
 export function unholdableNote(field: string, value: string): string | undefined {
   const count = countUnholdableChars(value);
+  const cut = cutToCellNote(field, value);
+  if (cut !== undefined) return count === 0 ? cut : `${field} ${unholdableCharsPhrase(count)}. ${cut}`;
   return count === 0 ? undefined : `${field} ${unholdableCharsPhrase(count)}: it reads “${stripUnholdableChars(value)}”.`;
 }
+
 
 /** The dogs of rows for which `holds` is true, in the rows' order. */
 export function dogsWhere<T extends { dog: CorvaneDog }>(rows: readonly T[], holds: (row: T) => boolean): CorvaneDog[] {
@@ -240,11 +246,11 @@ export function registeredNameNotes<Row>(rows: readonly RowOfDog<Row>[], field: 
   return notes;
 }
 
-/** The notes on row values holding characters a spreadsheet cannot hold: each dog's template fields and their values as recorded. */
+/** The notes on row values a cell cannot hold whole (characters it cannot hold, or too long): each dog's template fields and their values as recorded. */
 export function rowUnholdableNotes(rows: readonly { dog: CorvaneDog; fields: readonly (readonly [string, string])[] }[]): string[] {
   const notes: (string | undefined)[] = [];
   for (const { dog, fields } of rows) {
-    for (const [field, value] of fields) notes.push(unholdableNote(`On the template, ${field} for ${dogNameForNote(dog)}`, value));
+    for (const [field, value] of fields) notes.push(unholdableNote(`On the template, ${field} for ${shortName(dogNameForNote(dog))}`, value));
   }
   return presentNotes(notes);
 }

@@ -1,14 +1,17 @@
 // The online entry record as the club's side reads it from a cloud document the public entry form wrote.
 import { z } from 'zod';
+import { plainText } from '../rules/names';
 import { isPlainObject } from '../../utils/plainObject';
 
 // Every field is read on its own: one missing or mistyped field reads as missing and never costs the rest.
-const text = z.string().optional().catch(undefined);
+// A stranger writes these texts: each is read as plain text, a note keeping its lines.
+const text = z.string().transform((value) => plainText(value)).optional().catch(undefined);
+const lines = z.string().transform((value) => plainText(value, { lines: true })).optional().catch(undefined);
 const flag = z.boolean().optional().catch(undefined);
 // zod's number takes only finite values, so NaN and infinities read as missing.
 const amount = z.number().optional().catch(undefined);
 const texts = z.array(z.unknown())
-  .transform((list) => list.filter((item): item is string => typeof item === 'string'))
+  .transform((list) => list.filter((item): item is string => typeof item === 'string').map((item) => plainText(item)))
   .optional().catch(undefined);
 
 const dogSchema = z.object({
@@ -20,11 +23,11 @@ const ownerSchema = z.object({ name: text, email: text, phone: text, street: tex
 
 const paymentSchema = z.object({
   amountPaidCents: amount, amountRefundedCents: amount, provider: text, providerTxnId: text, capturedAt: amount,
-  manuallyMarkedBy: text, manuallyMarkedAt: amount, manualNote: text,
+  manuallyMarkedBy: text, manuallyMarkedAt: amount, manualNote: lines,
 });
 
 const cancellationSchema = z.object({
-  cancelledAt: amount, cancelledBy: text, reason: text, releasedTests: texts, amountPaidAtCancellation: amount,
+  cancelledAt: amount, cancelledBy: text, reason: lines, releasedTests: texts, amountPaidAtCancellation: amount,
 });
 
 const part = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);

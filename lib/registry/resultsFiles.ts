@@ -4,7 +4,8 @@ import {
   akcEResultsCsvFileName, catFileRows, catResultsCsv, fastCatFileRows, fastCatRowsCsv, secondsOf,
   type CatFileRow, type FastCatFileRow,
 } from '../akcResultsCsv';
-import { lureCoursingCsvText, lureCoursingResultCount, lureCoursingResultRows } from '../akcLureCoursingExport';
+import { LURE_COURSING_CSV_COLUMNS, lureCoursingCsvText, lureCoursingResultCount, lureCoursingResultRows } from '../akcLureCoursingExport';
+import { cutCsvCellNotes } from '../csvCell';
 import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
 import { placeAkcLureCoursing, type AkcLcResults } from '../rules/akcPlacements';
 import { regionFromEventLocation } from '../rules/akcRegions';
@@ -19,7 +20,7 @@ import { judgesForBreed } from '../rules/testJudges';
 import { getDecisions, pickTestScoped, testScopedKey } from '../rules/testScoped';
 import { fileNameEventNumber } from './eventNumbers';
 import { akcFeeEntriesForTest, enteredDogsOf, eventTestIdsOf, refundedEntryIds } from './feeEntries';
-import { akcFileWarnings, courseLengthWarning } from './fileWarnings';
+import { akcFileWarnings, courseLengthWarning, warningNameOf } from './fileWarnings';
 import { onlineEntriesReportNote, type OnlineEntriesCheck } from './onlineEntryNotes';
 import {
   catSecretaryReport, fastCatSecretaryReport, hasTimeInSlot, type AkcCatSecretaryReport, type AkcSecretaryReport, type ReportTest,
@@ -126,6 +127,20 @@ interface TestContext {
   online: OnlineEntriesCheck | undefined;
 }
 
+/** The notes on the Fast CAT file's cells too long for a spreadsheet cell: each is cut in the file. */
+function fastCatCutNotes(rows: readonly FastCatFileRow[]): string[] {
+  return cutCsvCellNotes(rows.map((row) => ({
+    hound: warningNameOf(row.dog), fields: [['Dog Registration #', row.registrationNumber], ['Dog Name', row.registeredName]],
+  })));
+}
+
+function catCutNotes(rows: readonly CatFileRow[]): string[] {
+  return cutCsvCellNotes(rows.map((row) => ({
+    hound: warningNameOf(row.dog),
+    fields: [['Breed Name:*', row.breed], ['Call Name:', row.callName], ['Registered Name:', row.registeredName], ['AKC Registration/ Listing #:', row.registrationNumber]],
+  })));
+}
+
 function runKeyOf(test: ResultsFileTest): (dog: CorvaneDog) => string {
   return (dog) => testScopedKey(dog.id, test.id);
 }
@@ -147,6 +162,7 @@ function fastCatFiles({ test, index, trial, dogs, runs, online }: TestContext): 
     dateNote(test, index, trial),
     ...akcFileWarnings(test, entered.filter((d) => hasTimeInSlot(d, runOf(d), 1)), refunded, true),
     courseLengthWarning(rows, runOf, 1),
+    ...fastCatCutNotes(rows),
   ]), test);
   if (!hasSecondRunSlot(entered, runOf)) return [first];
   const rows2 = fastCatFileRows(entered, runs, { runNumber: 2, runKeyFor });
@@ -158,6 +174,7 @@ function fastCatFiles({ test, index, trial, dogs, runs, online }: TestContext): 
   }, [
     ...akcFileWarnings(test, entered.filter((d) => hasTimeInSlot(d, runOf(d), 2)), refunded, false),
     courseLengthWarning(rows2, runOf, 2),
+    ...fastCatCutNotes(rows2),
   ]), test);
   return [first, second];
 }
@@ -175,6 +192,7 @@ function catFiles({ test, index, trial, dogs, runs, online }: TestContext): AkcR
   }, [
     online ? onlineEntriesReportNote(test, online, 'Total Entries and the event service fee') : undefined,
     dateNote(test, index, trial),
+    ...catCutNotes(catFileRows(entered, runs, { runKeyFor, includeResults: true })),
   ]), test);
   if (!hasSecondRunSlot(entered, runOf)) return [first];
   const roster = catResultsCsv(entered, runs, { runKeyFor });
@@ -202,7 +220,10 @@ function lureCoursingFile({ test, index, trial, dogs, runs }: TestContext, testC
   const rows = lureCoursingResultRows(entered, testRuns, results, judgesFor);
   const csv = lureCoursingCsvText(rows);
   const byId = new Map(entered.map((d) => [d.id, d]));
-  const warnings = (results?.nonAkcStakes ?? []).map((s) => nonAkcStakeWarning(filled(byId.get(s.dogId)?.callName) ?? s.dogId, s.typed));
+  const warnings = [
+    ...(results?.nonAkcStakes ?? []).map((s) => nonAkcStakeWarning(filled(byId.get(s.dogId)?.callName) ?? s.dogId, s.typed)),
+    ...cutCsvCellNotes(rows.map((cells) => ({ hound: cells[2] || cells[1] || cells[0] || 'a hound', fields: LURE_COURSING_CSV_COLUMNS.map((heading, i) => [heading, cells[i]] as const) }))),
+  ];
   const number = fileNameEventNumber(test.akcEventNumber) || `Test${index + 1}`;
   return withWarnings({
     label: testCount > 1 ? `${test.label} — Lure coursing results` : 'Lure coursing results',

@@ -1,4 +1,5 @@
 // The roster fields an import reads, their labels, the property names tried for each, and reading them.
+import { plainText } from '../rules/names';
 
 export const ROSTER_FIELDS = [
   'callName', 'registeredName', 'registrationNumber', 'breed', 'height', 'ownerName', 'stake', 'dob', 'days', 'isBrachy', 'separateCourses',
@@ -76,14 +77,14 @@ function propertyFor(record: RosterRecord, alias: string, firstNames: readonly s
   return firstNames.find((name) => name.toLowerCase() === lower && Object.prototype.hasOwnProperty.call(record, name));
 }
 
-/** The field's text from the first alias present with a value; "" when none is. */
+/** The field's text from the first alias present with a value, as plain text; "" when none is. */
 export function readRosterField(record: RosterRecord, field: RosterField, firstNames: readonly string[] = Object.keys(record)): string {
   for (const alias of rosterFieldNames(field)) {
     const name = propertyFor(record, alias, firstNames);
     if (name === undefined) continue;
     const value = record[name];
     if (value === undefined || value === null) continue;
-    return textOf(value);
+    return plainText(textOf(value));
   }
   return '';
 }

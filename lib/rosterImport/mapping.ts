@@ -102,7 +102,8 @@ export function applyColumnMapping(mapping: ColumnMapping): RosterRecord[] {
  */
 export function probeReadOrder(mapping: Pick<ColumnMapping, 'headings' | 'guess' | 'chosen'>, field: RosterField, candidates: readonly string[]): string[] | undefined {
   const probe: RosterRecord = {};
-  mapping.headings.forEach((heading, i) => { probe[heading] = `\u0000probe${String(i)}`; });
+  // A private-use character: no cell holds it, and reading the field keeps it, as it keeps any text.
+  mapping.headings.forEach((heading, i) => { probe[heading] = `\uE000probe${String(i)}`; });
   const order: string[] = [];
   for (;;) {
     const [record] = applyToRows(mapping, [probe]);

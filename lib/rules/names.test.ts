@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  breedKey, breedSpellingVariants, canonicalBreedName, cleanText, displayNameOf, duplicateRegistrationGroups,
+  breedKey, breedSpellingVariants, canonicalBreedName, cleanText, hasNonText, plainText, displayNameOf, duplicateRegistrationGroups,
   groupByOwner, isBifEligibleBreed, isCanonicalBreed, isEntryLimitEnforced, isOnlineEntryWithdrawn, matchBreedSpelling,
   normalizeKey, onlineEntryHoldsPlace, onlineEntryIdentity, onlinePaymentState, ownerLastNameKey, ownerNameWords, ownerNamesMatch,
   realRegistrationNumber, registeredNameOf, sameName, unrealRegistrationText, ONLINE_ENTRY_HOLD_MS,
@@ -12,6 +12,26 @@ describe('cleanText and keys', () => {
     ['O\u02BCBrien', "O'Brien"], ['\uFF37hippet', 'Whippet'], [{}, ''],
   ])('cleanText(%j) is %j', (raw, clean) => {
     expect(cleanText(raw)).toBe(clean);
+  });
+
+  it.each([
+    ['NUL, BEL, ESC and backspace', 'Ru\u0000st\u0007y\u001b[31m\b', 'Rusty[31m', 'Rusty[31m'],
+    ['a right-to-left override', 'Ann \u202Egpj.exe', 'Ann gpj.exe', 'Ann gpj.exe'],
+    ['embeddings and isolates', '\u202AA\u202B\u202C\u2066B\u2067\u2068\u2069', 'AB', 'AB'],
+    ['C1 controls and DEL', 'A\u0080\u009B\u009FB\u007F', 'AB', 'AB'],
+    ['line breaks of every kind', 'one\r\ntwo\rthree\u2028four\u0085five', 'one two three four five', 'one\ntwo\nthree\nfour\nfive'],
+    ['a tab, form feed and vertical tab', 'a\tb\fc\u000Bd', 'a b c d', 'a\tb\nc\nd'],
+    ['marks that belong to the text', 'Mu\u0301nchen \u200F\u05D0 \u{1F415}\u200D\u{1F9BA}', 'Mu\u0301nchen \u200F\u05D0 \u{1F415}\u200D\u{1F9BA}', 'Mu\u0301nchen \u200F\u05D0 \u{1F415}\u200D\u{1F9BA}'],
+  ])('plainText removes %s', (_what, raw, oneLine, lines) => {
+    expect(plainText(raw)).toBe(oneLine);
+    expect(plainText(raw, { lines: true })).toBe(lines);
+    expect(hasNonText(raw)).toBe(raw !== oneLine);
+  });
+
+  it('plainText gives a clean text back as it is, and cleanText cleans before it tidies', () => {
+    const clean = 'Sandhill Coursing Club';
+    expect(plainText(clean)).toBe(clean);
+    expect(cleanText('\u202E Ann\u0000 Smith ')).toBe('Ann Smith');
   });
 
   it.each(['whippet ', 'WHIPPET', 'Whip-pet', ' whippet'])('%j reads as Whippet', (typed) => {

@@ -28,9 +28,68 @@ function asText(value: unknown): string {
   return '';
 }
 
-/** A typed text made tidy: compatibility form, straight apostrophes, single blanks, trimmed. */
+// What is not text: the C0 and C1 controls with DEL, and the marks that reorder how a line is shown
+// (embeddings, overrides, isolates), which can make a name read as another. The tab, the line feed
+// and the carriage return are text where a field takes lines; a one-line field makes them blanks.
+/* eslint-disable no-control-regex -- these patterns are there to find control characters */
+const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+const HAS_CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+const LINE_BREAK = /\r\n|[\n\r\u000B\u000C\u0085\u2028\u2029]/g;
+const HAS_ANY_TO_CLEAN = /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/;
+const HAS_ANY_TO_CLEAN_IN_LINES = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/;
+/* eslint-enable no-control-regex */
+
+export interface PlainTextOptions {
+  /** The field takes lines (notes): tabs and line feeds stay, other line breaks become line feeds. */
+  lines?: boolean;
+}
+
+/** True when `plainText` would change the text; false for anything that is not a text. */
+export function hasNonText(text: unknown, options?: PlainTextOptions | null): boolean {
+  return typeof text === 'string' && (options?.lines === true ? HAS_ANY_TO_CLEAN_IN_LINES : HAS_ANY_TO_CLEAN).test(text);
+}
+
+/**
+ * Text from outside (an online entry, an import, a file) as plain text: control characters and the
+ * direction overrides removed, and in a one-line field every line break and tab made a blank. The
+ * text itself when there is nothing to clean.
+ */
+export function plainText(value: unknown, options?: PlainTextOptions | null): string {
+  const text = asText(value);
+  if (!hasNonText(text, options)) return text;
+  const lines = options?.lines === true;
+  const broken = lines ? text.replace(LINE_BREAK, '\n') : text.replace(LINE_BREAK, ' ').replace(/\t/g, ' ');
+  return broken.replace(CONTROLS, '');
+}
+
+/**
+ * What a file the program writes keeps of a text: the controls and direction overrides removed, tabs
+ * and line breaks as they stand (a CSV quotes them, a workbook cell holds them).
+ */
+export function withoutControls(text: string): string {
+  if (typeof text !== 'string') return '';
+  return HAS_CONTROLS.test(text) ? text.replace(CONTROLS, '') : text;
+}
+
+/** The text cut to at most `most` characters, never between the two halves of one character. */
+export function cutText(text: string, most: number): string {
+  if (typeof text !== 'string') return '';
+  if (text.length <= most) return text;
+  const last = text.charCodeAt(most - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? most - 1 : most);
+}
+
+const SHORT_NAME = 60;
+
+/** A name as a note names it: whole, or, when longer than a line, how it begins with an ellipsis. */
+export function shortName(name: string): string {
+  if (typeof name !== 'string') return '';
+  return name.length > SHORT_NAME ? `${cutText(name, SHORT_NAME)}…` : name;
+}
+
+/** A typed text made tidy: no characters that are not text, compatibility form, straight apostrophes, single blanks, trimmed. */
 export function cleanText(value: unknown): string {
-  return asText(value)
+  return plainText(value)
     .normalize('NFKC')
     .replace(/[\u2018\u2019\u02BC]/g, "'")
     .replace(/\s+/g, ' ')

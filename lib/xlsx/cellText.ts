@@ -1,4 +1,5 @@
 // Text rules for workbook cells: what a spreadsheet cannot hold, inline-text escaping, serial days, event numbers.
+import { cutText, plainText, withoutControls } from '../rules/names';
 
 /** The serial day of 1 March 1900; no earlier day is written as a date. */
 export const EXCEL_FIRST_SERIAL = 61;
@@ -55,9 +56,40 @@ export function unholdableCharsPhrase(count: number): string {
     : `had ${count} characters a spreadsheet cannot hold, which are left out`;
 }
 
+/** The most characters one spreadsheet cell holds. */
+export const CELL_TEXT_LIMIT = 32767;
+
+/** The text cut to `room` characters (what a cell holds), never between the two halves of one character. */
+export function cutToCell(text: string, room: number = CELL_TEXT_LIMIT): string {
+  return cutText(text, room);
+}
+
+/** What a cell is given of a text: what a spreadsheet cannot hold and what is not text left out, cut to what the cell holds. */
+export function cellTextOf(text: string): string {
+  return cutToCell(withoutControls(stripUnholdableChars(text)));
+}
+
+/** How long a text is once what a cell cannot hold is left out; longer than CELL_TEXT_LIMIT means it is cut. */
+export function cellTextLength(text: string): number {
+  return withoutControls(stripUnholdableChars(text)).length;
+}
+
+const count = (n: number): string => n.toLocaleString('en-US');
+
+/**
+ * The note on a value longer than a cell holds: `field` names the field and the hound ("Dog Name for
+ * Rex"), `length` is the value's length, and the note shows how it begins.
+ */
+export function cutToCellNote(field: string, text: string): string | undefined {
+  const length = cellTextLength(text);
+  if (length <= CELL_TEXT_LIMIT) return undefined;
+  const begins = cutText(plainText(stripUnholdableChars(text)), 40);
+  return `${field} is ${count(length)} characters long, more than the ${count(CELL_TEXT_LIMIT)} a spreadsheet cell holds, so it is cut to its first ${count(CELL_TEXT_LIMIT)}, which begin “${begins}…”. Shorten it where it is recorded, and make the file again.`;
+}
+
 /** The text cleaned and escaped for an inline string; quotes, tabs and line feeds stay as they are. */
 export function escapeInlineText(text: string): string {
-  return stripUnholdableChars(text)
+  return withoutControls(stripUnholdableChars(text))
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

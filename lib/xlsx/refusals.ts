@@ -24,12 +24,6 @@ export function unknownErrorRefusal(reference: string): TemplateRefusal {
   return new TemplateRefusal(`The value for cell ${reference} is not an error a spreadsheet knows, so nothing was filled.`);
 }
 
-export function overlongTextRefusal(reference: string): TemplateRefusal {
-  return new TemplateRefusal(
-    `The text for cell ${reference} is longer than the 32767 characters a spreadsheet cell can hold, so nothing was filled.`,
-  );
-}
-
 export function unholdableNumberRefusal(reference: string): TemplateRefusal {
   return new TemplateRefusal(`The value for cell ${reference} is not a number a spreadsheet can hold, so nothing was filled.`);
 }

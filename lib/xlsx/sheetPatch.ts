@@ -1,6 +1,6 @@
 // Filling cells of a worksheet's XML in place, guarded: every cell touched must be as the known template has it.
-import { escapeInlineText, plainNumberText, stripUnholdableChars } from './cellText';
-import { changedCellRefusal, overlongTextRefusal, unholdableNumberRefusal, unknownErrorRefusal } from './refusals';
+import { cellTextOf, escapeInlineText, plainNumberText } from './cellText';
+import { changedCellRefusal, unholdableNumberRefusal, unknownErrorRefusal } from './refusals';
 
 /** The value of a cell write, told apart by `kind`. */
 export type CellValue =
@@ -39,8 +39,6 @@ const FORMULA = /<f(?:\s[^>]*)?\/>|<f(?:\s[^>]*)?>[^<]*<\/f>/;
 const VALUE_ONLY = /^<v>[^<]*<\/v>$/;
 // A spreadsheet program asks to repair a file whose error cell holds anything else.
 const ERROR_VALUES = new Set(['#NULL!', '#DIV/0!', '#VALUE!', '#REF!', '#NAME?', '#NUM!', '#N/A', '#GETTING_DATA']);
-/** The most characters one cell holds. */
-const CELL_TEXT_LIMIT = 32767;
 
 /** The new XML of one template cell, or a refusal naming the cell when it is not as expected. */
 export function writeTemplateCell(
@@ -79,12 +77,14 @@ export function writeTemplateCell(
     case 'number':
       if (!Number.isFinite(value.n)) throw unholdableNumberRefusal(reference);
       return `${head}>${f}<v>${plainNumberText(value.n)}</v></c>`;
-    case 'text':
-      if (stripUnholdableChars(value.text).length > CELL_TEXT_LIMIT) throw overlongTextRefusal(reference);
+    case 'text': {
+      // A text longer than the cell holds is cut to what it holds: one long name must not stop the workbook.
+      const text = escapeInlineText(cellTextOf(value.text));
       // a formula cell keeps its formula, with the text as its cached string result
       return f === ''
-        ? `${head} t="inlineStr"><is><t xml:space="preserve">${escapeInlineText(value.text)}</t></is></c>`
-        : `${head} t="str">${f}<v>${escapeInlineText(value.text)}</v></c>`;
+        ? `${head} t="inlineStr"><is><t xml:space="preserve">${text}</t></is></c>`
+        : `${head} t="str">${f}<v>${text}</v></c>`;
+    }
     case 'shared':
       if (!Number.isInteger(value.index) || value.index < 0) throw unholdableNumberRefusal(reference);
       return `${head} t="s">${f}<v>${value.index}</v></c>`;

@@ -1,5 +1,6 @@
 // One tab or window of the page edits the event at a time: it holds the page's lock, and hands it over when another asks.
 import { logger } from '../../utils/logger';
+import { settleOpenForms } from '../openForms';
 
 export const EDIT_LOCK_NAME = 'corvane-event-editing';
 export const EDIT_CHANNEL_NAME = 'corvane-event-editing';
@@ -79,7 +80,8 @@ export function webEditLock(scope: EditLockScope = globalThis): EditLock | undef
     if (release === null && !editing) return;
     release = null;
     if (handingOver) return;
-    // Taken by a tab that could not wait: what waits here is still written, then this tab follows it.
+    // Taken by a tab that could not wait: what waits here, open forms too, is still written, then this tab follows it.
+    if (editing) settleOpenForms();
     tell(false);
     void hooks?.beforeHandOver().catch((error: unknown) => { logger.warn('A change could not be written when the event moved to another tab', error); });
     queue();
@@ -104,7 +106,9 @@ export function webEditLock(scope: EditLockScope = globalThis): EditLock | undef
   async function handOver(): Promise<void> {
     if (!editing || release === null || handingOver) return;
     handingOver = true;
-    // No input is taken from here on; what waits is written before the lock moves.
+    // What the open forms hold becomes a change of this tab first; then no input is taken, and what
+    // waits is written before the lock moves.
+    settleOpenForms();
     tell(false);
     try {
       await hooks?.beforeHandOver();

@@ -11,6 +11,7 @@ import { fakePageClock, wait } from '../../test-support/pageClock';
 import { MemoryLockManager } from '../../test-support/memoryLockManager';
 import { dog, makeTestKit, twoTestTrial } from '../../test-support/storeDoubles';
 import { openStoreTab } from '../../test-support/pageTabs';
+import { handOverSentences, lastHandOverReport, registerOpenForm } from '../openForms';
 
 fakePageClock();
 
@@ -153,5 +154,53 @@ describe('one tab edits the event at a time', () => {
     const third = await openTab(on);
     expect(third.store.getState().editingElsewhere).toBe(true);
     expect(timeOf(third, 'a')).toBe(10);
+  });
+});
+
+describe('what is typed in a form when the event moves to another tab', () => {
+  it.each([
+    ['a tab that hands over when asked', false],
+    ['a tab that does not answer, whose lock is taken', true],
+  ])('%s saves a form that can be saved, as its own change, and the tab taking over starts from it', async (_label, deaf) => {
+    const on = await seededDevice();
+    const first = await openTab(on, { deaf });
+    const second = await openTab(on);
+    // A fee typed in the first tab's Settings, not yet saved.
+    const stop = registerOpenForm({ label: 'Settings', settle: () => {
+      first.actions.updateSettings((settings) => ({ ...settings, entryFee: 42 }));
+      return { outcome: 'SAVED' };
+    } });
+    try {
+      second.actions.takeOverEditing();
+      await wait(HAND_OVER_WAIT_MS + 300);
+      expect(second.store.getState().editingElsewhere).toBe(false);
+      expect(lastHandOverReport()).toEqual({ saved: ['Settings'], kept: [] });
+      expect(second.store.getState().settings.entryFee).toBe(42);
+      expect((await openTab(on)).store.getState().settings.entryFee).toBe(42);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a form that cannot be saved as it stands is kept, and says why; one with nothing typed says nothing', async () => {
+    const on = await seededDevice();
+    await openTab(on);
+    const second = await openTab(on);
+    const stops = [
+      registerOpenForm({ label: 'Settings', settle: () => ({ outcome: 'KEPT', reason: 'The entry fee "3o" is not an amount in dollars.' }) }),
+      registerOpenForm({ label: 'the walk-in desk', settle: () => null }),
+    ];
+    try {
+      second.actions.takeOverEditing();
+      await wait(300);
+      expect(second.store.getState().editingElsewhere).toBe(false);
+      const report = lastHandOverReport();
+      expect(report).toEqual({ saved: [], kept: [{ label: 'Settings', reason: 'The entry fee "3o" is not an amount in dollars.' }] });
+      expect(handOverSentences(report)).toEqual([
+        'What was typed in Settings here is not saved: it stays in its form, to save once this tab edits again. The entry fee "3o" is not an amount in dollars.',
+      ]);
+    } finally {
+      for (const stop of stops) stop();
+    }
   });
 });

@@ -38,7 +38,8 @@ function fromText(value: unknown): unknown {
  * a damaged record is left out and named, a slice that is not its shape at all stands as its default.
  */
 export function readStoredSlices(loaded: Record<SliceName, unknown>, defaults: PersistedSlices): StoredSlicesReading {
-  return slicesOfReading(loaded, defaults, readEventDocument(storedDocument(loaded)));
+  // The device's copy is this program's own writing: its texts are read as they stand.
+  return slicesOfReading(loaded, defaults, readEventDocument(storedDocument(loaded), undefined, { plainTexts: false }));
 }
 
 /**
@@ -48,7 +49,7 @@ export function readStoredSlices(loaded: Record<SliceName, unknown>, defaults: P
 export async function readStoredSlicesInSteps(
   loaded: Record<SliceName, unknown>, defaults: PersistedSlices, options: ReadingInStepsOptions = {},
 ): Promise<StoredSlicesReading> {
-  return slicesOfReading(loaded, defaults, await readEventDocumentInSteps(storedDocument(loaded), undefined, options));
+  return slicesOfReading(loaded, defaults, await readEventDocumentInSteps(storedDocument(loaded), undefined, { ...options, plainTexts: false }));
 }
 
 function storedDocument(loaded: Record<SliceName, unknown>): Record<string, unknown> {

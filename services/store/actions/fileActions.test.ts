@@ -99,6 +99,31 @@ const LOADER_CASES: [label: string, text: string, reported: RegExp][] = [
     /1 dog could not be read and was left out: Bolt Again \(the same id "b1" as Bolt, which was kept\)/,
   ],
   [
+    'a date of birth of 1e-21',
+    JSON.stringify({ ...base, dogs: [{ ...dogB(), dob: 'DOB' }] }).replace('"DOB"', '1e-21'),
+    /1 value could not be kept and was left out: Bolt \("dob" held 1e-21, which that field cannot hold\)/,
+  ],
+  [
+    'a run status with an invisible joiner in it',
+    JSON.stringify({ ...base, runs: { 'b1::t1': { universalId: 'u2', dogId: 'b1', testId: 't1', status: 'EX\u200dC', time1: 6.1 } } }),
+    /Bolt in Saturday \(the status “EX<U\+200D>C” is not a run status\)/,
+  ],
+  [
+    'lure operators of -1',
+    JSON.stringify({ ...base, trial: { ...trialB(), lureOperators: -1 } }),
+    /Lake Side \("lureOperators" held -1, which that field cannot hold\)/,
+  ],
+  [
+    'a second "dogs"',
+    JSON.stringify(base).replace('"dogs":', '"dogs":[],"dogs":'),
+    /^The file writes "dogs" more than once, and only the last of each could be read, so the hounds written first are not in this event\./,
+  ],
+  [
+    'a call name holding control characters and a right-to-left override',
+    JSON.stringify({ ...base, dogs: [{ ...dogB(), callName: 'Bo\u0000lt\u202E' }] }),
+    /1 value was changed as it was read: Bolt \("callName" held characters that are not text, which were removed: it was “Bo<U\+0000>lt<U\+202E>”\)/,
+  ],
+  [
     'a dog field named "__proto__"',
     `{"trial":${JSON.stringify(trialB())},"dogs":[{"id":"b1","callName":"Bolt","breed":"Saluki","ownerLastName":"Marsh","__proto__":{"isAdmin":true}}]}`,
     /Bolt \(a field named "__proto__", which cannot be kept\)/,
