@@ -45,7 +45,7 @@ function recordChangesIn(payload: Record<string, unknown>): { put: [string, unkn
   const isRecordKey = (key: unknown): key is string => typeof key === 'string' && key !== '';
   if (!remove.every(isRecordKey)) return null;
   if (!put.every((entry) => Array.isArray(entry) && entry.length === 2 && isRecordKey(entry[0]))) return null;
-  return { put: put as [string, unknown][], remove: remove as string[] };
+  return { put: put as [string, unknown][], remove };
 }
 
 /** The refusal of changed records sent for a slice kept whole, or not in their shape. */

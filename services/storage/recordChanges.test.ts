@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changedRecords, noteChangedRecords, wholeSlice } from './recordChanges';
+import { changedRecords, noteChangedRecords, wholeSlice, withChangedRecords } from './recordChanges';
 
 type Runs = Record<string, { id: string; time?: number }>;
 
@@ -43,5 +43,17 @@ describe('changedRecords', () => {
   it('an emptied slice is one removal of everything', () => {
     expect(summary(base, {})).toEqual({ put: [], remove: [], replaceAll: true });
     expect(wholeSlice(base).put.map(([key]) => key)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('withChangedRecords', () => {
+  it('copies the map with the changes laid over, leaves the map it came from alone, and keeps "__proto__" a run of its own', () => {
+    const from = JSON.parse('{"a":{"id":"a"},"__proto__":{"id":"p"}}') as Runs;
+    const next = withChangedRecords(from, { b: { id: 'b' }, ['__proto__']: { id: 'p', time: 6 } });
+    expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
+    expect(Object.keys(next)).toEqual(['a', '__proto__', 'b']);
+    expect(Object.getOwnPropertyDescriptor(next, '__proto__')?.value).toEqual({ id: 'p', time: 6 });
+    expect(Object.keys(from)).toEqual(['a', '__proto__']);
+    expect(summary(from, next)).toEqual({ put: ['__proto__', 'b'], remove: [], replaceAll: false });
   });
 });

@@ -51,10 +51,27 @@ export function noteChangedRecords<T extends object>(next: T, from: object, keys
   return next;
 }
 
+/**
+ * A copy of `from` with `changed` laid over it, noted so a save writes those records alone. Copied
+ * key by key, which a large map takes in less time than a spread; "__proto__" is kept as a record.
+ */
+export function withChangedRecords<T>(from: Readonly<Record<string, T>>, changed: Readonly<Record<string, T>>): Record<string, T> {
+  const next: Record<string, T> = {};
+  const put = (key: string, value: T) => {
+    if (key === '__proto__') Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
+    else next[key] = value;
+  };
+  const keys = Object.keys(from);
+  for (let i = 0; i < keys.length; i += 1) put(keys[i]!, from[keys[i]!]!);
+  const changedKeys = Object.keys(changed);
+  for (const key of changedKeys) put(key, changed[key]!);
+  return noteChangedRecords(next, from, changedKeys);
+}
+
 /** The keys changed from `base` to `current` as noted, or null when the notes do not lead back to `base`. */
 function notedKeys(base: object, current: object): Set<string> | null {
   const keys = new Set<string>();
-  let at: object = current;
+  let at = current;
   for (let steps = 0; at !== base; steps += 1) {
     const note = noted.get(at);
     if (!note || steps >= LONGEST_CHAIN) return null;

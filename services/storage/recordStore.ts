@@ -40,15 +40,15 @@ function wholeValueMap(value: unknown): Record<string, unknown> | null {
  */
 export async function readRecordSlice(objects: IDBObjectStore, key: StorageKey): Promise<unknown> {
   const [whole, keys, values] = await Promise.all([
-    requested(objects.get(key)),
-    requested(objects.getAllKeys(recordRange(key))),
-    requested(objects.getAll(recordRange(key))),
+    requested<unknown>(objects.get(key)),
+    requested<IDBValidKey[]>(objects.getAllKeys(recordRange(key))),
+    requested<unknown[]>(objects.getAll(recordRange(key))),
   ]);
-  if (whole !== undefined) return whole as unknown;
+  if (whole !== undefined) return whole;
   if (keys.length === 0) return undefined;
   const start = recordPrefix(key).length;
-  // fromEntries keeps a record key such as "__proto__" as the map's own.
-  return Object.fromEntries(keys.map((stored, i) => [String(stored).slice(start), values[i] as unknown]));
+  // Every key in the range is a text; fromEntries keeps a record key such as "__proto__" as the map's own.
+  return Object.fromEntries(keys.map((stored, i) => [(stored as string).slice(start), values[i]]));
 }
 
 /** A value the browser cannot copy, refused alone: the other records of the write still go. */

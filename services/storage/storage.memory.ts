@@ -77,7 +77,7 @@ export class MemoryStorage implements InMemoryStore {
       logger.error(`[InMemory] Save error for ${key}`, error);
       return unstorableRefusal(key);
     }
-    const records = whole ? new Map<string, string>() : held!;
+    const records = whole || !held ? new Map<string, string>() : held;
     if (!whole) for (const recordKey of changes.remove) records.delete(recordKey);
     for (const [recordKey, text] of texts) records.set(recordKey, text);
     this.records.set(key, records);

@@ -83,7 +83,8 @@ describe('the runs, a record each on the device', () => {
 
   it('a run saved while the page is left reaches the device in the same write as the other slices', async () => {
     const on = await olderDevice();
-    const setMany = vi.fn(on.area.setMany!);
+    const writeMany = on.area.setMany!.bind(on.area);
+    const setMany = vi.fn((entries: Parameters<typeof writeMany>[0]) => writeMany(entries));
     const tab = await openStoreTab({ ...on.area, setMany }, on.hub);
     tab.actions.saveRun({ universalId: 'x', dogId: 'c', time1: 7.2 });
     tab.actions.registerDog(dog('d'));

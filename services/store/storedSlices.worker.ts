@@ -20,8 +20,8 @@ async function read({ location, defaults }: StoredSlicesRequest): Promise<void> 
   try {
     // One reading of the whole event, a record-kept slice's records with it.
     values = await createStore(location.database, location.store)('readonly', (objects) => Promise.all(SLICE_NAMES.map((name) => {
-      const key = STORAGE_KEYS[name];
-      return isRecordKept(key) ? readRecordSlice(objects, key) : promisifyRequest(objects.get(key));
+      const key: string = STORAGE_KEYS[name];
+      return isRecordKept(key) ? readRecordSlice(objects, key) : promisifyRequest<unknown>(objects.get(key));
     })));
   } catch {
     // The page reads them itself, through its storage service and its handling of a failed read.

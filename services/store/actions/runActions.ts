@@ -7,7 +7,7 @@ import { logger } from '../../../utils/logger';
 import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, journalEntry, nowIso, testOf, type ActionContext } from './context';
 import { runRefusal, runValueProblems } from './runCheck';
 import { requestEventMirror } from './eventMirror';
-import { noteChangedRecords } from '../../storage/recordChanges';
+import { noteChangedRecords, withChangedRecords } from '../../storage/recordChanges';
 
 /** Removed from the stored run before a new result is laid over it, so an old excusal never outlives a new score. */
 export const RUN_STATUS_FIELDS = [
@@ -111,7 +111,7 @@ export function createRunActions(ctx: ActionContext) {
     const { runs, settings } = store.getState();
     const { key, stored } = mergeRun(ctx, runs, run, nowIso(ctx));
     // Noted, so the autosave writes this run alone without comparing every run of the event.
-    store.getState().setRuns((prev) => noteChangedRecords({ ...prev, [key]: stored }, prev, [key]));
+    store.getState().setRuns((prev) => withChangedRecords(prev, { [key]: stored }));
 
     // The merged record, not the partial input, is what other copies must hold.
     if (isCloudEvent(ctx)) {
@@ -218,7 +218,7 @@ export function createRunActions(ctx: ActionContext) {
     }
     // Counted before the change lands, so a fifth run reached here writes its snapshot with this change.
     ctx.refs.runsSinceLastBackup += keys.length;
-    store.getState().setRuns((prev) => noteChangedRecords({ ...prev, ...stamped }, prev, keys));
+    store.getState().setRuns((prev) => withChangedRecords(prev, stamped));
     syncMany(ctx, Object.values(stamped), 'Batch sync error:');
     requestEventMirror(ctx);
     return { tests: keys.length, runs: timed };
