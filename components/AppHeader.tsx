@@ -69,6 +69,13 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
   const isBackupPaused = useEventStore((s) => s.isBackupPaused);
   const online = useOnline();
   const saveEventFile = useSaveEventFile();
+  // A large event's file takes a moment to write: the button says so, and a second press waits for it.
+  const [savingFile, setSavingFile] = useState(false);
+  const saveFileNow = () => {
+    if (savingFile) return;
+    setSavingFile(true);
+    void saveEventFile().finally(() => { setSavingFile(false); });
+  };
   const next = nextTextSize(textSize);
   // Without a cloud account nothing is synced, so the chip must not claim it is.
   const cloudState = !cloudAvailable
@@ -118,8 +125,8 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         ) : null}
       </div>
       <div className="cv-header__right">
-        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-tablet-up" onClick={() => { void saveEventFile(); }}>
-          <Save size={16} aria-hidden /> Save .JSON
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-tablet-up" aria-busy={savingFile} onClick={saveFileNow}>
+          <Save size={16} aria-hidden /> {savingFile ? 'Saving…' : 'Save .JSON'}
         </button>
         <button
           type="button"

@@ -30,25 +30,21 @@ function watchThePage(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/**
- * A request to the page's own store, asked in the page. The runs are read only once the long tasks
- * are taken: copying 60,000 runs out of the store is a long task of the test's own.
- */
-async function inStore<T>(page: Page, ask: 'count' | 'runs'): Promise<T> {
-  return page.evaluate((what) => new Promise<T>((resolve, reject) => {
+/** How many runs the device holds, each a record of its own under "corvane_runs/<run key>", counted in the page's own store. */
+async function runsOnDevice(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve, reject) => {
     const opening = indexedDB.open('keyval-store');
     opening.onerror = () => { reject(new Error('The store did not open.')); };
     opening.onsuccess = () => {
       const objects = opening.result.transaction('keyval').objectStore('keyval');
-      const request = what === 'count' ? objects.count('corvane_runs') : objects.get('corvane_runs');
+      const request = objects.count(IDBKeyRange.bound('corvane_runs/', 'corvane_runs0', false, true));
       request.onerror = () => { reject(new Error('The store did not answer.')); };
       request.onsuccess = () => {
-        const value = request.result as unknown;
         opening.result.close();
-        resolve((what === 'count' ? value : Object.keys(value ?? {}).length) as T);
+        resolve(request.result);
       };
     };
-  }), ask);
+  }));
 }
 
 /** The long tasks since the last call, once the page has gone idle. */
@@ -85,11 +81,10 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   const entered = page.locator('.cv-tile__figure', { hasText: /entered$/ });
   await expect(entered).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
   const shownMs = Date.now() - opened;
-  // A fresh device holds no runs until the opened event is saved to it.
-  await expect.poll(() => inStore<number>(page, 'count'), { timeout: 60_000 }).toBe(1);
+  // A fresh device holds no runs until the opened event is saved to it, all in one write.
+  await expect.poll(() => runsOnDevice(page), { timeout: 60_000 }).toBe(HOUNDS * 3);
   const savedMs = Date.now() - opened;
   const openTasks = await takeLongTasks(page);
-  expect(await inStore<number>(page, 'runs')).toBe(HOUNDS * 3);
   const told = await page.evaluate(() => window.cvOpeningTexts ?? []);
   expect(told.length).toBeGreaterThan(1);
   for (const text of told) expect(text).toMatch(/^Opening "large\.json": [\d,]+ of 80,000 records checked\.$/);
