@@ -28,7 +28,7 @@ export async function eventOnDevice(page: Page): Promise<HeldEvent> {
       // The runs are kept a record each, under "corvane_runs/<run key>".
       const range = IDBKeyRange.bound('corvane_runs/', 'corvane_runs0', false, true);
       const [keys, runs] = await Promise.all([asked(objects.getAllKeys(range)), asked(objects.getAll(range))]);
-      return keys.length === 0 ? undefined : Object.fromEntries(keys.map((k, i) => [String(k).slice('corvane_runs/'.length), runs[i] as unknown]));
+      return keys.length === 0 ? undefined : Object.fromEntries(keys.map((k, i) => [(k as string).slice('corvane_runs/'.length), runs[i] as unknown]));
     };
     const [runs, dogs, trial, settings] = await Promise.all(['corvane_runs', 'corvane_dogs', 'corvane_trial', 'corvane_tenant'].map(read)) as [
       HeldEvent['runs'] | undefined, HeldEvent['dogs'] | undefined,

@@ -1,5 +1,6 @@
-// A large event opened from its file and reloaded: the page keeps answering, and the longest task says by how much.
-import { writeFileSync } from 'node:fs';
+// A large event opened from its file, a copy saved, a run saved, and reloaded: the page keeps
+// answering, and the longest task of each says by how much.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { largeFastCatEventText } from '../test-support/largeEvent';
 import { closeEvent, openFresh } from './lobbyPages';
@@ -57,14 +58,77 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
+/** One run of the device's store, read in the page. */
+async function runOnDevice(page: Page, key: string): Promise<{ time1?: number } | undefined> {
+  return page.evaluate((runKey) => new Promise<{ time1?: number } | undefined>((resolve, reject) => {
+    const opening = indexedDB.open('keyval-store');
+    opening.onerror = () => { reject(new Error('The store did not open.')); };
+    opening.onsuccess = () => {
+      const request = opening.result.transaction('keyval').objectStore('keyval').get(`corvane_runs/${runKey}`);
+      request.onerror = () => { reject(new Error('The store did not answer.')); };
+      request.onsuccess = () => {
+        opening.result.close();
+        resolve(request.result as { time1?: number } | undefined);
+      };
+    };
+  }), key);
+}
+
+/**
+ * Saves a typed first run through Race Control's own controls and its confirm, driven in the page so
+ * that nothing of the test's own runs between the press of Confirm and the confirmation.
+ */
+async function saveRunInPage(page: Page, dogId: string, seconds: string): Promise<void> {
+  await page.evaluate(async ({ dogId: id, seconds: typed }) => {
+    const pause = (ms: number) => new Promise((resolve) => { setTimeout(resolve, ms); });
+    async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
+      const started = performance.now();
+      for (;;) {
+        const found = find();
+        if (found) return found;
+        if (performance.now() - started > 30_000) throw new Error(`Timed out waiting for ${what}`);
+        await pause(10);
+      }
+    }
+    const button = (root: ParentNode, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent.trim() === text && !b.disabled);
+    const setValue = (element: HTMLInputElement | HTMLSelectElement, value: string) => {
+      // The prototype's setter, past React's own on the element, so React sees the change as typed.
+      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element) as object, 'value')?.set?.call(element, value);
+      element.dispatchEvent(new Event(element instanceof HTMLSelectElement ? 'change' : 'input', { bubbles: true }));
+    };
+    const racer = await until(() => {
+      const label = [...document.querySelectorAll('label')].find((l) => l.textContent === 'Active Racer');
+      return label ? document.getElementById(label.htmlFor) as HTMLSelectElement | null : null;
+    }, 'the racer list');
+    setValue(racer, id);
+    const time = await until(() => document.querySelector<HTMLInputElement>('input[aria-label="Run 1 time in seconds"]'), 'the time field');
+    setValue(time, typed);
+    await until(() => time.value === typed ? time : null, 'the typed time');
+    const seen = new Set(document.querySelectorAll('.cv-toast__message'));
+    (await until(() => button(document, 'Save Run'), 'Save Run')).click();
+    const dialog = await until(() => document.querySelector('[role="dialog"]'), 'the confirm dialog');
+    (await until(() => button(dialog, 'Confirm'), 'Confirm')).click();
+    await until(() => [...document.querySelectorAll('.cv-toast__message')].find((t) => !seen.has(t) && t.textContent.startsWith('Run saved for ')), 'the confirmation');
+  }, { dogId, seconds });
+}
+
+/** The machine's load over the last one, five and fifteen minutes, beside the figures. */
+function machineLoad(): string {
+  try {
+    return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  } catch {
+    return 'unknown';
+  }
+}
+
 const longest = (tasks: number[]) => Math.round(Math.max(0, ...tasks));
 
 // Time measured on a machine the rest of the suite shares: a task the other browsers slowed down is
 // measured again; a page that really freezes fails every try.
 test.describe.configure({ retries: 2 });
 
-test('a 20,000-hound event opens and reloads with the page answering, its opening told as it goes', async ({ page }, testInfo) => {
-  test.setTimeout(180_000);
+test('a 20,000-hound event opens from the lobby, saves a copy and a run, and reloads with the page answering, its opening told as it goes', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
   // Chosen from a file on disk: a file given as bytes is built inside the page, a long task of the test's own.
   const path = testInfo.outputPath('large.json');
   writeFileSync(path, largeFastCatEventText(HOUNDS));
@@ -90,6 +154,30 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   for (const text of told) expect(text).toMatch(/^Opening "large\.json": [\d,]+ of 80,000 records checked\.$/);
   expect(told.at(-1)).toBe('Opening "large.json": 80,000 of 80,000 records checked.');
 
+  // A copy saved from the header: the same event, every hound and run in it.
+  const downloading = page.waitForEvent('download');
+  const copyStarted = Date.now();
+  await page.getByRole('button', { name: 'Save .JSON' }).click();
+  const copy = await downloading;
+  await expect(page.locator('.cv-toast__message', { hasText: 'Event file saved.' }).last()).toBeVisible({ timeout: 30_000 });
+  const copyMs = Date.now() - copyStarted;
+  const copyTasks = await takeLongTasks(page);
+  const copied = JSON.parse(readFileSync(await copy.path(), 'utf8')) as { dogs: unknown[]; runs: Record<string, unknown> };
+  expect(copied.dogs).toHaveLength(HOUNDS);
+  expect(Object.keys(copied.runs)).toHaveLength(HOUNDS * 3);
+
+  // A run saved in Race Control reaches the device as a record of its own.
+  await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();
+  await expect(page.getByRole('heading', { name: /^Choose an? \w+ to score$/ })).toBeVisible({ timeout: 30_000 });
+  const raceControlTasks = await takeLongTasks(page);
+  const runStarted = Date.now();
+  await saveRunInPage(page, 'dog-5', '6.55');
+  const confirmedMs = Date.now() - runStarted;
+  await expect.poll(async () => (await runOnDevice(page, 'dog-5::t1'))?.time1, { timeout: 30_000 }).toBe(6.55);
+  const runSavedMs = Date.now() - runStarted;
+  const runTasks = await takeLongTasks(page);
+  expect(await runsOnDevice(page)).toBe(HOUNDS * 3);
+
   await closeEvent(page);
   await takeLongTasks(page);
   const reloaded = Date.now();
@@ -100,11 +188,15 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   await expect(entered).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
   const reloadTasks = await takeLongTasks(page);
 
-  const figures = `open: ${String(shownMs)} ms to the dashboard, ${String(savedMs)} ms until on the device, longest task ${String(longest(openTasks))} ms `
-    + `(${openTasks.map(Math.round).join(', ')}); reload: ${String(reloadMs)} ms to the lobby, longest task ${String(longest(reloadTasks))} ms `
-    + `(${reloadTasks.map(Math.round).join(', ')})`;
+  const tasks = (list: number[]) => `longest task ${String(longest(list))} ms (${list.map(Math.round).join(', ')})`;
+  const figures = `load ${machineLoad()}; open: ${String(shownMs)} ms to the dashboard, ${String(savedMs)} ms until on the device, ${tasks(openTasks)}; `
+    + `save a copy: ${String(copyMs)} ms to the notice, ${tasks(copyTasks)}; Race Control shown: ${tasks(raceControlTasks)}; `
+    + `save a run: ${String(confirmedMs)} ms to the confirmation, ${String(runSavedMs)} ms until on the device, ${tasks(runTasks)}; `
+    + `reload: ${String(reloadMs)} ms to the lobby, ${tasks(reloadTasks)}`;
   console.log(figures);
   testInfo.annotations.push({ type: 'figures', description: figures });
   expect(longest(openTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
+  expect(longest(copyTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
+  expect(longest(runTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
   expect(longest(reloadTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
 });
