@@ -39,16 +39,21 @@ function wholeValueMap(value: unknown): Record<string, unknown> | null {
  * is then the newest copy), else its records as one map; undefined when neither holds anything.
  */
 export async function readRecordSlice(objects: IDBObjectStore, key: StorageKey): Promise<unknown> {
+  return (await readRecordSliceAndForm(objects, key)).value;
+}
+
+/** readRecordSlice, and whether what was read is an older build's whole value. */
+export async function readRecordSliceAndForm(objects: IDBObjectStore, key: StorageKey): Promise<{ value: unknown; whole: boolean }> {
   const [whole, keys, values] = await Promise.all([
     requested<unknown>(objects.get(key)),
     requested<IDBValidKey[]>(objects.getAllKeys(recordRange(key))),
     requested<unknown[]>(objects.getAll(recordRange(key))),
   ]);
-  if (whole !== undefined) return whole;
-  if (keys.length === 0) return undefined;
+  if (whole !== undefined) return { value: whole, whole: true };
+  if (keys.length === 0) return { value: undefined, whole: false };
   const start = recordPrefix(key).length;
   // Every key in the range is a text; fromEntries keeps a record key such as "__proto__" as the map's own.
-  return Object.fromEntries(keys.map((stored, i) => [(stored as string).slice(start), values[i]]));
+  return { value: Object.fromEntries(keys.map((stored, i) => [(stored as string).slice(start), values[i]])), whole: false };
 }
 
 /** A value the browser cannot copy, refused alone: the other records of the write still go. */
@@ -63,34 +68,56 @@ function putCopiable(objects: IDBObjectStore, value: unknown, storedKey: string)
 }
 
 /**
- * Puts and removes the changed records; an older build's whole value is first turned into records
- * and removed, so the slice is never kept in both forms. Resolves whether every record could be
- * copied, once its requests are made (the caller's transaction then commits them together).
+ * Puts and removes the changed records, every request made in this task, so the caller may commit
+ * at once (a page being left writes nothing after its last task). For a slice known to be kept as
+ * records. Gives whether every record could be copied.
  */
-export async function writeRecordChanges(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): Promise<boolean> {
-  const whole: unknown = await requested(objects.get(key));
-  if (whole !== undefined) {
-    const map = wholeValueMap(whole);
-    // A damaged whole value is kept unless the slice is replaced: the page could not read it, so
-    // these changes are not laid over it.
-    if (!map && !changes.replaceAll) {
-      throw new DOMException(`${key} holds a value in an older form that could not be read, so it was not changed.`, 'DataError');
-    }
-    objects.delete(recordRange(key));
-    if (map && !changes.replaceAll) {
-      const removed = new Set(changes.remove);
-      for (const [recordKey, record] of Object.entries(map)) {
-        if (!removed.has(recordKey)) objects.put(record, recordStorageKey(key, recordKey));
-      }
-    }
-    objects.delete(key);
-  } else if (changes.replaceAll) {
-    objects.delete(recordRange(key));
-  }
+export function putRecordChangesNow(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): boolean {
+  if (changes.replaceAll) objects.delete(recordRange(key));
   let copied = true;
   for (const recordKey of changes.remove) objects.delete(recordStorageKey(key, recordKey));
   for (const [recordKey, record] of changes.put) {
     if (!putCopiable(objects, record, recordStorageKey(key, recordKey))) copied = false;
   }
   return copied;
+}
+
+/**
+ * Turns an older build's whole value of the slice into records and removes it, so the slice is
+ * never kept in both forms; `changes` are laid over it. Resolves whether the slice is now kept as
+ * records (false: a whole value that cannot be read, left as it is), once the requests are made.
+ */
+async function splitWholeValue(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): Promise<boolean> {
+  const whole: unknown = await requested(objects.get(key));
+  if (whole === undefined) return true;
+  const map = wholeValueMap(whole);
+  if (!map && !changes.replaceAll) return false;
+  objects.delete(recordRange(key));
+  if (map && !changes.replaceAll) {
+    const removed = new Set(changes.remove);
+    for (const [recordKey, record] of Object.entries(map)) {
+      if (!removed.has(recordKey)) objects.put(record, recordStorageKey(key, recordKey));
+    }
+  }
+  objects.delete(key);
+  return true;
+}
+
+/** Turns an older build's whole value of the slice into records; resolves whether the slice is kept as records. */
+export function splitWholeValueOf(objects: IDBObjectStore, key: StorageKey): Promise<boolean> {
+  return splitWholeValue(objects, key, { put: [], remove: [], replaceAll: false });
+}
+
+/**
+ * The changed records written over whatever form the device holds: an older build's whole value is
+ * first turned into records. Resolves whether every record could be copied, once its requests are
+ * made (the caller's transaction then commits them together).
+ */
+export async function writeRecordChanges(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): Promise<boolean> {
+  // A damaged whole value is kept unless the slice is replaced: the page could not read it, so
+  // these changes are not laid over it.
+  if (!(await splitWholeValue(objects, key, changes))) {
+    throw new DOMException(`${key} holds a value in an older form that could not be read, so it was not changed.`, 'DataError');
+  }
+  return putRecordChangesNow(objects, key, changes);
 }

@@ -6,8 +6,8 @@ import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
 import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
 import { SteppedWriter, type WriterWorker } from './steppedWrite';
 import { RecordChanges, recordChangesOf } from './recordChanges';
-import { readRecordSlice, writeRecordChanges } from './recordStore';
-import { BACKUP_HANDLE_KEY, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
+import { putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges } from './recordStore';
+import { BACKUP_HANDLE_KEY, RECORD_KEPT_KEYS, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
 
 /** The three operations of the browser key-value store this backend needs. */
 export interface KeyValueArea {
@@ -18,6 +18,11 @@ export interface KeyValueArea {
   setMany?(entries: readonly (readonly [string, unknown])[]): Promise<Set<string>>;
   /** A record-kept slice as one map (an older build's whole value as it stands), or undefined when none is stored. */
   getRecords?(key: StorageKey): Promise<unknown>;
+  /**
+   * Turns what an older build kept whole of the record-kept slices into records, so later writes of
+   * changed records go out in one task; a failure leaves them as they are, and writes then turn them.
+   */
+  splitWholeValues?(): Promise<void>;
   /**
    * Writes the changed records of a record-kept slice in one transaction; gives whether every record
    * could be copied (one that could not is left out alone). `inSteps` as for `set`.
@@ -41,6 +46,16 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
   // Opened on first use, not when the page loads: a page without an indexed store at all then
   // fails its first read inside the backend's own error handling.
   const objectStore = (): UseStore => store ?? (own ??= createStore(DEFAULT_LOCATION.database, DEFAULT_LOCATION.store));
+  // The record-kept slices known to hold no whole value of an older build: their writes need no read first.
+  const asRecords = new Set<StorageKey>();
+  const putRecords = async (objects: IDBObjectStore, key: StorageKey, changes: RecordChanges): Promise<boolean> => {
+    const known = asRecords.has(key);
+    const copied = known ? putRecordChangesNow(objects, key, changes) : await writeRecordChanges(objects, key, changes);
+    objects.transaction.commit?.();
+    await promisifyRequest(objects.transaction);
+    asRecords.add(key);
+    return copied;
+  };
   const putNow = (key: string, value: unknown) => objectStore()('readwrite', (objects) => {
     if (value instanceof RecordChanges && isRecordKept(key)) return putRecords(objects, key, value).then(() => undefined);
     objects.put(value, key);
@@ -71,11 +86,18 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
     setMany: (entries) => {
       writer?.settle();
       const uncopiable = new Set<string>();
+      const split: StorageKey[] = [];
       return objectStore()('readwrite', async (objects) => {
         const records: Promise<void>[] = [];
         for (const [key, value] of entries) {
           const changes = isRecordKept(key) ? recordChangesOf(value) : null;
+          if (changes && asRecords.has(key as StorageKey)) {
+            // Every request made in this task: a page being left commits them at once.
+            if (!putRecordChangesNow(objects, key as StorageKey, changes)) uncopiable.add(key);
+            continue;
+          }
           if (changes) {
+            split.push(key as StorageKey);
             records.push(writeRecordChanges(objects, key as StorageKey, changes).then((copied) => { if (!copied) uncopiable.add(key); }));
             continue;
           }
@@ -87,14 +109,31 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
             uncopiable.add(key);
           }
         }
-        await Promise.all(records);
+        if (records.length > 0) await Promise.all(records);
         objects.transaction.commit?.();
         return promisifyRequest(objects.transaction);
-      }).then(() => uncopiable);
+      }).then(() => {
+        for (const key of split) asRecords.add(key);
+        return uncopiable;
+      });
     },
     getRecords: (key) => {
       writer?.settle();
-      return objectStore()('readonly', (objects) => readRecordSlice(objects, key));
+      return objectStore()('readonly', (objects) => readRecordSliceAndForm(objects, key)).then(({ value, whole }) => {
+        // Written whole again (a tab of an older build): the next write turns it into records first.
+        if (whole) asRecords.delete(key);
+        return value;
+      });
+    },
+    splitWholeValues: () => {
+      writer?.settle();
+      return objectStore()('readwrite', async (objects) => {
+        const done: StorageKey[] = [];
+        for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) done.push(key);
+        objects.transaction.commit?.();
+        await promisifyRequest(objects.transaction);
+        return done;
+      }).then((done) => { for (const key of done) asRecords.add(key); });
     },
     setRecords: (key, changes, options) => {
       if (writer && options?.inSteps === true && writer.takes(changes)) return writer.write(key, changes).then(() => true);
@@ -106,14 +145,6 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
       return idbClear(objectStore());
     },
   };
-}
-
-/** Writes the changes and commits at once; gives whether every record could be copied. */
-async function putRecords(objects: IDBObjectStore, key: StorageKey, changes: RecordChanges): Promise<boolean> {
-  const copied = await writeRecordChanges(objects, key, changes);
-  objects.transaction.commit?.();
-  await promisifyRequest(objects.transaction);
-  return copied;
 }
 
 /** The document's hiding, and its window's leaving. */
@@ -156,6 +187,7 @@ export class IndexedDbStorage implements DegradableStorage {
   async load<T>(key: StorageKey, defaultValue: T): Promise<T> {
     const memory = this.degradation.memory;
     if (memory) return this.degradation.loadFromMemory(memory, key, defaultValue);
+    this.splitOnce();
     let value: unknown;
     try {
       // Inside the try: without an indexed store at all the call throws before it gives a promise.
@@ -251,6 +283,20 @@ export class IndexedDbStorage implements DegradableStorage {
 
   getType(): StorageType {
     return this.degradation.memory ? 'InMemory' : 'IndexedDB';
+  }
+
+  private splitStarted = false;
+
+  // Once, on the first read: an older build's whole runs become records while the event loads, not
+  // in the write a page makes as it is left.
+  private splitOnce(): void {
+    if (this.splitStarted || !this.area.splitWholeValues) return;
+    this.splitStarted = true;
+    try {
+      void this.area.splitWholeValues().catch((error: unknown) => { logger.warn('[IDB] The runs saved by an older version could not be made records yet', error); });
+    } catch (error) {
+      logger.warn('[IDB] The runs saved by an older version could not be made records yet', error);
+    }
   }
 
   /** Where the values are kept, for a reader away from the page; none once fallen to memory. */

@@ -456,6 +456,27 @@ describe('the browser store', () => {
     await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
   });
 
+  it('the first read turns an older whole runs into records, and later writes of changed runs make every request at once, reading nothing first', async () => {
+    dbCount += 1;
+    const area = idbKeyvalArea(createStore(`storage-test-${String(dbCount)}`, 'keyval'));
+    const runs = runsOf(12);
+    await area.set('corvane_runs', runs);
+    const idb = new IndexedDbStorage({ area, createMemory: newMemory });
+    await expect(idb.load('corvane_trial', null)).resolves.toBeNull();
+    await vi.waitFor(async () => { await expect(area.get('corvane_runs')).resolves.toBeUndefined(); });
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(runs);
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      const next = { ...runs, 'dog-1::t1': { universalId: 'x', dogId: 'dog-1', time1: 6.3 } };
+      const outcomes = await idb.saveMany([['corvane_runs', changedRecords(runs, next)], ['corvane_dogs', [{ id: 'dog-1' }]]]);
+      expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
+      expect(reads).not.toHaveBeenCalled();
+      await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('an older whole copy written over the records (a tab of an older build) is the newest and is read; records of it are not mixed in', async () => {
     const { idb, faulty } = browserRig();
     await idb.save('corvane_runs', { 'a::t1': { universalId: 'u', dogId: 'a' }, 'b::t1': { universalId: 'v', dogId: 'b' } });
