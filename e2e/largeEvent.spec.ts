@@ -74,42 +74,13 @@ async function runOnDevice(page: Page, key: string): Promise<{ time1?: number } 
   }), key);
 }
 
-/**
- * Saves a typed first run through Race Control's own controls and its confirm, driven in the page so
- * that nothing of the test's own runs between the press of Confirm and the confirmation.
- */
-async function saveRunInPage(page: Page, dogId: string, seconds: string): Promise<void> {
-  await page.evaluate(async ({ dogId: id, seconds: typed }) => {
-    const pause = (ms: number) => new Promise((resolve) => { setTimeout(resolve, ms); });
-    async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-      const started = performance.now();
-      for (;;) {
-        const found = find();
-        if (found) return found;
-        if (performance.now() - started > 30_000) throw new Error(`Timed out waiting for ${what}`);
-        await pause(10);
-      }
-    }
-    const button = (root: ParentNode, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent.trim() === text && !b.disabled);
-    const setValue = (element: HTMLInputElement | HTMLSelectElement, value: string) => {
-      // The prototype's setter, past React's own on the element, so React sees the change as typed.
-      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element) as object, 'value')?.set?.call(element, value);
-      element.dispatchEvent(new Event(element instanceof HTMLSelectElement ? 'change' : 'input', { bubbles: true }));
-    };
-    const racer = await until(() => {
-      const label = [...document.querySelectorAll('label')].find((l) => l.textContent === 'Active Racer');
-      return label ? document.getElementById(label.htmlFor) as HTMLSelectElement | null : null;
-    }, 'the racer list');
-    setValue(racer, id);
-    const time = await until(() => document.querySelector<HTMLInputElement>('input[aria-label="Run 1 time in seconds"]'), 'the time field');
-    setValue(time, typed);
-    await until(() => time.value === typed ? time : null, 'the typed time');
-    const seen = new Set(document.querySelectorAll('.cv-toast__message'));
-    (await until(() => button(document, 'Save Run'), 'Save Run')).click();
-    const dialog = await until(() => document.querySelector('[role="dialog"]'), 'the confirm dialog');
-    (await until(() => button(dialog, 'Confirm'), 'Confirm')).click();
-    await until(() => [...document.querySelectorAll('.cv-toast__message')].find((t) => !seen.has(t) && t.textContent.startsWith('Run saved for ')), 'the confirmation');
-  }, { dogId, seconds });
+/** Saves a typed first run through Race Control's own controls and its confirm. */
+async function saveRunThroughRaceControl(page: Page, dogId: string, seconds: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption(dogId);
+  await page.getByLabel('Run 1 time in seconds', { exact: true }).fill(seconds);
+  await page.getByRole('button', { name: 'Save Run', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.locator('.cv-toast__message', { hasText: /^Run saved for / }).last()).toBeVisible({ timeout: 30_000 });
 }
 
 /** The machine's load over the last one, five and fifteen minutes, beside the figures. */
@@ -171,7 +142,7 @@ test('a 20,000-hound event opens from the lobby, saves a copy and a run, and rel
   await expect(page.getByRole('heading', { name: /^Choose an? \w+ to score$/ })).toBeVisible({ timeout: 30_000 });
   const raceControlTasks = await takeLongTasks(page);
   const runStarted = Date.now();
-  await saveRunInPage(page, 'dog-5', '6.55');
+  await saveRunThroughRaceControl(page, 'dog-5', '6.55');
   const confirmedMs = Date.now() - runStarted;
   await expect.poll(async () => (await runOnDevice(page, 'dog-5::t1'))?.time1, { timeout: 30_000 }).toBe(6.55);
   const runSavedMs = Date.now() - runStarted;
@@ -191,7 +162,7 @@ test('a 20,000-hound event opens from the lobby, saves a copy and a run, and rel
   const tasks = (list: number[]) => `longest task ${String(longest(list))} ms (${list.map(Math.round).join(', ')})`;
   const figures = `load ${machineLoad()}; open: ${String(shownMs)} ms to the dashboard, ${String(savedMs)} ms until on the device, ${tasks(openTasks)}; `
     + `save a copy: ${String(copyMs)} ms to the notice, ${tasks(copyTasks)}; Race Control shown: ${tasks(raceControlTasks)}; `
-    + `save a run: ${String(confirmedMs)} ms to the confirmation, ${String(runSavedMs)} ms until on the device, ${tasks(runTasks)}; `
+    + `save a run: ${String(confirmedMs)} ms from choosing the hound to its confirmation, ${String(runSavedMs)} ms until on the device, ${tasks(runTasks)}; `
     + `reload: ${String(reloadMs)} ms to the lobby, ${tasks(reloadTasks)}`;
   console.log(figures);
   testInfo.annotations.push({ type: 'figures', description: figures });
