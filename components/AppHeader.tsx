@@ -63,6 +63,9 @@ export function textSizeName(size: TextSize): string {
   return `Text size: ${current}. Change to ${TEXT_SIZE_LABELS[nextTextSize(size)].toLowerCase()}.`;
 }
 
+const STACKED = { display: 'inline-grid' } as const;
+const STACKED_ITEM = { gridArea: '1 / 1', textAlign: 'center' } as const;
+
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
   const hasUnsavedChanges = useEventStore((s) => s.hasUnsavedChanges);
   const isBackupActive = useEventStore((s) => s.isBackupActive);
@@ -126,7 +129,12 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
       </div>
       <div className="cv-header__right">
         <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-tablet-up" aria-busy={savingFile} onClick={saveFileNow}>
-          <Save size={16} aria-hidden /> {savingFile ? 'Saving…' : 'Save .JSON'}
+          <Save size={16} aria-hidden />{' '}
+          {/* Both labels take the same place, so the header does not shift while the file is written. */}
+          <span style={STACKED}>
+            <span style={savingFile ? { ...STACKED_ITEM, visibility: 'hidden' } : STACKED_ITEM}>Save .JSON</span>
+            {savingFile ? <span style={STACKED_ITEM}>Saving…</span> : null}
+          </span>
         </button>
         <button
           type="button"
