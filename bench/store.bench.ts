@@ -3,8 +3,9 @@ import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
 import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 
 // One saved run and the autosave that follows, on an event of n dogs in 3 tests (a run record per
-// dog and test: 6000 runs for 2000 dogs), written to the memory backend, which writes the slice as
-// JSON as the device stores do.
+// dog and test: 6000 runs for 2000 dogs), written to the memory backend, which writes JSON as the
+// device stores keep it: the changed run's record alone. Beside it, JSON.stringify of the whole runs
+// slice, what every save of a run wrote before the runs were kept a record each.
 const TESTS: EventTest[] = ['t1', 't2', 't3'].map((id, i) => ({ id, label: `Test ${i + 1}`, akcEventNumber: `202610000${i}`, date: `2026-09-1${i + 1}` }));
 
 interface Input { kit: TestKit; dogs: CorvaneDog[]; turn: number }
@@ -42,7 +43,9 @@ function saveRunOnly(input: Input): void {
   input.kit.actions.saveRun({ universalId: 'x', dogId: dog.id, time1: 6 + (input.turn % 100) / 100, mph1: 33, points1: 33 });
 }
 
+const wholeRuns = { name: 'JSON.stringify of the runs', run: (input: Input) => JSON.stringify(input.kit.store.getState().runs) };
+
 export const benches: BenchCase<Input>[] = [
-  { name: 'saveRun + autosave (3 tests, memory backend)', sizes: [2000], makeInput, run: saveOneRun, repeats: 51 },
-  { name: 'saveRun alone (3 tests)', sizes: [2000], makeInput, run: saveRunOnly, repeats: 51 },
+  { name: 'saveRun + autosave (3 tests, memory backend)', sizes: [2000, 20_000], makeInput, run: saveOneRun, repeats: 51, baseline: wholeRuns },
+  { name: 'saveRun alone (3 tests)', sizes: [2000, 20_000], makeInput, run: saveRunOnly, repeats: 51, baseline: wholeRuns },
 ];

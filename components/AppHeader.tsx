@@ -63,6 +63,9 @@ export function textSizeName(size: TextSize): string {
   return `Text size: ${current}. Change to ${TEXT_SIZE_LABELS[nextTextSize(size)].toLowerCase()}.`;
 }
 
+const STACKED = { display: 'inline-grid' } as const;
+const STACKED_ITEM = { gridArea: '1 / 1', textAlign: 'center' } as const;
+
 export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSize, onOpenHelp }: AppHeaderProps) {
   const hasUnsavedChanges = useEventStore((s) => s.hasUnsavedChanges);
   const eventType = useEventStore((s) => s.trial.eventType);
@@ -70,6 +73,13 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
   const isBackupPaused = useEventStore((s) => s.isBackupPaused);
   const online = useOnline();
   const saveEventFile = useSaveEventFile();
+  // A large event's file takes a moment to write: the button says so, and a second press waits for it.
+  const [savingFile, setSavingFile] = useState(false);
+  const saveFileNow = () => {
+    if (savingFile) return;
+    setSavingFile(true);
+    void saveEventFile().finally(() => { setSavingFile(false); });
+  };
   const next = nextTextSize(textSize);
   // Without a cloud account nothing is synced, so the chip must not claim it is.
   const cloudState = !cloudAvailable
@@ -119,8 +129,13 @@ export function AppHeader({ view, setView, theme, setTheme, textSize, setTextSiz
         ) : null}
       </div>
       <div className="cv-header__right">
-        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-tablet-up" onClick={() => { void saveEventFile(); }}>
-          <Save size={16} aria-hidden /> Save .JSON
+        <button type="button" className="cv-btn cv-btn--primary cv-btn--sm cv-tablet-up" aria-busy={savingFile} onClick={saveFileNow}>
+          <Save size={16} aria-hidden />{' '}
+          {/* Both labels take the same place, so the header does not shift while the file is written. */}
+          <span style={STACKED}>
+            <span style={savingFile ? { ...STACKED_ITEM, visibility: 'hidden' } : STACKED_ITEM}>Save .JSON</span>
+            {savingFile ? <span style={STACKED_ITEM}>Saving…</span> : null}
+          </span>
         </button>
         <button
           type="button"

@@ -17,11 +17,19 @@ export async function eventOnDevice(page: Page): Promise<HeldEvent> {
       open.onsuccess = () => { resolve(open.result); };
       open.onerror = () => { reject(open.error ?? new Error('open failed')); };
     });
-    const read = (key: string) => new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('keyval').objectStore('keyval').get(key);
-      request.onsuccess = () => { resolve(typeof request.result === 'string' ? JSON.parse(request.result) : request.result); };
+    const asked = <T>(request: IDBRequest<T>) => new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => { resolve(request.result); };
       request.onerror = () => { reject(request.error ?? new Error('read failed')); };
     });
+    const read = async (key: string) => {
+      const objects = db.transaction('keyval').objectStore('keyval');
+      const value: unknown = await asked(objects.get(key));
+      if (value !== undefined || key !== 'corvane_runs') return typeof value === 'string' ? JSON.parse(value) as unknown : value;
+      // The runs are kept a record each, under "corvane_runs/<run key>".
+      const range = IDBKeyRange.bound('corvane_runs/', 'corvane_runs0', false, true);
+      const [keys, runs] = await Promise.all([asked(objects.getAllKeys(range)), asked(objects.getAll(range))]);
+      return keys.length === 0 ? undefined : Object.fromEntries(keys.map((k, i) => [(k as string).slice('corvane_runs/'.length), runs[i] as unknown]));
+    };
     const [runs, dogs, trial, settings] = await Promise.all(['corvane_runs', 'corvane_dogs', 'corvane_trial', 'corvane_tenant'].map(read)) as [
       HeldEvent['runs'] | undefined, HeldEvent['dogs'] | undefined,
       { clubName?: unknown; deskPayments?: Record<string, HeldEvent['payments'][number]> } | undefined,

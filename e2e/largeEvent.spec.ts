@@ -1,5 +1,6 @@
-// A large event opened from its file and reloaded: the page keeps answering, and the longest task says by how much.
-import { writeFileSync } from 'node:fs';
+// A large event opened from its file, a copy saved, a run saved, and reloaded: the page keeps
+// answering, and the longest task of each says by how much.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { largeFastCatEventText } from '../test-support/largeEvent';
 import { closeEvent, openFresh } from './lobbyPages';
@@ -30,25 +31,21 @@ function watchThePage(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/**
- * A request to the page's own store, asked in the page. The runs are read only once the long tasks
- * are taken: copying 60,000 runs out of the store is a long task of the test's own.
- */
-async function inStore<T>(page: Page, ask: 'count' | 'runs'): Promise<T> {
-  return page.evaluate((what) => new Promise<T>((resolve, reject) => {
+/** How many runs the device holds, each a record of its own under "corvane_runs/<run key>", counted in the page's own store. */
+async function runsOnDevice(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve, reject) => {
     const opening = indexedDB.open('keyval-store');
     opening.onerror = () => { reject(new Error('The store did not open.')); };
     opening.onsuccess = () => {
       const objects = opening.result.transaction('keyval').objectStore('keyval');
-      const request = what === 'count' ? objects.count('corvane_runs') : objects.get('corvane_runs');
+      const request = objects.count(IDBKeyRange.bound('corvane_runs/', 'corvane_runs0', false, true));
       request.onerror = () => { reject(new Error('The store did not answer.')); };
       request.onsuccess = () => {
-        const value = request.result as unknown;
         opening.result.close();
-        resolve((what === 'count' ? value : Object.keys(value ?? {}).length) as T);
+        resolve(request.result);
       };
     };
-  }), ask);
+  }));
 }
 
 /** The long tasks since the last call, once the page has gone idle. */
@@ -61,14 +58,48 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
+/** One run of the device's store, read in the page. */
+async function runOnDevice(page: Page, key: string): Promise<{ time1?: number } | undefined> {
+  return page.evaluate((runKey) => new Promise<{ time1?: number } | undefined>((resolve, reject) => {
+    const opening = indexedDB.open('keyval-store');
+    opening.onerror = () => { reject(new Error('The store did not open.')); };
+    opening.onsuccess = () => {
+      const request = opening.result.transaction('keyval').objectStore('keyval').get(`corvane_runs/${runKey}`);
+      request.onerror = () => { reject(new Error('The store did not answer.')); };
+      request.onsuccess = () => {
+        opening.result.close();
+        resolve(request.result as { time1?: number } | undefined);
+      };
+    };
+  }), key);
+}
+
+/** Saves a typed first run through Race Control's own controls and its confirm. */
+async function saveRunThroughRaceControl(page: Page, dogId: string, seconds: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Active Racer' }).selectOption(dogId);
+  await page.getByLabel('Run 1 time in seconds', { exact: true }).fill(seconds);
+  await page.getByRole('button', { name: 'Save Run', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.locator('.cv-toast__message', { hasText: /^Run saved for / }).last()).toBeVisible({ timeout: 30_000 });
+}
+
+/** The machine's load over the last one, five and fifteen minutes, beside the figures. */
+function machineLoad(): string {
+  try {
+    return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  } catch {
+    return 'unknown';
+  }
+}
+
 const longest = (tasks: number[]) => Math.round(Math.max(0, ...tasks));
 
 // Time measured on a machine the rest of the suite shares: a task the other browsers slowed down is
 // measured again; a page that really freezes fails every try.
 test.describe.configure({ retries: 2 });
 
-test('a 20,000-hound event opens and reloads with the page answering, its opening told as it goes', async ({ page }, testInfo) => {
-  test.setTimeout(180_000);
+test('a 20,000-hound event opens from the lobby, saves a copy and a run, and reloads with the page answering, its opening told as it goes', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
   // Chosen from a file on disk: a file given as bytes is built inside the page, a long task of the test's own.
   const path = testInfo.outputPath('large.json');
   writeFileSync(path, largeFastCatEventText(HOUNDS));
@@ -85,15 +116,38 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   const entered = page.locator('.cv-tile__figure', { hasText: /entered$/ });
   await expect(entered).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
   const shownMs = Date.now() - opened;
-  // A fresh device holds no runs until the opened event is saved to it.
-  await expect.poll(() => inStore<number>(page, 'count'), { timeout: 60_000 }).toBe(1);
+  // A fresh device holds no runs until the opened event is saved to it, all in one write.
+  await expect.poll(() => runsOnDevice(page), { timeout: 60_000 }).toBe(HOUNDS * 3);
   const savedMs = Date.now() - opened;
   const openTasks = await takeLongTasks(page);
-  expect(await inStore<number>(page, 'runs')).toBe(HOUNDS * 3);
   const told = await page.evaluate(() => window.cvOpeningTexts ?? []);
   expect(told.length).toBeGreaterThan(1);
   for (const text of told) expect(text).toMatch(/^Opening "large\.json": [\d,]+ of 80,000 records checked\.$/);
   expect(told.at(-1)).toBe('Opening "large.json": 80,000 of 80,000 records checked.');
+
+  // A copy saved from the header: the same event, every hound and run in it.
+  const downloading = page.waitForEvent('download');
+  const copyStarted = Date.now();
+  await page.getByRole('button', { name: 'Save .JSON' }).click();
+  const copy = await downloading;
+  await expect(page.locator('.cv-toast__message', { hasText: 'Event file saved.' }).last()).toBeVisible({ timeout: 30_000 });
+  const copyMs = Date.now() - copyStarted;
+  const copyTasks = await takeLongTasks(page);
+  const copied = JSON.parse(readFileSync(await copy.path(), 'utf8')) as { dogs: unknown[]; runs: Record<string, unknown> };
+  expect(copied.dogs).toHaveLength(HOUNDS);
+  expect(Object.keys(copied.runs)).toHaveLength(HOUNDS * 3);
+
+  // A run saved in Race Control reaches the device as a record of its own.
+  await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Race Control' }).click();
+  await expect(page.getByRole('heading', { name: /^Choose an? \w+ to score$/ })).toBeVisible({ timeout: 30_000 });
+  const raceControlTasks = await takeLongTasks(page);
+  const runStarted = Date.now();
+  await saveRunThroughRaceControl(page, 'dog-5', '6.55');
+  const confirmedMs = Date.now() - runStarted;
+  await expect.poll(async () => (await runOnDevice(page, 'dog-5::t1'))?.time1, { timeout: 30_000 }).toBe(6.55);
+  const runSavedMs = Date.now() - runStarted;
+  const runTasks = await takeLongTasks(page);
+  expect(await runsOnDevice(page)).toBe(HOUNDS * 3);
 
   await closeEvent(page);
   await takeLongTasks(page);
@@ -105,11 +159,15 @@ test('a 20,000-hound event opens and reloads with the page answering, its openin
   await expect(entered).toHaveText(`${String(HOUNDS)} entered`, { timeout: 60_000 });
   const reloadTasks = await takeLongTasks(page);
 
-  const figures = `open: ${String(shownMs)} ms to the dashboard, ${String(savedMs)} ms until on the device, longest task ${String(longest(openTasks))} ms `
-    + `(${openTasks.map(Math.round).join(', ')}); reload: ${String(reloadMs)} ms to the lobby, longest task ${String(longest(reloadTasks))} ms `
-    + `(${reloadTasks.map(Math.round).join(', ')})`;
+  const tasks = (list: number[]) => `longest task ${String(longest(list))} ms (${list.map(Math.round).join(', ')})`;
+  const figures = `load ${machineLoad()}; open: ${String(shownMs)} ms to the dashboard, ${String(savedMs)} ms until on the device, ${tasks(openTasks)}; `
+    + `save a copy: ${String(copyMs)} ms to the notice, ${tasks(copyTasks)}; Race Control shown: ${tasks(raceControlTasks)}; `
+    + `save a run: ${String(confirmedMs)} ms from choosing the hound to its confirmation, ${String(runSavedMs)} ms until on the device, ${tasks(runTasks)}; `
+    + `reload: ${String(reloadMs)} ms to the lobby, ${tasks(reloadTasks)}`;
   console.log(figures);
   testInfo.annotations.push({ type: 'figures', description: figures });
   expect(longest(openTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
+  expect(longest(copyTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
+  expect(longest(runTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
   expect(longest(reloadTasks)).toBeLessThanOrEqual(LONGEST_TASK_MS);
 });

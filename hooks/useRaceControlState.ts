@@ -58,8 +58,7 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   const inputKind = eventTypeInput(eventType);
 
   const chosen = useChosenDog(activeTestDogs, runs, activeTestId ?? '', bodyCode);
-  const { selectedDog, selectedDogId, activeRuns } = chosen;
-  const storedRun: Run | undefined = selectedDogId ? activeRuns[selectedDogId] : undefined;
+  const { selectedDog, selectedDogId, activeRuns, storedRun } = chosen;
 
   const timing = useRunTiming(hardwareBuffer, selectedDogId, settings, selectedDog, eventType);
   useScreenWakeLock(timing.activeTimer !== null);

@@ -40,6 +40,28 @@ export function runUpdatedAt(run: RunLike | null | undefined): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
+// Worked out once per record: the store replaces a dog or a run on every change, so a record seen
+// before reads the same, and a large event's index after one saved run costs little.
+const ownerKeysOfDog = new WeakMap<object, { ownerKey: string; surname: string }>();
+const timeOfRun = new WeakMap<object, number | null>();
+
+function ownerKeysOf(dog: DogLike): { ownerKey: string; surname: string } {
+  let keys = ownerKeysOfDog.get(dog);
+  if (!keys) {
+    keys = { ownerKey: normalizeKey(dog.ownerLastName), surname: ownerLastNameKey(dog.ownerLastName) };
+    ownerKeysOfDog.set(dog, keys);
+  }
+  return keys;
+}
+
+function handlerTimeOf(run: RunLike | undefined): number | null {
+  if (!run) return null;
+  if (timeOfRun.has(run)) return timeOfRun.get(run)!;
+  const at = runCountsForHandler(run) ? runUpdatedAt(run) : null;
+  timeOfRun.set(run, at);
+  return at;
+}
+
 export interface HandlerIndex {
   /** Owner key → dog id → run time. */
   byHandler: Map<string, Map<string, number>>;
@@ -53,16 +75,14 @@ export function handlerIndex(
 ): HandlerIndex {
   const index: HandlerIndex = { byHandler: new Map(), bySurname: new Map() };
   for (const [dogId, run] of Object.entries(activeRuns)) {
-    if (!runCountsForHandler(run)) continue;
-    const at = runUpdatedAt(run);
+    const at = handlerTimeOf(run);
     const dog = byId.get(dogId);
     if (at === null || !dog) continue;
-    const ownerKey = normalizeKey(dog.ownerLastName);
+    const { ownerKey, surname } = ownerKeysOf(dog);
     if (ownerKey === '') continue;
     let handler = index.byHandler.get(ownerKey);
     if (!handler) { handler = new Map(); index.byHandler.set(ownerKey, handler); }
     handler.set(dogId, at);
-    const surname = ownerLastNameKey(dog.ownerLastName);
     const list = index.bySurname.get(surname);
     const entry = { dogId, at, owner: dog.ownerLastName };
     if (list) list.push(entry);
@@ -116,7 +136,10 @@ export function careerPoints(runs: Readonly<Record<string, Pick<Run, 'points1' |
   if (!dogId) return 0;
   let sum = 0;
   const points = (p: unknown) => (typeof p === 'number' && Number.isFinite(p) ? p : 0);
-  for (const [key, run] of Object.entries(runs)) {
+  for (const key of Object.keys(runs)) {
+    // A key of the dog begins with its id: the cheap test first, for an event of many runs.
+    if (!key.startsWith(dogId)) continue;
+    const run = runs[key];
     if (!run || parseRunKey(key).dogId !== dogId) continue;
     sum += points(run.points1) + points(run.points2);
   }

@@ -46,7 +46,11 @@ export interface DesktopBridge {
 export interface DesktopRequests {
   DB_INIT: { payload: { dbPath: string }; result: undefined };
   DB_LOAD: { payload: { key: string; defaultValue: unknown }; result: unknown };
-  DB_SAVE: { payload: { key: string; data: unknown }; result: undefined };
+  /** A slice whole (`data`), or the changed records of the runs alone (`put` and `remove`), each a row of its own. */
+  DB_SAVE: {
+    payload: { key: string; data: unknown } | { key: string; put: readonly (readonly [string, unknown])[]; remove: readonly string[] };
+    result: undefined;
+  };
   DB_CLEAR: { payload: undefined; result: undefined };
   SAVE_FILE: { payload: { filename: string; data: string }; result: { filePath: string } };
   HARDWARE_SCAN: { payload: undefined; result: unknown[] };

@@ -1,6 +1,7 @@
 // A stand-in for the desktop program's database requests, for tests: in memory, and able to fail on demand.
 import type { DesktopBridge, DesktopRequestChannel } from '../services/desktopBridge';
 import { isPlainObject } from '../utils/plainObject';
+import { isRecordKept, recordPrefix, recordStorageKey } from '../services/storage/storageKeys';
 
 export type DbChannel = 'DB_INIT' | 'DB_LOAD' | 'DB_SAVE' | 'DB_CLEAR';
 
@@ -8,7 +9,7 @@ export type DbChannel = 'DB_INIT' | 'DB_LOAD' | 'DB_SAVE' | 'DB_CLEAR';
 export type FakeFailure = { mode: 'reply'; error: string } | { mode: 'reject'; error: string };
 
 export interface FakeDesktopBridge extends DesktopBridge {
-  /** Rows of the key-value table, as JSON text, as the main process keeps them. */
+  /** Rows of the key-value table, as JSON text, as the main process keeps them: the runs a row each. */
   readonly rows: Map<string, string>;
   /** Every request seen, in order. */
   readonly calls: { channel: DesktopRequestChannel; data: unknown }[];
@@ -28,6 +29,12 @@ export function createFakeDesktopBridge(): FakeDesktopBridge {
   const failures = new Map<DbChannel, FakeFailure>();
   let open = false;
 
+  /** The record rows of a record-kept slice: [record key, JSON text]. */
+  function recordRows(key: string): [string, string][] {
+    const prefix = recordPrefix(key as Parameters<typeof recordPrefix>[0]);
+    return [...rows].filter(([stored]) => stored.startsWith(prefix)).map(([stored, text]) => [stored.slice(prefix.length), text]);
+  }
+
   function answer(channel: DesktopRequestChannel, data: unknown): unknown {
     const payload = record(data);
     switch (channel) {
@@ -42,15 +49,32 @@ export function createFakeDesktopBridge(): FakeDesktopBridge {
         const key = String(payload?.key);
         const row = rows.get(key);
         try {
+          if (row === undefined && isRecordKept(key)) {
+            const held = recordRows(key);
+            return { success: true, result: held.length === 0 ? payload?.defaultValue : Object.fromEntries(held.map(([k, text]) => [k, JSON.parse(text) as unknown])) };
+          }
           return { success: true, result: row === undefined ? payload?.defaultValue : JSON.parse(row) as unknown };
         } catch (error) {
           return { success: false, error: (error as Error).message };
         }
       }
-      case 'DB_SAVE':
+      case 'DB_SAVE': {
         if (!open) return { success: false, error: 'Database not initialized' };
-        rows.set(String(payload?.key), JSON.stringify(payload?.data) ?? 'null');
+        const key = String(payload?.key);
+        if (Array.isArray(payload?.put) && Array.isArray(payload.remove) && isRecordKept(key)) {
+          for (const recordKey of payload.remove as string[]) rows.delete(recordStorageKey(key, recordKey));
+          for (const [recordKey, record] of payload.put as [string, unknown][]) rows.set(recordStorageKey(key, recordKey), JSON.stringify(record) ?? 'null');
+          return { success: true };
+        }
+        if (isRecordKept(key) && isPlainObject(payload?.data)) {
+          for (const [stored] of recordRows(key)) rows.delete(recordStorageKey(key, stored));
+          rows.delete(key);
+          for (const [recordKey, record] of Object.entries(payload.data)) rows.set(recordStorageKey(key, recordKey), JSON.stringify(record) ?? 'null');
+          return { success: true };
+        }
+        rows.set(key, JSON.stringify(payload?.data) ?? 'null');
         return { success: true };
+      }
       case 'DB_CLEAR':
         if (!open) return { success: false, error: 'Database not initialized' };
         rows.clear();

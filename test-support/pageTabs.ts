@@ -22,5 +22,6 @@ export async function openStoreTab(area: KeyValueArea, hub: MemoryChannelHub, mo
   const actions = createActions(store, services, refs, addToast);
   const stop = persistence.start();
   await persistence.hydrate();
-  return { store, actions, toasts, stop, backend };
+  // `flush` writes what waits at once, as a page being left does.
+  return { store, actions, toasts, stop, backend, flush: () => persistence.flush() };
 }

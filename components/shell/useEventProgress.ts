@@ -1,4 +1,5 @@
 // The active test's progress, read from the store.
+import { useDeferredValue } from 'react';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import { useEventStore } from '../../services/store/eventStore';
 import { computeEventProgress, type EventProgress } from './eventProgress';
@@ -14,7 +15,8 @@ function progressOf(dogs: readonly CorvaneDog[], runs: RunsMap, trial: Trial): E
 
 export function useEventProgress(): EventProgress {
   const dogs = useEventStore((s) => s.dogs);
-  const runs = useEventStore((s) => s.runs);
+  // Counted in a render of its own after a saved run: a large event's count must not lengthen the save's.
+  const runs = useDeferredValue(useEventStore((s) => s.runs));
   const trial = useEventStore((s) => s.trial);
   return progressOf(dogs, runs, trial);
 }

@@ -40,8 +40,8 @@ function stored(folder: string): { counter: number; integrity: unknown } {
   const db = new Database(join(folder, 'corvane_local.db'));
   try {
     const integrity = db.pragma('integrity_check', { simple: true });
-    const row = db.prepare("SELECT value FROM kv_store WHERE key = 'corvane_runs'").get() as { value: string } | undefined;
-    return { counter: row ? (JSON.parse(row.value) as { counter: number }).counter : 0, integrity };
+    const row = db.prepare("SELECT value FROM kv_store WHERE key = 'corvane_runs/counter'").get() as { value: string } | undefined;
+    return { counter: row ? JSON.parse(row.value) as number : 0, integrity };
   } finally {
     db.close();
   }

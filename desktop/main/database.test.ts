@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, removeTempFolders, tempFolder } from '../testing/launch';
 import type { SqliteModule } from '../shellPort';
-import { KEY_REFUSED, SQLITE_MISSING, otherFileRefused } from './database';
+import { KEY_REFUSED, RECORDS_REFUSED, SQLITE_MISSING, olderCopyUnreadable, otherFileRefused } from './database';
 
 afterEach(removeTempFolders);
 
@@ -57,7 +57,7 @@ describe('the event database on a real file', () => {
     expect(existsSync(join(shell.app.getPath('userData'), 'other.db'))).toBe(false);
     expect(main.database.connection()).toBe(first);
     await expect(bridge.invoke('DB_LOAD', { key: 'corvane_runs', defaultValue: {} })).resolves.toEqual({ success: true, result: { kept: true } });
-    expect(rows(file).map((r) => r.key)).toEqual(['corvane_runs']);
+    expect(rows(file).map((r) => r.key)).toEqual(['corvane_runs/kept']);
   });
 
   it('opens in write-ahead mode with full synchronous writes, foreign keys and a busy wait', async () => {
@@ -84,13 +84,13 @@ describe('the event database on a real file', () => {
 
   it('a second save replaces the row whole and stamps it anew', async () => {
     const { bridge, file } = await opened();
-    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { a: 1 } });
+    await bridge.invoke('DB_SAVE', { key: 'corvane_trial', data: { a: 1 } });
     const other = new Database(file);
     other.prepare("UPDATE kv_store SET updated_at = '2000-01-01 00:00:00'").run();
     other.close();
-    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { b: 2 } });
+    await bridge.invoke('DB_SAVE', { key: 'corvane_trial', data: { b: 2 } });
     const [row] = rows(file);
-    expect(row).toMatchObject({ key: 'corvane_runs', value: '{"b":2}' });
+    expect(row).toMatchObject({ key: 'corvane_trial', value: '{"b":2}' });
     expect(row!.updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(row!.updated_at).not.toBe('2000-01-01 00:00:00');
   });
@@ -152,7 +152,7 @@ describe('the event database on a real file', () => {
     await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { kept: true } });
     await expect(bridge.invoke('DB_SAVE', { key, data: { over: true } })).resolves.toEqual({ success: false, error: KEY_REFUSED });
     await expect(bridge.invoke('DB_LOAD', { key, defaultValue: [] })).resolves.toEqual({ success: false, error: KEY_REFUSED });
-    expect(rows(file).map((r) => [r.key, r.value])).toEqual([['corvane_runs', '{"kept":true}']]);
+    expect(rows(file).map((r) => [r.key, r.value])).toEqual([['corvane_runs/kept', 'true']]);
   });
 
   it('a row that is not JSON fails to load with the parser message', async () => {
@@ -163,6 +163,86 @@ describe('the event database on a real file', () => {
     const reply = (await bridge.invoke('DB_LOAD', { key: 'corvane_dogs', defaultValue: [] })) as { success: boolean; error: string };
     expect(reply.success).toBe(false);
     expect(reply.error).toMatch(/JSON/);
+  });
+});
+
+const RUN_A = { universalId: 'u1', dogId: 'd1', testId: 't1', time1: 8.92 };
+const RUN_B = { universalId: 'u2', dogId: 'd2', testId: 't1', time1: 9.4 };
+
+/** A database file as an older build left it: the runs slice whole in one row. */
+function olderFile(file: string, runsText: string): void {
+  const db = new Database(file);
+  db.exec('CREATE TABLE IF NOT EXISTS kv_store (key TEXT PRIMARY KEY, value TEXT, updated_at DATETIME DEFAULT CURRENT_TIMESTAMP)');
+  db.prepare('INSERT INTO kv_store (key, value) VALUES (?, ?), (?, ?)').run('corvane_runs', runsText, 'corvane_dogs', '[{"id":"d1"}]');
+  db.close();
+}
+
+describe('the runs, a row each', () => {
+  it('a saved run writes its own row alone: the others keep their stamp, a removed run loses its row', async () => {
+    const { bridge, file } = await opened();
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { 'd1::t1': RUN_A, 'd2::t1': RUN_B } });
+    expect(rows(file).map((r) => [r.key, JSON.parse(r.value) as unknown])).toEqual([['corvane_runs/d1::t1', RUN_A], ['corvane_runs/d2::t1', RUN_B]]);
+    const other = new Database(file);
+    other.prepare("UPDATE kv_store SET updated_at = '2000-01-01 00:00:00'").run();
+    other.close();
+    const rescored = { ...RUN_A, time1: 8.5 };
+    await expect(bridge.invoke('DB_SAVE', { key: 'corvane_runs', put: [['d1::t1', rescored]], remove: [] })).resolves.toEqual({ success: true });
+    const [first, second] = rows(file);
+    expect(first).toMatchObject({ key: 'corvane_runs/d1::t1', value: JSON.stringify(rescored) });
+    expect(first!.updated_at).not.toBe('2000-01-01 00:00:00');
+    expect(second).toMatchObject({ key: 'corvane_runs/d2::t1', updated_at: '2000-01-01 00:00:00' });
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', put: [], remove: ['d2::t1'] });
+    await expect(bridge.invoke('DB_LOAD', { key: 'corvane_runs', defaultValue: {} })).resolves.toEqual({ success: true, result: { 'd1::t1': rescored } });
+  });
+
+  it('a whole save of the runs replaces every run row, and leaves the other slices alone', async () => {
+    const { bridge, file } = await opened();
+    await bridge.invoke('DB_SAVE', { key: 'corvane_dogs', data: [{ id: 'd1' }] });
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { 'd1::t1': RUN_A, 'd2::t1': RUN_B } });
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { 'd2::t1': RUN_B } });
+    expect(rows(file).map((r) => r.key)).toEqual(['corvane_dogs', 'corvane_runs/d2::t1']);
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: {} });
+    expect(rows(file).map((r) => r.key)).toEqual(['corvane_dogs']);
+  });
+
+  it('a device holding the older form, the runs whole in one row, opens with each run a row and the same runs', async () => {
+    const folder = tempFolder();
+    olderFile(join(folder, 'corvane_local.db'), JSON.stringify({ 'd1::t1': RUN_A, 'd2::t1': RUN_B, __proto__x: RUN_B }));
+    const { bridge } = await launch({ userData: folder });
+    await expect(bridge.invoke('DB_INIT', { dbPath: 'corvane_local.db' })).resolves.toEqual({ success: true });
+    const file = join(folder, 'corvane_local.db');
+    expect(rows(file).map((r) => r.key)).toEqual(['corvane_dogs', 'corvane_runs/__proto__x', 'corvane_runs/d1::t1', 'corvane_runs/d2::t1']);
+    await expect(bridge.invoke('DB_LOAD', { key: 'corvane_runs', defaultValue: {} })).resolves.toEqual({
+      success: true, result: { 'd1::t1': RUN_A, 'd2::t1': RUN_B, __proto__x: RUN_B },
+    });
+    await expect(bridge.invoke('DB_LOAD', { key: 'corvane_dogs', defaultValue: [] })).resolves.toEqual({ success: true, result: [{ id: 'd1' }] });
+  });
+
+  it('an older whole row that is not JSON stays as it is: its load fails as before, and no run is laid over it', async () => {
+    const folder = tempFolder();
+    olderFile(join(folder, 'corvane_local.db'), '{broken');
+    const { bridge, shell } = await launch({ userData: folder });
+    await expect(bridge.invoke('DB_INIT', { dbPath: 'corvane_local.db' })).resolves.toEqual({ success: true });
+    expect(shell.logText('warn').join('\n')).toContain('corvane_runs is kept whole in a form that could not be read');
+    const loaded = (await bridge.invoke('DB_LOAD', { key: 'corvane_runs', defaultValue: {} })) as { success: boolean; error: string };
+    expect(loaded).toMatchObject({ success: false, error: expect.stringMatching(/JSON/) as unknown });
+    await expect(bridge.invoke('DB_SAVE', { key: 'corvane_runs', put: [['d1::t1', RUN_A]], remove: [] })).resolves.toEqual({
+      success: false, error: olderCopyUnreadable('corvane_runs'),
+    });
+    expect(rows(join(folder, 'corvane_local.db')).map((r) => [r.key, r.value])).toEqual([['corvane_dogs', '[{"id":"d1"}]'], ['corvane_runs', '{broken']]);
+  });
+
+  it.each([
+    ['changed records of a slice kept whole', { key: 'corvane_dogs', put: [['d1', { id: 'd1' }]], remove: [] }],
+    ['a put that is not a list of pairs', { key: 'corvane_runs', put: { 'd1::t1': RUN_A }, remove: [] }],
+    ['a put with an empty record key', { key: 'corvane_runs', put: [['', RUN_A]], remove: [] }],
+    ['a removal that is not a key', { key: 'corvane_runs', put: [], remove: [5] }],
+    ['no removal list', { key: 'corvane_runs', put: [['d1::t1', RUN_A]] }],
+  ])('%s is refused and nothing is written', async (_label, payload) => {
+    const { bridge, file } = await opened();
+    await bridge.invoke('DB_SAVE', { key: 'corvane_runs', data: { 'd2::t1': RUN_B } });
+    await expect(bridge.invoke('DB_SAVE', payload)).resolves.toEqual({ success: false, error: RECORDS_REFUSED });
+    expect(rows(file).map((r) => r.key)).toEqual(['corvane_runs/d2::t1']);
   });
 });
 
@@ -179,7 +259,7 @@ describe('data that cannot be written as JSON', () => {
     expect(reply.success).toBe(false);
     expect(reply.error).toMatch(/^corvane_runs was not saved: .+\. The copy saved before is kept; reload Corvane and check the last change\.$/);
     expect(reply.error).toContain(why);
-    expect(rows(file).map((r) => r.value)).toEqual(['{"kept":true}']);
+    expect(rows(file).map((r) => r.value)).toEqual(['true']);
   });
 });
 

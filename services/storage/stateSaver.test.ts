@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RecordChanges } from './recordChanges';
 import { StateSaver, eventKeyOf, eventKeyStamp, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices } from './stateSaver';
 
 function slices(): PersistedSlices {
@@ -119,7 +120,8 @@ describe('StateSaver.saveOneAtATime', () => {
     finish[0]!();
     await settle();
     expect(written.map(([key]) => key)).toEqual(['corvane_dogs', 'corvane_runs']);
-    expect(written[1]![1]).toBe(newerRuns);
+    // Kept a record each: the records changed since the copy saved, of the runs as they are now.
+    expect((written[1]![1] as RecordChanges).slice).toBe(newerRuns);
     finish[1]!();
     await saving;
     expect(written.map(([key]) => key)).toEqual(['corvane_dogs', 'corvane_runs']);

@@ -1,7 +1,9 @@
 // Saving the store's slices that changed, the event key, and the checks on crash journal records.
 import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
 import type { KeyValueStorage, SaveOptions } from './storageTypes';
-import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from './storageKeys';
+import { SLICE_NAMES, STORAGE_KEYS, isRecordKept, type SliceName, type StorageKey } from './storageKeys';
+import { changedRecords, wholeSlice } from './recordChanges';
+import { isPlainObject } from '../../utils/plainObject';
 
 /** A slice the storage refused, and the sentence that says so. */
 export interface RefusedSave {
@@ -24,10 +26,13 @@ export interface PersistedSlices {
 /**
  * Writes only the slices whose object changed since the last save. Change is judged by identity
  * alone: the store replaces a slice's object on every change, so an unchanged slice is never
- * written, and a new object with the same content is written again.
+ * written, and a new object with the same content is written again. Of a slice kept a record each
+ * (the runs), only the records replaced since are written.
  */
 export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> {
   private lastSaved: Partial<Record<SliceName, unknown>>;
+  // Record-kept slices whose device copy may hold records the last saved object lacks: written whole next.
+  private readonly wholeNext = new Set<SliceName>();
 
   constructor(
     private readonly storage: Pick<KeyValueStorage, 'save' | 'saveMany'>,
@@ -39,6 +44,15 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
   /** Remembers the slices just loaded, so the first autosave writes none of them back. */
   hydrate(state: S): void {
     this.lastSaved = pickSlices(state);
+    this.wholeNext.clear();
+  }
+
+  /**
+   * The device's copy of the slice holds more than the object remembered for it (records left out
+   * when it was read): its next write is whole, so what the page no longer holds leaves the device.
+   */
+  writeWholeNext(name: SliceName): void {
+    this.wholeNext.add(name);
   }
 
   /** Whether this is the slice's object last saved (or loaded): no change of it waits. */
@@ -71,13 +85,31 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
   // One write for every changed slice: the page may be closing, and half of them written would
   // leave the device holding parts of two events.
   private async saveTogether(state: S, saveMany: NonNullable<KeyValueStorage['saveMany']>): Promise<RefusedSave[]> {
-    const changed = SLICE_NAMES.filter((name) => !this.holds(name, state[name]));
-    if (changed.length === 0) return [];
-    for (const name of changed) this.lastSaved[name] = state[name];
-    const outcomes = await saveMany(changed.map((name) => [STORAGE_KEYS[name], state[name]] as const));
+    const entries: [SliceName, unknown][] = [];
+    for (const name of SLICE_NAMES) {
+      if (this.holds(name, state[name])) continue;
+      const data = this.take(name, state[name]);
+      if (data !== NOTHING_TO_WRITE) entries.push([name, data]);
+    }
+    if (entries.length === 0) return [];
+    const outcomes = await saveMany(entries.map(([name, data]) => [STORAGE_KEYS[name], data] as const));
     const refused: RefusedSave[] = [];
-    outcomes.forEach((outcome, i) => { if (!outcome.ok) refused.push({ key: STORAGE_KEYS[changed[i]!], reason: outcome.reason }); });
+    outcomes.forEach((outcome, i) => { if (!outcome.ok) refused.push({ key: STORAGE_KEYS[entries[i]![0]], reason: outcome.reason }); });
     return refused;
+  }
+
+  /**
+   * What to write of the slice: the slice, or for a record-kept one the records changed since the
+   * copy remembered. Remembers the slice before the write finishes: a failed write degrades inside
+   * the storage service, and a refused value is not tried again until the slice changes.
+   */
+  private take(name: SliceName, slice: unknown): unknown {
+    const base = name in this.lastSaved ? this.lastSaved[name] : undefined;
+    this.lastSaved[name] = slice;
+    if (!isRecordKept(STORAGE_KEYS[name]) || !isPlainObject(slice)) return slice;
+    if (this.wholeNext.delete(name) || !isPlainObject(base)) return wholeSlice(slice);
+    const changes = changedRecords(base, slice);
+    return changes.isEmpty ? NOTHING_TO_WRITE : changes;
   }
 
   /**
@@ -97,13 +129,15 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
   }
 
   private write(name: SliceName, slice: unknown, options?: SaveOptions): Promise<RefusedSave | null> {
-    // Remembered before the write finishes: a failed write degrades inside the storage service,
-    // and a refused value is not tried again until the slice changes.
-    this.lastSaved[name] = slice;
+    const data = this.take(name, slice);
+    if (data === NOTHING_TO_WRITE) return Promise.resolve(null);
     const key = STORAGE_KEYS[name];
-    return this.storage.save(key, slice, options).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason }));
+    return this.storage.save(key, data, options).then((outcome) => (outcome.ok ? null : { key, reason: outcome.reason }));
   }
 }
+
+/** A new object of a record-kept slice with every record as saved: the device already holds it. */
+const NOTHING_TO_WRITE = Symbol('nothing to write');
 
 function pickSlices(state: Record<SliceName, unknown>): Partial<Record<SliceName, unknown>> {
   const picked: Partial<Record<SliceName, unknown>> = {};

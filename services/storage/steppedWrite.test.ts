@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { RecordChanges, wholeSlice } from './recordChanges';
 import {
   RECORDS_A_STEP, STEPPED_WRITE_MIN_RECORDS, SteppedWriter, takeStep,
   type LeavingPage, type SteppedWriteAnswer, type SteppedWriteMessage, type TakenSteps, type WriterWorker,
@@ -38,7 +39,10 @@ function fakeWorker(db: ReturnType<typeof database>, reply: Reply = 'answer') {
         if (reply === 'break') { worker.onerror?.(new Event('error')); return; }
         let answer: SteppedWriteAnswer = { ok: true };
         if (typeof reply === 'object') answer = { ok: false, name: 'QuotaExceededError', message: reply.fail };
-        else db.put('worker', put.key, structuredClone(put.value));
+        else if (put.records) {
+          for (const key of put.records.remove) db.held.delete(`${put.key}/${key}`);
+          for (const [key, value] of put.records.put) db.put('worker', `${put.key}/${key}`, structuredClone(value));
+        } else db.put('worker', put.key, structuredClone(put.value));
         worker.onmessage?.({ data: answer } as MessageEvent<SteppedWriteAnswer>);
       });
     },
@@ -62,6 +66,24 @@ function runsMap(count: number, stamp = 'first'): Record<string, { dogId: string
 const LARGE = STEPPED_WRITE_MIN_RECORDS + RECORDS_A_STEP / 2;
 
 describe('SteppedWriter', () => {
+  it('writes the changed runs of a large event through the worker in chunks, each run a record of its own, the removed ones gone', async () => {
+    const db = database();
+    db.put('page', 'corvane_runs/gone::t1', { dogId: 'gone' });
+    const fake = fakeWorker(db);
+    const { writer, putNow } = writerOver(db, fake.worker);
+    const runs = runsMap(LARGE);
+    const changes = new RecordChanges(Object.entries(runs), ['gone::t1'], false, runs);
+    expect(writer.takes(changes)).toBe(true);
+    expect(writer.takes(wholeSlice(runsMap(10)))).toBe(false);
+    await writer.write('corvane_runs', changes);
+    expect(putNow).not.toHaveBeenCalled();
+    expect(fake.posted.filter((m) => m.kind === 'ENTRIES')).toHaveLength(Math.ceil(LARGE / RECORDS_A_STEP));
+    expect(fake.posted.at(-1)).toEqual({ kind: 'PUT_RECORDS', key: 'corvane_runs', location: LOCATION, remove: ['gone::t1'], replaceAll: false });
+    expect(db.held.has('corvane_runs/gone::t1')).toBe(false);
+    expect(db.held.size).toBe(LARGE);
+    expect(db.held.get('corvane_runs/dog-7:t1')).toEqual(runs['dog-7:t1']);
+  });
+
   it.each([
     ['a record of runs', runsMap(LARGE)],
     ['a list of dogs', Array.from({ length: LARGE }, (_, i) => ({ id: `dog-${String(i)}` }))],

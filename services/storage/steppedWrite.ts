@@ -5,6 +5,8 @@
 import { logger } from '../../utils/logger';
 import { giveWay } from '../../utils/giveWay';
 import type { IndexedDbLocation } from './storage.browser';
+import { RecordChanges } from './recordChanges';
+import type { PlainRecordChanges } from './recordStore';
 
 /** Records a list or record must hold before it is written in steps. */
 export const STEPPED_WRITE_MIN_RECORDS = 10_000;
@@ -16,7 +18,9 @@ export const WORKER_PATIENCE_MS = 30_000;
 export type SteppedWriteMessage =
   | { kind: 'ITEMS'; items: unknown[] }
   | { kind: 'ENTRIES'; entries: [string, unknown][] }
-  | { kind: 'PUT'; location: IndexedDbLocation; key: string; shape: 'list' | 'record' };
+  | { kind: 'PUT'; location: IndexedDbLocation; key: string; shape: 'list' | 'record' }
+  /** The entries taken are the records to put, each under its own key, with these removed. */
+  | { kind: 'PUT_RECORDS'; location: IndexedDbLocation; key: string; remove: readonly string[]; replaceAll: boolean };
 
 export type SteppedWriteAnswer = { ok: true } | { ok: false; name: string; message: string };
 
@@ -46,12 +50,17 @@ export interface SteppedWriterOptions {
 }
 
 function recordCount(value: unknown): number {
+  if (value instanceof RecordChanges) return value.size;
   if (Array.isArray(value)) return value.length;
   if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return 0;
   return Object.keys(value).length;
 }
 
 function* stepsOf(value: unknown): Generator<SteppedWriteMessage> {
+  if (value instanceof RecordChanges) {
+    for (let i = 0; i < value.put.length; i += RECORDS_A_STEP) yield { kind: 'ENTRIES', entries: value.put.slice(i, i + RECORDS_A_STEP) as [string, unknown][] };
+    return;
+  }
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i += RECORDS_A_STEP) yield { kind: 'ITEMS', items: value.slice(i, i + RECORDS_A_STEP) as unknown[] };
     return;
@@ -129,7 +138,10 @@ export class SteppedWriter {
           await pause();
         }
         if (finished) return await putAtOnce!;
-        worker.postMessage({ kind: 'PUT', location: this.options.location, key, shape: Array.isArray(value) ? 'list' : 'record' });
+        const { location } = this.options;
+        worker.postMessage(value instanceof RecordChanges
+          ? { kind: 'PUT_RECORDS', location, key, remove: value.remove, replaceAll: value.replaceAll }
+          : { kind: 'PUT', location, key, shape: Array.isArray(value) ? 'list' : 'record' });
         let timer: ReturnType<typeof setTimeout> | undefined;
         const late = new Promise<'LATE'>((resolve) => { timer = setTimeout(() => { resolve('LATE'); }, WORKER_PATIENCE_MS); });
         const answer = await Promise.race([answered, late]);
@@ -164,8 +176,13 @@ export interface TakenSteps {
   record: Record<string, unknown>;
 }
 
-/** Takes one message into what the worker holds; on the last, gives the value to put. */
-export function takeStep(taken: TakenSteps, message: SteppedWriteMessage): { location: IndexedDbLocation; key: string; value: unknown } | null {
+/** What the worker puts once it has taken every step: a value under its key, or the records of a slice. */
+export type TakenWrite =
+  | { location: IndexedDbLocation; key: string; value: unknown; records?: never }
+  | { location: IndexedDbLocation; key: string; records: PlainRecordChanges; value?: never };
+
+/** Takes one message into what the worker holds; on the last, gives what to put. */
+export function takeStep(taken: TakenSteps, message: SteppedWriteMessage): TakenWrite | null {
   if (message.kind === 'ITEMS') {
     for (const item of message.items) taken.items.push(item);
     return null;
@@ -173,6 +190,10 @@ export function takeStep(taken: TakenSteps, message: SteppedWriteMessage): { loc
   if (message.kind === 'ENTRIES') {
     for (const [key, value] of message.entries) taken.record[key] = value;
     return null;
+  }
+  if (message.kind === 'PUT_RECORDS') {
+    const { location, key, remove, replaceAll } = message;
+    return { location, key, records: { put: Object.entries(taken.record), remove, replaceAll } };
   }
   return { location: message.location, key: message.key, value: message.shape === 'list' ? taken.items : taken.record };
 }

@@ -2,6 +2,8 @@
 // browser database, its copying done here rather than on the page.
 import { createStore, promisifyRequest } from 'idb-keyval';
 import { takeStep, type SteppedWriteAnswer, type SteppedWriteMessage } from './steppedWrite';
+import { writeRecordChanges } from './recordStore';
+import { isRecordKept } from './storageKeys';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SteppedWriteMessage>) => void) | null;
@@ -15,9 +17,13 @@ const taken = { items: [] as unknown[], record: Object.create(null) as Record<st
 scope.onmessage = (event) => {
   const put = takeStep(taken, event.data);
   if (!put) return;
-  const { location, key, value } = put;
-  createStore(location.database, location.store)('readwrite', (objects) => {
-    objects.put(value, key);
+  const { location, key } = put;
+  createStore(location.database, location.store)('readwrite', async (objects) => {
+    if (put.records && isRecordKept(key)) {
+      if (!(await writeRecordChanges(objects, key, put.records))) throw new DOMException(`A record of ${key} could not be copied.`, 'DataCloneError');
+    } else {
+      objects.put(put.value, key);
+    }
     objects.transaction.commit?.();
     return promisifyRequest(objects.transaction);
   }).then(

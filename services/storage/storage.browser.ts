@@ -5,7 +5,9 @@ import { Degradation } from './degradation';
 import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
 import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
 import { SteppedWriter, type WriterWorker } from './steppedWrite';
-import { BACKUP_HANDLE_KEY, STORAGE_KEYS, type StorageKey } from './storageKeys';
+import { RecordChanges, recordChangesOf } from './recordChanges';
+import { putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges } from './recordStore';
+import { BACKUP_HANDLE_KEY, RECORD_KEPT_KEYS, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
 
 /** The three operations of the browser key-value store this backend needs. */
 export interface KeyValueArea {
@@ -14,6 +16,18 @@ export interface KeyValueArea {
   set(key: string, value: unknown, options?: SaveOptions): Promise<void>;
   /** Puts every value in one transaction; gives the keys whose value the browser could not copy, left out alone. */
   setMany?(entries: readonly (readonly [string, unknown])[]): Promise<Set<string>>;
+  /** A record-kept slice as one map (an older build's whole value as it stands), or undefined when none is stored. */
+  getRecords?(key: StorageKey): Promise<unknown>;
+  /**
+   * Turns what an older build kept whole of the record-kept slices into records, so later writes of
+   * changed records go out in one task; a failure leaves them as they are, and writes then turn them.
+   */
+  splitWholeValues?(): Promise<void>;
+  /**
+   * Writes the changed records of a record-kept slice in one transaction; gives whether every record
+   * could be copied (one that could not is left out alone). `inSteps` as for `set`.
+   */
+  setRecords?(key: StorageKey, changes: RecordChanges, options?: SaveOptions): Promise<boolean>;
   clear(): Promise<void>;
   /** The database and object store it keeps its values in, when a reader away from the page may open them too. */
   location?: IndexedDbLocation;
@@ -32,7 +46,18 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
   // Opened on first use, not when the page loads: a page without an indexed store at all then
   // fails its first read inside the backend's own error handling.
   const objectStore = (): UseStore => store ?? (own ??= createStore(DEFAULT_LOCATION.database, DEFAULT_LOCATION.store));
+  // The record-kept slices known to hold no whole value of an older build: their writes need no read first.
+  const asRecords = new Set<StorageKey>();
+  const putRecords = async (objects: IDBObjectStore, key: StorageKey, changes: RecordChanges): Promise<boolean> => {
+    const known = asRecords.has(key);
+    const copied = known ? putRecordChangesNow(objects, key, changes) : await writeRecordChanges(objects, key, changes);
+    objects.transaction.commit?.();
+    await promisifyRequest(objects.transaction);
+    asRecords.add(key);
+    return copied;
+  };
   const putNow = (key: string, value: unknown) => objectStore()('readwrite', (objects) => {
+    if (value instanceof RecordChanges && isRecordKept(key)) return putRecords(objects, key, value).then(() => undefined);
     objects.put(value, key);
     // Committed at once rather than when the page next goes idle: a write made as the page is
     // left or reloaded is otherwise dropped with the page.
@@ -61,8 +86,21 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
     setMany: (entries) => {
       writer?.settle();
       const uncopiable = new Set<string>();
-      return objectStore()('readwrite', (objects) => {
+      const split: StorageKey[] = [];
+      return objectStore()('readwrite', async (objects) => {
+        const records: Promise<void>[] = [];
         for (const [key, value] of entries) {
+          const changes = isRecordKept(key) ? recordChangesOf(value) : null;
+          if (changes && asRecords.has(key as StorageKey)) {
+            // Every request made in this task: a page being left commits them at once.
+            if (!putRecordChangesNow(objects, key as StorageKey, changes)) uncopiable.add(key);
+            continue;
+          }
+          if (changes) {
+            split.push(key as StorageKey);
+            records.push(writeRecordChanges(objects, key as StorageKey, changes).then((copied) => { if (!copied) uncopiable.add(key); }));
+            continue;
+          }
           try {
             objects.put(value, key);
           } catch (error) {
@@ -71,9 +109,36 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
             uncopiable.add(key);
           }
         }
+        if (records.length > 0) await Promise.all(records);
         objects.transaction.commit?.();
         return promisifyRequest(objects.transaction);
-      }).then(() => uncopiable);
+      }).then(() => {
+        for (const key of split) asRecords.add(key);
+        return uncopiable;
+      });
+    },
+    getRecords: (key) => {
+      writer?.settle();
+      return objectStore()('readonly', (objects) => readRecordSliceAndForm(objects, key)).then(({ value, whole }) => {
+        // Written whole again (a tab of an older build): the next write turns it into records first.
+        if (whole) asRecords.delete(key);
+        return value;
+      });
+    },
+    splitWholeValues: () => {
+      writer?.settle();
+      return objectStore()('readwrite', async (objects) => {
+        const done: StorageKey[] = [];
+        for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) done.push(key);
+        objects.transaction.commit?.();
+        await promisifyRequest(objects.transaction);
+        return done;
+      }).then((done) => { for (const key of done) asRecords.add(key); });
+    },
+    setRecords: (key, changes, options) => {
+      if (writer && options?.inSteps === true && writer.takes(changes)) return writer.write(key, changes).then(() => true);
+      writer?.settle();
+      return objectStore()('readwrite', (objects) => putRecords(objects, key, changes));
     },
     clear: () => {
       writer?.settle();
@@ -122,10 +187,11 @@ export class IndexedDbStorage implements DegradableStorage {
   async load<T>(key: StorageKey, defaultValue: T): Promise<T> {
     const memory = this.degradation.memory;
     if (memory) return this.degradation.loadFromMemory(memory, key, defaultValue);
+    this.splitOnce();
     let value: unknown;
     try {
       // Inside the try: without an indexed store at all the call throws before it gives a promise.
-      value = await this.area.get(key);
+      value = isRecordKept(key) && this.area.getRecords ? await this.area.getRecords(key) : await this.area.get(key);
     } catch (error) {
       logger.warn(`[IDB] Failed to load ${key}, falling back to InMemory`, error);
       this.degradation.markUnread(key);
@@ -139,11 +205,21 @@ export class IndexedDbStorage implements DegradableStorage {
   async save(key: StorageKey, data: unknown, options?: SaveOptions): Promise<SaveOutcome> {
     const memory = this.degradation.memory;
     if (memory) return memory.save(key, data);
+    const changes = isRecordKept(key) ? recordChangesOf(data) : null;
+    const value = changes ? changes.slice : data;
     try {
-      await this.area.set(key, data, options);
+      if (changes && this.area.setRecords) {
+        if (!(await this.area.setRecords(key, changes, options))) {
+          logger.error(`[IDB] ${key} holds a record that cannot be stored`);
+          return unstorableRefusal(key);
+        }
+      } else {
+        // A store without records keeps the slice whole.
+        await this.area.set(key, value, options);
+      }
     } catch (error) {
       // One value the browser cannot copy is refused alone; the store itself still works.
-      if (isUnstorableValue(data)) {
+      if (isUnstorableValue(value)) {
         logger.error(`[IDB] ${key} holds a value that cannot be stored`, error);
         return unstorableRefusal(key);
       }
@@ -151,7 +227,7 @@ export class IndexedDbStorage implements DegradableStorage {
       const fallen = this.degradation.degrade(`Could not write to this device's storage (${key}).`);
       return fallen.save(key, data);
     }
-    if (isBackedUp(key)) this.startBackup(key, data);
+    if (isBackedUp(key)) this.startBackup(key, value);
     return SAVED;
   }
 
@@ -174,7 +250,7 @@ export class IndexedDbStorage implements DegradableStorage {
         logger.error(`[IDB] ${key} holds a value that cannot be stored`);
         return unstorableRefusal(key);
       }
-      if (isBackedUp(key)) this.startBackup(key, data);
+      if (isBackedUp(key)) this.startBackup(key, data instanceof RecordChanges ? data.slice : data);
       return SAVED;
     });
   }
@@ -207,6 +283,20 @@ export class IndexedDbStorage implements DegradableStorage {
 
   getType(): StorageType {
     return this.degradation.memory ? 'InMemory' : 'IndexedDB';
+  }
+
+  private splitStarted = false;
+
+  // Once, on the first read: an older build's whole runs become records while the event loads, not
+  // in the write a page makes as it is left.
+  private splitOnce(): void {
+    if (this.splitStarted || !this.area.splitWholeValues) return;
+    this.splitStarted = true;
+    try {
+      void this.area.splitWholeValues().catch((error: unknown) => { logger.warn('[IDB] The runs saved by an older version could not be made records yet', error); });
+    } catch (error) {
+      logger.warn('[IDB] The runs saved by an older version could not be made records yet', error);
+    }
   }
 
   /** Where the values are kept, for a reader away from the page; none once fallen to memory. */

@@ -4,7 +4,8 @@ import { errorText, hasRequestFunction, requestDesktop, type DesktopBridge } fro
 import { Degradation } from './degradation';
 import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
 import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
-import type { StorageKey } from './storageKeys';
+import { isRecordKept, type StorageKey } from './storageKeys';
+import { RecordChanges } from './recordChanges';
 
 /** The database file the page asks the main process to open. */
 export const DB_FILE_NAME = 'corvane_local.db';
@@ -82,15 +83,20 @@ export class SqliteStorage implements DegradableStorage {
     const memory = this.degradation.memory;
     if (memory) return memory.save(key, data);
     let failure: unknown;
+    const value = data instanceof RecordChanges ? data.slice : data;
+    // Only the changed runs cross to the main process, which writes each as a row of its own.
+    const payload = data instanceof RecordChanges && !data.replaceAll && isRecordKept(key)
+      ? { key, put: data.put, remove: data.remove }
+      : { key, data: value };
     try {
-      const answer = await requestDesktop('DB_SAVE', { key, data }, this.bridge);
+      const answer = await requestDesktop('DB_SAVE', payload, this.bridge);
       if (answer.success) return SAVED;
       failure = answer.error;
     } catch (error) {
       failure = error;
     }
     // A value that cannot cross to the main process or be written as JSON is refused alone.
-    if (isUnstorableValue(data)) {
+    if (isUnstorableValue(value)) {
       logger.error(`[SQLite IPC] ${key} holds a value that cannot be stored`, failure);
       return unstorableRefusal(key);
     }

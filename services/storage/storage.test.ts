@@ -17,6 +17,7 @@ import {
   type StorageType,
 } from './storage';
 import { createFakeDesktopBridge, type FakeFailure } from '../../test-support/fakeDesktopBridge';
+import { RecordChanges, changedRecords } from './recordChanges';
 import { spyOnLoggerEachTest } from '../../test-support/loggerSpies';
 
 type Op = 'load' | 'save' | 'clear';
@@ -38,6 +39,8 @@ function faultyArea() {
   const area: KeyValueArea = {
     get: (key) => guard('get') ?? inner.get(key),
     set: (key, value) => guard('set') ?? inner.set(key, value),
+    getRecords: (key) => guard('get') ?? inner.getRecords!(key),
+    setRecords: (key, changes) => guard('set') ?? inner.setRecords!(key, changes),
     clear: () => guard('clear') ?? inner.clear(),
   };
   return {
@@ -166,6 +169,36 @@ describe.each(BACKENDS)('$name backend', ({ make }) => {
     await expect(storage.save('corvane_trial', value)).resolves.toEqual({ ok: true });
     await expect(storage.load('corvane_trial', 'default')).resolves.toEqual(value);
     expect(storage.unreadKeys()).toEqual([]);
+  });
+
+  it('keeps the runs a record each: a saved run and a removed one change only themselves, and the slice loads whole', async () => {
+    const { storage } = make();
+    const runs = runsOf(6000);
+    await expect(storage.save('corvane_runs', runs)).resolves.toEqual({ ok: true });
+    const rescored = { ...(runs['dog-7::t1'] as object), time1: 5.9 };
+    const { 'dog-8::t2': _removed, ...kept } = runs;
+    const next = { ...kept, 'dog-7::t1': rescored, 'dog-new::t1': { universalId: 'n', dogId: 'dog-new' } };
+    const changes = changedRecords(runs, next);
+    expect(changes.put.map(([key]) => key).sort()).toEqual(['dog-7::t1', 'dog-new::t1']);
+    expect(changes.remove).toEqual(['dog-8::t2']);
+    await expect(storage.save('corvane_runs', changes)).resolves.toEqual({ ok: true });
+    await expect(storage.load('corvane_runs', {})).resolves.toEqual(next);
+    // Written whole again, every run not in it goes.
+    await storage.save('corvane_runs', { 'dog-1::t1': runs['dog-1::t1'] });
+    await expect(storage.load('corvane_runs', {})).resolves.toEqual({ 'dog-1::t1': runs['dog-1::t1'] });
+    await storage.save('corvane_runs', {});
+    await expect(storage.load('corvane_runs', {})).resolves.toEqual({});
+    expect(storage.unreadKeys()).toEqual([]);
+  });
+
+  it('refuses a run that cannot be stored, with a sentence, and the runs saved before stay', async () => {
+    const { storage } = make();
+    const runs = { 'a::t1': { universalId: 'u', dogId: 'a', time1: 6 } };
+    await storage.save('corvane_runs', runs);
+    const bad = { ...runs, 'b::t1': { universalId: 'v', dogId: 'b', notes1: tooDeep() } };
+    const outcome = await storage.save('corvane_runs', changedRecords(runs, bad));
+    expect(outcome).toEqual({ ok: false, reason: expect.stringMatching(/^The last change to the runs could not be saved on this device/) });
+    await expect(storage.load('corvane_runs', {})).resolves.toEqual(runs);
   });
 
   it('refuses a value that cannot be stored alone, with a sentence, and keeps working', async () => {
@@ -411,6 +444,60 @@ describe('the browser store', () => {
     await expect(broken.load('corvane_trial', null)).resolves.toEqual({ clubName: 'Lake' });
   });
 
+  it('a device holding the runs whole, as older builds kept them, loads them as they are; the next saved run turns them into records', async () => {
+    const { idb, faulty } = browserRig();
+    const runs = runsOf(30);
+    await faulty.inner.set('corvane_runs', runs);
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(runs);
+    const next = { ...runs, 'dog-3::t0': { universalId: 'r', dogId: 'dog-3', time1: 7.1 } };
+    await expect(idb.save('corvane_runs', changedRecords(runs, next))).resolves.toEqual({ ok: true });
+    await expect(faulty.inner.get('corvane_runs')).resolves.toBeUndefined();
+    await expect(faulty.inner.get('corvane_runs/dog-3::t0')).resolves.toEqual(next['dog-3::t0']);
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
+  });
+
+  it('the first read turns an older whole runs into records, and later writes of changed runs make every request at once, reading nothing first', async () => {
+    dbCount += 1;
+    const area = idbKeyvalArea(createStore(`storage-test-${String(dbCount)}`, 'keyval'));
+    const runs = runsOf(12);
+    await area.set('corvane_runs', runs);
+    const idb = new IndexedDbStorage({ area, createMemory: newMemory });
+    await expect(idb.load('corvane_trial', null)).resolves.toBeNull();
+    await vi.waitFor(async () => { await expect(area.get('corvane_runs')).resolves.toBeUndefined(); });
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(runs);
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      const next = { ...runs, 'dog-1::t1': { universalId: 'x', dogId: 'dog-1', time1: 6.3 } };
+      const outcomes = await idb.saveMany([['corvane_runs', changedRecords(runs, next)], ['corvane_dogs', [{ id: 'dog-1' }]]]);
+      expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
+      expect(reads).not.toHaveBeenCalled();
+      await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it('an older whole copy written over the records (a tab of an older build) is the newest and is read; records of it are not mixed in', async () => {
+    const { idb, faulty } = browserRig();
+    await idb.save('corvane_runs', { 'a::t1': { universalId: 'u', dogId: 'a' }, 'b::t1': { universalId: 'v', dogId: 'b' } });
+    const older = { 'a::t1': { universalId: 'u', dogId: 'a', time1: 6.2 } };
+    await faulty.inner.set('corvane_runs', older);
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(older);
+    const next = { ...older, 'c::t1': { universalId: 'w', dogId: 'c' } };
+    await idb.save('corvane_runs', changedRecords(older, next));
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
+  });
+
+  it('an older whole copy that cannot be read is never written over by changed runs', async () => {
+    const { idb, faulty } = browserRig();
+    await faulty.inner.set('corvane_runs', '{not json');
+    await expect(idb.load('corvane_runs', {})).resolves.toBe('{not json');
+    await idb.save('corvane_runs', new RecordChanges([['a::t1', { universalId: 'u', dogId: 'a' }]], [], false, {}));
+    expect(idb.getType()).toBe('InMemory');
+    await expect(faulty.inner.get('corvane_runs')).resolves.toBe('{not json');
+    await expect(faulty.inner.get('corvane_runs/a::t1')).resolves.toBeUndefined();
+  });
+
   it('clearing keeps the linked backup folder', async () => {
     const { idb, faulty } = browserRig();
     const handle = { name: 'USB STICK', kind: 'directory' };
@@ -491,7 +578,7 @@ describe('what could not be read', () => {
     await expect(rig.storage.load('corvane_runs', {})).resolves.toEqual({});
     rig.bridge.heal();
     await rig.storage.save('corvane_runs', {});
-    expect(rig.bridge.rows.get('corvane_runs')).toBe('{"r1":{"dogId":"d1","time1":6.21}}');
+    expect(rig.bridge.rows.get('corvane_runs/r1')).toBe('{"dogId":"d1","time1":6.21}');
     expect(rig.storage.unreadKeys()).toEqual(['corvane_runs']);
   });
 });

@@ -27,6 +27,33 @@ export const SLICE_LABELS: Readonly<Record<StorageKey, string>> = {
   corvane_hw_buffer: 'the timer signals',
 };
 
+/**
+ * Slices kept a record each on the device, so saving one run writes that run alone: each record is
+ * stored under the slice's key, a slash and its own key ("corvane_runs/<dogId>::<testId>"). Older
+ * builds kept the slice whole under the slice's key; such a value is read as it stands and turned
+ * into records by the next write.
+ */
+export const RECORD_KEPT_KEYS: readonly StorageKey[] = [STORAGE_KEYS.runs];
+
+export function isRecordKept(key: string): key is StorageKey {
+  return (RECORD_KEPT_KEYS as readonly string[]).includes(key);
+}
+
+/** What every record key of a record-kept slice begins with. */
+export function recordPrefix(key: StorageKey): string {
+  return `${key}/`;
+}
+
+/** The stored key of one record of a record-kept slice. */
+export function recordStorageKey(key: StorageKey, recordKey: string): string {
+  return `${recordPrefix(key)}${recordKey}`;
+}
+
+/** The first key after every record key of the slice: "/" is followed by "0" in code-unit order. */
+export function recordKeysEnd(key: StorageKey): string {
+  return `${key}0`;
+}
+
 /** Name of the whole-event snapshot written to the backup folder. */
 export const SNAPSHOT_NAME = 'corvane_snapshot';
 

@@ -159,7 +159,7 @@ describe('saveRun', () => {
   it('the desktop build mirrors the event with the stored run, as an event file', async () => {
     const kit = makeTestKit({ desktop: true, initial: { trial: twoTestTrial(), dogs: [dog('a')] } });
     kit.actions.saveRun({ universalId: 'u', dogId: 'a', time1: 6 });
-    await Promise.resolve();
+    await vi.waitFor(() => { expect(kit.mirrored).toHaveLength(1); });
     const reading = readEventFileText(kit.mirrored[0]!, 'corvane_backup_mirror_2026-03-07T14-05-09-123Z.json');
     expect(reading.ok && reading.document.runs?.['a::t1']).toMatchObject({ dogId: 'a', time1: 6, testId: 't1' });
   });

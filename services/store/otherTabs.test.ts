@@ -129,7 +129,12 @@ describe('two tabs open on one event', () => {
   it('a tab held in memory takes nothing from the device and tells the others nothing', async () => {
     const on = await seededDevice();
     let failing = false;
-    const flaky: KeyValueArea = { ...on.area, set: (k, v) => (failing ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : on.area.set(k, v)) };
+    const refuse = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const flaky: KeyValueArea = {
+      ...on.area,
+      set: (k, v) => (failing ? refuse() : on.area.set(k, v)),
+      setRecords: (k, changes) => (failing ? refuse() : on.area.setRecords!(k, changes)),
+    };
     const full = await openTab(on, flaky);
     const other = await openTab(on);
     failing = true;

@@ -229,13 +229,16 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     return readStoredSlicesInSteps(stored, defaults);
   }
 
-  async function readDevice(): Promise<{ reading: StoredSlicesReading; unread: StorageKey[] }> {
+  async function readDevice(): Promise<{ reading: StoredSlicesReading; unread: StorageKey[]; partlyRead: SliceName[] }> {
     const storage = services.storage;
     const defaults = defaultSlices();
     const reading = await readSlices(storage, defaults);
     store.getState().setStorageType(storage.getType());
     if (reading.unreadable.length > 0) logger.error('Some saved parts of the event are not in their proper shape', reading.unreadable);
-    return { reading, unread: [...new Set([...storage.unreadKeys(), ...reading.unreadable])] };
+    // Records left out or trimmed are still on the device as they were: the next write of the slice replaces them.
+    const named = [...reading.report.leftOut, ...reading.report.trimmed].map((r) => r.part as string);
+    const partlyRead = SLICE_NAMES.filter((name) => named.includes(name));
+    return { reading, unread: [...new Set([...storage.unreadKeys(), ...reading.unreadable])], partlyRead };
   }
 
   /**
@@ -244,7 +247,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
    * the next crash too; a tab that does not edit only reads. `waiting` are changes of this tab that
    * are not on the device: they stay over what was read and are written with it.
    */
-  async function takeDevice(slices: PersistedSlices, unread: StorageKey[], editing: boolean, waiting: Partial<PersistedSlices> = {}): Promise<PersistedSlices> {
+  async function takeDevice(
+    slices: PersistedSlices, unread: StorageKey[], editing: boolean, waiting: Partial<PersistedSlices> = {}, partlyRead: readonly SliceName[] = [],
+  ): Promise<PersistedSlices> {
     let journaled: PersistedSlices = { ...slices, ...waiting };
     let journaledThrough = 0;
     if (editing) {
@@ -263,6 +268,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     refs.rawHardwareBuffer = [...journaled.hardwareBuffer];
     // The saver holds what the device holds, so only what the journal or this tab changed is written.
     saver.hydrate(slices);
+    for (const name of partlyRead) saver.writeWholeNext(name);
     if (editing) {
       const refused = await saver.saveIfChanged(guarded(journaled, unread));
       tellRefused(refused);
@@ -274,8 +280,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
 
   async function load(): Promise<void> {
     const editing = await startEditLock();
-    const { reading, unread } = await readDevice();
-    const journaled = await takeDevice(reading.slices, unread, editing);
+    const { reading, unread, partlyRead } = await readDevice();
+    const journaled = await takeDevice(reading.slices, unread, editing, {}, partlyRead);
     store.setState({ ...journaled, unreadSlices: unread, isHydrated: true, editingElsewhere: !editingNow });
     followSettingsLanguage(journaled.settings, languageRoot);
     if (reading.report.sentences.length > 0) {
@@ -296,7 +302,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
    * before it let go) becomes this tab's, with the journal of a tab that could not write laid over.
    */
   async function becomeEditor(): Promise<void> {
-    const { reading, unread } = await readDevice();
+    const { reading, unread, partlyRead } = await readDevice();
     // Judged after the read: a slice taken from the other tab meanwhile is not a change of this one.
     const before = store.getState();
     const waiting: Partial<Record<SliceName, unknown>> = {};
@@ -308,7 +314,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
         ? mergeWaitingSlice(base.slice, before[name], reading.slices[name])
         : before[name];
     }
-    const journaled = await takeDevice(reading.slices, unread, true, waiting as Partial<PersistedSlices>);
+    const journaled = await takeDevice(reading.slices, unread, true, waiting as Partial<PersistedSlices>, partlyRead);
     store.setState({ ...journaled, unreadSlices: unread, editingElsewhere: !editingNow });
     followSettingsLanguage(journaled.settings, languageRoot);
   }

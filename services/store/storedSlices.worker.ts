@@ -1,9 +1,10 @@
 // The reload's reading worker: the slices read from the browser database and checked away from the
 // page, sent back in chunks.
-import { createStore, getMany } from 'idb-keyval';
+import { createStore, promisifyRequest } from 'idb-keyval';
 import type { EventFile } from '../../lib/eventRecords';
 import { chunksOf, type ReadingChunk } from '../readingChunks';
-import { SLICE_NAMES, STORAGE_KEYS, type SliceName } from '../storage/storageKeys';
+import { readRecordSlice } from '../storage/recordStore';
+import { SLICE_NAMES, STORAGE_KEYS, isRecordKept, type SliceName } from '../storage/storageKeys';
 import { readStoredSlices, type StoredSlicesHead } from './storedSlices';
 import type { StoredSlicesRequest } from './storedSlicesAway';
 
@@ -17,7 +18,11 @@ const scope = self as unknown as WorkerScope;
 async function read({ location, defaults }: StoredSlicesRequest): Promise<void> {
   let values: unknown[];
   try {
-    values = await getMany(SLICE_NAMES.map((name) => STORAGE_KEYS[name]), createStore(location.database, location.store));
+    // One reading of the whole event, a record-kept slice's records with it.
+    values = await createStore(location.database, location.store)('readonly', (objects) => Promise.all(SLICE_NAMES.map((name) => {
+      const key: string = STORAGE_KEYS[name];
+      return isRecordKept(key) ? readRecordSlice(objects, key) : promisifyRequest<unknown>(objects.get(key));
+    })));
   } catch {
     // The page reads them itself, through its storage service and its handling of a failed read.
     scope.postMessage({ kind: 'UNREADABLE' });

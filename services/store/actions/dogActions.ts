@@ -5,6 +5,7 @@ import { runHasResult } from '../../../lib/rules/testMembership';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS } from '../../storage/storageKeys';
 import { activeTestOf, blockedByReadOnly, journalEntry, nowIso, type ActionContext } from './context';
+import { noteChangedRecords } from '../../storage/recordChanges';
 
 export const DUPLICATE_DOG_MESSAGE = 'This hound is already entered in the event, so it was not added a second time.';
 
@@ -36,7 +37,7 @@ export function createDogActions(ctx: ActionContext) {
     s.setDogs([...dogs, dog]);
     // A result already recorded under this key (a dog removed and entered again) is never blanked.
     const run = runHasResult(runs[key]) ? undefined : emptyRun(dog.id);
-    if (run) s.setRuns({ ...runs, [key]: run });
+    if (run) s.setRuns(noteChangedRecords({ ...runs, [key]: run }, runs, [key]));
     journalEntry(ctx, 'DOG', run ? { dog, run } : { dog });
     return true;
   }

@@ -52,6 +52,8 @@ describe('the desktop mirror copy after saved runs', () => {
     kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6.1 });
     await later(1500);
     kit.actions.saveRun({ universalId: 'u2', dogId: 'b', time1: 6.2 });
+    // Written in steps: the copy is on its way without waiting for a timer.
+    await later(0);
     expect(kit.mirrored).toHaveLength(2);
   });
 

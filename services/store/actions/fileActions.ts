@@ -2,9 +2,10 @@
 import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/eventIdentity';
 import {
   BACKUP_UNREADABLE_REASON, EVENT_FILE_MAX_BYTES, EVENT_FILE_MEDIA_TYPE, eventFileName, eventFileReportText,
-  eventFileText, eventFileTooLargeMessage,
+  eventFileTooLargeMessage,
   readEventDocument, withFileLoadDefaults, type ReadingProgress,
 } from '../../../lib/eventFile';
+import { eventFileTextInSteps } from '../../../lib/eventFileInSteps';
 import type { CorvaneDog, EventFile, Judge, RunsMap, TenantSettings, Trial } from '../../../lib/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
 import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
@@ -35,34 +36,63 @@ export function fileIdentityRefusal(fileName: string, message: string | undefine
   return `"${fileName}" was not opened. ${message || 'Its event type and association do not match.'} Nothing has been changed.`;
 }
 
+/** Text put into the file between two pauses: a few milliseconds of the browser's copying. */
+const TEXT_A_STEP = 2_000_000;
+
+/** The file of the parts, made a few megabytes at a time: a file is joined from files without copying them again. */
+async function blobInSteps(parts: readonly string[]): Promise<Blob> {
+  const pieces: Blob[] = [];
+  let batch: string[] = [];
+  let size = 0;
+  for (const part of parts) {
+    batch.push(part);
+    size += part.length;
+    if (size < TEXT_A_STEP) continue;
+    pieces.push(new Blob(batch));
+    batch = [];
+    size = 0;
+    await giveWay();
+  }
+  if (pieces.length === 0) return new Blob(batch, { type: EVENT_FILE_MEDIA_TYPE });
+  pieces.push(new Blob(batch));
+  return new Blob(pieces, { type: EVENT_FILE_MEDIA_TYPE });
+}
+
 export function createFileActions(ctx: ActionContext) {
   const { store, services, refs } = ctx;
 
-  function fileParts() {
+  /**
+   * The event file of the event as it is now. A large event's text is written in steps, and turned
+   * into the file a few megabytes at a time, so the page keeps answering; a small one is made at once.
+   */
+  async function fileParts() {
     const s = store.getState();
-    const text = eventFileText(slicesOf(s), new Date(services.now()));
+    const slices = slicesOf(s);
+    const parts = await eventFileTextInSteps(slices, new Date(services.now()));
     const name = eventFileName(s.trial.clubName, s.trial.date, { sanctioningBody: s.trial.sanctioningBody, eventType: s.trial.eventType });
-    return { blob: new Blob([text], { type: EVENT_FILE_MEDIA_TYPE }), name, trial: s.trial };
+    return { blob: await blobInSteps(parts), name, trial: s.trial, slices };
   }
 
-  function markSaved(): void {
+  /** A change made while the file was written is not in it, so it still waits. */
+  function markSaved(slices: ReturnType<typeof slicesOf>): void {
     const s = store.getState();
-    s.setHasUnsavedChanges(false);
+    const now = slicesOf(s);
+    if (SLICE_NAMES.every((name) => now[name] === slices[name])) s.setHasUnsavedChanges(false);
     s.setLastSaveTime(services.now());
   }
 
-  function saveFile(): Promise<{ ok: boolean; reason?: string }> {
-    const { blob, name } = fileParts();
+  async function saveFile(): Promise<{ ok: boolean; reason?: string }> {
+    const { blob, name, slices } = await fileParts();
     const result = downloadBlob(blob, name);
-    if (result.ok) markSaved();
-    return Promise.resolve(result.ok ? { ok: true } : { ok: false, reason: result.reason });
+    if (result.ok) markSaved(slices);
+    return result.ok ? { ok: true } : { ok: false, reason: result.reason };
   }
 
   async function shareFile(): Promise<{ outcome: ShareOutcome; reason?: string }> {
-    const { blob, name, trial } = fileParts();
+    const { blob, name, trial, slices } = await fileParts();
     const title = `${trial.clubName.trim() || 'Corvane event'} — ${trial.date}`;
     const result = await shareBlobAsFile(blob, name, { title, text: SHARE_TEXT });
-    if (result.outcome === 'SHARED') markSaved();
+    if (result.outcome === 'SHARED') markSaved(slices);
     return result;
   }
 
@@ -118,7 +148,7 @@ export function createFileActions(ctx: ActionContext) {
     await giveWay();
     applyDocument(loaded);
     await clearJournal(ctx);
-    markSaved();
+    markSaved(slicesOf(store.getState()));
     reportLeftOut(reading.report.sentences);
   }
 

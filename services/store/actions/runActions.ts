@@ -7,6 +7,7 @@ import { logger } from '../../../utils/logger';
 import { activeTestOf, blockedByReadOnly, clearJournal, isReadOnly, journalEntry, nowIso, testOf, type ActionContext } from './context';
 import { runRefusal, runValueProblems } from './runCheck';
 import { requestEventMirror } from './eventMirror';
+import { noteChangedRecords, withChangedRecords } from '../../storage/recordChanges';
 
 /** Removed from the stored run before a new result is laid over it, so an old excusal never outlives a new score. */
 export const RUN_STATUS_FIELDS = [
@@ -109,7 +110,8 @@ export function createRunActions(ctx: ActionContext) {
     ctx.refs.runsSinceLastBackup += 1;
     const { runs, settings } = store.getState();
     const { key, stored } = mergeRun(ctx, runs, run, nowIso(ctx));
-    store.getState().setRuns((prev) => ({ ...prev, [key]: stored }));
+    // Noted, so the autosave writes this run alone without comparing every run of the event.
+    store.getState().setRuns((prev) => withChangedRecords(prev, { [key]: stored }));
 
     // The merged record, not the partial input, is what other copies must hold.
     if (isCloudEvent(ctx)) {
@@ -136,15 +138,18 @@ export function createRunActions(ctx: ActionContext) {
       return false;
     }
     const updatedAt = nowIso(ctx);
-    const next: RunsMap = { ...store.getState().runs };
+    const before = store.getState().runs;
+    const next: RunsMap = { ...before };
     const changed: Run[] = [];
+    const keys: string[] = [];
     for (const run of batch) {
       const { key, stored } = mergeRun(ctx, next, run, updatedAt);
       next[key] = stored;
       changed.push(stored);
+      keys.push(key);
     }
     ctx.refs.runsSinceLastBackup += batch.length;
-    store.getState().setRuns(next);
+    store.getState().setRuns(noteChangedRecords(next, before, keys));
     if (heatId) {
       store.getState().setHeats((heats) => heats.map((h) => (h.id === heatId ? { ...h, isCompleted: true } : h)));
     }
@@ -213,7 +218,7 @@ export function createRunActions(ctx: ActionContext) {
     }
     // Counted before the change lands, so a fifth run reached here writes its snapshot with this change.
     ctx.refs.runsSinceLastBackup += keys.length;
-    store.getState().setRuns((prev) => ({ ...prev, ...stamped }));
+    store.getState().setRuns((prev) => withChangedRecords(prev, stamped));
     syncMany(ctx, Object.values(stamped), 'Batch sync error:');
     requestEventMirror(ctx);
     return { tests: keys.length, runs: timed };
