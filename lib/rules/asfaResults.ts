@@ -12,7 +12,7 @@ import {
 } from './asfaAwards';
 import type { AkcPlacement, AkcRecordedAward } from './akcPlacements';
 import { asfaRulesById, asfaTitlesOf } from './asfaEditions';
-import { placeAsfaGroup, placementLabel, tieKey, type DuplicateOverride } from './asfaPlacements';
+import { placeAsfaGroup, placementLabel, tieKey, type AsfaPlacementEntry, type DuplicateOverride } from './asfaPlacements';
 import { asfaChampionshipPointsTotals, topEligibleScore, type AsfaPointsTotals, type TopScoreResult } from './asfaPoints';
 import {
   applyDrawFlights,
@@ -20,6 +20,7 @@ import {
   implausibleScores,
   inferAsfaScoringSetup,
   type AsfaDog,
+  type AsfaPlacementGroup,
   type AsfaRun,
   type AsfaRuns,
   type AsfaScoringSetup,
@@ -330,8 +331,14 @@ function readableDogs(dogs: unknown): AsfaDog[] {
 
 function readableRuns(runs: unknown): AsfaRuns {
   if (!isPlainObject(runs)) return {};
+  const keys = Object.keys(runs);
+  // The engine only reads the runs: a map that holds nothing else is used as it is, not copied.
+  if (Object.getPrototypeOf(runs) === Object.prototype && keys.every((key) => isPlainObject(runs[key]))) return runs as AsfaRuns;
   const out: Record<string, AsfaRuns[string]> = {};
-  for (const [key, run] of Object.entries(runs)) if (isPlainObject(run)) out[key] = run;
+  for (const key of keys) {
+    const run = runs[key];
+    if (isPlainObject(run)) out[key] = run;
+  }
   return out;
 }
 
@@ -376,15 +383,19 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
 
   // 2. Display names.
   const dogById = new Map<string, AsfaDog>();
-  for (const d of dogs) if (!dogById.has(d.id)) dogById.set(d.id, d);
   const breedNames = new Map<string, string>();
   for (const d of dogs) {
+    if (!dogById.has(d.id)) dogById.set(d.id, d);
     const key = breedKey(d.breed);
     if (!breedNames.has(key)) breedNames.set(key, cleanText(d.breed));
   }
-  const breedOf = (id: string): string => breedNames.get(breedKey(dogById.get(id)?.breed)) ?? '';
   const nameFor: Record<string, string> = {};
-  for (const d of dogById.values()) nameFor[d.id] = callNameOf(d);
+  const breedById = new Map<string, string>();
+  for (const d of dogById.values()) {
+    nameFor[d.id] = callNameOf(d);
+    breedById.set(d.id, breedNames.get(breedKey(d.breed)) ?? '');
+  }
+  const breedOf = (id: string): string => breedById.get(id) ?? breedNames.get('') ?? '';
 
   // 3. Removal sets.
   const judgeRemovalStatus = new Map<string, string>();
@@ -414,10 +425,12 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   const stakeWinners: StakeWinner[] = [];
   const unparsedOverrides: AsfaAwards['unparsedOverrides'] = [];
   const duplicateOverrides: DuplicateOverrideFinding[] = [];
-  const groupOfHound = new Map<string, { breed: string; stake: string }>();
+  const groupOfHound = new Map<string, AsfaPlacementGroup>();
   const singlesEntrants: { houndId: string; combined: number; eligible: boolean }[] = [];
   const regularBobBreeds = new Set<string>();
   const bobStakesByBreed = new Map<string, Set<string>>();
+  // Only the championship ledger, never Singles or Provisional points.
+  const stakePoints: Record<string, number> = {};
 
   for (const group of entries.groups) {
     const placed = placeAsfaGroup(group.entries, { runOffs, rulesId, placementFloor: shape.placementFloor });
@@ -451,7 +464,10 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     const lowest = placed.results.reduce((m, r) => Math.max(m, r.placement), 0);
     const pays = stakeRow.earnsChampionshipPoints;
     const ledger: PointsLedger | null = pays ? 'ASFA_CHAMPIONSHIP' : group.stake === 'SINGLES' ? singlesLedger : null;
-    const entryById = new Map(group.entries.map((e) => [e.houndId, e]));
+    const entryById = new Map<string, AsfaPlacementEntry>();
+    for (const e of group.entries) entryById.set(e.houndId, e);
+    // The hounds of a group are mostly of one breed: its Best of Breed stakes are noted once per run of a breed.
+    let bobBreedNoted: string | undefined;
 
     for (const row of placed.results) {
       const id = row.houndId;
@@ -476,17 +492,19 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       };
       if (flightText !== undefined) result.flight = flightText;
       houndResults[id] = result;
+      if (ledger === 'ASFA_CHAMPIONSHIP') stakePoints[id] = points;
       const place: ResultPlacement = { dogId: id, rank: row.placement, label, ribbon: ribbonForPlacement(row.placement), stake: group.stake };
       if (removal === undefined && row.tiedFor !== undefined) place.tiedFor = row.tiedFor;
       placements[id] = place;
-      groupOfHound.set(id, { breed: group.breed, stake: group.stake });
+      groupOfHound.set(id, group);
       const entry = entryById.get(id)!;
       if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entry.combined, stakeSize: placed.countedHounds });
       if (group.stake === 'SINGLES') {
         const eligible = !below.has(id) && !removedByJudge.has(id) && !entry.excused && !entry.absent;
         singlesEntrants.push({ houndId: id, combined: entry.combined, eligible });
       }
-      if (stakeRow.bobEligible) {
+      if (stakeRow.bobEligible && result.breed !== bobBreedNoted) {
+        bobBreedNoted = result.breed;
         const bk = breedKey(result.breed);
         if (!isProvisionalStake(group.stake)) regularBobBreeds.add(result.breed);
         const set = bobStakesByBreed.get(bk) ?? new Set<string>();
@@ -572,9 +590,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   Object.assign(usedRunOffs, ruled);
   const highScoringSingles = topEligibleScore(singlesEntrants, usedRunOffs);
 
-  // 11. Championship points: only the championship ledger, never Singles or Provisional points.
-  const stakePoints: Record<string, number> = {};
-  for (const r of Object.values(houndResults)) if (r.ledger === 'ASFA_CHAMPIONSHIP') stakePoints[r.houndId] = r.points;
+  // 11. Championship points, from the stake points gathered with the placements.
   // A Provisional Best of Breed pays no championship points: its stakes earn none to pass on.
   const championshipPoints = asfaChampionshipPointsTotals({
     stakePoints,

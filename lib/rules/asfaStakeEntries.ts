@@ -249,9 +249,10 @@ export interface ImplausibleScore {
   problems: string[];
 }
 
-const JUDGE_CARDS = [
-  ['A', 'judgeAScore'],
-  ['B', 'judgeBScore'],
+// Each course's total and the two judges' cards, by field name.
+const COURSE_FIELDS = [
+  { course: 1, total: 'totalScore1', cards: [['A', 'judgeAScore1'], ['B', 'judgeBScore1']] },
+  { course: 2, total: 'totalScore2', cards: [['A', 'judgeAScore2'], ['B', 'judgeBScore2']] },
 ] as const;
 
 /** Scores no judge can give: a course total above what the judges can give, or a category above its maximum. */
@@ -262,16 +263,16 @@ export function implausibleScores(dogs: readonly AsfaDog[], runs: AsfaRuns, setu
     const run = runs[dog.id];
     if (!run) continue;
     const problems: string[] = [];
-    for (const course of [1, 2] as const) {
-      const total = run[`totalScore${course}`];
+    for (const { course, total: totalField, cards } of COURSE_FIELDS) {
+      const total = run[totalField];
       if (typeof total === 'number' && Number.isFinite(total)) {
         if (total < 0) problems.push(`Course ${course} total is ${total}, below 0. Check the score cards.`);
         if (total > most) {
           problems.push(`Course ${course} total is ${total}, more than ${setup.judgeCount === 1 ? 'one judge' : 'two judges'} can give (${most}). Check the score cards.`);
         }
       }
-      for (const [letter, field] of JUDGE_CARDS) {
-        const card = run[`${field}${course}`];
+      for (const [letter, field] of cards) {
+        const card = run[field];
         if (typeof card !== 'object' || card === null) continue;
         const c = card as AsfaJudgeCard & Record<string, unknown>;
         for (const cat of ASFA_SCORE_CATEGORIES) {
