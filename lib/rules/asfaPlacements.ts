@@ -77,9 +77,11 @@ export function isPlaceable(entry: AsfaPlacementEntry): boolean {
 
 /** The edition's points for a placement among `starters` counted hounds; 0 without a schedule row. */
 export function asfaPlacementPoints(placement: number, starters: number, rulesId?: string): number {
-  const row = asfaRulesById(rulesId).pointSchedule.find((r) => r.placement === placement);
-  if (!row || !Number.isFinite(starters) || starters <= 0) return 0;
-  return Math.min(row.multiplier * starters, row.max);
+  if (!Number.isFinite(starters) || starters <= 0) return 0;
+  for (const row of asfaRulesById(rulesId).pointSchedule) {
+    if (row.placement === placement) return Math.min(row.multiplier * starters, row.max);
+  }
+  return 0;
 }
 
 export function asfaTotalPossible(courses: number, judges: number): number {
