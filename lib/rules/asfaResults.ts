@@ -288,6 +288,18 @@ export function houndPlacementAwards(houndId: string, houndResults: Readonly<Rec
 
 // ---- Options from the event ----
 
+/** Dog id to its flight from the active test's draw, as text: each drawn flight a whole number of at least 1. */
+export function drawFlightsOf(trial: TestScopedTrial | null | undefined): Record<string, string> {
+  const day = getTrialDay(trial);
+  const draw = isPlainObject(day) && isPlainObject(day.draw) ? day.draw : {};
+  const drawFlights: Record<string, string> = {};
+  for (const [id, a] of Object.entries(draw)) {
+    const flight = isPlainObject(a) ? a.flight : undefined;
+    if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
+  }
+  return drawFlights;
+}
+
 export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unknown }) | null | undefined, overrides: Partial<AsfaResultsOptions> = {}): AsfaResultsOptions {
   const decisions = getDecisions(trial) as Decisions | undefined;
   const options: AsfaResultsOptions = {
@@ -297,13 +309,7 @@ export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unk
   };
   const rulesId = trial?.asfaRulesId;
   if (typeof rulesId === 'string' && rulesId !== '') options.rulesId = rulesId;
-  const day = getTrialDay(trial);
-  const draw = isPlainObject(day) && isPlainObject(day.draw) ? day.draw : {};
-  const drawFlights: Record<string, string> = {};
-  for (const [id, a] of Object.entries(draw)) {
-    const flight = isPlainObject(a) ? a.flight : undefined;
-    if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
-  }
+  const drawFlights = drawFlightsOf(trial);
   if (Object.keys(drawFlights).length > 0) options.drawFlights = drawFlights;
   // These are ASFA results, so the inspections read as ASFA's outcomes whatever body the record names.
   const out = outOfDrawHounds(trial ? { ...trial, sanctioningBody: 'ASFA' } : trial);

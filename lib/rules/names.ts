@@ -45,7 +45,8 @@ function keyOf(value: unknown): string {
 
 /** The comparison key of a text: upper-case letters and digits only. */
 export function normalizeKey(value: unknown): string {
-  if (typeof value !== 'string') return keyOf(value);
+  // Nothing typed has no key; a missing value is asked about as often as a typed one.
+  if (typeof value !== 'string') return value === undefined || value === null ? '' : keyOf(value);
   let key = keyOfText.get(value);
   if (key === undefined) {
     key = keyOf(value);
