@@ -56,3 +56,22 @@ export async function runBench<I>(bench: BenchCase<I>): Promise<BenchResult[]> {
   }
   return results;
 }
+
+/** A measure that is a size, not a time: each part in bytes, and the total against its limit. */
+export interface SizeCase {
+  name: string;
+  measure: () => Promise<{ part: string; bytes: number }[]>;
+  /** The most the total may be, in bytes. */
+  limit?: number;
+}
+
+export async function reportSize(size: SizeCase): Promise<number> {
+  const parts = await size.measure();
+  const total = parts.reduce((sum, p) => sum + p.bytes, 0);
+  const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+  for (const p of parts) console.log(`  ${p.part.padEnd(46)} ${kb(p.bytes).padStart(10)}`);
+  let line = `${size.name.padEnd(48)} total ${kb(total)}`;
+  if (size.limit !== undefined) line += total <= size.limit ? `  (under ${kb(size.limit)})` : `  OVER ${kb(size.limit)} by ${kb(total - size.limit)}`;
+  console.log(line);
+  return total;
+}
