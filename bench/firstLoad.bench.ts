@@ -1,12 +1,11 @@
 // The page's first load over the network: a production build's entry, the modules it preloads and its style sheet, gzipped.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import type { SizeCase } from './harness';
+import type { FigureCase } from './harness';
+import { builtPage } from './pageBuild';
 
-// kB of 1000 bytes, as the build reports them
+// in bytes, kB of 1000 as the build reports them
 const FIRST_LOAD_LIMIT = 150_000;
 
 /** The files index.html loads before anything runs: its module script, its module preloads and its style sheets. */
@@ -22,16 +21,11 @@ export function firstLoadFiles(html: string): string[] {
   return files;
 }
 
-async function measureFirstLoad(): Promise<{ part: string; bytes: number }[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'cv-first-load-'));
-  try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    // gzip at its default level, as a web server sends it and as the build's own report counts it
-    return firstLoadFiles(html).map((file) => ({ part: `${file} (gzip)`, bytes: gzipSync(readFileSync(join(outDir, file))).length }));
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+async function firstLoad(): Promise<{ part: string; value: number }[]> {
+  const dir = await builtPage();
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  // gzip at its default level, as a web server sends it and as the build's own report counts it
+  return firstLoadFiles(html).map((file) => ({ part: `${file} (gzip)`, value: gzipSync(readFileSync(join(dir, file))).length }));
 }
 
-export const sizes: SizeCase[] = [{ name: 'first load: entry, preloads and CSS (gzip)', measure: measureFirstLoad, limit: FIRST_LOAD_LIMIT }];
+export const figures: FigureCase[] = [{ name: 'first load: entry, preloads and CSS (gzip)', unit: 'kB', combine: 'sum', measure: firstLoad, limit: FIRST_LOAD_LIMIT }];

@@ -2,7 +2,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { NewEventWizardProps } from './NewEventWizard';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
-import { LoadingPanel } from './shell/LoadingPanel';
 import { Modal } from './shell/Modal';
 
 type Wizard = (props: NewEventWizardProps) => ReactNode;
@@ -19,13 +18,15 @@ const FetchedWizard = lazy(async () => ({ default: await loadNewEventWizard() })
 export function LazyNewEventWizard(props: NewEventWizardProps) {
   const open = props.step !== 0;
   const [wanted, setWanted] = useState(open);
+  // One component for the lobby's life: changing it once the code arrived would start the wizard afresh.
+  const [NewEventWizard] = useState(() => loaded ?? FetchedWizard);
   if (open && !wanted) setWanted(true);
   if (!wanted) return null;
   const close = () => { props.setStep(0); };
-  const NewEventWizard = loaded ?? FetchedWizard;
   return (
     <LoadFailureBoundary what="The new event wizard could not load" fallback={open ? <WizardUnavailableDialog onClose={close} /> : null}>
-      <Suspense fallback={open ? <Modal label="Start a new event" onClose={close} className="cv-modal--small"><LoadingPanel /></Modal> : null}>
+      {/* Nothing stands in while the code is fetched: a stand-in dialog would take the keyboard from the opener. */}
+      <Suspense fallback={null}>
         <NewEventWizard {...props} />
       </Suspense>
     </LoadFailureBoundary>
