@@ -470,8 +470,9 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     const lowest = placed.results.reduce((m, r) => Math.max(m, r.placement), 0);
     const pays = stakeRow.earnsChampionshipPoints;
     const ledger: PointsLedger | null = pays ? 'ASFA_CHAMPIONSHIP' : group.stake === 'SINGLES' ? singlesLedger : null;
-    const entryById = new Map<string, AsfaPlacementEntry>();
-    for (const e of group.entries) entryById.set(e.houndId, e);
+    // An entry is looked up only for a winner, and for every hound of Singles.
+    const singlesEntries = group.stake === 'SINGLES' ? new Map(group.entries.map((e) => [e.houndId, e])) : undefined;
+    const entryOf = (id: string): AsfaPlacementEntry => singlesEntries?.get(id) ?? group.entries.find((e) => e.houndId === id)!;
     // The hounds of a group are mostly of one breed: its Best of Breed stakes are noted once per run of a breed.
     let bobBreedNoted: string | undefined;
 
@@ -503,9 +504,9 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       if (removal === undefined && row.tiedFor !== undefined) place.tiedFor = row.tiedFor;
       placements[id] = place;
       groupOfHound.set(id, group);
-      const entry = entryById.get(id)!;
-      if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entry.combined, stakeSize: placed.countedHounds });
+      if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entryOf(id).combined, stakeSize: placed.countedHounds });
       if (group.stake === 'SINGLES') {
+        const entry = entryOf(id);
         const eligible = !below.has(id) && !removedByJudge.has(id) && !entry.excused && !entry.absent;
         singlesEntrants.push({ houndId: id, combined: entry.combined, eligible });
       }
@@ -606,7 +607,8 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     nameFor,
     removedInRun: { bob: removedInBob, bif: removedInBif },
   });
-  for (const [id, row] of Object.entries(championshipPoints.byHound)) {
+  for (const id of Object.keys(championshipPoints.byHound)) {
+    const row = championshipPoints.byHound[id]!;
     const r = houndResults[id];
     if (!r) continue;
     r.bobPoints = row.bobPoints;
