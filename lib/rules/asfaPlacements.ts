@@ -209,16 +209,18 @@ export function placeAsfaTieGroup(
   const first = placements[0] ?? 0;
   const pool = placements.reduce((sum, n) => sum + asfaPlacementPoints(n, starters, rulesId), 0);
   const share = Math.floor(pool / group.length);
+  const tiedFor = first >= 1 && first <= LAST_PAID_PLACE;
   for (const e of group) {
-    out.results.push({
+    const row: AsfaPlacementRow = {
       houndId: e.houndId,
       placement: last <= LAST_PAID_PLACE ? last : 0,
       label: placementLabel(last),
       points: share,
       tied: true,
       tiedWith: ids.filter((id) => id !== e.houndId),
-      ...(first >= 1 && first <= LAST_PAID_PLACE ? { tiedFor: first } : {}),
-    });
+    };
+    if (tiedFor) row.tiedFor = first;
+    out.results.push(row);
   }
   if (outcome?.kind !== 'UNBROKEN' && first <= LAST_RECORDED_PLACE) out.unresolved.push(ids);
   return out;

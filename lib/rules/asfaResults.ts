@@ -331,8 +331,14 @@ export function computeAsfaResults(
 
 // Records read from files may hold anything: what is not a hound, a run or an option is left out, so the
 // results of what can be read still come out.
-function readableDogs(dogs: unknown): AsfaDog[] {
-  return Array.isArray(dogs) ? (dogs as unknown[]).filter((d): d is AsfaDog => isPlainObject(d) && typeof d.id === 'string') : [];
+function isReadableDog(d: unknown): d is AsfaDog {
+  return isPlainObject(d) && typeof d.id === 'string';
+}
+
+function readableDogs(dogs: unknown): readonly AsfaDog[] {
+  if (!Array.isArray(dogs)) return [];
+  const list = dogs as unknown[];
+  return list.every(isReadableDog) ? list : list.filter(isReadableDog);
 }
 
 function readableRuns(runs: unknown): AsfaRuns {
@@ -388,16 +394,16 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   const lciResults = placeLciStakes(entries.lciEntries, { judgeCount: shape.judgeCount, runOffs: options.lciRunOffs ?? {} });
 
   // 2. Display names.
-  const dogById = new Map<string, AsfaDog>();
   const breedNames = new Map<string, string>();
   for (const d of dogs) {
-    if (!dogById.has(d.id)) dogById.set(d.id, d);
     const key = breedKey(d.breed);
     if (!breedNames.has(key)) breedNames.set(key, cleanText(d.breed));
   }
+  // A dog listed twice is named by its first listing.
   const nameFor: Record<string, string> = {};
   const breedById = new Map<string, string>();
-  for (const d of dogById.values()) {
+  for (const d of dogs) {
+    if (breedById.has(d.id)) continue;
     nameFor[d.id] = callNameOf(d);
     breedById.set(d.id, breedNames.get(breedKey(d.breed)) ?? '');
   }
@@ -478,7 +484,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
 
     for (const row of placed.results) {
       const id = row.houndId;
-      const removal = judgeRemovalStatus.get(id);
+      const removal = judgeRemovalStatus.size > 0 ? judgeRemovalStatus.get(id) : undefined;
       const label = removal !== undefined ? (RUN_STATUS_LABELS[removal as RunStatus] ?? removal) : row.label;
       const points = ledger ? row.points : 0;
       const result: AsfaHoundResult = {
