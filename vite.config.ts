@@ -27,6 +27,14 @@ const offline = VitePWA({
   },
 });
 
+// The hosted cloud service's code (its SDK and the adapter over it) is fetched only when the cloud is used; its
+// chunks are named for it, so a browser test can tell that a page loaded none of them.
+const CLOUD_MODULE = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]|[\\/]services[\\/]cloud[\\/](firebasePlatform|firestoreDocuments)\.ts$/;
+
+export function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.some((id) => CLOUD_MODULE.test(id)) ? 'assets/cloud-[name]-[hash].js' : 'assets/[name]-[hash].js';
+}
+
 export default defineConfig({
   plugins: process.env.VITEST ? [react()] : [react(), offline],
   server: { host: '127.0.0.1', port: 5173 },
@@ -34,7 +42,7 @@ export default defineConfig({
   build: {
     outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500,
     // The field display is a page of its own beside the main page, for the TV by the field.
-    rolldownOptions: { input: { main: 'index.html', fieldDisplay: 'field-display.html' } },
+    rolldownOptions: { input: { main: 'index.html', fieldDisplay: 'field-display.html' }, output: { chunkFileNames: chunkFileName } },
   },
   test: {
     setupFiles: ['./vitest.setup.ts'],

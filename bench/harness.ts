@@ -56,3 +56,27 @@ export async function runBench<I>(bench: BenchCase<I>): Promise<BenchResult[]> {
   }
   return results;
 }
+
+/** A figure the case measures itself rather than a time taken by `run`: a size in bytes, or a time in a browser. */
+export interface FigureCase {
+  name: string;
+  unit: 'kB' | 'ms';
+  /** The parts in bytes (kB) or milliseconds (ms). */
+  measure: () => Promise<{ part: string; value: number }[]>;
+  /** The figure: the parts' sum (a size) or their largest (a frame). */
+  combine: 'sum' | 'max';
+  /** The most the figure may be, in the parts' own measure. */
+  limit?: number;
+}
+
+export async function reportFigure(figure: FigureCase): Promise<number> {
+  const parts = await figure.measure();
+  const values = parts.map((p) => p.value);
+  const value = figure.combine === 'sum' ? values.reduce((sum, v) => sum + v, 0) : Math.max(0, ...values);
+  const shown = (v: number): string => (figure.unit === 'kB' ? `${(v / 1000).toFixed(1)} kB` : `${v.toFixed(1)} ms`);
+  for (const p of parts) console.log(`  ${p.part.padEnd(46)} ${shown(p.value).padStart(10)}`);
+  let line = `${figure.name.padEnd(48)} ${figure.combine === 'sum' ? 'total' : 'longest'} ${shown(value)}`;
+  if (figure.limit !== undefined) line += value <= figure.limit ? `  (under ${shown(figure.limit)})` : `  OVER ${shown(figure.limit)} by ${shown(value - figure.limit)}`;
+  console.log(line);
+  return value;
+}

@@ -1,5 +1,5 @@
 // The root of the interface below the providers: which view shows, the device preferences, help and notices.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
 import { defaultEventTypeOf, normalizeBodyCode } from '../lib/rules/eventBoard';
 import { getLocalStorage, storageGet, storageRemove, storageSet } from '../services/localStore';
@@ -9,12 +9,11 @@ import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
 import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
-import { EventBoardFollower } from '../services/eventBoardService';
-import { OnlineEntryCountSender } from '../services/onlineEntriesStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { LazyTourGuide } from './LazyTourGuide';
 import LobbyScreen from './LobbyScreen';
+import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
@@ -32,6 +31,40 @@ export function Splash() {
       <h1 className="cv-splash__title">Corvane</h1>
       <div className="cv-splash__loading"><span className="cv-spinner" aria-hidden /> Loading Corvane…</div>
     </div>
+  );
+}
+
+const OnlineEntryCountSender = lazy(() => import('../services/onlineEntriesStore').then((m) => ({ default: m.OnlineEntryCountSender })));
+const EventBoardFollower = lazy(() => import('../services/eventBoardService').then((m) => ({ default: m.EventBoardFollower })));
+
+function hasText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+// The online form's held counts are sent only for a club event that takes online entries: the sender's code
+// comes with such an event, never with the first load.
+function OnlineEntryCounts() {
+  const wanted = useEventStore((s) => hasText(s.trial.orgId) && hasText(s.trial.eventId) && s.trial.onlineEntry !== undefined && s.trial.onlineEntry !== null);
+  if (!wanted) return null;
+  return (
+    <LoadFailureBoundary what="The online entry counts could not load" fallback={null}>
+      <Suspense fallback={null}>
+        <OnlineEntryCountSender />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+// A club event's public board follows its dates; an event on this device alone has no board, nor its code.
+function EventBoardFollowing() {
+  const linked = useEventStore((s) => hasText(s.trial.orgId) && hasText(s.trial.eventId));
+  if (!linked) return null;
+  return (
+    <LoadFailureBoundary what="The public board's follower could not load" fallback={null}>
+      <Suspense fallback={null}>
+        <EventBoardFollower />
+      </Suspense>
+    </LoadFailureBoundary>
   );
 }
 
@@ -156,8 +189,8 @@ export function AppShell() {
   if (view === 'lobby') {
     return (
       <>
-        <OnlineEntryCountSender />
-        <EventBoardFollower />
+        <OnlineEntryCounts />
+        <EventBoardFollowing />
         <LobbyScreen
           onOpen={openEvent}
           onOpenHelp={openHelp}
@@ -173,8 +206,8 @@ export function AppShell() {
 
   return (
     <>
-      <OnlineEntryCountSender />
-      <EventBoardFollower />
+      <OnlineEntryCounts />
+      <EventBoardFollowing />
       <EventWorkspace
         view={view}
         setView={setView}

@@ -54,6 +54,34 @@ describe('the leaderboard on a Fast CAT', () => {
     expect(kit.store.getState().runs['zip-0001']?.placementOverride).toBe('2nd');
   });
 
+  it('narrows the lines to the name typed in the search, each drawn line showing its own hound, the rank editor staying with its hound', async () => {
+    const { dogs, runs } = fastCatDogs();
+    dogs.push({ id: 'dash-0003', callName: 'Dash', breed: 'Whippet', ownerLastName: 'O', height: 20 });
+    runs['dash-0003'] = { universalId: 'u3', dogId: 'dash-0003', time1: 6.5, mph1: 31.47, points1: 31.47, capturedHandicap: 1 };
+    await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    const ranks = () => Array.from(document.querySelectorAll('.cv-standings-row'), (row) => row.querySelector('td')?.textContent);
+    expect(rowNames()).toEqual(['Dash', 'Bolt', 'Zip of the Vale']);
+    await userEvent.click(screen.getByRole('button', { name: 'Type a rank for Zip of the Vale' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Rank override for Zip of the Vale' }), '2n');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Show Advanced Filters' }));
+    await userEvent.type(screen.getByPlaceholderText('Filter by Name...'), 'zip');
+    await waitFor(() => { expect(rowNames()).toEqual(['Zip of the Vale']); });
+    // The first line now shows Zip, with Zip's own editor and what was typed in it; the search keeps the keyboard.
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Rank override for Zip of the Vale' }).value).toBe('2n');
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('Filter by Name...'));
+
+    await userEvent.clear(screen.getByPlaceholderText('Filter by Name...'));
+    await userEvent.type(screen.getByPlaceholderText('Filter by Name...'), 'b');
+    await waitFor(() => { expect(rowNames()).toEqual(['Bolt']); });
+    expect(screen.queryByRole('textbox', { name: /^Rank override/ })).toBeNull();
+    expect(ranks()).toEqual(['1st']);
+    await userEvent.clear(screen.getByPlaceholderText('Filter by Name...'));
+    await waitFor(() => { expect(rowNames()).toEqual(['Dash', 'Bolt', 'Zip of the Vale']); });
+    expect(ranks().slice(0, 2)).toEqual(['1st', '2nd']);
+    expect(screen.getByRole('textbox', { name: 'Rank override for Zip of the Vale' })).toBeTruthy();
+  });
+
   it('removes a saved override when an empty text is saved, from the rank cell and from the record card', async () => {
     const { dogs, runs } = fastCatDogs();
     runs['zip-0001'] = { ...runs['zip-0001']!, placementOverride: 'NBQ' };

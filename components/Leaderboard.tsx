@@ -1,6 +1,6 @@
 // The "leaderboard" view: the standings of the test in view, its awards and run-offs, points, and the dog record card.
 import { Trophy } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { CorvaneDog, Run } from '../lib/eventRecords';
 import { formatCurrencyAmount } from '../lib/money';
 import { activeTestInfo, buildPublicResultsSnapshot, groupPublicResultRows, standingsPublicRows } from '../lib/publicResults';
@@ -64,8 +64,10 @@ export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: Leaderboa
     () => rankBasisFor(eventType, placesFromResults(placements, dogs, results.body)),
     [eventType, placements, dogs, results.body],
   );
+  // The filter boxes answer each keystroke at once; the standings follow in a render that gives way to the next key.
+  const shownFilters = useDeferredValue(filters);
   const { filteredAndSortedData, totalRevenue } = useStandings({
-    dogs, runs: results.testRuns, currentEventType: eventType, filters, sortBy: sort.sortBy, sortOrder: sort.sortOrder, settings,
+    dogs, runs: results.testRuns, currentEventType: eventType, filters: shownFilters, sortBy: sort.sortBy, sortOrder: sort.sortOrder, settings,
     laterRemovals: results.laterRemovals, rankBasis,
   });
   const nameFor = useMemo(() => houndNameLookup(allDogs), [allDogs]);

@@ -3,18 +3,21 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type CorvaneDog, type Trial } from '../lib/eventRecords';
 import { formatEventDate } from '../lib/rules/dates';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { dog, makeTestKit } from '../test-support/storeDoubles';
 import LobbyScreen from './LobbyScreen';
+import { loadNewEventWizard } from './LazyNewEventWizard';
 import { initialDraft } from './newEventDraft';
 import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 import { ToastProvider, ToastStack } from './toast/ToastProvider';
 import { useCreateEvent } from './useCreateEvent';
 
 afterEach(cleanup);
+// The wizard is fetched when it first opens; fetched once here, it opens at once inside the tests.
+beforeAll(async () => { await loadNewEventWizard(); });
 
 const hound = (id: string): CorvaneDog => dog(id);
 const sunrise: Trial = {

@@ -22,7 +22,7 @@ import {
   newEventConfirmBody, sessionTitle, testCountText,
 } from './lobbySession';
 import { initialDraft, type NewEventDraft } from './newEventDraft';
-import { NewEventWizard } from './NewEventWizard';
+import { LazyNewEventWizard } from './LazyNewEventWizard';
 import { useFocusBack } from './shell/useFocusBack';
 import { PracticeEventChooser } from './PracticeEventChooser';
 import { useToast } from '../services/toast';
@@ -245,7 +245,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
         <CloudDashboard onOpen={onOpen} onSignIn={() => { setSignInOpen(true); }} />
       </div>
 
-      <NewEventWizard
+      <LazyNewEventWizard
         step={step}
         setStep={setStep}
         draft={draft}

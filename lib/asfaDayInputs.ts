@@ -15,7 +15,7 @@ import { feeEntriesFor, type FeeEntry } from './registry/feeEntries';
 import { fullyRefundedHoundIds, itemsForTest, refundsOf } from './registry/refunds';
 import { buildAsfaEntryList, type AsfaEntryRow } from './rules/asfaEntryList';
 import type { AsfaEntryContext } from './rules/asfaEntryValidation';
-import { asfaResultsOptions, computeAsfaResults, type AsfaTrialResults } from './rules/asfaResults';
+import { asfaResultsOptions, computeAsfaResults, drawFlightsOf, type AsfaTrialResults } from './rules/asfaResults';
 import type { summarizeCourseDelays } from './rules/courseDelays';
 import { fieldChangeRecordLines } from './rules/fieldChangeRules';
 import { registeredNameOf } from './rules/names';
@@ -259,12 +259,12 @@ export function assemblyInputOf(source: AsfaDaySource, inputs: AsfaDayPacketInpu
   }
   const forfeits = runOffForfeitMarks(engine);
   const runOff = runOffConsistencyFindings(engine);
-  const options = asfaResultsOptions(trial);
+  const drawFlights = drawFlightsOf(trial);
   const input: AsfaPacketInput = {
     clubName: records.clubName, trialDate: records.trialDate, location: records.location ?? '', judges: records.judges, cards,
     fieldClerk: records.fieldClerk ?? '', fieldSecretary: '', clubInitials: '', region: '', chairman: '', ftsEmail: '',
     entries: inputs.entries, results: records.results, nonStarters: inputs.nonStarters, lciEntries: inputs.lciEntries, detail,
-    flights: flightLabelsByHound([...records.results, ...inputs.nonStarters], runs, engine, options.drawFlights),
+    flights: flightLabelsByHound([...records.results, ...inputs.nonStarters], runs, engine, Object.keys(drawFlights).length > 0 ? drawFlights : undefined),
     bestInField: { contenders: engine.awards.bestInField.contenders, winnerId: engine.awards.bestInField.winnerId },
     bobResolutions: bobResolutionMarks(engine), stakeTieForfeits: forfeits.marked, stakeTieForfeitsNotMarked: forfeits.notMarked,
     runOffCourses: { stakes: runOff.stakes, bob: runOff.bob }, runOffCoursesMissing: runOff.missing, runOffTotalsDisagree: runOff.disagree,

@@ -1,7 +1,7 @@
 // The standings table: a scrolling box that draws only the rows in view, with the rank override editor.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Trophy } from 'lucide-react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { Run } from '../../lib/eventRecords';
 import type { AkcPlacement } from '../../lib/rules/akcPlacements';
 import type { RankedStandingRow, StandingsSortKey, StandingsSortOrder } from '../../lib/standings';
@@ -41,7 +41,8 @@ export const OVERRIDE_NOT_SAVED = 'The rank override was NOT saved.';
 export const OVERRIDE_SAVED = 'Rank override updated successfully.';
 export const OVERRIDE_FAILED = 'Failed to save rank override.';
 
-export function StandingsTable({
+// Drawn again only when its own props change: a keystroke in the filters repaints the box, not the table.
+export const StandingsTable = memo(function StandingsTable({
   data, runs, lcResults, currentEventType, sortBy, sortOrder, onSelectDog, onUpdateRun, onAnalyzePerformance, formatHeight,
 }: StandingsTableProps) {
   const { addToast } = useToast();
@@ -59,7 +60,6 @@ export function StandingsTable({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: ROW_OVERSCAN,
-    getItemKey: (index) => data[index]?.id ?? index,
     initialRect: { width: 1024, height: 600 },
   });
 
@@ -118,7 +118,8 @@ export function StandingsTable({
               const row = data[item.index]!;
               return (
                 <StandingsTableRow
-                  key={row.id}
+                  // Kept by place: a new filter or order rewrites the drawn rows rather than building them again.
+                  key={item.index}
                   entry={row}
                   index={item.index}
                   currentEventType={currentEventType}
@@ -146,4 +147,4 @@ export function StandingsTable({
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // One line of the standings table: rank (with the override editor), ID, status, racer, height, handicap, metrics.
 import { Check, History, Medal, Pencil, Sparkles } from 'lucide-react';
-import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AkcPlacement } from '../../lib/rules/akcPlacements';
 import { handicapForDog } from '../../lib/rules/scoring';
 import type { RankedStandingRow, StandingsSortKey, StandingsSortOrder } from '../../lib/standings';
@@ -71,14 +71,24 @@ function StandingsTableRowImpl({
   const stake = lcPlacement?.stake || entry.testStake;
   const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : entry.callName;
   const editButton = useRef<HTMLButtonElement>(null);
-  const wasEditing = useRef(isEditing);
-  useEffect(() => {
-    // Saving or leaving the editor removes the focused field; the keyboard goes back to the button that opened it,
-    // unless the focus has already moved on (to another row's editor, say).
+  const editorField = useRef<HTMLInputElement>(null);
+  // A row is kept by its place and may show another hound after a new filter or order: what it remembers is whose.
+  const wasEditing = useRef({ dogId: entry.id, editing: isEditing });
+  useLayoutEffect(() => {
     const focusLost = document.activeElement === null || document.activeElement === document.body;
-    if (wasEditing.current && !isEditing && focusLost) editButton.current?.focus();
-    wasEditing.current = isEditing;
-  }, [isEditing]);
+    const before = wasEditing.current;
+    const sameHound = before.dogId === entry.id;
+    wasEditing.current = { dogId: entry.id, editing: isEditing };
+    // The editor takes the keyboard when it opens; a hound arriving here with its editor open takes it only when
+    // nothing else has it, so typing in the search box stays there.
+    if (isEditing && (sameHound ? !before.editing : focusLost)) {
+      editorField.current?.focus();
+      return;
+    }
+    // Saving or leaving the editor removes the focused field; the keyboard goes back to the button that opened it,
+    // unless the focus has already moved on (to another row's editor, say) or the hound has moved to another row.
+    if (sameHound && before.editing && !isEditing && focusLost) editButton.current?.focus();
+  }, [isEditing, entry.id]);
   return (
     <tr ref={measureRef} data-index={index} className={`cv-standings-row cv-standings-row--${tone}`} data-dog-id={entry.id}>
       <td className="cv-standings-cell--rank">
@@ -91,8 +101,8 @@ function StandingsTableRowImpl({
               className="cv-input cv-rank-editor__input"
               placeholder="Rank"
               aria-label={`Rank override for ${name}`}
+              ref={editorField}
               value={editValue}
-              autoFocus
               onChange={(e) => { onEditValueChange(e.target.value); }}
             />
             <button type="submit" className="cv-icon-btn cv-icon-btn--sm" aria-label={`Save the rank override for ${name}`}>

@@ -164,6 +164,8 @@ describe('a real-looking trial day', () => {
     expect(packet.pages).toHaveLength(2 + packet.sheets.length);
     expect(packet.pages[0]!.size).toEqual({ width: 612, height: 792 });
     expect(packet.pages.slice(2).every((p) => p.size.width === 792)).toBe(true);
+    // drawn once, when first read: a second print gets the same pages
+    expect(packet.pages).toBe(packet.pages);
     expect(packet.sheets.slice(-2).map((s) => s.stake)).toEqual(['SINGLES', 'Best in Field']);
     expect(new Set(packet.sheets.filter((s) => s.stake === 'SINGLES').flatMap((s) => s.rows.map((r) => r.callName.split(' · ')[1]))).size).toBe(3);
     expect(packet.sheets.filter((s) => s.breed === 'Whippet' && s.stake === 'OPEN').map((s) => s.flight)).toEqual(['A', 'B']);

@@ -364,7 +364,7 @@ export function assembleAsfaPacket(given: AsfaPacketInput | null | undefined): A
     .filter((e) => countsForPerCapita(e))
     .map((e) => ({ breed: text(e.breed), stake: text(e.stake) }));
   const perCapita = buildPerCapitaSheet({ clubName: text(input.clubName), trialDate: text(input.trialDate), entries: counted });
-  const pages = [
+  const drawPages = (): FormPage[] => [
     drawFtsReport({
       clubName: text(input.clubName), region: text(input.region), chairman: text(input.chairman), ftsEmail: text(input.ftsEmail),
       trialDate: text(input.trialDate), location: text(input.location), answers,
@@ -374,5 +374,11 @@ export function assembleAsfaPacket(given: AsfaPacketInput | null | undefined): A
   ];
   const problems = asfaPacketChecks(input as AsfaPacketInput, sheets, perCapita)
     .map((p) => ({ ...p, group: p.code === 'RUNOFF_NOT_RECORDED' ? 'ASKED_FOR' as const : 'SENT_BACK' as const }));
-  return { pages, sheets, perCapita, answers, problems, attachments: asfaPacketEnclosures(input as AsfaPacketInput) };
+  // The trial day assembles the packet on every change for its problems, and prints it seldom: the pages are
+  // drawn when first read, once.
+  let pages: FormPage[] | undefined;
+  return {
+    get pages() { return (pages ??= drawPages()); },
+    sheets, perCapita, answers, problems, attachments: asfaPacketEnclosures(input as AsfaPacketInput),
+  };
 }

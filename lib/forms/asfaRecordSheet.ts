@@ -141,6 +141,7 @@ export function recordSheetCourseText(course: unknown, blanket?: unknown): strin
 /** A score as the sheet prints it: two decimals at most, no trailing zeros; empty when missing. */
 export function scoreText(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  if (Number.isInteger(value)) return String(value);
   // through the exponent text, so 12.345 rounds up as it reads rather than as it is stored
   const rounded = Math.round(Number(`${String(value)}e2`)) / 100;
   return String(Number.isFinite(rounded) ? rounded : Math.round(value * 100) / 100);
@@ -283,17 +284,23 @@ export function buildRecordSheets(given: AsfaRecordSheetsInput | null | undefine
   const detail = new Map(listOf(input.detail).map((d) => [d.houndId, d]));
   const runOffs = isPlainObject(input.runOffCourses) ? input.runOffCourses : {};
   const flightOf = recordSheetFlightOf(input);
-  const groups = new Map<string, Group>();
+  // By breed key, stake and flight; the groups keep the order they were first met in.
+  const groups: Group[] = [];
+  const groupsByKey = new Map<string, Map<string, Map<string, Group>>>();
   const groupOf = (row: { houndId: string; breed: unknown; stake: unknown }): Group => {
     const stake = text(row.stake).trim();
     const singles = stake === 'SINGLES';
     const key = singles ? '' : breedKey(row.breed);
     const flight = flightOf(row);
-    const id = JSON.stringify([key, stake, flight]);
-    let group = groups.get(id);
+    let byStake = groupsByKey.get(key);
+    if (!byStake) groupsByKey.set(key, (byStake = new Map<string, Map<string, Group>>()));
+    let byFlightText = byStake.get(stake);
+    if (!byFlightText) byStake.set(stake, (byFlightText = new Map<string, Group>()));
+    let group = byFlightText.get(flight);
     if (!group) {
       group = { breedKey: key, breed: singles ? 'All Breeds' : canonicalBreedName(row.breed), stake, flight, rows: [], entered: 0, refunds: 0, forPerCapita: 0 };
-      groups.set(id, group);
+      byFlightText.set(flight, group);
+      groups.push(group);
     }
     return group;
   };
@@ -335,7 +342,7 @@ export function buildRecordSheets(given: AsfaRecordSheetsInput | null | undefine
     clubInitials: text(input.clubInitials), trialDate: text(input.trialDate), judge1, judge2,
     fieldClerk: text(input.fieldClerk).trim(), fieldSecretary: text(input.fieldSecretary).trim(),
   };
-  const sheets = [...groups.values()].sort(compareGroups).flatMap((g) => sheetsOf({
+  const sheets = groups.sort(compareGroups).flatMap((g) => sheetsOf({
     breed: g.breed, stake: g.stake, flight: g.flight, entered: String(g.entered), refunds: String(g.refunds), forPerCapita: String(g.forPerCapita), ...common,
   }, g.rows));
   const bif = isPlainObject(input.bestInField) ? input.bestInField : undefined;
@@ -441,10 +448,14 @@ function cellText(items: FormItem[], c: number, y: number, value: string, source
     : valueItem((left + right) / 2, y, 8, value, source, { maxWidth: width, align: 'center' }));
 }
 
+// Every sheet prints the same blank form: its items are made once and shared by the pages, which only read them.
+let blankForm: readonly FormItem[] | undefined;
+
 /** One sheet on a Letter landscape page. */
 export function drawRecordSheet(given: AsfaRecordSheet): FormPage {
   const sheet: Partial<AsfaRecordSheet> = isPlainObject(given) ? given : {};
-  const items = recordSheetForm();
+  blankForm ??= recordSheetForm();
+  const items = [...blankForm];
   for (const [field, x, y, size, width, source] of HEADER_VALUES) {
     const value = text(sheet[field]);
     if (value !== '') items.push(valueItem(x, y, size, value, source, { maxWidth: width }));

@@ -85,6 +85,8 @@ export function estimateTextWidth(text: string, size: number): number {
 /** The text cut to fit `maxWidth` with a trailing ellipsis; empty when not even one character fits. */
 export function fitWithEllipsis(text: string, maxWidth: number, size: number): string {
   if (!(maxWidth > 0)) return '';
+  // No character is as wide as the size itself, so a text that short fits without being measured.
+  if (text.length * size < maxWidth) return text;
   if (estimateTextWidth(text, size) <= maxWidth) return text;
   const room = maxWidth - estimateTextWidth(ELLIPSIS, size);
   if (room <= 0) return '';

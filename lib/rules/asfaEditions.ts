@@ -104,10 +104,13 @@ export const DEFAULT_ASFA_RULES_ID = 'asfa-2026';
 
 const EDITIONS_BY_DATE = [...ASFA_RULES_EDITIONS].sort((a, b) => (a.effectiveFrom < b.effectiveFrom ? -1 : 1));
 
+// Looked up for every placement of a trial: by id in a table, the first edition of an id winning.
+const EDITION_BY_ID: ReadonlyMap<string, AsfaRulesEdition> = new Map([...ASFA_RULES_EDITIONS].reverse().map((e) => [e.id, e]));
+const DEFAULT_EDITION = EDITION_BY_ID.get(DEFAULT_ASFA_RULES_ID)!;
+
 /** The edition with that id, else the default edition. */
 export function asfaRulesById(id: unknown): AsfaRulesEdition {
-  return ASFA_RULES_EDITIONS.find((e) => e.id === id)
-    ?? ASFA_RULES_EDITIONS.find((e) => e.id === DEFAULT_ASFA_RULES_ID)!;
+  return (typeof id === 'string' ? EDITION_BY_ID.get(id) : undefined) ?? DEFAULT_EDITION;
 }
 
 export const asfaRulesEditionById = asfaRulesById;

@@ -77,9 +77,11 @@ export function isPlaceable(entry: AsfaPlacementEntry): boolean {
 
 /** The edition's points for a placement among `starters` counted hounds; 0 without a schedule row. */
 export function asfaPlacementPoints(placement: number, starters: number, rulesId?: string): number {
-  const row = asfaRulesById(rulesId).pointSchedule.find((r) => r.placement === placement);
-  if (!row || !Number.isFinite(starters) || starters <= 0) return 0;
-  return Math.min(row.multiplier * starters, row.max);
+  if (!Number.isFinite(starters) || starters <= 0) return 0;
+  for (const row of asfaRulesById(rulesId).pointSchedule) {
+    if (row.placement === placement) return Math.min(row.multiplier * starters, row.max);
+  }
+  return 0;
 }
 
 export function asfaTotalPossible(courses: number, judges: number): number {
@@ -207,16 +209,18 @@ export function placeAsfaTieGroup(
   const first = placements[0] ?? 0;
   const pool = placements.reduce((sum, n) => sum + asfaPlacementPoints(n, starters, rulesId), 0);
   const share = Math.floor(pool / group.length);
+  const tiedFor = first >= 1 && first <= LAST_PAID_PLACE;
   for (const e of group) {
-    out.results.push({
+    const row: AsfaPlacementRow = {
       houndId: e.houndId,
       placement: last <= LAST_PAID_PLACE ? last : 0,
       label: placementLabel(last),
       points: share,
       tied: true,
       tiedWith: ids.filter((id) => id !== e.houndId),
-      ...(first >= 1 && first <= LAST_PAID_PLACE ? { tiedFor: first } : {}),
-    });
+    };
+    if (tiedFor) row.tiedFor = first;
+    out.results.push(row);
   }
   if (outcome?.kind !== 'UNBROKEN' && first <= LAST_RECORDED_PLACE) out.unresolved.push(ids);
   return out;
@@ -260,23 +264,33 @@ interface Block {
 
 export function placeAsfaGroup(entries: readonly AsfaPlacementEntry[], options: AsfaPlacementOptions = {}): AsfaPlacementResult {
   const { runOffs = {}, placementFloor, rulesId } = options;
-  const countedHounds = entries.filter(countsAsStarter).length;
   const { overrideOf, duplicates } = settleDuplicateOverrides(entries);
-
   const floorGiven = typeof placementFloor === 'number' && Number.isFinite(placementFloor);
-  const belowFloor = entries
-    .filter((e) => floorGiven && isPlaceable(e) && !overrideOf.has(e.houndId) && e.combined < placementFloor)
-    .map((e) => e.houndId);
-  const belowSet = new Set(belowFloor);
-  const placed = entries.filter((e) => isPlaceable(e) && !belowSet.has(e.houndId));
-  const unplaced = entries.filter((e) => !isPlaceable(e) || belowSet.has(e.houndId));
+
+  // One pass sorts the entries into starters, the placed (those on their scores apart) and the rest.
+  let countedHounds = 0;
+  const belowFloor: string[] = [];
+  const placed: AsfaPlacementEntry[] = [];
+  const unplaced: AsfaPlacementEntry[] = [];
+  const byScore: AsfaPlacementEntry[] = [];
+  for (const e of entries) {
+    if (countsAsStarter(e)) countedHounds += 1;
+    const placeable = isPlaceable(e);
+    const typed = overrideOf.has(e.houndId);
+    if (floorGiven && placeable && !typed && e.combined < placementFloor) {
+      belowFloor.push(e.houndId);
+      unplaced.push(e);
+    } else if (placeable) {
+      placed.push(e);
+      if (!typed) byScore.push(e);
+    } else {
+      unplaced.push(e);
+    }
+  }
+  // The sort is stable, so equal scores keep the order they came in.
+  byScore.sort((a, b) => b.combined - a.combined);
 
   const held = new Set(overrideOf.values());
-  const byScore = placed
-    .filter((e) => !overrideOf.has(e.houndId))
-    .map((e, i) => ({ e, i }))
-    .sort((a, b) => b.e.combined - a.e.combined || a.i - b.i)
-    .map((x) => x.e);
 
   const blocks: Block[] = [];
   const unresolvedTies: string[][] = [];
@@ -321,12 +335,14 @@ export function placeAsfaGroup(entries: readonly AsfaPlacementEntry[], options: 
   }
 
   const byCombined = new Map<number, AsfaPlacementEntry[]>();
-  for (const e of placed) {
-    const same = byCombined.get(e.combined);
-    if (same) same.push(e);
-    else byCombined.set(e.combined, [e]);
+  if (overrideOf.size > 0) {
+    for (const e of placed) {
+      const same = byCombined.get(e.combined);
+      if (same) same.push(e);
+      else byCombined.set(e.combined, [e]);
+    }
   }
-  for (const e of placed) {
+  for (const e of overrideOf.size > 0 ? placed : []) {
     const n = overrideOf.get(e.houndId);
     if (n === undefined) continue;
     blocks.push({ start: n, rows: [rowAt(e.houndId, n, countedHounds, rulesId)] });
@@ -338,7 +354,8 @@ export function placeAsfaGroup(entries: readonly AsfaPlacementEntry[], options: 
   }
 
   blocks.sort((a, b) => a.start - b.start);
-  const results = blocks.flatMap((b) => b.rows);
+  const results: AsfaPlacementRow[] = [];
+  for (const b of blocks) for (const row of b.rows) results.push(row);
   for (const e of unplaced) results.push({ houndId: e.houndId, placement: 0, label: '', points: 0, tied: false, tiedWith: [] });
 
   const ignoredOverrides = unplaced.filter((e) => validOverride(e) !== undefined && !isPlaceable(e)).map((e) => e.houndId);

@@ -164,7 +164,7 @@ export function asfaChampionshipPointsTotals(input: AsfaPointsInput): AsfaPoints
   const bifPoints = runOffFieldPoints(bif, basis, input.rulesId, input.removedInRun?.bif ?? NO_HOUNDS);
 
   const ids = new Set<string>();
-  for (const [id, p] of Object.entries(input.stakePoints)) if (p > 0) ids.add(id);
+  for (const id of Object.keys(input.stakePoints)) if (input.stakePoints[id]! > 0) ids.add(id);
   for (const id of bobPoints.keys()) ids.add(id);
   if (bifWinner) ids.add(bifWinner);
 

@@ -12,7 +12,7 @@ import {
 } from './asfaAwards';
 import type { AkcPlacement, AkcRecordedAward } from './akcPlacements';
 import { asfaRulesById, asfaTitlesOf } from './asfaEditions';
-import { placeAsfaGroup, placementLabel, tieKey, type DuplicateOverride } from './asfaPlacements';
+import { placeAsfaGroup, placementLabel, tieKey, type AsfaPlacementEntry, type DuplicateOverride } from './asfaPlacements';
 import { asfaChampionshipPointsTotals, topEligibleScore, type AsfaPointsTotals, type TopScoreResult } from './asfaPoints';
 import {
   applyDrawFlights,
@@ -20,6 +20,7 @@ import {
   implausibleScores,
   inferAsfaScoringSetup,
   type AsfaDog,
+  type AsfaPlacementGroup,
   type AsfaRun,
   type AsfaRuns,
   type AsfaScoringSetup,
@@ -287,6 +288,18 @@ export function houndPlacementAwards(houndId: string, houndResults: Readonly<Rec
 
 // ---- Options from the event ----
 
+/** Dog id to its flight from the active test's draw, as text: each drawn flight a whole number of at least 1. */
+export function drawFlightsOf(trial: TestScopedTrial | null | undefined): Record<string, string> {
+  const day = getTrialDay(trial);
+  const draw = isPlainObject(day) && isPlainObject(day.draw) ? day.draw : {};
+  const drawFlights: Record<string, string> = {};
+  for (const [id, a] of Object.entries(draw)) {
+    const flight = isPlainObject(a) ? a.flight : undefined;
+    if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
+  }
+  return drawFlights;
+}
+
 export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unknown }) | null | undefined, overrides: Partial<AsfaResultsOptions> = {}): AsfaResultsOptions {
   const decisions = getDecisions(trial) as Decisions | undefined;
   const options: AsfaResultsOptions = {
@@ -296,13 +309,7 @@ export function asfaResultsOptions(trial: (TestScopedTrial & { asfaRulesId?: unk
   };
   const rulesId = trial?.asfaRulesId;
   if (typeof rulesId === 'string' && rulesId !== '') options.rulesId = rulesId;
-  const day = getTrialDay(trial);
-  const draw = isPlainObject(day) && isPlainObject(day.draw) ? day.draw : {};
-  const drawFlights: Record<string, string> = {};
-  for (const [id, a] of Object.entries(draw)) {
-    const flight = isPlainObject(a) ? a.flight : undefined;
-    if (typeof flight === 'number' && Number.isInteger(flight) && flight >= 1) drawFlights[id] = String(flight);
-  }
+  const drawFlights = drawFlightsOf(trial);
   if (Object.keys(drawFlights).length > 0) options.drawFlights = drawFlights;
   // These are ASFA results, so the inspections read as ASFA's outcomes whatever body the record names.
   const out = outOfDrawHounds(trial ? { ...trial, sanctioningBody: 'ASFA' } : trial);
@@ -324,14 +331,26 @@ export function computeAsfaResults(
 
 // Records read from files may hold anything: what is not a hound, a run or an option is left out, so the
 // results of what can be read still come out.
-function readableDogs(dogs: unknown): AsfaDog[] {
-  return Array.isArray(dogs) ? (dogs as unknown[]).filter((d): d is AsfaDog => isPlainObject(d) && typeof d.id === 'string') : [];
+function isReadableDog(d: unknown): d is AsfaDog {
+  return isPlainObject(d) && typeof d.id === 'string';
+}
+
+function readableDogs(dogs: unknown): readonly AsfaDog[] {
+  if (!Array.isArray(dogs)) return [];
+  const list = dogs as unknown[];
+  return list.every(isReadableDog) ? list : list.filter(isReadableDog);
 }
 
 function readableRuns(runs: unknown): AsfaRuns {
   if (!isPlainObject(runs)) return {};
+  const keys = Object.keys(runs);
+  // The engine only reads the runs: a map that holds nothing else is used as it is, not copied.
+  if (Object.getPrototypeOf(runs) === Object.prototype && keys.every((key) => isPlainObject(runs[key]))) return runs as AsfaRuns;
   const out: Record<string, AsfaRuns[string]> = {};
-  for (const [key, run] of Object.entries(runs)) if (isPlainObject(run)) out[key] = run;
+  for (const key of keys) {
+    const run = runs[key];
+    if (isPlainObject(run)) out[key] = run;
+  }
   return out;
 }
 
@@ -375,16 +394,20 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   const lciResults = placeLciStakes(entries.lciEntries, { judgeCount: shape.judgeCount, runOffs: options.lciRunOffs ?? {} });
 
   // 2. Display names.
-  const dogById = new Map<string, AsfaDog>();
-  for (const d of dogs) if (!dogById.has(d.id)) dogById.set(d.id, d);
   const breedNames = new Map<string, string>();
   for (const d of dogs) {
     const key = breedKey(d.breed);
     if (!breedNames.has(key)) breedNames.set(key, cleanText(d.breed));
   }
-  const breedOf = (id: string): string => breedNames.get(breedKey(dogById.get(id)?.breed)) ?? '';
+  // A dog listed twice is named by its first listing.
   const nameFor: Record<string, string> = {};
-  for (const d of dogById.values()) nameFor[d.id] = callNameOf(d);
+  const breedById = new Map<string, string>();
+  for (const d of dogs) {
+    if (breedById.has(d.id)) continue;
+    nameFor[d.id] = callNameOf(d);
+    breedById.set(d.id, breedNames.get(breedKey(d.breed)) ?? '');
+  }
+  const breedOf = (id: string): string => breedById.get(id) ?? breedNames.get('') ?? '';
 
   // 3. Removal sets.
   const judgeRemovalStatus = new Map<string, string>();
@@ -414,10 +437,12 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   const stakeWinners: StakeWinner[] = [];
   const unparsedOverrides: AsfaAwards['unparsedOverrides'] = [];
   const duplicateOverrides: DuplicateOverrideFinding[] = [];
-  const groupOfHound = new Map<string, { breed: string; stake: string }>();
+  const groupOfHound = new Map<string, AsfaPlacementGroup>();
   const singlesEntrants: { houndId: string; combined: number; eligible: boolean }[] = [];
   const regularBobBreeds = new Set<string>();
   const bobStakesByBreed = new Map<string, Set<string>>();
+  // Only the championship ledger, never Singles or Provisional points.
+  const stakePoints: Record<string, number> = {};
 
   for (const group of entries.groups) {
     const placed = placeAsfaGroup(group.entries, { runOffs, rulesId, placementFloor: shape.placementFloor });
@@ -451,11 +476,15 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     const lowest = placed.results.reduce((m, r) => Math.max(m, r.placement), 0);
     const pays = stakeRow.earnsChampionshipPoints;
     const ledger: PointsLedger | null = pays ? 'ASFA_CHAMPIONSHIP' : group.stake === 'SINGLES' ? singlesLedger : null;
-    const entryById = new Map(group.entries.map((e) => [e.houndId, e]));
+    // An entry is looked up only for a winner, and for every hound of Singles.
+    const singlesEntries = group.stake === 'SINGLES' ? new Map(group.entries.map((e) => [e.houndId, e])) : undefined;
+    const entryOf = (id: string): AsfaPlacementEntry => singlesEntries?.get(id) ?? group.entries.find((e) => e.houndId === id)!;
+    // The hounds of a group are mostly of one breed: its Best of Breed stakes are noted once per run of a breed.
+    let bobBreedNoted: string | undefined;
 
     for (const row of placed.results) {
       const id = row.houndId;
-      const removal = judgeRemovalStatus.get(id);
+      const removal = judgeRemovalStatus.size > 0 ? judgeRemovalStatus.get(id) : undefined;
       const label = removal !== undefined ? (RUN_STATUS_LABELS[removal as RunStatus] ?? removal) : row.label;
       const points = ledger ? row.points : 0;
       const result: AsfaHoundResult = {
@@ -476,17 +505,19 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
       };
       if (flightText !== undefined) result.flight = flightText;
       houndResults[id] = result;
+      if (ledger === 'ASFA_CHAMPIONSHIP') stakePoints[id] = points;
       const place: ResultPlacement = { dogId: id, rank: row.placement, label, ribbon: ribbonForPlacement(row.placement), stake: group.stake };
       if (removal === undefined && row.tiedFor !== undefined) place.tiedFor = row.tiedFor;
       placements[id] = place;
-      groupOfHound.set(id, { breed: group.breed, stake: group.stake });
-      const entry = entryById.get(id)!;
-      if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entry.combined, stakeSize: placed.countedHounds });
+      groupOfHound.set(id, group);
+      if (row.placement === 1) stakeWinners.push({ houndId: id, breed: result.breed, stake: group.stake, combined: entryOf(id).combined, stakeSize: placed.countedHounds });
       if (group.stake === 'SINGLES') {
+        const entry = entryOf(id);
         const eligible = !below.has(id) && !removedByJudge.has(id) && !entry.excused && !entry.absent;
         singlesEntrants.push({ houndId: id, combined: entry.combined, eligible });
       }
-      if (stakeRow.bobEligible) {
+      if (stakeRow.bobEligible && result.breed !== bobBreedNoted) {
+        bobBreedNoted = result.breed;
         const bk = breedKey(result.breed);
         if (!isProvisionalStake(group.stake)) regularBobBreeds.add(result.breed);
         const set = bobStakesByBreed.get(bk) ?? new Set<string>();
@@ -572,9 +603,7 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
   Object.assign(usedRunOffs, ruled);
   const highScoringSingles = topEligibleScore(singlesEntrants, usedRunOffs);
 
-  // 11. Championship points: only the championship ledger, never Singles or Provisional points.
-  const stakePoints: Record<string, number> = {};
-  for (const r of Object.values(houndResults)) if (r.ledger === 'ASFA_CHAMPIONSHIP') stakePoints[r.houndId] = r.points;
+  // 11. Championship points, from the stake points gathered with the placements.
   // A Provisional Best of Breed pays no championship points: its stakes earn none to pass on.
   const championshipPoints = asfaChampionshipPointsTotals({
     stakePoints,
@@ -584,7 +613,8 @@ function onePass(dogs: readonly AsfaDog[], rawRuns: AsfaRuns, options: AsfaResul
     nameFor,
     removedInRun: { bob: removedInBob, bif: removedInBif },
   });
-  for (const [id, row] of Object.entries(championshipPoints.byHound)) {
+  for (const id of Object.keys(championshipPoints.byHound)) {
+    const row = championshipPoints.byHound[id]!;
     const r = houndResults[id];
     if (!r) continue;
     r.bobPoints = row.bobPoints;

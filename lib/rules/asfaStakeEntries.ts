@@ -88,11 +88,19 @@ export interface AsfaStakeEntries {
   provisional: { placed: string[]; legacy: string[] };
 }
 
+const isOwnField = (card: object, key: string): boolean => Object.prototype.propertyIsEnumerable.call(card, key);
+
 /** Whether a judge's card of one course holds any score. */
 export function isJudgeScoreRecorded(card: unknown): boolean {
   if (typeof card === 'number') return Number.isFinite(card);
   if (typeof card !== 'object' || card === null) return false;
-  return Object.values(card as Record<string, unknown>).some((v) => typeof v === 'number' && Number.isFinite(v));
+  const fields = card as Record<string, unknown>;
+  // A card's own categories answer at once; only a card without a scored category is searched whole.
+  for (const { key } of ASFA_SCORE_CATEGORIES) {
+    const v = fields[key];
+    if (typeof v === 'number' && Number.isFinite(v) && isOwnField(card, key)) return true;
+  }
+  return Object.values(fields).some((v) => typeof v === 'number' && Number.isFinite(v));
 }
 
 /** The stake a run was run in: the run's own, the legacy code resolved by the entry, else the entered stake. */
@@ -111,16 +119,18 @@ export function inferAsfaScoringSetup(dogs: readonly AsfaDog[], runs: AsfaRuns, 
   let judgeASeen = false;
   const firstSeen = anyFirstCourseScore(dogs, runs);
   for (const d of dogs) {
+    // Two judges and as many courses as can be seen: no later run changes the shape.
+    if (judgeCount === 2 && (courses === 2 || !firstSeen)) break;
     const run = runs[d.id];
     if (!run) continue;
     if (firstSeen && finiteOrZero(run.totalScore2) > 0) courses = 2;
     // A course total over one judge's maximum can only come from two judges.
     const courseTotalOverOneJudge = finiteOrZero(run.totalScore1) > ASFA_JUDGE_MAX_SCORE || finiteOrZero(run.totalScore2) > ASFA_JUDGE_MAX_SCORE;
-    if (isJudgeScoreRecorded(run.judgeBScore1) || isJudgeScoreRecorded(run.judgeBScore2) || courseTotalOverOneJudge) {
+    if (courseTotalOverOneJudge || isJudgeScoreRecorded(run.judgeBScore1) || isJudgeScoreRecorded(run.judgeBScore2)) {
       judgeCount = 2;
       confirmed = true;
     }
-    if (isJudgeScoreRecorded(run.judgeAScore1) || isJudgeScoreRecorded(run.judgeAScore2)) judgeASeen = true;
+    if (!judgeASeen && (isJudgeScoreRecorded(run.judgeAScore1) || isJudgeScoreRecorded(run.judgeAScore2))) judgeASeen = true;
   }
   if (judgeCount === 1 && judgeASeen) confirmed = true;
   return {
@@ -249,10 +259,21 @@ export interface ImplausibleScore {
   problems: string[];
 }
 
-const JUDGE_CARDS = [
-  ['A', 'judgeAScore'],
-  ['B', 'judgeBScore'],
+// Each course's total and the two judges' cards, by field name.
+const COURSE_FIELDS = [
+  { course: 1, total: 'totalScore1', cards: [['A', 'judgeAScore1'], ['B', 'judgeBScore1']] },
+  { course: 2, total: 'totalScore2', cards: [['A', 'judgeAScore2'], ['B', 'judgeBScore2']] },
 ] as const;
+
+// Every card of a trial is checked category by category: each category is read by its own accessor, which the
+// cards' common shape keeps fast, where one read by a changing name is not.
+const CARD_READERS: Readonly<Record<string, (card: AsfaJudgeCard) => unknown>> = {
+  speed: (c) => c.speed, agility: (c) => c.agility, endurance: (c) => c.endurance, enthusiasm: (c) => c.enthusiasm, follow: (c) => c.follow,
+};
+const CATEGORY_CHECKS = ASFA_SCORE_CATEGORIES.map((cat) => ({
+  ...cat,
+  read: CARD_READERS[cat.key] ?? ((c: AsfaJudgeCard) => (c as Record<string, unknown>)[cat.key]),
+}));
 
 /** Scores no judge can give: a course total above what the judges can give, or a category above its maximum. */
 export function implausibleScores(dogs: readonly AsfaDog[], runs: AsfaRuns, setup: AsfaScoringSetup): ImplausibleScore[] {
@@ -262,20 +283,20 @@ export function implausibleScores(dogs: readonly AsfaDog[], runs: AsfaRuns, setu
     const run = runs[dog.id];
     if (!run) continue;
     const problems: string[] = [];
-    for (const course of [1, 2] as const) {
-      const total = run[`totalScore${course}`];
+    for (const { course, total: totalField, cards } of COURSE_FIELDS) {
+      const total = run[totalField];
       if (typeof total === 'number' && Number.isFinite(total)) {
         if (total < 0) problems.push(`Course ${course} total is ${total}, below 0. Check the score cards.`);
         if (total > most) {
           problems.push(`Course ${course} total is ${total}, more than ${setup.judgeCount === 1 ? 'one judge' : 'two judges'} can give (${most}). Check the score cards.`);
         }
       }
-      for (const [letter, field] of JUDGE_CARDS) {
-        const card = run[`${field}${course}`];
+      for (const [letter, field] of cards) {
+        const card = run[field];
         if (typeof card !== 'object' || card === null) continue;
         const c = card as AsfaJudgeCard & Record<string, unknown>;
-        for (const cat of ASFA_SCORE_CATEGORIES) {
-          const v = c[cat.key];
+        for (const cat of CATEGORY_CHECKS) {
+          const v = cat.read(c);
           if (typeof v === 'number' && Number.isFinite(v) && (v < 0 || v > cat.max)) {
             problems.push(`Judge ${letter} gave ${v} for ${cat.label} in course ${course}; the scale is 0 to ${cat.max}. Check the score card.`);
           }

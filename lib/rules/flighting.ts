@@ -82,6 +82,7 @@ export function asfaStakeRan(dog: FlightingDog, run: FlightingRun | undefined): 
 
 /** The key a flight text is compared by: upper-case letters and digits only. */
 export function normalizeFlightKey(flight: unknown): string {
+  if (typeof flight !== 'string' || flight === '') return '';
   return textOrEmpty(flight).toUpperCase().replace(/[^A-Z0-9]/g, '');
 }
 

@@ -96,9 +96,26 @@ export function cleanText(value: unknown): string {
     .trim();
 }
 
+// A large event keys the same few texts (its breeds, stakes, flights) thousands of times on every change,
+// so the keys of recent texts are kept; the table is emptied when full rather than grown.
+const KEYS_KEPT = 4096;
+const keyOfText = new Map<string, string>();
+
+function keyOf(value: unknown): string {
+  return cleanText(value).toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
 /** The comparison key of a text: upper-case letters and digits only. */
 export function normalizeKey(value: unknown): string {
-  return cleanText(value).toUpperCase().replace(/[^A-Z0-9]/g, '');
+  // Nothing typed has no key; a missing value is asked about as often as a typed one.
+  if (typeof value !== 'string') return value === undefined || value === null ? '' : keyOf(value);
+  let key = keyOfText.get(value);
+  if (key === undefined) {
+    key = keyOf(value);
+    if (keyOfText.size >= KEYS_KEPT) keyOfText.clear();
+    keyOfText.set(value, key);
+  }
+  return key;
 }
 
 /** The comparison key of a breed name. */

@@ -203,11 +203,30 @@ function stakeText(stake: unknown): string {
   return typeof stake === 'string' ? stake : typeof stake === 'number' ? String(stake) : '';
 }
 
+// The same few keys are asked for once per hound: each is made once, so lookups by it reuse one text.
+const GROUP_KEYS_KEPT = 4096;
+const groupKeys = new Map<string, Map<string, string>>();
+let groupKeyCount = 0;
+
 /** The key under which hounds are placed together: breed and stake, or the stake alone when breeds mix. */
 export function asfaPlacementGroupKey(breedKey: string, stake: unknown): string {
   const code = normalizeAsfaStake(stakeText(stake));
-  if (asfaStakeRow(code)?.mixedAcrossBreeds === true || isLciStake(code)) return `::${code}`;
-  return `${breedKey}::${code}`;
+  let byStake = groupKeys.get(breedKey);
+  let key = byStake?.get(code);
+  if (key !== undefined) return key;
+  key = asfaStakeRow(code)?.mixedAcrossBreeds === true || isLciStake(code) ? `::${code}` : `${breedKey}::${code}`;
+  if (groupKeyCount >= GROUP_KEYS_KEPT) {
+    groupKeys.clear();
+    groupKeyCount = 0;
+    byStake = undefined;
+  }
+  if (!byStake) {
+    byStake = new Map();
+    groupKeys.set(breedKey, byStake);
+  }
+  byStake.set(code, key);
+  groupKeyCount += 1;
+  return key;
 }
 
 export function asfaPlacementGroupLabel(breedName: string, stake: unknown): string {
