@@ -7,7 +7,7 @@ import type { Trial } from '../../lib/eventRecords';
 import { formatDateRange } from '../../lib/rules/dates';
 import { useAccount } from '../../services/account';
 import { cloudService, type CloudEventSummary, type CloudService } from '../../services/cloud';
-import { useEventActions } from '../../services/store/CorvaneProvider';
+import { useEventActionsLater } from '../../services/store/storeProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
@@ -65,7 +65,7 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
   const online = useOnline();
   const { user } = useAccount();
   const signedIn = user !== null && !user.isAnonymous;
-  const { loadCloudEvent } = useEventActions();
+  const eventActions = useEventActionsLater();
   const trial = useEventStore((s) => s.trial);
   const dogCount = useEventStore((s) => s.dogs.length);
   const { addToast } = useToast();
@@ -126,7 +126,7 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
         }
         runs = read.runs;
       }
-      await loadCloudEvent(cloudEventTrial(event, config), roster.roster, runs);
+      await (await eventActions()).loadCloudEvent(cloudEventTrial(event, config), roster.roster, runs);
       onOpen(event.eventType);
       addToast(event.status === 'archived' ? `Opened ${event.name} — view, print, and export only.` : `Loaded event: ${event.name}`, 'success');
       if (configFailed) addToast(configWarningText(event.name), 'warning', 8000);

@@ -9,7 +9,7 @@ import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktop
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
 import { logger } from '../../utils/logger';
 import { indexedDbLocationOf, storageService, type IndexedDbLocation, type KeyValueStorage } from '../storage/storage';
-import type { CrashJournalEntry, CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
+import { CRASH_JOURNAL_KEYS, type CrashJournalEntry, type CrashJournalKey, type CrashJournalRecord } from '../storage/storageKeys';
 import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
 import { webEditLock, type EditLock } from '../storage/editLock';
 
@@ -24,6 +24,23 @@ export interface CrashJournal {
   entries(): Promise<CrashJournalEntry[]>;
   /** Deletes the entries up to and including the sequence number (Infinity: all). */
   clearEntries(throughSeq: number): Promise<boolean>;
+}
+
+/** What the crash journal holds, as read from the device: its two records and its entries in order. */
+export interface HeldCrashJournal {
+  order: CrashJournalRecord | undefined;
+  last: CrashJournalRecord | undefined;
+  entries: readonly CrashJournalEntry[];
+}
+
+/** The journal as the device holds it, before anything is laid over the slices. */
+export async function readCrashJournal(journal: CrashJournal): Promise<HeldCrashJournal> {
+  const [order, last, entries] = await Promise.all([
+    journal.read(CRASH_JOURNAL_KEYS.runningOrder),
+    journal.read(CRASH_JOURNAL_KEYS.lastSavedRun),
+    journal.entries(),
+  ]);
+  return { order, last, entries };
 }
 
 export interface BackupTarget {
