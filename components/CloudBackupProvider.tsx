@@ -1,7 +1,7 @@
 // Keeps the open event backed up to the signed-in account, and tells the shell and the panels how the backup stands.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CloudBackupContext, CloudBackupOperationsContext, backupDocIdOf, useCloudBackup } from '../hooks/useCloudBackup';
-import { cloudBackup } from '../services/cloud';
+import { cloudBackup } from '../services/pageCloud';
 import type { CloudBackupOperations } from '../services/cloudBackup';
 import { useEventStore } from '../services/store/eventStore';
 import { useOptionalToast } from '../services/toast';

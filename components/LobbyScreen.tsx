@@ -10,7 +10,7 @@ import { formatDateRange } from '../lib/rules/dates';
 import { useAccount } from '../services/account';
 import { SignInDialog } from './SignInDialog';
 import { CloudDashboard } from './lobby/CloudDashboard';
-import { cloudService } from '../services/cloud';
+import { loadCloudService } from '../services/loadCloud';
 import { useEventActionsLater } from '../services/store/storeProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
@@ -79,11 +79,9 @@ export function LobbyScreen(props: LobbyScreenProps) {
   useFocusBack(confirmNew, startButton);
 
   useEffect(() => {
-    try {
-      cloudService.initialize();
-    } catch (error) {
+    void loadCloudService().then(({ cloudService }) => { cloudService.initialize(); }).catch((error: unknown) => {
       logger.warn('The cloud service could not start in the lobby', error);
-    }
+    });
   }, []);
 
   const session = hasCurrentSession(trial, dogCount);

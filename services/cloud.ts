@@ -1,11 +1,9 @@
 // The page's cloud: the client's handles and the cloud service. Without the build's cloud settings nothing starts,
 // every feature answers that the cloud is unavailable, and the event stays on the device.
-import { newId } from '../utils/id';
 import { logger } from '../utils/logger';
-import { createCloudBackupOperations } from './cloudBackup';
 import { createCloudService, type ParticipantDetails } from './cloud/cloudService';
 import type { CallOptions } from './cloud/seam';
-import { startPageCloud } from './cloud/start';
+import { cloudClient as client } from './pageCloud';
 
 export {
   AUTH_NOT_AVAILABLE, CLOUD_NOT_AVAILABLE, CloudNotAvailableError, ENTRIES_NOT_CONNECTED, NOT_CONNECTED_TO_PUBLISH,
@@ -19,16 +17,9 @@ export type { CloudUser } from './cloud/seam';
 /** The sentence of a sign-in asked for where the account service did not start. */
 export { ACCOUNT_NOT_AVAILABLE } from './cloud/googleSignIn';
 
-const client = startPageCloud();
-
-export const cloudClient = client;
-export const cloudAuth = client.cloudAuth;
-export const cloudFunctions = client.cloudFunctions;
-/** Sign-in and the callable functions both started: every cloud feature checks this first. */
-export const cloudAvailable = client.cloudAvailable;
-export const appCheckReady = client.appCheckReady;
-export const cloudDatabase = () => client.cloudDatabase();
-export const firestoreHandle = () => client.firestoreHandle();
+export {
+  appCheckReady, cloudAuth, cloudAvailable, cloudBackup, cloudClient, cloudDatabase, cloudFunctions, firestoreHandle,
+} from './pageCloud';
 
 // The local participants table is loaded with the first upload, never with the first screen.
 async function findParticipants(ids: readonly string[]): Promise<{ byDogId: ParticipantDetails[]; byFirebaseId: ParticipantDetails[] }> {
@@ -46,14 +37,6 @@ export const cloudService = createCloudService(client, {
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
   now: () => new Date(),
   findParticipants,
-});
-
-/** The open event's backup in the signed-in account's own area. */
-export const cloudBackup = createCloudBackupOperations(client, {
-  logger,
-  isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
-  now: () => Date.now(),
-  newId,
 });
 
 // The local test build hands its browser tests the page's client and service; a shipped build has no such hook.

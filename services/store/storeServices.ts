@@ -4,7 +4,7 @@ import { rememberClubProfile } from '../../lib/clubProfiles';
 import { getLocalStorage } from '../localStore';
 import { newId } from '../../utils/id';
 import { isDesktopUserAgent } from '../appVersion';
-import { cloudService } from '../cloud';
+import { loadCloudService } from '../loadCloud';
 import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktopBridge';
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
 import { logger } from '../../utils/logger';
@@ -119,6 +119,12 @@ function pageCrashJournal(): CrashJournal {
   };
 }
 
+/** The runs of a cloud event sent to the club: the cloud's code comes with the first run sent, never with the first screen. */
+const pageRunSync: RunSync = {
+  syncRun: (run, settings) => loadCloudService().then(({ cloudService }) => cloudService.syncRun(run, settings)),
+  syncRuns: (runs, settings, options) => loadCloudService().then(({ cloudService }) => cloudService.syncRuns(runs, settings, options)),
+};
+
 /** The page's own services. */
 export function pageStoreServices(): StoreServices {
   const tabs = broadcastTabNotices();
@@ -129,7 +135,7 @@ export function pageStoreServices(): StoreServices {
     editLock: webEditLock(),
     journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,
-    cloud: cloudService,
+    cloud: pageRunSync,
     desktop: {
       isDesktopApp: () => isDesktopApp(),
       flashMirror: (eventText) => requestDesktop('execute-flash-mirror', eventText),
