@@ -1,6 +1,8 @@
 // The page's cloud: the client's handles and the cloud service. Without the build's cloud settings nothing starts,
 // every feature answers that the cloud is unavailable, and the event stays on the device.
+import { newId } from '../utils/id';
 import { logger } from '../utils/logger';
+import { createCloudBackupOperations } from './cloudBackup';
 import { createCloudService, type ParticipantDetails } from './cloud/cloudService';
 import type { CallOptions } from './cloud/seam';
 import { cloudClient as client } from './pageCloud';
@@ -18,7 +20,7 @@ export type { CloudUser } from './cloud/seam';
 export { ACCOUNT_NOT_AVAILABLE } from './cloud/googleSignIn';
 
 export {
-  appCheckReady, cloudAuth, cloudAvailable, cloudBackup, cloudClient, cloudDatabase, cloudFunctions, firestoreHandle,
+  appCheckReady, cloudAuth, cloudAvailable, cloudClient, cloudDatabase, cloudFunctions, firestoreHandle,
 } from './pageCloud';
 
 // The local participants table is loaded with the first upload, never with the first screen.
@@ -37,6 +39,14 @@ export const cloudService = createCloudService(client, {
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
   now: () => new Date(),
   findParticipants,
+});
+
+/** The open event's backup in the signed-in account's own area. */
+export const cloudBackup = createCloudBackupOperations(client, {
+  logger,
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+  now: () => Date.now(),
+  newId,
 });
 
 // The local test build hands its browser tests the page's client and service; a shipped build has no such hook.
