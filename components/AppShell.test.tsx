@@ -20,9 +20,11 @@ function mount(trial?: Trial) {
   return renderWithEventStore(<AppShell />, trial ? { trial } : {}, { beforeHydration: true });
 }
 
-// The working layout and its screens are fetched on demand; fetched once here, they arrive at once inside the tests.
+// The working layout and its screens are fetched on demand, the event file's code with the first file saved;
+// fetched once here, they arrive at once inside the tests.
 beforeAll(async () => {
   await import('./EventWorkspace');
+  await import('../lib/eventFileInSteps');
 });
 
 beforeEach(() => {

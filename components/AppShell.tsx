@@ -14,9 +14,11 @@ import { BrandMark } from './BrandMark';
 import { LazyTourGuide } from './LazyTourGuide';
 import type { EventWorkspaceProps } from './EventWorkspace';
 import LobbyScreen from './LobbyScreen';
+import { hasCurrentSession } from './lobbySession';
 import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { retryableLazy } from './shell/retryableLazy';
+import { preloadScreenOf } from './shell/viewScreens';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
@@ -37,9 +39,15 @@ export function Splash() {
 }
 
 // The working layout of an open event, with the store's actions its screens use: a piece of its own, so the
-// lobby's first load carries none of it. It is fetched once the lobby is up, so Resume Event finds it here, and at
-// once when the page opens on one of the event's views.
+// lobby's first load carries none of it. It is fetched with the first screen when the page opens on one of the
+// event's views, at once when the lobby holds an event (Resume Event then finds it here), and otherwise once the
+// lobby has nothing else to do.
 const EventWorkspace = retryableLazy<EventWorkspaceProps>(() => import('./EventWorkspace').then((m) => ({ default: m.EventWorkspace })));
+
+function preloadWorkspace(view: View): void {
+  EventWorkspace.preload();
+  preloadScreenOf(view);
+}
 
 /** Runs the fetch when the page has nothing else to do, or after two seconds at the latest. */
 function whenIdle(work: () => void): () => void {
@@ -53,8 +61,8 @@ function whenIdle(work: () => void): () => void {
 
 function viewAtStart(): View {
   const view = storedView();
-  // Fetched beside the event's reading, so the layout is here when the event is.
-  if (view !== 'lobby') EventWorkspace.preload();
+  // Fetched beside the event's reading, so the layout and its screen are here when the event is.
+  if (view !== 'lobby') preloadWorkspace(view);
   return view;
 }
 
@@ -164,11 +172,16 @@ export function AppShell() {
     return () => { stop?.(); };
   }, [eventActions]);
 
-  // The lobby is up: the working layout is fetched now, while the operator reads it.
+  // The lobby is up: the working layout and the dashboard are fetched while the operator reads it.
+  const session = hasCurrentSession({ clubName }, dogCount);
   useEffect(() => {
     if (!isHydrated || view !== 'lobby') return undefined;
-    return whenIdle(() => { EventWorkspace.preload(); });
-  }, [isHydrated, view]);
+    if (session) {
+      preloadWorkspace('dashboard');
+      return undefined;
+    }
+    return whenIdle(() => { preloadWorkspace('dashboard'); });
+  }, [isHydrated, view, session]);
 
   const openEvent = useCallback((eventType?: string) => {
     if (eventType) {

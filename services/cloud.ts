@@ -5,7 +5,7 @@ import { logger } from '../utils/logger';
 import { createCloudBackupOperations } from './cloudBackup';
 import { createCloudService, type ParticipantDetails } from './cloud/cloudService';
 import type { CallOptions } from './cloud/seam';
-import { cloudClient as client } from './pageCloud';
+import { cloudClient as client, runSyncs } from './pageCloud';
 
 export {
   AUTH_NOT_AVAILABLE, CLOUD_NOT_AVAILABLE, CloudNotAvailableError, ENTRIES_NOT_CONNECTED, NOT_CONNECTED_TO_PUBLISH,
@@ -39,6 +39,7 @@ export const cloudService = createCloudService(client, {
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
   now: () => new Date(),
   findParticipants,
+  health: runSyncs,
 });
 
 /** The open event's backup in the signed-in account's own area. */
