@@ -18,7 +18,6 @@ import { hasCurrentSession } from './lobbySession';
 import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { retryableLazy } from './shell/retryableLazy';
-import { preloadScreenOf } from './shell/viewScreens';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
@@ -39,14 +38,15 @@ export function Splash() {
 }
 
 // The working layout of an open event, with the store's actions its screens use: a piece of its own, so the
-// lobby's first load carries none of it. It is fetched with the first screen when the page opens on one of the
-// event's views, at once when the lobby holds an event (Resume Event then finds it here), and otherwise once the
-// lobby has nothing else to do.
-const EventWorkspace = retryableLazy<EventWorkspaceProps>(() => import('./EventWorkspace').then((m) => ({ default: m.EventWorkspace })));
+// lobby's first load carries none of it. It is fetched when the page opens on one of the event's views, at once
+// when the lobby holds an event (Resume Event then finds it here), and otherwise once the lobby has nothing else
+// to do; the first screen follows as soon as the layout's code is here.
+const loadWorkspace = () => import('./EventWorkspace');
+const EventWorkspace = retryableLazy<EventWorkspaceProps>(() => loadWorkspace().then((m) => ({ default: m.EventWorkspace })));
 
 function preloadWorkspace(view: View): void {
   EventWorkspace.preload();
-  preloadScreenOf(view);
+  void loadWorkspace().then((m) => { m.preloadScreenOf(view); }, () => undefined);
 }
 
 /** Runs the fetch when the page has nothing else to do, or after two seconds at the latest. */
