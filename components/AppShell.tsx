@@ -38,13 +38,13 @@ export function Splash() {
 }
 
 // The working layout of an open event, with the store's actions its screens use: a piece of its own, so the
-// lobby's first load carries none of it. It is fetched when the page opens on one of the event's views, at once
-// when the lobby holds an event (Resume Event then finds it here), and otherwise once the lobby has nothing else
-// to do; the first screen follows as soon as the layout's code is here.
+// lobby's first load carries none of it. It is fetched at once when the lobby holds an event (Resume Event then
+// finds it here), otherwise once the lobby has nothing else to do; the lobby fetches no view's screen. A page that
+// opens on one of the event's views fetches the layout and that view's screen beside the event's reading.
 const loadWorkspace = () => import('./EventWorkspace');
 const EventWorkspace = retryableLazy<EventWorkspaceProps>(() => loadWorkspace().then((m) => ({ default: m.EventWorkspace })));
 
-function preloadWorkspace(view: View): void {
+function preloadWorkspaceAndScreen(view: View): void {
   EventWorkspace.preload();
   void loadWorkspace().then((m) => { m.preloadScreenOf(view); }, () => undefined);
 }
@@ -62,7 +62,7 @@ function whenIdle(work: () => void): () => void {
 function viewAtStart(): View {
   const view = storedView();
   // Fetched beside the event's reading, so the layout and its screen are here when the event is.
-  if (view !== 'lobby') preloadWorkspace(view);
+  if (view !== 'lobby') preloadWorkspaceAndScreen(view);
   return view;
 }
 
@@ -172,15 +172,15 @@ export function AppShell() {
     return () => { stop?.(); };
   }, [eventActions]);
 
-  // The lobby is up: the working layout and the dashboard are fetched while the operator reads it.
+  // The lobby is up: the working layout is fetched while the operator reads it.
   const session = hasCurrentSession({ clubName }, dogCount);
   useEffect(() => {
     if (!isHydrated || view !== 'lobby') return undefined;
     if (session) {
-      preloadWorkspace('dashboard');
+      EventWorkspace.preload();
       return undefined;
     }
-    return whenIdle(() => { preloadWorkspace('dashboard'); });
+    return whenIdle(() => { EventWorkspace.preload(); });
   }, [isHydrated, view, session]);
 
   const openEvent = useCallback((eventType?: string) => {

@@ -44,10 +44,10 @@ export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<
     return loaded;
   };
   const fresh = (): void => {
-    const retrying = failedAt !== null;
     failedAt = null;
+    // Decided when the fetch starts: a failed fetch ahead counts too, as the browser may answer with its failure.
     current = lazy(() =>
-      (retrying ? loadAfterFailure(load, lastError) : load()).then(keep, (error: unknown) => {
+      (lastError !== null ? loadAfterFailure(load, lastError) : load()).then(keep, (error: unknown) => {
         failedAt = retryEpoch;
         lastError = error;
         throw error;
@@ -63,6 +63,8 @@ export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<
     const Current = current;
     return <Current {...props} />;
   }) as RetryableLazy<P>;
-  Screen.preload = () => { void load().then(keep, () => undefined); };
+  Screen.preload = () => {
+    void load().then(keep, (error: unknown) => { lastError = error; });
+  };
   return Screen;
 }

@@ -31,9 +31,16 @@ export function fileIdentityRefusal(fileName: string, message: string | undefine
   return `"${fileName}" was not opened. ${message || 'Its event type and association do not match.'} Nothing has been changed.`;
 }
 
-// The event file's writing and reading (with its record checks) come with the first file saved or opened, not with
-// the screens that offer it.
-const eventFileCode = () => import('../../../lib/eventFile');
+// The event file's writing and reading (with its record checks) are not part of the screens that offer them: they
+// are fetched once those screens are up, so a save or a share opens its sheet at once when pressed.
+const eventFileCode = fetchedOnce(() => import('../../../lib/eventFile'));
+const eventFileWriting = fetchedOnce(() => import('../../../lib/eventFileInSteps'));
+
+/** A module fetched once and then handed over as it is: an import, even of a module already here, costs a task. */
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let fetched: T | undefined;
+  return () => (fetched !== undefined ? Promise.resolve(fetched) : load().then((loaded) => (fetched = loaded)));
+}
 
 /** Text put into the file between two pauses: a few milliseconds of the browser's copying. */
 const TEXT_A_STEP = 2_000_000;
@@ -59,6 +66,7 @@ async function blobInSteps(parts: readonly string[]): Promise<Blob> {
 
 export function createFileActions(ctx: ActionContext) {
   const { store, services, refs } = ctx;
+  void Promise.all([eventFileCode(), eventFileWriting()]).catch(() => undefined);
 
   /**
    * The event file of the event as it is now. A large event's text is written in steps, and turned
@@ -67,7 +75,7 @@ export function createFileActions(ctx: ActionContext) {
   async function fileParts() {
     const s = store.getState();
     const slices = slicesOf(s);
-    const [{ eventFileName }, { eventFileTextInSteps }] = await Promise.all([eventFileCode(), import('../../../lib/eventFileInSteps')]);
+    const [{ eventFileName }, { eventFileTextInSteps }] = await Promise.all([eventFileCode(), eventFileWriting()]);
     const parts = await eventFileTextInSteps(slices, new Date(services.now()));
     const name = eventFileName(s.trial.clubName, s.trial.date, { sanctioningBody: s.trial.sanctioningBody, eventType: s.trial.eventType });
     return { blob: await blobInSteps(parts), name, trial: s.trial, slices };
