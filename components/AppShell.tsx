@@ -253,7 +253,7 @@ export function AppShell() {
             onStartNewEventSeen={newEventStarted}
           />
         ) : (
-          <ModuleLoadBoundary>
+          <ModuleLoadBoundary retryWhenBuilt={false}>
             <EventWorkspace
               view={view}
               setView={setView}
