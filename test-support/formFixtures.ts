@@ -110,10 +110,23 @@ export async function pageContentText(bytes: Uint8Array, pageIndex: number): Pro
   return items.map((item) => streamText(doc.context.lookup(item))).join('\n');
 }
 
-/** Every decoded stream of a document: content streams and flattened field appearances. */
+/**
+ * The flattened text boxes a page's content draws itself, each clipped to its box as its appearance
+ * would be: the box's height and its drawing.
+ */
+export function inlineBoxes(content: string): { height: number; text: string }[] {
+  return [...content.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) re\s+W\s+n\s+((?:(?!\bre\s+W\s+n)[\s\S])*?\/Tx BMC[\s\S]*?EMC)/g)]
+    .map((m) => ({ height: Number(m[4]), text: m[5]! }));
+}
+
+/**
+ * Every decoded stream of a document: content streams and flattened field appearances, each text box
+ * a page draws itself listed on its own first, so a box's drawing can be found whichever way it is stored.
+ */
 export async function allStreams(bytes: Uint8Array): Promise<string[]> {
   const doc = await PDFDocument.load(bytes);
-  return doc.context.enumerateIndirectObjects().map(([, obj]) => streamText(obj)).filter((text) => text !== '');
+  const streams = doc.context.enumerateIndirectObjects().map(([, obj]) => streamText(obj)).filter((text) => text !== '');
+  return [...streams.flatMap((text) => inlineBoxes(text).map((box) => box.text)), ...streams];
 }
 
 export async function allStreamText(bytes: Uint8Array): Promise<string> {

@@ -1,7 +1,8 @@
 // The PDF form engine: draws form pages, fills registry forms, sizes text to fields, flattens and joins.
 import type * as PdfLib from 'pdf-lib';
-import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField, PDFWidgetAnnotation } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField } from 'pdf-lib';
 import type { FormItem, FormPage } from './drawnForms';
+import { FilledCopies, unsignedSignatures } from './filledCopies';
 import { automaticFontSize, computeFieldFit, computeFitCut, daFontSize, fitsAutomaticAt, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
 import { toWinAnsi } from './winAnsi';
 
@@ -177,14 +178,26 @@ export interface FillContext {
   lib: Lib;
   form: PDFForm;
   fields: PDFField[];
+  /** Each field by its full name, the first of a name winning as the library's own lookup does. */
+  byName: Map<string, PDFField>;
   font: PDFFont;
   da: string;
+}
+
+/** What filling reads of a form once, however many fills or copies follow. */
+export function fillContext(lib: Lib, form: PDFForm, fields: PDFField[] = form.getFields()): FillContext {
+  const byName = new Map<string, PDFField>();
+  for (const field of fields) {
+    const name = field.getName();
+    if (!byName.has(name)) byName.set(name, field);
+  }
+  return { lib, form, fields, byName, font: form.getDefaultFont(), da: formDefaultAppearance(lib, form) };
 }
 
 function findField(ctx: FillContext, fill: FormFieldFill): PDFField {
   const name = fillName(fill);
   if (name !== null) {
-    const field = ctx.form.getFieldMaybe(name);
+    const field = ctx.byName.get(name);
     if (!field) throw noSuchFieldError(name);
     return field;
   }
@@ -239,7 +252,11 @@ export function applyFieldFontSize(ctx: FillContext, field: PDFTextField, fit: F
 
 /** Fills in order; the first failing fill stops the whole job. Returns the texts too long for their field. */
 export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
-  const ctx: FillContext = { lib, form, fields: form.getFields(), font: form.getDefaultFont(), da: formDefaultAppearance(lib, form) };
+  return fillFields(fillContext(lib, form), fills, options);
+}
+
+function fillFields(ctx: FillContext, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
+  const { lib } = ctx;
   const overflows: Omit<FieldOverflow, 'copy' | 'message'>[] = [];
   for (const fill of fills) {
     const label = fillLabel(fill);
@@ -296,14 +313,6 @@ function copyOverflow(found: Omit<FieldOverflow, 'copy' | 'message'>, copy: numb
   return { ...o, message: `${where}${o.label} ("${o.field}") is too long for its box ${at}, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.` };
 }
 
-function hasNormalAppearance(widget: PDFWidgetAnnotation): boolean {
-  try {
-    return widget.getNormalAppearance() !== undefined;
-  } catch {
-    return false;
-  }
-}
-
 // Flattening draws every box by its stored rectangle, filled or not; one stored upside down
 // would get an appearance of negative height, so every text box is made upright first.
 function uprightTextBoxes(lib: Lib, form: PDFForm): void {
@@ -313,11 +322,8 @@ function uprightTextBoxes(lib: Lib, form: PDFForm): void {
 // An unsigned signature box has no appearance to print, and the library can neither flatten nor
 // remove a widget without one; its widgets are taken off the pages and the field off the form by hand.
 function dropUnsignedSignatures(lib: Lib, doc: PDFDocument, form: PDFForm): void {
-  for (const field of form.getFields()) {
-    if (!(field instanceof lib.PDFSignature)) continue;
-    const widgets = field.acroField.getWidgets();
-    if (widgets.every(hasNormalAppearance)) continue;
-    for (const widget of widgets) {
+  for (const field of unsignedSignatures(lib, form.getFields())) {
+    for (const widget of field.acroField.getWidgets()) {
       const ref = doc.context.getObjectRef(widget.dict);
       if (ref) for (const page of doc.getPages()) page.node.removeAnnot(ref);
     }
@@ -386,19 +392,42 @@ async function runJoin(lib: Lib, files: PdfBytes[]): Promise<Uint8Array> {
   return out.save();
 }
 
+function fillCopiesOptions(autoFontSize: number | undefined): FillOptions {
+  return autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
+}
+
 async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill[][], autoFontSize?: number): Promise<FormPdfResult> {
   if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
   checkFallbackSize(autoFontSize);
+  const source = await loadTemplate(lib, template);
+  if (source.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
   const out = await lib.PDFDocument.create();
+  const shared = await FilledCopies.prepare(lib, source, out);
+  if (!shared) return fillCopiesOneByOne(lib, template, copies, out, autoFontSize);
+  const ctx = fillContext(lib, shared.form, shared.fields);
+  const n = copies.length;
+  const overflows: FieldOverflow[] = [];
+  for (let i = 0; i < n; i += 1) {
+    try {
+      if (i > 0) shared.restore();
+      for (const o of fillFields(ctx, copies[i]!, fillCopiesOptions(autoFontSize))) overflows.push(copyOverflow(o, i + 1, n, true));
+      shared.appendCopy();
+    } catch (err) {
+      throw new Error(`Copy ${i + 1} of ${n}: ${messageOf(err)}`);
+    }
+  }
+  return { bytes: await out.save(), overflows };
+}
+
+// A form with more on its pages than its fields' boxes is loaded afresh, filled and flattened for each copy.
+async function fillCopiesOneByOne(lib: Lib, template: PdfBytes, copies: FormFieldFill[][], out: PDFDocument, autoFontSize?: number): Promise<FormPdfResult> {
   const n = copies.length;
   const overflows: FieldOverflow[] = [];
   for (let i = 0; i < n; i += 1) {
     const doc = await loadTemplate(lib, template);
-    if (doc.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
     try {
       const form = doc.getForm();
-      const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
-      for (const o of fillFormFields(lib, form, copies[i]!, options)) overflows.push(copyOverflow(o, i + 1, n, true));
+      for (const o of fillFormFields(lib, form, copies[i]!, fillCopiesOptions(autoFontSize))) overflows.push(copyOverflow(o, i + 1, n, true));
       uprightTextBoxes(lib, form);
       dropUnsignedSignatures(lib, doc, form);
       form.flatten();
