@@ -195,6 +195,7 @@ export class FilledCopies {
   /** The fields as the blank form had them, for the next copy. */
   restore(): void {
     restoreAll(this.saved);
+    for (const field of this.fields) this.form.markFieldAsClean(field.ref);
   }
 
   /**
@@ -216,6 +217,7 @@ export class FilledCopies {
         const inPage = font.get(fontName) === undefined || font.get(fontName) === fontRef;
         const taken = new Set(xObject.keys().map((k) => k.decodeText()));
         const ops: PDFOperator[] = [];
+        let drawsText = false;
         for (const { field, widget } of widgets) {
           const rect = widget.getRectangle();
           const drawn = typed.get(widget.dict);
@@ -223,6 +225,7 @@ export class FilledCopies {
           if (drawn && inPage) {
             // what drawing the box's appearance does: its matrix, then its box as the clip
             ops.push(lib.concatTransformationMatrix(1, 0, 0, 1, 0, 0), lib.rectangle(0, 0, rect.width, rect.height), lib.clip(), lib.endPath(), ...drawn);
+            drawsText = true;
           } else {
             const name = uniqueName(lib, taken, 'FlatWidget');
             xObject.set(name, drawn ? this.appearanceOf(drawn, rect, fontRef) : this.copyAppearance(normalAppearanceRef(lib, field, widget)));
@@ -230,7 +233,7 @@ export class FilledCopies {
           }
           ops.push(lib.popGraphicsState());
         }
-        if (inPage && typed.size > 0) font.set(fontName, fontRef);
+        if (drawsText) font.set(fontName, fontRef);
         resources.set(lib.PDFName.of('XObject'), xObject);
         resources.set(lib.PDFName.of('Font'), font);
         leaf.set(lib.PDFName.of('Resources'), resources);

@@ -1,7 +1,8 @@
 // The PDF form engine: draws form pages, fills registry forms, sizes text to fields, flattens and joins.
 import type * as PdfLib from 'pdf-lib';
-import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField } from 'pdf-lib';
-import type { FormItem, FormPage } from './drawnForms';
+import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFTextField } from 'pdf-lib';
+import type { FormPage, PageItem } from './drawnForms';
+import { DrawingStore, drawFormItems } from './drawItems';
 import { FilledCopies, unsignedSignatures } from './filledCopies';
 import { automaticFontSize, computeFieldFit, computeFitCut, daFontSize, fitsAutomaticAt, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
 import { toWinAnsi } from './winAnsi';
@@ -21,8 +22,8 @@ export type FormFieldFill =
   | { index: number; text: string; source: string };
 
 export type FormPdfJob =
-  | { kind: 'draw'; pages: FormPage[] }
-  | { kind: 'drawOn'; template: PdfBytes; copies: FormItem[][] }
+  | { kind: 'draw'; pages: FormPage<PageItem>[] }
+  | { kind: 'drawOn'; template: PdfBytes; copies: PageItem[][] }
   | { kind: 'fill'; template: PdfBytes; values: FormFieldFill[] }
   | { kind: 'join'; files: PdfBytes[] }
   | { kind: 'fillCopies'; template: PdfBytes; copies: FormFieldFill[][]; autoFontSize?: number };
@@ -108,39 +109,8 @@ async function embedFonts(lib: Lib, doc: PDFDocument): Promise<{ regular: PDFFon
   return { regular, bold };
 }
 
-export function drawFormItems(
-  lib: Lib,
-  page: PDFPage,
-  items: FormItem[],
-  fonts: { regular: PDFFont; bold: PDFFont },
-  pagePosition: number,
-): void {
-  const black = lib.rgb(0, 0, 0);
-  for (const item of items) {
-    try {
-      // the library writes Infinity into the page as it stands, which no viewer can read
-      const numbers = item.kind === 'rule' ? [item.x, item.y, item.width, item.height] : [item.x, item.y, item.size];
-      if (!numbers.every(Number.isFinite)) throw new Error('its position or size is not a number of points.');
-      if (item.kind === 'rule') {
-        const g = item.grey ?? 0;
-        page.drawRectangle({ x: item.x, y: item.y, width: item.width, height: item.height, color: lib.rgb(g, g, g) });
-        continue;
-      }
-      const font = item.bold === true ? fonts.bold : fonts.regular;
-      const text = toWinAnsi(item.text);
-      if (text === '') continue;
-      const width = font.widthOfTextAtSize(text, item.size);
-      const x = item.align === 'center' ? item.x - width / 2 : item.align === 'right' ? item.x - width : item.x;
-      page.drawText(text, { x, y: item.y, size: item.size, font, color: black });
-    } catch (err) {
-      const what = item.kind === 'rule' ? 'a rule' : `"${item.text}"`;
-      throw new Error(`Could not draw ${what} on page ${pagePosition + 1}: ${messageOf(err)}`);
-    }
-  }
-}
-
 // A page the library would write with an unreadable or empty box is refused before any is added.
-function checkPageSize(formPage: FormPage, position: number): void {
+function checkPageSize(formPage: FormPage<PageItem>, position: number): void {
   const { width, height } = formPage.size ?? { width: Number.NaN, height: Number.NaN };
   if (Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0) return;
   throw new Error(`Page ${position + 1} has no size a printed page can have (${width} x ${height} points), so nothing was printed.`);
@@ -347,31 +317,33 @@ async function appendAllPages(out: PDFDocument, doc: PDFDocument): Promise<void>
   for (const page of pages) out.addPage(page);
 }
 
-async function runDraw(lib: Lib, pages: FormPage[]): Promise<Uint8Array> {
+async function runDraw(lib: Lib, pages: FormPage<PageItem>[]): Promise<Uint8Array> {
   if (!Array.isArray(pages) || pages.length === 0) throw new Error(NOTHING_PAGES);
   pages.forEach(checkPageSize);
   const doc = await lib.PDFDocument.create();
   const fonts = await embedFonts(lib, doc);
+  const drawings = new DrawingStore(lib, doc, fonts);
   pages.forEach((formPage, i) => {
     const page = doc.addPage([formPage.size.width, formPage.size.height]);
-    drawFormItems(lib, page, formPage.items, fonts, i);
+    drawFormItems(lib, page, formPage.items, fonts, i, drawings);
   });
   return doc.save();
 }
 
-async function runDrawOn(lib: Lib, template: PdfBytes, copies: FormItem[][]): Promise<Uint8Array> {
+async function runDrawOn(lib: Lib, template: PdfBytes, copies: PageItem[][]): Promise<Uint8Array> {
   if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
   const source = await loadTemplate(lib, template);
   if (source.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
   const out = await lib.PDFDocument.create();
   const fonts = await embedFonts(lib, out);
+  const drawings = new DrawingStore(lib, out, fonts);
   const pages = await out.copyPages(source, copies.map(() => 0));
   pages.forEach((page, i) => {
     // copies of one page share its content array; each copy needs its own, or every item shows on every copy
     const contents = page.node.Contents();
     if (contents instanceof lib.PDFArray) page.node.set(lib.PDFName.of('Contents'), out.context.obj(contents.asArray()));
     out.addPage(page);
-    drawFormItems(lib, page, copies[i]!, fonts, i);
+    drawFormItems(lib, page, copies[i]!, fonts, i, drawings);
   });
   return out.save();
 }
