@@ -443,10 +443,9 @@ export async function measureFieldFits(template: PdfBytes, fills: MeasureFill[],
   checkFallbackSize(fallbackSize);
   const lib = await loadLib();
   const doc = await loadTemplate(lib, template);
-  const form = doc.getForm();
-  const font = form.getDefaultFont();
+  const { byName, font } = fillContext(lib, doc.getForm());
   return fills.map((fill) => {
-    const field = form.getFieldMaybe(fill.field);
+    const field = byName.get(fill.field);
     if (!field) throw noSuchFieldError(fill.field);
     if (isSignature(lib, field)) throw new Error(`"${fill.field}" is a signature field. It is signed by a person, not filled in.`);
     if (!(field instanceof lib.PDFTextField)) throw new Error(`"${fill.field}" is not a text field, so no text is sized for it.`);
