@@ -27,6 +27,18 @@ import {
   widgetAppearanceText,
 } from '../../test-support/formFixtures';
 
+// A value for every kind of field the fixture form holds.
+const EVERY_KIND: FormFieldFill[] = [
+  { field: 'Club Name', text: 'Windrift Sighthound Club', source: 'Trial.clubName' },
+  { field: 'Narrow', text: 'Dvořák', source: 'Dog.callName' },
+  { field: 'Auto Box', text: 'Saluki', source: 'Dog.breed' },
+  { field: 'Remarks', text: 'Good follow.\nClean turn at the far end.', source: 'Run.remarks' },
+  { field: 'Right Box', text: '87.5', source: 'Run.score' },
+  { tick: 'Qualified', source: 'Run.qualified' },
+  { list: 'Sex', choose: 'FEMALE', source: 'Dog.sex' },
+  { list: 'State', choose: 'OR', source: 'Trial.state' },
+];
+
 let template: Uint8Array;
 beforeAll(async () => {
   template = await buildFormTemplate();
@@ -379,14 +391,7 @@ describe('fillCopies', () => {
 
   it('prints on each copy only what that copy filled, as the copy made alone prints', async () => {
     const copies: FormFieldFill[][] = [
-      [
-        { field: 'Club Name', text: 'Windrift Sighthound Club of the Plains', source: 'S' },
-        { field: 'Auto Box', text: 'Saluki', source: 'S' },
-        { field: 'Remarks', text: 'Good follow.\nClean turn at the far end.', source: 'S' },
-        { tick: 'Qualified', source: 'S' },
-        { list: 'Sex', choose: 'FEMALE', source: 'S' },
-        { list: 'State', choose: 'OR', source: 'S' },
-      ],
+      [...EVERY_KIND, { field: 'Club Name', text: 'Windrift Sighthound Club of the Plains', source: 'S' }],
       [{ field: 'Narrow', text: 'Ash', source: 'S' }],
       [{ field: 'Club Name', text: 'Ash', source: 'S' }, { index: 4, text: '87.5', source: 'S' }],
       [],
@@ -521,16 +526,7 @@ describe('input no viewer could read', () => {
 
 describe('a filled page in a viewer', () => {
   it('renders to PNG with pdftoppm', async () => {
-    const copies: FormFieldFill[][] = [[
-      { field: 'Club Name', text: 'Windrift Sighthound Club', source: 'Trial.clubName' },
-      { field: 'Narrow', text: 'Dvořák', source: 'Dog.callName' },
-      { field: 'Auto Box', text: 'Saluki', source: 'Dog.breed' },
-      { field: 'Remarks', text: 'Good follow.\nClean turn at the far end.', source: 'Run.remarks' },
-      { field: 'Right Box', text: '87.5', source: 'Run.score' },
-      { tick: 'Qualified', source: 'Run.qualified' },
-      { list: 'Sex', choose: 'FEMALE', source: 'Dog.sex' },
-      { list: 'State', choose: 'OR', source: 'Trial.state' },
-    ]];
+    const copies: FormFieldFill[][] = [EVERY_KIND];
     const { bytes, overflows } = await renderFormPdf({ kind: 'fillCopies', template, copies, autoFontSize: 12 });
     expect(overflows).toEqual([]);
     const dir = join(tmpdir(), 'corvane-form-render');
