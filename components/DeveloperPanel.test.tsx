@@ -170,7 +170,11 @@ describe('the Roll Call & Inspection sheet', () => {
     ['one test', oneTestTrial(), ['AKC', formatEventDate('2026-09-19'), 'Inspection Log']],
     ['two tests, the second active and unlabelled', twoTestTrial({
       activeTestId: 't2', tests: [{ id: 't1', label: 'Saturday', akcEventNumber: '1', date: '2026-09-19' }, { id: 't2', label: ' ', akcEventNumber: '2', date: '2026-09-20' }],
-    }), ['AKC', 'Trial 2', formatEventDate('2026-09-20'), 'Inspection Log']],
+    }), ['AKC', 'Test 2', formatEventDate('2026-09-20'), 'Inspection Log']],
+    ['two ASFA trials, the second active and unlabelled', twoTestTrial({
+      sanctioningBody: 'ASFA', eventType: 'LURE_COURSING', activeTestId: 't2',
+      tests: [{ id: 't1', label: 'Saturday', akcEventNumber: '', date: '2026-09-19' }, { id: 't2', label: '', akcEventNumber: '', date: '2026-09-20' }],
+    }), ['ASFA', 'Trial 2', formatEventDate('2026-09-20'), 'Inspection Log']],
   ])('with %s names the test only when there are two', async (_case, trial, parts) => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
     await open({ trial, dogs: hounds });
