@@ -149,6 +149,17 @@ describe('the Data & Files tab', () => {
     expect(parsed.data).toHaveLength(1 + rows);
   });
 
+  it('saves the runs CSV with a breed too long for a cell cut to fit, and says whose and which', async () => {
+    const saved = captureDownload();
+    await open({ trial: twoTestTrial(), dogs: [dog('d1', { callName: 'Rex', breed: `Whippet ${'x'.repeat(39_992)}` }), dog('d2', { callName: 'Ace' })] });
+    fireEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => { expect(toastMessages().some((m) => m.startsWith('Saved, with a text cut to fit. Breed for Rex is 40,000 characters long'))).toBe(true); });
+    expect(toastMessages()).not.toContain('Runs CSV exported.');
+    const parsed = Papa.parse<string[]>(await saved[0]!.blob.text()).data;
+    expect(parsed.map((r) => r[1])).toEqual(['Dog Name', 'Rex', 'Ace', 'Rex', 'Ace']);
+    expect(parsed[1]![3]).toHaveLength(32_767);
+  });
+
   it('asks before adding AI sample dogs, and without the cloud says it needs a connection', async () => {
     const { store } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Generate Sample Dogs (testing)' }));
