@@ -260,7 +260,8 @@ export function createFileActions(ctx: ActionContext) {
     s.setDogs(practice.dogs);
     s.setJudges(practice.judges);
     s.setHasUnsavedChanges(false);
-    await writeNow(['trial', 'dogs', 'judges', 'settings']);
+    // In one write where the persistence gives one: a reload finds the whole practice event or none of it.
+    await (refs.writeReplacedEvent?.() ?? writeNow(['trial', 'dogs', 'judges', 'settings']));
   }
 
   return { saveFile, shareFile, loadFile, loadCloudEvent, createEvent, startPracticeEvent, clearAllData, restoreBackup };
