@@ -3,6 +3,26 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
+// Imports go one way: the rules and forms below everything, the hooks below the screens.
+const DIRECTION = [
+  {
+    target: './lib',
+    from: ['./services', './components', './hooks', './desktop', './pages'],
+    message: 'lib/ is pure: pass what it needs in as an argument instead.',
+  },
+  { target: './hooks', from: './components', message: 'hooks/ sit below the screens: move the shared code into hooks/ or lib/.' },
+];
+
+// The folders of the shipped program, and what holds for their modules but not for their tests.
+const PRODUCT = ['lib/**', 'services/**', 'components/**', 'hooks/**', 'pages/**', 'utils/**', 'desktop/**'];
+const PRODUCT_ZONES = [
+  {
+    target: PRODUCT.map((folder) => `./${folder.replace('/**', '')}`),
+    from: './test-support',
+    message: 'the shipped program holds no test double: the local test build puts one in place at build time (test-support/cloud/testBuildDocuments.ts).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', '.reports-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'scripts/**', 'eslint.config.js'] },
   js.configs.recommended,
@@ -27,6 +47,7 @@ export default tseslint.config(
   },
   {
     // No import circles: a module loaded on demand, or a seam with its platform files, must not loop back.
+    // The rule passes over type-only imports; scripts/importCircles.mjs counts those too.
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -35,18 +56,15 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // Imports go one way: the rules and forms below everything, the hooks below the screens.
-      'import-x/no-restricted-paths': ['error', {
-        basePath: import.meta.dirname,
-        zones: [
-          {
-            target: './lib',
-            from: ['./services', './components', './hooks', './desktop', './pages'],
-            message: 'lib/ is pure: pass what it needs in as an argument instead.',
-          },
-          { target: './hooks', from: './components', message: 'hooks/ sit below the screens: move the shared code into hooks/ or lib/.' },
-        ],
-      }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: DIRECTION }],
+    },
+  },
+  {
+    // The shipped program holds no test double: only tests, browser flows and benchmarks reach test-support/.
+    files: PRODUCT,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'desktop/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...DIRECTION, ...PRODUCT_ZONES] }],
     },
   },
   {

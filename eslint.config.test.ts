@@ -6,17 +6,17 @@ import { describe, expect, it } from 'vitest';
 
 const root = import.meta.dirname;
 
-// The project's own block that holds the direction of imports, linted alone so a fixture text needs no type information.
+// The project's own blocks that hold the direction of imports, linted alone so a fixture text needs no type information.
 async function directionLinter(): Promise<ESLint> {
   const config = (await import(pathToFileURL(path.join(root, 'eslint.config.js')).href)) as { default: Linter.Config[] };
-  const block = config.default.find((c) => c.rules?.['import-x/no-restricted-paths'] !== undefined);
-  if (!block) throw new Error('eslint.config.js has no import-x/no-restricted-paths rule');
+  const blocks = config.default.filter((c) => c.rules?.['import-x/no-restricted-paths'] !== undefined);
+  if (blocks.length === 0) throw new Error('eslint.config.js has no import-x/no-restricted-paths rule');
   return new ESLint({
     cwd: root,
     overrideConfigFile: true,
     overrideConfig: [
       { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
-      { ...block, rules: { 'import-x/no-restricted-paths': block.rules!['import-x/no-restricted-paths']! } },
+      ...blocks.map((block) => ({ ...block, rules: { 'import-x/no-restricted-paths': block.rules!['import-x/no-restricted-paths']! } })),
     ],
   });
 }
@@ -43,6 +43,23 @@ describe('the direction of imports', () => {
     ['services/fixture.ts', "import { testLabel } from '../lib/rules/sanctioningBodies';\nexport const t = testLabel;\n"],
     ['components/fixture.ts', "import { useActiveTestDogs } from '../hooks/useActiveTestDogs';\nexport const h = useActiveTestDogs;\n"],
   ])('%s importing downward passes', async (file, code) => {
+    expect(await directionErrors(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['services/cloud/fixture.ts', "import { testProcessDocuments } from '../../test-support/cloud/pageDocuments';\nexport const d = testProcessDocuments;\n"],
+    ['components/fixture.tsx', "import type { PageCloud } from '../test-support/cloud/memoryCloud';\nexport type C = PageCloud;\n"],
+    ['lib/forms/fixture.ts', "const fixtures = import('../../test-support/formFixtures');\nexport default fixtures;\n"],
+  ])('%s, a module of the program, importing a test double fails the lint', async (file, code) => {
+    const errors = await directionErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^import-x\/no-restricted-paths: .*test double/);
+  });
+
+  it.each([
+    ['services/cloud/fixture.test.ts', "import { testProcessDocuments } from '../../test-support/cloud/pageDocuments';\nexport const d = testProcessDocuments;\n"],
+    ['e2e/fixture.ts', "import type { PageCloud } from '../test-support/cloud/memoryCloud';\nexport type C = PageCloud;\n"],
+  ])('%s, a test, importing a test double passes', async (file, code) => {
     expect(await directionErrors(file, code)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { testBuildDocuments } from './test-support/cloud/testBuildDocuments.js';
 
 // Unit tests run in the Pacific zone, and the rules and date helpers again in UTC,
 // so a rule that slips to the UTC calendar day shows up as a failure.
@@ -38,7 +39,7 @@ export function chunkFileName(chunk: { name: string; moduleIds: readonly string[
 }
 
 export default defineConfig({
-  plugins: process.env.VITEST ? [react()] : [react(), offline],
+  plugins: process.env.VITEST ? [react()] : [react(), offline, testBuildDocuments()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -2,7 +2,7 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BenchCase } from './harness';
 import type { CorvaneDog } from '../lib/eventRecords';
 import { stewardCoursesFromDraw } from '../lib/fieldSheets';
-import type { FormPage } from '../lib/forms/drawnForms';
+import { expandDrawings, type FormPage, type PageItem } from '../lib/forms/drawnForms';
 import { blankJudgingCardPages, buildJudgingSheetForms, judgingCardPages } from '../lib/forms/asfaJudgingSheet';
 import { renderFormPdf } from '../lib/forms/renderFormPdf';
 import { toWinAnsi } from '../lib/forms/winAnsi';
@@ -29,11 +29,16 @@ function trialOf(n: number) {
   return { dogs, draw };
 }
 
-function cardPages(n: number): FormPage[] {
+function cardPages(n: number): FormPage<PageItem>[] {
   const { dogs, draw } = trialOf(n);
   const { courses } = stewardCoursesFromDraw({ draw, dogs });
   const cards = buildJudgingSheetForms({ clubName: 'Bench Sighthound Club', trialDate: 'June 6, 2026', courses, judges: ['Ann Adams', 'Zed Young'] });
   return [...judgingCardPages(cards), ...blankJudgingCardPages(2)];
+}
+
+// Every item each page prints, as a plain program would hold them: each card drawn in full.
+function flatCardPages(n: number): FormPage[] {
+  return cardPages(n).map((page) => ({ size: page.size, items: expandDrawings(page.items) }));
 }
 
 // The same items drawn by the PDF library with nothing around it: no checks, no alignment.
@@ -66,15 +71,9 @@ export const benches: BenchCase<unknown>[] = [
     name: 'sec02: cards of n hounds built and rendered',
     sizes: [1000],
     repeats: 5,
-    makeInput: (n) => n,
-    run: async (n) => (await renderFormPdf({ kind: 'draw', pages: cardPages(n as number) })).bytes,
-  },
-  {
-    name: 'sec02: pdf-lib alone, same items',
-    sizes: [1000],
-    repeats: 5,
-    makeInput: (n) => cardPages(n),
-    run: (pages) => pdfLibAlone(pages as FormPage[]),
+    makeInput: (n) => ({ n, flat: flatCardPages(n) }),
+    run: async (input) => (await renderFormPdf({ kind: 'draw', pages: cardPages((input as { n: number }).n) })).bytes,
+    baseline: { name: 'pdf-lib alone, same items', run: (input) => pdfLibAlone((input as { flat: FormPage[] }).flat) },
   },
   {
     name: 'labels: n Fast CAT stickers laid out and written',

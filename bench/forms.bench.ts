@@ -3,7 +3,8 @@ import type { BenchCase } from './harness';
 import { renderFormPdf, type FormFieldFill } from '../lib/forms/renderFormPdf';
 import { buildManyFieldTemplate } from '../test-support/formFixtures';
 
-// A 30-field form filled 200 times into one joined document: the engine against the PDF library alone.
+// A 30-field form filled 200 times into one joined document: the engine against the PDF library alone,
+// loading, filling, flattening and copying each copy as its documentation shows.
 const FIELDS = 30;
 const template = await buildManyFieldTemplate(FIELDS);
 
@@ -39,12 +40,6 @@ export const benches: BenchCase<FormFieldFill[][]>[] = [
     repeats: 7,
     makeInput: makeCopies,
     run: async (copies) => (await renderFormPdf({ kind: 'fillCopies', template, copies })).bytes,
-  },
-  {
-    name: 'forms: pdf-lib alone, 30 fields x n copies',
-    sizes: [200],
-    repeats: 7,
-    makeInput: makeCopies,
-    run: pdfLibAlone,
+    baseline: { name: 'pdf-lib alone', run: pdfLibAlone },
   },
 ];

@@ -31,6 +31,7 @@ export async function runBench<I>(bench: BenchCase<I>): Promise<BenchResult[]> {
   for (const size of bench.sizes) {
     const input = bench.makeInput(size);
     await bench.run(input);
+    if (bench.baseline) await bench.baseline.run(input);
     const times: number[] = [];
     const baseTimes: number[] = [];
     for (let i = 0; i < (bench.repeats ?? 15); i += 1) {

@@ -84,13 +84,7 @@ export const benches: BenchCase<unknown>[] = [
     repeats: 5,
     makeInput: packetOf,
     run: async (plan) => (await jersc3Pdf(plan as LureCoursingPacketPlan)).bytes,
-  },
-  {
-    name: 'lure coursing packet: pdf-lib alone, n pages',
-    sizes: [200],
-    repeats: 5,
-    makeInput: packetOf,
-    run: (plan) => pdfLibAlone(plan as LureCoursingPacketPlan),
+    baseline: { name: 'pdf-lib alone', run: (plan) => pdfLibAlone(plan as LureCoursingPacketPlan) },
   },
   {
     name: 'lure coursing packet: jersc3Plan, n hounds',

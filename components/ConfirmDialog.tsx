@@ -1,7 +1,6 @@
 // The one question before a destructive or lasting action; the caller removes it once answered.
 import { useId, useRef, type ReactNode } from 'react';
 import { AlertTriangle } from 'lucide-react';
-import type { ConfirmBody } from './lobbySession';
 import { Modal } from './shell/Modal';
 import './lobby.css';
 
@@ -64,6 +63,12 @@ export function ConfirmDialog({
       </div>
     </Modal>
   );
+}
+
+/** The lead sentence and the backup sentence of a replace confirm, shown as two paragraphs. */
+export interface ConfirmBody {
+  lead: string;
+  backup: string;
 }
 
 export interface ReplaceEventConfirmProps extends Omit<ConfirmDialogProps, 'body' | 'cancelLabel' | 'tone'> {

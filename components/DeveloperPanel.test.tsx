@@ -149,6 +149,17 @@ describe('the Data & Files tab', () => {
     expect(parsed.data).toHaveLength(1 + rows);
   });
 
+  it('saves the runs CSV with a breed too long for a cell cut to fit, and says whose and which', async () => {
+    const saved = captureDownload();
+    await open({ trial: twoTestTrial(), dogs: [dog('d1', { callName: 'Rex', breed: `Whippet ${'x'.repeat(39_992)}` }), dog('d2', { callName: 'Ace' })] });
+    fireEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => { expect(toastMessages().some((m) => m.startsWith('Saved, with a text cut to fit. Breed for Rex is 40,000 characters long'))).toBe(true); });
+    expect(toastMessages()).not.toContain('Runs CSV exported.');
+    const parsed = Papa.parse<string[]>(await saved[0]!.blob.text()).data;
+    expect(parsed.map((r) => r[1])).toEqual(['Dog Name', 'Rex', 'Ace', 'Rex', 'Ace']);
+    expect(parsed[1]![3]).toHaveLength(32_767);
+  });
+
   it('asks before adding AI sample dogs, and without the cloud says it needs a connection', async () => {
     const { store } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Generate Sample Dogs (testing)' }));
@@ -170,7 +181,11 @@ describe('the Roll Call & Inspection sheet', () => {
     ['one test', oneTestTrial(), ['AKC', formatEventDate('2026-09-19'), 'Inspection Log']],
     ['two tests, the second active and unlabelled', twoTestTrial({
       activeTestId: 't2', tests: [{ id: 't1', label: 'Saturday', akcEventNumber: '1', date: '2026-09-19' }, { id: 't2', label: ' ', akcEventNumber: '2', date: '2026-09-20' }],
-    }), ['AKC', 'Trial 2', formatEventDate('2026-09-20'), 'Inspection Log']],
+    }), ['AKC', 'Test 2', formatEventDate('2026-09-20'), 'Inspection Log']],
+    ['two ASFA trials, the second active and unlabelled', twoTestTrial({
+      sanctioningBody: 'ASFA', eventType: 'LURE_COURSING', activeTestId: 't2',
+      tests: [{ id: 't1', label: 'Saturday', akcEventNumber: '', date: '2026-09-19' }, { id: 't2', label: '', akcEventNumber: '', date: '2026-09-20' }],
+    }), ['ASFA', 'Trial 2', formatEventDate('2026-09-20'), 'Inspection Log']],
   ])('with %s names the test only when there are two', async (_case, trial, parts) => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
     await open({ trial, dogs: hounds });

@@ -20,7 +20,8 @@ import { NameCorrectionCard } from './fieldChanges/NameCorrectionCard';
 import { NoticeCard, type NoticeDraft } from './fieldChanges/NoticeCard';
 import { OfficialChangeCard } from './fieldChanges/OfficialChangeCard';
 import { RefundsCard } from './fieldChanges/RefundsCard';
-import { copyText, dayLabelsOf, fieldChangeDayLabel, recordedTimeText, type BoardPublish } from './fieldChanges/shared';
+import { dayLabelsOf, fieldChangeDayLabel, recordedTimeText, type BoardPublish } from './fieldChanges/shared';
+import { copyText } from './shell/copyText';
 import './fieldChanges/fieldChanges.css';
 
 export const ONLINE_ENTRY_CLOSE_WAIT_MS = 10_000;

@@ -280,6 +280,17 @@ describe('the Data Tools tab', () => {
     }
   });
 
+  it('saves the Safety Net CSV with an owner too long for a cell cut to fit, and says whose and which', async () => {
+    saveText.mockReturnValueOnce({ ok: true });
+    await openData({}, [dog('a', { callName: 'Ace', ownerLastName: `Okafor ${'x'.repeat(39_993)}` }), dog('b', { callName: 'Bo' })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Safety Net CSV' }));
+    const lines = saveText.mock.calls[0]![0].split('\n');
+    expect(lines.filter((l) => l.includes('Bo'))).toHaveLength(lines.filter((l) => l.includes('Ace')).length);
+    expect(lines.find((l) => l.includes('Ace'))!.split(',').some((cell) => cell.length === 32_767)).toBe(true);
+    expect(await screen.findByText(/^Saved, with a text cut to fit\. Owner for Ace is 40,000 characters long/)).toBeTruthy();
+    expect(screen.queryByText('Emergency CSV exported.')).toBeNull();
+  });
+
   it('opens the registry export', async () => {
     const onOpenReport = vi.fn();
     await mount({}, [], onOpenReport);

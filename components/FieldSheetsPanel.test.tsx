@@ -59,6 +59,30 @@ describe('FieldSheetsPanel', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
+  // Each event type's own words on the steward sheet: dogs and runs where the clock takes them, hounds and courses where judges score.
+  it.each([
+    { eventType: 'FAST_CAT', body: 'AKC', count: '1 run to go', missing: '1 with a missing dog', tick: 'Include runs already finished', head: 'Run', done: 'Finished', empty: 'No runs drawn yet.', wrong: /course|hound/i },
+    { eventType: 'CAT', body: 'AKC', count: '1 run to go', missing: '1 with a missing dog', tick: 'Include runs already finished', head: 'Run', done: 'Finished', empty: 'No runs drawn yet.', wrong: /course|hound/i },
+    { eventType: 'LURE_COURSING', body: 'AKC', count: '1 course to run', missing: '1 with a missing hound', tick: 'Include courses already run', head: 'Course', done: 'PRELIM • run', empty: 'No courses drawn yet.', wrong: /\bdogs?\b|\bruns\b|finished/i },
+    { eventType: 'LCI', body: 'ASFA', count: '1 course to run', missing: '1 with a missing dog', tick: 'Include courses already run', head: 'Course', done: 'PRELIM • run', empty: 'No courses drawn yet.', wrong: /hound|\bruns\b|finished/i },
+  ])('the steward sheet of a $eventType speaks of its own field', async ({ eventType, body, count, missing, tick, head, done, empty, wrong }) => {
+    const trial = { ...DEFAULT_TRIAL, clubName: 'Valley', date: '2026-06-06', sanctioningBody: body, eventType } as Trial;
+    await open({ trial, dogs: [dog('a'), dog('b')], heats: [heat('h1', true, ['a']), heat('h2', false, ['b', 'gone'])] });
+    await userEvent.click(screen.getByRole('button', { name: 'Steward' }));
+    const sheet = screen.getByRole('region', { name: 'Steward sheet' });
+    expect(sheet.querySelector('.cv-fs__count')?.textContent?.replace(/\s+/g, ' ')).toBe(`${count} ${missing}`);
+    expect(within(sheet).getByText(`${head} 2 — Whippet / OPEN`)).toBeTruthy();
+    expect(within(sheet).queryByText(`${head} 1 — Whippet / OPEN`)).toBeNull();
+    await userEvent.click(screen.getByLabelText(tick));
+    expect(within(sheet).getByText(`${head} 1 — Whippet / OPEN`)).toBeTruthy();
+    expect(within(sheet).getByText(done)).toBeTruthy();
+    expect(sheet.textContent).not.toMatch(wrong);
+    cleanup();
+    await open({ trial, dogs: [dog('a')] });
+    await userEvent.click(screen.getByRole('button', { name: 'Steward' }));
+    expect(screen.getByRole('region', { name: 'Steward sheet' }).textContent).toBe(`0 ${count.replace('1 course', 'courses').replace('1 run', 'runs')}${empty}`);
+  });
+
   it('a typed draw replaces the heats, without the tick box', async () => {
     await open({
       trial: asfa({ trialDay: { draw: { a: { course: 4, blanket: 'PINK' } } } }), dogs: [dog('a')], heats: [heat('h1', false, ['a'])],

@@ -11,7 +11,7 @@ import { usePrintSheetFrame } from './print/usePrintSheetFrame';
 import { deskTakingsSummary, readDeskPayments } from '../lib/deskPayments';
 import { CHECK_IN_ORDER_LABELS, checkInRows, stewardCoursesFromDraw, stewardCoursesFromHeats, type CheckInOrder } from '../lib/fieldSheets';
 import { buildJudgingSheetForms, judgesForCard, judgingSheetNotes } from '../lib/forms/asfaJudgingSheet';
-import { competitorNounOf, competitorNounTitle, isJudgedEventType } from '../lib/rules/eventTypes';
+import { competitorNounOf, competitorNounTitle, isJudgedEventType, runNounOf } from '../lib/rules/eventTypes';
 import { normalizeBodyCode, testLabel, testNounOf } from '../lib/rules/sanctioningBodies';
 import { judgesOfTest } from '../lib/rules/testJudges';
 import { getActiveTestId, getTrialDay } from '../lib/rules/testScoped';
@@ -56,7 +56,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
   // The event's own words: a Trial or a Test, courses at lure coursing and runs at a CAT or Fast CAT.
   const unit = testNounOf(body);
   const testName = (i: number) => tests[i]?.label.trim() || testLabel(i, isAsfa);
-  const runsWord = isJudgedEventType(trial.eventType) ? 'courses' : 'runs';
+  const runNoun = runNounOf(trial.eventType);
   const day = useMemo(() => normalizeDayRecord(getTrialDay(trial)), [trial]);
   const payments = useMemo(() => readDeskPayments(trial), [trial]);
   const takings = useMemo(() => deskTakingsSummary(payments), [payments]);
@@ -121,7 +121,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
             {mode === 'STEWARD' && steward.source === 'COMPUTER_DRAW' && heats.some((h) => h.isCompleted) ? (
               <label className="cv-fs__field">
                 <input type="checkbox" checked={includeRun} onChange={(e) => { setIncludeRun(e.target.checked); }} />
-                {runsWord === 'courses' ? ' Include courses already run' : ' Include runs already finished'}
+                {` Include ${runNoun.many} already ${isJudgedEventType(trial.eventType) ? 'run' : 'finished'}`}
               </label>
             ) : null}
           </div>
@@ -148,7 +148,7 @@ export function FieldSheetsPanel({ onClose }: FieldSheetsPanelProps) {
           </header>
           {mode === 'CHECK_IN' ? <CheckInSheet sheet={checkIn} noun={nounTitle} /> : null}
           {mode === 'STEWARD' ? (
-            <StewardSheet sheet={steward} noun={noun} judges={isAsfa ? cardJudges.filter(() => cards.length > 0) : []} notes={notes} />
+            <StewardSheet sheet={steward} eventType={trial.eventType} judges={isAsfa ? cardJudges.filter(() => cards.length > 0) : []} notes={notes} />
           ) : null}
           {mode === 'DESK' ? <DeskTakingsSheet takings={takings} hasAny={payments.length > 0} noun={noun} nounTitle={nounTitle} unit={unit.toLowerCase()} /> : null}
           <PrintedByLine />

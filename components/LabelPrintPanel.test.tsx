@@ -56,6 +56,15 @@ describe('LabelPrintPanel', () => {
     expect(screen.getByText('Ribbon and award labels read the ASFA placement engine, so they appear only for an ASFA trial.')).toBeTruthy();
   });
 
+  it.each([
+    ['FAST_CAT', 'No dogs entered yet.'],
+    ['CAT', 'No dogs entered yet.'],
+    ['LURE_COURSING', 'No hounds entered yet.'],
+  ] as const)('a %s with nobody entered says so in its own words', async (eventType, empty) => {
+    await open({ trial: { ...DEFAULT_TRIAL, sanctioningBody: 'AKC', eventType }, dogs: [] });
+    expect(summary()).toBe(empty);
+  });
+
   it('numbers running order stickers from 101 and starts at the fourth label of a 5163 sheet', async () => {
     await open({ trial: fastCat(), dogs: [dog('a'), dog('b')] });
     await userEvent.selectOptions(screen.getByLabelText('Label stock'), 'avery-5163');
@@ -87,6 +96,7 @@ describe('LabelPrintPanel', () => {
     expect(setOptions()[0]).toBe('Not printed yet (1)');
     act(() => { kit.store.getState().setRuns({ ...runs, 'b::t1': run('b', 11.2, { status: 'ABS' }) }); });
     await waitFor(() => { expect(screen.getByText(/Sent to the printer, but not on the AKC file now: B \(11\.00 sec\)\. Check that ribbon\./)).toBeTruthy(); });
+    expect(screen.getByText(/Sent to the printer/).textContent).toContain('or its dog withdrawn.');
     act(() => { kit.store.getState().setRuns(runs); });
     await userEvent.selectOptions(screen.getByLabelText('Which runs'), 'came-back');
     expect(setOptions()).toContain('Runs that came back (1)');

@@ -9,7 +9,7 @@ import {
   labelsPerSheet, layoutLabelPages, normalizePrintOffset, type LabelSheet, type PrintOffset,
 } from '../lib/labelSheetHtml';
 import { asfaResultsOptions, computeAsfaResults } from '../lib/rules/asfaResults';
-import { getEventType } from '../lib/rules/eventTypes';
+import { competitorNounOf, getEventType } from '../lib/rules/eventTypes';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { getActiveTestId, pickTestScoped } from '../lib/rules/testScoped';
 import { bestAwardLabels, lciPlacementLabels, placementLabels, rosterLabels, type PrintLabel } from '../lib/trialLabels';
@@ -122,7 +122,7 @@ export function LabelPrintPanel({ onClose }: LabelPrintPanelProps) {
   const perSheet = labelsPerSheet(sheet);
   const title = JOB_TEXTS[shownJob].title;
 
-  const emptyReason = shownJob === 'running-order' ? 'No dogs entered yet.'
+  const emptyReason = shownJob === 'running-order' ? `No ${competitorNounOf(trial.eventType).many} entered yet.`
     : shownJob === 'fast-cat-stickers' ? stickers.emptyReason : 'No placements have been settled yet.';
 
   const chooseSheet = (id: string) => {

@@ -249,6 +249,24 @@ describe('the standings CSV', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
     await waitFor(() => { expect(toastMessages()).toContain('This device would not save the file.'); });
   });
+
+  it('saves a name too long for a cell cut to fit with every other line, and says whose and which', async () => {
+    const { dogs, runs } = fastCatDogs();
+    dogs[0] = { ...dogs[0]!, name: `Zip of the ${'Vale '.repeat(7_997)}` };
+    let blob: Blob | null = null;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => { blob = b as Blob; return 'blob:csv'; });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await renderWithEventStore(<Leaderboard defaultEventType="FAST_CAT" />, { trial: fastCatTrial, dogs, runs, settings });
+    await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => { expect(toastMessages()).toHaveLength(1); });
+    const lines = (await (blob as unknown as Blob).text()).split('\n');
+    expect(lines.map((l) => l.split(',').length)).toEqual([6, 6, 6]);
+    expect(lines[1]).toBe('1st,Bolt,Saluki,24,30.08,30.08');
+    expect(lines[2]!.split(',')[1]).toHaveLength(32_767);
+    expect(lines[2]!.endsWith(',Whippet,11.5,29.22,43.83')).toBe(true);
+    expect(toastMessages()[0]).toMatch(/^Saved, with a text cut to fit\. Name for Zip is 39,996 characters long, more than the 32,767 a spreadsheet cell holds/);
+  });
 });
 
 export type { Run };

@@ -10,7 +10,7 @@ import {
   DEFAULT_STANDINGS_FILTERS, placesFromResults, rankBasisFor, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
 } from '../lib/standings';
 import { useStandings } from '../hooks/useStandings';
-import { saveCsvFile } from '../services/csvFile';
+import { saveCsvFileWithNotes } from '../services/csvFile';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
@@ -25,7 +25,7 @@ import { houndNameLookup } from './leaderboard/houndNames';
 import { LciResultsPanel } from './leaderboard/LciResultsPanel';
 import { PublishResultsPanel } from './leaderboard/PublishResultsPanel';
 import { StandingsFilterBar, nextSort } from './leaderboard/StandingsFilterBar';
-import { standingsCsvFileName, standingsCsvText } from './leaderboard/standingsCsv';
+import { standingsCsvCutNotes, standingsCsvFileName, standingsCsvText } from './leaderboard/standingsCsv';
 import { formatHeightFor } from './leaderboard/standingsDisplay';
 import { StandingsTable } from './leaderboard/StandingsTable';
 import { useDecisionActions } from './leaderboard/useDecisionActions';
@@ -102,7 +102,7 @@ export default function Leaderboard({ defaultEventType = 'FAST_CAT' }: Leaderboa
   const saveRun = useCallback((run: Run) => actions.saveRun(run), [actions]);
   const formatHeight = useMemo(() => formatHeightFor(settings.heightUnit), [settings.heightUnit]);
   const exportCsv = useCallback(() => {
-    void saveCsvFile(standingsCsvFileName(new Date()), standingsCsvText(filteredAndSortedData), addToast);
+    void saveCsvFileWithNotes(standingsCsvFileName(new Date()), standingsCsvText(filteredAndSortedData), standingsCsvCutNotes(filteredAndSortedData), addToast);
   }, [filteredAndSortedData, addToast]);
 
   const selectedDog: CorvaneDog | undefined = selectedDogId ? allDogs.find((d) => d.id === selectedDogId) : undefined;

@@ -5,7 +5,7 @@ import {
   SUPPORT_EMAIL, isWellFormedEmail, problemMailLink, problemReportPayload, problemReportText, saveReplyEmail,
   savedReplyEmail, sendProblemReport, type ProblemEventDetails, type SendProblem,
 } from '../services/problemReport';
-import { copyText } from './fieldChanges/shared';
+import { copyText } from './shell/copyText';
 
 export interface ReportProblemFormProps extends ProblemEventDetails {
   send?: SendProblem;

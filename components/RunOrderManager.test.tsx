@@ -26,7 +26,7 @@ describe('RunOrderManager', () => {
       dog('c', { callName: 'Cy', ownerLastName: 'Brown' }), dog('d', { callName: 'Di', ownerLastName: 'Mary Smith' }),
       dog('e', { callName: 'Ed', ownerLastName: 'Green' }),
     ]);
-    expect(screen.getByRole('alert').textContent).toBe(" 1 dog is scheduled too close to the same handler's previous run. A handler cannot run two hounds at once. Move them apart now — at the chute it means re-ordering in front of a queue.");
+    expect(screen.getByRole('alert').textContent).toBe(" 1 dog is scheduled too close to the same handler's previous run. A handler cannot run two dogs at once. Move them apart now — at the chute it means re-ordering in front of a queue.");
     expect(screen.getByText('Same handler ran 3 places ago — needs at least 4')).toBeTruthy();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Move Di down' }));
     expect(rows()).toEqual(['Ace', 'Bo', 'Cy', 'Ed', 'Di']);
@@ -37,7 +37,7 @@ describe('RunOrderManager', () => {
     await mount([dog('a', { callName: 'Ace', ownerLastName: 'Smith' }), dog('b', { callName: 'Bo', ownerLastName: 'Smith' }), dog('c', { callName: 'Cy', ownerLastName: '' })],
       { tests: [{ id: 't1', label: 'Saturday', akcEventNumber: '', date: '' }, { id: 't2', label: '', akcEventNumber: '', date: '' }], activeTestId: 't1' });
     expect(screen.getByText('Same handler ran the dog immediately before this one (Saturday) — needs at least 4')).toBeTruthy();
-    expect(screen.getByText('Same handler ran the dog immediately before this one (Trial 2) — needs at least 4')).toBeTruthy();
+    expect(screen.getByText('Same handler ran the dog immediately before this one (Test 2) — needs at least 4')).toBeTruthy();
     expect(screen.getByText('No owner recorded, so handler conflicts cannot be checked for this dog')).toBeTruthy();
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Move Ace up' }).disabled).toBe(true);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Move Cy down' }).disabled).toBe(true);
@@ -82,8 +82,19 @@ describe('RunOrderManager', () => {
     expect(await screen.findByText('Failed to copy to clipboard.')).toBeTruthy();
   });
 
-  it('says when there are no dogs', async () => {
-    await mount([]);
-    expect(screen.getByText('No dogs registered for this event.')).toBeTruthy();
+  it.each([
+    ['FAST_CAT', 'AKC', " 1 dog is scheduled too close to the same handler's previous run. A handler cannot run two dogs at once.", 'dog', 'Test 2', 'No dogs registered for this event.'],
+    ['LURE_COURSING', 'AKC', " 1 hound is scheduled too close to the same handler's previous course. A handler cannot run two hounds at once.", 'hound', 'Test 2', 'No hounds registered for this event.'],
+    ['LURE_COURSING', 'ASFA', " 1 hound is scheduled too close to the same handler's previous course. A handler cannot run two hounds at once.", 'hound', 'Trial 2', 'No hounds registered for this event.'],
+  ] as const)('at a %s of the %s speaks of its own field', async (eventType, sanctioningBody, alert, noun, unnamed, empty) => {
+    const tests = [{ id: 't1', label: 'Saturday', akcEventNumber: '', date: '' }, { id: 't2', label: '', akcEventNumber: '', date: '' }];
+    await mount([dog('a', { callName: 'Ace', ownerLastName: 'Smith' }), dog('b', { callName: 'Bo', ownerLastName: 'Smith' }), dog('c', { callName: 'Cy', ownerLastName: '' })],
+      { eventType, sanctioningBody, tests, activeTestId: 't1' });
+    expect(screen.getByRole('alert').textContent).toContain(alert);
+    expect(screen.getByText(`Same handler ran the ${noun} immediately before this one (${unnamed}) — needs at least 4`)).toBeTruthy();
+    expect(screen.getByText(`No owner recorded, so handler conflicts cannot be checked for this ${noun}`)).toBeTruthy();
+    cleanup();
+    await mount([], { eventType, sanctioningBody });
+    expect(screen.getByText(empty)).toBeTruthy();
   });
 });

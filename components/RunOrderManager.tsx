@@ -2,6 +2,7 @@
 import { AlertTriangle, ArrowDown, ArrowUp, Share2, X } from 'lucide-react';
 import { useId, useMemo, useState } from 'react';
 import { dogsInWorkingOrder } from '../lib/operationsConsole';
+import { competitorNounOf, runNounOf, type CompetitorNoun } from '../lib/rules/eventTypes';
 import { DEFAULT_HANDLER_GAP, handlerSchedule, type TestGap } from '../lib/rules/handlerGaps';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
@@ -10,8 +11,8 @@ import { logger } from '../utils/logger';
 import { runOrderSocialText } from '../utils/socialExport';
 import { Modal } from './shell/Modal';
 
-function gapText(gap: TestGap): string {
-  const ran = gap.gap === 1 ? 'ran the dog immediately before this one' : `ran ${String(gap.gap)} places ago`;
+function gapText(gap: TestGap, noun: CompetitorNoun): string {
+  const ran = gap.gap === 1 ? `ran the ${noun.one} immediately before this one` : `ran ${String(gap.gap)} places ago`;
   return `Same handler ${ran}${gap.label ? ` (${gap.label})` : ''} — needs at least ${String(DEFAULT_HANDLER_GAP + 1)}`;
 }
 
@@ -55,6 +56,7 @@ export default function RunOrderManager({ onClose }: { onClose: () => void }) {
   }
 
   const n = schedule.conflicts;
+  const noun = competitorNounOf(trial.eventType);
   return (
     <Modal labelledBy={titleId} onClose={onClose} className="cv-run-order">
       <div className="cv-ops__head">
@@ -67,10 +69,10 @@ export default function RunOrderManager({ onClose }: { onClose: () => void }) {
       {n > 0 ? (
         <p className="cv-run-order__warn" role="alert">
           <AlertTriangle size={16} aria-hidden />
-          {` ${String(n)} ${n === 1 ? 'dog is' : 'dogs are'} scheduled too close to the same handler's previous run. A handler cannot run two hounds at once. Move them apart now — at the chute it means re-ordering in front of a queue.`}
+          {` ${String(n)} ${n === 1 ? `${noun.one} is` : `${noun.many} are`} scheduled too close to the same handler's previous ${runNounOf(trial.eventType).one}. A handler cannot run two ${noun.many} at once. Move them apart now — at the chute it means re-ordering in front of a queue.`}
         </p>
       ) : null}
-      {order.length === 0 ? <p>No dogs registered for this event.</p> : (
+      {order.length === 0 ? <p>No {noun.many} registered for this event.</p> : (
         <ol className="cv-run-order__list">
           {schedule.entries.map((entry, i) => {
             const dog = entry.dog;
@@ -81,8 +83,8 @@ export default function RunOrderManager({ onClose }: { onClose: () => void }) {
                 <div className="cv-run-order__who">
                   <strong>{dog.callName}</strong>
                   <p className="cv-muted">{`${dog.breed} • ${dog.ownerLastName}`}</p>
-                  {gaps.map((g) => <p key={g.label}>{gapText(g)}</p>)}
-                  {entry.handlerUnknown ? <p className="cv-muted">No owner recorded, so handler conflicts cannot be checked for this dog</p> : null}
+                  {gaps.map((g) => <p key={g.label}>{gapText(g, noun)}</p>)}
+                  {entry.handlerUnknown ? <p className="cv-muted">No owner recorded, so handler conflicts cannot be checked for this {noun.one}</p> : null}
                 </div>
                 <button type="button" className="cv-icon-btn" aria-label={`Move ${dog.callName} up`} title="Move Up" disabled={i === 0} onClick={() => { move(i, -1); }}>
                   <ArrowUp size={18} aria-hidden />

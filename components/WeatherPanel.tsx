@@ -13,7 +13,7 @@ import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
 import { fetchForecast, readCachedForecast } from '../services/weather';
-import { copyText } from './fieldChanges/shared';
+import { copyText } from './shell/copyText';
 import { useEventProgress } from './shell/useEventProgress';
 import { ForecastDayCard } from './weather/ForecastDayCard';
 import { LightningHoldCard } from './weather/LightningHoldCard';

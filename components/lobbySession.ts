@@ -1,5 +1,6 @@
 // The event on this device as the lobby sees it, and the sentences of the confirms that replace it.
 import type { Trial } from '../lib/eventRecords';
+import type { ConfirmBody } from './ConfirmDialog';
 import { isPracticeEvent } from '../lib/practiceFlag';
 import { normalizeBodyCode } from '../lib/rules/eventBoard';
 
@@ -8,12 +9,6 @@ export { eventIdentityLabel } from '../lib/eventIdentity';
 
 /** Ends every confirm that replaces the event on the device. */
 export const BACKUP_FIRST_SENTENCE = 'Save a backup first if you may need it. There is no undo.';
-
-/** The lead sentence and the backup sentence of a replace confirm, shown as two paragraphs. */
-export interface ConfirmBody {
-  lead: string;
-  backup: string;
-}
 
 function clubNameOf(trial: Pick<Trial, 'clubName'>): string {
   return typeof trial.clubName === 'string' ? trial.clubName.trim() : '';

@@ -1,6 +1,7 @@
 // The event file as a secretary uses it: save the event, replace it, open the file again, and what a damaged file does.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { eventOnDevice, type HeldEvent } from './deviceRecords';
 import { closeEvent, openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
@@ -172,4 +173,69 @@ test('on an empty device the file opens without a confirm', async ({ page }) => 
   await settled(page);
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
   await page.screenshot({ path: `${SHOTS}/lobby-open-file-390.png`, fullPage: true });
+});
+
+/** The event file of a Fast CAT event of `hounds` hounds, each with a scored run. */
+function smallEventFile(clubName: string, hounds: number): string {
+  const testId = 'fc-sat';
+  const dogs = Array.from({ length: hounds }, (_, i) => ({
+    id: `${clubName.slice(0, 3)}-${String(i)}`, callName: `Hound ${String(i + 1)}`, breed: 'Whippet', ownerLastName: 'Marsh', registrationNumber: `HP55501${String(200 + i)}`,
+  }));
+  return JSON.stringify({
+    version: '4.0-storage-agnostic',
+    trial: {
+      date: '2027-05-01', clubName, judgeA: '', judgeB: '', status: 'SETUP', eventType: 'FAST_CAT', sanctioningBody: 'AKC',
+      activeTestId: testId, tests: [{ id: testId, label: 'Saturday Fast CAT', akcEventNumber: '2027220001', date: '2027-05-01' }],
+    },
+    dogs,
+    runs: Object.fromEntries(dogs.map((dog) => [`${dog.id}::${testId}`, fastCatRun(dog.id, testId)])),
+  });
+}
+
+/** Whether the device holds exactly this event: its club, every hound and every run, and nothing of another. */
+function holdsWhole(held: HeldEvent, clubName: string, hounds: number): boolean {
+  const prefix = `${clubName.slice(0, 3)}-`;
+  return held.clubName === clubName && held.dogs.length === hounds && held.dogs.every((dog) => dog.id.startsWith(prefix))
+    && Object.keys(held.runs).length === hounds && Object.values(held.runs).every((run) => run.dogId.startsWith(prefix));
+}
+
+test('an opened event is on the device once the page says so, and a reload at any moment brings back one event whole', async ({ page }) => {
+  await openFresh(page);
+  await openFile(page, 'prairie.json', smallEventFile('Prairie Coursing Club', 8), { confirm: false });
+  await expect(page.getByText('"prairie.json" is open on this device.')).toBeVisible();
+  // Read at once: a reload from here on must find the event, not wait for an autosave.
+  expect(holdsWhole(await eventOnDevice(page), 'Prairie Coursing Club', 8)).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Prairie Coursing Club' })).toBeVisible();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText('8 entered');
+
+  // A copy saved, and the page reloaded as soon as the download starts.
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save .JSON' }).click();
+  await downloading;
+  await page.reload();
+  await expect(page.locator('.cv-tile__figure', { hasText: /entered$/ })).toHaveText('8 entered');
+  expect(holdsWhole(await eventOnDevice(page), 'Prairie Coursing Club', 8)).toBe(true);
+
+  // One event replaced by another, the page reloaded at moments from the confirm on: the device
+  // holds the one before or the one opened, whole, and the page shows the one it holds.
+  let before = { club: 'Prairie Coursing Club', hounds: 8 };
+  await closeEvent(page);
+  for (const [i, afterMs] of [0, 10, 30, 60, 120, 250].entries()) {
+    const opened = { club: `Club ${String(i + 1)} Coursing`, hounds: 3 + i };
+    const name = `club-${String(i + 1)}.json`;
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open Event File' }).click();
+    await (await choosing).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(smallEventFile(opened.club, opened.hounds)) });
+    await page.getByRole('alertdialog', { name: `Open "${name}"?` }).getByRole('button', { name: 'Open it' }).click();
+    // The moment of the reload is what is tested, not a wait for the page.
+    if (afterMs > 0) await page.waitForTimeout(afterMs);
+    await page.reload();
+    const held = await eventOnDevice(page);
+    const kept = [before, opened].find((event) => holdsWhole(held, event.club, event.hounds));
+    expect(kept, `reloaded ${String(afterMs)} ms after the confirm: ${JSON.stringify({ club: held.clubName, dogs: held.dogs.length, runs: Object.keys(held.runs).length })}`).toBeDefined();
+    await expect(page.getByRole('heading', { name: kept!.club }).first()).toBeVisible();
+    if (await page.getByRole('button', { name: 'Close Event' }).isVisible()) await closeEvent(page);
+    before = kept!;
+  }
 });

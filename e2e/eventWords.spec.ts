@@ -43,14 +43,14 @@ async function openEvent(page: Page, file: EventFile): Promise<void> {
 const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name });
 
 /** A screenshot at 1280 and at 390 wide, nothing pushing sideways, and no serious finding of the checker at either. */
-async function lookAt(page: Page, name: string): Promise<void> {
+async function lookAt(page: Page, name: string, configure?: Parameters<typeof seriousFindings>[1]): Promise<void> {
   for (const [size, width] of [[WIDE, 1280], [PHONE, 390]] as const) {
     await page.setViewportSize(size);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/words-${name}-${String(width)}.png`, fullPage: true });
     const sideways = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(sideways, `${name} at ${String(width)}`).toBeLessThanOrEqual(0);
-    expect(await seriousFindings(page), `${name} at ${String(width)}`).toEqual([]);
+    expect(await seriousFindings(page, configure), `${name} at ${String(width)}`).toEqual([]);
   }
   await page.setViewportSize(WIDE);
 }
@@ -126,3 +126,50 @@ test('a Fast CAT: the Reports cards, the desk takings, the entry panel and the l
   await expect(page.getByRole('button', { name: 'Add Lure Operator' })).toBeVisible();
   await lookAt(page, 'lure-operators');
 });
+
+/** The practice Fast CAT with three heats drawn, the first run, the last holding a dog no longer entered; or the same as an AKC lure coursing trial. */
+function withHeats(eventType: 'FAST_CAT' | 'LURE_COURSING'): EventFile {
+  const heat = (id: string, done: boolean, dogIds: string[]) => ({ id, breed: 'Chihuahua', stake: 'OPEN', runType: 'PRELIM', isCompleted: done, entries: dogIds.map((dogId, i) => ({ dogId, blanket: ['YELLOW', 'PINK', 'BLUE'][i] })) });
+  return {
+    ...fastCatDemo, trial: { ...fastCatDemo.trial, eventType },
+    heats: [heat('h1', true, ['fc-dog-01']), heat('h2', false, ['fc-dog-02']), heat('h3', false, ['fc-dog-03', 'gone'])],
+  };
+}
+
+const PAPER_CASES = [
+  { eventType: 'FAST_CAT', count: '2 runs to go 1 with a missing dog', head: 'Run 2', tick: 'Include runs already finished', wrong: /course|hound/i, gate: 'Dog', signs: 'Lure Operator Signature' },
+  { eventType: 'LURE_COURSING', count: '2 courses to run 1 with a missing hound', head: 'Course 2', tick: 'Include courses already run', wrong: /\bdogs?\b|\bruns\b/i, gate: 'Hound', signs: 'Judge Signature' },
+] as const;
+
+for (const c of PAPER_CASES) {
+  test(`the field’s paper of a ${c.eventType} speaks of its own field: check-in, steward sheet, labels, run order and results`, async ({ page }) => {
+    await page.setViewportSize(WIDE);
+    await openEvent(page, withHeats(c.eventType));
+    await nav(page, 'Operations').click();
+    await page.getByRole('button', { name: 'Print Check-in & Steward Sheets' }).click();
+    const sheet = page.locator('[data-print-sheet]');
+    await expect(sheet.getByRole('columnheader', { name: c.gate, exact: true })).toBeVisible();
+    await lookAt(page, `check-in-${c.eventType}`);
+    await sheet.getByRole('button', { name: 'Steward', exact: true }).click();
+    const steward = page.getByRole('region', { name: 'Steward sheet' });
+    await expect(steward.locator('.cv-fs__count')).toHaveText(c.count);
+    await expect(steward).toContainText(`${c.head} — Chihuahua / OPEN`);
+    await sheet.getByLabel(c.tick).check();
+    await expect(steward).not.toContainText(c.wrong);
+    await lookAt(page, `steward-${c.eventType}`);
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Print Stickers & Ribbon Labels' }).click();
+    const labels = page.getByRole('dialog', { name: 'Stickers & Ribbon Labels' });
+    await expect(labels).toBeVisible();
+    // The sheet's preview is a sandboxed frame, which the checker cannot enter.
+    await lookAt(page, `labels-${c.eventType}`, (builder) => builder.setLegacyMode().options({ iframes: false }));
+    await labels.getByRole('button', { name: 'Close', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Manage Queue' }).click();
+    await expect(page.getByRole('dialog', { name: 'Run Order Manager' })).toBeVisible();
+    await lookAt(page, `run-order-${c.eventType}`);
+    await page.getByRole('button', { name: 'Close manager' }).click();
+    await page.getByRole('button', { name: 'Print Official Results' }).click();
+    await expect(page.getByRole('article', { name: 'PER CAPITA RESULTS' })).toContainText(c.signs);
+    await lookAt(page, `results-${c.eventType}`);
+  });
+}

@@ -37,7 +37,7 @@ async function coversTheScreen(page: Page, name: string, tab: string): Promise<v
   // Where the console's own tabs and cards stand, a click reaches nothing behind the sheet.
   for (const [x, y] of [[1200, 400], [1150, 230], [40, 500]] as const) await page.mouse.click(x, y);
   await expect(sheet(page)).toHaveCount(1);
-  // The console behind is inert, out of reach of the accessibility tree too, so it is found by its markup.
+  // The console behind is out of reach of the accessibility tree too, so it is found by its markup.
   await expect(page.locator('.cv-ops__tabs [role="tab"][aria-selected="true"]')).toHaveText(tab);
   for (let i = 0; i < 25; i += 1) {
     await page.keyboard.press('Tab');

@@ -124,8 +124,9 @@ const BROKEN_FILES: readonly { name: string; file: string; text: string; mode: '
     told: 'Corvane could not read that JSON file. Nothing has been imported and the file is unchanged. It expects a list of hounds, such as [{"callName": "Rex", "breed": "Whippet", "registrationNumber": "HP123456"}], or an object whose "dogs" holds that list. A spreadsheet saved as CSV goes in as Spreadsheet (CSV).' },
 ];
 
+// Read behind the wizard too, where the page is hidden from assistive technology while the dialog is open.
 const racers = async (page: Page): Promise<number> =>
-  Number((await page.getByRole('navigation', { name: 'Modules' }).textContent())?.match(/(\d+) Racers/)?.[1] ?? 'NaN');
+  Number((await page.getByRole('navigation', { name: 'Modules', includeHidden: true }).textContent())?.match(/(\d+) Racers/)?.[1] ?? 'NaN');
 
 test('broken files: each told for what it is, the event unchanged until the secretary confirms, no toast over the buttons', async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });

@@ -5,7 +5,7 @@ export type {
 export { buildRecordsPacket, packetLateFine } from './asfaRecords/build';
 export { confirmedPerCapitaFee, packetPerCapitaFee, perCapitaLineOf, type PerCapitaLine } from './asfaRecords/counts';
 export { offLineStakesText, stakeNameForNote } from './asfaRecords/messages';
-export { PACKET_LCI_CSV_HEADINGS, PACKET_RESULTS_CSV_HEADINGS, packetLciCsv, packetResultsCsv } from './asfaRecords/csv';
+export { PACKET_LCI_CSV_HEADINGS, PACKET_RESULTS_CSV_HEADINGS, packetCsvCutNotes, packetLciCsv, packetResultsCsv } from './asfaRecords/csv';
 export { packetCoverSummary } from './asfaRecords/cover';
 export { usdText } from './rules/asfaRecordsDeadline';
 

@@ -38,6 +38,11 @@ export interface CsvNoteRow {
   fields: readonly (readonly [heading: string, value: unknown])[];
 }
 
+/** A row of cells as its notes name it: each cell under the file's heading at its place. */
+export function csvNoteRow(hound: string, headings: readonly string[], cells: readonly unknown[]): CsvNoteRow {
+  return { hound, fields: headings.map((heading, i) => [heading, cells[i]] as const) };
+}
+
 /** The notes on the values of the rows that a cell cannot hold whole: each is cut in the file, and named by hound and heading. */
 export function cutCsvCellNotes(rows: readonly CsvNoteRow[]): string[] {
   const notes: string[] = [];

@@ -1,7 +1,11 @@
 // The records of an event as the store holds them, and the records a new device starts from.
+import type { EventOfficials, EventTest } from './rules/eventOfficials';
+import type { EventTypeCode } from './rules/eventTypes';
 import type { AkcDisqualifiedBy, AkcExcusalReasonCode, RemovalRound } from './rules/runStatus';
+import type { BodyCode, DrawMethod } from './rules/sanctioningBodies';
 import { FAST_CAT_COURSE_YARDS } from './rules/scoring';
-import type { BodyCode, DrawMethod, EventTypeCode } from './rules/eventBoard';
+
+export type { EventOfficials, EventTest };
 
 // Every record keeps keys it does not know: newer parts of the program (online entry, day
 // records, fun runs...) store their own fields on these records, and a load must not strip them.
@@ -155,19 +159,6 @@ export interface Heat extends Extra {
   isCompleted: boolean;
 }
 
-/** One trial or test of the event. */
-export interface EventTest extends Extra {
-  id: string;
-  label: string;
-  akcEventNumber: string;
-  /** YYYY-MM-DD */
-  date: string;
-  judgeName?: string;
-  maxDogs?: number;
-  maxDogsConfirmed?: unknown;
-  entryCountAdjustment?: unknown;
-}
-
 /** A day record as stored; its meaning and its normaliser belong to the trial-day rules. */
 export interface StoredTrialDay extends Extra {
   rollCall?: Record<string, unknown>;
@@ -189,16 +180,11 @@ export type TrialStatus = (typeof TRIAL_STATUSES)[number];
 /** Event types of older versions, read as no event type. */
 export const RETIRED_EVENT_TYPES = ['PRECISION_COURSING', 'DRAG_RACING', 'COURSING_APTITUDE'] as const;
 
-/** The event record (called the trial throughout the store). */
-export interface Trial extends Extra {
+/** The event record (called the trial throughout the store); its officials and tests are `EventOfficials`. */
+export interface Trial extends Extra, EventOfficials {
   /** YYYY-MM-DD, the first day. */
   date: string;
   clubName: string;
-  judgeA: string;
-  judgeB: string;
-  lureOperator?: string;
-  lureOperators?: string[];
-  huntmaster?: string;
   status: TrialStatus;
   eventId?: string;
   orgId?: string;
@@ -208,7 +194,6 @@ export interface Trial extends Extra {
   drawMode?: DrawMethod;
   location?: string;
   endDate?: string;
-  tests?: EventTest[];
   activeTestId?: string;
   maxRunsPerDay?: number;
   maxRunsPerDayConfirmed?: boolean;

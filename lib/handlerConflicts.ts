@@ -74,8 +74,10 @@ export function handlerIndex(
   activeRuns: Readonly<Record<string, RunLike | undefined>>, dogs: readonly DogLike[], byId: Map<string, DogLike> = dogsById(dogs),
 ): HandlerIndex {
   const index: HandlerIndex = { byHandler: new Map(), bySurname: new Map() };
-  for (const [dogId, run] of Object.entries(activeRuns)) {
-    const at = handlerTimeOf(run);
+  const dogIds = Object.keys(activeRuns);
+  for (let i = 0; i < dogIds.length; i += 1) {
+    const dogId = dogIds[i]!;
+    const at = handlerTimeOf(activeRuns[dogId]);
     const dog = byId.get(dogId);
     if (at === null || !dog) continue;
     const { ownerKey, surname } = ownerKeysOf(dog);

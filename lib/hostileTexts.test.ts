@@ -1,6 +1,7 @@
 // Text a stranger or another program writes, through every way it comes in and every file that goes out:
 // what comes in is read as plain text, and no output writes a control character or a direction override,
 // even of a hound stored before it was cleaned.
+import Papa from 'papaparse';
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { packetEntry, packetInput, resultRow } from '../test-support/asfaRecordsFixtures';
@@ -163,6 +164,18 @@ describe('a 40,000-character value', () => {
     expect(lines[1]!.split(',')[1]).toHaveLength(32_767);
     expect(lines[2]).toContain('TIN');
     expect(file!.warnings).toContain('Dog Name for Rusty is 40,000 characters long, more than the 32,767 a spreadsheet cell holds, so it is cut to its first 32,767, which begin “LOREM IPSUM xxxxxxxxxxxxxxxxxxxxxxxxxxxx…”. Shorten it where it is recorded, and make the file again.'.replace('xxxxxxxxxxxxxxxxxxxxxxxxxxxx', 'X'.repeat(28)));
+  });
+
+  it('is cut in both CAT files, the second run slot too, each made whole with a note naming the hound and the field', () => {
+    const catRuns: RunsMap = { ...runs, 'i1::t1': { ...run('i1', ''), time1: 30, isPass1: true, time2: 31, isPass2: true } };
+    const files = akcResultsFiles('CAT', dogs, catRuns, trial({ eventType: 'CAT' })).files;
+    expect(files.map((f) => f.label)).toEqual(['Saturday — Coursing Ability pass/fail', 'Saturday — second run slot']);
+    for (const file of files) {
+      const rows = Papa.parse<string[]>(file.csv.trimEnd()).data;
+      expect(rows, file.label).toHaveLength(3);
+      expect(rows.slice(1).map((r) => r.find((cell) => cell.length === 32_767) !== undefined), file.label).toEqual([true, false]);
+      expect(file.warnings?.filter((w) => w.startsWith('Registered Name: for Rusty is 40,000 characters long')), file.label).toHaveLength(1);
+    }
   });
 
   it('is cut in the Fast CAT e-results workbook, which is filled with every other dog and a note', async () => {

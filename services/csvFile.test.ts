@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CSV_MEDIA_TYPE, saveCsvFile } from './csvFile';
+import { CSV_MEDIA_TYPE, cutNotesMessage, saveCsvFile, saveCsvFileWithNotes } from './csvFile';
 import { NOT_SAVED_REASON, SHARE_CLOSED_REASON, type SaveResult } from './fileDelivery';
 
 describe('saveCsvFile', () => {
@@ -21,5 +21,27 @@ describe('saveCsvFile', () => {
     const addToast = vi.fn();
     await expect(saveCsvFile('x.csv', 'a', addToast, save)).resolves.toBe(false);
     expect(addToast).toHaveBeenCalledWith(message, 'error', 8000);
+  });
+
+  it('tells the notes on texts cut to fit only once the file is saved, in a warning that stays until closed', async () => {
+    const addToast = vi.fn();
+    const saved = (): Promise<SaveResult> => Promise.resolve({ ok: true, via: 'download' });
+    await saveCsvFileWithNotes('x.csv', 'a', ['Owner for Zip is cut.'], addToast, saved);
+    expect(addToast).toHaveBeenCalledWith('Saved, with a text cut to fit. Owner for Zip is cut.', 'warning', 0);
+    addToast.mockClear();
+    await saveCsvFileWithNotes('x.csv', 'a', ['Owner for Zip is cut.'], addToast, () => Promise.resolve({ ok: false, reason: 'No room.' }));
+    expect(addToast.mock.calls).toEqual([['No room.', 'error', 8000]]);
+    addToast.mockClear();
+    await saveCsvFileWithNotes('x.csv', 'a', [], addToast, saved);
+    expect(addToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [2, 'Saved, with 2 texts cut to fit. n1 n2'],
+    [5, 'Saved, with 5 texts cut to fit. n1 n2 n3 n4 n5'],
+    [6, 'Saved, with 6 texts cut to fit. n1 n2 n3 n4 n5 1 more was cut the same way.'],
+    [8, 'Saved, with 8 texts cut to fit. n1 n2 n3 n4 n5 3 more were cut the same way.'],
+  ])('with %i notes lists five at most and counts the rest', (count, message) => {
+    expect(cutNotesMessage(Array.from({ length: count }, (_, i) => `n${String(i + 1)}`))).toBe(message);
   });
 });

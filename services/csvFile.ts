@@ -24,3 +24,29 @@ export async function saveCsvFile(fileName: string, text: string, addToast: AddT
   addToast(result.reason.trim() || NOT_SAVED_REASON, 'error', CSV_SAVE_FAILED_TOAST_MS);
   return false;
 }
+
+/** How many notes on cut texts one message lists before it counts the rest. */
+const CUT_NOTES_LISTED = 5;
+
+/** What a saved file had cut to fit a spreadsheet cell: "Saved, with a text cut to fit." and the notes, past five counted. */
+export function cutNotesMessage(notes: readonly string[]): string {
+  const listed = notes.slice(0, CUT_NOTES_LISTED);
+  const more = notes.length - listed.length;
+  return [
+    notes.length === 1 ? 'Saved, with a text cut to fit.' : `Saved, with ${String(notes.length)} texts cut to fit.`,
+    ...listed,
+    ...(more > 0 ? [`${String(more)} more ${more === 1 ? 'was' : 'were'} cut the same way.`] : []),
+  ].join(' ');
+}
+
+/**
+ * Saves as saveCsvFile does; once the file is saved, the notes on its texts cut to fit a cell stay up
+ * in a warning until closed, since each names a hound whose record needs shortening.
+ */
+export async function saveCsvFileWithNotes(
+  fileName: string, text: string, notes: readonly string[], addToast: AddToast, save: SaveText = saveTextAsFileOrShare,
+): Promise<boolean> {
+  const saved = await saveCsvFile(fileName, text, addToast, save);
+  if (saved && notes.length > 0) addToast(cutNotesMessage(notes), 'warning', 0);
+  return saved;
+}

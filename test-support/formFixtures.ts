@@ -1,6 +1,11 @@
 // Small PDF forms for the engine's tests and bench, built with the PDF library itself.
 import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFString, TextAlignment, StandardFonts } from 'pdf-lib';
 import { unzlibSync } from 'fflate';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** The field order of `buildFormTemplate`, as the form lists its fields. */
 export const TEMPLATE_FIELD_ORDER = [
@@ -11,6 +16,8 @@ export const TEMPLATE_FIELD_ORDER = [
 export interface TemplateOptions {
   /** Extra blank pages after the form page. */
   extraPages?: number;
+  /** A link to the registry's site on the form page, an annotation that is not a field. */
+  link?: boolean;
 }
 
 /**
@@ -66,6 +73,13 @@ export async function buildFormTemplate(options: TemplateOptions = {}): Promise<
   form.acroForm.dict.set(PDFName.of('DA'), PDFString.of('/Helv 0 Tf 0 g'));
   text('Entry No', 50, 460, 60, 20, 12).setMaxLength(4);
 
+  if (options.link) {
+    const link = doc.context.register(doc.context.obj({
+      Type: 'Annot', Subtype: 'Link', Rect: [400, 740, 560, 760], Border: [0, 0, 1], P: page.ref,
+      A: { Type: 'Action', S: 'URI', URI: PDFString.of('https://registry.example.org/forms') },
+    }));
+    page.node.addAnnot(link);
+  }
   for (let i = 0; i < (options.extraPages ?? 0); i += 1) doc.addPage([612, 792]);
   return doc.save();
 }
@@ -93,6 +107,19 @@ export async function buildBlankPages(count: number, width: number): Promise<Uin
   return doc.save();
 }
 
+/** Each page rendered by pdftoppm at a resolution, as a digest of its pixels, for comparing two files pixel by pixel. */
+export function renderedPixels(bytes: Uint8Array, dpi = 100): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'form-pixels-'));
+  try {
+    writeFileSync(join(dir, 'form.pdf'), bytes);
+    const run = spawnSync('pdftoppm', ['-r', String(dpi), join(dir, 'form.pdf'), join(dir, 'page')], { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`pdftoppm failed: ${run.stderr}`);
+    return readdirSync(dir).filter((f) => f.endsWith('.ppm')).sort().map((f) => createHash('sha256').update(readFileSync(join(dir, f))).digest('hex'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function streamText(stream: unknown): string {
   if (!(stream instanceof PDFRawStream)) return '';
   const filter = stream.dict.get(PDFName.of('Filter'));
@@ -110,10 +137,23 @@ export async function pageContentText(bytes: Uint8Array, pageIndex: number): Pro
   return items.map((item) => streamText(doc.context.lookup(item))).join('\n');
 }
 
-/** Every decoded stream of a document: content streams and flattened field appearances. */
+/**
+ * The flattened text boxes a page's content draws itself, each clipped to its box as its appearance
+ * would be: the box's height and its drawing.
+ */
+export function inlineBoxes(content: string): { height: number; text: string }[] {
+  return [...content.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) re\s+W\s+n\s+((?:(?!\bre\s+W\s+n)[\s\S])*?\/Tx BMC[\s\S]*?EMC)/g)]
+    .map((m) => ({ height: Number(m[4]), text: m[5]! }));
+}
+
+/**
+ * Every decoded stream of a document: content streams and flattened field appearances, each text box
+ * a page draws itself listed on its own first, so a box's drawing can be found whichever way it is stored.
+ */
 export async function allStreams(bytes: Uint8Array): Promise<string[]> {
   const doc = await PDFDocument.load(bytes);
-  return doc.context.enumerateIndirectObjects().map(([, obj]) => streamText(obj)).filter((text) => text !== '');
+  const streams = doc.context.enumerateIndirectObjects().map(([, obj]) => streamText(obj)).filter((text) => text !== '');
+  return [...streams.flatMap((text) => inlineBoxes(text).map((box) => box.text)), ...streams];
 }
 
 export async function allStreamText(bytes: Uint8Array): Promise<string> {

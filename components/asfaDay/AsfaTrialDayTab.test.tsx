@@ -327,6 +327,20 @@ describe('the records packet', () => {
     await waitFor(() => { expect(toastMessages()).toEqual(toasts); });
   });
 
+  it('exports an owner too long for a cell cut to fit with every other line, and says whose and which', async () => {
+    const texts = new Map<string, string>();
+    const output = seams({ saveText: (text: string, name: string) => { texts.set(name, text); return { ok: true as const }; } });
+    const dogs = [hound('a', 'Ash', { ownerLastName: `Okafor ${'x'.repeat(39_993)}` }), ...HOUNDS.slice(1)];
+    await mount(ready(), dogs, { output, runs: scored(dogs) });
+    fireEvent.click(screen.getByRole('button', { name: 'Export records packet' }));
+    await waitFor(() => { expect(toastMessages()).toHaveLength(2); });
+    expect(toastMessages()[0]).toBe('Records packet exported — results CSV and cover summary.');
+    expect(toastMessages()[1]).toMatch(/^Saved, with a text cut to fit\. Owner for Ash is 40,000 characters long, more than the 32,767 a spreadsheet cell holds/);
+    const lines = texts.get('Sandhill_Sighthound_Club_2026-05-02_records.csv')!.trimEnd().split('\n');
+    expect(lines.map((l) => l.split(',')[1])).toEqual(['Call Name', 'Ash', 'Bo', 'Cleo']);
+    expect(lines[1]!.split(',')[5]).toHaveLength(32_767);
+  });
+
   it('a practice event refuses both outputs', async () => {
     const output = seams();
     await mount({ ...ready(), practice: true }, HOUNDS, { output, runs: scored(HOUNDS) });

@@ -2,11 +2,12 @@
 // The PDF renderer is loaded the first time the sheets are printed.
 import { useCallback } from 'react';
 import { recordsFileBase } from '../../lib/asfaDayInputs';
-import { ASFA_RECORDS_PACKET_OUTPUT, packetCoverSummary, packetLciCsv, packetResultsCsv, type RecordsPacket } from '../../lib/asfaRecords';
+import { ASFA_RECORDS_PACKET_OUTPUT, packetCoverSummary, packetCsvCutNotes, packetLciCsv, packetResultsCsv, type RecordsPacket } from '../../lib/asfaRecords';
 import type { Trial } from '../../lib/eventRecords';
 import { ASFA_PACKET_OUTPUT, type AsfaPacket } from '../../lib/forms/asfaPacket';
 import type { FormPdfJob, FormPdfResult } from '../../lib/forms/renderFormPdf';
 import { practiceOutputRefusal } from '../../lib/producedDocuments';
+import { cutNotesMessage } from '../../services/csvFile';
 import { saveBlobAsFile, saveTextAsFile, type DownloadResult, type SaveResult, type ShareText } from '../../services/fileDelivery';
 import type { AddToast } from '../../services/toast';
 import { countText } from '../../utils/countText';
@@ -102,6 +103,9 @@ export function useAsfaRecordsOutput(trial: Trial, packet: RecordsPacket, assemb
     if (saved === 0) return;
     if (failed.length > 0) addToast(`Saved ${String(saved)} of ${String(files.length)} files. Missing: ${failed.join(', ')}.`, 'error', OUTPUT_TOAST_MS);
     else addToast(savedLci ? 'Records packet exported — ASFA results, LCI results and cover summary.' : 'Records packet exported — results CSV and cover summary.', 'success');
+    // A text too long for a spreadsheet cell is cut in its file; the hound's record needs shortening.
+    const cut = packetCsvCutNotes(packet);
+    if (cut.length > 0) addToast(cutNotesMessage(cut), 'warning', 0);
   }, [trial, packet, addToast, seams]);
 
   const printAsfaSheets = useCallback(async () => {

@@ -62,13 +62,3 @@ export function DayTicks({ tests, selected, onChange, disabled }: {
     </fieldset>
   );
 }
-
-export async function copyText(text: string): Promise<'copied' | 'refused' | 'none'> {
-  if (typeof navigator === 'undefined' || !navigator.clipboard) return 'none';
-  try {
-    await navigator.clipboard.writeText(text);
-    return 'copied';
-  } catch {
-    return 'refused';
-  }
-}

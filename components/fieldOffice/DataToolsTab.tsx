@@ -1,8 +1,9 @@
 // The Data Tools tab: registry export, the portable backup out and in, and the Safety Net CSV.
 import { ClipboardCheck, Download, FolderOpen, LifeBuoy, Usb } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
-import { emergencyExportCsv, emergencyExportFileName } from '../../lib/emergencyExport';
+import { emergencyExportCsv, emergencyExportCutNotes, emergencyExportFileName } from '../../lib/emergencyExport';
 import { EVENT_FILE_ACCEPT, EVENT_FILE_EXTENSION, EVENT_FILE_TYPES_NOTE } from '../../lib/eventFile';
+import { cutNotesMessage } from '../../services/csvFile';
 import { saveTextAsFile } from '../../services/fileDelivery';
 import { storageService } from '../../services/storage/storage';
 import { useEventActions } from '../../services/store/CorvaneProvider';
@@ -68,7 +69,9 @@ export function DataToolsTab({ onOpenReport }: { onOpenReport: (reportType: stri
       const text = emergencyExportCsv(dogs, runs, trial.eventType, trial.tests ?? []);
       // The device's own day, as the Safety Net button names its file.
       const saved = saveTextAsFile(text, emergencyExportFileName(todayLocalIso()), CSV_TYPE);
-      if (saved.ok) addToast('Emergency CSV exported.', 'success');
+      const notes = saved.ok ? emergencyExportCutNotes(dogs) : [];
+      if (notes.length > 0) addToast(cutNotesMessage(notes), 'warning', 0);
+      else if (saved.ok) addToast('Emergency CSV exported.', 'success');
       else addToast(saved.reason || 'Could not export.', 'error');
     } catch (error) {
       logger.warn('Safety Net CSV failed', error);

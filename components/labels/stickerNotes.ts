@@ -23,7 +23,7 @@ export function fastCatStickerNotes(input: StickerNoteInput): string[] {
   else if (input.otherTests.length > 1) notes.push(`${input.otherTests.join(', ')} have stickers to check too. Pick each under Test above.`);
   if (input.offFileNames.length > 0) {
     const which = input.offFileNames.length === 1 ? 'that ribbon' : 'those ribbons';
-    notes.push(`Sent to the printer, but not on the AKC file now: ${input.offFileNames.join(', ')}. Check ${which}. A sticker should come off if its run was cleared, marked absent or excused or made a fun run, or its hound withdrawn. After opening an older copy of the event it may still be right. If the run counts again, “Runs that came back” will print it, in case the sticker came off.`);
+    notes.push(`Sent to the printer, but not on the AKC file now: ${input.offFileNames.join(', ')}. Check ${which}. A sticker should come off if its run was cleared, marked absent or excused or made a fun run, or its dog withdrawn. After opening an older copy of the event it may still be right. If the run counts again, “Runs that came back” will print it, in case the sticker came off.`);
   }
   const noPoints = input.firstSlotRows.filter((row) => trimmedText(row.points) === '');
   if (noPoints.length > 0) {

@@ -147,6 +147,22 @@ describe('the entries received', () => {
     expect(lines[2]).toContain('New');
     expect(lines[1]).toContain('Saturday');
   });
+
+  it('saves an owner too long for a cell cut to fit, says whose and which, and makes every other line', async () => {
+    const long = `Okafor ${'x'.repeat(39_993)}`;
+    await mount({ a: manual('Zip', 'HM1', { createdAt: 1_000, owner: { ...owner, name: long } }), b: manual('Rex', 'HM2', { createdAt: 2_000 }) });
+    const blobs: Blob[] = [];
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: (b: Blob) => { blobs.push(b); return 'blob:x'; }, revokeObjectURL: () => undefined }));
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    fireEvent.click(button(/Export CSV/));
+    const lines = (await blobs[0]!.text()).split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[1]!.split(',')[9]).toHaveLength(32_767);
+    expect(lines[1]!.split(',').at(-1)).toBe('');
+    expect(lines[2]).toContain('Rex');
+    const notice = screen.getByText('Saved, with a text cut to fit').closest('[role="status"]')!;
+    expect(notice.textContent).toContain('Owner for Zip is 40,000 characters long, more than the 32,767 a spreadsheet cell holds, so it is cut to its first 32,767, which begin “Okafor xxx');
+  });
 });
 
 describe('a full test', () => {

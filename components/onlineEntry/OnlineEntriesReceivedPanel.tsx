@@ -6,7 +6,7 @@ import type { TestEntryCount } from '../../lib/entryCounts';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import { formatDollars } from '../../lib/money';
 import type { OnlineEntryTestConfig } from '../../lib/onlineEntries/config';
-import { ONLINE_ENTRIES_CSV_TYPE, onlineEntriesCsv, onlineEntriesCsvFileName } from '../../lib/onlineEntries/entriesCsv';
+import { ONLINE_ENTRIES_CSV_TYPE, onlineEntriesCsv, onlineEntriesCsvCutNotes, onlineEntriesCsvFileName } from '../../lib/onlineEntries/entriesCsv';
 import { buildOnlineEntryImportPlan, type ImportDisposition, type ImportPlanRow } from '../../lib/onlineEntries/importPlan';
 import { checkManualPayment, manualPaymentHint } from '../../lib/onlineEntries/manualPayment';
 import type { OnlineEntry } from '../../lib/onlineEntries/record';
@@ -82,6 +82,7 @@ export function OnlineEntriesReceivedPanel(props: ReceivedPanelProps) {
   const [withdrawing, setWithdrawing] = useState(false);
   const [withdrawProblem, setWithdrawProblem] = useState('');
   const [exportProblem, setExportProblem] = useState('');
+  const [exportNotes, setExportNotes] = useState<readonly string[]>([]);
   const [includeUnpaid, setIncludeUnpaid] = useState(false);
 
   useEffect(() => {
@@ -110,9 +111,12 @@ export function OnlineEntriesReceivedPanel(props: ReceivedPanelProps) {
     const labels = new Map<string, string>();
     for (const t of [...props.draftTests, ...eventTests]) if (has(t.label)) labels.set(t.id, t.label);
     const sorted = [...entries].sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
-    const text = onlineEntriesCsv(sorted, [...labels].map(([id, label]) => ({ id, label })));
+    const tests = [...labels].map(([id, label]) => ({ id, label }));
+    const text = onlineEntriesCsv(sorted, tests);
     const result = saveTextAsFile(text, onlineEntriesCsvFileName(trial.clubName, trial.date, Date.now()), ONLINE_ENTRIES_CSV_TYPE);
     setExportProblem(result.ok ? '' : result.reason || 'This device would not save the file.');
+    // A text too long for a spreadsheet cell is cut in the file: the secretary is told whose and which.
+    setExportNotes(result.ok ? onlineEntriesCsvCutNotes(sorted, tests) : []);
   };
 
   const record = async (entry: OnlineEntry, amount: number) => {
@@ -237,6 +241,12 @@ export function OnlineEntriesReceivedPanel(props: ReceivedPanelProps) {
       </div>
       {plan.rows.length === 0 ? <p className="cv-muted">Nothing has come in from the online form yet.</p> : null}
       {exportProblem ? <p className="cv-oe__problem" role="alert">{exportProblem}</p> : null}
+      {exportNotes.length > 0 ? (
+        <div className="cv-oe__warn" role="status">
+          <p><strong>Saved, with {exportNotes.length === 1 ? 'a text' : 'texts'} cut to fit</strong></p>
+          {exportNotes.map((note, i) => <p key={`${String(i)}:${note}`}>{note}</p>)}
+        </div>
+      ) : null}
       <ul className="cv-oe__rows">
         {plan.rows.map((row) => {
           const chip = CHIPS[row.disposition];

@@ -2,7 +2,7 @@
 // the paper forms and workbook buttons of each test, and the online-entries strip.
 import { Download, RefreshCw } from 'lucide-react';
 import { useMemo } from 'react';
-import { akcFormsForTest } from '../../lib/akcFormsForTest';
+import { akcFormsForTest } from '../../lib/forms/lureCoursingPacketForms';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import { onlineEntriesFormNote, type OnlineEntriesCheck } from '../../lib/registry/onlineEntryNotes';
 import { akcResultsFiles, catFormCodes, fastCatFormCodes, type AkcResultsFile } from '../../lib/registry/resultsFiles';

@@ -1,10 +1,10 @@
 // The ASFA Score Summary card: the active test's scores and placements as a CSV for the club's own records.
 import { Download } from 'lucide-react';
-import { asfaResultsCsv } from '../../lib/asfaResultsCsv';
+import { asfaResultsCsv, asfaResultsCsvCutNotes } from '../../lib/asfaResultsCsv';
 import type { CorvaneDog, RunsMap, Trial } from '../../lib/eventRecords';
 import { localDay } from '../../lib/registry/resultsFiles';
 import { getActiveTestId, pickTestScoped } from '../../lib/rules/testScoped';
-import { saveCsvFile } from '../../services/csvFile';
+import { saveCsvFileWithNotes } from '../../services/csvFile';
 import type { AddToast } from '../../services/toast';
 
 export interface AsfaScoreSummaryCardProps {
@@ -27,7 +27,7 @@ export function AsfaScoreSummaryCard({ dogs, runs, trial, refuseIfPractice, addT
   const download = () => {
     if (refuseIfPractice('asfa-records-packet')) return;
     const testRuns = pickTestScoped(runs, getActiveTestId(trial)) as RunsMap;
-    void saveCsvFile(asfaExportFileName(now()), asfaResultsCsv(dogs, testRuns, trial), addToast);
+    void saveCsvFileWithNotes(asfaExportFileName(now()), asfaResultsCsv(dogs, testRuns, trial), asfaResultsCsvCutNotes(dogs, testRuns, trial), addToast);
   };
   return (
     <section className="cv-export-card" aria-labelledby="cv-asfa-export-heading">

@@ -2,7 +2,7 @@
 import { Printer, X } from 'lucide-react';
 import { useMemo } from 'react';
 import type { CorvaneDog } from '../../lib/eventRecords';
-import { competitorNounOf, eventTypeHasResults, getEventType } from '../../lib/rules/eventTypes';
+import { competitorNounOf, eventTypeHasResults, getEventType, officialRoleOf } from '../../lib/rules/eventTypes';
 import { registeredNameOf } from '../../lib/rules/names';
 import { scoringNotImplementedText } from '../../lib/rules/resultPresentation';
 import { useEventStore } from '../../services/store/eventStore';
@@ -48,9 +48,11 @@ interface TableProps {
   reportType: PaperReportType;
   resultHeader: string;
   testDate: string | undefined;
+  /** What the event calls its competitors: "dogs" or "hounds". */
+  many: string;
 }
 
-function SheetTable({ ctx, rows, reportType, resultHeader, testDate }: TableProps) {
+function SheetTable({ ctx, rows, reportType, resultHeader, testDate, many }: TableProps) {
   const inspection = reportType === 'inspection';
   const headers = ['#', 'Breed', 'Stake', 'Registered Name / Reg #'];
   if (inspection) headers.push('In Season', 'Lame', 'Height', 'PASS');
@@ -71,7 +73,7 @@ function SheetTable({ ctx, rows, reportType, resultHeader, testDate }: TableProp
 
   let body;
   if (rows.total === 0) {
-    body = <tr><td colSpan={headers.length} className="cv-report__empty">No dogs found for this report.</td></tr>;
+    body = <tr><td colSpan={headers.length} className="cv-report__empty">No {many} found for this report.</td></tr>;
   } else if (rows.queue) {
     body = rows.queue.map((dog, i) => row(dog, i + 1, dog.breed));
   } else {
@@ -129,11 +131,12 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
           {results && !eventTypeHasResults(eventType) ? (
             <p className="cv-report__warning cv-report__warning--caps" role="note">{scoringNotImplementedText(eventType)}</p>
           ) : null}
-          <SheetTable ctx={ctx} rows={rows} reportType={reportType} resultHeader={getEventType(eventType).resultColumnHeader} testDate={header.date} />
+          <SheetTable ctx={ctx} rows={rows} reportType={reportType} resultHeader={getEventType(eventType).resultColumnHeader} testDate={header.date}
+            many={competitorNounOf(eventType).many} />
           {results ? (
             <div className="cv-report__signatures">
               <div><div className="cv-report__rule" /><span>Field Trial Secretary Signature</span></div>
-              <div><div className="cv-report__rule" /><span>Judge Signature</span></div>
+              <div><div className="cv-report__rule" /><span>{officialRoleOf(eventType).singular} Signature</span></div>
             </div>
           ) : null}
           {reportType === 'inspection' ? (

@@ -113,7 +113,7 @@ describe('Modal', () => {
       const [open, setOpen] = useState(true);
       return (
         <>
-          <input aria-label="Search" />
+          <div aria-live="polite"><button type="button">Close notification</button></div>
           {open ? <Modal label="Help" onClose={() => { setOpen(false); }}><button type="button">Close help</button></Modal> : null}
         </>
       );
@@ -122,12 +122,13 @@ describe('Modal', () => {
     document.body.append(opener);
     opener.focus();
     render(<Opened />);
-    // The user moved on to a field outside before the dialog went: the focus stays there.
-    const search = screen.getByLabelText('Search');
-    search.focus();
+    // The user moved on to what outside a dialog still takes the focus, a notification, before the dialog went:
+    // the focus stays there.
+    const notice = screen.getByRole('button', { name: 'Close notification' });
+    notice.focus();
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(search);
+    expect(document.activeElement).toBe(notice);
     opener.remove();
   });
 });

@@ -39,30 +39,77 @@ function keepTabInside(event: KeyboardEvent, frame: HTMLElement): void {
   }
 }
 
-// What this stack made inert, so that it gives back exactly that and never what another part of the page made inert.
-const madeInert = new Set<Element>();
+// What lies behind the top dialog, and of it what this stack hid from assistive technology, so that it gives
+// back exactly that and never what another part of the page hid. Nothing here changes how anything is drawn:
+// an attribute that styles (inert) would have the browser restyle the whole page on every dialog, a fifth of a
+// second with a 20,000-hound racer list. The backdrop or the full-window sheet covers the screen; the guards
+// below keep clicks and focus off what is behind it in any case.
+const behind = new Set<Element>();
+const hidden = new Set<Element>();
 // Announcements (the toasts) keep being heard and can still be dismissed while a dialog is open.
 const LIVE_REGION = '[aria-live]:not([aria-live="off"])';
+// Every way a pointer acts on an element; a press refused keeps the focus where it is too.
+const POINTER_EVENTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu'];
 
-function inertAround(container: Element, top: Element): void {
+function collectBehind(container: Element, top: Element): void {
   for (const child of Array.from(container.children)) {
     if (child === top || child.matches(LIVE_REGION)) continue;
     if (child.contains(top) || child.querySelector(LIVE_REGION)) {
-      inertAround(child, top);
+      collectBehind(child, top);
       continue;
     }
+    // Made inert by another part of the page: already out of reach, and left as it is.
     if (child.hasAttribute('inert')) continue;
-    child.setAttribute('inert', '');
-    madeInert.add(child);
+    behind.add(child);
   }
 }
 
-/** Everything in the page but the top dialog (and the live regions) is made inert; with no dialog, nothing is. */
-function settleInert(): void {
-  for (const element of madeInert) element.removeAttribute('inert');
-  madeInert.clear();
+function isBehind(target: EventTarget | null): boolean {
+  if (!(target instanceof Node)) return false;
+  for (const element of behind) if (element.contains(target)) return true;
+  return false;
+}
+
+/** Everything in the page but the top dialog (and the live regions) is behind it; with no dialog, nothing is. */
+function settleBehind(): void {
+  for (const element of hidden) element.removeAttribute('aria-hidden');
+  hidden.clear();
+  behind.clear();
   const top = open[open.length - 1];
-  if (top?.frame.isConnected) inertAround(document.body, top.frame);
+  if (!top?.frame.isConnected) return;
+  collectBehind(document.body, top.frame);
+  // A control behind loses the focus at once, so a second key press cannot reach the button that opened the dialog.
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && isBehind(active)) active.blur();
+  for (const element of behind) {
+    if (element.getAttribute('aria-hidden') === 'true') continue;
+    element.setAttribute('aria-hidden', 'true');
+    hidden.add(element);
+  }
+}
+
+function refusePointer(event: Event): void {
+  if (!isBehind(event.target)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+// Focus cannot be refused, only taken back: to the control of the dialog that had it, else the dialog itself.
+function takeFocusBack(event: FocusEvent): void {
+  const top = open[open.length - 1];
+  if (!top || !isBehind(event.target)) return;
+  const before = event.relatedTarget;
+  if (before instanceof HTMLElement && before !== event.target && top.frame.contains(before)) before.focus();
+  else top.frame.focus();
+  // A frame that takes no focus still leaves none behind it.
+  if (document.activeElement === event.target && event.target instanceof HTMLElement) event.target.blur();
+}
+
+// Ahead of every other listener of the page, the application's own included.
+function guard(on: boolean): void {
+  const change = on ? window.addEventListener.bind(window) : window.removeEventListener.bind(window);
+  change('focusin', takeFocusBack as EventListener, true);
+  for (const type of POINTER_EVENTS) change(type, refusePointer, true);
 }
 
 // Heard after the dialog's own controls: one that uses Escape itself (a list it closes) marks the event handled.
@@ -85,16 +132,22 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 export function openDialog(frame: HTMLElement, close: () => void): () => void {
   const entry: OpenDialog = { frame, close };
-  if (open.length === 0) document.addEventListener('keydown', onKeyDown);
+  if (open.length === 0) {
+    document.addEventListener('keydown', onKeyDown);
+    guard(true);
+  }
   const inside = open.findIndex((d) => frame.contains(d.frame));
   if (inside >= 0) open.splice(inside, 0, entry);
   else open.push(entry);
-  settleInert();
+  settleBehind();
   return () => {
     const at = open.indexOf(entry);
     if (at >= 0) open.splice(at, 1);
-    if (open.length === 0) document.removeEventListener('keydown', onKeyDown);
-    settleInert();
+    if (open.length === 0) {
+      document.removeEventListener('keydown', onKeyDown);
+      guard(false);
+    }
+    settleBehind();
   };
 }
 

@@ -76,12 +76,18 @@ describe('toast service', () => {
 
   it('while toasts show, the dialogs are told the room to leave free at the bottom, so no toast covers their buttons', () => {
     mount();
-    const room = () => document.documentElement.style.getPropertyValue('--cv-toast-room');
+    const backdrop = document.body.appendChild(document.createElement('div'));
+    backdrop.className = 'cv-confirm-backdrop';
+    const room = () => getComputedStyle(backdrop).getPropertyValue('--cv-toast-room');
+    // Told to the backdrops alone: a value on the page's root would restyle every element of the page.
+    const onRoot = () => getComputedStyle(document.documentElement).getPropertyValue('--cv-toast-room');
     expect(room()).toBe('');
     act(() => { api.addToast('Saved.', 'success', 1000); });
     expect(room()).toMatch(/^\d+px$/);
+    expect(onRoot()).toBe('');
     act(() => { vi.advanceTimersByTime(1000); });
     expect(room()).toBe('');
+    backdrop.remove();
     const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'toast.css'), 'utf8');
     expect(css).toContain(':root .cv-modal-backdrop, :root .cv-confirm-backdrop { padding-bottom: max(16px, var(--cv-toast-room, 0px)); }');
   });

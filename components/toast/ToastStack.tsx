@@ -14,18 +14,35 @@ const ICONS: Record<ToastType, LucideIcon> = {
 /** The room the dialogs leave free at the bottom of the window while toasts show, so none covers a dialog's buttons. */
 export const TOAST_ROOM_PROPERTY = '--cv-toast-room';
 const ROOM_GAP_PX = 8;
+/** Where the room is given: the backdrops of the dialogs, and what is inside them. */
+const ROOM_TAKERS = '.cv-modal-backdrop, .cv-confirm-backdrop';
+
+// The room is set in a rule of its own for the backdrops alone. Set on the page's root it would be inherited by
+// every element, and the browser would restyle the whole page as each toast comes and goes: a fifth of a second
+// with a 20,000-hound racer list.
+let roomRule: HTMLStyleElement | null = null;
+
+function setRoom(px: number | null): void {
+  const text = px === null ? '' : `${ROOM_TAKERS} { ${TOAST_ROOM_PROPERTY}: ${String(px)}px; }`;
+  if (!roomRule?.isConnected) {
+    if (text === '') return;
+    roomRule = document.createElement('style');
+    roomRule.dataset.cvToastRoom = '';
+    document.head.append(roomRule);
+  }
+  if (roomRule.textContent !== text) roomRule.textContent = text;
+}
 
 function useToastRoom(stack: RefObject<HTMLDivElement | null>, count: number): void {
   useLayoutEffect(() => {
-    const root = document.documentElement;
     const element = stack.current;
     if (count === 0 || !element) {
-      root.style.removeProperty(TOAST_ROOM_PROPERTY);
+      setRoom(null);
       return undefined;
     }
     const measure = (): void => {
       const bottom = window.innerHeight - element.getBoundingClientRect().top;
-      root.style.setProperty(TOAST_ROOM_PROPERTY, `${String(Math.max(0, Math.ceil(bottom)) + ROOM_GAP_PX)}px`);
+      setRoom(Math.max(0, Math.ceil(bottom)) + ROOM_GAP_PX);
     };
     measure();
     // A toast that wraps, or slides in, changes the height after the first measure.
@@ -35,7 +52,7 @@ function useToastRoom(stack: RefObject<HTMLDivElement | null>, count: number): v
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
-      root.style.removeProperty(TOAST_ROOM_PROPERTY);
+      setRoom(null);
     };
   }, [stack, count]);
 }

@@ -1,13 +1,13 @@
 // The Data & Files tab: import hounds, save the runs CSV and the event file, print the roll call, add AI sample hounds.
 import { Suspense, useRef, useState, type ChangeEvent } from 'react';
 import { Bot, ClipboardList, Download, FileJson, FileSpreadsheet, HardDriveDownload, Loader2 } from 'lucide-react';
-import { emergencyExportCsv, runsExportFileName } from '../../lib/emergencyExport';
+import { emergencyExportCsv, emergencyExportCutNotes, runsExportFileName } from '../../lib/emergencyExport';
 import { EVENT_FILE_EXTENSION } from '../../lib/eventFile';
 import { parseJsonRoster, rosterImportMessage } from '../../lib/rosterJson';
 import { randomFraction } from '../../lib/draw';
 import { sampleDogRecords } from '../../lib/sampleDogs';
 import { generateSampleDogs } from '../../services/aiAssist';
-import { CSV_MEDIA_TYPE } from '../../services/csvFile';
+import { CSV_MEDIA_TYPE, cutNotesMessage } from '../../services/csvFile';
 import { saveTextAsFileOrShare } from '../../services/fileDelivery';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStoreApi } from '../../services/store/eventStore';
@@ -62,7 +62,9 @@ export function DataFilesTab({ eventType }: { eventType: string }) {
     try {
       const text = emergencyExportCsv(dogs, runs, trial.eventType ?? eventType, trial.tests ?? []);
       const saved = await saveTextAsFileOrShare(text, runsExportFileName(todayLocalIso()), CSV_MEDIA_TYPE);
-      if (saved.ok) addToast('Runs CSV exported.', 'success');
+      const notes = saved.ok ? emergencyExportCutNotes(dogs) : [];
+      if (notes.length > 0) addToast(cutNotesMessage(notes), 'warning', 0);
+      else if (saved.ok) addToast('Runs CSV exported.', 'success');
       else addToast(saved.reason || 'Could not export.', 'error');
     } catch (error) {
       logger.warn('Runs CSV export failed', error);

@@ -1,8 +1,9 @@
 // The printable roll call and inspection log of the active test: one row per hound, boxes ticked on paper.
-import { Printer, X } from 'lucide-react';
+import { ClipboardList, Printer, X } from 'lucide-react';
 import type { Trial } from '../../lib/eventRecords';
 import { formatEventDate } from '../../lib/rules/dates';
-import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
+import { competitorNounOf, competitorNounTitle } from '../../lib/rules/eventTypes';
+import { normalizeBodyCode, testLabel } from '../../lib/rules/sanctioningBodies';
 import { getActiveTestId } from '../../lib/rules/testScoped';
 import { useEventStore } from '../../services/store/eventStore';
 import { PrintedByLine } from '../print/PrintedByLine';
@@ -17,8 +18,9 @@ export function inspectionHeadParts(trial: Trial): string[] {
   const activeId = getActiveTestId(trial);
   const index = tests.findIndex((t) => t.id === activeId);
   const test = index >= 0 ? tests[index] : undefined;
-  const parts: string[] = [normalizeBodyCode(trial.sanctioningBody)];
-  if (tests.length > 1 && test) parts.push(test.label.trim() || `Trial ${String(index + 1)}`);
+  const body = normalizeBodyCode(trial.sanctioningBody);
+  const parts: string[] = [body];
+  if (tests.length > 1 && test) parts.push(test.label.trim() || testLabel(index, body === 'ASFA'));
   const date = formatEventDate(test?.date || trial.date);
   if (date) parts.push(date);
   parts.push('Inspection Log');
@@ -37,7 +39,7 @@ export function InspectionSheet({ onClose }: { onClose: () => void }) {
     <PrintSheet orientation="portrait" className="cv-race-sheet cv-inspection">
       <div ref={frame} role="dialog" aria-modal="true" aria-label="Roll Call & Inspection" tabIndex={-1} className="cv-race-sheet__frame">
         <div className="cv-race-sheet__toolbar no-print">
-          <h2 className="cv-race-sheet__title">📋 Roll Call &amp; Inspection</h2>
+          <h2 className="cv-race-sheet__title"><ClipboardList size={18} aria-hidden /> Roll Call &amp; Inspection</h2>
           <div className="cv-race-sheet__buttons">
             <button ref={printButton} type="button" className="cv-btn cv-btn--primary" onClick={print}>
               <Printer size={16} aria-hidden /> Print Sheet
@@ -55,13 +57,13 @@ export function InspectionSheet({ onClose }: { onClose: () => void }) {
           <table className="cv-race-sheet__runs cv-inspection__table">
             <thead>
               <tr>
-                <th scope="col">#</th><th scope="col">Dog / Breed</th><th scope="col">Owner / Handler</th>
+                <th scope="col">#</th><th scope="col">{competitorNounTitle(trial.eventType)} / Breed</th><th scope="col">Owner / Handler</th>
                 <th scope="col">In Season</th><th scope="col">Lame</th><th scope="col">PASS</th>
               </tr>
             </thead>
             <tbody>
               {hounds.length === 0 ? (
-                <tr><td colSpan={6} className="cv-inspection__empty">No dogs registered.</td></tr>
+                <tr><td colSpan={6} className="cv-inspection__empty">No {competitorNounOf(trial.eventType).many} registered.</td></tr>
               ) : hounds.map((dog, i) => (
                 <tr key={dog.id} className="cv-inspection__row">
                   <td className="cv-race-sheet__num">{i + 1}</td>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  blankJudgingCardPages, buildJudgingSheetForms, judgesForCard, judgingCardItems, judgingCardPages, judgingSheetMarks,
+  SEC02_RIGHT_CARD_SHIFT, blankJudgingCardPages, buildJudgingSheetForms, judgesForCard, judgingCardItems, judgingCardPages, judgingSheetMarks,
   judgingSheetNotes, sec02BreedCode, type JudgingSheetForm,
 } from './asfaJudgingSheet';
-import type { FormItem, ValueItem } from './drawnForms';
+import { expandDrawings, type DrawingItem, type FormItem, type ValueItem } from './drawnForms';
 import { renderFormPdf } from './renderFormPdf';
 import type { StewardCourse } from '../fieldSheets';
 import { pageCount, qpdfCheck, words } from '../../test-support/packetFixtures';
@@ -93,13 +93,40 @@ describe('pages', () => {
   it('five cards make three pages, the last with a blank card on the right', () => {
     const pages = judgingCardPages(five);
     expect(pages).toHaveLength(3);
-    const values = (page: number) => pages[page]!.items.filter((i) => i.kind === 'value');
+    const values = (page: number) => expandDrawings(pages[page]!.items).filter((i) => i.kind === 'value');
     expect(values(2).every((i) => i.x < 405)).toBe(true);
-    expect(pages[2]!.items.length).toBe(judgingCardItems(five[4]).length + judgingCardItems(undefined).length);
+    expect(expandDrawings(pages[2]!.items).length).toBe(judgingCardItems(five[4]).length + judgingCardItems(undefined).length);
     expect(blankJudgingCardPages(2.7)).toHaveLength(2);
     expect(blankJudgingCardPages(0)).toHaveLength(0);
     expect(blankJudgingCardPages(-1)).toHaveLength(0);
     expect(judgingCardItems(undefined).some((i) => i.kind === 'value')).toBe(false);
+  });
+
+  it('draws on each page exactly its two cards, the right one moved across', () => {
+    const cards = buildJudgingSheetForms({
+      ...base, judges: ['Ann Adams', 'Zed Young'],
+      courses: [
+        course({ number: 9, flight: 11 }), course({ heatId: 'h2', breed: 'LCI', stake: 'LCI_SMALL_EXCELLENT', flight: undefined, number: 1, runType: 'FINAL' }),
+        course({ heatId: 'h3', stake: 'LIMITED', flight: 3 }),
+      ],
+    });
+    const pages = [...judgingCardPages(cards), ...blankJudgingCardPages(1)];
+    const sides = [...cards, undefined, undefined];
+    pages.forEach((page, p) => {
+      expect(expandDrawings(page.items)).toEqual([...judgingCardItems(sides[2 * p], 0), ...judgingCardItems(sides[2 * p + 1], SEC02_RIGHT_CARD_SHIFT)]);
+    });
+  });
+
+  it('shares the fixed parts between cards that print them alike, one set for each side of the page', () => {
+    const twelve = buildJudgingSheetForms({ ...base, courses: [1, 2, 3, 4, 5, 6].map((n) => course({ heatId: `h${String(n)}`, number: n })), judges: ['A B', 'C D'] });
+    const pages = judgingCardPages(twelve);
+    const drawings = (side: 'left' | 'right') => new Set(pages.flatMap((page) => page.items
+      .filter((i): i is DrawingItem => i.kind === 'drawing' && (i.drawing.items[0]!.x >= SEC02_RIGHT_CARD_SHIFT) === (side === 'right'))
+      .map((i) => i.drawing)));
+    // header, grid, two breed rows, stake, class, flight, run-off: one each; the course row one per course; the foot one per judge
+    for (const side of ['left', 'right'] as const) expect(drawings(side).size).toBe(8 + 6 + 1);
+    const loose = pages[0]!.items.filter((i) => i.kind !== 'drawing');
+    expect(loose.map((i) => (i.kind === 'value' ? i.source : i.kind))).toEqual(['Trial.clubName', 'TrialTest.date', 'Trial.clubName', 'TrialTest.date']);
   });
 
   it('cuts a long club name with an ellipsis and shrinks a long date, not below 6.48', () => {

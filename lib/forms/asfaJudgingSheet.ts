@@ -1,8 +1,8 @@
 // ASFA's Sec 02 judging card, redrawn at its printed size and filled in from the draw: one card per course per
 // judge, two to a Letter-landscape page, and blank cards for hand filling.
 import {
-  LETTER_LANDSCAPE, estimateTextWidth, horizontalRule, labelItem, valueItem, verticalRule,
-  type FormItem, type FormPage,
+  LETTER_LANDSCAPE, estimateTextWidth, expandDrawings, fixedDrawing, horizontalRule, labelItem, valueItem, verticalRule,
+  type DrawingItem, type FormItem, type FormPage, type PageItem,
 } from './drawnForms';
 import type { StewardCourse } from '../fieldSheets';
 import { flightLetter } from '../rules/flighting';
@@ -307,8 +307,8 @@ function writtenCourseNumber(n: number): FormItem[] {
   return markCode(text, x, COURSE_ROW.y, size, 363.13, 'StewardCourse.number');
 }
 
-function header(card: JudgingSheetForm | undefined): FormItem[] {
-  const items: FormItem[] = [
+function headerTop(): FormItem[] {
+  return [
     labelItem(125.06, 566.64, 9.96, 'AMERICAN SIGHTHOUND FIELD ASSOCIATION', { bold: true }),
     labelItem(181.58, 549.12, 9.96, 'OFFICIAL JUDGING FORM', { bold: true }),
     labelItem(36, 514.54, 11.04, 'HOST CLUB', { bold: true }),
@@ -316,20 +316,22 @@ function header(card: JudgingSheetForm | undefined): FormItem[] {
     horizontalRule(102.74, 225.02, 512.62, 0.96),
     horizontalRule(288.05, 364.61, 512.62, 0.96),
   ];
-  if (card) {
-    if (card.clubName) items.push(valueItem(104.5, 515.5, 8, card.clubName, 'Trial.clubName', { maxWidth: 119 }));
-    if (card.trialDate) {
-      const fit = 592 / estimateTextWidth(card.trialDate, 8);
-      const size = Math.min(8, Math.max(6.48, fit));
-      items.push(valueItem(290, 515.5, size, card.trialDate, 'TrialTest.date', { maxWidth: 74 }));
-    }
+}
+
+function headerValues(card: JudgingSheetForm): FormItem[] {
+  const items: FormItem[] = [];
+  if (card.clubName) items.push(valueItem(104.5, 515.5, 8, card.clubName, 'Trial.clubName', { maxWidth: 119 }));
+  if (card.trialDate) {
+    const fit = 592 / estimateTextWidth(card.trialDate, 8);
+    const size = Math.min(8, Math.max(6.48, fit));
+    items.push(valueItem(290, 515.5, size, card.trialDate, 'TrialTest.date', { maxWidth: 74 }));
   }
-  items.push(labelItem(36, 500.86, 9, 'Circle a breed, stake, flight (where appropriate), and course.'));
   return items;
 }
 
-function codeGrid(card: JudgingSheetForm | undefined): FormItem[] {
-  const items: FormItem[] = [];
+// The instruction under the header, then the code grid's rules and captions.
+function gridFixed(): FormItem[] {
+  const items: FormItem[] = [labelItem(36, 500.86, 9, 'Circle a breed, stake, flight (where appropriate), and course.')];
   for (const y of GRID_LINES) {
     items.push(horizontalRule(30.12, 85.56, y, 0.96), horizontalRule(85.56, 365.09, y, 0.96));
   }
@@ -339,37 +341,34 @@ function codeGrid(card: JudgingSheetForm | undefined): FormItem[] {
     for (const x of [30.12, 84.6, 364.13]) items.push(verticalRule(x, lower + 0.96, upper, 0.96));
   }
   for (const [text, x, y] of CAPTIONS) items.push(labelItem(x, y, 8.04, text, { bold: true }));
-  const flight = card?.flight !== undefined ? flightLetter(card.flight) : undefined;
-  const circledCourse = card && isCircledCourse(card.courseNumber) ? String(card.courseNumber) : undefined;
-  for (const row of BREED_ROWS) items.push(...drawRow(row, card?.breedCode));
-  items.push(...drawRow(STAKE_ROW, card?.stakeCircle));
-  items.push(...drawRow(CLASS_ROW, card?.classCircle));
-  items.push(...drawRow(FLIGHT_ROW, flight));
-  items.push(...drawRow(RUNOFF_ROW, undefined));
-  // The run type and the course number are circled on the one row, each with its own provenance.
+  return items;
+}
+
+// The run type and the course number are circled on the one row, each with its own provenance.
+function courseRow(runType: string | undefined, circledCourse: string | undefined): FormItem[] {
+  const items: FormItem[] = [];
   COURSE_ROW.codes.forEach((code, i) => {
     const next = COURSE_ROW.codes[i + 1];
     const bound = next ? next.x - CODE_GAP : COURSE_ROW.end;
     const isRunType = i < 2;
-    const chosen = isRunType ? card?.runType : circledCourse;
+    const chosen = isRunType ? runType : circledCourse;
     if (chosen !== undefined && code.value === chosen) {
       items.push(...markCode(code.text, code.x, COURSE_ROW.y, COURSE_ROW.size, bound, isRunType ? 'StewardCourse.runType' : 'StewardCourse.number'));
     } else {
       items.push(labelItem(code.x, COURSE_ROW.y, COURSE_ROW.size, code.text, { bold: true }));
     }
   });
-  if (card && !circledCourse) items.push(...writtenCourseNumber(card.courseNumber));
   return items;
 }
 
-function judgeLines(card: JudgingSheetForm | undefined): FormItem[] {
+function judgeLines(judgeNumber: 1 | 2 | undefined): FormItem[] {
   const items: FormItem[] = [
     labelItem(36, 361.75, 9, 'JUDGE', { bold: true }),
     labelItem(66.96, 361.75, 9, ':'),
   ];
   for (const [n, y] of [[1, 361.75], [2, 348.43]] as const) {
     const text = `#${String(n)}`;
-    if (card?.judgeNumber === n) items.push(...markCode(text, 90.02, y, 9, undefined, 'JudgingSheetForm.judgeNumber'));
+    if (judgeNumber === n) items.push(...markCode(text, 90.02, y, 9, undefined, 'JudgingSheetForm.judgeNumber'));
     else items.push(labelItem(90.02, y, 9, text, { bold: true }));
   }
   items.push(horizontalRule(117.02, 360.04, 346.87, 0.6), labelItem(184.58, 339.91, 6.96, '(Judge’s  signature)', { bold: true }));
@@ -432,29 +431,74 @@ function scoreTable(): FormItem[] {
   return items;
 }
 
+// Every card that circles a row alike, on the same side of its page, draws that row from one drawing,
+// made on first use. Each side has drawings of its own, holding the items where that side prints them:
+// a drawing moved across would put a rule on a sum the viewer rounds half a pixel the other way.
+const DRAWINGS = new Map<string, DrawingItem>();
+
+function reused(key: string, offset: number, make: () => FormItem[]): DrawingItem {
+  const at = `${key}@${String(offset)}`;
+  let drawing = DRAWINGS.get(at);
+  if (!drawing) {
+    drawing = fixedDrawing(shifted(make(), offset));
+    DRAWINGS.set(at, drawing);
+  }
+  return drawing;
+}
+
+function rowDrawing(name: string, row: CodeRow, chosen: string | undefined, offset: number): DrawingItem {
+  const circled = chosen !== undefined && row.codes.some((code) => code.value === chosen) ? chosen : undefined;
+  return reused(`${name}:${circled ?? ''}`, offset, () => drawRow(row, circled));
+}
+
+// One card in drawing order, moved right by `offset`: its fixed parts as drawings, what only this card
+// prints as items.
+function cardParts(card: JudgingSheetForm | undefined, offset: number): PageItem[] {
+  const flight = card?.flight !== undefined ? flightLetter(card.flight) : undefined;
+  const circledCourse = card && isCircledCourse(card.courseNumber) ? String(card.courseNumber) : undefined;
+  const parts: PageItem[] = [reused('header', offset, headerTop)];
+  if (card) parts.push(...shifted(headerValues(card), offset));
+  parts.push(reused('grid', offset, gridFixed));
+  BREED_ROWS.forEach((row, i) => parts.push(rowDrawing(`breed${String(i)}`, row, card?.breedCode, offset)));
+  parts.push(
+    rowDrawing('stake', STAKE_ROW, card?.stakeCircle, offset),
+    rowDrawing('class', CLASS_ROW, card?.classCircle, offset),
+    rowDrawing('flight', FLIGHT_ROW, flight, offset),
+    rowDrawing('runoff', RUNOFF_ROW, undefined, offset),
+    reused(`course:${card?.runType ?? ''}:${circledCourse ?? ''}`, offset, () => courseRow(card?.runType, circledCourse)),
+  );
+  if (card && !circledCourse) parts.push(...shifted(writtenCourseNumber(card.courseNumber), offset));
+  parts.push(reused(`foot:${String(card?.judgeNumber ?? '')}`, offset, () => [...judgeLines(card?.judgeNumber), ...scoreTable()]));
+  return parts;
+}
+
 function shifted(items: FormItem[], dx: number): FormItem[] {
   return dx === 0 ? items : items.map((item) => ({ ...item, x: item.x + dx }));
 }
 
 /** The items of one card (none: a blank card) moved right by `offset` points. */
 export function judgingCardItems(card: JudgingSheetForm | null | undefined, offset = 0): FormItem[] {
-  const c = card ?? undefined;
-  return shifted([...header(c), ...codeGrid(c), ...judgeLines(c), ...scoreTable()], offset);
+  return expandDrawings(cardParts(card ?? undefined, offset));
+}
+
+/** One card as a page draws it, moved right by `offset` points: its fixed parts drawn once in a document. */
+function cardOnPage(card: JudgingSheetForm | null | undefined, offset: number): PageItem[] {
+  return cardParts(card ?? undefined, offset);
 }
 
 /** Two cards a page, in order; an odd last card gets a blank card beside it. */
-export function judgingCardPages(cards: readonly JudgingSheetForm[]): FormPage[] {
-  const pages: FormPage[] = [];
+export function judgingCardPages(cards: readonly JudgingSheetForm[]): FormPage<PageItem>[] {
+  const pages: FormPage<PageItem>[] = [];
   for (let i = 0; i < cards.length; i += 2) {
-    pages.push({ size: LETTER_LANDSCAPE, items: [...judgingCardItems(cards[i], 0), ...judgingCardItems(cards[i + 1], SEC02_RIGHT_CARD_SHIFT)] });
+    pages.push({ size: LETTER_LANDSCAPE, items: [...cardOnPage(cards[i], 0), ...cardOnPage(cards[i + 1], SEC02_RIGHT_CARD_SHIFT)] });
   }
   return pages;
 }
 
 /** That many pages (the whole part; none below 1) of two blank cards each. */
-export function blankJudgingCardPages(count: number): FormPage[] {
+export function blankJudgingCardPages(count: number): FormPage<PageItem>[] {
   const n = Number.isFinite(count) ? Math.trunc(count) : 0;
-  const pages: FormPage[] = [];
-  for (let i = 0; i < n; i++) pages.push({ size: LETTER_LANDSCAPE, items: [...judgingCardItems(undefined, 0), ...judgingCardItems(undefined, SEC02_RIGHT_CARD_SHIFT)] });
+  const pages: FormPage<PageItem>[] = [];
+  for (let i = 0; i < n; i++) pages.push({ size: LETTER_LANDSCAPE, items: [...cardOnPage(undefined, 0), ...cardOnPage(undefined, SEC02_RIGHT_CARD_SHIFT)] });
   return pages;
 }

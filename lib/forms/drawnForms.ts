@@ -48,9 +48,25 @@ export interface RuleItem {
 
 export type FormItem = LabelItem | ValueItem | RuleItem;
 
-export interface FormPage {
+/** A part of a form that repeats: drawn once in a document and placed again wherever it recurs. */
+export interface FormDrawing {
+  readonly items: readonly FormItem[];
+}
+
+/** A fixed drawing placed with its origin moved `x` right and `y` up. */
+export interface DrawingItem {
+  kind: 'drawing';
+  x: number;
+  y: number;
+  drawing: FormDrawing;
+}
+
+/** What a page lists: items, and fixed drawings that stand for the items they hold. */
+export type PageItem = FormItem | DrawingItem;
+
+export interface FormPage<Item extends PageItem = FormItem> {
   size: PageSize;
-  items: FormItem[];
+  items: Item[];
 }
 
 export interface TextOptions {
@@ -132,4 +148,16 @@ export function verticalRule(x: number, y1: number, y2: number, thickness: numbe
   const item: RuleItem = { kind: 'rule', x, y: Math.min(y1, y2), width: thickness, height: Math.abs(y2 - y1) };
   if (source !== undefined) item.source = source;
   return item;
+}
+
+/** A fixed drawing of items that are never changed, placed at no offset. */
+export function fixedDrawing(items: readonly FormItem[]): DrawingItem {
+  return { kind: 'drawing', x: 0, y: 0, drawing: Object.freeze({ items: Object.freeze(items.map((item) => Object.freeze({ ...item }))) }) };
+}
+
+/** The items a page draws, in order, each fixed drawing's items moved to where it is placed. */
+export function expandDrawings(items: readonly PageItem[]): FormItem[] {
+  return items.flatMap((item) => (item.kind !== 'drawing'
+    ? [item]
+    : item.drawing.items.map((inner) => (item.x === 0 && item.y === 0 ? { ...inner } : { ...inner, x: inner.x + item.x, y: inner.y + item.y }))));
 }

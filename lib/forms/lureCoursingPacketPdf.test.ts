@@ -5,6 +5,7 @@ import { runOn } from './blankFormContracts/contractChecks';
 import { AEDSQ5_LINES } from './aedsq5Pages';
 import { akcBlankForm } from './akcBlankForms';
 import { jersc3Plan, jersc3Pdf, type LureCoursingPacketPlan } from './akcLureCoursingScoresheet';
+import { inlineBoxes } from '../../test-support/formFixtures';
 import { hound, lcEvent, ran } from '../../test-support/lureCoursingEvents';
 
 interface Word { text: string; xMin: number; yMin: number; xMax: number; yMax: number }
@@ -17,6 +18,23 @@ function wordsByPage(bytes: Uint8Array): Word[][] {
     xMin: Number(m[1]), yMin: Number(m[2]), xMax: Number(m[3]), yMax: Number(m[4]),
     text: m[5]!.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'"),
   })));
+}
+
+const decoded = (stream: PDFRawStream): string => new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode());
+
+/** Every flattened box a page shows, as a stored appearance or drawn in the page itself: its height and drawing. */
+function flattenedBoxes(doc: PDFDocument, pageIndex: number): { height: number; text: string }[] {
+  const page = doc.getPage(pageIndex);
+  const xObjects = page.node.Resources()!.lookup(PDFName.of('XObject'), PDFDict);
+  const stored = xObjects.keys().map((key) => {
+    const stream = doc.context.lookup(xObjects.get(key)) as PDFRawStream;
+    const bbox = stream.dict.lookup(PDFName.of('BBox'), PDFArray);
+    return { height: (bbox.lookup(3, PDFNumber)).asNumber() - (bbox.lookup(1, PDFNumber)).asNumber(), text: decoded(stream) };
+  });
+  const contents = page.node.Contents();
+  const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
+  const drawn = streams.flatMap((stream) => (stream instanceof PDFRawStream ? inlineBoxes(decoded(stream)) : []));
+  return [...stored, ...drawn];
 }
 
 function pageTexts(bytes: Uint8Array): string[] {
@@ -129,23 +147,13 @@ describe('jersc3Pdf', () => {
       const pdf = await jersc3Pdf({ ...eight, report: undefined });
       // eight passes, and row 8's box drawn in both its places: nine boxes show an X
       const doc = await PDFDocument.load(pdf.bytes);
-      const xObjects = doc.getPage(0).node.Resources()!.lookup(PDFName.of('XObject'), PDFDict);
-      const withX = xObjects.keys().filter((key) => {
-        const stream = doc.context.lookup(xObjects.get(key)) as PDFRawStream;
-        return /\(X\) Tj|<58> Tj/.test(new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode()));
-      });
+      const withX = flattenedBoxes(doc, 0).filter((box) => /\(X\) Tj|<58> Tj/.test(box.text));
       expect(withX).toHaveLength(9);
     });
 
     it('flattens every box upright, filled or not', async () => {
       const doc = await PDFDocument.load(bytes);
-      const page = doc.getPage(4);
-      const xObjects = page.node.Resources()!.lookup(PDFName.of('XObject'), PDFDict);
-      const heights = xObjects.keys().map((key) => {
-        const stream = doc.context.lookup(xObjects.get(key)) as PDFRawStream;
-        const bbox = stream.dict.lookup(PDFName.of('BBox'), PDFArray);
-        return (bbox.lookup(3, PDFNumber)).asNumber() - (bbox.lookup(1, PDFNumber)).asNumber();
-      });
+      const heights = flattenedBoxes(doc, 4).map((box) => box.height);
       expect(heights.length).toBeGreaterThan(100);
       expect(heights.filter((h) => h < 0)).toEqual([]);
     });

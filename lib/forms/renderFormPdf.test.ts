@@ -2,9 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument, StandardFonts, TextAlignment, layoutMultilineText } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, StandardFonts, TextAlignment, layoutMultilineText } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LETTER_LANDSCAPE, LETTER_PORTRAIT, labelItem, valueItem, horizontalRule, type FormItem } from './drawnForms';
+import {
+  LETTER_LANDSCAPE, LETTER_PORTRAIT, expandDrawings, fixedDrawing, labelItem, valueItem, horizontalRule, type FormItem, type FormPage, type PageItem,
+} from './drawnForms';
 import {
   measureFieldFits,
   renderFormPdf,
@@ -20,9 +22,22 @@ import {
   buildBlankPages,
   buildFormTemplate,
   pageContentText,
+  renderedPixels,
   shownTexts,
   widgetAppearanceText,
 } from '../../test-support/formFixtures';
+
+// A value for every kind of field the fixture form holds.
+const EVERY_KIND: FormFieldFill[] = [
+  { field: 'Club Name', text: 'Windrift Sighthound Club', source: 'Trial.clubName' },
+  { field: 'Narrow', text: 'Dvořák', source: 'Dog.callName' },
+  { field: 'Auto Box', text: 'Saluki', source: 'Dog.breed' },
+  { field: 'Remarks', text: 'Good follow.\nClean turn at the far end.', source: 'Run.remarks' },
+  { field: 'Right Box', text: '87.5', source: 'Run.score' },
+  { tick: 'Qualified', source: 'Run.qualified' },
+  { list: 'Sex', choose: 'FEMALE', source: 'Dog.sex' },
+  { list: 'State', choose: 'OR', source: 'Trial.state' },
+];
 
 let template: Uint8Array;
 beforeAll(async () => {
@@ -124,6 +139,34 @@ describe('draw', () => {
       { size: LETTER_PORTRAIT, items: [labelItem(10, 10, Number.NaN, 'Bad size')] },
     ];
     await expect(renderFormPdf({ kind: 'draw', pages })).rejects.toThrow(/^Could not draw "Bad size" on page 2: /);
+  });
+
+  it('writes a fixed drawing once, however many pages place it and wherever, and prints it as its items', async () => {
+    const heading = fixedDrawing([
+      labelItem(72, 700, 12, 'Fixed heading', { bold: true }),
+      horizontalRule(72, 300, 690, 0.72),
+      valueItem(300, 670, 10, 'Boxed', 'Test.value', { align: 'right' }),
+      { kind: 'rule', x: 72, y: 640, width: 200, height: 10, grey: 0.8 },
+    ]);
+    const pages: FormPage<PageItem>[] = [
+      { size: LETTER_PORTRAIT, items: [heading, valueItem(72, 600, 10, 'Only here', 'Test.value')] },
+      { size: LETTER_PORTRAIT, items: [labelItem(72, 500, 10, 'Under it'), { ...heading, x: 200, y: -100 }] },
+      { size: LETTER_LANDSCAPE, items: [heading, heading] },
+    ];
+    const { bytes } = await renderFormPdf({ kind: 'draw', pages });
+    const flat = await renderFormPdf({ kind: 'draw', pages: pages.map((p) => ({ size: p.size, items: expandDrawings(p.items) })) });
+    expect(renderedPixels(bytes)).toEqual(renderedPixels(flat.bytes));
+    const doc = await load(bytes);
+    const forms = doc.context.enumerateIndirectObjects().filter(([, obj]) => obj instanceof PDFRawStream && obj.dict.get(PDFName.of('Subtype')) === PDFName.of('Form'));
+    expect(forms).toHaveLength(1);
+  });
+
+  it('names the item inside a fixed drawing that cannot be drawn, and the page placing it', async () => {
+    const broken = fixedDrawing([labelItem(10, 10, 9, 'Fine'), labelItem(10, 20, Number.NaN, 'Bad size')]);
+    const pages = (items: PageItem[]) => [{ size: LETTER_PORTRAIT, items: [] }, { size: LETTER_PORTRAIT, items }];
+    await expect(renderFormPdf({ kind: 'draw', pages: pages([broken]) })).rejects.toThrow(/^Could not draw "Bad size" on page 2: /);
+    const moved = { ...fixedDrawing([labelItem(10, 10, 9, 'Fine')]), x: Number.POSITIVE_INFINITY };
+    await expect(renderFormPdf({ kind: 'draw', pages: pages([moved]) })).rejects.toThrow(/^Could not draw a fixed part of the form on page 2: /);
   });
 });
 
@@ -346,6 +389,45 @@ describe('fillCopies', () => {
     expect(fits[0]!.size).toBeLessThan(12);
   });
 
+  it('prints on each copy only what that copy filled, as the copy made alone prints', async () => {
+    const copies: FormFieldFill[][] = [
+      [...EVERY_KIND, { field: 'Club Name', text: 'Windrift Sighthound Club of the Plains', source: 'S' }],
+      [{ field: 'Narrow', text: 'Ash', source: 'S' }],
+      [{ field: 'Club Name', text: 'Ash', source: 'S' }, { index: 4, text: '87.5', source: 'S' }],
+      [],
+    ];
+    for (const form of [template, await buildFormTemplate({ link: true })]) {
+      const { bytes } = await renderFormPdf({ kind: 'fillCopies', template: form, copies, autoFontSize: 12 });
+      const alone = await Promise.all(copies.map(async (copy) => renderedPixels((await renderFormPdf({ kind: 'fillCopies', template: form, copies: [copy], autoFontSize: 12 })).bytes)[0]));
+      expect(renderedPixels(bytes)).toEqual(alone);
+    }
+  });
+
+  it('writes the form\'s page, its fonts and its blank boxes once, however many copies', async () => {
+    const copies = (n: number): FormFieldFill[][] => Array.from({ length: n }, (_, i) => [
+      { field: 'Club Name', text: `Club ${i + 1}`, source: 'S' }, { field: 'Remarks', text: `Remark ${i + 1}`, source: 'S' },
+    ]);
+    const kinds = async (n: number) => {
+      const doc = await load((await renderFormPdf({ kind: 'fillCopies', template, copies: copies(n) })).bytes);
+      const dicts = doc.context.enumerateIndirectObjects().map(([, obj]) => (obj instanceof PDFRawStream ? obj.dict : obj)).filter((obj) => obj instanceof PDFDict);
+      const typed = (name: string, key = 'Type') => dicts.filter((dict) => dict.get(PDFName.of(key)) === PDFName.of(name)).length;
+      const firstContents = doc.getPages().map((page) => (page.node.Contents() as PDFArray).get(1));
+      return { fonts: typed('Font'), boxes: typed('Form', 'Subtype'), pages: doc.getPageCount(), formContents: new Set(firstContents).size };
+    };
+    const one = await kinds(1);
+    expect(await kinds(25)).toEqual({ ...one, pages: 25 });
+    expect(one.formContents).toBe(1);
+  });
+
+  it('keeps a form\'s other annotations on every copy, and no field', async () => {
+    const linked = await buildFormTemplate({ link: true });
+    const copies: FormFieldFill[][] = ['Ash', 'Birch'].map((name) => [{ field: 'Club Name', text: name, source: 'S' }]);
+    const doc = await load((await renderFormPdf({ kind: 'fillCopies', template: linked, copies })).bytes);
+    expect(doc.getForm().getFields()).toHaveLength(0);
+    const subtypes = doc.getPages().map((page) => (page.node.Annots()?.asArray() ?? []).map((ref) => (doc.context.lookup(ref) as PDFDict).get(PDFName.of('Subtype'))));
+    expect(subtypes).toEqual([[PDFName.of('Link')], [PDFName.of('Link')]]);
+  });
+
   it('names the copy that failed', async () => {
     const copies: FormFieldFill[][] = [
       [{ field: 'Club Name', text: 'Ash', source: 'S' }],
@@ -444,16 +526,7 @@ describe('input no viewer could read', () => {
 
 describe('a filled page in a viewer', () => {
   it('renders to PNG with pdftoppm', async () => {
-    const copies: FormFieldFill[][] = [[
-      { field: 'Club Name', text: 'Windrift Sighthound Club', source: 'Trial.clubName' },
-      { field: 'Narrow', text: 'Dvořák', source: 'Dog.callName' },
-      { field: 'Auto Box', text: 'Saluki', source: 'Dog.breed' },
-      { field: 'Remarks', text: 'Good follow.\nClean turn at the far end.', source: 'Run.remarks' },
-      { field: 'Right Box', text: '87.5', source: 'Run.score' },
-      { tick: 'Qualified', source: 'Run.qualified' },
-      { list: 'Sex', choose: 'FEMALE', source: 'Dog.sex' },
-      { list: 'State', choose: 'OR', source: 'Trial.state' },
-    ]];
+    const copies: FormFieldFill[][] = [EVERY_KIND];
     const { bytes, overflows } = await renderFormPdf({ kind: 'fillCopies', template, copies, autoFontSize: 12 });
     expect(overflows).toEqual([]);
     const dir = join(tmpdir(), 'corvane-form-render');

@@ -1,7 +1,9 @@
 // The PDF form engine: draws form pages, fills registry forms, sizes text to fields, flattens and joins.
 import type * as PdfLib from 'pdf-lib';
-import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFPage, PDFTextField, PDFWidgetAnnotation } from 'pdf-lib';
-import type { FormItem, FormPage } from './drawnForms';
+import type { PDFDocument, PDFFont, PDFForm, PDFField, PDFTextField } from 'pdf-lib';
+import type { FormPage, PageItem } from './drawnForms';
+import { DrawingStore, drawFormItems } from './drawItems';
+import { FilledCopies, unsignedSignatures } from './filledCopies';
 import { automaticFontSize, computeFieldFit, computeFitCut, daFontSize, fitsAutomaticAt, fitsFieldAt, normalizeWidgetRects, type FieldFit } from './fieldFit';
 import { toWinAnsi } from './winAnsi';
 
@@ -20,8 +22,8 @@ export type FormFieldFill =
   | { index: number; text: string; source: string };
 
 export type FormPdfJob =
-  | { kind: 'draw'; pages: FormPage[] }
-  | { kind: 'drawOn'; template: PdfBytes; copies: FormItem[][] }
+  | { kind: 'draw'; pages: FormPage<PageItem>[] }
+  | { kind: 'drawOn'; template: PdfBytes; copies: PageItem[][] }
   | { kind: 'fill'; template: PdfBytes; values: FormFieldFill[] }
   | { kind: 'join'; files: PdfBytes[] }
   | { kind: 'fillCopies'; template: PdfBytes; copies: FormFieldFill[][]; autoFontSize?: number };
@@ -107,39 +109,8 @@ async function embedFonts(lib: Lib, doc: PDFDocument): Promise<{ regular: PDFFon
   return { regular, bold };
 }
 
-export function drawFormItems(
-  lib: Lib,
-  page: PDFPage,
-  items: FormItem[],
-  fonts: { regular: PDFFont; bold: PDFFont },
-  pagePosition: number,
-): void {
-  const black = lib.rgb(0, 0, 0);
-  for (const item of items) {
-    try {
-      // the library writes Infinity into the page as it stands, which no viewer can read
-      const numbers = item.kind === 'rule' ? [item.x, item.y, item.width, item.height] : [item.x, item.y, item.size];
-      if (!numbers.every(Number.isFinite)) throw new Error('its position or size is not a number of points.');
-      if (item.kind === 'rule') {
-        const g = item.grey ?? 0;
-        page.drawRectangle({ x: item.x, y: item.y, width: item.width, height: item.height, color: lib.rgb(g, g, g) });
-        continue;
-      }
-      const font = item.bold === true ? fonts.bold : fonts.regular;
-      const text = toWinAnsi(item.text);
-      if (text === '') continue;
-      const width = font.widthOfTextAtSize(text, item.size);
-      const x = item.align === 'center' ? item.x - width / 2 : item.align === 'right' ? item.x - width : item.x;
-      page.drawText(text, { x, y: item.y, size: item.size, font, color: black });
-    } catch (err) {
-      const what = item.kind === 'rule' ? 'a rule' : `"${item.text}"`;
-      throw new Error(`Could not draw ${what} on page ${pagePosition + 1}: ${messageOf(err)}`);
-    }
-  }
-}
-
 // A page the library would write with an unreadable or empty box is refused before any is added.
-function checkPageSize(formPage: FormPage, position: number): void {
+function checkPageSize(formPage: FormPage<PageItem>, position: number): void {
   const { width, height } = formPage.size ?? { width: Number.NaN, height: Number.NaN };
   if (Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0) return;
   throw new Error(`Page ${position + 1} has no size a printed page can have (${width} x ${height} points), so nothing was printed.`);
@@ -177,14 +148,26 @@ export interface FillContext {
   lib: Lib;
   form: PDFForm;
   fields: PDFField[];
+  /** Each field by its full name, the first of a name winning as the library's own lookup does. */
+  byName: Map<string, PDFField>;
   font: PDFFont;
   da: string;
+}
+
+/** What filling reads of a form once, however many fills or copies follow. */
+export function fillContext(lib: Lib, form: PDFForm, fields: PDFField[] = form.getFields()): FillContext {
+  const byName = new Map<string, PDFField>();
+  for (const field of fields) {
+    const name = field.getName();
+    if (!byName.has(name)) byName.set(name, field);
+  }
+  return { lib, form, fields, byName, font: form.getDefaultFont(), da: formDefaultAppearance(lib, form) };
 }
 
 function findField(ctx: FillContext, fill: FormFieldFill): PDFField {
   const name = fillName(fill);
   if (name !== null) {
-    const field = ctx.form.getFieldMaybe(name);
+    const field = ctx.byName.get(name);
     if (!field) throw noSuchFieldError(name);
     return field;
   }
@@ -239,7 +222,11 @@ export function applyFieldFontSize(ctx: FillContext, field: PDFTextField, fit: F
 
 /** Fills in order; the first failing fill stops the whole job. Returns the texts too long for their field. */
 export function fillFormFields(lib: Lib, form: PDFForm, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
-  const ctx: FillContext = { lib, form, fields: form.getFields(), font: form.getDefaultFont(), da: formDefaultAppearance(lib, form) };
+  return fillFields(fillContext(lib, form), fills, options);
+}
+
+function fillFields(ctx: FillContext, fills: FormFieldFill[], options: FillOptions): Omit<FieldOverflow, 'copy' | 'message'>[] {
+  const { lib } = ctx;
   const overflows: Omit<FieldOverflow, 'copy' | 'message'>[] = [];
   for (const fill of fills) {
     const label = fillLabel(fill);
@@ -296,14 +283,6 @@ function copyOverflow(found: Omit<FieldOverflow, 'copy' | 'message'>, copy: numb
   return { ...o, message: `${where}${o.label} ("${o.field}") is too long for its box ${at}, so "${o.cut}" does not print. Shorten the value, or write it on the form by hand.` };
 }
 
-function hasNormalAppearance(widget: PDFWidgetAnnotation): boolean {
-  try {
-    return widget.getNormalAppearance() !== undefined;
-  } catch {
-    return false;
-  }
-}
-
 // Flattening draws every box by its stored rectangle, filled or not; one stored upside down
 // would get an appearance of negative height, so every text box is made upright first.
 function uprightTextBoxes(lib: Lib, form: PDFForm): void {
@@ -313,11 +292,8 @@ function uprightTextBoxes(lib: Lib, form: PDFForm): void {
 // An unsigned signature box has no appearance to print, and the library can neither flatten nor
 // remove a widget without one; its widgets are taken off the pages and the field off the form by hand.
 function dropUnsignedSignatures(lib: Lib, doc: PDFDocument, form: PDFForm): void {
-  for (const field of form.getFields()) {
-    if (!(field instanceof lib.PDFSignature)) continue;
-    const widgets = field.acroField.getWidgets();
-    if (widgets.every(hasNormalAppearance)) continue;
-    for (const widget of widgets) {
+  for (const field of unsignedSignatures(lib, form.getFields())) {
+    for (const widget of field.acroField.getWidgets()) {
       const ref = doc.context.getObjectRef(widget.dict);
       if (ref) for (const page of doc.getPages()) page.node.removeAnnot(ref);
     }
@@ -341,31 +317,33 @@ async function appendAllPages(out: PDFDocument, doc: PDFDocument): Promise<void>
   for (const page of pages) out.addPage(page);
 }
 
-async function runDraw(lib: Lib, pages: FormPage[]): Promise<Uint8Array> {
+async function runDraw(lib: Lib, pages: FormPage<PageItem>[]): Promise<Uint8Array> {
   if (!Array.isArray(pages) || pages.length === 0) throw new Error(NOTHING_PAGES);
   pages.forEach(checkPageSize);
   const doc = await lib.PDFDocument.create();
   const fonts = await embedFonts(lib, doc);
+  const drawings = new DrawingStore(lib, doc, fonts);
   pages.forEach((formPage, i) => {
     const page = doc.addPage([formPage.size.width, formPage.size.height]);
-    drawFormItems(lib, page, formPage.items, fonts, i);
+    drawFormItems(lib, page, formPage.items, fonts, i, drawings);
   });
   return doc.save();
 }
 
-async function runDrawOn(lib: Lib, template: PdfBytes, copies: FormItem[][]): Promise<Uint8Array> {
+async function runDrawOn(lib: Lib, template: PdfBytes, copies: PageItem[][]): Promise<Uint8Array> {
   if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
   const source = await loadTemplate(lib, template);
   if (source.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
   const out = await lib.PDFDocument.create();
   const fonts = await embedFonts(lib, out);
+  const drawings = new DrawingStore(lib, out, fonts);
   const pages = await out.copyPages(source, copies.map(() => 0));
   pages.forEach((page, i) => {
     // copies of one page share its content array; each copy needs its own, or every item shows on every copy
     const contents = page.node.Contents();
     if (contents instanceof lib.PDFArray) page.node.set(lib.PDFName.of('Contents'), out.context.obj(contents.asArray()));
     out.addPage(page);
-    drawFormItems(lib, page, copies[i]!, fonts, i);
+    drawFormItems(lib, page, copies[i]!, fonts, i, drawings);
   });
   return out.save();
 }
@@ -386,19 +364,42 @@ async function runJoin(lib: Lib, files: PdfBytes[]): Promise<Uint8Array> {
   return out.save();
 }
 
+function fillCopiesOptions(autoFontSize: number | undefined): FillOptions {
+  return autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
+}
+
 async function runFillCopies(lib: Lib, template: PdfBytes, copies: FormFieldFill[][], autoFontSize?: number): Promise<FormPdfResult> {
   if (!Array.isArray(copies) || copies.length === 0) throw new Error(NOTHING_COPIES);
   checkFallbackSize(autoFontSize);
+  const source = await loadTemplate(lib, template);
+  if (source.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
   const out = await lib.PDFDocument.create();
+  const shared = await FilledCopies.prepare(lib, source, out);
+  if (!shared) return fillCopiesOneByOne(lib, template, copies, out, autoFontSize);
+  const ctx = fillContext(lib, shared.form, shared.fields);
+  const n = copies.length;
+  const overflows: FieldOverflow[] = [];
+  for (let i = 0; i < n; i += 1) {
+    try {
+      if (i > 0) shared.restore();
+      for (const o of fillFields(ctx, copies[i]!, fillCopiesOptions(autoFontSize))) overflows.push(copyOverflow(o, i + 1, n, true));
+      shared.appendCopy();
+    } catch (err) {
+      throw new Error(`Copy ${i + 1} of ${n}: ${messageOf(err)}`);
+    }
+  }
+  return { bytes: await out.save(), overflows };
+}
+
+// A form with more on its pages than its fields' boxes is loaded afresh, filled and flattened for each copy.
+async function fillCopiesOneByOne(lib: Lib, template: PdfBytes, copies: FormFieldFill[][], out: PDFDocument, autoFontSize?: number): Promise<FormPdfResult> {
   const n = copies.length;
   const overflows: FieldOverflow[] = [];
   for (let i = 0; i < n; i += 1) {
     const doc = await loadTemplate(lib, template);
-    if (doc.getPageCount() === 0) throw new Error(NOTHING_IN_TEMPLATE);
     try {
       const form = doc.getForm();
-      const options: FillOptions = autoFontSize === undefined ? { sizeText: true } : { sizeText: true, fallbackSize: autoFontSize };
-      for (const o of fillFormFields(lib, form, copies[i]!, options)) overflows.push(copyOverflow(o, i + 1, n, true));
+      for (const o of fillFormFields(lib, form, copies[i]!, fillCopiesOptions(autoFontSize))) overflows.push(copyOverflow(o, i + 1, n, true));
       uprightTextBoxes(lib, form);
       dropUnsignedSignatures(lib, doc, form);
       form.flatten();
@@ -442,10 +443,9 @@ export async function measureFieldFits(template: PdfBytes, fills: MeasureFill[],
   checkFallbackSize(fallbackSize);
   const lib = await loadLib();
   const doc = await loadTemplate(lib, template);
-  const form = doc.getForm();
-  const font = form.getDefaultFont();
+  const { byName, font } = fillContext(lib, doc.getForm());
   return fills.map((fill) => {
-    const field = form.getFieldMaybe(fill.field);
+    const field = byName.get(fill.field);
     if (!field) throw noSuchFieldError(fill.field);
     if (isSignature(lib, field)) throw new Error(`"${fill.field}" is a signature field. It is signed by a person, not filled in.`);
     if (!(field instanceof lib.PDFTextField)) throw new Error(`"${fill.field}" is not a text field, so no text is sized for it.`);

@@ -1,5 +1,5 @@
 // The entries received, saved as a CSV file: one line per entry, oldest first, withdrawn entries too.
-import { csvCell } from '../csvCell';
+import { csvCell, csvNoteRow, cutCsvCellNotes } from '../csvCell';
 import { registryTypeLabel } from '../rules/registryTypes';
 import type { OnlineEntry } from './record';
 
@@ -46,15 +46,31 @@ export function onlineEntryCsvRow(entry: OnlineEntry, labels: ReadonlyMap<string
   ];
 }
 
-/** The CSV text: the headings, then every entry oldest first; LF between lines and none after the last. */
-export function onlineEntriesCsv(entries: readonly OnlineEntry[], tests: readonly { id: string; label?: string }[]): string {
+type TestLabels = readonly { id: string; label?: string }[];
+
+/** The entries oldest first, each with its cells. */
+function csvRows(entries: readonly OnlineEntry[], tests: TestLabels): { entry: OnlineEntry; cells: unknown[] }[] {
   const labels = new Map<string, string>();
   for (const test of tests) if (typeof test.label === 'string' && test.label !== '') labels.set(test.id, test.label);
   const time = (e: OnlineEntry) => (typeof e.createdAt === 'number' && Number.isFinite(e.createdAt) ? e.createdAt : 0);
   const sorted = entries.map((entry, i) => ({ entry, i })).sort((a, b) => time(a.entry) - time(b.entry) || a.i - b.i);
+  return sorted.map(({ entry }) => ({ entry, cells: onlineEntryCsvRow(entry, labels) }));
+}
+
+/** The CSV text: the headings, then every entry oldest first; LF between lines and none after the last. */
+export function onlineEntriesCsv(entries: readonly OnlineEntry[], tests: TestLabels): string {
   const lines = [ONLINE_ENTRY_CSV_COLUMNS.map(csvCell).join(',')];
-  for (const { entry } of sorted) lines.push(onlineEntryCsvRow(entry, labels).map(csvCell).join(','));
+  for (const { cells } of csvRows(entries, tests)) lines.push(cells.map(csvCell).join(','));
   return lines.join('\n');
+}
+
+/** The notes on the entries' texts too long for a spreadsheet cell, each cut in the file, named by hound and column. */
+export function onlineEntriesCsvCutNotes(entries: readonly OnlineEntry[], tests: TestLabels): string[] {
+  return cutCsvCellNotes(csvRows(entries, tests).map(({ entry, cells }) => {
+    const dog = entry.dog ?? {};
+    const hound = [dog.callName, dog.registeredName, entry.id].find((t): t is string => typeof t === 'string' && t.trim() !== '') ?? 'an entry';
+    return csvNoteRow(hound, ONLINE_ENTRY_CSV_COLUMNS, cells);
+  }));
 }
 
 function namePart(value: unknown): string {

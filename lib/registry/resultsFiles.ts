@@ -5,7 +5,7 @@ import {
   type CatFileRow, type FastCatFileRow,
 } from '../akcResultsCsv';
 import { LURE_COURSING_CSV_COLUMNS, lureCoursingCsvText, lureCoursingResultCount, lureCoursingResultRows } from '../akcLureCoursingExport';
-import { cutCsvCellNotes } from '../csvCell';
+import { csvNoteRow, cutCsvCellNotes } from '../csvCell';
 import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
 import { placeAkcLureCoursing, type AkcLcResults } from '../rules/akcPlacements';
 import { regionFromEventLocation } from '../rules/akcRegions';
@@ -196,10 +196,10 @@ function catFiles({ test, index, trial, dogs, runs, online }: TestContext): AkcR
   ]), test);
   if (!hasSecondRunSlot(entered, runOf)) return [first];
   const roster = catResultsCsv(entered, runs, { runKeyFor });
-  return [first, {
+  return [first, withWarnings({
     label: `${test.label} — second run slot`, filename: run2Name(filename), csv: roster, rowCount: csvRowCount(roster),
     resultCount: 0, caveat: CAT_SECOND_SLOT_CAVEAT,
-  }];
+  }, catCutNotes(catFileRows(entered, runs, { runKeyFor })))];
 }
 
 function testRecordOf(trial: Trial | null | undefined, test: ResultsFileTest): EventTest | undefined {
@@ -222,7 +222,7 @@ function lureCoursingFile({ test, index, trial, dogs, runs }: TestContext, testC
   const byId = new Map(entered.map((d) => [d.id, d]));
   const warnings = [
     ...(results?.nonAkcStakes ?? []).map((s) => nonAkcStakeWarning(filled(byId.get(s.dogId)?.callName) ?? s.dogId, s.typed)),
-    ...cutCsvCellNotes(rows.map((cells) => ({ hound: cells[2] || cells[1] || cells[0] || 'a hound', fields: LURE_COURSING_CSV_COLUMNS.map((heading, i) => [heading, cells[i]] as const) }))),
+    ...cutCsvCellNotes(rows.map((cells) => csvNoteRow(cells[2] || cells[1] || cells[0] || 'a hound', LURE_COURSING_CSV_COLUMNS, cells))),
   ];
   const number = fileNameEventNumber(test.akcEventNumber) || `Test${index + 1}`;
   return withWarnings({

@@ -118,6 +118,14 @@ export function competitorNounTitle(code: unknown): string {
   return one.charAt(0).toUpperCase() + one.slice(1);
 }
 
+const COURSE: CompetitorNoun = Object.freeze({ one: 'course', many: 'courses' });
+const RUN: CompetitorNoun = Object.freeze({ one: 'run', many: 'runs' });
+
+/** What one go of a field is called: a course where judges score it, a run where the clock takes it. */
+export function runNounOf(code: unknown): CompetitorNoun {
+  return isJudgedEventType(code) ? COURSE : RUN;
+}
+
 /** "1 hound", "3 dogs". */
 export function competitorCountText(code: unknown, count: number): string {
   const noun = competitorNounOf(code);

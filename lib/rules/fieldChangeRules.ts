@@ -1,7 +1,8 @@
 // What the sanctioning body's rules demand when an official is replaced or a trial day is lost, who may not
 // step in, and the words of the notices and the records. ASFA and AKC lure coursing only; other AKC types get one note.
-import type { Trial } from '../eventRecords';
 import { joinWithAnd } from '../../utils/joinWithAnd';
+import type { EventOfficials } from './eventOfficials';
+import type { EventTypeCode } from './eventTypes';
 import {
   appliesToTest, FIELD_NOTICE_MAX_LENGTH, normalizeFieldChanges,
   type CancellationKind, type CancellationReason, type FieldCancellation, type OfficialChange, type OfficialChangeRole, type SubstitutionTiming,
@@ -53,7 +54,7 @@ export const AKC_PERFORMANCE_EVENTS_EMAIL = setting('VITE_AKC_PERFORMANCE_EVENTS
 export const AKC_PERFORMANCE_EVENTS_PHONE = setting('VITE_AKC_PERFORMANCE_EVENTS_PHONE', 'the telephone number on that page');
 export const AKC_WEEKEND_HOTLINE_PHONE = setting('VITE_AKC_WEEKEND_HOTLINE_PHONE', 'the number in your event packet');
 
-export function fieldChangeContext(trial: Pick<Trial, 'sanctioningBody' | 'eventType'> | null | undefined): FieldChangeContext {
+export function fieldChangeContext(trial: { sanctioningBody?: BodyCode; eventType?: EventTypeCode } | null | undefined): FieldChangeContext {
   const context: FieldChangeContext = { body: normalizeBodyCode(trial?.sanctioningBody) };
   if (trial?.eventType !== undefined) context.eventType = trial.eventType;
   return context;
@@ -134,7 +135,7 @@ export function substitutionRequirements(context: FieldChangeContext, role: Offi
 
 export interface TypedSubstitution { role: OfficialChangeRole; substitute: string; testIds?: readonly string[] }
 
-type OfficialsTrial = Pick<Trial, 'judgeA' | 'judgeB' | 'tests' | 'lureOperator' | 'lureOperators' | 'huntmaster'>;
+type OfficialsTrial = EventOfficials;
 
 function judgesOf(trial: OfficialsTrial): string[] {
   return [trial.judgeA, trial.judgeB, ...(Array.isArray(trial.tests) ? trial.tests.map((t) => t.judgeName) : [])]

@@ -1,8 +1,8 @@
 // Field changes of the day: officials replaced, days cancelled or moved, the exhibitor notice
 // and lightning holds.
 
-import type { Trial } from '../eventRecords';
 import { isIsoDate } from './dates';
+import type { EventOfficials } from './eventOfficials';
 import { normalizeKey, sameName } from './names';
 import { testIdsOf } from './testScoped';
 import { isPlainObject } from '../../utils/plainObject';
@@ -211,8 +211,8 @@ export function judgesReplacedDuringJudging(trial: unknown, testId?: string | nu
     .map((o) => o.replaced);
 }
 
-type OfficialsTrial = Pick<Trial, 'judgeA' | 'judgeB' | 'tests' | 'lureOperator' | 'lureOperators' | 'huntmaster'> & { fieldChanges?: unknown };
-type TrialPatch = Partial<Pick<Trial, 'judgeA' | 'judgeB' | 'tests' | 'lureOperator' | 'lureOperators' | 'huntmaster'>> & { fieldChanges?: FieldChanges };
+type OfficialsTrial = EventOfficials & { fieldChanges?: unknown };
+type TrialPatch = Partial<EventOfficials> & { fieldChanges?: FieldChanges };
 
 const textRecord = (value: unknown): Record<string, string> | undefined => {
   if (!isPlainObject(value)) return undefined;

@@ -67,9 +67,13 @@ describe('handlerSchedule', () => {
     expect(schedule.conflicts).toBe(1);
   });
 
-  it('gives a line per test when both flag a dog, "Trial <n>" for a test without a name', () => {
-    const schedule = handlerSchedule(order('Smith', 'Smith'), { tests }, {});
-    expect(schedule.flaggedIn.get('d2')).toEqual([{ label: 'Saturday', gap: 1 }, { label: 'Trial 2', gap: 1 }]);
+  it.each([
+    ['ASFA', 'Trial 2'],
+    ['AKC', 'Test 2'],
+    [undefined, 'Test 2'],
+  ])('gives a line per test when both flag a dog, at body %s "%s" for a test without a name', (sanctioningBody, unnamed) => {
+    const schedule = handlerSchedule(order('Smith', 'Smith'), { tests, sanctioningBody }, {});
+    expect(schedule.flaggedIn.get('d2')).toEqual([{ label: 'Saturday', gap: 1 }, { label: unnamed, gap: 1 }]);
   });
 
   it('uses no label with one test or none', () => {
@@ -79,7 +83,7 @@ describe('handlerSchedule', () => {
 
   it('counts a dog with a result in a test it does not list', () => {
     const dogs: Dog[] = [{ id: 'a', ownerLastName: 'Smith' }, { id: 'b', ownerLastName: 'Smith', enteredTestIds: ['t2'] }];
-    const schedule = handlerSchedule(dogs, { tests }, { 'b::t1': { time1: 12.3 } });
+    const schedule = handlerSchedule(dogs, { tests, sanctioningBody: 'ASFA' }, { 'b::t1': { time1: 12.3 } });
     expect(schedule.flaggedIn.get('b')?.map((g) => g.label)).toEqual(['Saturday', 'Trial 2']);
   });
 });

@@ -1,5 +1,6 @@
 // Handler gaps in the running order: one person cannot run two hounds at once, so their dogs need places between them.
 import { normalizeKey, ownerLastNameKey, ownerNamesMatch } from './names';
+import { normalizeBodyCode, testLabel } from './sanctioningBodies';
 import { dogsInActiveTest, type MemberDog, type MemberRun } from './testMembership';
 
 /** Places at or under which a handler's next dog is too close: more than 3 apart, so 4 at least. */
@@ -78,7 +79,7 @@ export interface HandlerSchedule<D extends GapDog> {
 /** The gaps of each test's own order, gathered on the whole order: a dog is flagged when any test flags it. */
 export function handlerSchedule<D extends GapDog & { id: string }>(
   order: readonly D[],
-  trial: { tests?: unknown; activeTestId?: unknown },
+  trial: { tests?: unknown; activeTestId?: unknown; sanctioningBody?: unknown },
   runs: Readonly<Record<string, MemberRun | undefined>> | null | undefined,
   leastGap: number = DEFAULT_HANDLER_GAP,
 ): HandlerSchedule<D> {
@@ -87,7 +88,7 @@ export function handlerSchedule<D extends GapDog & { id: string }>(
   const rosters: { label: string; dogs: readonly D[] }[] = tests.length === 0
     ? [{ label: '', dogs: order }]
     : tests.map((test, i) => ({
-      label: tests.length === 1 ? '' : (typeof test.label === 'string' && test.label.trim() !== '' ? test.label : `Trial ${String(i + 1)}`),
+      label: tests.length === 1 ? '' : (typeof test.label === 'string' && test.label.trim() !== '' ? test.label : testLabel(i, normalizeBodyCode(trial.sanctioningBody) === 'ASFA')),
       dogs: dogsInActiveTest(order, { tests: trial.tests, activeTestId: test.id }, runs),
     }));
   const flaggedIn = new Map<string, TestGap[]>();

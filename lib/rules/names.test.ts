@@ -9,7 +9,7 @@ import {
 describe('cleanText and keys', () => {
   it.each([
     [undefined, ''], [null, ''], ['  Ann \t  Smith\n', 'Ann Smith'], ['O\u2019Brien', "O'Brien"],
-    ['O\u02BCBrien', "O'Brien"], ['\uFF37hippet', 'Whippet'], [{}, ''],
+    ['O\u02BCBrien', "O'Brien"], ['\uFF37hippet', 'Whippet'], [{}, ''], ['  Ann   Smith ', 'Ann Smith'],
   ])('cleanText(%j) is %j', (raw, clean) => {
     expect(cleanText(raw)).toBe(clean);
   });
@@ -82,6 +82,9 @@ describe('owner names', () => {
     ['Jr', ['JR']],
     ['Jr III', ['JR', 'III']],
     ['', []],
+    // Each word keyed as the whole name is cleaned: compatibility forms, curly apostrophes, odd blanks.
+    ['\uFF33mith,  Ann\u00A0Marie', ['ANN', 'MARIE', 'SMITH']],
+    ['O\u2019Neil, Mary Jr.', ['MARY', 'ONEIL']],
   ])('words of %j', (name, words) => {
     expect(ownerNameWords(name)).toEqual(words);
   });

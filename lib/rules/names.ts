@@ -89,20 +89,30 @@ export function shortName(name: string): string {
 
 /** A typed text made tidy: no characters that are not text, compatibility form, straight apostrophes, single blanks, trimmed. */
 export function cleanText(value: unknown): string {
-  return plainText(value)
+  const text = plainText(value);
+  // Printable ASCII is in compatibility form and holds no curly apostrophe: only its blanks need tidying.
+  // Most names are, and a large event cleans tens of thousands of them.
+  if (PRINTABLE_ASCII.test(text)) return text.replace(/\s+/g, ' ').trim();
+  return text
     .normalize('NFKC')
     .replace(/[\u2018\u2019\u02BC]/g, "'")
     .replace(/\s+/g, ' ')
     .trim();
 }
+const PRINTABLE_ASCII = /^[\x20-\x7E]*$/;
 
 // A large event keys the same few texts (its breeds, stakes, flights) thousands of times on every change,
 // so the keys of recent texts are kept; the table is emptied when full rather than grown.
 const KEYS_KEPT = 4096;
 const keyOfText = new Map<string, string>();
 
+/** The key of a text already through `cleanText`. */
+function keyOfClean(text: string): string {
+  return text.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
 function keyOf(value: unknown): string {
-  return cleanText(value).toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return keyOfClean(cleanText(value));
 }
 
 /** The comparison key of a text: upper-case letters and digits only. */
@@ -204,7 +214,8 @@ export function ownerNameWords(name: unknown): string[] {
   let text = cleanText(name);
   const comma = text.indexOf(',');
   if (comma >= 0) text = `${text.slice(comma + 1)} ${text.slice(0, comma)}`;
-  const words = text.split(' ').map(normalizeKey).filter((w) => w !== '');
+  // Each word of a cleaned text is clean itself: cut at a blank or a comma, it cleans to the same word.
+  const words = text.split(' ').map(keyOfClean).filter((w) => w !== '');
   const withoutSuffixes = words.filter((w) => !SUFFIX_SET.has(w));
   return withoutSuffixes.length > 0 ? withoutSuffixes : words;
 }

@@ -42,11 +42,14 @@ export function pickTestScoped<T>(map: Readonly<Record<string, T>> | null | unde
   const out: Record<string, T> = {};
   if (!isPlainObject(map)) return out;
   const suffix = testId ? `${SCOPE_SEPARATOR}${testId}` : '';
-  for (const [key, value] of Object.entries(map)) {
+  // By key, without a pair made for each entry: a large event's runs are read this way on every saved run.
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i]!;
     if (suffix) {
-      if (key.length > suffix.length && key.endsWith(suffix)) out[key.slice(0, -suffix.length)] = value;
+      if (key.length > suffix.length && key.endsWith(suffix)) out[key.slice(0, -suffix.length)] = map[key] as T;
     } else if (!key.includes(SCOPE_SEPARATOR)) {
-      out[key] = value;
+      out[key] = map[key] as T;
     }
   }
   return out;

@@ -86,7 +86,7 @@ export function firebasePlatform(settings: BuildSettings): CloudPlatform<Firebas
 
     async startDatabase(app) {
       if (import.meta.env.MODE === 'cloudtest' && setting('VITE_CV_DOCUMENTS') === 'test-process') {
-        const { testProcessDocuments } = await import('../../test-support/cloud/pageDocuments');
+        const { testProcessDocuments } = await import('./testProcessDocuments');
         return testProcessDocuments(() => pageAuth?.currentUser() ?? null);
       }
       const { firestoreDocuments } = await import('./firestoreDocuments');

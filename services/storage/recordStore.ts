@@ -121,3 +121,12 @@ export async function writeRecordChanges(objects: IDBObjectStore, key: StorageKe
   }
   return putRecordChangesNow(objects, key, changes);
 }
+
+/** Aborts a write that failed partway, so what it put before the failure does not land without the rest. */
+export function abandon(transaction: IDBTransaction): void {
+  try {
+    transaction.abort();
+  } catch {
+    // Already ended, aborted by the failure itself.
+  }
+}

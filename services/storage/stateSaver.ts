@@ -70,13 +70,16 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
     this.lastSaved[name] = slice;
   }
 
-  /** Saves every changed slice together and waits for all of them; gives the slices refused. */
-  async saveIfChanged(state: S): Promise<RefusedSave[]> {
-    if (this.storage.saveMany) return this.saveTogether(state, this.storage.saveMany.bind(this.storage));
+  /**
+   * Saves every changed slice together and waits for all of them; gives the slices refused.
+   * `inSteps`: large slices may be copied over several tasks, still in the one write.
+   */
+  async saveIfChanged(state: S, options?: SaveOptions): Promise<RefusedSave[]> {
+    if (this.storage.saveMany) return this.saveTogether(state, this.storage.saveMany.bind(this.storage), options);
     const saves: Promise<RefusedSave | null>[] = [];
     for (const name of SLICE_NAMES) {
       const slice = state[name];
-      if (!this.holds(name, slice)) saves.push(this.write(name, slice));
+      if (!this.holds(name, slice)) saves.push(this.write(name, slice, options));
     }
     if (saves.length === 0) return [];
     return (await Promise.all(saves)).filter((refused): refused is RefusedSave => refused !== null);
@@ -84,7 +87,7 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
 
   // One write for every changed slice: the page may be closing, and half of them written would
   // leave the device holding parts of two events.
-  private async saveTogether(state: S, saveMany: NonNullable<KeyValueStorage['saveMany']>): Promise<RefusedSave[]> {
+  private async saveTogether(state: S, saveMany: NonNullable<KeyValueStorage['saveMany']>, options?: SaveOptions): Promise<RefusedSave[]> {
     const entries: [SliceName, unknown][] = [];
     for (const name of SLICE_NAMES) {
       if (this.holds(name, state[name])) continue;
@@ -92,7 +95,7 @@ export class StateSaver<S extends Record<SliceName, unknown> = PersistedSlices> 
       if (data !== NOTHING_TO_WRITE) entries.push([name, data]);
     }
     if (entries.length === 0) return [];
-    const outcomes = await saveMany(entries.map(([name, data]) => [STORAGE_KEYS[name], data] as const));
+    const outcomes = await saveMany(entries.map(([name, data]) => [STORAGE_KEYS[name], data] as const), options);
     const refused: RefusedSave[] = [];
     outcomes.forEach((outcome, i) => { if (!outcome.ok) refused.push({ key: STORAGE_KEYS[entries[i]![0]], reason: outcome.reason }); });
     return refused;

@@ -21,9 +21,11 @@ function database() {
 
 type Reply = 'answer' | 'hold' | 'break' | { fail: string };
 
-/** A worker run in this process: it takes the steps as the real one does and puts on PUT. */
+/** A worker run in this process: it takes the steps as the real one does and puts on PUT, each put with those held before it. */
 function fakeWorker(db: ReturnType<typeof database>, reply: Reply = 'answer') {
   const posted: SteppedWriteMessage[] = [];
+  // The keys of each transaction the worker made.
+  const transactions: string[][] = [];
   let terminated = false;
   const taken: TakenSteps = { items: [], record: Object.create(null) as Record<string, unknown> };
   const worker: WriterWorker = {
@@ -39,22 +41,35 @@ function fakeWorker(db: ReturnType<typeof database>, reply: Reply = 'answer') {
         if (reply === 'break') { worker.onerror?.(new Event('error')); return; }
         let answer: SteppedWriteAnswer = { ok: true };
         if (typeof reply === 'object') answer = { ok: false, name: 'QuotaExceededError', message: reply.fail };
-        else if (put.records) {
-          for (const key of put.records.remove) db.held.delete(`${put.key}/${key}`);
-          for (const [key, value] of put.records.put) db.put('worker', `${put.key}/${key}`, structuredClone(value));
-        } else db.put('worker', put.key, structuredClone(put.value));
+        else {
+          const writes = [...(put.together ?? []), put];
+          transactions.push(writes.map((write) => write.key));
+          for (const write of writes) {
+            if (write.records) {
+              if (write.records.replaceAll) for (const key of [...db.held.keys()]) if (key.startsWith(`${write.key}/`)) db.held.delete(key);
+              for (const key of write.records.remove) db.held.delete(`${write.key}/${key}`);
+              for (const [key, value] of write.records.put) db.put('worker', `${write.key}/${key}`, structuredClone(value));
+            } else db.put('worker', write.key, structuredClone(write.value));
+          }
+        }
         worker.onmessage?.({ data: answer } as MessageEvent<SteppedWriteAnswer>);
       });
     },
     terminate() { terminated = true; },
   };
-  return { worker, posted, isTerminated: () => terminated };
+  return { worker, posted, transactions, isTerminated: () => terminated };
 }
 
 function writerOver(db: ReturnType<typeof database>, worker: WriterWorker, page?: LeavingPage) {
   const putNow = vi.fn((key: string, value: unknown) => { db.put('page', key, structuredClone(value)); return Promise.resolve(); });
-  const writer = new SteppedWriter({ location: LOCATION, startWorker: () => worker, putNow, page, pause: () => new Promise((r) => { setTimeout(r, 0); }) });
-  return { writer, putNow };
+  const putManyNow = vi.fn((entries: readonly (readonly [string, unknown])[]) => {
+    for (const [key, value] of entries) db.put('page', key, structuredClone(value instanceof RecordChanges ? value.slice : value));
+    return Promise.resolve(new Set<string>());
+  });
+  const writer = new SteppedWriter({
+    location: LOCATION, startWorker: () => worker, putNow, putManyNow, page, pause: () => new Promise((r) => { setTimeout(r, 0); }),
+  });
+  return { writer, putNow, putManyNow };
 }
 
 function runsMap(count: number, stamp = 'first'): Record<string, { dogId: string; stamp: string }> {
@@ -166,6 +181,49 @@ describe('SteppedWriter', () => {
     expect(noWorker.puts).toEqual([]);
   });
 
+  it('writes a large event’s slices in one transaction of the worker, the small ones crossing whole, every run of the event before gone', async () => {
+    const db = database();
+    db.put('page', 'corvane_runs/before::t1', { dogId: 'before' });
+    const fake = fakeWorker(db);
+    const { writer, putNow, putManyNow } = writerOver(db, fake.worker);
+    const dogs = Array.from({ length: LARGE }, (_, i) => ({ id: `dog-${String(i)}` }));
+    const runs = runsMap(LARGE);
+    const trial = { clubName: 'Great Plains Sighthound Club' };
+    const uncopiable = await writer.writeMany([['corvane_dogs', dogs], ['corvane_runs', wholeSlice(runs)], ['corvane_trial', trial], ['corvane_heats', []]]);
+    expect(uncopiable.size).toBe(0);
+    expect(putNow).not.toHaveBeenCalled();
+    expect(putManyNow).not.toHaveBeenCalled();
+    expect(fake.transactions).toEqual([['corvane_dogs', 'corvane_runs', 'corvane_trial', 'corvane_heats']]);
+    expect(fake.posted.filter((m) => m.kind === 'VALUE')).toEqual([{ kind: 'VALUE', value: trial }, { kind: 'VALUE', value: [] }]);
+    expect(db.held.get('corvane_dogs')).toEqual(dogs);
+    expect(db.held.get('corvane_trial')).toEqual(trial);
+    expect(db.held.get('corvane_heats')).toEqual([]);
+    expect(db.held.has('corvane_runs/before::t1')).toBe(false);
+    expect(db.held.get('corvane_runs/dog-7:t1')).toEqual(runs['dog-7:t1']);
+  });
+
+  it('puts every value at once in one write of the page when the page is left, or the worker breaks, partway', async () => {
+    const entries: [string, unknown][] = [['corvane_dogs', Array.from({ length: LARGE }, (_, i) => ({ id: `dog-${String(i)}` }))], ['corvane_trial', { clubName: 'Great Plains' }]];
+    const listeners = new Map<string, () => void>();
+    const page: LeavingPage = { visibilityState: 'visible', addEventListener: (type, listener) => { listeners.set(type, listener); } };
+    const db = database();
+    const held = fakeWorker(db, 'hold');
+    const leaving = writerOver(db, held.worker, page);
+    const writing = leaving.writer.writeMany(entries);
+    await new Promise((r) => { setTimeout(r, 0); });
+    listeners.get('pagehide')!();
+    expect(leaving.putManyNow).toHaveBeenCalledExactlyOnceWith(entries);
+    await writing;
+    expect(held.transactions).toEqual([]);
+    expect(held.isTerminated()).toBe(true);
+
+    const broken = database();
+    const breaking = writerOver(broken, fakeWorker(broken, 'break').worker);
+    await breaking.writer.writeMany(entries);
+    expect(breaking.putManyNow).toHaveBeenCalledExactlyOnceWith(entries);
+    expect(broken.held.get('corvane_trial')).toEqual({ clubName: 'Great Plains' });
+  });
+
   it('refuses a value the browser cannot copy as the database’s put would', async () => {
     const db = database();
     const worker = fakeWorker(db).worker;
@@ -178,6 +236,25 @@ describe('SteppedWriter', () => {
 });
 
 describe('takeStep', () => {
+  it('holds a put for the next one, which carries it, and starts each value from nothing', () => {
+    const taken: TakenSteps = { items: [], record: Object.create(null) as Record<string, unknown> };
+    takeStep(taken, { kind: 'ITEMS', items: [{ id: 'd1' }] });
+    expect(takeStep(taken, { kind: 'PUT', location: LOCATION, key: 'corvane_dogs', shape: 'list', hold: true })).toBeNull();
+    takeStep(taken, { kind: 'ENTRIES', entries: [['d1::t1', { dogId: 'd1' }]] });
+    expect(takeStep(taken, { kind: 'PUT_RECORDS', location: LOCATION, key: 'corvane_runs', remove: [], replaceAll: true, hold: true })).toBeNull();
+    takeStep(taken, { kind: 'VALUE', value: { clubName: 'Sandhill' } });
+    const put = takeStep(taken, { kind: 'PUT', location: LOCATION, key: 'corvane_trial', shape: 'value' });
+    expect(put).toEqual({
+      location: LOCATION, key: 'corvane_trial', value: { clubName: 'Sandhill' },
+      together: [
+        { location: LOCATION, key: 'corvane_dogs', value: [{ id: 'd1' }] },
+        { location: LOCATION, key: 'corvane_runs', records: { put: [['d1::t1', { dogId: 'd1' }]], remove: [], replaceAll: true } },
+      ],
+    });
+    takeStep(taken, { kind: 'ITEMS', items: [] });
+    expect(takeStep(taken, { kind: 'PUT', location: LOCATION, key: 'corvane_heats', shape: 'list' })).toEqual({ location: LOCATION, key: 'corvane_heats', value: [] });
+  });
+
   it('keeps a record key named like a prototype as the record’s own', () => {
     const taken: TakenSteps = { items: [], record: Object.create(null) as Record<string, unknown> };
     takeStep(taken, JSON.parse('{"kind":"ENTRIES","entries":[["__proto__",{"polluted":true}],["a",1]]}') as SteppedWriteMessage);

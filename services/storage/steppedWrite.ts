@@ -1,7 +1,8 @@
 // A value too large to copy into the browser database within one task (60,000 runs take a quarter
-// of a second) is handed to a worker a chunk per task, and the worker puts it whole. Anything else
-// asked of the database meanwhile first has the value put at once, so every write lands in the
-// order it was asked for, and a page put away or closed never leaves a write half handed over.
+// of a second) is handed to a worker a chunk per task, and the worker puts it whole. Several values
+// handed over together are put in one transaction, so the database holds all of them or none.
+// Anything else asked of the database meanwhile first has the values put at once, so every write
+// lands in the order it was asked for, and a page put away or closed never leaves a write half handed over.
 import { logger } from '../../utils/logger';
 import { giveWay } from '../../utils/giveWay';
 import type { IndexedDbLocation } from './storage.browser';
@@ -15,12 +16,18 @@ export const RECORDS_A_STEP = 2000;
 /** How long the worker may take to answer its put before the page puts the value itself. */
 export const WORKER_PATIENCE_MS = 30_000;
 
+/**
+ * A put with `hold` is kept by the worker and put in the transaction of the next put without it, so
+ * values handed over together land together.
+ */
 export type SteppedWriteMessage =
   | { kind: 'ITEMS'; items: unknown[] }
   | { kind: 'ENTRIES'; entries: [string, unknown][] }
-  | { kind: 'PUT'; location: IndexedDbLocation; key: string; shape: 'list' | 'record' }
+  /** A value small enough to cross whole. */
+  | { kind: 'VALUE'; value: unknown }
+  | { kind: 'PUT'; location: IndexedDbLocation; key: string; shape: 'list' | 'record' | 'value'; hold?: boolean }
   /** The entries taken are the records to put, each under its own key, with these removed. */
-  | { kind: 'PUT_RECORDS'; location: IndexedDbLocation; key: string; remove: readonly string[]; replaceAll: boolean };
+  | { kind: 'PUT_RECORDS'; location: IndexedDbLocation; key: string; remove: readonly string[]; replaceAll: boolean; hold?: boolean };
 
 export type SteppedWriteAnswer = { ok: true } | { ok: false; name: string; message: string };
 
@@ -44,6 +51,11 @@ export interface SteppedWriterOptions {
   startWorker: () => WriterWorker;
   /** The database's own put, the whole value copied in this task. */
   putNow: (key: string, value: unknown) => Promise<void>;
+  /**
+   * The database's own put of several values in one transaction, copied in this task; gives the keys
+   * whose value could not be copied, left out alone. Without it each value is put alone.
+   */
+  putManyNow?: (entries: readonly (readonly [string, unknown])[]) => Promise<ReadonlySet<string>>;
   /** Where the page's hiding and leaving are told; none outside a page. */
   page?: LeavingPage;
   pause?: () => Promise<void>;
@@ -54,6 +66,17 @@ function recordCount(value: unknown): number {
   if (Array.isArray(value)) return value.length;
   if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return 0;
   return Object.keys(value).length;
+}
+
+/** How a value crosses: in chunks when large or a record's changes, else whole; and the put that ends it. */
+function handOver(value: unknown, large: boolean, close: { location: IndexedDbLocation; key: string; hold: boolean }) {
+  const { location, key, hold } = close;
+  const last: SteppedWriteMessage = value instanceof RecordChanges
+    ? { kind: 'PUT_RECORDS', location, key, remove: value.remove, replaceAll: value.replaceAll }
+    : { kind: 'PUT', location, key, shape: !large ? 'value' : Array.isArray(value) ? 'list' : 'record' };
+  if (hold) last.hold = true;
+  const steps: Iterable<SteppedWriteMessage> = large || value instanceof RecordChanges ? stepsOf(value) : [{ kind: 'VALUE', value }];
+  return { steps, last };
 }
 
 function* stepsOf(value: unknown): Generator<SteppedWriteMessage> {
@@ -99,18 +122,37 @@ export class SteppedWriter {
   }
 
   /** Writes the value in steps; settles once it is in the database, as the database's own put does. */
-  write(key: string, value: unknown): Promise<void> {
+  async write(key: string, value: unknown): Promise<void> {
+    await this.writeMany([[key, value]]);
+  }
+
+  /**
+   * Writes the values in steps, all in one transaction: the database then holds every one of them
+   * or none. Settles once they are in the database; gives the keys the page's own put, when it had
+   * to put them, could not copy (none through the worker, which refuses the whole write instead).
+   */
+  writeMany(entries: readonly (readonly [string, unknown])[]): Promise<ReadonlySet<string>> {
     this.settle();
     this.listenToPage();
+    const putAllNow = async (): Promise<ReadonlySet<string>> => {
+      const { putNow, putManyNow } = this.options;
+      if (entries.length === 1) {
+        await putNow(entries[0]![0], entries[0]![1]);
+        return new Set();
+      }
+      if (putManyNow) return putManyNow(entries);
+      await Promise.all(entries.map(([key, value]) => putNow(key, value)));
+      return new Set();
+    };
     let worker: WriterWorker;
     try {
       worker = this.options.startWorker();
     } catch (error) {
       logger.warn('The writing worker could not start; the page writes the value itself', error);
-      return this.options.putNow(key, value);
+      return putAllNow();
     }
     let finished = false;
-    let putAtOnce: Promise<void> | null = null;
+    let putAtOnce: Promise<ReadonlySet<string>> | null = null;
     const stop = () => {
       finished = true;
       if (this.current === own) this.current = null;
@@ -120,7 +162,7 @@ export class SteppedWriter {
       finishNow: () => {
         if (finished) return;
         stop();
-        putAtOnce = this.options.putNow(key, value);
+        putAtOnce = putAllNow();
       },
     };
     this.current = own;
@@ -129,19 +171,20 @@ export class SteppedWriter {
       worker.onerror = () => { resolve('BROKEN'); };
       worker.onmessageerror = () => { resolve('BROKEN'); };
     });
-    const run = async (): Promise<void> => {
+    const run = async (): Promise<ReadonlySet<string>> => {
       const pause = this.options.pause ?? giveWay;
+      const { location } = this.options;
       try {
-        for (const step of stepsOf(value)) {
+        for (const [i, [key, value]] of entries.entries()) {
+          const { steps, last } = handOver(value, this.takes(value), { location, key, hold: i < entries.length - 1 });
+          for (const step of steps) {
+            if (finished) return await putAtOnce!;
+            worker.postMessage(step);
+            await pause();
+          }
           if (finished) return await putAtOnce!;
-          worker.postMessage(step);
-          await pause();
+          worker.postMessage(last);
         }
-        if (finished) return await putAtOnce!;
-        const { location } = this.options;
-        worker.postMessage(value instanceof RecordChanges
-          ? { kind: 'PUT_RECORDS', location, key, remove: value.remove, replaceAll: value.replaceAll }
-          : { kind: 'PUT', location, key, shape: Array.isArray(value) ? 'list' : 'record' });
         let timer: ReturnType<typeof setTimeout> | undefined;
         const late = new Promise<'LATE'>((resolve) => { timer = setTimeout(() => { resolve('LATE'); }, WORKER_PATIENCE_MS); });
         const answer = await Promise.race([answered, late]);
@@ -150,9 +193,10 @@ export class SteppedWriter {
         stop();
         if (answer === 'BROKEN' || answer === 'LATE') {
           logger.warn(`The writing worker ${answer === 'LATE' ? 'did not answer' : 'stopped'}; the page writes the value itself`);
-          return await this.options.putNow(key, value);
+          return await putAllNow();
         }
         if (!answer.ok) throw answerError(answer);
+        return new Set();
       } catch (error) {
         if (!finished) stop();
         throw error;
@@ -174,12 +218,17 @@ export class SteppedWriter {
 export interface TakenSteps {
   items: unknown[];
   record: Record<string, unknown>;
+  value?: unknown;
+  /** Puts held for the transaction of the next one. */
+  held?: TakenWrite[];
 }
 
-/** What the worker puts once it has taken every step: a value under its key, or the records of a slice. */
-export type TakenWrite =
-  | { location: IndexedDbLocation; key: string; value: unknown; records?: never }
-  | { location: IndexedDbLocation; key: string; records: PlainRecordChanges; value?: never };
+/**
+ * What the worker puts once it has taken every step: a value under its key, or the records of a
+ * slice; `together` are the puts held before it, put first in the same transaction.
+ */
+export type TakenWrite = ({ location: IndexedDbLocation; key: string; value: unknown; records?: never }
+  | { location: IndexedDbLocation; key: string; records: PlainRecordChanges; value?: never }) & { together?: TakenWrite[] };
 
 /** Takes one message into what the worker holds; on the last, gives what to put. */
 export function takeStep(taken: TakenSteps, message: SteppedWriteMessage): TakenWrite | null {
@@ -191,9 +240,28 @@ export function takeStep(taken: TakenSteps, message: SteppedWriteMessage): Taken
     for (const [key, value] of message.entries) taken.record[key] = value;
     return null;
   }
-  if (message.kind === 'PUT_RECORDS') {
-    const { location, key, remove, replaceAll } = message;
-    return { location, key, records: { put: Object.entries(taken.record), remove, replaceAll } };
+  if (message.kind === 'VALUE') {
+    taken.value = message.value;
+    return null;
   }
-  return { location: message.location, key: message.key, value: message.shape === 'list' ? taken.items : taken.record };
+  const { location, key } = message;
+  let put: TakenWrite;
+  if (message.kind === 'PUT_RECORDS') {
+    put = { location, key, records: { put: Object.entries(taken.record), remove: message.remove, replaceAll: message.replaceAll } };
+  } else {
+    put = { location, key, value: message.shape === 'list' ? taken.items : message.shape === 'record' ? taken.record : taken.value };
+  }
+  // The next value starts from nothing.
+  taken.items = [];
+  taken.record = Object.create(null) as Record<string, unknown>;
+  delete taken.value;
+  if (message.hold === true) {
+    (taken.held ??= []).push(put);
+    return null;
+  }
+  if (taken.held && taken.held.length > 0) {
+    put.together = taken.held;
+    taken.held = [];
+  }
+  return put;
 }

@@ -1,8 +1,8 @@
-// The writing worker: a large value taken a chunk at a time from the page, then put whole into the
-// browser database, its copying done here rather than on the page.
+// The writing worker: large values taken a chunk at a time from the page, then put whole into the
+// browser database in one transaction, their copying done here rather than on the page.
 import { createStore, promisifyRequest } from 'idb-keyval';
 import { takeStep, type SteppedWriteAnswer, type SteppedWriteMessage } from './steppedWrite';
-import { writeRecordChanges } from './recordStore';
+import { abandon, writeRecordChanges } from './recordStore';
 import { isRecordKept } from './storageKeys';
 
 interface WorkerScope {
@@ -17,12 +17,20 @@ const taken = { items: [] as unknown[], record: Object.create(null) as Record<st
 scope.onmessage = (event) => {
   const put = takeStep(taken, event.data);
   if (!put) return;
-  const { location, key } = put;
+  const { location } = put;
   createStore(location.database, location.store)('readwrite', async (objects) => {
-    if (put.records && isRecordKept(key)) {
-      if (!(await writeRecordChanges(objects, key, put.records))) throw new DOMException(`A record of ${key} could not be copied.`, 'DataCloneError');
-    } else {
-      objects.put(put.value, key);
+    try {
+      for (const write of [...(put.together ?? []), put]) {
+        const { key } = write;
+        if (write.records && isRecordKept(key)) {
+          if (!(await writeRecordChanges(objects, key, write.records))) throw new DOMException(`A record of ${key} could not be copied.`, 'DataCloneError');
+        } else {
+          objects.put(write.value, key);
+        }
+      }
+    } catch (error) {
+      abandon(objects.transaction);
+      throw error;
     }
     objects.transaction.commit?.();
     return promisifyRequest(objects.transaction);

@@ -6,7 +6,7 @@ import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
 import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
 import { SteppedWriter, type WriterWorker } from './steppedWrite';
 import { RecordChanges, recordChangesOf } from './recordChanges';
-import { putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges } from './recordStore';
+import { abandon, putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges } from './recordStore';
 import { BACKUP_HANDLE_KEY, RECORD_KEPT_KEYS, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
 
 /** The three operations of the browser key-value store this backend needs. */
@@ -14,8 +14,11 @@ export interface KeyValueArea {
   get(key: string): Promise<unknown>;
   /** `inSteps`: a large value may be handed over to the database over several tasks. */
   set(key: string, value: unknown, options?: SaveOptions): Promise<void>;
-  /** Puts every value in one transaction; gives the keys whose value the browser could not copy, left out alone. */
-  setMany?(entries: readonly (readonly [string, unknown])[]): Promise<Set<string>>;
+  /**
+   * Puts every value in one transaction; gives the keys whose value the browser could not copy, left
+   * out alone. `inSteps` as for `set`: the values are still put in one transaction.
+   */
+  setMany?(entries: readonly (readonly [string, unknown])[], options?: SaveOptions): Promise<ReadonlySet<string>>;
   /** A record-kept slice as one map (an older build's whole value as it stands), or undefined when none is stored. */
   getRecords?(key: StorageKey): Promise<unknown>;
   /**
@@ -64,35 +67,16 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
     objects.transaction.commit?.();
     return promisifyRequest(objects.transaction);
   });
-  // Only the default store is known by name to a worker, and only a page has workers.
-  const writer = store || typeof Worker === 'undefined' ? null : new SteppedWriter({
-    location: DEFAULT_LOCATION,
-    startWorker: () => new Worker(new URL('./steppedWrite.worker.ts', import.meta.url), { type: 'module' }) as unknown as WriterWorker,
-    putNow,
-    page: typeof document === 'undefined' ? undefined : pageEvents(document),
-  });
-  return {
-    ...(store ? {} : { location: DEFAULT_LOCATION }),
-    // A write still being handed over is put first, so each use of the store sees the writes asked before it.
-    get: (key) => {
-      writer?.settle();
-      return idbGet(key, objectStore());
-    },
-    set: (key, value, options) => {
-      if (writer && options?.inSteps === true && writer.takes(value)) return writer.write(key, value);
-      writer?.settle();
-      return putNow(key, value);
-    },
-    setMany: (entries) => {
-      writer?.settle();
-      const uncopiable = new Set<string>();
-      const split: StorageKey[] = [];
-      return objectStore()('readwrite', async (objects) => {
+  // Every value in one transaction, its requests made in this task: a page being left commits them at once.
+  const putManyNow = (entries: readonly (readonly [string, unknown])[]): Promise<ReadonlySet<string>> => {
+    const uncopiable = new Set<string>();
+    const split: StorageKey[] = [];
+    return objectStore()('readwrite', async (objects) => {
+      try {
         const records: Promise<void>[] = [];
         for (const [key, value] of entries) {
           const changes = isRecordKept(key) ? recordChangesOf(value) : null;
           if (changes && asRecords.has(key as StorageKey)) {
-            // Every request made in this task: a page being left commits them at once.
             if (!putRecordChangesNow(objects, key as StorageKey, changes)) uncopiable.add(key);
             continue;
           }
@@ -110,12 +94,51 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
           }
         }
         if (records.length > 0) await Promise.all(records);
-        objects.transaction.commit?.();
-        return promisifyRequest(objects.transaction);
-      }).then(() => {
-        for (const key of split) asRecords.add(key);
-        return uncopiable;
-      });
+      } catch (error) {
+        abandon(objects.transaction);
+        throw error;
+      }
+      objects.transaction.commit?.();
+      return promisifyRequest(objects.transaction);
+    }).then(() => {
+      for (const key of split) asRecords.add(key);
+      return uncopiable;
+    });
+  };
+  // Only the default store is known by name to a worker, and only a page has workers.
+  const writer = store || typeof Worker === 'undefined' ? null : new SteppedWriter({
+    location: DEFAULT_LOCATION,
+    startWorker: () => new Worker(new URL('./steppedWrite.worker.ts', import.meta.url), { type: 'module' }) as unknown as WriterWorker,
+    putNow,
+    putManyNow,
+    page: typeof document === 'undefined' ? undefined : pageEvents(document),
+  });
+  return {
+    ...(store ? {} : { location: DEFAULT_LOCATION }),
+    // A write still being handed over is put first, so each use of the store sees the writes asked before it.
+    get: (key) => {
+      writer?.settle();
+      return idbGet(key, objectStore());
+    },
+    set: (key, value, options) => {
+      if (writer && options?.inSteps === true && writer.takes(value)) return writer.write(key, value);
+      writer?.settle();
+      return putNow(key, value);
+    },
+    setMany: (entries, options) => {
+      if (writer && options?.inSteps === true && entries.some(([, value]) => writer.takes(value))) {
+        const split = entries.map(([key]) => key).filter((key): key is StorageKey => isRecordKept(key));
+        return writer.writeMany(entries).then((uncopiable) => {
+          for (const key of split) if (!uncopiable.has(key)) asRecords.add(key);
+          return uncopiable;
+        }, (error: unknown) => {
+          // Nothing of a refused hand-over landed: the page puts the values itself, and tells what it could not copy.
+          logger.warn('The values could not be written through the writing worker; the page writes them itself', error);
+          return putManyNow(entries);
+        });
+      }
+      writer?.settle();
+      return putManyNow(entries);
     },
     getRecords: (key) => {
       writer?.settle();
@@ -231,14 +254,14 @@ export class IndexedDbStorage implements DegradableStorage {
     return SAVED;
   }
 
-  async saveMany(entries: readonly (readonly [StorageKey, unknown])[]): Promise<SaveOutcome[]> {
+  async saveMany(entries: readonly (readonly [StorageKey, unknown])[], options?: SaveOptions): Promise<SaveOutcome[]> {
     const memory = this.degradation.memory;
     if (memory) return Promise.all(entries.map(([key, data]) => memory.save(key, data)));
     const setMany = this.area.setMany?.bind(this.area);
     if (!setMany) return Promise.all(entries.map(([key, data]) => this.save(key, data)));
-    let uncopiable: Set<string>;
+    let uncopiable: ReadonlySet<string>;
     try {
-      uncopiable = await setMany(entries);
+      uncopiable = await setMany(entries, options);
     } catch (error) {
       const keys = entries.map(([key]) => key).join(', ');
       logger.warn(`[IDB] Failed to save ${keys}, falling back to InMemory`, error);

@@ -498,6 +498,18 @@ describe('the browser store', () => {
     await expect(faulty.inner.get('corvane_runs/a::t1')).resolves.toBeUndefined();
   });
 
+  it('a write of several slices that fails partway leaves the device holding none of them', async () => {
+    dbCount += 1;
+    const area = idbKeyvalArea(createStore(`storage-test-${String(dbCount)}`, 'keyval'));
+    await area.set('corvane_dogs', [{ id: 'before' }]);
+    await area.set('corvane_runs', '{not json');
+    const idb = new IndexedDbStorage({ area, createMemory: newMemory });
+    await idb.saveMany([['corvane_dogs', [{ id: 'opened' }]], ['corvane_runs', new RecordChanges([['a::t1', { universalId: 'u', dogId: 'a' }]], [], false, {})]]);
+    expect(idb.getType()).toBe('InMemory');
+    await expect(area.get('corvane_dogs')).resolves.toEqual([{ id: 'before' }]);
+    await expect(area.get('corvane_runs')).resolves.toBe('{not json');
+  });
+
   it('clearing keeps the linked backup folder', async () => {
     const { idb, faulty } = browserRig();
     const handle = { name: 'USB STICK', kind: 'directory' };

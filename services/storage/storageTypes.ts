@@ -31,8 +31,9 @@ export interface KeyValueStorage {
   /**
    * Saves several values in one write, so a page closed while it writes keeps all of them or none,
    * never a mix of two events; an outcome a value, in order. Where absent, each is saved alone.
+   * `inSteps` as for `save`: still one write.
    */
-  saveMany?(entries: readonly (readonly [StorageKey, unknown])[]): Promise<SaveOutcome[]>;
+  saveMany?(entries: readonly (readonly [StorageKey, unknown])[], options?: SaveOptions): Promise<SaveOutcome[]>;
   clear(): Promise<void>;
   getType(): StorageType;
   /**

@@ -74,8 +74,8 @@ export function announcingStorage(storage: KeyValueStorage, notices: TabNotices)
       return outcome;
     },
     ...(storage.saveMany ? {
-      async saveMany(entries) {
-        const outcomes = await storage.saveMany!(entries);
+      async saveMany(entries, options) {
+        const outcomes = await storage.saveMany!(entries, options);
         if (storage.getType() !== 'InMemory') {
           entries.forEach(([key], i) => { if (outcomes[i]?.ok && SLICE_KEYS.includes(key)) notices.post({ saved: key }); });
         }

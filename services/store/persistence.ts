@@ -4,7 +4,9 @@ import type { AddToast } from '../toast';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, sliceLabelList, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
-import { CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
+import {
+  CRASH_JOURNAL_KEYS, SLICE_LABELS, SLICE_NAMES, SNAPSHOT_NAME, STORAGE_KEYS, isRecordKept, type SliceName, type StorageKey,
+} from '../storage/storageKeys';
 import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
@@ -155,11 +157,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   /**
    * Writes the changed slices; a tab that is not the editing one writes only when it hands over (`handingOver`).
    * `oneAtATime` when nothing is in a hurry (the autosave timer): each slice's write then holds the
-   * page for its own time alone. A page being left writes everything at once.
-   * Resolves whether no change came in while it wrote.
+   * page for its own time alone. A page being left writes everything at once. `inSteps`: everything
+   * in one write, large slices copied over several tasks.
+   * Resolves whether no change came in while it wrote (`quiet`), and whether every change was saved (`whole`).
    */
-  async function flush({ handingOver = false, oneAtATime = false }: { handingOver?: boolean; oneAtATime?: boolean } = {}): Promise<boolean> {
-    if (store.getState().editingElsewhere && !handingOver) return false;
+  async function write({ handingOver = false, oneAtATime = false, inSteps = false }: {
+    handingOver?: boolean; oneAtATime?: boolean; inSteps?: boolean;
+  } = {}): Promise<{ quiet: boolean; whole: boolean }> {
+    if (store.getState().editingElsewhere && !handingOver) return { quiet: false, whole: false };
     const seen = changeCount;
     // Every entry made so far changed the state read here, so saving this state whole holds them all.
     const journaledThrough = refs.journalSeq;
@@ -168,18 +173,34 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       const now = store.getState();
       return guarded(slicesOf(now), now.unreadSlices);
     };
-    const refused = oneAtATime ? await saver.saveOneAtATime(current) : await saver.saveIfChanged(current());
+    const refused = oneAtATime ? await saver.saveOneAtATime(current) : await saver.saveIfChanged(current(), inSteps ? { inSteps } : undefined);
     tellRefused(refused);
     const heldBack = changedUnreadSlices(state);
     if (heldBack.length > 0 && !toldHeldBack) {
       toldHeldBack = true;
       options.addToast?.(heldBackNotice(heldBack), 'error', 12000);
     }
-    if (refused.length === 0 && heldBack.length === 0 && state.unreadSlices.length === 0) clearSavedJournal(journaledThrough);
+    const whole = refused.length === 0 && heldBack.length === 0 && state.unreadSlices.length === 0;
+    if (whole) clearSavedJournal(journaledThrough);
     // A refused or held-back slice is still not on the device, so the change still waits.
     if (changeCount === seen && refused.length === 0 && heldBack.length === 0) store.getState().setHasUnsavedChanges(false);
-    return changeCount === seen;
+    return { quiet: changeCount === seen, whole };
   }
+
+  async function flush(how: { handingOver?: boolean; oneAtATime?: boolean } = {}): Promise<boolean> {
+    return (await write(how)).quiet;
+  }
+
+  /**
+   * The event was replaced whole (a file opened): it goes to the device now, in one write that
+   * leaves nothing of the event before, so a reload from here on finds it rather than waiting for
+   * the autosave. Resolves whether all of it was saved.
+   */
+  async function writeReplacedEvent(): Promise<boolean> {
+    for (const name of SLICE_NAMES) if (isRecordKept(STORAGE_KEYS[name])) saver.writeWholeNext(name);
+    return (await write({ inSteps: true })).whole;
+  }
+  refs.writeReplacedEvent = writeReplacedEvent;
 
   /** Timer signals still gathering for the slice go into it now, so a write made at once carries them. */
   function takeWaitingSignals(): void {

@@ -1,16 +1,13 @@
 // The backend's reading and writing helpers as the in-memory backend stands them in: plain canned answers, so a
 // test scripts what it needs (`scriptCall`) and the rest still answers in the shape the program reads.
 import { CloudCallError } from '../../services/cloud/seam';
-import type { CallHandler } from './memoryHandlers';
+import type { AssistLog, CallHandler } from './memoryBackend';
 
 function field(data: unknown, key: string): unknown {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
 }
 
 const SPORTS = new Set(['ASFA_LURE', 'ASFA_LCI', 'AKC_LURE', 'AKC_CAT']);
-
-/** What each AI task was last sent, for the tests that check nothing private leaves the device. */
-export type AssistLog = { task: string; payload: unknown }[];
 
 export function assistantHandlers(log: AssistLog): Record<string, CallHandler> {
   return {

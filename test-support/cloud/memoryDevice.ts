@@ -5,7 +5,7 @@ import {
   type TransactionScope,
 } from '../../services/cloud/seam';
 import { applyWrite, checkCollectionPath, checkCommit, checkDocumentPath } from './memoryLimits';
-import type { MemoryCloudServer } from './memoryServer';
+import type { MemoryBackend } from './memoryBackend';
 
 interface PendingCommit {
   changes: DocumentWrite[];
@@ -53,7 +53,7 @@ export class MemoryDevice {
   databaseStarts = 0;
   popupAnswer: { uid: string } | { code: string } = { code: 'auth/popup-blocked' };
 
-  constructor(private readonly server: MemoryCloudServer, readonly name: string) {
+  constructor(private readonly server: MemoryBackend, readonly name: string) {
     server.onChange(() => { if (this.online) this.emitAll(); });
   }
 

@@ -4,12 +4,10 @@ import { checkManualPayment } from '../../lib/onlineEntries/manualPayment';
 import { checkPayeeAddress } from '../../lib/onlineEntries/payee';
 import { checkEntryWithdrawal } from '../../lib/onlineEntries/withdrawal';
 import { isPaymentProviderCode } from '../../lib/rules/paymentProviders';
-import { CloudCallError, type CloudUser, type DocumentData } from '../../services/cloud/seam';
+import { CloudCallError, type DocumentData } from '../../services/cloud/seam';
 import { assistantHandlers } from './memoryAssistants';
+import type { CallHandler, MemoryBackend } from './memoryBackend';
 import { inboxHandlers } from './memoryInbox';
-import type { MemoryCloudServer } from './memoryServer';
-
-export type CallHandler = (data: unknown, auth: CloudUser | null) => unknown;
 
 function field(data: unknown, key: string): unknown {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
@@ -21,14 +19,14 @@ function textField(data: unknown, key: string, isId = true): string {
   return value.trim();
 }
 
-function entryOf(server: MemoryCloudServer, data: unknown): { path: string; entry: DocumentData } {
+function entryOf(server: MemoryBackend, data: unknown): { path: string; entry: DocumentData } {
   const path = `orgs/${textField(data, 'orgId')}/events/${textField(data, 'eventId')}/entries/${textField(data, 'entryId')}`;
   const entry = server.backendRead(path);
   if (!entry) throw new CloudCallError('not-found', 'That entry was not found.');
   return { path, entry };
 }
 
-export function defaultHandlers(server: MemoryCloudServer): Record<string, CallHandler> {
+export function defaultHandlers(server: MemoryBackend): Record<string, CallHandler> {
   return {
     ...inboxHandlers(server),
     ...assistantHandlers(server.assistLog),

@@ -1,7 +1,6 @@
 // The support inbox as the in-memory backend keeps it: messages under "contactMessages", reply mails under "mail".
 import { CloudCallError, type DocumentData } from '../../services/cloud/seam';
-import type { CallHandler } from './memoryHandlers';
-import type { MemoryCloudServer } from './memoryServer';
+import type { CallHandler, MemoryBackend } from './memoryBackend';
 
 const MESSAGES = 'contactMessages';
 const STATUSES = new Set(['new', 'replied', 'waiting', 'closed', 'spam']);
@@ -10,7 +9,7 @@ function field(data: unknown, key: string): unknown {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
 }
 
-function messageAt(server: MemoryCloudServer, data: unknown): { path: string; message: DocumentData } {
+function messageAt(server: MemoryBackend, data: unknown): { path: string; message: DocumentData } {
   const id = field(data, 'id');
   if (typeof id !== 'string' || id === '' || id.includes('/')) throw new CloudCallError('invalid-argument', 'Missing id.');
   const path = `${MESSAGES}/${id}`;
@@ -24,7 +23,7 @@ function logged(message: DocumentData, line: DocumentData): unknown[] {
   return [...before, { at: Date.now(), ...line }];
 }
 
-export function inboxHandlers(server: MemoryCloudServer): Record<string, CallHandler> {
+export function inboxHandlers(server: MemoryBackend): Record<string, CallHandler> {
   return {
     adminListContactMessages: (data) => {
       const limit = field(data, 'limit');

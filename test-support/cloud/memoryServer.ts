@@ -3,10 +3,10 @@ import { CloudCallError, CloudStoreError, type CloudUser, type DocumentData, typ
 import { applyWrite, checkCollectionPath, checkCommit, checkDocumentPath, checkDocumentSize } from './memoryLimits';
 import { allowsCall, allowsDocument, allowsListing, type RuleScope } from './memoryRules';
 import { MemoryDevice } from './memoryDevice';
-import type { AssistLog } from './memoryAssistants';
-import { defaultHandlers, type CallHandler } from './memoryHandlers';
+import type { AssistLog, CallHandler, FailureOperation, MemoryAccount, MemoryBackend } from './memoryBackend';
+import { defaultHandlers } from './memoryHandlers';
 
-export type FailureOperation = 'read' | 'list' | 'write' | 'transaction' | 'call';
+export type { FailureOperation, MemoryAccount };
 
 interface InjectedFailure {
   path: string | RegExp;
@@ -19,20 +19,12 @@ interface InjectedFailure {
 /** A scripted callable: an answer, an error code, or a hang until the caller's deadline. */
 export type CallScript = { answer: unknown } | { code: string; message?: string; details?: unknown } | { hang: true };
 
-export interface MemoryAccount {
-  uid: string;
-  email: string | null;
-  password?: string;
-  emailVerified: boolean;
-  isAnonymous: boolean;
-}
-
 interface StoredDocument {
   data: DocumentData;
   version: number;
 }
 
-export class MemoryCloudServer {
+export class MemoryCloudServer implements MemoryBackend {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly failures: InjectedFailure[] = [];
   private readonly scripts = new Map<string, CallScript>();

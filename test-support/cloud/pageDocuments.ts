@@ -1,9 +1,10 @@
 // The local test build's document store: every operation crosses to the in-memory backend held by the test process,
 // so the documents outlive a reload and two browser contexts are two devices. Never part of a shipped build.
 import {
-  CloudStoreError, DELETE_FIELD, type CloudDocuments, type CloudUser, type DocumentData, type DocumentRead, type DocumentWrite,
+  CloudStoreError, DELETE_FIELD, type CloudUser, type DocumentData, type DocumentRead, type DocumentWrite,
   type TransactionScope,
 } from '../../services/cloud/seam';
+import type { TestProcessDocuments } from '../../services/cloud/testProcessDocuments';
 
 export const DELETE_MARK = '__cvDeleteField__';
 
@@ -38,7 +39,7 @@ function encodeWrite(change: DocumentWrite): DocumentWrite {
   return change.kind === 'delete' ? change : { ...change, data: encodeDeletes(change.data) as DocumentData };
 }
 
-export function testProcessDocuments(currentUser: () => CloudUser | null): CloudDocuments {
+export const testProcessDocuments: TestProcessDocuments = (currentUser) => {
   const page = globalThis as unknown as PageScope;
   const listeners = new Map<number, { next: (value: never) => void; failed: (error: unknown) => void }>();
   let nextListener = 0;
@@ -88,4 +89,4 @@ export function testProcessDocuments(currentUser: () => CloudUser | null): Cloud
       throw new CloudStoreError('aborted', 'The transaction was retried too often and gave up.');
     },
   };
-}
+};

@@ -18,6 +18,11 @@ export interface PersistenceRefs {
   journalSeq: number;
   /** Settles once every journal entry asked for so far is written (or failed). */
   journalWrites: Promise<unknown>;
+  /**
+   * Set by the persistence: writes the event as it is now in one write that replaces the whole event
+   * on the device; resolves whether all of it was saved. None without a persistence.
+   */
+  writeReplacedEvent: (() => Promise<boolean>) | null;
 }
 
 export interface ActionContext {
@@ -28,7 +33,9 @@ export interface ActionContext {
 }
 
 export function createRefs(): PersistenceRefs {
-  return { rawHardwareBuffer: [], hardwareFlushTimer: null, runsSinceLastBackup: 0, journalSeq: 0, journalWrites: Promise.resolve() };
+  return {
+    rawHardwareBuffer: [], hardwareFlushTimer: null, runsSinceLastBackup: 0, journalSeq: 0, journalWrites: Promise.resolve(), writeReplacedEvent: null,
+  };
 }
 
 /** "This event is archived — <what>. You can still view, print, and export it." */

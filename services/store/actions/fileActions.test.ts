@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileText, readEventFileText } from '../../../lib/eventFile';
 import { slicesOf } from '../persistence';
+import { eventKeyOf } from '../../storage/stateSaver';
+import { SLICE_NAMES, STORAGE_KEYS, crashJournalEntryKey } from '../../storage/storageKeys';
 import { dog, makeTestKit, twoTestTrial } from '../../../test-support/storeDoubles';
 
 beforeEach(() => {
@@ -52,6 +54,36 @@ describe('opening file B over event A', () => {
     // The club's own settings stay; A's fee and closing date do not travel into B.
     expect(s.settings).toEqual({ id: 'club', organizationName: 'Sandhill', heightUnit: 'IN', courseDistance: 100 });
     expect(JSON.stringify(slicesOf(s))).not.toMatch(/"a1"|"hA"|"jA"|Sandhill Coursing/);
+  });
+
+  it('puts B on the device in one write before it says B is open, and keeps A’s crash journal until then', async () => {
+    const kit = kitWithEventA();
+    const storage = kit.services.storage;
+    await storage.save(STORAGE_KEYS.runs, kit.store.getState().runs);
+    const markA = eventKeyOf(kit.store.getState().trial);
+    kit.entries.set(7, { key: crashJournalEntryKey(7), seq: 7, kind: 'RUN', data: { universalId: 'ua', dogId: 'a1', testId: 't1', time1: 6.1 }, updatedAt: 1, eventMark: markA });
+    // The device's write of B, held until the test lets it finish.
+    let finish = () => {};
+    const finishing = new Promise<void>((resolve) => { finish = resolve; });
+    const writes: { keys: string[]; inSteps?: boolean }[] = [];
+    storage.saveMany = async (entries, options) => {
+      writes.push({ keys: entries.map(([key]) => key), inSteps: options?.inSteps });
+      await finishing;
+      return Promise.all(entries.map(([key, data]) => storage.save(key, data)));
+    };
+    let said = false;
+    const opening = kit.actions.loadFile(file(JSON.stringify({ trial: trialB(), dogs: [dogB()], runs: {} }))).then(() => { said = true; });
+    await vi.waitFor(() => { expect(writes).toHaveLength(1); });
+    // B is on screen, but until it is on the device a reload finds A, with the run its journal holds.
+    expect(kit.store.getState().dogs.map((d) => d.id)).toEqual(['b1']);
+    expect([...kit.entries.keys()]).toEqual([7]);
+    expect(said).toBe(false);
+    finish();
+    await opening;
+    expect(writes).toEqual([{ keys: SLICE_NAMES.map((name) => STORAGE_KEYS[name]), inSteps: true }]);
+    expect(kit.entries.size).toBe(0);
+    expect(await storage.load(STORAGE_KEYS.dogs, [])).toEqual([dogB()]);
+    expect(await storage.load(STORAGE_KEYS.runs, null)).toEqual({});
   });
 
   it('an unreadable event record is reported as left out', async () => {

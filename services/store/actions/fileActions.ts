@@ -134,6 +134,16 @@ export function createFileActions(ctx: ActionContext) {
     if (unread.some((k) => replaced.has(k))) store.getState().setUnreadSlices(unread.filter((k) => !replaced.has(k)));
   }
 
+  /**
+   * The event just put in place of the one before goes to the device at once, in one write. The
+   * crash journal of the one before is cleared only after: a reload before the write is done finds
+   * the event before whole, with every action confirmed in it.
+   */
+  async function keepReplacedEvent(): Promise<void> {
+    const write = refs.writeReplacedEvent;
+    if (!write || await write()) await clearJournal(ctx);
+  }
+
   function reportLeftOut(sentences: readonly string[]): void {
     if (sentences.length > 0) ctx.addToast(sentences.join(' '), 'warning', 12000);
   }
@@ -158,7 +168,7 @@ export function createFileActions(ctx: ActionContext) {
     const loaded = withFileLoadDefaults(reading.document);
     await giveWay();
     applyDocument(loaded);
-    await clearJournal(ctx);
+    await keepReplacedEvent();
     markSaved(slicesOf(store.getState()));
     reportLeftOut(reading.report.sentences);
   }
@@ -178,7 +188,7 @@ export function createFileActions(ctx: ActionContext) {
       }
     }
     applyDocument(reading.document);
-    await clearJournal(ctx);
+    await keepReplacedEvent();
     if (reading.report.sentences.length > 0) {
       const text = eventFileReportText(reading.report);
       reportLeftOut([text]);
@@ -199,7 +209,7 @@ export function createFileActions(ctx: ActionContext) {
     refs.rawHardwareBuffer = [];
     // The judges and settings are kept, so an unread copy of them must still not be saved over.
     liftUnread([STORAGE_KEYS.trial, STORAGE_KEYS.dogs, STORAGE_KEYS.runs, STORAGE_KEYS.heats, STORAGE_KEYS.hardwareBuffer]);
-    await clearJournal(ctx);
+    await keepReplacedEvent();
   }
 
   async function clearAllData(): Promise<void> {
@@ -262,7 +272,8 @@ export function createFileActions(ctx: ActionContext) {
     s.setDogs(practice.dogs);
     s.setJudges(practice.judges);
     s.setHasUnsavedChanges(false);
-    await writeNow(['trial', 'dogs', 'judges', 'settings']);
+    // In one write where the persistence gives one: a reload finds the whole practice event or none of it.
+    await (refs.writeReplacedEvent?.() ?? writeNow(['trial', 'dogs', 'judges', 'settings']));
   }
 
   return { saveFile, shareFile, loadFile, loadCloudEvent, createEvent, startPracticeEvent, clearAllData, restoreBackup };

@@ -1,11 +1,11 @@
 // Which AKC lure coursing forms a test's packet holds, named on the export card before it is made.
-import { akcLcTestResults, type LureCoursingInput } from './akcLcTestResults';
-import { isChargeableEntry } from './registry/feeEntries';
-import { akcPlacementGroupKey } from './rules/akcPlacements';
-import { isJudgeDisqualified, jcQcMark } from './rules/akcFormMarks';
-import { stakeRanByHound } from './rules/lcRecords';
-import { breedKey } from './rules/names';
-import { AKC_LC_STAKES } from './rules/stakes';
+import { akcLcTestResults, type LureCoursingInput } from '../akcLcTestResults';
+import { isChargeableEntry } from '../registry/feeEntries';
+import { akcPlacementGroupKey } from '../rules/akcPlacements';
+import { isJudgeDisqualified, jcQcMark } from '../rules/akcFormMarks';
+import { stakeRanByHound } from '../rules/lcRecords';
+import { breedKey } from '../rules/names';
+import { AKC_LC_STAKES } from '../rules/stakes';
 
 export type AkcLureCoursingFormCode = 'JFSEC2' | 'JERSC3' | 'JERSC7' | 'JERSC4' | 'AEDSQ5';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { akcFormsForTest } from './akcFormsForTest';
-import { hound, lcEvent, ran, wholeRefund } from '../test-support/lureCoursingEvents';
+import { akcFormsForTest } from './lureCoursingPacketForms';
+import { hound, lcEvent, ran, wholeRefund } from '../../test-support/lureCoursingEvents';
 
 describe('akcFormsForTest', () => {
   it('lists only JERSC3 when nobody is entered', () => {
