@@ -32,8 +32,10 @@ const offline = VitePWA({
 // chunks are named for it, so a browser test can tell that a page loaded none of them.
 const CLOUD_MODULE = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]|[\\/]services[\\/]cloud[\\/](firebasePlatform|firestoreDocuments)\.ts$/;
 
-export function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
-  return chunk.moduleIds.some((id) => CLOUD_MODULE.test(id)) ? 'assets/cloud-[name]-[hash].js' : 'assets/[name]-[hash].js';
+export function chunkFileName(chunk: { name: string; moduleIds: readonly string[] }): string {
+  if (chunk.moduleIds.some((id) => CLOUD_MODULE.test(id))) return 'assets/cloud-[name]-[hash].js';
+  // The page's own cloud gateway (services/cloud.ts) holds none of the service's code, and is not named as if it did.
+  return chunk.name === 'cloud' ? 'assets/cloudGateway-[hash].js' : 'assets/[name]-[hash].js';
 }
 
 export default defineConfig({

@@ -6,7 +6,7 @@ import {
 } from 'lucide-react';
 import { formatDateSpan } from '../lib/rules/dates';
 import { APP_VERSION } from '../services/appVersion';
-import { cloudAvailable } from '../services/cloud';
+import { cloudAvailable } from '../services/pageCloud';
 import { usbBackupFolder } from '../services/storage/backupFolder';
 import { useEventStore } from '../services/store/eventStore';
 import { logger } from '../utils/logger';

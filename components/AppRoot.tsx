@@ -1,7 +1,7 @@
 // The root of the interface: the providers from the outermost inwards, then the shell, the toasts and the update banner.
 import { AccountProvider } from '../services/account';
 import { CloudBackupProvider } from './CloudBackupProvider';
-import { CorvaneProvider } from '../services/store/CorvaneProvider';
+import { CorvaneProvider } from '../services/store/storeProvider';
 import { AppShell } from './AppShell';
 import { EditingElsewhereGate } from './EditingElsewhereGate';
 import { MobileUpdateBanner } from './MobileUpdateBanner';

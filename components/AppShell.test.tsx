@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TRIAL, type Trial } from '../lib/eventRecords';
 import { downloadBlob } from '../services/fileDelivery';
 import { makeTestKit } from '../test-support/storeDoubles';
@@ -19,6 +19,13 @@ vi.mock('../services/fileDelivery', async (original) => ({
 function mount(trial?: Trial) {
   return renderWithEventStore(<AppShell />, trial ? { trial } : {}, { beforeHydration: true });
 }
+
+// The working layout and its screens are fetched on demand, the event file's code with the first file saved;
+// fetched once here, they arrive at once inside the tests.
+beforeAll(async () => {
+  await import('./EventWorkspace');
+  await import('../lib/eventFileInSteps');
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -71,7 +78,9 @@ describe('AppShell', () => {
     localStorage.setItem('corvane_view', 'judges');
     localStorage.setItem('corvane_eventType', 'FAST_CAT');
     await mount({ ...DEFAULT_TRIAL, eventType: 'FAST_CAT', clubName: 'Club' });
-    expect(await screen.findByRole('heading', { name: 'Lure Operators Roster', level: 1 })).toBeTruthy();
+    // The header names the view too: the screen's own heading is the one in the main area.
+    const main = await screen.findByRole('main');
+    expect(await within(main).findByRole('heading', { name: 'Lure Operators Roster', level: 1 })).toBeTruthy();
   });
 
   it('a stored view that is not one of the nine opens the lobby', async () => {

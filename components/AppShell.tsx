@@ -1,23 +1,26 @@
 // The root of the interface below the providers: which view shows, the device preferences, help and notices.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceEvents';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { isPracticeEvent, setPracticeEventOpen } from '../lib/practiceFlag';
 import { defaultEventTypeOf, normalizeBodyCode } from '../lib/rules/eventBoard';
 import { getLocalStorage, storageGet, storageRemove, storageSet } from '../services/localStore';
 import { APP_VERSION } from '../services/appVersion';
 import { installCrashHandlers, setCrashReportView } from '../services/crashReports';
 import { getDesktopBridge, onDesktopNotice } from '../services/desktopBridge';
 import { isFirstRun, markGuideSeen, markWhatsNewSeen, whatsNewVersionToShow } from '../services/guideFlags';
-import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
+import { useEventActionsLater } from '../services/store/storeProvider';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
 import { LazyTourGuide } from './LazyTourGuide';
+import type { EventWorkspaceProps } from './EventWorkspace';
 import LobbyScreen from './LobbyScreen';
+import { hasCurrentSession } from './lobbySession';
+import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
+import { retryableLazy } from './shell/retryableLazy';
 import {
   applyTextSize, applyTheme, followSystemScheme, nextTheme, storedTextSize, storedTheme, type TextSize, type Theme,
 } from './shell/theme';
-import { EventWorkspace } from './EventWorkspace';
 import { EVENT_TYPE_KEY, storedView, VIEW_KEY, type View } from './shell/views';
 
 function storedEventType(): string | undefined {
@@ -32,6 +35,35 @@ export function Splash() {
       <div className="cv-splash__loading"><span className="cv-spinner" aria-hidden /> Loading Corvane…</div>
     </div>
   );
+}
+
+// The working layout of an open event, with the store's actions its screens use: a piece of its own, so the
+// lobby's first load carries none of it. It is fetched at once when the lobby holds an event (Resume Event then
+// finds it here), otherwise once the lobby has nothing else to do; the lobby fetches no view's screen. A page that
+// opens on one of the event's views fetches the layout and that view's screen beside the event's reading.
+const loadWorkspace = () => import('./EventWorkspace');
+const EventWorkspace = retryableLazy<EventWorkspaceProps>(() => loadWorkspace().then((m) => ({ default: m.EventWorkspace })));
+
+function preloadWorkspaceAndScreen(view: View): void {
+  EventWorkspace.preload();
+  void loadWorkspace().then((m) => { m.preloadScreenOf(view); }, () => undefined);
+}
+
+/** Runs the fetch when the page has nothing else to do, or after two seconds at the latest. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => { cancelIdleCallback(handle); };
+  }
+  const timer = setTimeout(work, 200);
+  return () => { clearTimeout(timer); };
+}
+
+function viewAtStart(): View {
+  const view = storedView();
+  // Fetched beside the event's reading, so the layout and its screen are here when the event is.
+  if (view !== 'lobby') preloadWorkspaceAndScreen(view);
+  return view;
 }
 
 const OnlineEntryCountSender = lazy(() => import('../services/onlineEntriesStore').then((m) => ({ default: m.OnlineEntryCountSender })));
@@ -76,9 +108,9 @@ export function AppShell() {
   const clubName = useEventStore((s) => s.trial.clubName);
   const practice = useEventStore((s) => isPracticeEvent(s.trial));
   const dogCount = useEventStore((s) => s.dogs.length);
-  const { updateTrial, ingestHardwareEvent } = useEventActions();
+  const eventActions = useEventActionsLater();
 
-  const [view, setView] = useState<View>(storedView);
+  const [view, setView] = useState<View>(viewAtStart);
   const [rememberedType, setRememberedType] = useState<string | undefined>(storedEventType);
   const [theme, setTheme] = useState<Theme>(storedTheme);
   const [textSize, setTextSize] = useState<TextSize>(storedTextSize);
@@ -130,11 +162,26 @@ export function AppShell() {
       const message = args[args.length - 1];
       const record = message && typeof message === 'object' ? (message as { timestamp?: unknown; raw?: unknown }) : {};
       const timestamp = typeof record.timestamp === 'number' && record.timestamp > 0 ? record.timestamp : Date.now();
-      ingestHardwareEvent({ timestamp, source: 'USB_TRIGGER', signalType: 'RISING', raw: typeof record.raw === 'string' ? record.raw : '' });
+      const signal = { timestamp, source: 'USB_TRIGGER', signalType: 'RISING', raw: typeof record.raw === 'string' ? record.raw : '' } as const;
+      // In the order they came: every signal waits on the same fetch of the actions' code.
+      void eventActions().then((actions) => { actions.ingestHardwareEvent(signal); }, (error: unknown) => {
+        logger.warn('A timer signal could not be recorded', error);
+      });
     });
     if (!stop) logger.warn('Hardware Bridge not available');
     return () => { stop?.(); };
-  }, [ingestHardwareEvent]);
+  }, [eventActions]);
+
+  // The lobby is up: the working layout is fetched while the operator reads it.
+  const session = hasCurrentSession({ clubName }, dogCount);
+  useEffect(() => {
+    if (!isHydrated || view !== 'lobby') return undefined;
+    if (session) {
+      EventWorkspace.preload();
+      return undefined;
+    }
+    return whenIdle(() => { EventWorkspace.preload(); });
+  }, [isHydrated, view, session]);
 
   const openEvent = useCallback((eventType?: string) => {
     if (eventType) {
@@ -145,10 +192,13 @@ export function AppShell() {
       // A trial without a type takes its body's first type (lure coursing for ASFA), never one the body does not run.
       const fallback = defaultEventTypeOf(sanctioningBody);
       setRememberedType(fallback);
-      updateTrial({ eventType: fallback });
+      void eventActions().then((actions) => { actions.updateTrial({ eventType: fallback }); }, (error: unknown) => {
+        logger.warn("The event's type could not be written", error);
+      });
     }
-    setView('dashboard');
-  }, [trialEventType, sanctioningBody, updateTrial]);
+    // The lobby stays on screen until the working layout has been fetched: no screen without its layout.
+    startTransition(() => { setView('dashboard'); });
+  }, [trialEventType, sanctioningBody, eventActions]);
 
   const closeEvent = useCallback(() => {
     const store = getLocalStorage();
@@ -186,43 +236,42 @@ export function AppShell() {
     />
   );
 
-  if (view === 'lobby') {
-    return (
-      <>
-        <OnlineEntryCounts />
-        <EventBoardFollowing />
-        <LobbyScreen
-          onOpen={openEvent}
-          onOpenHelp={openHelp}
-          whatsNewVersion={whatsNewVersion}
-          onWhatsNewDone={whatsNewDone}
-          startNewEvent={wantsNewEvent}
-          onStartNewEventSeen={newEventStarted}
-        />
-        {guide}
-      </>
-    );
-  }
-
+  // One waiting boundary around the lobby and the working layout: leaving the lobby in a transition keeps it on
+  // screen while the layout is fetched, and a page opened on an event view shows the splash until it is here.
   return (
     <>
       <OnlineEntryCounts />
       <EventBoardFollowing />
-      <EventWorkspace
-        view={view}
-        setView={setView}
-        eventType={effectiveType}
-        theme={theme}
-        toggleTheme={() => { setTheme(nextTheme(theme)); }}
-        setTheme={setTheme}
-        textSize={textSize}
-        setTextSize={setTextSize}
-        onCloseEvent={closeEvent}
-        onStartRealEvent={startRealEvent}
-        onOpenHelp={openHelp}
-        whatsNewVersion={whatsNewVersion}
-        onWhatsNewDone={whatsNewDone}
-      />
+      <Suspense fallback={<Splash />}>
+        {view === 'lobby' ? (
+          <LobbyScreen
+            onOpen={openEvent}
+            onOpenHelp={openHelp}
+            whatsNewVersion={whatsNewVersion}
+            onWhatsNewDone={whatsNewDone}
+            startNewEvent={wantsNewEvent}
+            onStartNewEventSeen={newEventStarted}
+          />
+        ) : (
+          <ModuleLoadBoundary retryWhenBuilt={false}>
+            <EventWorkspace
+              view={view}
+              setView={setView}
+              eventType={effectiveType}
+              theme={theme}
+              toggleTheme={() => { setTheme(nextTheme(theme)); }}
+              setTheme={setTheme}
+              textSize={textSize}
+              setTextSize={setTextSize}
+              onCloseEvent={closeEvent}
+              onStartRealEvent={startRealEvent}
+              onOpenHelp={openHelp}
+              whatsNewVersion={whatsNewVersion}
+              onWhatsNewDone={whatsNewDone}
+            />
+          </ModuleLoadBoundary>
+        )}
+      </Suspense>
       {guide}
     </>
   );

@@ -25,9 +25,11 @@ vi.mock('./EventDashboard', async (original) => {
   return { ...real, default: counted('dashboard', real.default, commits) };
 });
 
-// The shell fetches its screens on demand; fetched once here, they arrive at once inside the test.
+// The shell fetches its screens on demand; fetched once here, they arrive at once inside the test. One after the
+// other: fetched side by side, the runner can hand the layout the dashboard without its counting wrapper.
 beforeAll(async () => {
-  await Promise.all([import('./EventWorkspace'), import('./EventDashboard')]);
+  await import('./EventWorkspace');
+  await import('./EventDashboard');
 });
 
 beforeEach(() => {

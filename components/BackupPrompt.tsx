@@ -4,7 +4,7 @@ import { Download, Save, Share, ShieldAlert } from 'lucide-react';
 import type { RunsMap } from '../lib/eventRecords';
 import { hasRunResult } from '../lib/rules/resultPresentation';
 import { useCloudBackupStatus } from '../hooks/useCloudBackup';
-import { cloudService } from '../services/cloud';
+import { runSyncs } from '../services/pageCloud';
 import { isDocumentId } from '../services/cloudPaths';
 import { canShareEventFile } from '../services/fileDelivery';
 import {
@@ -29,14 +29,14 @@ export const COPY_TEXTS = Object.freeze({
 
 const NO_RUNS: RunsMap = {};
 
-const subscribeRunSync = (listener: () => void) => cloudService.subscribeRunSync(listener);
+const subscribeRunSync = (listener: () => void) => runSyncs.subscribeRunSync(listener);
 
 /** The event syncs to the club's account and the last upload of its runs went through. */
 function useCloudSynced(): boolean {
   const orgId = useEventStore((s) => s.trial.orgId);
   const eventId = useEventStore((s) => s.trial.eventId);
   const linked = isDocumentId(orgId) && isDocumentId(eventId);
-  const healthy = useCallback(() => linked && cloudService.isRunSyncHealthy(eventId), [linked, eventId]);
+  const healthy = useCallback(() => linked && runSyncs.isRunSyncHealthy(eventId), [linked, eventId]);
   return useSyncExternalStore(subscribeRunSync, healthy, healthy);
 }
 

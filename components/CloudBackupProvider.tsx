@@ -1,7 +1,7 @@
 // Keeps the open event backed up to the signed-in account, and tells the shell and the panels how the backup stands.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CloudBackupContext, CloudBackupOperationsContext, backupDocIdOf, useCloudBackup } from '../hooks/useCloudBackup';
-import { cloudBackup } from '../services/cloud';
+import { pageCloudBackup } from '../services/loadCloud';
 import type { CloudBackupOperations } from '../services/cloudBackup';
 import { useEventStore } from '../services/store/eventStore';
 import { useOptionalToast } from '../services/toast';
@@ -39,7 +39,7 @@ function OpenEventBackup({ children }: { children: ReactNode }) {
 }
 
 /** Sits inside the account provider; `operations` stands in for the page's cloud in tests. */
-export function CloudBackupProvider({ children, operations = cloudBackup }: { children: ReactNode; operations?: CloudBackupOperations }) {
+export function CloudBackupProvider({ children, operations = pageCloudBackup }: { children: ReactNode; operations?: CloudBackupOperations }) {
   return (
     <CloudBackupOperationsContext.Provider value={operations}>
       <OpenEventBackup>{children}</OpenEventBackup>

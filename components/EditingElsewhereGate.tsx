@@ -1,7 +1,7 @@
 // While another tab or window edits the event, this one says so, takes no input, and offers to take over.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PenLine } from 'lucide-react';
-import { useEventActions } from '../services/store/CorvaneProvider';
+import { useEventActionsLater } from '../services/store/storeProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { handOverSentences, lastHandOverReport, subscribeHandOverReport } from '../services/openForms';
 
@@ -14,7 +14,7 @@ export const TAKING_OVER_TEXT = 'Asking the other tab to save what it has and ha
 
 export function EditingElsewhereGate({ children }: { children: ReactNode }) {
   const elsewhere = useEventStore((s) => s.editingElsewhere);
-  const { takeOverEditing } = useEventActions();
+  const eventActions = useEventActionsLater();
   const [asked, setAsked] = useState(false);
   useEffect(() => { if (!elsewhere) setAsked(false); }, [elsewhere]);
   const handedOver = useSyncExternalStore(subscribeHandOverReport, lastHandOverReport);
@@ -32,7 +32,7 @@ export function EditingElsewhereGate({ children }: { children: ReactNode }) {
             {asked ? <p role="status">{TAKING_OVER_TEXT}</p> : null}
           </div>
           <button type="button" className="cv-btn cv-btn--primary cv-btn--sm" autoFocus disabled={asked}
-            onClick={() => { setAsked(true); takeOverEditing(); }}>
+            onClick={() => { setAsked(true); void eventActions().then((actions) => { actions.takeOverEditing(); }); }}>
             {TAKE_OVER_LABEL}
           </button>
         </div>

@@ -8,6 +8,8 @@ import { LoadingPanel } from './shell/LoadingPanel';
 import { DeveloperPanel, EventDashboard, JudgesManager, Leaderboard, QuickWalkIn, RunEntry } from './shell/viewScreens';
 import type { View } from './shell/views';
 
+export { preloadScreenOf } from './shell/viewScreens';
+
 export type EventWorkspaceProps = Omit<AppLayoutProps, 'children'>;
 
 export function EventWorkspace(props: EventWorkspaceProps) {

@@ -2,7 +2,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { NewEventWizardProps } from './NewEventWizard';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
-import { Modal } from './shell/Modal';
+import { LoadFailedDialog } from './shell/LoadFailedDialog';
 
 type Wizard = (props: NewEventWizardProps) => ReactNode;
 let loaded: Wizard | undefined;
@@ -24,23 +24,11 @@ export function LazyNewEventWizard(props: NewEventWizardProps) {
   if (!wanted) return null;
   const close = () => { props.setStep(0); };
   return (
-    <LoadFailureBoundary what="The new event wizard could not load" fallback={open ? <WizardUnavailableDialog onClose={close} /> : null}>
+    <LoadFailureBoundary what="The new event wizard could not load" fallback={open ? <LoadFailedDialog title="Start a new event" what="The new event form" onClose={close} /> : null}>
       {/* Nothing stands in while the code is fetched: a stand-in dialog would take the keyboard from the opener. */}
       <Suspense fallback={null}>
         <NewEventWizard {...props} />
       </Suspense>
     </LoadFailureBoundary>
-  );
-}
-
-function WizardUnavailableDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <Modal label="Start a new event" onClose={onClose} className="cv-modal--small">
-      <h2 className="cv-modal__title">Start a new event</h2>
-      <p>The new event form could not load. The event on this device is unchanged. Reload Corvane and try again.</p>
-      <div className="cv-modal__actions">
-        <button type="button" className="cv-btn cv-btn--primary" onClick={onClose}>Close</button>
-      </div>
-    </Modal>
   );
 }

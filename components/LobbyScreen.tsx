@@ -1,17 +1,17 @@
 // The lobby ("lobby"): resume the event on this device, start a new one, open an event file, or try a practice event.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { AlertTriangle, CalendarDays, FlaskConical, FolderOpen, HardDrive, HelpCircle, LogIn, LogOut, PlayCircle, Plus } from 'lucide-react';
-import { EVENT_FILE_ACCEPT, EVENT_FILE_TYPES_NOTE } from '../lib/eventFile';
+import { EVENT_FILE_ACCEPT, EVENT_FILE_TYPES_NOTE } from '../lib/eventFileType';
 import type { ReadingProgress } from '../lib/eventFile';
 import type { Judge } from '../lib/eventRecords';
 import { eventIdentityLabel } from '../lib/eventIdentity';
-import { isPracticeEvent } from '../lib/practiceEvents';
+import { isPracticeEvent } from '../lib/practiceFlag';
 import { formatDateRange } from '../lib/rules/dates';
 import { useAccount } from '../services/account';
 import { SignInDialog } from './SignInDialog';
 import { CloudDashboard } from './lobby/CloudDashboard';
-import { cloudService } from '../services/cloud';
-import { useEventActions } from '../services/store/CorvaneProvider';
+import { loadCloudService } from '../services/loadCloud';
+import { useEventActionsLater } from '../services/store/storeProvider';
 import { useEventStore, useEventStoreApi } from '../services/store/eventStore';
 import { logger } from '../utils/logger';
 import { BrandMark } from './BrandMark';
@@ -24,7 +24,7 @@ import {
 import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { LazyNewEventWizard } from './LazyNewEventWizard';
 import { useFocusBack } from './shell/useFocusBack';
-import { PracticeEventChooser } from './PracticeEventChooser';
+import { LazyPracticeEventChooser } from './LazyPracticeEventChooser';
 import { useToast } from '../services/toast';
 import type { WizardStep } from './useCreateEvent';
 import './lobby.css';
@@ -54,7 +54,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
   const onOpen: OpenEvent = props.onLoadLocal ?? props.onOpen ?? (() => undefined);
   const trial = useEventStore((s) => s.trial);
   const dogCount = useEventStore((s) => s.dogs.length);
-  const { loadFile } = useEventActions();
+  const eventActions = useEventActionsLater();
   const store = useEventStoreApi();
   const { addToast } = useToast();
   const { user, logout } = useAccount();
@@ -79,11 +79,9 @@ export function LobbyScreen(props: LobbyScreenProps) {
   useFocusBack(confirmNew, startButton);
 
   useEffect(() => {
-    try {
-      cloudService.initialize();
-    } catch (error) {
+    void loadCloudService().then(({ cloudService }) => { cloudService.initialize(); }).catch((error: unknown) => {
       logger.warn('The cloud service could not start in the lobby', error);
-    }
+    });
   }, []);
 
   const session = hasCurrentSession(trial, dogCount);
@@ -98,6 +96,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
     setOpening(true);
     let opened = false;
     try {
+      const { loadFile } = await eventActions();
       await loadFile(file, { onProgress: (progress) => { setOpeningProgress({ name: file.name, progress }); } });
       addToast(fileOpenedMessage(file.name), 'success');
       opened = true;
@@ -257,7 +256,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
       />
 
       {practiceOpen ? (
-        <PracticeEventChooser
+        <LazyPracticeEventChooser
           onClose={() => { setPracticeOpen(false); }}
           onOpened={(eventType) => {
             setPracticeOpen(false);

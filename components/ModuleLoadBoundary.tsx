@@ -9,13 +9,23 @@ interface State {
   attempt: number;
 }
 
-export class ModuleLoadBoundary extends Component<{ children: ReactNode }, State> {
+interface ModuleLoadBoundaryProps {
+  children: ReactNode;
+  /**
+   * Whether building the boundary tries a screen that failed before again, as a fresh view area does (default).
+   * The shell's boundary around the working layout is built within a pending change, which may build it more than
+   * once before it shows: there a failure is tried again only when asked, or it would be fetched without end.
+   */
+  retryWhenBuilt?: boolean;
+}
+
+export class ModuleLoadBoundary extends Component<ModuleLoadBoundaryProps, State> {
   override state: State = { failed: false, attempt: 0 };
 
-  constructor(props: { children: ReactNode }) {
+  constructor(props: ModuleLoadBoundaryProps) {
     super(props);
     // A fresh view area (another view was chosen) tries a screen that failed before again.
-    retryFailedScreens();
+    if (props.retryWhenBuilt !== false) retryFailedScreens();
   }
 
   static getDerivedStateFromError(): Partial<State> {

@@ -1,7 +1,7 @@
 // The "Guide" dialog: a few tips for the screen in use, one at a time, and a way to ask the rulebook.
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BookOpen, Compass, X } from 'lucide-react';
-import { cloudAvailable } from '../services/cloud';
+import { cloudAvailable } from '../services/pageCloud';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { Modal } from './shell/Modal';
 import { tipsFor, viewTitle } from './shell/tourTips';

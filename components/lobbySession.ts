@@ -1,7 +1,7 @@
 // The event on this device as the lobby sees it, and the sentences of the confirms that replace it.
 import type { Trial } from '../lib/eventRecords';
 import type { ConfirmBody } from './ConfirmDialog';
-import { isPracticeEvent } from '../lib/practiceEvents';
+import { isPracticeEvent } from '../lib/practiceFlag';
 import { normalizeBodyCode } from '../lib/rules/eventBoard';
 
 // The label under the club name: the body code, then the event type.

@@ -60,6 +60,64 @@ test('the lobby of a build without cloud settings requests no cloud module, on a
   expect(cloudFetches(fetched)).toEqual([]);
 });
 
+// The working layout's own chunk (not its style sheet), under any query a retry adds.
+const LAYOUT_CHUNK = /\/assets\/EventWorkspace-[\w-]+\.js(\?|$)/;
+
+/** A device holding a practice event, on the lobby. */
+async function lobbyWithEvent(page: Page): Promise<void> {
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByTestId('practice-event-ASFA').click();
+  await expect(page.getByText('Practice event.')).toBeVisible();
+  await closeEvent(page);
+}
+
+test('the working layout comes after the lobby: Resume Event keeps the lobby until it is here, and a layout lost on the way is asked for anew', async ({ page }) => {
+  await lobbyWithEvent(page);
+  // The next start loses the layout's fetch ahead (the signal dropped), then its next fetch waits to be let through.
+  let lost = false;
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => { letThrough = resolve; });
+  await page.route(LAYOUT_CHUNK, async (route) => {
+    if (!lost) {
+      lost = true;
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  const session = page.getByRole('group', { name: 'Current Session' });
+  await expect(session).toContainText('Practice');
+  await expect.poll(() => lost).toBe(true);
+
+  await session.getByRole('button', { name: 'Resume Event' }).click();
+  // No screen without its layout and no failure card: the lobby stays while the layout is fetched again.
+  await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Modules' })).toHaveCount(0);
+  letThrough();
+  await expect(page.getByRole('navigation', { name: 'Modules' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+  await expect(page.getByText('Module Load Failed')).toHaveCount(0);
+  await expect(page.locator('.cv-lobby')).toHaveCount(0);
+});
+
+test('a layout that cannot be fetched says so in place of the event, and Try again opens it', async ({ page }) => {
+  await lobbyWithEvent(page);
+  let refuse = true;
+  await page.route(LAYOUT_CHUNK, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await page.reload();
+  await page.getByRole('group', { name: 'Current Session' }).getByRole('button', { name: 'Resume Event' }).click();
+  const card = page.getByRole('alert').filter({ hasText: 'Module Load Failed' });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Reload Application' })).toBeVisible();
+  refuse = false;
+  await card.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Everything for this event' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Modules' })).toBeVisible();
+});
+
 test.describe('a build with cloud settings', () => {
   test.describe.configure({ mode: 'default' });
   const cloud = cloudSuite();

@@ -1,13 +1,16 @@
 // The cloud backup's format: the event as one JSON text in chunks of UTF-8 bytes, a manifest with a checksum, and the checks on reading.
 import { hasRunResult } from './rules/resultPresentation';
 import { isRunStatus } from './rules/runStatus';
+import { charBytes, codePointAt, utf8ByteLength } from './utf8Bytes';
+
+export { cloudDocId } from './cloudDocId';
+export { utf8ByteLength } from './utf8Bytes';
 
 export const CLOUD_BACKUP_SCHEMA_VERSION = 1;
 export const CHUNK_LIMIT_BYTES = 512 * 1024;
 /** The timer's buffer belongs to the device it was read on. */
 export const OMITTED_KEYS = ['hardwareBuffer'] as const;
 const CONTENT_KEYS = ['trial', 'settings', 'dogs', 'runs', 'heats', 'judges'] as const;
-const MAX_DOC_ID_BYTES = 1500;
 
 export interface CloudBackupManifest {
   schemaVersion: number;
@@ -27,33 +30,6 @@ export type BackupFailure = 'MISSING_CHUNKS' | 'WRONG_SCHEMA' | 'CHECKSUM_MISMAT
 export type BackupVerification =
   | { ok: true; data: Record<string, unknown> }
   | { ok: false; failure: BackupFailure; reason: string };
-
-function charBytes(codePoint: number): number {
-  if (codePoint < 0x80) return 1;
-  if (codePoint < 0x800) return 2;
-  if (codePoint < 0x10000) return 3;
-  return 4;
-}
-
-/** Walks the text by code points; a lone surrogate counts as the three bytes of its replacement character. */
-function codePointAt(text: string, index: number): { code: number; width: number } {
-  const code = text.charCodeAt(index);
-  if (code >= 0xd800 && code <= 0xdbff && index + 1 < text.length) {
-    const next = text.charCodeAt(index + 1);
-    if (next >= 0xdc00 && next <= 0xdfff) return { code: 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00), width: 2 };
-  }
-  return { code, width: 1 };
-}
-
-export function utf8ByteLength(text: string): number {
-  let total = 0;
-  for (let i = 0; i < text.length;) {
-    const { code, width } = codePointAt(text, i);
-    total += charBytes(code);
-    i += width;
-  }
-  return total;
-}
 
 /** Cuts the text into pieces of at most `limit` UTF-8 bytes, never inside a character; the empty text is one empty piece. */
 export function chunkByBytes(text: string, limit: number = CHUNK_LIMIT_BYTES): string[] {
@@ -84,28 +60,6 @@ export function backupChecksum(text: string): string {
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return hash.toString(16).padStart(8, '0');
-}
-
-/** The event key made safe as one document id: no slash, not reserved, at most 1500 bytes. */
-export function cloudDocId(key: string): string {
-  let id = key.replace(/\//g, '_');
-  if (/^\.+$/.test(id)) id = 'event';
-  id = id.trim();
-  // Dots with blanks around them are still only dots once trimmed.
-  if (id === '' || /^\.+$/.test(id)) id = 'event';
-  if (id.startsWith('__') && id.endsWith('__')) id = `e_${id}`;
-  if (utf8ByteLength(id) > MAX_DOC_ID_BYTES) {
-    let size = 0;
-    let end = 0;
-    while (end < id.length) {
-      const { code, width } = codePointAt(id, end);
-      if (size + charBytes(code) > MAX_DOC_ID_BYTES) break;
-      size += charBytes(code);
-      end += width;
-    }
-    id = id.slice(0, end);
-  }
-  return id;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

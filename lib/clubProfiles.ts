@@ -1,7 +1,7 @@
 // Club profiles: what the device remembers of a club's last event (officials, grounds, fees) to offer it back.
 import { type Judge, type TenantSettings, type Trial } from './eventRecords';
 import { isPlainObject } from '../utils/plainObject';
-import { isPracticeEvent } from './practiceEvents';
+import { isPracticeEvent } from './practiceFlag';
 
 export const CLUB_PROFILES_KEY = 'corvane_club_profiles';
 

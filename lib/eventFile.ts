@@ -28,11 +28,9 @@ export {
   type IdentityField,
 } from './eventIdentity';
 
-export const EVENT_FILE_VERSION = '4.0-storage-agnostic';
-export const EVENT_FILE_MEDIA_TYPE = 'application/json';
-export const EVENT_FILE_EXTENSION = '.json';
-export const EVENT_FILE_ACCEPT = 'application/json,.json,.cvn';
-export const EVENT_FILE_TYPES_NOTE = '.json (older .cvn files still open)';
+import { EVENT_FILE_EXTENSION, EVENT_FILE_VERSION } from './eventFileType';
+
+export { EVENT_FILE_ACCEPT, EVENT_FILE_EXTENSION, EVENT_FILE_MEDIA_TYPE, EVENT_FILE_TYPES_NOTE, EVENT_FILE_VERSION } from './eventFileType';
 
 export const FILE_READ_FAILED_MESSAGE = 'Failed to read file.';
 export const BACKUP_UNREADABLE_REASON =

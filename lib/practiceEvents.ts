@@ -53,21 +53,7 @@ export const PRACTICE_EVENT_MARK = 'PRACTICE EVENT. Invented club, people and ho
 
 export const PRACTICE_EVENT_UNREADABLE = 'The practice event could not be read.';
 
-/** True only when the trial's `practice` is exactly true. */
-export function isPracticeEvent(trial: { practice?: unknown } | null | undefined): boolean {
-  return trial?.practice === true;
-}
-
-// The app shell keeps this in step with the open trial; the backup folder reads it without the store.
-let practiceEventOpen = false;
-
-export function isPracticeEventOpen(): boolean {
-  return practiceEventOpen;
-}
-
-export function setPracticeEventOpen(flag: boolean): void {
-  practiceEventOpen = flag;
-}
+export { isPracticeEvent, isPracticeEventOpen, setPracticeEventOpen } from './practiceFlag';
 
 /** A YYYY-MM-DD text moved by whole days (UTC day numbers); any other value comes back unchanged. */
 export function shiftIsoDate<T>(value: T, days: number): T | string {

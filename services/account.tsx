@@ -1,7 +1,7 @@
 // The club account: who is signed in, whether the backend made them an administrator, and the sign-in operations.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { logger as appLogger, type Logger } from '../utils/logger';
-import { cloudAuth, cloudAvailable, cloudFunctions, firestoreHandle } from './cloud';
+import { cloudAuth, cloudAvailable, cloudFunctions, firestoreHandle } from './pageCloud';
 import type { FirestoreHandle } from './cloud/client';
 import { desktopGoogleClientId } from './cloud/config';
 import { ACCOUNT_NOT_AVAILABLE, loginWithGoogle as googleSignIn, type GoogleSignInScope } from './cloud/googleSignIn';

@@ -1,5 +1,6 @@
 // Which cloud backups this device wrote: the last saved write of each event, kept across restarts, so the device may
 // replace its own backup after hounds or runs were removed, and the card can say when it last backed up.
+import type { CloudAuth } from './cloud/seam';
 import { storageGet, storageSet, type TextStore } from './localStore';
 
 export const BACKUPS_WRITTEN_KEY = 'corvane_cloud_backups_written';
@@ -37,6 +38,12 @@ function readAll(store?: TextStore | null): Written {
 /** The last backup of the event this device wrote for the account, or null. */
 export function backupWrittenHere(uid: string, eventDocId: string, store?: TextStore | null): BackupWrittenHere | null {
   return readAll(store)[keyOf(uid, eventDocId)] ?? null;
+}
+
+/** The last backup of the event this device wrote for the account signed in now; null for none, or for a guest. */
+export function accountBackupWrittenHere(auth: Pick<CloudAuth, 'currentUser'> | undefined, eventDocId: string, store?: TextStore | null): BackupWrittenHere | null {
+  const user = auth?.currentUser() ?? null;
+  return user && !user.isAnonymous ? backupWrittenHere(user.uid, eventDocId, store) : null;
 }
 
 /** Remembers a saved write; a device without local storage remembers nothing past the page's life. */

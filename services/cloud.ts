@@ -5,7 +5,7 @@ import { logger } from '../utils/logger';
 import { createCloudBackupOperations } from './cloudBackup';
 import { createCloudService, type ParticipantDetails } from './cloud/cloudService';
 import type { CallOptions } from './cloud/seam';
-import { startPageCloud } from './cloud/start';
+import { cloudClient as client, runSyncs } from './pageCloud';
 
 export {
   AUTH_NOT_AVAILABLE, CLOUD_NOT_AVAILABLE, CloudNotAvailableError, ENTRIES_NOT_CONNECTED, NOT_CONNECTED_TO_PUBLISH,
@@ -19,16 +19,9 @@ export type { CloudUser } from './cloud/seam';
 /** The sentence of a sign-in asked for where the account service did not start. */
 export { ACCOUNT_NOT_AVAILABLE } from './cloud/googleSignIn';
 
-const client = startPageCloud();
-
-export const cloudClient = client;
-export const cloudAuth = client.cloudAuth;
-export const cloudFunctions = client.cloudFunctions;
-/** Sign-in and the callable functions both started: every cloud feature checks this first. */
-export const cloudAvailable = client.cloudAvailable;
-export const appCheckReady = client.appCheckReady;
-export const cloudDatabase = () => client.cloudDatabase();
-export const firestoreHandle = () => client.firestoreHandle();
+export {
+  appCheckReady, cloudAuth, cloudAvailable, cloudClient, cloudDatabase, cloudFunctions, firestoreHandle,
+} from './pageCloud';
 
 // The local participants table is loaded with the first upload, never with the first screen.
 async function findParticipants(ids: readonly string[]): Promise<{ byDogId: ParticipantDetails[]; byFirebaseId: ParticipantDetails[] }> {
@@ -46,6 +39,7 @@ export const cloudService = createCloudService(client, {
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
   now: () => new Date(),
   findParticipants,
+  health: runSyncs,
 });
 
 /** The open event's backup in the signed-in account's own area. */

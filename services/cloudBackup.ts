@@ -3,7 +3,7 @@ import {
   backupSequence, buildCloudBackup, generationId, holdsMore, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
 } from '../lib/cloudBackupFormat';
 import type { Logger } from '../utils/logger';
-import { backupWrittenHere, noteBackupWrittenHere, type BackupWrittenHere } from './backupsWrittenHere';
+import { accountBackupWrittenHere, noteBackupWrittenHere, type BackupWrittenHere } from './backupsWrittenHere';
 import type { CloudClient } from './cloud/client';
 import { commitGroups } from './cloud/runUpload';
 import type { CloudDocuments, DocumentData, DocumentWrite } from './cloud/seam';
@@ -211,10 +211,7 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     writeCloudBackup,
     readCloudBackup,
     readCloudBackupManifest,
-    writtenHere: (eventDocId) => {
-      const uid = realUid();
-      return uid === null ? null : backupWrittenHere(uid, eventDocId, deps.store);
-    },
+    writtenHere: (eventDocId) => accountBackupWrittenHere(client.cloudAuth, eventDocId, deps.store),
     prunesSettled: () => prunes,
   };
 }

@@ -2,7 +2,8 @@
 import { storageGet, storageRemove, storageSet } from './localStore';
 import { newId } from '../utils/id';
 import { APP_VERSION, isDesktopUserAgent } from './appVersion';
-import { cloudAvailable, cloudService } from './cloud';
+import { loadCloudService } from './loadCloud';
+import { cloudAvailable } from './pageCloud';
 import { errorReportRecord, type ErrorReport, type ErrorReportContext } from './errorReport';
 
 export const CRASH_CONSENT_KEY = 'corvane_crash_reporting';
@@ -97,7 +98,7 @@ export function flushCrashQueue(send: SendReports): Promise<void> {
 /** Without the cloud client there is nowhere to send, so the reports stay queued. */
 export function sendCrashReports(reports: ErrorReport[]): Promise<unknown> {
   if (!cloudAvailable) return Promise.reject(new Error('offline'));
-  return cloudService.callFunction('reportCrash', { reports });
+  return loadCloudService().then(({ cloudService }) => cloudService.callFunction('reportCrash', { reports }));
 }
 
 let currentView: string | undefined;

@@ -6,8 +6,9 @@ import type { OnlineEntryConfig } from '../../lib/onlineEntries/config';
 import type { Trial } from '../../lib/eventRecords';
 import { formatDateRange } from '../../lib/rules/dates';
 import { useAccount } from '../../services/account';
-import { cloudService, type CloudEventSummary, type CloudService } from '../../services/cloud';
-import { useEventActions } from '../../services/store/CorvaneProvider';
+import type { CloudEventSummary, CloudService } from '../../services/cloud';
+import { loadCloudService } from '../../services/loadCloud';
+import { useEventActionsLater } from '../../services/store/storeProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
@@ -58,14 +59,16 @@ export interface CloudDashboardProps {
   /** Opens the event now in the store, with its type. */
   onOpen: (eventType?: string) => void;
   onSignIn: () => void;
-  cloud?: Pick<CloudService, 'subscribeToOrgEvents' | 'fetchEventRoster' | 'fetchEventRuns' | 'readOnlineEntryConfig' | 'updateEventStatus'>;
+  cloud?: DashboardCloud;
 }
 
-export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: CloudDashboardProps) {
+type DashboardCloud = Pick<CloudService, 'subscribeToOrgEvents' | 'fetchEventRoster' | 'fetchEventRuns' | 'readOnlineEntryConfig' | 'updateEventStatus'>;
+
+export function CloudDashboard({ onOpen, onSignIn, cloud }: CloudDashboardProps) {
   const online = useOnline();
   const { user } = useAccount();
   const signedIn = user !== null && !user.isAnonymous;
-  const { loadCloudEvent } = useEventActions();
+  const eventActions = useEventActionsLater();
   const trial = useEventStore((s) => s.trial);
   const dogCount = useEventStore((s) => s.dogs.length);
   const { addToast } = useToast();
@@ -78,8 +81,16 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
   const [pendingOpen, setPendingOpen] = useState<CloudEventSummary | null>(null);
   const [pendingArchive, setPendingArchive] = useState<CloudEventSummary | null>(null);
   const stopRef = useRef<(() => void) | null>(null);
+  // Counts the connects: a list asked for before another connect (or before the card left) is not followed.
+  const attemptRef = useRef(0);
 
-  useEffect(() => () => { stopRef.current?.(); }, []);
+  useEffect(() => () => {
+    attemptRef.current += 1;
+    stopRef.current?.();
+  }, []);
+
+  // The club's events are the cloud service's: its code is fetched when the secretary asks for them, not with the lobby.
+  const service = (): Promise<DashboardCloud> => (cloud ? Promise.resolve(cloud) : loadCloudService().then((m) => m.cloudService));
 
   const connect = (): void => {
     const id = orgId.trim();
@@ -88,13 +99,23 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
     setListProblem(null);
     // Nobody is signed in here, not even anonymously: the club's member signs in, and the rules decide the rest.
     stopRef.current?.();
-    stopRef.current = cloud.subscribeToOrgEvents(id, (list) => {
-      setEvents(list);
-      setListProblem(null);
-    }, (error) => {
+    stopRef.current = null;
+    attemptRef.current += 1;
+    const attempt = attemptRef.current;
+    const failed = (error: unknown): void => {
       setEvents([]);
       setListProblem(isRefusal(error) ? (signedIn ? LIST_REFUSED_MEMBER : LIST_REFUSED_SIGNED_OUT) : LIST_FAILED);
       setConnected(false);
+    };
+    service().then((club) => {
+      if (attempt !== attemptRef.current) return;
+      stopRef.current = club.subscribeToOrgEvents(id, (list) => {
+        setEvents(list);
+        setListProblem(null);
+      }, failed);
+    }, (error: unknown) => {
+      logger.warn('The cloud service could not load', error);
+      if (attempt === attemptRef.current) failed(error);
     });
   };
 
@@ -102,7 +123,8 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
     if (!navigator.onLine) { addToast(CLOUD_OFFLINE_TEXT, 'error', 8000); return; }
     setLoadingId(event.id);
     try {
-      const roster = await cloud.fetchEventRoster(event.id);
+      const club = await service();
+      const roster = await club.fetchEventRoster(event.id);
       if (!roster.ok) {
         addToast(roster.reason === 'OFFLINE' ? CLOUD_OFFLINE_TEXT : rosterFailedText(event.name), 'error', 8000);
         return;
@@ -111,7 +133,7 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
       let configFailed = false;
       if (event.orgId) {
         try {
-          config = await cloud.readOnlineEntryConfig(event.orgId, event.id);
+          config = await club.readOnlineEntryConfig(event.orgId, event.id);
         } catch (error) {
           logger.warn('The online entry settings could not be read', error);
           configFailed = true;
@@ -119,14 +141,14 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
       }
       let runs = {};
       if (event.orgId) {
-        const read = await cloud.fetchEventRuns(event.orgId, event.id);
+        const read = await club.fetchEventRuns(event.orgId, event.id);
         if (!read.ok) {
           addToast(read.reason === 'OFFLINE' ? CLOUD_OFFLINE_TEXT : runsFailedText(event.name), 'error', 8000);
           return;
         }
         runs = read.runs;
       }
-      await loadCloudEvent(cloudEventTrial(event, config), roster.roster, runs);
+      await (await eventActions()).loadCloudEvent(cloudEventTrial(event, config), roster.roster, runs);
       onOpen(event.eventType);
       addToast(event.status === 'archived' ? `Opened ${event.name} — view, print, and export only.` : `Loaded event: ${event.name}`, 'success');
       if (configFailed) addToast(configWarningText(event.name), 'warning', 8000);
@@ -146,7 +168,7 @@ export function CloudDashboard({ onOpen, onSignIn, cloud = cloudService }: Cloud
 
   const archive = async (event: CloudEventSummary): Promise<void> => {
     try {
-      await cloud.updateEventStatus(event.id, 'archived');
+      await (await service()).updateEventStatus(event.id, 'archived');
       addToast(ARCHIVED_TOAST, 'success');
     } catch (error) {
       logger.warn('A cloud event could not be archived', error);

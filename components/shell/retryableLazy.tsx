@@ -1,5 +1,5 @@
 // On-demand screens whose failed fetch can be tried again: a plain lazy component keeps its failure forever.
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { failedModuleUrl, freshModuleAddress } from '../../utils/moduleRetry';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -37,11 +37,17 @@ export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<
   // The retry moment at which the last fetch failed; null while none has failed.
   let failedAt: number | null = null;
   let lastError: unknown = null;
+  // The screen itself once its code is here (fetched ahead, or shown before): drawn at once, with no waiting render.
+  let arrived: ComponentType<P> | null = null;
+  const keep = (loaded: { default: ComponentType<P> }) => {
+    arrived = loaded.default;
+    return loaded;
+  };
   const fresh = (): void => {
-    const retrying = failedAt !== null;
     failedAt = null;
+    // Decided when the fetch starts: a failed fetch ahead counts too, as the browser may answer with its failure.
     current = lazy(() =>
-      (retrying ? loadAfterFailure(load, lastError) : load()).catch((error: unknown) => {
+      (lastError !== null ? loadAfterFailure(load, lastError) : load()).then(keep, (error: unknown) => {
         failedAt = retryEpoch;
         lastError = error;
         throw error;
@@ -50,10 +56,15 @@ export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<
   };
   fresh();
   const Screen = ((props: P) => {
+    // Chosen once for each mount: a mounted screen that changed from one form to the other would start afresh.
+    const [Arrived] = useState(() => arrived);
+    if (Arrived) return <Arrived {...props} />;
     if (failedAt !== null && retryEpoch > failedAt) fresh();
     const Current = current;
     return <Current {...props} />;
   }) as RetryableLazy<P>;
-  Screen.preload = () => { void load().catch(() => undefined); };
+  Screen.preload = () => {
+    void load().then(keep, (error: unknown) => { lastError = error; });
+  };
   return Screen;
 }

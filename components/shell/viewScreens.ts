@@ -1,6 +1,6 @@
-// The screens fetched on demand, one chunk of the build each. The lobby and the working layout around the
-// screens (sidebar, header, Safety Net Export) are part of the first chunk, so a screen that fails to load
-// never takes the frame with it.
+// The screens fetched on demand, one chunk of the build each. The working layout around them (sidebar, header,
+// Safety Net Export) is a chunk of its own, fetched before or beside its first screen, so a screen that fails to
+// load never takes the frame with it.
 import { retryableLazy } from './retryableLazy';
 
 export interface EventTypeProps {
@@ -17,3 +17,12 @@ export const DeveloperPanel = retryableLazy(() => import('../DeveloperPanel'));
 export const FieldOfficeModal = retryableLazy(() => import('../FieldOfficeModal'));
 export const SettingsPanel = retryableLazy(() => import('../SettingsScreen'));
 export const PrintableReport = retryableLazy(() => import('../PrintableReport'));
+
+/** Starts fetching the screen a view shows, ahead of its first render; a view without a screen of its own fetches nothing. */
+export function preloadScreenOf(view: string): void {
+  const screens: Record<string, { preload: () => void } | undefined> = {
+    dashboard: EventDashboard, register: QuickWalkIn, timer: RunEntry, leaderboard: Leaderboard, judges: JudgesManager,
+    developer: DeveloperPanel, operations: FieldOfficeModal, settings: SettingsPanel,
+  };
+  screens[view]?.preload();
+}

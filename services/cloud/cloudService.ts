@@ -126,6 +126,8 @@ export interface CloudServiceDeps {
   now(): Date;
   /** The local participants whose `dogId` or `firebaseId` is one of the ids: the `dogId` matches first. */
   findParticipants(ids: readonly string[]): Promise<{ byDogId: ParticipantDetails[]; byFirebaseId: ParticipantDetails[] }>;
+  /** Where the uploads' outcomes are kept; the page's own, read before this service is here, else one of its own. */
+  health?: RunSyncHealth;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -192,7 +194,7 @@ function runPath(run: Run & { orgId: string; eventId: string }): string {
 
 export function createCloudService(client: CloudClient, deps: CloudServiceDeps): CloudService {
   const { logger } = deps;
-  const health = runSyncHealth();
+  const health = deps.health ?? runSyncHealth();
 
   async function documents() {
     return (await client.firestoreHandle())?.operations;

@@ -1,6 +1,6 @@
 // The USB backup folder: a linked directory that receives JSON copies of the event as it goes.
 import { get as idbGet, set as idbSet } from 'idb-keyval';
-import { isPracticeEventOpen } from '../../lib/practiceEvents';
+import { isPracticeEventOpen } from '../../lib/practiceFlag';
 import { logger } from '../../utils/logger';
 import { BACKUP_HANDLE_KEY } from './storageKeys';
 

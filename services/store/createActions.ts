@@ -58,3 +58,15 @@ export function createActions(store: StoreApi<AppStore>, services: StoreServices
 }
 
 export type AppActions = ReturnType<typeof createActions>;
+
+const made = new WeakMap<ActionContext, AppActions>();
+
+/** The actions of a provider's context, made once: every screen under the provider is given the same ones. */
+export function actionsOf(ctx: ActionContext): AppActions {
+  let actions = made.get(ctx);
+  if (!actions) {
+    actions = createActions(ctx.store, ctx.services, ctx.refs, ctx.addToast);
+    made.set(ctx, actions);
+  }
+  return actions;
+}

@@ -7,9 +7,9 @@ import { runKey } from '../../lib/rules/runKeys';
 import { isPlainObject } from '../../utils/plainObject';
 import { logger } from '../../utils/logger';
 import { eventKeyOf, isNewerRun, journalRunFor, restoreRunningOrder, type PersistedSlices } from '../storage/stateSaver';
-import { CRASH_JOURNAL_KEYS, type CrashJournalEntry } from '../storage/storageKeys';
+import type { CrashJournalEntry } from '../storage/storageKeys';
 import { readJournalRun } from './storedSlices';
-import type { CrashJournal } from './storeServices';
+import { readCrashJournal, type CrashJournal, type HeldCrashJournal } from './storeServices';
 import { rollCallPatch } from './actions/trialActions';
 import { rollCallRecordOf } from '../../lib/rules/rollCall';
 
@@ -102,13 +102,8 @@ function layEntry(slices: PersistedSlices, entry: CrashJournalEntry): PersistedS
 }
 
 /** What the journal holds that belongs to the loaded event, laid over the loaded slices. */
-export async function applyCrashJournal(journal: CrashJournal, slices: PersistedSlices): Promise<JournalReplay> {
+export function layCrashJournal({ order, last, entries }: HeldCrashJournal, slices: PersistedSlices): JournalReplay {
   const mark = eventKeyOf(slices.trial);
-  const [order, last, entries] = await Promise.all([
-    journal.read(CRASH_JOURNAL_KEYS.runningOrder),
-    journal.read(CRASH_JOURNAL_KEYS.lastSavedRun),
-    journal.entries(),
-  ]);
   let out = slices;
   if (order && order.eventMark === mark) out = { ...out, dogs: restoreRunningOrder(out.dogs, order.data) };
   // The one-run record predates every entry, so it is laid first and an entry of the same run wins over it.
@@ -119,4 +114,9 @@ export async function applyCrashJournal(journal: CrashJournal, slices: Persisted
     if (entry.eventMark === mark) out = layEntry(out, entry);
   }
   return { slices: out, lastSeq, hadOneRunRecord: last !== undefined };
+}
+
+/** What the journal holds that belongs to the loaded event, read from the device and laid over the loaded slices. */
+export async function applyCrashJournal(journal: CrashJournal, slices: PersistedSlices): Promise<JournalReplay> {
+  return layCrashJournal(await readCrashJournal(journal), slices);
 }

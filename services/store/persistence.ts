@@ -1,7 +1,6 @@
 // Persistence of the event store: hydration with the crash journal, autosave, USB snapshots, reconnect sync.
 import type { StoreApi } from 'zustand';
 import type { AddToast } from '../toast';
-import { eventFileReportText } from '../../lib/eventFile';
 import { logger } from '../../utils/logger';
 import { onStorageDegraded, sliceLabelList, unreadStorageNotice } from '../storage/storage';
 import { StateSaver, type PersistedSlices, type RefusedSave } from '../storage/stateSaver';
@@ -11,11 +10,10 @@ import {
 import type { TabNotice } from '../storage/tabNotices';
 import { createRefs, type PersistenceRefs } from './actions/context';
 import { defaultSlices } from './eventStore';
-import { applyCrashJournal } from './journalReplay';
-import { readStoredSlices, readStoredSlicesInSteps, type StoredSlicesReading } from './storedSlices';
+import type { StoredSlicesReading } from './storedSlices';
 import { readStoredSlicesAway } from './storedSlicesAway';
 import { mergeWaitingSlice } from './waitingMerge';
-import type { StoreServices } from './storeServices';
+import { readCrashJournal, type StoreServices } from './storeServices';
 import type { AppState, AppStore } from './storeTypes';
 
 export const AUTOSAVE_DELAY_MS = 1000;
@@ -247,6 +245,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const values = await Promise.all(SLICE_NAMES.map((name) => storage.load<unknown>(STORAGE_KEYS[name], defaults[name])));
     const stored = {} as Record<SliceName, unknown>;
     SLICE_NAMES.forEach((name, i) => { stored[name] = values[i]; });
+    const { readStoredSlicesInSteps } = await import('./storedSlices');
     return readStoredSlicesInSteps(stored, defaults);
   }
 
@@ -275,7 +274,11 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     let journaledThrough = 0;
     if (editing) {
       try {
-        const replay = await applyCrashJournal(services.journal, journaled);
+        // The journal is empty after every clean save: only one that holds something brings the code that lays it.
+        const held = await readCrashJournal(services.journal);
+        const replay = held.order || held.last || held.entries.length > 0
+          ? (await import('./journalReplay')).layCrashJournal(held, journaled)
+          : { slices: journaled, lastSeq: 0, hadOneRunRecord: false };
         journaled = replay.slices;
         journaledThrough = replay.lastSeq;
         oneRunRecordWaiting = replay.hadOneRunRecord;
@@ -307,7 +310,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     followSettingsLanguage(journaled.settings, languageRoot);
     if (reading.report.sentences.length > 0) {
       logger.error('Some saved records of the event could not be read', reading.report);
-      options.addToast?.(eventFileReportText(reading.report), 'error', 12000);
+      options.addToast?.(reading.report.sentences.join(' '), 'error', 12000);
     }
     const notice = unreadStorageNotice(unread);
     if (notice) {
@@ -422,6 +425,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const value = await storage.load<unknown>(key, defaults[name]);
     // A read that failed gives a stand-in, not the other tab's copy: keep what is shown.
     if (storage.getType() === 'InMemory' || storage.unreadKeys().includes(key)) return;
+    const { readStoredSlices } = await import('./storedSlices');
     const reading = readStoredSlices({ ...defaults, [name]: value }, defaults);
     // Only a copy read whole is taken: one with records left out would lose them at the next write.
     if (reading.unreadable.length > 0 || reading.report.sentences.length > 0) return;

@@ -4,12 +4,12 @@ import { rememberClubProfile } from '../../lib/clubProfiles';
 import { getLocalStorage } from '../localStore';
 import { newId } from '../../utils/id';
 import { isDesktopUserAgent } from '../appVersion';
-import { cloudService } from '../cloud';
+import { loadCloudService } from '../loadCloud';
 import { getDesktopBridge, requestDesktop, type DesktopAnswer } from '../desktopBridge';
 import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage/backupFolder';
 import { logger } from '../../utils/logger';
 import { indexedDbLocationOf, storageService, type IndexedDbLocation, type KeyValueStorage } from '../storage/storage';
-import type { CrashJournalEntry, CrashJournalKey, CrashJournalRecord } from '../storage/storageKeys';
+import { CRASH_JOURNAL_KEYS, type CrashJournalEntry, type CrashJournalKey, type CrashJournalRecord } from '../storage/storageKeys';
 import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
 import { webEditLock, type EditLock } from '../storage/editLock';
 
@@ -24,6 +24,23 @@ export interface CrashJournal {
   entries(): Promise<CrashJournalEntry[]>;
   /** Deletes the entries up to and including the sequence number (Infinity: all). */
   clearEntries(throughSeq: number): Promise<boolean>;
+}
+
+/** What the crash journal holds, as read from the device: its two records and its entries in order. */
+export interface HeldCrashJournal {
+  order: CrashJournalRecord | undefined;
+  last: CrashJournalRecord | undefined;
+  entries: readonly CrashJournalEntry[];
+}
+
+/** The journal as the device holds it, before anything is laid over the slices. */
+export async function readCrashJournal(journal: CrashJournal): Promise<HeldCrashJournal> {
+  const [order, last, entries] = await Promise.all([
+    journal.read(CRASH_JOURNAL_KEYS.runningOrder),
+    journal.read(CRASH_JOURNAL_KEYS.lastSavedRun),
+    journal.entries(),
+  ]);
+  return { order, last, entries };
 }
 
 export interface BackupTarget {
@@ -102,6 +119,12 @@ function pageCrashJournal(): CrashJournal {
   };
 }
 
+/** The runs of a cloud event sent to the club: the cloud's code comes with the first run sent, never with the first screen. */
+const pageRunSync: RunSync = {
+  syncRun: (run, settings) => loadCloudService().then(({ cloudService }) => cloudService.syncRun(run, settings)),
+  syncRuns: (runs, settings, options) => loadCloudService().then(({ cloudService }) => cloudService.syncRuns(runs, settings, options)),
+};
+
 /** The page's own services. */
 export function pageStoreServices(): StoreServices {
   const tabs = broadcastTabNotices();
@@ -112,7 +135,7 @@ export function pageStoreServices(): StoreServices {
     editLock: webEditLock(),
     journal: pageCrashJournal(),
     backupFolder: usbBackupFolder,
-    cloud: cloudService,
+    cloud: pageRunSync,
     desktop: {
       isDesktopApp: () => isDesktopApp(),
       flashMirror: (eventText) => requestDesktop('execute-flash-mirror', eventText),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readEventFileText } from '../../../lib/eventFile';
 import { spyOnLoggerEachTest } from '../../../test-support/loggerSpies';
 import { dog, makeTestKit, twoTestTrial } from '../../../test-support/storeDoubles';
@@ -6,6 +6,11 @@ import { mirrorFailureNotice, NO_MIRROR_FOLDER } from './eventMirror';
 
 const log = spyOnLoggerEachTest();
 let now = Date.UTC(2027, 4, 1, 15, 0, 0);
+
+// The copy's writing is fetched with the first copy; fetched once here, it is here at once inside the tests.
+beforeAll(async () => {
+  await import('../../../lib/eventFileInSteps');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

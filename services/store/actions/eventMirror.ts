@@ -1,5 +1,4 @@
 // The desktop mirror copy: after a saved run the whole event file goes to the chosen mirror folder, at most once a second.
-import { eventFileTextInSteps } from '../../../lib/eventFileInSteps';
 import { logger } from '../../../utils/logger';
 import { slicesOf } from '../persistence';
 import type { ActionContext } from './context';
@@ -37,8 +36,9 @@ function createEventMirror(ctx: ActionContext): EventMirror {
     timer = null;
     lastSent = services.now();
     // The same text as the event file saved from the header, so a mirror copy opens as an event file;
-    // written in steps, so a large event's copy leaves the page answering.
-    void eventFileTextInSteps(slicesOf(ctx.store.getState()), new Date(lastSent))
+    // written in steps, so a large event's copy leaves the page answering. Its code comes with the first copy.
+    void import('../../../lib/eventFileInSteps')
+      .then(({ eventFileTextInSteps }) => eventFileTextInSteps(slicesOf(ctx.store.getState()), new Date(lastSent)))
       .then((parts) => services.desktop.flashMirror(parts.join(''))).then((answer) => {
       if (answer.success) failing = false;
       else failed(answer.error);

@@ -1,11 +1,7 @@
 // Event actions that replace the event: event files and backups, cloud and practice events, new events, clearing.
 import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/eventIdentity';
-import {
-  BACKUP_UNREADABLE_REASON, EVENT_FILE_MAX_BYTES, EVENT_FILE_MEDIA_TYPE, eventFileName, eventFileReportText,
-  eventFileTooLargeMessage,
-  readEventDocument, withFileLoadDefaults, type ReadingProgress,
-} from '../../../lib/eventFile';
-import { eventFileTextInSteps } from '../../../lib/eventFileInSteps';
+import type { ReadingProgress } from '../../../lib/eventFile';
+import { EVENT_FILE_MEDIA_TYPE } from '../../../lib/eventFileType';
 import type { CorvaneDog, EventFile, Judge, RunsMap, TenantSettings, Trial } from '../../../lib/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
 import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
@@ -13,7 +9,6 @@ import type { PracticeEvent } from '../../../lib/practiceEvents';
 import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
 import { giveWay } from '../../../utils/giveWay';
 import { logger } from '../../../utils/logger';
-import { readEventFile } from '../../eventFileReading';
 import { downloadBlob, shareBlobAsFile, type ShareOutcome } from '../../fileDelivery';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../../storage/storageKeys';
 import { defaultSlices, defaultTrial } from '../eventStore';
@@ -34,6 +29,17 @@ export function withoutFeeFields(settings: TenantSettings): TenantSettings {
 /** The reason an event file whose identity does not hold together was not opened. */
 export function fileIdentityRefusal(fileName: string, message: string | undefined): string {
   return `"${fileName}" was not opened. ${message || 'Its event type and association do not match.'} Nothing has been changed.`;
+}
+
+// The event file's writing and reading (with its record checks) are not part of the screens that offer them: they
+// are fetched once those screens are up, so a save or a share opens its sheet at once when pressed.
+const eventFileCode = fetchedOnce(() => import('../../../lib/eventFile'));
+const eventFileWriting = fetchedOnce(() => import('../../../lib/eventFileInSteps'));
+
+/** A module fetched once and then handed over as it is: an import, even of a module already here, costs a task. */
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let fetched: T | undefined;
+  return () => (fetched !== undefined ? Promise.resolve(fetched) : load().then((loaded) => (fetched = loaded)));
 }
 
 /** Text put into the file between two pauses: a few milliseconds of the browser's copying. */
@@ -60,6 +66,7 @@ async function blobInSteps(parts: readonly string[]): Promise<Blob> {
 
 export function createFileActions(ctx: ActionContext) {
   const { store, services, refs } = ctx;
+  void Promise.all([eventFileCode(), eventFileWriting()]).catch(() => undefined);
 
   /**
    * The event file of the event as it is now. A large event's text is written in steps, and turned
@@ -68,6 +75,7 @@ export function createFileActions(ctx: ActionContext) {
   async function fileParts() {
     const s = store.getState();
     const slices = slicesOf(s);
+    const [{ eventFileName }, { eventFileTextInSteps }] = await Promise.all([eventFileCode(), eventFileWriting()]);
     const parts = await eventFileTextInSteps(slices, new Date(services.now()));
     const name = eventFileName(s.trial.clubName, s.trial.date, { sanctioningBody: s.trial.sanctioningBody, eventType: s.trial.eventType });
     return { blob: await blobInSteps(parts), name, trial: s.trial, slices };
@@ -142,6 +150,9 @@ export function createFileActions(ctx: ActionContext) {
 
   /** `onProgress` is told how far the checking of a large file has come. */
   async function loadFile(file: File, options: { onProgress?: (progress: ReadingProgress) => void } = {}): Promise<void> {
+    const [{ EVENT_FILE_MAX_BYTES, eventFileTooLargeMessage, withFileLoadDefaults }, { readEventFile }] = await Promise.all([
+      eventFileCode(), import('../../eventFileReading'),
+    ]);
     // Refused unread: a file this large is not an event file, and reading it could stall the page.
     if (typeof file.size === 'number' && file.size > EVENT_FILE_MAX_BYTES) throw new Error(eventFileTooLargeMessage(file.name, file.size));
     // Read away from the page: a large event must not hold it still while it is parsed and checked.
@@ -163,6 +174,7 @@ export function createFileActions(ctx: ActionContext) {
   }
 
   async function restoreBackup(document: unknown): Promise<{ ok: boolean; reason?: string }> {
+    const { BACKUP_UNREADABLE_REASON, eventFileReportText, readEventDocument } = await eventFileCode();
     const reading = readEventDocument(document, BACKUP_UNREADABLE_REASON);
     if (!reading.ok) {
       logger.warn('Backup refused:', reading.reason);
