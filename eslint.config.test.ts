@@ -31,7 +31,7 @@ describe('the direction of imports', () => {
     ['lib/fixture.ts', "import { storageGet } from '../services/localStore';\nexport const read = storageGet;\n"],
     ['lib/forms/fixture.ts', "import type { TextStore } from '../../services/localStore';\nexport type S = TextStore;\n"],
     ['lib/fixture.ts', "import { useActiveTestDogs } from '../hooks/useActiveTestDogs';\nexport const h = useActiveTestDogs;\n"],
-    ['hooks/fixture.ts', "import { PrintSheet } from '../components/print/PrintSheet';\nexport const p = PrintSheet;\n"],
+    ['hooks/fixture.ts', "import { PrintSheet } from '../components/shared/print/PrintSheet';\nexport const p = PrintSheet;\n"],
   ])('%s importing upward fails the lint', async (file, code) => {
     const errors = await directionErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -43,6 +43,30 @@ describe('the direction of imports', () => {
     ['services/fixture.ts', "import { testLabel } from '../lib/rules/sanctioningBodies';\nexport const t = testLabel;\n"],
     ['components/fixture.ts', "import { useActiveTestDogs } from '../hooks/useActiveTestDogs';\nexport const h = useActiveTestDogs;\n"],
   ])('%s importing downward passes', async (file, code) => {
+    expect(await directionErrors(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['lib/rules/fixture.ts', "import type { Trial } from '../event/eventRecords';\nexport type T = Trial;\n"],
+    ['lib/event/fixture.ts', "import { otherChargesOf } from '../registry/takings';\nexport const t = otherChargesOf;\n"],
+    ['lib/eventFile.ts', "import * as standings from './standings/standings';\nexport const s = standings;\n"],
+    ['components/shared/fixture.tsx', "import { LobbyScreen } from '../lobby/LobbyScreen';\nexport const l = LobbyScreen;\n"],
+    ['components/cloud/fixture.tsx', "import FieldOfficeModal from '../FieldOfficeModal';\nexport const f = FieldOfficeModal;\n"],
+    ['components/fieldOffice/fixture.tsx', "import { AsfaTrialDayTab } from '../asfaDay/AsfaTrialDayTab';\nexport const a = AsfaTrialDayTab;\n"],
+  ])('%s importing a subsystem folder its own may not import fails the lint', async (file, code) => {
+    const errors = await directionErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^import-x\/no-restricted-paths: .* of its neighbours/);
+  });
+
+  it.each([
+    ['lib/registry/fixture.ts', "import type { Trial } from '../event/eventRecords';\nexport type T = Trial;\n"],
+    ['lib/forms/fixture.ts', "import { otherChargesOf } from '../registry/takings';\nexport const t = otherChargesOf;\n"],
+    ['components/shell/fixture.tsx', "import { LobbyScreen } from '../lobby/LobbyScreen';\nexport const l = LobbyScreen;\n"],
+    ['components/FieldOfficeModal.tsx', "import { AsfaTrialDayTab } from './asfaDay/AsfaTrialDayTab';\nexport const a = AsfaTrialDayTab;\n"],
+    ['components/shared/fixture.tsx', "import '../lobby/lobby.css';\nexport const styled = true;\n"],
+    ['components/shared/fixture.test.tsx', "import { LobbyScreen } from '../lobby/LobbyScreen';\nexport const l = LobbyScreen;\n"],
+  ])('%s importing a folder it may import passes', async (file, code) => {
     expect(await directionErrors(file, code)).toEqual([]);
   });
 

@@ -65,7 +65,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'utc',
-          include: ['lib/rules/**/*.test.ts', 'utils/**/*.test.ts'],
+          include: ['lib/rules/**/*.test.ts', 'lib/fieldOffice/recordsDue.test.ts', 'utils/**/*.test.ts'],
           exclude: shared,
           env: { TZ: 'UTC' },
         },

@@ -1,7 +1,7 @@
 import type { BenchCase } from './harness';
-import { assemblyInputOf, packetInputOf, sortHoundsForDay, type AsfaDaySource, type AsfaDayPacketInputs } from '../lib/asfaDayInputs';
+import { assemblyInputOf, packetInputOf, sortHoundsForDay, type AsfaDaySource, type AsfaDayPacketInputs } from '../lib/asfaRecords/asfaDayInputs';
 import { buildRecordsPacket } from '../lib/asfaRecords';
-import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Run, Trial } from '../lib/event/eventRecords';
 import { assembleAsfaPacket } from '../lib/forms/asfaPacket';
 import { normalizeDayRecord } from '../lib/rules/trialDay';
 import { TRIAL_BREEDS } from '../test-support/asfaTrialDay';

@@ -1,5 +1,5 @@
 import type { BenchCase } from './harness';
-import { buildCloudBackup } from '../lib/cloudBackupFormat';
+import { buildCloudBackup } from '../lib/cloud/cloudBackupFormat';
 import { createCloudBackupOperations, type CloudBackupOperations } from '../services/cloudBackup';
 import { bigEvent } from '../test-support/cloud/backupFixtures';
 import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';

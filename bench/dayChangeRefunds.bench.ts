@@ -1,7 +1,7 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, Trial } from '../lib/eventRecords';
-import { refundRowsForDays } from '../lib/dayChangeRefunds';
-import { newDeskPayment, type DeskPayment } from '../lib/deskPayments';
+import type { CorvaneDog, Trial } from '../lib/event/eventRecords';
+import { refundRowsForDays } from '../lib/fieldOffice/dayChangeRefunds';
+import { newDeskPayment, type DeskPayment } from '../lib/registry/deskPayments';
 
 // The refunds card after a day is cancelled: every hound of the event against the online entries and the desk.
 const TRIAL: Pick<Trial, 'tests'> = {

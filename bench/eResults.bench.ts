@@ -1,5 +1,5 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, Run, RunsMap, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Run, RunsMap, Trial } from '../lib/event/eventRecords';
 import { catEResultsPlan, catEResultsXlsx, type CatEResultsRow, type EResultsPlan } from '../lib/forms/akcCatEResults';
 import { fastCatEResultsPlan, fastCatEResultsXlsx, type FastCatEResultsRow } from '../lib/forms/akcFastCatEResults';
 

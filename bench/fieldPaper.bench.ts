@@ -1,13 +1,13 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BenchCase } from './harness';
-import type { CorvaneDog } from '../lib/eventRecords';
-import { stewardCoursesFromDraw } from '../lib/fieldSheets';
+import type { CorvaneDog } from '../lib/event/eventRecords';
+import { stewardCoursesFromDraw } from '../lib/fieldOffice/fieldSheets';
 import { expandDrawings, type FormPage, type PageItem } from '../lib/forms/drawnForms';
 import { blankJudgingCardPages, buildJudgingSheetForms, judgingCardPages } from '../lib/forms/asfaJudgingSheet';
 import { renderFormPdf } from '../lib/forms/renderFormPdf';
 import { toWinAnsi } from '../lib/forms/winAnsi';
 import { labelSheetById, labelPagesHtml, layoutLabelPages } from '../lib/labelSheetHtml';
-import type { PrintLabel } from '../lib/trialLabels';
+import type { PrintLabel } from '../lib/standings/trialLabels';
 
 // A 1000-hound ASFA trial drawn three to a course in each breed and stake, judged by two: about 670 Sec 02 cards.
 const BREEDS = ['Whippet', 'Saluki', 'Borzoi', 'Greyhound', 'Afghan Hound', 'Italian Greyhound'];

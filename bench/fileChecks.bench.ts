@@ -1,6 +1,6 @@
 import type { BenchCase } from './harness';
 import { readEventDocument } from '../lib/eventFile';
-import { repeatedTopLevelKeys } from '../lib/jsonTopKeys';
+import { repeatedTopLevelKeys } from '../lib/event/jsonTopKeys';
 import { largeFastCatEventText } from '../test-support/largeEvent';
 
 // What opening a large event file spends on telling a part written twice and on making texts plain:

@@ -1,8 +1,8 @@
 import type { BenchCase } from './harness';
 import { readEventFileText, withFileLoadDefaults, type EventFileReading } from '../lib/eventFile';
-import { eventFileTextInSteps } from '../lib/eventFileInSteps';
-import type { EventFile } from '../lib/eventRecords';
-import { computeEventProgress } from '../components/shell/eventProgress';
+import { eventFileTextInSteps } from '../lib/event/eventFileInSteps';
+import type { EventFile } from '../lib/event/eventRecords';
+import { computeEventProgress } from '../components/shared/eventProgress';
 import { ChunksAssembler, fileChunksOf, fileReadingOf, type FileReadingHead } from '../services/readingChunks';
 import { largeFastCatEvent, largeFastCatEventText } from '../test-support/largeEvent';
 

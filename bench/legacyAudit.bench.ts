@@ -1,5 +1,5 @@
 import type { BenchCase } from './harness';
-import { reconcileLegacyResults, type LegacyResult } from '../lib/legacyAudit';
+import { reconcileLegacyResults, type LegacyResult } from '../lib/tools/legacyAudit';
 
 // An official results list set against the device's results, both of one size: most rows found by
 // number, a tenth under another number (found by name), a tenth absent from the device.

@@ -1,6 +1,6 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { BenchCase } from './harness';
-import type { LureCoursingInput } from '../lib/akcLcTestResults';
+import type { LureCoursingInput } from '../lib/forms/akcLcTestResults';
 import { akcBlankForm } from '../lib/forms/akcBlankForms';
 import { jersc3Plan, jersc3Pdf, type LureCoursingPacketPlan, type PacketSheet } from '../lib/forms/akcLureCoursingScoresheet';
 import type { FormFieldFill } from '../lib/forms/renderFormPdf';

@@ -1,9 +1,9 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
-import type { OnlineEntry } from '../lib/onlineEntries/record';
-import { buildOnlineEntryImportPlan } from '../lib/onlineEntries/importPlan';
-import { countEntriesByTest } from '../lib/entryCounts';
-import { onlineEntriesCsv } from '../lib/onlineEntries/entriesCsv';
+import type { CorvaneDog, EventTest, RunsMap } from '../lib/event/eventRecords';
+import type { OnlineEntry } from '../lib/cloud/onlineEntries/record';
+import { buildOnlineEntryImportPlan } from '../lib/cloud/onlineEntries/importPlan';
+import { countEntriesByTest } from '../lib/cloud/entryCounts';
+import { onlineEntriesCsv } from '../lib/cloud/onlineEntries/entriesCsv';
 import { hashedHeldTests } from '../lib/rules/entryDigests';
 
 // The Online Entry screens redo the plan and the counts every minute and on every read: n online entries against

@@ -1,5 +1,5 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, RunsMap } from '../lib/eventRecords';
+import type { CorvaneDog, RunsMap } from '../lib/event/eventRecords';
 import { buildPublicResultsSnapshot, groupPublicResultRows, scoredPublicRows } from '../lib/publicResults';
 
 // Publishing a Fast CAT test: n dogs in four stakes, most with two timed runs, some absent, some at a height whose

@@ -1,6 +1,6 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
-import { careerPoints, dogsById, handlerIndex, sameHandlerWarning, type HandlerIndex } from '../lib/handlerConflicts';
+import type { CorvaneDog, EventTest, RunsMap } from '../lib/event/eventRecords';
+import { careerPoints, dogsById, handlerIndex, sameHandlerWarning, type HandlerIndex } from '../lib/raceControl/handlerConflicts';
 import { pickTestScoped } from '../lib/publicResults';
 
 // Choosing dog after dog in race control at a Fast CAT of n dogs in 2 tests (2000 runs for 1000 dogs): what a choice

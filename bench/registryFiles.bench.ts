@@ -1,8 +1,8 @@
 import type { BenchCase } from './harness';
 import { akcResultsFiles, type FeeEntry } from '../lib/akcExport';
-import { newDeskPayment, type DeskPayment } from '../lib/deskPayments';
-import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../lib/eventRecords';
-import { takingsSummary } from '../lib/takings';
+import { newDeskPayment, type DeskPayment } from '../lib/registry/deskPayments';
+import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../lib/event/eventRecords';
+import { takingsSummary } from '../lib/registry/takings';
 
 interface Event {
   dogs: CorvaneDog[];

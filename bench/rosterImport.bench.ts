@@ -1,8 +1,8 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, Trial } from '../lib/eventRecords';
-import { parseCsvRows } from '../lib/csvRows';
-import { analyzeImport } from '../lib/rosterImport/building';
-import { applyColumnMapping, openColumnMapping } from '../lib/rosterImport/mapping';
+import type { CorvaneDog, Trial } from '../lib/event/eventRecords';
+import { parseCsvRows } from '../lib/tools/csvRows';
+import { analyzeImport } from '../lib/tools/rosterImport/building';
+import { applyColumnMapping, openColumnMapping } from '../lib/tools/rosterImport/mapping';
 
 // A club's whole entry list dropped on an event that already holds 2000 hounds: read, mapped with one
 // column changed by hand, and analysed, as the wizard does on every change of a column.

@@ -1,7 +1,7 @@
 // The standings of a large test: lines built, scratched lines hidden and the rest ranked, as on every change of its runs.
 import type { BenchCase } from './harness';
-import type { CorvaneDog, Run } from '../lib/eventRecords';
-import { DEFAULT_STANDINGS_FILTERS, buildStandingRows, hideScratchedRows, rankStandingRows } from '../lib/standings';
+import type { CorvaneDog, Run } from '../lib/event/eventRecords';
+import { DEFAULT_STANDINGS_FILTERS, buildStandingRows, hideScratchedRows, rankStandingRows } from '../lib/standings/standings';
 
 interface Test {
   dogs: CorvaneDog[];

@@ -1,5 +1,5 @@
 import type { BenchCase } from './harness';
-import type { CorvaneDog, EventTest, RunsMap } from '../lib/eventRecords';
+import type { CorvaneDog, EventTest, RunsMap } from '../lib/event/eventRecords';
 import { makeTestKit, type TestKit } from '../test-support/storeDoubles';
 
 // One saved run and the autosave that follows, on an event of n dogs in 3 tests (a run record per

@@ -2,8 +2,8 @@
 import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Trial } from '../lib/eventRecords';
-import { premiumMarkOf } from '../lib/premiumDrafts';
+import type { Trial } from '../lib/event/eventRecords';
+import { premiumMarkOf } from '../lib/premium/premiumDrafts';
 import { readPremiumDraftRow, writePremiumDraftRow } from '../services/deviceRows';
 import { LocalEventDatabase } from '../services/storage/localDb';
 import { defaultSettings } from '../services/store/eventStore';

@@ -1,10 +1,10 @@
 // The AKC premium list: the form by event type beside its text, checked item by item against the regulation.
 import { useMemo } from 'react';
-import { AKC_EVENT_TYPE_TITLES, akcPremiumDocument, akcPremiumEventType } from '../lib/akcPremium';
-import { premiumFileName } from '../lib/asfaPremium';
-import { akcPremiumFromEvent, AKC_PREMIUM_EVENT_TYPES, mergeAkcPremiumDraft, premiumMarkOf, type AkcPremiumForm } from '../lib/premiumDrafts';
-import { akcPremiumToPublished } from '../lib/premiumPublish';
-import { renderTextDocument } from '../lib/textDocument';
+import { AKC_EVENT_TYPE_TITLES, akcPremiumDocument, akcPremiumEventType } from '../lib/premium/akcPremium';
+import { premiumFileName } from '../lib/premium/asfaPremium';
+import { akcPremiumFromEvent, AKC_PREMIUM_EVENT_TYPES, mergeAkcPremiumDraft, premiumMarkOf, type AkcPremiumForm } from '../lib/premium/premiumDrafts';
+import { akcPremiumToPublished } from '../lib/premium/premiumPublish';
+import { renderTextDocument } from '../lib/premium/textDocument';
 import { AKC_PREMIUM_DRAFT_BASE } from '../services/deviceRows';
 import { useEventStore } from '../services/store/eventStore';
 import { ChoiceField, PremiumChecks, PremiumFooter, PremiumFrame, TextField, usePremiumOutputs, type PremiumOutputs } from './premium/PremiumParts';

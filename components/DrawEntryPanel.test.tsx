@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawEntryGroups, type DrawRosterEntry } from '../lib/drawEntry';
+import { drawEntryGroups, type DrawRosterEntry } from '../lib/fieldOffice/drawEntry';
 import { DrawEntryPanel, runningOrderHtml } from './DrawEntryPanel';
 
 afterEach(cleanup);

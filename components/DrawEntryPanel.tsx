@@ -3,12 +3,12 @@ import { AlertTriangle, CheckCircle2, X } from 'lucide-react';
 import { useMemo } from 'react';
 import {
   BLANKET_COLORS, drawEntryGroups, drawEntrySummary, hasCourseAssignment, isBlanketColor, readDrawNumberBox, type DrawEntryGroup, type DrawRosterEntry,
-} from '../lib/drawEntry';
-import type { Blanket } from '../lib/eventRecords';
+} from '../lib/fieldOffice/drawEntry';
+import type { Blanket } from '../lib/event/eventRecords';
 import { isPlainObject } from '../utils/plainObject';
 import { SavedOnLeaveField } from './fieldOffice/SavedOnLeaveField';
-import { escapeHtml, printedByLineHtml, printHtml } from './print/printFrame';
-import { Modal } from './shell/Modal';
+import { escapeHtml, printedByLineHtml, printHtml } from './shared/print/printFrame';
+import { Modal } from './shared/Modal';
 import { countText } from '../utils/countText';
 
 export const BLANKET_CHOICES: readonly { code: Blanket; label: string }[] = BLANKET_COLORS.map((code) => ({ code, label: code[0]! + code.slice(1).toLowerCase() }));

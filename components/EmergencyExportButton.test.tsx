@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TRIAL } from '../lib/eventRecords';
+import { DEFAULT_TRIAL } from '../lib/event/eventRecords';
 import { saveTextAsFileOrShare } from '../services/fileDelivery';
 import { todayLocalIso } from '../utils/localDate';
 import { EmergencyExportButton, SAFETY_NET_NAME } from './EmergencyExportButton';

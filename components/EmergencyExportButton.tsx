@@ -1,7 +1,7 @@
 // The safety-net button on every event view: saves every dog and run as CSV, or shows it to copy by hand.
 import { useRef, useState } from 'react';
 import { LifeBuoy, X } from 'lucide-react';
-import { emergencyExportCsv, emergencyExportCutNotes, emergencyExportFileName } from '../lib/emergencyExport';
+import { emergencyExportCsv, emergencyExportCutNotes, emergencyExportFileName } from '../lib/registry/emergencyExport';
 import { isDesktopBuild, requestDesktop } from '../services/desktopBridge';
 import { NOT_SAVED_REASON, saveTextAsFileOrShare } from '../services/fileDelivery';
 import { useEventStore } from '../services/store/eventStore';

@@ -3,13 +3,13 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Trial } from '../lib/event/eventRecords';
 import { downloadBlob, saveTextAsFile, shareBlobAsFile } from '../services/fileDelivery';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import { dog, twoTestTrial } from '../test-support/storeDoubles';
 import FieldOfficeModal from './FieldOfficeModal';
 import { openMailLink } from './fieldOffice/mailLink';
-import { printHtml } from './print/printFrame';
+import { printHtml } from './shared/print/printFrame';
 
 // The device's download, share sheet and mail program are the platform; the store and its actions are real.
 vi.mock('../services/fileDelivery', async (original) => ({
@@ -19,8 +19,8 @@ vi.mock('../services/fileDelivery', async (original) => ({
   saveTextAsFile: vi.fn(),
 }));
 vi.mock('./fieldOffice/mailLink', () => ({ openMailLink: vi.fn() }));
-vi.mock('./print/printFrame', async (original) => ({
-  ...(await original<typeof import('./print/printFrame')>()),
+vi.mock('./shared/print/printFrame', async (original) => ({
+  ...(await original<typeof import('./shared/print/printFrame')>()),
   printHtml: vi.fn(),
 }));
 const download = vi.mocked(downloadBlob);

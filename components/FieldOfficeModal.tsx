@@ -1,32 +1,32 @@
 // The operations console ("operations"): live figures, the day change banner, and the field office's tabs.
 import { ClipboardList, X } from 'lucide-react';
 import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { consoleTabs, type ConsoleTabKey } from '../lib/operationsConsole';
+import { consoleTabs, type ConsoleTabKey } from '../lib/fieldOffice/operationsConsole';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { useEventStore } from '../services/store/eventStore';
-import { AkcRunningOrderTab } from './AkcRunningOrderTab';
+import { AkcRunningOrderTab } from './fieldOffice/AkcRunningOrderTab';
 import { ConflictsTab } from './fieldOffice/ConflictsTab';
 import { ConsoleFigures, DayChangeBanner } from './fieldOffice/ConsoleFigures';
 import { DataToolsTab } from './fieldOffice/DataToolsTab';
 import { ReportsTab } from './fieldOffice/ReportsTab';
 import { StaffingTab } from './fieldOffice/StaffingTab';
-import { retryableLazy } from './shell/retryableLazy';
-import { TrialsEditor } from './TrialsEditor';
+import { retryableLazy } from './shared/retryableLazy';
+import { TrialsEditor } from './fieldOffice/TrialsEditor';
 import './fieldOffice/fieldOffice.css';
 
 const PremiumBuilder = retryableLazy(() => import('./PremiumBuilder'));
 const AkcPremiumBuilder = retryableLazy(() => import('./AkcPremiumBuilder'));
-const RunOrderManager = retryableLazy(() => import('./RunOrderManager'));
-const FieldChangesPanel = retryableLazy(() => import('./FieldChangesPanel'));
-const WeatherPanel = retryableLazy(() => import('./WeatherPanel'));
+const RunOrderManager = retryableLazy(() => import('./fieldOffice/RunOrderManager'));
+const FieldChangesPanel = retryableLazy(() => import('./fieldOffice/FieldChangesPanel'));
+const WeatherPanel = retryableLazy(() => import('./fieldOffice/WeatherPanel'));
 const FieldSheetsPanel = retryableLazy(() => import('./FieldSheetsPanel'));
 const LabelPrintPanel = retryableLazy(() => import('./LabelPrintPanel'));
-const RollCallTab = retryableLazy(() => import('./RollCallTab'));
-const DayRecordsPanel = retryableLazy(() => import('./DayRecordsPanel'));
-const AkcMoneyPanel = retryableLazy(() => import('./AkcMoneyPanel'));
-const WhatsDuePanel = retryableLazy(() => import('./WhatsDuePanel'));
+const RollCallTab = retryableLazy(() => import('./fieldOffice/RollCallTab'));
+const DayRecordsPanel = retryableLazy(() => import('./fieldOffice/DayRecordsPanel'));
+const AkcMoneyPanel = retryableLazy(() => import('./fieldOffice/AkcMoneyPanel'));
+const WhatsDuePanel = retryableLazy(() => import('./fieldOffice/WhatsDuePanel'));
 const AsfaTrialDayTab = retryableLazy(() => import('./asfaDay/AsfaTrialDayTab'));
-const ConsoleOnlineEntry = retryableLazy(() => import('./onlineEntry/ConsoleOnlineEntry'));
+const ConsoleOnlineEntry = retryableLazy(() => import('./cloud/onlineEntry/ConsoleOnlineEntry'));
 
 /** The tabs this build has a body for; the others join as their panels are built. */
 export const OFFERED_TABS: ReadonlySet<ConsoleTabKey> = new Set<ConsoleTabKey>([

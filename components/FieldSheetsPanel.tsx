@@ -2,26 +2,26 @@
 // the chute, the walk-in desk's takings for the treasurer, and at an ASFA trial the Sec 02 judging forms.
 import { FileDown, Printer, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { DeskTakingsSheet } from './fieldSheets/DeskTakingsSheet';
-import { CheckInSheet } from './fieldSheets/CheckInSheet';
-import { saveJudgingSheets } from './fieldSheets/judgingSheetFiles';
-import { StewardSheet } from './fieldSheets/StewardSheet';
-import { PrintedByLine, PrintSheet, useActiveTestDogs } from './print/PrintedByLine';
-import { usePrintSheetFrame } from './print/usePrintSheetFrame';
-import { deskTakingsSummary, readDeskPayments } from '../lib/deskPayments';
-import { CHECK_IN_ORDER_LABELS, checkInRows, stewardCoursesFromDraw, stewardCoursesFromHeats, type CheckInOrder } from '../lib/fieldSheets';
+import { DeskTakingsSheet } from './fieldOffice/fieldSheets/DeskTakingsSheet';
+import { CheckInSheet } from './fieldOffice/fieldSheets/CheckInSheet';
+import { saveJudgingSheets } from './fieldOffice/fieldSheets/judgingSheetFiles';
+import { StewardSheet } from './fieldOffice/fieldSheets/StewardSheet';
+import { PrintedByLine, PrintSheet, useActiveTestDogs } from './shared/print/PrintedByLine';
+import { usePrintSheetFrame } from './shared/print/usePrintSheetFrame';
+import { deskTakingsSummary, readDeskPayments } from '../lib/registry/deskPayments';
+import { CHECK_IN_ORDER_LABELS, checkInRows, stewardCoursesFromDraw, stewardCoursesFromHeats, type CheckInOrder } from '../lib/fieldOffice/fieldSheets';
 import { buildJudgingSheetForms, judgesForCard, judgingSheetNotes } from '../lib/forms/asfaJudgingSheet';
 import { competitorNounOf, competitorNounTitle, isJudgedEventType, runNounOf } from '../lib/rules/eventTypes';
 import { normalizeBodyCode, testLabel, testNounOf } from '../lib/rules/sanctioningBodies';
 import { judgesOfTest } from '../lib/rules/testJudges';
 import { getActiveTestId, getTrialDay } from '../lib/rules/testScoped';
 import { normalizeDayRecord } from '../lib/rules/trialDay';
-import { longEventDate } from '../lib/trialLabels';
+import { longEventDate } from '../lib/standings/trialLabels';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
-import './report/report.css';
-import './fieldSheets/fieldSheets.css';
+import './standings/report/report.css';
+import './fieldOffice/fieldSheets/fieldSheets.css';
 
 type Mode = 'CHECK_IN' | 'STEWARD' | 'DESK';
 

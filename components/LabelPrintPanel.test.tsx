@@ -3,13 +3,13 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TRIAL, type CorvaneDog, type RunsMap, type Trial } from '../lib/eventRecords';
+import { DEFAULT_TRIAL, type CorvaneDog, type RunsMap, type Trial } from '../lib/event/eventRecords';
 import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
-import { printHtml } from './print/PrintedByLine';
+import { printHtml } from './shared/print/PrintedByLine';
 import { LabelPrintPanel } from './LabelPrintPanel';
 
-vi.mock('./print/PrintedByLine', async (original) => ({
-  ...(await original<typeof import('./print/PrintedByLine')>()),
+vi.mock('./shared/print/PrintedByLine', async (original) => ({
+  ...(await original<typeof import('./shared/print/PrintedByLine')>()),
   printHtml: vi.fn(() => ({ ok: true })),
 }));
 const print = vi.mocked(printHtml);
@@ -31,7 +31,7 @@ const setOptions = () => Array.from(screen.getByLabelText<HTMLSelectElement>('Wh
 
 describe('LabelPrintPanel', () => {
   it('at an ASFA trial prints placement labels from the placement engine, and no award before its run-off', async () => {
-    const demo = (await import('../lib/practice/demo-trial.json')).default as unknown as { trial: Trial; dogs: CorvaneDog[]; runs: RunsMap };
+    const demo = (await import('../lib/event/practice/demo-trial.json')).default as unknown as { trial: Trial; dogs: CorvaneDog[]; runs: RunsMap };
     await open({ trial: demo.trial, dogs: demo.dogs, runs: demo.runs });
     const jobs = Array.from(screen.getByLabelText<HTMLSelectElement>('What to print').options, (o) => o.text);
     expect(jobs[0]).toBe('Running order stickers');

@@ -2,8 +2,8 @@
 // at an ASFA trial the placement, LCI and Best of Breed / Best in Field labels, with a printer calibration.
 import { Printer, Tags, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { asfaResultRows } from '../lib/asfaResultRows';
-import type { EventTest } from '../lib/eventRecords';
+import { asfaResultRows } from '../lib/registry/asfaResultRows';
+import type { EventTest } from '../lib/event/eventRecords';
 import {
   LABEL_SHEETS, applyPrintOffset, calibrationSheetHtml, clampLabelSkip, labelPagesHtml, labelPrintTotals, labelSheetCss,
   labelsPerSheet, layoutLabelPages, normalizePrintOffset, type LabelSheet, type PrintOffset,
@@ -12,15 +12,15 @@ import { asfaResultsOptions, computeAsfaResults } from '../lib/rules/asfaResults
 import { competitorNounOf, getEventType } from '../lib/rules/eventTypes';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { getActiveTestId, pickTestScoped } from '../lib/rules/testScoped';
-import { bestAwardLabels, lciPlacementLabels, placementLabels, rosterLabels, type PrintLabel } from '../lib/trialLabels';
+import { bestAwardLabels, lciPlacementLabels, placementLabels, rosterLabels, type PrintLabel } from '../lib/standings/trialLabels';
 import { readPrintOffset, savePrintOffset } from '../services/labelStore';
 import { getLocalStorage } from '../services/localStore';
 import { useEventStore } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
-import { useFastCatStickers, NAMED_NOT_STORED, type StickerSet } from './labels/useFastCatStickers';
-import { printHtml, useActiveTestDogs } from './print/PrintedByLine';
-import { Modal } from './shell/Modal';
-import './labels/labels.css';
+import { useFastCatStickers, NAMED_NOT_STORED, type StickerSet } from './fieldOffice/labels/useFastCatStickers';
+import { printHtml, useActiveTestDogs } from './shared/print/PrintedByLine';
+import { Modal } from './shared/Modal';
+import './fieldOffice/labels/labels.css';
 
 type Job = 'running-order' | 'fast-cat-stickers' | 'ribbons' | 'lci-ribbons' | 'awards';
 

@@ -2,8 +2,8 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TenantSettings, Trial } from '../lib/eventRecords';
-import { premiumMarkOf } from '../lib/premiumDrafts';
+import type { TenantSettings, Trial } from '../lib/event/eventRecords';
+import { premiumMarkOf } from '../lib/premium/premiumDrafts';
 import { readPremiumDraftRow, writePremiumDraftRow, type PremiumDraftRecord } from '../services/deviceRows';
 import { LocalEventDatabase } from '../services/storage/localDb';
 import { defaultSettings } from '../services/store/eventStore';

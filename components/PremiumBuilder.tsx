@@ -1,10 +1,10 @@
 // The ASFA premium list: the form beside its text, the course checked, printed or saved once nothing blocks it.
 import { useMemo } from 'react';
-import { asfaPremiumDocument, courseSummaryText, premiumFileName } from '../lib/asfaPremium';
-import { asfaPremiumFromEvent, mergeAsfaPremiumDraft, premiumMarkOf, PREMIUM_STAKE_CHOICES, type AsfaPremiumForm } from '../lib/premiumDrafts';
-import { asfaPremiumToPublished } from '../lib/premiumPublish';
+import { asfaPremiumDocument, courseSummaryText, premiumFileName } from '../lib/premium/asfaPremium';
+import { asfaPremiumFromEvent, mergeAsfaPremiumDraft, premiumMarkOf, PREMIUM_STAKE_CHOICES, type AsfaPremiumForm } from '../lib/premium/premiumDrafts';
+import { asfaPremiumToPublished } from '../lib/premium/premiumPublish';
 import { ASFA_STAKES } from '../lib/rules/stakes';
-import { renderTextDocument } from '../lib/textDocument';
+import { renderTextDocument } from '../lib/premium/textDocument';
 import { ASFA_PREMIUM_DRAFT_BASE } from '../services/deviceRows';
 import { useEventStore } from '../services/store/eventStore';
 import { PremiumChecks, PremiumFooter, PremiumFrame, TextField, usePremiumOutputs, type PremiumOutputs } from './premium/PremiumParts';

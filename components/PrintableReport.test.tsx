@@ -3,13 +3,13 @@ import 'fake-indexeddb/auto';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, RunsMap, Trial } from '../lib/eventRecords';
-import { setPracticeEventOpen } from '../lib/practiceEvents';
+import type { CorvaneDog, RunsMap, Trial } from '../lib/event/eventRecords';
+import { setPracticeEventOpen } from '../lib/event/practiceEvents';
 import { hound, ran } from '../test-support/lureCoursingEvents';
 import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 import PrintableReport from './PrintableReport';
-import type { ExportModules } from './report/exportModules';
-import { PreflightPage } from './report/PreflightPage';
+import type { ExportModules } from './standings/report/exportModules';
+import { PreflightPage } from './standings/report/PreflightPage';
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 // The report screen: one of three paper sheets of the open event, or the pre-flight page with the registry exports.
-import { PaperReport } from './report/PaperReport';
-import { PreflightPage } from './report/PreflightPage';
-import { paperReportType } from './report/reportRows';
-import { PREFLIGHT_REPORT, reportTitle } from './report/reportTitles';
+import { PaperReport } from './standings/report/PaperReport';
+import { PreflightPage } from './standings/report/PreflightPage';
+import { paperReportType } from './standings/report/reportRows';
+import { PREFLIGHT_REPORT, reportTitle } from './standings/report/reportTitles';
 
 export interface PrintableReportProps {
   /** "results", "run_order", "inspection" or "export_preflight"; anything else prints as the results. */

@@ -4,10 +4,10 @@ import type { MouseEvent } from 'react';
 import { AKC_LC_TITLE_RULES } from '../lib/rules/akcAges';
 import { registeredNameOf } from '../lib/rules/names';
 import { todayLocalIso } from '../utils/localDate';
-import { PrintedByLine } from './print/PrintedByLine';
-import { PrintSheet } from './print/PrintSheet';
-import { usePrintSheetFrame } from './print/usePrintSheetFrame';
-import './titles/titles.css';
+import { PrintedByLine } from './shared/print/PrintedByLine';
+import { PrintSheet } from './shared/print/PrintSheet';
+import { usePrintSheetFrame } from './shared/print/usePrintSheetFrame';
+import './standings/titles/titles.css';
 
 export const QC_CERTIFICATE_TITLE = 'Qualified Courser Certificate';
 

@@ -2,9 +2,9 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Run, Trial } from '../lib/event/eventRecords';
 import { ToastContext, type ToastContextValue } from '../services/toast';
-import { PRINT_DIALOG_REFUSED } from './print/printFrame';
+import { PRINT_DIALOG_REFUSED } from './shared/print/printFrame';
 import { RaceSheet } from './RaceSheet';
 
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });

@@ -1,14 +1,14 @@
 // The Official Race Sheet: one dog's two runs in one trial or test, printed for the field's signatures.
 import { Printer, X } from 'lucide-react';
-import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Run, Trial } from '../lib/event/eventRecords';
 import { activeTestInfo } from '../lib/publicResults';
 import { formatEventDate } from '../lib/rules/dates';
 import { eventTypeHasResults, getEventType } from '../lib/rules/eventTypes';
 import { resultSummary, scoringNotImplementedText } from '../lib/rules/resultPresentation';
 import { handicapForDog } from '../lib/rules/scoring';
-import { PrintedByLine } from './print/PrintedByLine';
-import { PrintSheet } from './print/PrintSheet';
-import { usePrintSheetFrame } from './print/usePrintSheetFrame';
+import { PrintedByLine } from './shared/print/PrintedByLine';
+import { PrintSheet } from './shared/print/PrintSheet';
+import { usePrintSheetFrame } from './shared/print/usePrintSheetFrame';
 import './raceControl/raceSheet.css';
 
 export interface RaceSheetProps {

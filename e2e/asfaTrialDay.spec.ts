@@ -17,7 +17,7 @@ interface DemoFile { trial: Record<string, unknown>; dogs: Record<string, unknow
 
 /** The practice ASFA trial as the club's own event: not practice, a clean trial day, and one LCI hound more. */
 function ownCopy(over: Record<string, unknown> = {}): string {
-  const demo = JSON.parse(readFileSync('lib/practice/demo-trial.json', 'utf8')) as DemoFile;
+  const demo = JSON.parse(readFileSync('lib/event/practice/demo-trial.json', 'utf8')) as DemoFile;
   const { trialDays: _days, practice: _practice, ...trial } = demo.trial;
   demo.trial = { ...trial, clubName: 'Harrow Valley Sighthound Club', ...over };
   // Two entries that never ran: one not here at roll call, one found lame.

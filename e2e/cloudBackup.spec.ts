@@ -2,7 +2,7 @@
 // restores a fuller backup after its warning; the documents answered by the in-memory backend held here.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { buildCloudBackup, cloudDocId } from '../lib/cloudBackupFormat';
+import { buildCloudBackup, cloudDocId } from '../lib/cloud/cloudBackupFormat';
 import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS } from './cloudPages';
 import { settled } from './waits';
 

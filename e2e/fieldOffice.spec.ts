@@ -125,7 +125,7 @@ test('the practice Fast CAT: called, late, scratched, lame and refunded, measure
 });
 
 test('an AKC lure coursing copy of the practice event: hounds, three to a course, Whippets to measure', async ({ page }) => {
-  const file = JSON.parse(readFileSync('lib/practice/demo-trial-akc.json', 'utf8')) as { trial: Record<string, unknown> };
+  const file = JSON.parse(readFileSync('lib/event/practice/demo-trial-akc.json', 'utf8')) as { trial: Record<string, unknown> };
   const copy = { ...file, trial: { ...file.trial, eventType: 'LURE_COURSING' } };
   await openFresh(page);
   const choosing = page.waitForEvent('filechooser');

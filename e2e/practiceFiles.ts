@@ -9,5 +9,5 @@ export interface EventFile {
 }
 
 export const readEvent = (path: string): EventFile => JSON.parse(readFileSync(path, 'utf8')) as EventFile;
-export const asfaDemo = readEvent('lib/practice/demo-trial.json');
-export const fastCatDemo = readEvent('lib/practice/demo-trial-akc.json');
+export const asfaDemo = readEvent('lib/event/practice/demo-trial.json');
+export const fastCatDemo = readEvent('lib/event/practice/demo-trial-akc.json');

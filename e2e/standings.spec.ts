@@ -19,7 +19,7 @@ interface PracticeFile {
   [part: string]: unknown;
 }
 
-const practice = JSON.parse(readFileSync('lib/practice/demo-trial.json', 'utf8')) as PracticeFile;
+const practice = JSON.parse(readFileSync('lib/event/practice/demo-trial.json', 'utf8')) as PracticeFile;
 const COMMA_NAME = 'Windrow, "Flint" of the Vale';
 const FORMULA_NAME = '=Marigold+1';
 
@@ -469,7 +469,7 @@ test('a CAT test ranks nothing: passes are shown, no place and no medal', async 
 
 /** The Fast CAT practice event with its fastest dog's Saturday run marked a fun run. */
 function fastCatWithFunRun(): { text: string; fun: string } {
-  const file = JSON.parse(readFileSync('lib/practice/demo-trial-akc.json', 'utf8')) as PracticeFile;
+  const file = JSON.parse(readFileSync('lib/event/practice/demo-trial-akc.json', 'utf8')) as PracticeFile;
   const saturday = Object.entries(file.runs).filter(([key]) => key.endsWith('::fc-test-sat'));
   const [key] = saturday.reduce((best, next) => (Number(next[1].mph1) > Number(best[1].mph1) ? next : best));
   file.runs[key] = { ...file.runs[key], funRun: true };

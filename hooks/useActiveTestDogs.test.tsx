@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { CorvaneDog, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Trial } from '../lib/event/eventRecords';
 import { makeTestKit } from '../test-support/storeDoubles';
 import { EventStoreHarness, saveEvent } from '../test-support/renderWithEventStore';
 import { useActiveTestDogs } from './useActiveTestDogs';

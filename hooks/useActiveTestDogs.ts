@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { dogsInActiveTest } from '../lib/rules/testMembership';
 import { getActiveTestId, testIdsOf } from '../lib/rules/testScoped';
 import { useEventStore } from '../services/store/eventStore';
-import type { CorvaneDog } from '../lib/eventRecords';
+import type { CorvaneDog } from '../lib/event/eventRecords';
 
 export function useActiveTestDogs(): readonly CorvaneDog[] {
   const dogs = useEventStore((s) => s.dogs);

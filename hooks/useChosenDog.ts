@@ -1,7 +1,7 @@
 // Which dog Race Control is scoring, and what the screen needs about it: its runs in the test, card system, handler, points.
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
-import type { CorvaneDog, Run, RunsMap } from '../lib/eventRecords';
-import { careerPoints as eventPointsOf, dogsById, handlerIndex, sameHandlerWarning } from '../lib/handlerConflicts';
+import type { CorvaneDog, Run, RunsMap } from '../lib/event/eventRecords';
+import { careerPoints as eventPointsOf, dogsById, handlerIndex, sameHandlerWarning } from '../lib/raceControl/handlerConflicts';
 import { pickTestScoped } from '../lib/publicResults';
 import { testScopedKey } from '../lib/rules/testScoped';
 import { normalizeBodyCode, type BodyCode } from '../lib/rules/sanctioningBodies';

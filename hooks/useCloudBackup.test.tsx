@@ -2,7 +2,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildCloudBackup } from '../lib/cloudBackupFormat';
+import { buildCloudBackup } from '../lib/cloud/cloudBackupFormat';
 import { AccountProvider } from '../services/account';
 import { createCloudBackupOperations, type CloudBackupOperations, type CloudBackupWriteOptions, type CloudBackupWriteResult } from '../services/cloudBackup';
 import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';

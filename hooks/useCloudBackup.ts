@@ -1,7 +1,7 @@
 // The open event's automatic cloud backup: a write 20 s after the latest change, at most about every two minutes.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { cloudDocId } from '../lib/cloudDocId';
-import { isPracticeEvent } from '../lib/practiceFlag';
+import { cloudDocId } from '../lib/cloud/cloudDocId';
+import { isPracticeEvent } from '../lib/event/practiceFlag';
 import { isRealAccount, useAccount } from '../services/account';
 import { eventKeyOf, type EventKeySource } from '../services/storage/stateSaver';
 import type { CloudBackupOperations, CloudBackupOutcome } from '../services/cloudBackup';

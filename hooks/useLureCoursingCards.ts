@@ -1,7 +1,7 @@
 // The two judges' cards of both courses, the stake and the qualifying record, as typed before a save.
 import { useCallback, useState } from 'react';
 import { checkScoreValue } from '../lib/publicResults';
-import { QUALIFYING_DEFAULTS, zeroScoreCards, type LcCardKey, type LcQualifying, type LcScores } from '../lib/scoreCards';
+import { QUALIFYING_DEFAULTS, zeroScoreCards, type LcCardKey, type LcQualifying, type LcScores } from '../lib/raceControl/scoreCards';
 import type { BodyCode } from '../lib/rules/sanctioningBodies';
 
 /** The fields a card takes typed values for. */

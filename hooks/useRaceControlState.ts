@@ -1,10 +1,10 @@
 // Race Control's one state: the chosen dog, its times, cards and form, the serial timer, the save and the share card.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useActiveTestDogs } from './useActiveTestDogs';
-import type { CorvaneDog, EventTest, Run } from '../lib/eventRecords';
-import { funRunLimitNote } from '../lib/funRunLimit';
-import { testDateOf } from '../lib/runForm';
-import { runFormFor } from '../lib/runLoad';
+import type { CorvaneDog, EventTest, Run } from '../lib/event/eventRecords';
+import { funRunLimitNote } from '../lib/raceControl/funRunLimit';
+import { testDateOf } from '../lib/raceControl/runForm';
+import { runFormFor } from '../lib/raceControl/runLoad';
 import { catCourseForDog, isCatVeteranDeclared, runAttempted, setCatVeteranDeclared } from '../lib/rules/cat';
 import { eventTypeInput } from '../lib/rules/eventTypes';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, Run } from '../lib/eventRecords';
+import type { CorvaneDog, Run } from '../lib/event/eventRecords';
 import { runCommentary } from '../services/aiAssist';
 import type { CardSaveResult } from '../services/cardImage';
 import { useResultShare, type ResultShareDeps } from './useResultShare';

@@ -1,6 +1,6 @@
 // The share card of the chosen dog: opening it with a fresh commentary, saving its picture, a custom background.
 import { useCallback, useRef, useState } from 'react';
-import type { CorvaneDog, Run } from '../lib/eventRecords';
+import type { CorvaneDog, Run } from '../lib/event/eventRecords';
 import { runHasResult } from '../lib/rules/testMembership';
 import { runCommentary } from '../services/aiAssist';
 import { captureCardImage, saveCardImage } from '../services/cardImage';

@@ -1,6 +1,6 @@
 // The rest of the chosen dog's unsaved form: notes, pass marks, veteran declarations, what happened, the race sheet flag.
 import { useCallback, useMemo, useState } from 'react';
-import { RUN_FORM_DEFAULTS, type CatVeteranDeclaration, type RunFormValues } from '../lib/runForm';
+import { RUN_FORM_DEFAULTS, type CatVeteranDeclaration, type RunFormValues } from '../lib/raceControl/runForm';
 import type { JudgeCalls, OutcomeChoice } from '../lib/rules/runOutcome';
 import type { AkcExcusalReasonCode, RemovalRound } from '../lib/rules/runStatus';
 

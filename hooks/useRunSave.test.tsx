@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, Trial } from '../lib/eventRecords';
-import { fastCatFigures } from '../lib/runTime';
-import { QUALIFYING_DEFAULTS, zeroScoreCards } from '../lib/scoreCards';
+import type { CorvaneDog, Trial } from '../lib/event/eventRecords';
+import { fastCatFigures } from '../lib/raceControl/runTime';
+import { QUALIFYING_DEFAULTS, zeroScoreCards } from '../lib/raceControl/scoreCards';
 import { dog, makeTestKit, twoTestTrial } from '../test-support/storeDoubles';
 import { useRunForm } from './useRunForm';
 import { useRunSave } from './useRunSave';

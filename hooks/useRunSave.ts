@@ -1,10 +1,10 @@
 // Save Run and its confirm: the gate and the outcome ruling toast their messages; Confirm hands the record to the store.
 import { useCallback, useMemo, useState } from 'react';
-import type { Run } from '../lib/eventRecords';
-import { outcomeInputFor, type RunSaveInput } from '../lib/runForm';
-import { buildRunRecord } from '../lib/runRecord';
+import type { Run } from '../lib/event/eventRecords';
+import { outcomeInputFor, type RunSaveInput } from '../lib/raceControl/runForm';
+import { buildRunRecord } from '../lib/raceControl/runRecord';
 import { resolveRunOutcome } from '../lib/rules/runOutcome';
-import { checkRunBeforeSave, confirmSaveSummary, type ConfirmSummary, type GateInput } from '../lib/saveGate';
+import { checkRunBeforeSave, confirmSaveSummary, type ConfirmSummary, type GateInput } from '../lib/raceControl/saveGate';
 import type { AddToast } from '../services/toast';
 import { newId as makeId } from '../utils/id';
 

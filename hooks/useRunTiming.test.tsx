@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, HardwareEvent } from '../lib/eventRecords';
+import type { CorvaneDog, HardwareEvent } from '../lib/event/eventRecords';
 import { useRunTiming } from './useRunTiming';
 
 const T0 = Date.parse('2026-09-19T15:00:00.000Z');

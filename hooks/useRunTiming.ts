@@ -1,7 +1,7 @@
 // The two run times of the dog being scored: typed, stopwatched or taken from the photo-eye, with their Fast CAT figures.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CorvaneDog, HardwareEvent, TenantSettings } from '../lib/eventRecords';
-import { fastCatFigures, formatHeight as heightText, maskRunTime, secondsText, type FastCatFigures } from '../lib/runTime';
+import type { CorvaneDog, HardwareEvent, TenantSettings } from '../lib/event/eventRecords';
+import { fastCatFigures, formatHeight as heightText, maskRunTime, secondsText, type FastCatFigures } from '../lib/raceControl/runTime';
 
 export type RunNumber = 1 | 2;
 

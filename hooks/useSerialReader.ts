@@ -1,6 +1,6 @@
 // Reads a serial timing box line by line: connect, the read loop, disconnect, and the desktop shell's port name.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createLineSplitter } from '../lib/timerLine';
+import { createLineSplitter } from '../lib/raceControl/timerLine';
 import { onDesktopNotice, type DesktopBridge } from '../services/desktopBridge';
 import { failureText, serialAccessOf, type SerialAccess, type SerialPortLike } from '../services/serialPort';
 import { logger } from '../utils/logger';

@@ -1,6 +1,6 @@
 // The serial timer: the newest reading of the timing box, at most one every 1500 ms.
 import { useCallback, useRef, useState } from 'react';
-import { parseTimerLine } from '../lib/timerLine';
+import { parseTimerLine } from '../lib/raceControl/timerLine';
 import { useSerialReader, type SerialReaderOptions, type SerialReaderState } from './useSerialReader';
 
 /** A box prints its result several times; readings closer than this are one reading. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { CorvaneDog, Run, TenantSettings } from '../lib/eventRecords';
-import { DEFAULT_STANDINGS_FILTERS } from '../lib/standings';
+import type { CorvaneDog, Run, TenantSettings } from '../lib/event/eventRecords';
+import { DEFAULT_STANDINGS_FILTERS } from '../lib/standings/standings';
 import { useStandings, type StandingsInput } from './useStandings';
 
 const dogs: CorvaneDog[] = [

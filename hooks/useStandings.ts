@@ -1,10 +1,10 @@
 // The standings of the test in view, each stage worked out again only when its own inputs change.
 import { useMemo } from 'react';
-import type { CorvaneDog, Run, TenantSettings } from '../lib/eventRecords';
+import type { CorvaneDog, Run, TenantSettings } from '../lib/event/eventRecords';
 import {
   buildStandingRows, hideScratchedRows, METRIC_RANKS, rankStandingRows, standingsRevenue,
   type LaterRemovals, type RankBasis, type RankedStandingRow, type StandingsFilters, type StandingsSortKey, type StandingsSortOrder,
-} from '../lib/standings';
+} from '../lib/standings/standings';
 
 export interface StandingsInput {
   dogs: readonly CorvaneDog[];

@@ -1,6 +1,6 @@
 // The lure coursing results CSV: this program's own column set, one row per hound of a test.
-import { csvLine } from './csvCell';
-import type { CorvaneDog, Run, RunsMap } from './eventRecords';
+import { csvLine } from './registry/csvCell';
+import type { CorvaneDog, Run, RunsMap } from './event/eventRecords';
 import type { AkcLcResults } from './rules/akcPlacements';
 import { anyJcQcTick } from './rules/akcFormMarks';
 import { isWithdrawnEntry } from './rules/entryStatus';

@@ -1,7 +1,7 @@
 // The ASFA records of one trial day: the packet, its counts and messages, its two CSVs and its cover summary.
 export type {
   EntryDeskFlags, LciPacketBlock, LciPacketHound, LciPacketRow, PacketEntry, RecordsPacket, RecordsPacketInput,
-} from './asfaRecords/types';
+} from './registry/asfaTrialDayRecords';
 export { buildRecordsPacket, packetLateFine } from './asfaRecords/build';
 export { confirmedPerCapitaFee, packetPerCapitaFee, perCapitaLineOf, type PerCapitaLine } from './asfaRecords/counts';
 export { offLineStakesText, stakeNameForNote } from './asfaRecords/messages';

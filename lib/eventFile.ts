@@ -2,14 +2,14 @@
 import type { z } from 'zod';
 import { isBodyCode, isEventTypeCode } from './rules/eventBoard';
 import { isRunStatus, normalizeRunStatus } from './rules/runStatus';
-import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './eventRecords';
-import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './eventSchemas';
+import type { CorvaneDog, EventFile, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from './event/eventRecords';
+import { DogSchema, EventTestSchema, HardwareEventSchema, HeatSchema, JudgeSchema, RunSchema, TenantSettingsSchema, TrialSchema } from './event/eventSchemas';
 import { parseRunKey } from './rules/runKeys';
 import {
   changedValues, cutTooDeep, isChangedValue, isReservedKey, salvageProblemText, salvageRecord, shownValue, type SalvagedRecord, type SalvageProblem,
-} from './recordSalvage';
-import { plainRecordTexts } from './recordTexts';
-import { repeatedTopLevelKeys } from './jsonTopKeys';
+} from './event/recordSalvage';
+import { plainRecordTexts } from './event/recordTexts';
+import { repeatedTopLevelKeys } from './event/jsonTopKeys';
 import { plainText, shortName } from './rules/names';
 import { giveWay } from '../utils/giveWay';
 import { isPlainObject } from '../utils/plainObject';
@@ -26,11 +26,11 @@ export {
   type EventIdentity,
   type IdentityCheck,
   type IdentityField,
-} from './eventIdentity';
+} from './event/eventIdentity';
 
-import { EVENT_FILE_EXTENSION, EVENT_FILE_VERSION } from './eventFileType';
+import { EVENT_FILE_EXTENSION, EVENT_FILE_VERSION } from './event/eventFileType';
 
-export { EVENT_FILE_ACCEPT, EVENT_FILE_EXTENSION, EVENT_FILE_MEDIA_TYPE, EVENT_FILE_TYPES_NOTE, EVENT_FILE_VERSION } from './eventFileType';
+export { EVENT_FILE_ACCEPT, EVENT_FILE_EXTENSION, EVENT_FILE_MEDIA_TYPE, EVENT_FILE_TYPES_NOTE, EVENT_FILE_VERSION } from './event/eventFileType';
 
 export const FILE_READ_FAILED_MESSAGE = 'Failed to read file.';
 export const BACKUP_UNREADABLE_REASON =

@@ -3,7 +3,7 @@ import {
   LABEL_SHEETS, applyPrintOffset, calibrationSheetHtml, clampLabelSkip, labelCellHtml, labelCellPositions, labelFontSizes,
   labelPagesHtml, labelPrintTotals, labelSheetById, labelSheetCss, layoutLabelPages, normalizePrintOffset,
 } from './labelSheetHtml';
-import type { PrintLabel } from './trialLabels';
+import type { PrintLabel } from './standings/trialLabels';
 
 const s5160 = labelSheetById('avery-5160')!;
 const s5163 = labelSheetById('avery-5163')!;

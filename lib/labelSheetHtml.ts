@@ -1,6 +1,6 @@
 // Avery label sheets: where every label sits, laying labels onto pages from a part-used sheet, the print
 // offset of a printer, and the print document in millimetres with its calibration grid.
-import type { PrintLabel } from './trialLabels';
+import type { PrintLabel } from './standings/trialLabels';
 import { escapeHtml } from '../utils/escapeHtml';
 import { isPlainObject } from '../utils/plainObject';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EventTest, Run } from './eventRecords';
+import type { EventTest, Run } from './event/eventRecords';
 import {
   activeTestInfo, asfaStakeCodeOf, checkAsfaScoreCard, checkScoreValue, fastCatHandicapBand, fastCatHandicapLines,
   fastCatRescoredRuns, hasAnyScore, houndScoreProblems, pickTestScoped, placementFromText, scoreCardProblems,

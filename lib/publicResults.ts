@@ -1,5 +1,5 @@
 // Result rules shared by scoring, standings, sheets and published results: score limits, card checks, Fast CAT handicap.
-import type { CorvaneDog, EventTest, Run, RunsMap } from './eventRecords';
+import type { CorvaneDog, EventTest, Run, RunsMap } from './event/eventRecords';
 import { runKey } from './rules/runKeys';
 import { AKC_SCORE_CATEGORIES } from './rules/akcQualifying';
 import { isNonRunStatus, isRunStatus, RUN_STATUS_LABELS } from './rules/runStatus';

@@ -1,8 +1,8 @@
 // The page entry: mounts the interface on the page's root element.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from '../components/AppRoot';
-import '../components/app.css';
+import { AppRoot } from '../components/shell/AppRoot';
+import '../components/shell/app.css';
 import { registerWebServiceWorker } from '../services/webServiceWorker';
 
 const root = document.getElementById('root');

@@ -18,6 +18,7 @@ function step(name, args, env = {}) {
 
 step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+step('import circles', ['scripts/importCircles.mjs', 'tsconfig.json']);
 step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json',
   `--outputFile.json=${REPORTS}/vitest.json`]);
 

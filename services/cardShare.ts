@@ -1,5 +1,5 @@
 // The result card's share button: the device's share sheet where there is one, else the run details copied.
-import { sharedRunFor, type ResultCardData } from '../lib/resultCard';
+import { sharedRunFor, type ResultCardData } from '../lib/raceControl/resultCard';
 import { logger } from '../utils/logger';
 import { WEB_ADDRESS } from './appVersion';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLOUD_NOT_AVAILABLE, cloudAvailable, cloudService } from './cloud';
-import { DEFAULT_SETTINGS } from '../lib/eventRecords';
+import { DEFAULT_SETTINGS } from '../lib/event/eventRecords';
 
 afterEach(() => { vi.unstubAllGlobals(); });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_LIMIT_BYTES, buildCloudBackup, generationId, utf8ByteLength } from '../lib/cloudBackupFormat';
+import { CHUNK_LIMIT_BYTES, buildCloudBackup, generationId, utf8ByteLength } from '../lib/cloud/cloudBackupFormat';
 import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
 import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
 import { MAX_REQUEST_BYTES, documentBytes } from '../test-support/cloud/memoryLimits';

@@ -1,7 +1,7 @@
 // The cloud backup of the open event in the signed-in account's own area: written in chunks, then its manifest; read back and checked.
 import {
   backupSequence, buildCloudBackup, generationId, holdsMore, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
-} from '../lib/cloudBackupFormat';
+} from '../lib/cloud/cloudBackupFormat';
 import type { Logger } from '../utils/logger';
 import { accountBackupWrittenHere, noteBackupWrittenHere, type BackupWrittenHere } from './backupsWrittenHere';
 import type { CloudClient } from './cloud/client';

@@ -1,5 +1,5 @@
 // Rows of the device's session table that are not the crash journal: the premium drafts, one per club.
-import { premiumDraftIsForClub, premiumDraftKey, type PremiumEventSeed } from '../lib/premiumDrafts';
+import { premiumDraftIsForClub, premiumDraftKey, type PremiumEventSeed } from '../lib/premium/premiumDrafts';
 import { isPlainObject } from '../utils/plainObject';
 import { logger } from '../utils/logger';
 import { localEventDatabase, type LocalEventDatabase } from './storage/localDb';

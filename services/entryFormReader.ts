@@ -1,5 +1,5 @@
 // Reading a paper entry form through the backend's `parseEntryForm`: the photo made smaller, the call, the sentences.
-import { normalizeEntryFormReading, type EntryFormReading } from '../lib/entryFormRead';
+import { normalizeEntryFormReading, type EntryFormReading } from '../lib/raceControl/entryFormRead';
 import { logger as appLogger, type Logger } from '../utils/logger';
 import { callSentence, pageIsOffline } from './callableErrors';
 import { callFunction, cloudAuth, cloudAvailable } from './cloud';

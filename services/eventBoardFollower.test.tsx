@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Trial } from '../lib/eventRecords';
+import type { Trial } from '../lib/event/eventRecords';
 import { renderWithEventStore, toastMessages } from '../test-support/renderWithEventStore';
 import { BOARD_FOLLOW_DELAY_MS, EventBoardFollower, forgetBoardDays, publishTrialBoard } from './eventBoardService';
 

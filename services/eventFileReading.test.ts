@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileText, readEventFileText, type EventFileReading, type ReadingProgress } from '../lib/eventFile';
 import { largeFastCatEvent } from '../test-support/largeEvent';
 import { FileReadFailed, readEventFile } from './eventFileReading';
-import type { EventFile } from '../lib/eventRecords';
+import type { EventFile } from '../lib/event/eventRecords';
 import { ChunksAssembler, RECORDS_A_CHUNK, fileChunksOf, fileReadingOf, chunksOf, type FileReadingHead, type ReadingChunk } from './readingChunks';
 import { defaultSlices } from './store/eventStore';
 import { readStoredSlices, type StoredSlicesHead } from './store/storedSlices';

@@ -1,5 +1,5 @@
 // The saved column choices of the import wizard, kept on this device.
-import { addColumnPreset, COLUMN_PRESETS_KEY, readColumnPresets, type ColumnPreset } from '../lib/rosterImport/presets';
+import { addColumnPreset, COLUMN_PRESETS_KEY, readColumnPresets, type ColumnPreset } from '../lib/tools/rosterImport/presets';
 import { storageGet, storageSet, type TextStore } from './localStore';
 
 export function loadColumnPresets(store?: TextStore | null): ColumnPreset[] {

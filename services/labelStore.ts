@@ -1,7 +1,7 @@
 // The label printer's device records: each sheet's print offset and each Fast CAT test's sticker log, kept in
 // local storage. A store that is missing or refuses gives the zero offset or the empty log, and writes say false.
 import { normalizePrintOffset, printOffsetKey, type PrintOffset } from '../lib/labelSheetHtml';
-import { normalizeStickerLog, type StickerLog } from '../lib/stickerLog';
+import { normalizeStickerLog, type StickerLog } from '../lib/fieldOffice/stickerLog';
 import { getLocalStorage, storageGet, storageSet, type TextStore } from './localStore';
 
 export { getLocalStorage as browserStorage };

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, Trial } from '../lib/eventRecords';
-import type { OnlineEntryConfig } from '../lib/onlineEntries/config';
+import type { CorvaneDog, Trial } from '../lib/event/eventRecords';
+import type { OnlineEntryConfig } from '../lib/cloud/onlineEntries/config';
 import { clubCloud, pageOn } from '../test-support/cloud/memoryCloud';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import {

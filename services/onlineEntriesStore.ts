@@ -1,15 +1,15 @@
 // The club's online entries as last read, shared by every screen that counts them; the club's list sent to the
 // online form as hashed held counts; and the two online entry actions that write to the club's event.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { countEntriesByTest, type TestEntryCount } from '../lib/entryCounts';
-import type { CorvaneDog, RunsMap, Trial } from '../lib/eventRecords';
-import { isOnlineEntryConfig, type OnlineEntryConfig } from '../lib/onlineEntries/config';
-import { readOnlineEntry, type OnlineEntry } from '../lib/onlineEntries/record';
+import { countEntriesByTest, type TestEntryCount } from '../lib/cloud/entryCounts';
+import type { CorvaneDog, RunsMap, Trial } from '../lib/event/eventRecords';
+import { isOnlineEntryConfig, type OnlineEntryConfig } from '../lib/cloud/onlineEntries/config';
+import { readOnlineEntry, type OnlineEntry } from '../lib/cloud/onlineEntries/record';
 import { entryListSignature, entryListState, hashedHeldTests, type HeldList } from '../lib/rules/entryDigests';
 import { testsHeldOnRunningOrder } from '../lib/rules/entryKeys';
 import { isEntryLimitEnforced } from '../lib/rules/names';
 import { isPlainObject } from '../utils/plainObject';
-import { publishEventFacts } from '../lib/onlineEntries/eventFacts';
+import { publishEventFacts } from '../lib/cloud/onlineEntries/eventFacts';
 import { logger } from '../utils/logger';
 import { newId } from '../utils/id';
 import { cloudService, type CloudService, type HeldCounts } from './cloud';

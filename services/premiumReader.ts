@@ -1,5 +1,5 @@
 // Reading a premium list through the backend's `parsePremium`, every failure one sentence for the wizard.
-import type { PremiumReading } from '../lib/premiumReading';
+import type { PremiumReading } from '../lib/event/premiumReading';
 import { logger as appLogger, type Logger } from '../utils/logger';
 import { callableFailure, pageIsOffline } from './callableErrors';
 import { callFunction, cloudAvailable } from './cloud';

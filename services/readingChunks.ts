@@ -1,7 +1,7 @@
 // An event's records passed from a reading worker to the page in chunks: the page takes each chunk
 // in a task of its own, never 60,000 runs at once.
 import type { EventFileReading, ReadingProgress } from '../lib/eventFile';
-import type { EventFile, RunsMap } from '../lib/eventRecords';
+import type { EventFile, RunsMap } from '../lib/event/eventRecords';
 import { logger } from '../utils/logger';
 
 /** Records in one chunk: a chunk the page takes in a few milliseconds. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRulebookAnswer, defaultRulebookFor } from '../lib/rulebookAnswer';
+import { readRulebookAnswer, defaultRulebookFor } from '../lib/cloud/rulebookAnswer';
 import { clubCloud, pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
 import type { CallScript } from '../test-support/cloud/memoryServer';
 import { RULEBOOK_TEXTS, askTheRulebook } from './rulebookAsk';

@@ -1,5 +1,5 @@
 // Asking the rulebook through the backend's `askRulebook`: the checks before, the call, and every failure as a sentence.
-import { MAX_QUESTION, readRulebookAnswer, type RulebookAnswer, type RulebookKey } from '../lib/rulebookAnswer';
+import { MAX_QUESTION, readRulebookAnswer, type RulebookAnswer, type RulebookKey } from '../lib/cloud/rulebookAnswer';
 import { logger as appLogger, type Logger } from '../utils/logger';
 import { callSentence, pageIsOffline } from './callableErrors';
 import { callFunction, cloudAuth, cloudAvailable } from './cloud';

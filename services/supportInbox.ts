@@ -1,5 +1,5 @@
 // The support inbox's three administration calls; the backend refuses anyone who is not an administrator.
-import type { ContactMessage, DeliveryMap } from '../lib/supportInbox';
+import type { ContactMessage, DeliveryMap } from '../lib/cloud/supportInbox';
 import { callableFailure } from './callableErrors';
 import { callFunction } from './cloud';
 

@@ -1,5 +1,5 @@
 // A small ASFA trial day as the Trial Day tab would gather it, for the records packet's tests.
-import type { AsfaResultRow } from '../lib/asfaResultRows';
+import type { AsfaResultRow } from '../lib/registry/asfaResultRows';
 import type { PacketEntry, RecordsPacketInput } from '../lib/asfaRecords.ts';
 import type { LciResultRow, LciResults } from '../lib/rules/lciPlacements';
 

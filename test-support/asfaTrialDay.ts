@@ -1,7 +1,7 @@
 // A real-looking ASFA trial day for the packet's tests and bench: six breeds, a flighted Whippet Open, Singles of
 // three breeds, a Best of Breed forfeit, a standing tie with its note, non-starters (one refunded) and LCI hounds.
-import type { BobResolutionMark, PacketNonStarter } from '../lib/asfaResultMarks';
-import type { AsfaResultRow } from '../lib/asfaResultRows';
+import type { BobResolutionMark, PacketNonStarter } from '../lib/registry/asfaResultMarks';
+import type { AsfaResultRow } from '../lib/registry/asfaResultRows';
 import type { PacketEntry, RecordsPacketInput } from '../lib/asfaRecords';
 import type { AsfaPacketInput } from '../lib/forms/asfaPacket';
 import type { RecordSheetDetail } from '../lib/forms/asfaRecordSheet';

@@ -1,7 +1,7 @@
 // Small CAT and Fast CAT events, and readers of filled e-results workbooks, for the workbook tests.
 import { unzipSync, strFromU8 } from 'fflate';
-import { CELL_PATTERN, openEResultsTemplate, readTemplateText, rezipWorkbook } from '../lib/akcEResultsXlsx';
-import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../lib/eventRecords';
+import { CELL_PATTERN, openEResultsTemplate, readTemplateText, rezipWorkbook } from '../lib/registry/akcEResultsXlsx';
+import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../lib/event/eventRecords';
 
 export const SHEET = 'xl/worksheets/sheet2.xml';
 

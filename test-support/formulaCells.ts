@@ -1,7 +1,7 @@
 // Hound texts that a spreadsheet would run as formulas once it trims their leading blanks, and the check
 // that a CSV file opened in LibreOffice ran none of them.
 import Papa from 'papaparse';
-import type { CorvaneDog } from '../lib/eventRecords';
+import type { CorvaneDog } from '../lib/event/eventRecords';
 import { libreOfficeCsvImport } from './libreOffice';
 
 /** Each formula adds to 1300, so a cell that ran reads 1337 or so, and a cell that did not still holds "1300". */

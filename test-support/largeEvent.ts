@@ -1,6 +1,6 @@
 // A large Fast CAT event, as a club with a national-sized entry would have it: hounds in three tests, a run each.
 import { eventFileText, type EventFileContents } from '../lib/eventFile';
-import type { CorvaneDog, EventTest, RunsMap, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, EventTest, RunsMap, Trial } from '../lib/event/eventRecords';
 
 const BREEDS = ['Whippet', 'Saluki', 'Greyhound', 'Borzoi', 'Afghan Hound', 'Ibizan Hound', 'Pharaoh Hound', 'Basenji'];
 

@@ -1,6 +1,6 @@
 // Small lure coursing events for the paperwork tests: hounds, their runs in one test, and judges' cards.
-import type { CorvaneDog, EventTest, JudgeScoreSheet, Run, RunsMap, Trial } from '../lib/eventRecords';
-import type { LureCoursingInput } from '../lib/akcLcTestResults';
+import type { CorvaneDog, EventTest, JudgeScoreSheet, Run, RunsMap, Trial } from '../lib/event/eventRecords';
+import type { LureCoursingInput } from '../lib/forms/akcLcTestResults';
 import { runKey } from '../lib/rules/runKeys';
 
 export const TEST_ID = 't1';

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CorvaneDog, EventTest, Run, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, EventTest, Run, Trial } from '../lib/event/eventRecords';
 import { normalizedBox, type ContractField } from '../lib/forms/blankFormContracts/contract';
 
 export const dog = (id: string, extra: Partial<CorvaneDog> & Record<string, unknown> = {}): CorvaneDog => ({

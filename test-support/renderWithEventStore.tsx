@@ -1,13 +1,13 @@
 // Test helper: renders screens inside the real toast service and event store, on memory storage.
 import { render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../lib/event/eventRecords';
 import { CorvaneProvider } from '../services/store/CorvaneProvider';
 import { AccountProvider } from '../services/account';
 import { useEventStore } from '../services/store/eventStore';
 import { makeTestKit, type TestKit } from './storeDoubles';
 import { STORAGE_KEYS } from '../services/storage/storageKeys';
-import { ToastProvider, ToastStack } from '../components/toast/ToastProvider';
+import { ToastProvider, ToastStack } from '../components/shell/toast/ToastProvider';
 
 export interface SavedEvent {
   trial?: Trial;

@@ -1,6 +1,6 @@
 // Doubles of the store's services for tests and benchmarks: memory storage, a journal in a map, a fake folder.
 import type { StoreApi } from 'zustand';
-import type { CorvaneDog, Run, Trial } from '../lib/eventRecords';
+import type { CorvaneDog, Run, Trial } from '../lib/event/eventRecords';
 import { MemoryStorage } from '../services/storage/storage.memory';
 import type { CrashJournalEntry, CrashJournalKey, CrashJournalRecord, StorageKey } from '../services/storage/storageKeys';
 import type { SaveOutcome } from '../services/storage/storageTypes';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { EntryDeskDog } from '../../lib/asfaDayInputs';
-import { newDeskPayment } from '../../lib/deskPayments';
+import type { EntryDeskDog } from '../../lib/asfaRecords/asfaDayInputs';
+import { newDeskPayment } from '../../lib/registry/deskPayments';
 import { AsfaEntryDesk, type EntryDeskPayments } from './AsfaEntryDesk';
 
 afterEach(cleanup);

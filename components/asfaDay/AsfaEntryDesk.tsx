@@ -1,14 +1,14 @@
 // The entry desk: what ASFA asks to see for every entry, each entry checked at once, and the walk-in fee it owes.
 import { AlertTriangle, X } from 'lucide-react';
 import { Fragment, useState } from 'react';
-import type { EntryDeskDog } from '../../lib/asfaDayInputs';
-import { deskBalancesByHound, deskOwedList, deskPaymentLabel, isSamePayer, type DeskMethod, type DeskPayment } from '../../lib/deskPayments';
-import { formatCents } from '../../lib/money';
+import type { EntryDeskDog } from '../../lib/asfaRecords/asfaDayInputs';
+import { deskBalancesByHound, deskOwedList, deskPaymentLabel, isSamePayer, type DeskMethod, type DeskPayment } from '../../lib/registry/deskPayments';
+import { formatCents } from '../../utils/money';
 import { buildAsfaEntryList, summarizeAsfaEntryList } from '../../lib/rules/asfaEntryList';
 import { screenAsfaEntries, validateAsfaEntry, type AsfaEntryContext, type AsfaEntryValidation } from '../../lib/rules/asfaEntryValidation';
 import { CERTIFICATION_ROUTES, CERTIFICATION_ROUTE_LABELS, normalizeEntryDeskFlags, type EntryDeskFlags } from '../../lib/rules/trialDay';
 import { DeskPaymentStep } from '../desk/DeskPaymentStep';
-import { Modal } from '../shell/Modal';
+import { Modal } from '../shared/Modal';
 
 export interface EntryDeskPayments {
   ledger: readonly DeskPayment[];

@@ -1,13 +1,13 @@
 // The fees and money of the active ASFA trial, counted as its records packet counts them.
-import { feesPanelDayOf, type AsfaDayPacketInputs, type AsfaDaySource } from '../../lib/asfaDayInputs';
-import { readDeskPayments } from '../../lib/deskPayments';
+import { feesPanelDayOf, type AsfaDayPacketInputs, type AsfaDaySource } from '../../lib/asfaRecords/asfaDayInputs';
+import { readDeskPayments } from '../../lib/registry/deskPayments';
 import { refundsOf, type RefundRecord } from '../../lib/registry/refunds';
 import { normalizePaperEntry, paperEntryEnclosedCents } from '../../lib/rules/paperEntries';
 import { getActiveTestId } from '../../lib/rules/testScoped';
-import { otherChargesOf, withOtherCharge, withRefund, type OtherCharge } from '../../lib/takings';
+import { otherChargesOf, withOtherCharge, withRefund, type OtherCharge } from '../../lib/registry/takings';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
-import { FeesPanel, type FeesPanelProps } from '../FeesPanel';
+import { FeesPanel, type FeesPanelProps } from '../fieldOffice/FeesPanel';
 
 export interface AsfaFeesPanelProps {
   source: AsfaDaySource;

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, RunsMap, TenantSettings, Trial } from '../../lib/event/eventRecords';
 import type { FormPdfJob } from '../../lib/forms/renderFormPdf';
 import { normalizeKey } from '../../lib/rules/names';
 import { getTrialDay } from '../../lib/rules/testScoped';

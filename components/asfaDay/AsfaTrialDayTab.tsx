@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import {
   LATE_FINE_RATE_NOTE, LATE_FINE_SUBMITTED_NOTE, assemblyInputOf, chuteCardLine, chuteJudgesOf, dayCounters, drawCardLine, drawRosterOf, entryContextOf,
   entryDeskCardLine, entryDeskDogsOf, isLciHound, lateFineHeading, packetInputOf, perCapitaFeeInUse, sortHoundsForDay, activeTrialDates,
-} from '../../lib/asfaDayInputs';
+} from '../../lib/asfaRecords/asfaDayInputs';
 import { buildRecordsPacket, packetLateFine } from '../../lib/asfaRecords';
-import { drawEntryGroups, drawEntrySummary } from '../../lib/drawEntry';
-import { deskMethodsOffered, readDeskPayments } from '../../lib/deskPayments';
-import type { CorvaneDog, Run, TenantSettings } from '../../lib/eventRecords';
+import { drawEntryGroups, drawEntrySummary } from '../../lib/fieldOffice/drawEntry';
+import { deskMethodsOffered, readDeskPayments } from '../../lib/registry/deskPayments';
+import type { CorvaneDog, Run, TenantSettings } from '../../lib/event/eventRecords';
 import { assembleAsfaPacket } from '../../lib/forms/asfaPacket';
 import { buildAsfaEntryList, summarizeAsfaEntryList } from '../../lib/rules/asfaEntryList';
 import { validateAsfaEntry } from '../../lib/rules/asfaEntryValidation';
@@ -23,10 +23,10 @@ import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { DrawEntryPanel, type DrawPatch } from '../DrawEntryPanel';
-import { TestSwitcher } from '../TestSwitcher';
-import { TrialEntryToggles } from '../TrialEntryToggles';
+import { TestSwitcher } from '../shared/TestSwitcher';
+import { TrialEntryToggles } from '../fieldOffice/TrialEntryToggles';
 import { AsfaFeesPanel } from './AsfaFeesPanel';
-import { useOnline } from '../shell/useOnline';
+import { useOnline } from '../shared/useOnline';
 import { AsfaEntryDesk } from './AsfaEntryDesk';
 import { ChuteTimer } from './ChuteTimer';
 import { RecordsPacketSection } from './RecordsPacketSection';

@@ -7,7 +7,7 @@ import {
 } from '../../lib/rules/courseDelays';
 import { newId } from '../../utils/id';
 import { SavedOnLeaveField } from '../fieldOffice/SavedOnLeaveField';
-import { Modal } from '../shell/Modal';
+import { Modal } from '../shared/Modal';
 import { countText } from '../../utils/countText';
 
 export interface ChuteJudge { id: string; label: string }

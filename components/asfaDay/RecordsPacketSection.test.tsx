@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordsPacket } from '../../lib/asfaDayInputs';
+import type { RecordsPacket } from '../../lib/asfaRecords/asfaDayInputs';
 import type { AsfaPacket } from '../../lib/forms/asfaPacket';
 import { RecordsPacketSection, type RecordsPacketSectionProps } from './RecordsPacketSection';
 import { assembledSheets } from './useAsfaRecordsOutput';

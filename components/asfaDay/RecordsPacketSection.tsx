@@ -1,8 +1,8 @@
 // The records packet of the trial day: what blocks it, the fee and clerk it needs, its two outputs and the sent day.
 import { useState, type ReactNode } from 'react';
-import { PER_CAPITA_FEE_INVALID, readPerCapitaFeeText, type RecordsPacket } from '../../lib/asfaDayInputs';
+import { PER_CAPITA_FEE_INVALID, readPerCapitaFeeText, type RecordsPacket } from '../../lib/asfaRecords/asfaDayInputs';
 import type { AsfaPacket } from '../../lib/forms/asfaPacket';
-import { useCommitOnLeave } from '../shell/useCommitOnLeave';
+import { useCommitOnLeave } from '../shared/useCommitOnLeave';
 
 export interface RecordsPacketSectionProps {
   packet: RecordsPacket;

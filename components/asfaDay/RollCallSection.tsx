@@ -1,8 +1,8 @@
 // The roll call and inspection of the active test: every name read once, the missed ones called again, then scratched.
 import { AlertTriangle, Check, X } from 'lucide-react';
 import { memo } from 'react';
-import { effectiveStakeOf } from '../../lib/asfaDayInputs';
-import type { CorvaneDog, Run } from '../../lib/eventRecords';
+import { effectiveStakeOf } from '../../lib/asfaRecords/asfaDayInputs';
+import type { CorvaneDog, Run } from '../../lib/event/eventRecords';
 import {
   ASFA_INSPECTION_CHOICES, asfaInspectionOutcome, markRollCallMissed, markRollCallPresent, rollCallStage, scratchRollCallNoShow,
   type RollCallRecord,
@@ -10,7 +10,7 @@ import {
 import { ASFA_REGULAR_STAKES, ASFA_STAKES, isLegacyProvisional, isProvisionalStake, legacyProvisionalWarning } from '../../lib/rules/stakes';
 import type { TrialDayRecord } from '../../lib/rules/trialDay';
 import { isPlainObject } from '../../utils/plainObject';
-import { ProvisionalStakesWarning } from '../ProvisionalStakesWarning';
+import { ProvisionalStakesWarning } from '../shared/ProvisionalStakesWarning';
 import type { AsfaDayRecord } from './useAsfaDayRecord';
 
 export const ROLL_CALL_RULE = 'Read every name. A hound not here is called again after the last name, and scratched if it is still not present (Ch. II §3.5: “Hounds not present shall be scratched”). Corvane offers the scratch then — it never applies one on its own.';

@@ -1,8 +1,8 @@
 // The active test's day record as the trial day tab keeps it: loaded once (older parts and the closing date),
 // followed across a test switch, and written back part by part through the store.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { closingDateOnLoad, dayRecordOnLoad } from '../../lib/asfaDayInputs';
-import type { Trial } from '../../lib/eventRecords';
+import { closingDateOnLoad, dayRecordOnLoad } from '../../lib/asfaRecords/asfaDayInputs';
+import type { Trial } from '../../lib/event/eventRecords';
 import { normalizeAsfaInspections } from '../../lib/rules/rollCall';
 import { getActiveTestId, getTrialDay, trialDayPatch } from '../../lib/rules/testScoped';
 import { normalizeDayRecord, type TrialDayRecord } from '../../lib/rules/trialDay';

@@ -1,12 +1,12 @@
 // The records packet's two outputs: the CSVs and cover summary exported, and the ASFA sheets printed to a PDF.
 // The PDF renderer is loaded the first time the sheets are printed.
 import { useCallback } from 'react';
-import { recordsFileBase } from '../../lib/asfaDayInputs';
+import { recordsFileBase } from '../../lib/asfaRecords/asfaDayInputs';
 import { ASFA_RECORDS_PACKET_OUTPUT, packetCoverSummary, packetCsvCutNotes, packetLciCsv, packetResultsCsv, type RecordsPacket } from '../../lib/asfaRecords';
-import type { Trial } from '../../lib/eventRecords';
+import type { Trial } from '../../lib/event/eventRecords';
 import { ASFA_PACKET_OUTPUT, type AsfaPacket } from '../../lib/forms/asfaPacket';
 import type { FormPdfJob, FormPdfResult } from '../../lib/forms/renderFormPdf';
-import { practiceOutputRefusal } from '../../lib/producedDocuments';
+import { practiceOutputRefusal } from '../../lib/event/producedDocuments';
 import { cutNotesMessage } from '../../services/csvFile';
 import { saveBlobAsFile, saveTextAsFile, type DownloadResult, type SaveResult, type ShareText } from '../../services/fileDelivery';
 import type { AddToast } from '../../services/toast';

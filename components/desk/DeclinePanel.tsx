@@ -1,5 +1,5 @@
 // The decline panel of a paper entry: the grounds the desk can see, ticked, and the button that declines it.
-import { DECLINE_REASONS, DECLINE_REASON_LABELS, type DeclineReason } from '../../lib/declinedEntries';
+import { DECLINE_REASONS, DECLINE_REASON_LABELS, type DeclineReason } from '../../lib/raceControl/declinedEntries';
 import './desk.css';
 
 export interface DeclinePanelProps {

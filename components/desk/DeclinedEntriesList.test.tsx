@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newDeclinedEntry, type DeclinedEntry } from '../../lib/declinedEntries';
+import { newDeclinedEntry, type DeclinedEntry } from '../../lib/raceControl/declinedEntries';
 import { DeclinedEntriesList } from './DeclinedEntriesList';
 
 function declined(id: string, callName: string, minute: number): DeclinedEntry {

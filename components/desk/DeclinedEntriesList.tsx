@@ -1,7 +1,7 @@
 // The declined paper entries of the event, with what goes back to each owner and whether it has gone.
 import { useEffect, useRef } from 'react';
-import { DECLINE_REASON_LABELS, sendBackText, type DeclinedEntry } from '../../lib/declinedEntries';
-import { formatCents } from '../../lib/money';
+import { DECLINE_REASON_LABELS, sendBackText, type DeclinedEntry } from '../../lib/raceControl/declinedEntries';
+import { formatCents } from '../../utils/money';
 import './desk.css';
 
 export interface DeclinedEntriesListProps {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newDeskPayment, voidDeskPayment, type DeskMethod, type DeskPayment } from '../../lib/deskPayments';
+import { newDeskPayment, voidDeskPayment, type DeskMethod, type DeskPayment } from '../../lib/registry/deskPayments';
 import { DESK_TAKEN_BY_KEY } from '../../services/deskTakenBy';
 import { DeskLedgerLine, owingSummaryText } from './DeskLedgerLine';
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Banknote, TriangleAlert } from 'lucide-react';
 import {
   deskPaymentLabel, deskTakingsSummary, normalizePayerName, voidDeskPayment, type DeskDebt, type DeskPayment,
-} from '../../lib/deskPayments';
-import { formatCents } from '../../lib/money';
+} from '../../lib/registry/deskPayments';
+import { formatCents } from '../../utils/money';
 import { readDeskTakenBy } from '../../services/deskTakenBy';
 import './desk.css';
 

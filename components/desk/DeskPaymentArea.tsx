@@ -2,12 +2,12 @@
 import { useMemo } from 'react';
 import {
   deskMethodsOffered, deskOwedList, deskPaymentLabel, isSamePayer, readDeskPayments, type DeskPayment,
-} from '../../lib/deskPayments';
-import { formatCents } from '../../lib/money';
+} from '../../lib/registry/deskPayments';
+import { formatCents } from '../../utils/money';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
-import { useOnline } from '../shell/useOnline';
+import { useOnline } from '../shared/useOnline';
 import { DeskLedgerLine } from './DeskLedgerLine';
 import { DeskPaymentStep } from './DeskPaymentStep';
 

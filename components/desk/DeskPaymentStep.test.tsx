@@ -2,7 +2,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeskDebt, DeskMethod, DeskPayment } from '../../lib/deskPayments';
+import type { DeskDebt, DeskMethod, DeskPayment } from '../../lib/registry/deskPayments';
 import { DESK_TAKEN_BY_KEY } from '../../services/deskTakenBy';
 import { DeskPaymentStep, type DeskPaymentStepProps } from './DeskPaymentStep';
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { X } from 'lucide-react';
 import {
   DESK_METHOD_LABELS, newDeskPayment, validateDeskPayment, type DeskDebt, type DeskMethod, type DeskPayment,
-} from '../../lib/deskPayments';
-import { formatCents } from '../../lib/money';
+} from '../../lib/registry/deskPayments';
+import { formatCents } from '../../utils/money';
 import { readDeskTakenBy, saveDeskTakenBy } from '../../services/deskTakenBy';
 import { NOT_RECORDED_TEXT } from './deskTexts';
 import './desk.css';

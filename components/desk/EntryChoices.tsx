@@ -1,11 +1,11 @@
 // What the entry is for: the stake, the tests it enters, the CAT veteran distance, the fun run and the expected title.
 import { useId } from 'react';
-import type { TestEntryCount } from '../../lib/entryCounts';
-import type { EventTest } from '../../lib/eventRecords';
-import { EXPECTED_TITLE_CHOICES } from '../../lib/expectedTitles';
+import type { TestEntryCount } from '../../lib/cloud/entryCounts';
+import type { EventTest } from '../../lib/event/eventRecords';
+import { EXPECTED_TITLE_CHOICES } from '../../lib/event/expectedTitles';
 import { stakeLabelFor, type StakeGroup } from '../../lib/rules/sanctioningBodies';
-import { deskTestLabel, type VeteranRow } from '../../lib/walkInEntry';
-import { ProvisionalStakesWarning } from '../ProvisionalStakesWarning';
+import { deskTestLabel, type VeteranRow } from '../../lib/raceControl/walkInEntry';
+import { ProvisionalStakesWarning } from '../shared/ProvisionalStakesWarning';
 import { DeskField } from './DeskField';
 import './desk.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entryFormDeskFor, type EntryFormOffer } from '../../lib/entryFormDesk';
+import { entryFormDeskFor, type EntryFormOffer } from '../../lib/raceControl/entryFormDesk';
 import { downscaledSize } from '../../services/entryFormReader';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { EntryFormPhotoReader } from './EntryFormPhotoReader';

@@ -1,8 +1,8 @@
 // The desk's reading section: a photo or PDF of the paper form read by the backend, each value offered to Use.
 import { Camera } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
-import type { EntryFormDesk, EntryFormOffer } from '../../lib/entryFormDesk';
-import { entryFormReview, type EntryFormReview } from '../../lib/entryFormRead';
+import type { EntryFormDesk, EntryFormOffer } from '../../lib/raceControl/entryFormDesk';
+import { entryFormReview, type EntryFormReview } from '../../lib/raceControl/entryFormRead';
 import { cloudAvailable } from '../../services/cloud';
 import { readEntryForm, type EntryFormDeps } from '../../services/entryFormReader';
 import './desk.css';

@@ -1,5 +1,5 @@
 // The facts of the envelope: when the form came, how it was paid, and what the owner wrote on it.
-import { PAPER_PAID_BY_LABELS, type PaperForm } from '../../lib/paperEntries';
+import { PAPER_PAID_BY_LABELS, type PaperForm } from '../../lib/raceControl/paperEntries';
 import { PAID_BY, type PaidBy } from '../../lib/rules/paperEntries';
 import { DeskField } from './DeskField';
 import './desk.css';

@@ -1,8 +1,8 @@
 // The hound and its owner, as the desk types them from the form or from the owner at the table.
 import type { Ref } from 'react';
 import type { RegistrationField } from '../../lib/rules/sanctioningBodies';
-import type { WalkInFields } from '../../lib/walkInEntry';
-import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../inputAttributes';
+import type { WalkInFields } from '../../lib/raceControl/walkInEntry';
+import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../shared/inputAttributes';
 import { DeskField } from './DeskField';
 import './desk.css';
 

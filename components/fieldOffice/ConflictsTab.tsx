@@ -1,5 +1,5 @@
 // The Conflicts tab: owners with more than one dog entered, for the gate stewards.
-import { multiDogHandlers } from '../../lib/operationsConsole';
+import { multiDogHandlers } from '../../lib/fieldOffice/operationsConsole';
 import { useEventStore } from '../../services/store/eventStore';
 
 export function ConflictsTab() {

@@ -1,9 +1,9 @@
 // The console's header figures (dogs, done, estimated finish) and the banner of a recorded day change.
 import { AlertTriangle } from 'lucide-react';
 import { useMemo } from 'react';
-import { dayChangeBannerText, estimatedFinish } from '../../lib/operationsConsole';
+import { dayChangeBannerText, estimatedFinish } from '../../lib/fieldOffice/operationsConsole';
 import { useEventStore } from '../../services/store/eventStore';
-import { useEventProgress } from '../shell/useEventProgress';
+import { useEventProgress } from '../shared/useEventProgress';
 
 export function ConsoleFigures() {
   const { totalDogs, percent, remaining } = useEventProgress();

@@ -1,7 +1,7 @@
 // The Data Tools tab: registry export, the portable backup out and in, and the Safety Net CSV.
 import { ClipboardCheck, Download, FolderOpen, LifeBuoy, Usb } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
-import { emergencyExportCsv, emergencyExportCutNotes, emergencyExportFileName } from '../../lib/emergencyExport';
+import { emergencyExportCsv, emergencyExportCutNotes, emergencyExportFileName } from '../../lib/registry/emergencyExport';
 import { EVENT_FILE_ACCEPT, EVENT_FILE_EXTENSION, EVENT_FILE_TYPES_NOTE } from '../../lib/eventFile';
 import { cutNotesMessage } from '../../services/csvFile';
 import { saveTextAsFile } from '../../services/fileDelivery';
@@ -11,10 +11,10 @@ import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
 import { todayLocalIso } from '../../utils/localDate';
-import { CloudBackupPanel } from '../CloudBackupPanel';
-import { ReplaceEventConfirm } from '../ConfirmDialog';
-import ReportProblemForm from '../ReportProblemForm';
-import { useSaveEventFile, type SaveEventFileTexts } from '../shell/useSaveEventFile';
+import { CloudBackupPanel } from '../cloud/CloudBackupPanel';
+import { ReplaceEventConfirm } from '../shared/ConfirmDialog';
+import ReportProblemForm from '../cloud/ReportProblemForm';
+import { useSaveEventFile, type SaveEventFileTexts } from '../shared/useSaveEventFile';
 
 const ERROR_MS = 9000;
 const CSV_TYPE = 'text/csv;charset=utf-8;';

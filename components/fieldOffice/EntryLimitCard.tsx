@@ -1,9 +1,9 @@
 // One trial or test's entry limit: how full it is, the limit and its check, unpaid holds, the waitlist and the correction.
 import { useState } from 'react';
-import type { EventTest } from '../../lib/eventRecords';
-import type { TestEntryCount, WaitlistItem } from '../../lib/entryCounts';
-import { entryCountBreakdown } from '../../lib/entryCounts';
-import { formatCents } from '../../lib/money';
+import type { EventTest } from '../../lib/event/eventRecords';
+import type { TestEntryCount, WaitlistItem } from '../../lib/cloud/entryCounts';
+import { entryCountBreakdown } from '../../lib/cloud/entryCounts';
+import { formatCents } from '../../utils/money';
 import {
   confirmEntryLimit, entryLimitLine, parseEntryCountAdjustment, parseEntryLimit, restoreToWaitlist, setEntryCountAdjustment,
   setEntryLimit, removalsOf, removeFromWaitlist,

@@ -1,9 +1,9 @@
 // The entry limits panel at the foot of the trials or tests editor: how full each one is, counted once.
 import { Info } from 'lucide-react';
-import { countEntriesByTest, type WaitlistItem } from '../../lib/entryCounts';
-import { entryLimitProblems } from '../../lib/entryLimitProblems';
-import type { EventTest } from '../../lib/eventRecords';
-import { dogForOnlineEntryInTest } from '../../lib/onlineEntries/waitlistPlace';
+import { countEntriesByTest, type WaitlistItem } from '../../lib/cloud/entryCounts';
+import { entryLimitProblems } from '../../lib/cloud/entryLimitProblems';
+import type { EventTest } from '../../lib/event/eventRecords';
+import { dogForOnlineEntryInTest } from '../../lib/cloud/onlineEntries/waitlistPlace';
 import { findFunRunDogForEntry } from '../../lib/rules/entryKeys';
 import { onlineEntryLine } from '../../lib/rules/entryLimits';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, RunsMap } from '../../lib/eventRecords';
+import type { CorvaneDog, RunsMap } from '../../lib/event/eventRecords';
 import type { OnlineEntriesState } from '../../hooks/useOnlineEntries';
 import { renderWithEventStore } from '../../test-support/renderWithEventStore';
 import { dog, twoTestTrial } from '../../test-support/storeDoubles';

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CorvaneDog, Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, Trial } from '../../lib/event/eventRecords';
 import {
   clearOnlineEntriesCache, entryListDeviceId, listOnlyCounts, sendOnlineEntryHeldNow, setOnlineEntriesCloud, setOnlineEntryCountsNotice,
 } from '../../services/onlineEntriesStore';

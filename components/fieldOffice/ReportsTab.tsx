@@ -1,8 +1,8 @@
 // The Reports tab: the paperwork cards of the day, each opening its report, sheet or builder.
 import { Check, ClipboardList, Copy, FileText, Globe, ListChecks, ListOrdered, Mail, Printer, ScrollText, Settings2, Tags } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isOnlineEntryConfig } from '../../lib/onlineEntries/config';
-import { runOrderMailLink, runOrderText } from '../../lib/operationsConsole';
+import { isOnlineEntryConfig } from '../../lib/cloud/onlineEntries/config';
+import { runOrderMailLink, runOrderText } from '../../lib/fieldOffice/operationsConsole';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';

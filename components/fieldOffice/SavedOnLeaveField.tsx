@@ -1,6 +1,6 @@
 // A text field saved when it loses the focus, and also when it goes away or the page is hidden with it still in focus.
 import { useRef, useState, type InputHTMLAttributes } from 'react';
-import { useCommitOnLeave } from '../shell/useCommitOnLeave';
+import { useCommitOnLeave } from '../shared/useCommitOnLeave';
 
 export interface SavedOnLeaveFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'onBlur'> {
   /** The stored text shown while nobody is typing. */

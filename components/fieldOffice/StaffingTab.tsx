@@ -1,9 +1,9 @@
 // The Staffing tab: a volunteer roster typed for the day and printed; it is never saved with the event.
 import { Printer } from 'lucide-react';
-import { consoleClubName } from '../../lib/operationsConsole';
+import { consoleClubName } from '../../lib/fieldOffice/operationsConsole';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
-import { escapeHtml, printedByLineHtml, printHtml } from '../print/printFrame';
+import { escapeHtml, printedByLineHtml, printHtml } from '../shared/print/printFrame';
 
 export function StaffingTab({ roster, onRosterChange }: { roster: string; onRosterChange: (text: string) => void }) {
   const clubName = useEventStore((s) => s.trial.clubName);

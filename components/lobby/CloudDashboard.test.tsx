@@ -2,7 +2,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TRIAL, type Trial } from '../../lib/eventRecords';
+import { DEFAULT_TRIAL, type Trial } from '../../lib/event/eventRecords';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
 import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';

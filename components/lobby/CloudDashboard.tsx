@@ -2,8 +2,8 @@
 // device or archived to The Vault.
 import { useEffect, useRef, useState } from 'react';
 import { Archive, Cloud, Download, Eye, LogIn, RefreshCw } from 'lucide-react';
-import type { OnlineEntryConfig } from '../../lib/onlineEntries/config';
-import type { Trial } from '../../lib/eventRecords';
+import type { OnlineEntryConfig } from '../../lib/cloud/onlineEntries/config';
+import type { Trial } from '../../lib/event/eventRecords';
 import { formatDateRange } from '../../lib/rules/dates';
 import { useAccount } from '../../services/account';
 import type { CloudEventSummary, CloudService } from '../../services/cloud';
@@ -12,12 +12,12 @@ import { useEventActionsLater } from '../../services/store/storeProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
-import { ConfirmDialog, ReplaceEventConfirm } from '../ConfirmDialog';
+import { ConfirmDialog, ReplaceEventConfirm } from '../shared/ConfirmDialog';
 import {
   ARCHIVE_CONFIRM_LABEL, ARCHIVE_CONFIRM_TITLE, LOAD_EVENT_CONFIRM_LABEL, archiveConfirmBody, hasCurrentSession, loadEventConfirmBody,
   loadEventConfirmTitle,
-} from '../lobbySession';
-import { useOnline } from '../shell/useOnline';
+} from './lobbySession';
+import { useOnline } from '../shared/useOnline';
 
 export const CLOUD_OFFLINE_TEXT = "You're offline, so an event can't be opened from the cloud. The event on this device is unchanged.";
 export const ARCHIVED_TOAST = 'Event archived successfully.';

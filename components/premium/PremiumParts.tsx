@@ -2,8 +2,8 @@
 // footer, and printing and saving with their toasts.
 import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
-import { escapeHtml, printedByLineHtml, printHtml, type PrintResult } from '../print/printFrame';
-import { Modal } from '../shell/Modal';
+import { escapeHtml, printedByLineHtml, printHtml, type PrintResult } from '../shared/print/printFrame';
+import { Modal } from '../shared/Modal';
 import { saveTextAsFileOrShare, type SaveResult } from '../../services/fileDelivery';
 import { useToast } from '../../services/toast';
 import './premium.css';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   diffPremiumWithEvent, eventOwnedPremiumFields, premiumDraftKey, premiumFieldsChanged, premiumReuseNotice, reseedPremiumClosingDate,
   type PremiumBody, type PremiumEventSeed, type PremiumForm,
-} from '../../lib/premiumDrafts';
+} from '../../lib/premium/premiumDrafts';
 import { readPremiumDraftRow, writePremiumDraftRow, type DeviceRowRead, type PremiumDraftRecord } from '../../services/deviceRows';
 
 export interface PremiumDraftRows {

@@ -1,7 +1,7 @@
 // The left column of Race Control: which dog is up, its handicap and height, and the save, share and sheet buttons.
 import { useId } from 'react';
 import { Printer, Save, Share2 } from 'lucide-react';
-import type { CorvaneDog } from '../../lib/eventRecords';
+import type { CorvaneDog } from '../../lib/event/eventRecords';
 import { displayNameOf } from '../../lib/rules/names';
 import { handicapForDog } from '../../lib/rules/scoring';
 

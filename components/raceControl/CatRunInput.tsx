@@ -5,7 +5,7 @@ import type { AgeVerdict } from '../../lib/rules/akcAges';
 import {
   checkCatTime, veteranDistanceFor, veteranDistanceLabel, type CatCourseChoice, type CatVeteranVerdict,
 } from '../../lib/rules/cat';
-import { parseRunTime } from '../../lib/runTime';
+import { parseRunTime } from '../../lib/raceControl/runTime';
 
 export interface CatRunInputProps {
   runNum: RunNumber;

@@ -1,8 +1,8 @@
 // The last look before a run is saved: the dog's name and what will be recorded.
 import { useEffect, useRef } from 'react';
 import { AlertTriangle } from 'lucide-react';
-import type { ConfirmSummary } from '../../lib/saveGate';
-import { Modal } from '../shell/Modal';
+import type { ConfirmSummary } from '../../lib/raceControl/saveGate';
+import { Modal } from '../shared/Modal';
 
 export interface ConfirmSaveDialogProps {
   callName: string;

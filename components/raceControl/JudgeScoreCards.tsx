@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { AlertTriangle } from 'lucide-react';
 import type { CardInputField } from '../../hooks/useLureCoursingCards';
-import type { JudgeScoreSheet } from '../../lib/eventRecords';
+import type { JudgeScoreSheet } from '../../lib/event/eventRecords';
 import { checkAsfaScoreCard, scoreCategoriesFor, scoreCategoryLimit } from '../../lib/publicResults';
-import type { LcCardKey } from '../../lib/scoreCards';
+import type { LcCardKey } from '../../lib/raceControl/scoreCards';
 import type { BodyCode } from '../../lib/rules/sanctioningBodies';
 import { asfaTotalScore } from '../../lib/rules/scoring';
 

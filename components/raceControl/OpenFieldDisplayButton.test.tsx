@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastMessages } from '../../test-support/renderWithEventStore';
-import { ToastProvider, ToastStack } from '../toast/ToastProvider';
+import { ToastProvider, ToastStack } from '../shell/toast/ToastProvider';
 import { loadFieldDisplayPublisher } from './fieldDisplayLoader';
 import {
   DISPLAY_NOT_OPENED, FIELD_DISPLAY_FEATURES, FIELD_DISPLAY_WINDOW, NO_SECOND_SCREEN, OpenFieldDisplayButton, POPUP_BLOCKED,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ResultCardData } from '../../lib/resultCard';
+import type { ResultCardData } from '../../lib/raceControl/resultCard';
 import { shareRunDetails } from '../../services/cardShare';
 import { ResultCard } from './ResultCard';
 

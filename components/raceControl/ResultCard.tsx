@@ -1,12 +1,12 @@
 // The portrait result card of one dog's run, drawn at its full 1080 × 1350 size; the modal shows it scaled down.
 import { useEffect, useRef, useState } from 'react';
 import { Check, ImagePlus, Share2, Zap } from 'lucide-react';
-import { cardEventLabel, cardHeadline, cardStatTiles, type ResultCardData } from '../../lib/resultCard';
+import { cardEventLabel, cardHeadline, cardStatTiles, type ResultCardData } from '../../lib/raceControl/resultCard';
 import { eventTypeInput } from '../../lib/rules/eventTypes';
 import { WEB_DOMAIN } from '../../services/appVersion';
 import { CAPTURE_IGNORE_ATTRIBUTE, CARD_HEIGHT, CARD_WIDTH } from '../../services/cardImage';
 import { shareRunDetails, type ShareStatus } from '../../services/cardShare';
-import { BrandMark } from '../BrandMark';
+import { BrandMark } from '../shared/BrandMark';
 import './resultCard.css';
 
 export interface ResultCardProps {

@@ -1,8 +1,8 @@
 // The share card over the whole window: the card, then Close and Download Image.
 import { useState } from 'react';
 import { Download, X } from 'lucide-react';
-import type { ResultCardData } from '../../lib/resultCard';
-import { Modal } from '../shell/Modal';
+import type { ResultCardData } from '../../lib/raceControl/resultCard';
+import { Modal } from '../shared/Modal';
 import { ResultCard } from './ResultCard';
 
 export interface ResultShareModalProps {

@@ -1,8 +1,8 @@
 // "Stake & Title Data": the stake the hound runs in, notes on it, and the qualifying and title record the AKC asks for.
 import { useId } from 'react';
 import { AlertTriangle, Info } from 'lucide-react';
-import type { LciIntakeCheck } from '../../lib/lciIntake';
-import type { LcQualifying, LcScores } from '../../lib/scoreCards';
+import type { LciIntakeCheck } from '../../lib/raceControl/lciIntake';
+import type { LcQualifying, LcScores } from '../../lib/raceControl/scoreCards';
 import { AKC_LC_TITLE_RULES } from '../../lib/rules/akcAges';
 import { AKC_RIBBONS } from '../../lib/rules/akcPoints';
 import { akcQualifyingVerdict } from '../../lib/rules/akcQualifying';
@@ -12,7 +12,7 @@ import {
 } from '../../lib/rules/sanctioningBodies';
 import { isLegacyProvisional, isProvisionalStake, isVeteranAgeStake, legacyProvisionalWarning } from '../../lib/rules/stakes';
 import type { VeteranVerdict } from '../../lib/rules/veteranEligibility';
-import { ProvisionalStakesWarning } from '../ProvisionalStakesWarning';
+import { ProvisionalStakesWarning } from '../shared/ProvisionalStakesWarning';
 import { CheckboxTile } from './CheckboxTile';
 import { QualifyingVerdictNote } from './QualifyingVerdictNote';
 

@@ -2,9 +2,9 @@
 import { ShieldCheck } from 'lucide-react';
 import { Suspense, useState } from 'react';
 import { useOptionalAccount } from '../../services/account';
-import { retryableLazy } from '../shell/retryableLazy';
+import { retryableLazy } from '../shared/retryableLazy';
 
-const AdministrationWindow = retryableLazy(() => import('../support/AdministrationWindow'));
+const AdministrationWindow = retryableLazy(() => import('../cloud/support/AdministrationWindow'));
 
 export function AdministrationSection() {
   const isAdmin = useOptionalAccount()?.isAdmin === true;

@@ -5,7 +5,7 @@ import { getLocalStorage, storageGet, storageSet } from '../../services/localSto
 import { APP_VERSION, versionText } from '../../services/appVersion';
 import { isCrashReportingEnabled, sampleErrorReport, setCrashReportingEnabled } from '../../services/crashReports';
 import { usbBackupFolder } from '../../services/storage/backupFolder';
-import { HARDWARE_OVERRIDE_EVENT, HARDWARE_TOOLS_KEY } from '../settingsForm';
+import { HARDWARE_OVERRIDE_EVENT, HARDWARE_TOOLS_KEY } from './settingsForm';
 import { useToast } from '../../services/toast';
 
 export function HardwareToolsSection() {

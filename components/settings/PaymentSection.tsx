@@ -1,10 +1,10 @@
 // Settings: how exhibitors' payments are taken at the walk-in desk.
 import { CreditCard } from 'lucide-react';
-import { FormField } from '../wizard/FormField';
-import type { PaymentProvider } from '../../lib/eventRecords';
+import { FormField } from '../lobby/wizard/FormField';
+import type { PaymentProvider } from '../../lib/event/eventRecords';
 import {
   PROVIDER_OPTIONS, STRIPE_SECRET_KEY_HINT, allowsCashCheck, deskLineFor, editPayment, isStripeSecretKey, type SettingsForm,
-} from '../settingsForm';
+} from './settingsForm';
 
 export interface PaymentSectionProps {
   form: SettingsForm;

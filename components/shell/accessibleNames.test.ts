@@ -1,7 +1,7 @@
 // Names of the shell's buttons hold the words the buttons show, so a voice command that reads them finds them.
 import { describe, expect, it } from 'vitest';
-import { textSizeName, textSizeTooltip } from '../AppHeader';
-import { barButtonName, NAV_MODULES } from './navigation';
+import { textSizeName, textSizeTooltip } from './AppHeader';
+import { barButtonName, NAV_MODULES } from '../shared/navigation';
 import type { TextSize } from './theme';
 
 describe('the text size button', () => {

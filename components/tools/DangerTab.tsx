@@ -4,7 +4,7 @@ import { Trash2 } from 'lucide-react';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useToast } from '../../services/toast';
 import { logger } from '../../utils/logger';
-import { ConfirmDialog } from '../ConfirmDialog';
+import { ConfirmDialog } from '../shared/ConfirmDialog';
 
 export const PURGE_QUESTION =
   'This permanently deletes ALL event data on this device — dogs, runs, and results. This cannot be undone. Continue?';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AlertTriangle, CheckCircle2, Loader2, Play } from 'lucide-react';
 import {
   localAuditRecords, parseLegacyResultsCsv, reconcileLegacyResults, SAMPLE_LEGACY_CSV, type AuditRow, type AuditStatus,
-} from '../../lib/legacyAudit';
+} from '../../lib/tools/legacyAudit';
 import { pickTestScoped } from '../../lib/rules/testScoped';
 import { useEventStoreApi } from '../../services/store/eventStore';
 

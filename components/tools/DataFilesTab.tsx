@@ -1,11 +1,11 @@
 // The Data & Files tab: import hounds, save the runs CSV and the event file, print the roll call, add AI sample hounds.
 import { Suspense, useRef, useState, type ChangeEvent } from 'react';
 import { Bot, ClipboardList, Download, FileJson, FileSpreadsheet, HardDriveDownload, Loader2 } from 'lucide-react';
-import { emergencyExportCsv, emergencyExportCutNotes, runsExportFileName } from '../../lib/emergencyExport';
+import { emergencyExportCsv, emergencyExportCutNotes, runsExportFileName } from '../../lib/registry/emergencyExport';
 import { EVENT_FILE_EXTENSION } from '../../lib/eventFile';
-import { parseJsonRoster, rosterImportMessage } from '../../lib/rosterJson';
-import { randomFraction } from '../../lib/draw';
-import { sampleDogRecords } from '../../lib/sampleDogs';
+import { parseJsonRoster, rosterImportMessage } from '../../lib/tools/rosterJson';
+import { randomFraction } from '../../lib/event/draw';
+import { sampleDogRecords } from '../../lib/tools/sampleDogs';
 import { generateSampleDogs } from '../../services/aiAssist';
 import { CSV_MEDIA_TYPE, cutNotesMessage } from '../../services/csvFile';
 import { saveTextAsFileOrShare } from '../../services/fileDelivery';
@@ -15,12 +15,12 @@ import { useToast } from '../../services/toast';
 import { newId } from '../../utils/id';
 import { todayLocalIso } from '../../utils/localDate';
 import { logger } from '../../utils/logger';
-import { ConfirmDialog } from '../ConfirmDialog';
-import { retryableLazy } from '../shell/retryableLazy';
-import { useSaveEventFile } from '../shell/useSaveEventFile';
+import { ConfirmDialog } from '../shared/ConfirmDialog';
+import { retryableLazy } from '../shared/retryableLazy';
+import { useSaveEventFile } from '../shared/useSaveEventFile';
 import { InspectionSheet } from './InspectionSheet';
 
-const ImportWizard = retryableLazy(() => import('../ImportWizard'));
+const ImportWizard = retryableLazy(() => import('./ImportWizard'));
 
 export const SAMPLE_DOGS_QUESTION =
   'This adds several AI-generated SAMPLE dogs to the current event, for testing only. Use it on a practice event, not a real one. Continue?';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Trial } from '../../lib/eventRecords';
+import type { Trial } from '../../lib/event/eventRecords';
 import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
 import { dog, twoTestTrial } from '../../test-support/storeDoubles';
 import { HardwareTab, PRACTICE_ONLY_TEXT } from './HardwareTab';
 
-vi.mock('../../lib/draw', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../lib/draw')>()), randomFraction: () => 0.5 }));
+vi.mock('../../lib/event/draw', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../lib/event/draw')>()), randomFraction: () => 0.5 }));
 
 beforeEach(() => { vi.spyOn(console, 'error').mockImplementation(() => {}); });
 afterEach(() => {

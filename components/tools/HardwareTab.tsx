@@ -1,19 +1,19 @@
 // The Hardware & Timer tab: made-up photo-eye signals, the serial ports a timer could use, the trigger buffer, a made-up result.
 import { useEffect, useRef, useState } from 'react';
 import { Activity, Cable, FlaskConical, RefreshCw, Timer, Trash2, Zap } from 'lucide-react';
-import { randomFraction } from '../../lib/draw';
+import { randomFraction } from '../../lib/event/draw';
 import {
   formatTriggerTime, pickSimulationHound, portEntriesOf, SAMPLE_PORTS, simulatedFinishSeconds, simulatedRunFor, type PortEntry,
-} from '../../lib/hardwareSimulation';
-import type { CorvaneDog } from '../../lib/eventRecords';
-import { isPracticeEvent } from '../../lib/practiceEvents';
+} from '../../lib/tools/hardwareSimulation';
+import type { CorvaneDog } from '../../lib/event/eventRecords';
+import { isPracticeEvent } from '../../lib/event/practiceEvents';
 import { isDesktopBuild, requestDesktop } from '../../services/desktopBridge';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import { newId } from '../../utils/id';
 import { logger } from '../../utils/logger';
-import { ConfirmDialog } from '../ConfirmDialog';
+import { ConfirmDialog } from '../shared/ConfirmDialog';
 
 /** The desktop shell the scan needs, named in its failure. */
 export const DESKTOP_SHELL_NAME = 'Electron';

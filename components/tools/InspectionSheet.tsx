@@ -1,15 +1,15 @@
 // The printable roll call and inspection log of the active test: one row per hound, boxes ticked on paper.
 import { ClipboardList, Printer, X } from 'lucide-react';
-import type { Trial } from '../../lib/eventRecords';
+import type { Trial } from '../../lib/event/eventRecords';
 import { formatEventDate } from '../../lib/rules/dates';
 import { competitorNounOf, competitorNounTitle } from '../../lib/rules/eventTypes';
 import { normalizeBodyCode, testLabel } from '../../lib/rules/sanctioningBodies';
 import { getActiveTestId } from '../../lib/rules/testScoped';
 import { useEventStore } from '../../services/store/eventStore';
-import { PrintedByLine } from '../print/PrintedByLine';
-import { PrintSheet } from '../print/PrintSheet';
+import { PrintedByLine } from '../shared/print/PrintedByLine';
+import { PrintSheet } from '../shared/print/PrintSheet';
 import { useActiveTestDogs } from '../../hooks/useActiveTestDogs';
-import { usePrintSheetFrame } from '../print/usePrintSheetFrame';
+import { usePrintSheetFrame } from '../shared/print/usePrintSheetFrame';
 import '../raceControl/raceSheet.css';
 
 /** The parts of the line under the club name: body, the test (only with two or more), date, "Inspection Log". */

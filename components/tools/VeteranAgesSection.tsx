@@ -7,7 +7,7 @@ import { readVeteranAgeEntry, VETERAN_AGE_MAX, VETERAN_AGE_MIN, VETERAN_DEFAULT_
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
-import { useCommitOnLeave } from '../shell/useCommitOnLeave';
+import { useCommitOnLeave } from '../shared/useCommitOnLeave';
 
 export function VeteranAgesSection() {
   const dogs = useEventStore((s) => s.dogs);

@@ -1,5 +1,5 @@
 // The organisation settings the tools view edits: a form copy of the store's settings, and what saving it writes.
-import type { HeightUnit, TenantSettings } from '../../lib/eventRecords';
+import type { HeightUnit, TenantSettings } from '../../lib/event/eventRecords';
 
 export const CURRENCIES = [
   { code: 'USD', label: 'USD ($)' }, { code: 'EUR', label: 'EUR (€)' }, { code: 'GBP', label: 'GBP (£)' },

@@ -7,7 +7,7 @@ import { packetCounts } from './counts';
 import { lciPacketBlock } from './lci';
 import { packetBlockers, packetNotes } from './messages';
 import { isBlank, listOf, textOf } from './shared';
-import type { RecordsPacket, RecordsPacketInput } from './types';
+import type { RecordsPacket, RecordsPacketInput } from '../registry/asfaTrialDayRecords';
 
 /** The packet; missing lists read as empty, and nothing throws. */
 export function buildRecordsPacket(given: RecordsPacketInput, now: number): RecordsPacket {

@@ -5,7 +5,7 @@ import { registryFeeRate } from '../registry/feeSchedule';
 import { asfaRulesEditionById } from '../rules/asfaEditions';
 import { isPlainObject } from '../../utils/plainObject';
 import { listOf, textOf } from './shared';
-import type { RecordsPacket, RecordsPacketInput } from './types';
+import type { RecordsPacket, RecordsPacketInput } from '../registry/asfaTrialDayRecords';
 
 export type PerCapitaLine = 'BREED' | 'NON_REGULAR';
 

@@ -1,11 +1,11 @@
 // The plain-text cover summary that goes on top of the mailed records.
-import type { AsfaResultRow } from '../asfaResultRows';
+import type { AsfaResultRow } from '../registry/asfaResultRows';
 import { usdText } from '../rules/asfaRecordsDeadline';
 import { isPlainObject } from '../../utils/plainObject';
 import { offLineStakesText } from './messages';
 import { lciPlacingOrder } from './lci';
 import { isBlank, listOf, plural, textOf } from './shared';
-import type { RecordsPacket } from './types';
+import type { RecordsPacket } from '../registry/asfaTrialDayRecords';
 
 function winnerText(id: string | null | undefined, results: readonly AsfaResultRow[]): string {
   if (typeof id !== 'string' || id === '') return '(not awarded)';

@@ -1,8 +1,8 @@
 // The two results files of the records: every hound of the trial with its figures, and the LCI results apart.
-import { csvLine, csvNoteRow, cutCsvCellNotes } from '../csvCell';
+import { csvLine, csvNoteRow, cutCsvCellNotes } from '../registry/csvCell';
 import { isPlainObject } from '../../utils/plainObject';
 import { listOf, textOf } from './shared';
-import type { RecordsPacket } from './types';
+import type { RecordsPacket } from '../registry/asfaTrialDayRecords';
 
 export const PACKET_RESULTS_CSV_HEADINGS = [
   'ASFA Number', 'Call Name', 'Registered Name', 'Breed', 'Stake', 'Owner', 'Prelim', 'Final', 'Combined', 'Placement', 'Points', 'Disposition',

@@ -4,7 +4,7 @@ import type { LciResultRow, LciStakeResults } from '../rules/lciPlacements';
 import { LCI_STAKES } from '../rules/stakes';
 import { isPlainObject } from '../../utils/plainObject';
 import { isBlank, listOf, textOf } from './shared';
-import type { LciPacketBlock, LciPacketHound, LciPacketRow, RecordsPacketInput } from './types';
+import type { LciPacketBlock, LciPacketHound, LciPacketRow, RecordsPacketInput } from '../registry/asfaTrialDayRecords';
 
 /** The LCI stakes of the results, each a stake record with its rows; none for a missing or misshapen list. */
 export function lciStakesOf(input: Partial<RecordsPacketInput>): LciStakeResults[] {

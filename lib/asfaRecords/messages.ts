@@ -10,7 +10,7 @@ import { isPlainObject } from '../../utils/plainObject';
 import type { PacketCounts } from './counts';
 import { lciRowsOf, lciStakeLabel, lciStakesOf } from './lci';
 import { asfaStakeLabel, houndNamer, isBlank, joinWithAnd, lciNamer, listOf, plural, textOf } from './shared';
-import type { LciPacketBlock, RecordsPacketInput } from './types';
+import type { LciPacketBlock, RecordsPacketInput } from '../registry/asfaTrialDayRecords';
 
 const FIELD_CLERK_MISSING =
   'No Field Clerk is named. ASFA wants the name on every record sheet (O-TRIALS04) even when the Field Trial Secretary is the clerk, and a missing one is among its most frequent records errors.';

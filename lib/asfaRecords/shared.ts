@@ -2,7 +2,7 @@
 import { joinWithAnd } from '../forms/akcFormText';
 import { ASFA_STAKES, isAsfaStake } from '../rules/stakes';
 import { isPlainObject } from '../../utils/plainObject';
-import type { RecordsPacketInput } from './types';
+import type { RecordsPacketInput } from '../registry/asfaTrialDayRecords';
 
 export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? (value as readonly T[]).filter((v) => v !== null && v !== undefined) : [];

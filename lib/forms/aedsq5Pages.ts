@@ -1,7 +1,7 @@
 // The AKC's Dog Disqualified by Judge form (AEDSQ5): one drawn page per hound a judge disqualified, with notes.
 import { stripWhitespace } from '../akcExport';
-import type { LureCoursingInput } from '../akcLcTestResults';
-import type { CorvaneDog, Run } from '../eventRecords';
+import type { LureCoursingInput } from './akcLcTestResults';
+import type { CorvaneDog, Run } from '../event/eventRecords';
 import { akcFeeEntriesForTest } from '../registry/feeEntries';
 import { isJudgeDisqualified } from '../rules/akcFormMarks';
 import { stakeRanByHound } from '../rules/lcRecords';

@@ -6,7 +6,7 @@ import {
   withoutCells,
 } from '../../test-support/eResultsFixtures';
 import { AKC_RESULTS_EMAIL } from '../akcExport';
-import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
+import type { CorvaneDog, RunsMap, Trial } from '../event/eventRecords';
 import type { SourceOrigin } from './sourceOrigin';
 import { akcCatEResultsTemplate, catEResultsPlan, catEResultsXlsx, CAT_KEPT_CELLS, type CatEResultsRow, type EResultsPlan } from './akcCatEResults';
 

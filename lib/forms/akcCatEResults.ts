@@ -2,9 +2,9 @@
 import {
   TemplateRefusal, patchSheetCells, readTemplateText, rezipWorkbook, stripUnholdableChars, unlockedStyleIds,
   type CellWrite,
-} from '../akcEResultsXlsx';
+} from '../registry/akcEResultsXlsx';
 import { AKC_RESULTS_EMAIL, catFileRowsForTest } from '../akcExport';
-import { secondsOf, type CatFileRow } from '../akcResultsCsv';
+import { secondsOf, type CatFileRow } from '../registry/akcResultsCsv';
 import { runKey } from '../rules/runKeys';
 import { isNonRunStatus } from '../rules/runStatus';
 import { judgesOfTest, substitutedJudgeName } from '../rules/testJudges';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catFileRowsForTest } from '../akcExport';
-import type { CorvaneDog, RunsMap } from '../eventRecords';
+import type { CorvaneDog, RunsMap } from '../event/eventRecords';
 import { AKC_RESULTS_EMAIL } from '../registry/secretaryReports';
 import { catFormsPdf, catFormsPlan } from './akcCatForms';
 import type { FormFieldFill } from './renderFormPdf';

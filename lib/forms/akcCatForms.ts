@@ -2,8 +2,8 @@
 // the test's results file marks Pass or Fail, with notes for the secretary. Planned from the same rows and report
 // as the AKC results file, so the forms and the file list the same dogs.
 import { akcFeeEntriesForTest, akcResultsFiles, catFileRowsForTest, catFormCodes, stripWhitespace } from '../akcExport';
-import type { CatFileRow } from '../akcResultsCsv';
-import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
+import type { CatFileRow } from '../registry/akcResultsCsv';
+import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../event/eventRecords';
 import { refundedEntryIds } from '../registry/feeEntries';
 import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
 import { isWithdrawnEntry } from '../rules/entryStatus';

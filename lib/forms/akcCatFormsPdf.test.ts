@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import type { CorvaneDog, RunsMap } from '../eventRecords';
+import type { CorvaneDog, RunsMap } from '../event/eventRecords';
 import { akcCatBlankForm } from './akcCatBlankForms';
 import { catFormsPdf, catFormsPlan, type CatFormsPlan } from './akcCatForms';
 import { CAT_RESULTS_SHEET_FIELDS } from './blankFormContracts/CATResultsSheet';

@@ -6,7 +6,7 @@ import {
   withoutCells,
 } from '../../test-support/eResultsFixtures';
 import { AKC_RESULTS_EMAIL } from '../akcExport';
-import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
+import type { CorvaneDog, RunsMap, Trial } from '../event/eventRecords';
 import {
   akcFastCatEResultsTemplate, fastCatEResultsPlan, fastCatEResultsXlsx, sharedFormulaFits, type EResultsPlan, type FastCatEResultsRow,
   type SharedFormulaGroups,

@@ -2,7 +2,7 @@
 import {
   patchSheetCells, readTemplateText, rezipWorkbook, sharedStringIndex, stripUnholdableChars,
   type CellValue, type CellWrite,
-} from '../akcEResultsXlsx';
+} from '../registry/akcEResultsXlsx';
 import { AKC_RESULTS_EMAIL, fastCatFileRowsForTest } from '../akcExport';
 import { dogCountText } from './akcFormText';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fastCatFileRowsForTest } from '../akcExport';
-import type { CorvaneDog, RunsMap } from '../eventRecords';
+import type { CorvaneDog, RunsMap } from '../event/eventRecords';
 import { AKC_RESULTS_EMAIL, JUNIOR_HANDLER_NOTE } from '../registry/secretaryReports';
 import { fastCatFormsPdf, fastCatFormsPlan, JL0001_FIELDS } from './akcFastCatForms';
 import type { FormFieldFill } from './renderFormPdf';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import type { CorvaneDog, RunsMap } from '../eventRecords';
+import type { CorvaneDog, RunsMap } from '../event/eventRecords';
 import { JUNIOR_HANDLER_NOTE } from '../registry/secretaryReports';
 import { akcFastCatBlankForm } from './akcFastCatBlankForms';
 import { fastCatFormsPdf, fastCatFormsPlan, type FastCatFormsPlan } from './akcFastCatForms';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CorvaneDog } from '../eventRecords';
+import type { CorvaneDog } from '../event/eventRecords';
 import { jersc3Plan, type PacketSheet } from './akcLureCoursingScoresheet';
 import { sheetNotes } from './lureCoursingPacketNotes';
 import { hound, lcEvent, ran, scored, wholeRefund, type EventParts } from '../../test-support/lureCoursingEvents';

@@ -1,6 +1,6 @@
 // The AKC lure coursing packet of one test: the plan of every form, its notes and its file name.
-import { akcLcTestResults, type LureCoursingInput } from '../akcLcTestResults';
-import type { CorvaneDog, EventTest, Run } from '../eventRecords';
+import { akcLcTestResults, type LureCoursingInput } from './akcLcTestResults';
+import type { CorvaneDog, EventTest, Run } from '../event/eventRecords';
 import { ALL_BREEDS_LABEL, akcPlacementGroupKey, type AkcLcResults } from '../rules/akcPlacements';
 import { anyJcQcTick, jcQcMark } from '../rules/akcFormMarks';
 import { isWithdrawnEntry } from '../rules/entryStatus';
@@ -31,7 +31,7 @@ export {
 } from './lureCoursingFormTables';
 export { HOUNDS_PER_JERSC4, HOUNDS_PER_SCORESHEET, type LureCoursingPacketPlan, type PacketSheet } from './lureCoursingPacketTypes';
 export { jersc3Pdf, type LureCoursingPacketPdf } from './lureCoursingPacketPdf';
-export type { LureCoursingInput } from '../akcLcTestResults';
+export type { LureCoursingInput } from './akcLcTestResults';
 
 type BreedStake = 'OPEN' | 'VETERAN' | 'SPECIALS';
 

@@ -1,5 +1,5 @@
 // ASFA's Field Trial Secretary report (REC 25): its six questions answered from the day's records, drawn on one page.
-import type { PacketEntry } from '../asfaRecords/types';
+import type { PacketEntry } from '../registry/asfaTrialDayRecords';
 import { appliesToTest, normalizeFieldChanges } from '../rules/fieldChanges';
 import { isPlainObject } from '../../utils/plainObject';
 import { horizontalRule, labelItem, LETTER_PORTRAIT, valueItem, verticalRule, type FormItem, type FormPage } from './drawnForms';

@@ -5,7 +5,7 @@ import {
 } from './asfaJudgingSheet';
 import { expandDrawings, type DrawingItem, type FormItem, type ValueItem } from './drawnForms';
 import { renderFormPdf } from './renderFormPdf';
-import type { StewardCourse } from '../fieldSheets';
+import type { StewardCourse } from '../fieldOffice/fieldSheets';
 import { pageCount, qpdfCheck, words } from '../../test-support/packetFixtures';
 
 const course = (over: Partial<StewardCourse> = {}): StewardCourse => ({

@@ -4,7 +4,7 @@ import {
   LETTER_LANDSCAPE, estimateTextWidth, expandDrawings, fixedDrawing, horizontalRule, labelItem, valueItem, verticalRule,
   type DrawingItem, type FormItem, type FormPage, type PageItem,
 } from './drawnForms';
-import type { StewardCourse } from '../fieldSheets';
+import type { StewardCourse } from '../fieldOffice/fieldSheets';
 import { flightLetter } from '../rules/flighting';
 import { breedKey } from '../rules/names';
 import { ASFA_STAKES, LCI_STAKES, isLciStake, normalizeAsfaStake } from '../rules/stakes';

@@ -1,8 +1,8 @@
 // The printed ASFA packet of a trial day: REC 25, the per capita sheet and the Sec 01 record sheets in one set of
 // pages, with what ASFA's records checklist (REC 26) would send back or ask about, and the papers to enclose.
-import type { BobResolutionMark, ForfeitNotMarkedWhy, PacketNonStarter, RunOffMarks } from '../asfaResultMarks';
-import type { AsfaResultRow } from '../asfaResultRows';
-import type { PacketEntry } from '../asfaRecords/types';
+import type { BobResolutionMark, ForfeitNotMarkedWhy, PacketNonStarter, RunOffMarks } from '../registry/asfaResultMarks';
+import type { AsfaResultRow } from '../registry/asfaResultRows';
+import type { PacketEntry } from '../registry/asfaTrialDayRecords';
 import { joinWithAnd } from './akcFormText';
 import { drawFtsReport, ftsReportAnswers, type FtsAnswers } from './asfaFtsReport';
 import { buildPerCapitaSheet, countsForPerCapita, drawPerCapitaSheet, type PerCapitaSheet } from './asfaPerCapitaSheet';

@@ -1,7 +1,7 @@
 // ASFA's Sec 01 record sheet: one breed, stake and flight of a trial, ten hounds a sheet, drawn at the form's size.
 // The grid leaves no room for anything else, so nothing is drawn beyond the form's own lines and values.
-import type { PacketNonStarter } from '../asfaResultMarks';
-import type { AsfaResultRow } from '../asfaResultRows';
+import type { PacketNonStarter } from '../registry/asfaResultMarks';
+import type { AsfaResultRow } from '../registry/asfaResultRows';
 import { breedKey, canonicalBreedName } from '../rules/names';
 import type { RunOffCourse } from '../rules/runOffCourses';
 import { ASFA_STAKE_CODES, asfaPlacementGroupKey } from '../rules/stakes';

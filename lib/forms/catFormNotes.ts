@@ -1,7 +1,7 @@
 // The words of the CAT packet's notes to the secretary, each with its one-dog and several-dog forms.
 // "The results file above" is the test's CAT results file, which the export screen lists above the notes.
-import { secondsOf } from '../akcResultsCsv';
-import type { CorvaneDog, Run } from '../eventRecords';
+import { secondsOf } from '../registry/akcResultsCsv';
+import type { CorvaneDog, Run } from '../event/eventRecords';
 import { AKC_RESULTS_EMAIL } from '../registry/secretaryReports';
 import type { RegistryFeeOwed } from '../registry/feesOwed';
 import { isNonRunStatus } from '../rules/runStatus';

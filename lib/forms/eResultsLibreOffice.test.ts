@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { dog, event, manyDogs, run } from '../../test-support/eResultsFixtures';
 import { libreOfficePdf, libreOfficeSheet } from '../../test-support/libreOffice';
 import { words } from '../../test-support/packetFixtures';
-import type { RunsMap } from '../eventRecords';
+import type { RunsMap } from '../event/eventRecords';
 import { isoToUsDate } from './akcFormText';
 import { catEResultsPlan, catEResultsXlsx } from './akcCatEResults';
 import { fastCatEResultsPlan, fastCatEResultsXlsx } from './akcFastCatEResults';

@@ -2,9 +2,9 @@
 import {
   countUnholdableChars, cutToCellNote, EXCEL_FIRST_SERIAL, EXCEL_SERIAL_LIMIT, excelSerialDay, NUMERIC_EVENT_NUMBER, stripUnholdableChars,
   openEResultsTemplate, TemplateRefusal, TEN_DIGIT_EVENT_NUMBER, unholdableCharsPhrase, type CellValue, type CellWrite, type TemplateEntries,
-} from '../akcEResultsXlsx';
+} from '../registry/akcEResultsXlsx';
 import { akcFeeEntriesForTest, akcResultsFiles, stripWhitespace, type AkcResultsFile } from '../akcExport';
-import type { CorvaneDog, EventTest, RunsMap, Trial } from '../eventRecords';
+import type { CorvaneDog, EventTest, RunsMap, Trial } from '../event/eventRecords';
 import { refundedEntryIds } from '../registry/feeEntries';
 import type { AkcCatSecretaryReport } from '../registry/secretaryReports';
 import { realRegistrationNumber, registeredNameOf, shortName } from '../rules/names';

@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { E_RESULTS_TEMPLATES, type EResultsTemplateKey } from '../../scripts/standins/eResultsTemplates';
-import { unlockedStyleIds, sharedStringIndex } from '../akcEResultsXlsx';
+import { unlockedStyleIds, sharedStringIndex } from '../registry/akcEResultsXlsx';
 import { akcCatEResultsTemplate } from './akcCatEResults';
 import { akcFastCatEResultsTemplate } from './akcFastCatEResults';
 import { eResultsTemplateLoader } from './eResultsTemplateStore';

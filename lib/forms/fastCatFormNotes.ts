@@ -1,7 +1,7 @@
 // The words of the Fast CAT packet's notes to the secretary, each with its one-dog and several-dog forms.
 // "The results file above" is the test's Fast CAT results file, which the export screen lists above the notes.
-import type { FastCatFileRow } from '../akcResultsCsv';
-import type { CorvaneDog, EventTest } from '../eventRecords';
+import type { FastCatFileRow } from '../registry/akcResultsCsv';
+import type { CorvaneDog, EventTest } from '../event/eventRecords';
 import { AKC_RESULTS_EMAIL, type AkcSecretaryReport, type ScratchStatus } from '../registry/secretaryReports';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { dogCountText, dogNameForNote, formBreed, joinWithAnd } from './akcFormText';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CorvaneDog, Run } from '../eventRecords';
+import type { CorvaneDog, Run } from '../event/eventRecords';
 import { dogNameForNote } from './akcFormText';
 import { jersc4Sheets, type Jersc4Input } from './jersc4Sheets';
 import { hound, lcEvent } from '../../test-support/lureCoursingEvents';

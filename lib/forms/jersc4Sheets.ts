@@ -1,5 +1,5 @@
 // The AKC's Junior and Qualified Courser sheet (JERSC4): one sheet per judge, 14 hounds a copy, with its notes.
-import type { CorvaneDog, EventTest, Run, Trial } from '../eventRecords';
+import type { CorvaneDog, EventTest, Run, Trial } from '../event/eventRecords';
 import { ALL_BREEDS_LABEL } from '../rules/akcPlacements';
 import { isJudgeDisqualified, jcQcMark } from '../rules/akcFormMarks';
 import { isWithdrawnEntry } from '../rules/entryStatus';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EventTest } from '../eventRecords';
+import type { EventTest } from '../event/eventRecords';
 import { akcFeeEntriesForTest } from '../registry/feeEntries';
 import { registryFeesOwed } from '../registry/feesOwed';
 import { jfsec2Report, shortUsDate } from './jfsec2Report';

@@ -1,10 +1,10 @@
 // The AKC Event Secretary's Report (JFSEC2) of a lure coursing test: its values and the notes that explain them.
 import { akcRecordingFeeRate, stripWhitespace } from '../akcExport';
-import type { LureCoursingInput } from '../akcLcTestResults';
-import type { CorvaneDog, EventTest, Trial } from '../eventRecords';
+import type { LureCoursingInput } from './akcLcTestResults';
+import type { CorvaneDog, EventTest, Trial } from '../event/eventRecords';
 import { akcFeeEntriesForTest, type FeeEntry } from '../registry/feeEntries';
 import { registryFeesOwed, type RegistryFeeOwed } from '../registry/feesOwed';
-import { dollarsToCents } from '../money';
+import { dollarsToCents } from '../../utils/money';
 import { parseEventDate } from '../rules/dates';
 import { inspectionOutcomeVerdict, isAkcInspectionOutcome } from '../rules/rollCall';
 import { normalizeDayRecord } from '../rules/trialDay';

@@ -1,5 +1,5 @@
 // Which AKC lure coursing forms a test's packet holds, named on the export card before it is made.
-import { akcLcTestResults, type LureCoursingInput } from '../akcLcTestResults';
+import { akcLcTestResults, type LureCoursingInput } from './akcLcTestResults';
 import { isChargeableEntry } from '../registry/feeEntries';
 import { akcPlacementGroupKey } from '../rules/akcPlacements';
 import { isJudgeDisqualified, jcQcMark } from '../rules/akcFormMarks';

@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CorvaneDog } from '../eventRecords';
+import type { CorvaneDog } from '../event/eventRecords';
 import { runOn } from './blankFormContracts/contractChecks';
 import { JERSC3 } from './blankFormContracts/JERSC3';
 import { JERSC4 } from './blankFormContracts/JERSC4';

@@ -1,5 +1,5 @@
 // Notes the CAT and Fast CAT packets share: dogs named in a sentence, what the forms' font prints, texts cut by their boxes.
-import type { CorvaneDog } from '../eventRecords';
+import type { CorvaneDog } from '../event/eventRecords';
 import { dogCountText, dogNameForNote, joinWithAnd } from './akcFormText';
 import { fontChangeOf } from './fontNotes';
 import type { FieldOverflow } from './renderFormPdf';

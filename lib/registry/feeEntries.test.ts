@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   akcFeeEntriesForTest, countBreedStakeEntries, countNonRegularStakeEntries, fullyRefundedHoundIds, perCapitaClassOf, refundsOf,
 } from '../akcExport';
-import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
+import type { CorvaneDog, RunsMap, Trial } from '../event/eventRecords';
 
 const dog = (id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog => ({ id, callName: id, breed: 'Whippet', ownerLastName: 'O', stake: 'OPEN', ...extra });
 const trialWith = (extra: Partial<Trial>): Trial => ({ date: '2026-05-02', clubName: 'C', judgeA: '', judgeB: '', status: 'SETUP', ...extra });

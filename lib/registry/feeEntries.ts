@@ -1,5 +1,5 @@
 // Which dogs are the entries of a test, which of them a registry charges for, and the per capita class of a stake.
-import type { CorvaneDog, RunsMap, Trial } from '../eventRecords';
+import type { CorvaneDog, RunsMap, Trial } from '../event/eventRecords';
 import { ASFA_STAKES, isAsfaStake, isLciStake, normalizeAsfaStake } from '../rules/stakes';
 import { isEnteredInTest, isFunRunEntry } from '../rules/testMembership';
 import { testScopedKey } from '../rules/testScoped';

@@ -1,5 +1,5 @@
 // What the club owes its registry for an event's entries, at the rate in force, with the sentence behind the figure.
-import { dollarsToCents } from '../money';
+import { dollarsToCents } from '../../utils/money';
 import { ASFA_TRIAL_BANDS, registryFeeRate, type AsfaTrialType, type FeeRate } from './feeSchedule';
 import {
   countBreedStakeEntries, countChargeableEntries, countNonRegularStakeEntries, isChargeableEntry, type FeeEntry,

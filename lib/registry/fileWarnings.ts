@@ -1,6 +1,6 @@
 // What the secretary is warned of before uploading an AKC results file.
-import type { FastCatFileRow } from '../akcResultsCsv';
-import type { CorvaneDog, Run } from '../eventRecords';
+import type { FastCatFileRow } from './akcResultsCsv';
+import type { CorvaneDog, Run } from '../event/eventRecords';
 import { realRegistrationNumber, registeredNameOf } from '../rules/names';
 import { handicapForHeight } from '../rules/scoring';
 import { isWellFormedEventNumber } from './eventNumbers';

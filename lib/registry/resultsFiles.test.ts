@@ -4,7 +4,7 @@ import {
   AKC_RESULTS_EMAIL, JUNIOR_HANDLER_NOTE, akcResultsFiles, catFileRowsForTest, catFormCodes, fastCatFileRowsForTest, fastCatFormCodes,
   stripWhitespace, testsForResultsFiles,
 } from '../akcExport';
-import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
+import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../event/eventRecords';
 
 const dog = (id: string, extra: Partial<CorvaneDog> = {}): CorvaneDog => ({
   id, callName: id[0]!.toUpperCase() + id.slice(1), breed: 'Whippet', ownerLastName: 'Okafor',

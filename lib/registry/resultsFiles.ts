@@ -3,10 +3,10 @@ import Papa from 'papaparse';
 import {
   akcEResultsCsvFileName, catFileRows, catResultsCsv, fastCatFileRows, fastCatRowsCsv, secondsOf,
   type CatFileRow, type FastCatFileRow,
-} from '../akcResultsCsv';
+} from './akcResultsCsv';
 import { LURE_COURSING_CSV_COLUMNS, lureCoursingCsvText, lureCoursingResultCount, lureCoursingResultRows } from '../akcLureCoursingExport';
-import { csvNoteRow, cutCsvCellNotes } from '../csvCell';
-import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../eventRecords';
+import { csvNoteRow, cutCsvCellNotes } from './csvCell';
+import type { CorvaneDog, EventTest, Run, RunsMap, Trial } from '../event/eventRecords';
 import { placeAkcLureCoursing, type AkcLcResults } from '../rules/akcPlacements';
 import { regionFromEventLocation } from '../rules/akcRegions';
 import type { Decisions } from '../rules/decisions';

@@ -1,8 +1,8 @@
 // The figures a club copies onto the AKC's Fast CAT and CAT Secretary's Reports for one test.
-import type { CorvaneDog, Run, Trial } from '../eventRecords';
+import type { CorvaneDog, Run, Trial } from '../event/eventRecords';
 import { isWithdrawnEntry } from '../rules/entryStatus';
 import { isNonRunStatus, normalizeRunStatus } from '../rules/runStatus';
-import { secondsOf } from '../akcResultsCsv';
+import { secondsOf } from './akcResultsCsv';
 import type { FeeEntry } from './feeEntries';
 import { akcEventServiceFeeOwed, catEventServiceFeeOwed, type RegistryFeeOwed } from './feesOwed';
 import { textOrEmpty } from '../../utils/plainObject';

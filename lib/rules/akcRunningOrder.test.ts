@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawEntrySummary } from '../drawEntry';
+import { drawEntrySummary } from '../fieldOffice/drawEntry';
 import {
   akcCoursesFromAssignments, akcDrawGroups, akcDrawRoster, checkAkcRunningOrder, parseCourseNumber,
   type Blanket, type DrawRosterEntry,

@@ -1,5 +1,5 @@
 // Where a trial stands against ASFA's records deadline, and the fine for records sent late.
-import { dollarsToCents, formatDollars } from '../money';
+import { dollarsToCents, formatDollars } from '../../utils/money';
 import { ASFA_RECORDS_RULES, asfaRulesEditionById } from './asfaEditions';
 import { calendarDaysBetween, parseEventDate } from './dates';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Trial } from '../eventRecords';
+import type { Trial } from '../event/eventRecords';
 import {
   cancellationNotice, dayChangeGuidance, fieldChangeContext, fieldChangeRecordLines, joinWithAnd, NO_RULES_NOTE, officialChangeNotice,
   substituteConflicts, substitutionRequirements, surnameOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EventTest } from '../eventRecords';
+import type { EventTest } from '../event/eventRecords';
 import { applyOfficialSubstitution, renameJudgeEverywhere, type OfficialChange } from './fieldChanges';
 
 const test = (id: string, extra: Partial<EventTest> = {}): EventTest => ({ id, label: id, akcEventNumber: '', date: '2026-06-13', ...extra });

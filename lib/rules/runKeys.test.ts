@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RunsMap } from '../eventRecords';
+import type { RunsMap } from '../event/eventRecords';
 import { parseRunKey, runKey, runOfDogInTest } from './runKeys';
 
 describe('run keys', () => {

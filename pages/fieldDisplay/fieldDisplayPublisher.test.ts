@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CorvaneDog, Run, RunsMap, Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, Run, RunsMap, Trial } from '../../lib/event/eventRecords';
 import { defaultTrial, createEventStore } from '../../services/store/eventStore';
 import type { DisplayMessage } from './displayLink';
 import { buildDisplayFrame, createFieldDisplayPublisher, displayDateLabel, FRAME_FAILED_WARNING } from './fieldDisplayPublisher';

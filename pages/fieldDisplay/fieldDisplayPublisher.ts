@@ -1,13 +1,13 @@
 // Race control's side of the field display: builds the TV's frame of the active Fast CAT test from the
 // store, sends it when what the TV shows changes, and beats every 5 s so the TV can tell a quiet field
 // from a dead link.
-import { fastCatFileRows, type FastCatFileRow } from '../../lib/akcResultsCsv';
-import type { CorvaneDog, Run, RunsMap, Trial } from '../../lib/eventRecords';
+import { fastCatFileRows, type FastCatFileRow } from '../../lib/registry/akcResultsCsv';
+import type { CorvaneDog, Run, RunsMap, Trial } from '../../lib/event/eventRecords';
 import { fastCatFileRowsForTest } from '../../lib/registry/resultsFiles';
 import { parseEventDate } from '../../lib/rules/dates';
 import { runKey } from '../../lib/rules/runKeys';
 import { isEnteredInTest, isFunRunEntry } from '../../lib/rules/testMembership';
-import { longEventDate } from '../../lib/trialLabels';
+import { longEventDate } from '../../lib/standings/trialLabels';
 import { useEventStore } from '../../services/store/eventStore';
 import { logger } from '../../utils/logger';
 import { trimmedText } from '../../utils/plainObject';

@@ -1,6 +1,6 @@
 // The stand-in of the AKC's CAT E-Results workbook: its results sheet laid out as Corvane's filler knows it.
 import { AKC_RESULTS_EMAIL } from '../../lib/akcExport';
-import { rezipWorkbook, type TemplateEntries } from '../../lib/akcEResultsXlsx';
+import { rezipWorkbook, type TemplateEntries } from '../../lib/registry/akcEResultsXlsx';
 import {
   appProperties, cell, contentTypes, coreProperties, packageRels, propertiesSheet, RELATIONSHIPS_NS, row, sharedStrings,
   SPREADSHEET_NS, styles, workbook, workbookRels, xmlPart, type CellFormat,

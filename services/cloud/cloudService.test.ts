@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Run } from '../../lib/eventRecords';
+import type { Run } from '../../lib/event/eventRecords';
 import { clubCloud, pageOn } from '../../test-support/cloud/memoryCloud';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
-import { defaultOnlineEntryConfig } from '../../lib/onlineEntries/config';
+import { defaultOnlineEntryConfig } from '../../lib/cloud/onlineEntries/config';
 import { CLOUD_NOT_AVAILABLE } from './cloudService';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,8 @@
 // The one gateway to the club's cloud documents and the payment and entry callables.
-import type { CorvaneDog, EventTest, Run, RunsMap, TenantSettings } from '../../lib/eventRecords';
+import type { CorvaneDog, EventTest, Run, RunsMap, TenantSettings } from '../../lib/event/eventRecords';
 import { runKey } from '../../lib/rules/runKeys';
 import { validatePublicResults } from '../../lib/publicResults';
-import { isOnlineEntryConfig, openOnlineEntryTestIds, type OnlineEntryConfig } from '../../lib/onlineEntries/config';
+import { isOnlineEntryConfig, openOnlineEntryTestIds, type OnlineEntryConfig } from '../../lib/cloud/onlineEntries/config';
 import { isPaymentProviderCode, ONLINE_PAYMENT_PROVIDERS, type PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import type { Logger } from '../../utils/logger';
 import { clubEventPath, eventBoardPath, isDocumentId, publicResultsPath } from '../cloudPaths';

@@ -1,5 +1,5 @@
 // A run as it is uploaded: absent values become field deletions, lists lose their empty slots, commits stay in the limits.
-import type { Run } from '../../lib/eventRecords';
+import type { Run } from '../../lib/event/eventRecords';
 import { DELETE_FIELD, type DocumentData } from './seam';
 
 /** The hosted store takes at most this many writes in one commit. */

@@ -1,6 +1,6 @@
 // The USB backup folder: a linked directory that receives JSON copies of the event as it goes.
 import { get as idbGet, set as idbSet } from 'idb-keyval';
-import { isPracticeEventOpen } from '../../lib/practiceFlag';
+import { isPracticeEventOpen } from '../../lib/event/practiceFlag';
 import { logger } from '../../utils/logger';
 import { BACKUP_HANDLE_KEY } from './storageKeys';
 

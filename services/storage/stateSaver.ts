@@ -1,5 +1,5 @@
 // Saving the store's slices that changed, the event key, and the checks on crash journal records.
-import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/event/eventRecords';
 import type { KeyValueStorage, SaveOptions } from './storageTypes';
 import { SLICE_NAMES, STORAGE_KEYS, isRecordKept, type SliceName, type StorageKey } from './storageKeys';
 import { changedRecords, wholeSlice } from './recordChanges';

@@ -5,7 +5,7 @@
 // lands in the order it was asked for, and a page put away or closed never leaves a write half handed over.
 import { logger } from '../../utils/logger';
 import { giveWay } from '../../utils/giveWay';
-import type { IndexedDbLocation } from './storage.browser';
+import type { IndexedDbLocation } from './storageTypes';
 import { RecordChanges } from './recordChanges';
 import type { PlainRecordChanges } from './recordStore';
 

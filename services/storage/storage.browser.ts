@@ -3,11 +3,13 @@ import { clear as idbClear, createStore, get as idbGet, promisifyRequest, type U
 import { logger } from '../../utils/logger';
 import { Degradation } from './degradation';
 import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
-import type { DegradableStorage, DegradationListener, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
+import type { DegradableStorage, DegradationListener, IndexedDbLocation, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
 import { SteppedWriter, type WriterWorker } from './steppedWrite';
 import { RecordChanges, recordChangesOf } from './recordChanges';
 import { abandon, putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges } from './recordStore';
 import { BACKUP_HANDLE_KEY, RECORD_KEPT_KEYS, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
+
+export type { IndexedDbLocation };
 
 /** The three operations of the browser key-value store this backend needs. */
 export interface KeyValueArea {
@@ -34,11 +36,6 @@ export interface KeyValueArea {
   clear(): Promise<void>;
   /** The database and object store it keeps its values in, when a reader away from the page may open them too. */
   location?: IndexedDbLocation;
-}
-
-export interface IndexedDbLocation {
-  database: string;
-  store: string;
 }
 
 const DEFAULT_LOCATION: IndexedDbLocation = { database: 'keyval-store', store: 'keyval' };

@@ -52,3 +52,9 @@ export interface DegradableStorage extends KeyValueStorage {
 export interface InMemoryStore extends KeyValueStorage {
   has(key: StorageKey): boolean;
 }
+
+/** Where the browser backend keeps its key-value area: the indexed database and its object store. */
+export interface IndexedDbLocation {
+  database: string;
+  store: string;
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Run } from '../../lib/eventRecords';
-import type { DeskPayment } from '../../lib/deskPayments';
+import type { Run } from '../../lib/event/eventRecords';
+import type { DeskPayment } from '../../lib/registry/deskPayments';
 import { readEventFileText } from '../../lib/eventFile';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { eventKeyOf } from '../storage/stateSaver';

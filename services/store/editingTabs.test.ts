@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
-import type { Run } from '../../lib/eventRecords';
+import type { Run } from '../../lib/event/eventRecords';
 import { idbKeyvalArea } from '../storage/storage';
 import { HAND_OVER_WAIT_MS, webEditLock } from '../storage/editLock';
 import { notEditingConflictNotice } from './persistence';

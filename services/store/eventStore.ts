@@ -1,7 +1,7 @@
 // The one event store of the page: seven slices with their flags, a vanilla store with a selector hook.
 import { createContext, useContext } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type TenantSettings, type Trial } from '../../lib/eventRecords';
+import { DEFAULT_SETTINGS, DEFAULT_TRIAL, type TenantSettings, type Trial } from '../../lib/event/eventRecords';
 import type { PersistedSlices } from '../storage/stateSaver';
 import type { AppSetters, AppState, AppStore, Update } from './storeTypes';
 

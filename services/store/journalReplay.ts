@@ -1,8 +1,8 @@
 // Laying the crash journal over the slices read at start: the running order, the one-run record of older builds, then every entry in order.
-import { readDeskPayment } from '../../lib/deskPayments';
-import type { CorvaneDog, Run } from '../../lib/eventRecords';
-import { DogSchema } from '../../lib/eventSchemas';
-import { salvageRecord } from '../../lib/recordSalvage';
+import { readDeskPayment } from '../../lib/registry/deskPayments';
+import type { CorvaneDog, Run } from '../../lib/event/eventRecords';
+import { DogSchema } from '../../lib/event/eventSchemas';
+import { salvageRecord } from '../../lib/event/recordSalvage';
 import { runKey } from '../../lib/rules/runKeys';
 import { isPlainObject } from '../../utils/plainObject';
 import { logger } from '../../utils/logger';

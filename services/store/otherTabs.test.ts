@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import type { Run } from '../../lib/eventRecords';
+import type { Run } from '../../lib/event/eventRecords';
 import { idbKeyvalArea, type KeyValueArea } from '../storage/storage';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { MemoryChannelHub } from '../../test-support/memoryBroadcastChannel';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
-import type { Run, RunsMap } from '../../lib/eventRecords';
+import type { Run, RunsMap } from '../../lib/event/eventRecords';
 import { idbKeyvalArea, type KeyValueArea } from '../storage/storage';
 import type { RecordChanges } from '../storage/recordChanges';
 import { STORAGE_KEYS } from '../storage/storageKeys';

@@ -1,6 +1,6 @@
 // What the store reaches outside itself: storage, crash journal, backup folder, cloud, desktop and clock.
-import type { Judge, Run, TenantSettings, Trial } from '../../lib/eventRecords';
-import { rememberClubProfile } from '../../lib/clubProfiles';
+import type { Judge, Run, TenantSettings, Trial } from '../../lib/event/eventRecords';
+import { rememberClubProfile } from '../../lib/event/clubProfiles';
 import { getLocalStorage } from '../localStore';
 import { newId } from '../../utils/id';
 import { isDesktopUserAgent } from '../appVersion';

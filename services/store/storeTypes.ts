@@ -1,5 +1,5 @@
 // The shapes of the event store: its state, its setters, and the services its actions reach.
-import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, HardwareEvent, Heat, Judge, RunsMap, TenantSettings, Trial } from '../../lib/event/eventRecords';
 import type { PersistedSlices } from '../storage/stateSaver';
 import type { StorageType } from '../storage/storage';
 import type { StorageKey } from '../storage/storageKeys';
@@ -50,4 +50,4 @@ export interface AppSetters {
 
 export type AppStore = AppState & AppSetters;
 
-export type { DeskPayment } from '../../lib/deskPayments';
+export type { DeskPayment } from '../../lib/registry/deskPayments';

@@ -2,9 +2,9 @@
 import {
   readEventDocument, readEventDocumentInSteps, readingReport, type EventFileReading, type EventFileReport, type ReadingInStepsOptions,
 } from '../../lib/eventFile';
-import type { Run } from '../../lib/eventRecords';
-import { RunSchema } from '../../lib/eventSchemas';
-import { salvageRecord } from '../../lib/recordSalvage';
+import type { Run } from '../../lib/event/eventRecords';
+import { RunSchema } from '../../lib/event/eventSchemas';
+import { salvageRecord } from '../../lib/event/recordSalvage';
 import type { PersistedSlices } from '../storage/stateSaver';
 import { SLICE_NAMES, STORAGE_KEYS, type SliceName, type StorageKey } from '../storage/storageKeys';
 

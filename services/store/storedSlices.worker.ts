@@ -1,7 +1,7 @@
 // The reload's reading worker: the slices read from the browser database and checked away from the
 // page, sent back in chunks.
 import { createStore, promisifyRequest } from 'idb-keyval';
-import type { EventFile } from '../../lib/eventRecords';
+import type { EventFile } from '../../lib/event/eventRecords';
 import { chunksOf, type ReadingChunk } from '../readingChunks';
 import { readRecordSlice } from '../storage/recordStore';
 import { SLICE_NAMES, STORAGE_KEYS, isRecordKept, type SliceName } from '../storage/storageKeys';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EventTest, RunsMap } from '../../lib/eventRecords';
+import type { EventTest, RunsMap } from '../../lib/event/eventRecords';
 import { dog, twoTestTrial } from '../../test-support/storeDoubles';
 import { akcEventNumberProblems, appendTest, canRemoveTest, countScoredRuns, editTest, testLabel, testsForEventDays } from './testList';
 

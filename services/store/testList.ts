@@ -1,5 +1,5 @@
 // The trials or tests of an event: labels, adding, editing, one per day, and whether one may be removed.
-import type { CorvaneDog, EventTest, RunsMap, Trial } from '../../lib/eventRecords';
+import type { CorvaneDog, EventTest, RunsMap, Trial } from '../../lib/event/eventRecords';
 import { addDaysIso, isIsoDate, utcDayNumber } from '../../lib/rules/dates';
 import { isWithdrawnEntry } from '../../lib/rules/entryStatus';
 import { testLabel } from '../../lib/rules/sanctioningBodies';

@@ -1,8 +1,8 @@
 // The callables the in-memory backend answers itself: the payment and entry calls decide with the online entry
 // rules, as the club's functions do, and record what they decide on the entry or the provider.
-import { checkManualPayment } from '../../lib/onlineEntries/manualPayment';
-import { checkPayeeAddress } from '../../lib/onlineEntries/payee';
-import { checkEntryWithdrawal } from '../../lib/onlineEntries/withdrawal';
+import { checkManualPayment } from '../../lib/cloud/onlineEntries/manualPayment';
+import { checkPayeeAddress } from '../../lib/cloud/onlineEntries/payee';
+import { checkEntryWithdrawal } from '../../lib/cloud/onlineEntries/withdrawal';
 import { isPaymentProviderCode } from '../../lib/rules/paymentProviders';
 import { CloudCallError, type DocumentData } from '../../services/cloud/seam';
 import { assistantHandlers } from './memoryAssistants';

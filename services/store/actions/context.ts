@@ -1,6 +1,6 @@
 // What every action group is given: the store, the services, the persistence references and the toast function.
 import type { StoreApi } from 'zustand';
-import type { EventTest, HardwareEvent, Trial } from '../../../lib/eventRecords';
+import type { EventTest, HardwareEvent, Trial } from '../../../lib/event/eventRecords';
 import type { AddToast } from '../../toast';
 import { eventKeyOf } from '../../storage/stateSaver';
 import { CRASH_JOURNAL_KEYS, crashJournalEntryKey, type CrashJournalEntryKind } from '../../storage/storageKeys';

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileNotJsonMessage, eventFileText, eventFileUnreadableMessage, readEventFileText, type EventFilePart } from '../../../lib/eventFile';
-import { RESERVED_KEYS } from '../../../lib/recordSalvage';
+import { RESERVED_KEYS } from '../../../lib/event/recordSalvage';
 import { SLICE_NAMES, STORAGE_KEYS } from '../../storage/storageKeys';
 import { slicesOf } from '../persistence';
 import { dog, makeTestKit, twoTestTrial } from '../../../test-support/storeDoubles';

@@ -1,5 +1,5 @@
 // Dog actions: registering, editing, importing and reordering the hounds of the event.
-import type { CorvaneDog, Run, RunsMap } from '../../../lib/eventRecords';
+import type { CorvaneDog, Run, RunsMap } from '../../../lib/event/eventRecords';
 import { runKey } from '../../../lib/rules/runKeys';
 import { runHasResult } from '../../../lib/rules/testMembership';
 import { eventKeyOf } from '../../storage/stateSaver';

@@ -1,6 +1,6 @@
 // The computerized draw, heats, and the timer buffer that collects signals from the timing box.
-import { NoSecureRandomSource, drawHeats } from '../../../lib/draw';
-import type { HardwareEvent, Heat } from '../../../lib/eventRecords';
+import { NoSecureRandomSource, drawHeats } from '../../../lib/event/draw';
+import type { HardwareEvent, Heat } from '../../../lib/event/eventRecords';
 import { outOfDrawHounds } from '../../../lib/rules/rollCall';
 import { ASFA_DRAW_NOTE, bodyAllowsDrawMethod, normalizeBodyCode } from '../../../lib/rules/sanctioningBodies';
 import { dogsInActiveTest } from '../../../lib/rules/testMembership';

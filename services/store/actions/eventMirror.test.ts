@@ -9,7 +9,7 @@ let now = Date.UTC(2027, 4, 1, 15, 0, 0);
 
 // The copy's writing is fetched with the first copy; fetched once here, it is here at once inside the tests.
 beforeAll(async () => {
-  await import('../../../lib/eventFileInSteps');
+  await import('../../../lib/event/eventFileInSteps');
 });
 
 beforeEach(() => {

@@ -37,7 +37,7 @@ function createEventMirror(ctx: ActionContext): EventMirror {
     lastSent = services.now();
     // The same text as the event file saved from the header, so a mirror copy opens as an event file;
     // written in steps, so a large event's copy leaves the page answering. Its code comes with the first copy.
-    void import('../../../lib/eventFileInSteps')
+    void import('../../../lib/event/eventFileInSteps')
       .then(({ eventFileTextInSteps }) => eventFileTextInSteps(slicesOf(ctx.store.getState()), new Date(lastSent)))
       .then((parts) => services.desktop.flashMirror(parts.join(''))).then((answer) => {
       if (answer.success) failing = false;

@@ -1,11 +1,11 @@
 // Event actions that replace the event: event files and backups, cloud and practice events, new events, clearing.
-import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/eventIdentity';
+import { identityCoherenceCheck, backupIdentityRefusal } from '../../../lib/event/eventIdentity';
 import type { ReadingProgress } from '../../../lib/eventFile';
-import { EVENT_FILE_MEDIA_TYPE } from '../../../lib/eventFileType';
-import type { CorvaneDog, EventFile, Judge, RunsMap, TenantSettings, Trial } from '../../../lib/eventRecords';
+import { EVENT_FILE_MEDIA_TYPE } from '../../../lib/event/eventFileType';
+import type { CorvaneDog, EventFile, Judge, RunsMap, TenantSettings, Trial } from '../../../lib/event/eventRecords';
 import type { EventTypeCode } from '../../../lib/rules/eventTypes';
 import type { BodyCode } from '../../../lib/rules/sanctioningBodies';
-import type { PracticeEvent } from '../../../lib/practiceEvents';
+import type { PracticeEvent } from '../../../lib/event/practiceEvents';
 import { drawMethodsFor } from '../../../lib/rules/sanctioningBodies';
 import { giveWay } from '../../../utils/giveWay';
 import { logger } from '../../../utils/logger';
@@ -34,7 +34,7 @@ export function fileIdentityRefusal(fileName: string, message: string | undefine
 // The event file's writing and reading (with its record checks) are not part of the screens that offer them: they
 // are fetched once those screens are up, so a save or a share opens its sheet at once when pressed.
 const eventFileCode = fetchedOnce(() => import('../../../lib/eventFile'));
-const eventFileWriting = fetchedOnce(() => import('../../../lib/eventFileInSteps'));
+const eventFileWriting = fetchedOnce(() => import('../../../lib/event/eventFileInSteps'));
 
 /** A module fetched once and then handed over as it is: an import, even of a module already here, costs a task. */
 function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {

@@ -1,5 +1,5 @@
 // Judges of the event's roster and the club settings.
-import type { Judge, TenantSettings } from '../../../lib/eventRecords';
+import type { Judge, TenantSettings } from '../../../lib/event/eventRecords';
 import { blockedByReadOnly, type ActionContext } from './context';
 
 export function createRosterActions(ctx: ActionContext) {

@@ -1,5 +1,5 @@
 // Run actions: saving one run or a batch, clearing a test's results, moving old runs, Fast CAT re-scoring.
-import type { Run, RunsMap } from '../../../lib/eventRecords';
+import type { Run, RunsMap } from '../../../lib/event/eventRecords';
 import { isBareRunKey, runKey } from '../../../lib/rules/runKeys';
 import { fastCatRescoredRuns } from '../../../lib/publicResults';
 import { bestOfTwoRuns, fastCatCourseYards, handicapForDog } from '../../../lib/rules/scoring';

@@ -1,5 +1,5 @@
 // The value check a run passes before the store keeps it: every number finite, times and cards in range.
-import type { Run } from '../../../lib/eventRecords';
+import type { Run } from '../../../lib/event/eventRecords';
 import { scoreCategoriesFor } from '../../../lib/publicResults';
 import { isBodyCode, normalizeBodyCode, type BodyCode } from '../../../lib/rules/sanctioningBodies';
 

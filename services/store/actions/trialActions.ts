@@ -1,9 +1,9 @@
 // Event record actions: patching the event under its identity lock, and recording desk payments.
-import type { Trial } from '../../../lib/eventRecords';
-import { IDENTITY_LOCKED_FALLBACK, eventIdentity, identityChangeCheck } from '../../../lib/eventIdentity';
-import { premiumMarkOf } from '../../../lib/premiumDrafts';
+import type { Trial } from '../../../lib/event/eventRecords';
+import { IDENTITY_LOCKED_FALLBACK, eventIdentity, identityChangeCheck } from '../../../lib/event/eventIdentity';
+import { premiumMarkOf } from '../../../lib/premium/premiumDrafts';
 import { eventKeyStamp } from '../../storage/stateSaver';
-import { withDeskPayment, type DeskPayment } from '../../../lib/deskPayments';
+import { withDeskPayment, type DeskPayment } from '../../../lib/registry/deskPayments';
 import { readOnlyNotice, isReadOnly, journalEntry, type ActionContext } from './context';
 import { isPlainObject } from '../../../utils/plainObject';
 import type { RollCallRecord } from '../../../lib/rules/rollCall';

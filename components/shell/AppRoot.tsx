@@ -1,0 +1,30 @@
+// The root of the interface: the providers from the outermost inwards, then the shell, the toasts and the update banner.
+import { AccountProvider } from '../../services/account';
+import { CloudBackupProvider } from '../cloud/CloudBackupProvider';
+import { CorvaneProvider } from '../../services/store/storeProvider';
+import { AppShell } from './AppShell';
+import { EditingElsewhereGate } from './EditingElsewhereGate';
+import { MobileUpdateBanner } from './MobileUpdateBanner';
+import { WebUpdateNotice } from './WebUpdateNotice';
+import { ToastProvider, ToastStack } from './toast/ToastProvider';
+
+// No router: the screen shown is the shell's own view state, so the page's path (a file path in the
+// desktop build, any deep link on the web) never decides what shows.
+export function AppRoot() {
+  return (
+    <ToastProvider>
+      <CorvaneProvider>
+        <AccountProvider>
+          <CloudBackupProvider>
+            <EditingElsewhereGate>
+              <AppShell />
+              <MobileUpdateBanner />
+              <WebUpdateNotice />
+            </EditingElsewhereGate>
+            <ToastStack />
+          </CloudBackupProvider>
+        </AccountProvider>
+      </CorvaneProvider>
+    </ToastProvider>
+  );
+}

@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ModuleLoadBoundary } from './ModuleLoadBoundary';
+import { retryableLazy } from '../shared/retryableLazy';
+
+afterEach(cleanup);
+
+describe('ModuleLoadBoundary', () => {
+  it('shows the card for a screen whose code failed to load, and "Try again" fetches it anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    const Judges = () => <h1>Judges Roster</h1>;
+    const Screen = retryableLazy<object>(() => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+      return Promise.resolve({ default: Judges });
+    });
+    render(<ModuleLoadBoundary><Suspense fallback={<p>Loading…</p>}><Screen /></Suspense></ModuleLoadBoundary>);
+    const card = await screen.findByRole('alert');
+    expect(card.textContent).toContain('Module Load Failed');
+    expect(card.textContent).toContain('The requested component could not be loaded. Please check your internet connection or try reloading.');
+    expect(screen.getByRole('button', { name: 'Reload Application' })).toBeTruthy();
+    // The failed fetch is not retried on its own, only when asked.
+    expect(attempts).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Judges Roster' })).toBeTruthy();
+    expect(attempts).toBe(2);
+    vi.restoreAllMocks();
+  });
+});
