@@ -58,6 +58,6 @@ export const benches: BenchCase<Trial>[] = [
     sizes: [50, 300, 1000],
     makeInput: makeTrial,
     run: (t) => computeAsfaResults(t.dogs, t.runs, t.options),
-    repeats: 25,
+    repeats: 101,
   },
 ];

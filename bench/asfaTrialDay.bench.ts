@@ -33,7 +33,7 @@ function trialDay(hounds: number): { source: AsfaDaySource; inputs: AsfaDayPacke
 export const benches: BenchCase<ReturnType<typeof trialDay>>[] = [
   { name: 'asfa trial day: one clock tick (packet only)', sizes: [1000], repeats: 30, makeInput: trialDay, run: ({ inputs }) => buildRecordsPacket(inputs.records, NOW) },
   {
-    name: 'asfa trial day: a change (engine, packet and assembly)', sizes: [1000], repeats: 5, makeInput: trialDay,
+    name: 'asfa trial day: a change (engine, packet and assembly)', sizes: [1000], repeats: 30, makeInput: trialDay,
     run: ({ source }) => { const inputs = packetInputOf(source); return [buildRecordsPacket(inputs.records, NOW), assembleAsfaPacket(assemblyInputOf(source, inputs))]; },
   },
 ];

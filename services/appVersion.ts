@@ -1,5 +1,6 @@
 // Build identity of the page: version, build time, target and the download and release-notes addresses.
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// import.meta.env is absent when a script (a benchmark, a tool) runs this module outside the page build.
+const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
 
 function buildSetting(name: string): string | undefined {
   const value = env[name];

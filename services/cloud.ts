@@ -51,7 +51,7 @@ export const cloudBackup = createCloudBackupOperations(client, {
 });
 
 // The local test build hands its browser tests the page's client and service; a shipped build has no such hook.
-if (import.meta.env.MODE === 'cloudtest') (globalThis as { cvCloudTest?: unknown }).cvCloudTest = { client, cloudService };
+if (typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'cloudtest') (globalThis as { cvCloudTest?: unknown }).cvCloudTest = { client, cloudService };
 
 /** Calls a callable cloud function by name; its data, or its error with the backend's code. */
 export const callFunction = (name: string, data: unknown, options?: CallOptions) => cloudService.callFunction(name, data, options);

@@ -24,4 +24,4 @@ export const pageCloudBackup: Backup = {
 };
 
 // The local test build's browser tests reach the service from the start.
-if (import.meta.env.MODE === 'cloudtest') void loadCloudService();
+if (typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'cloudtest') void loadCloudService();

@@ -19,4 +19,4 @@ export const firestoreHandle = () => client.firestoreHandle();
 export const runSyncs = runSyncHealth();
 
 // The local test build hands its browser tests the page's client, and the service once it is here (services/cloud.ts).
-if (import.meta.env.MODE === 'cloudtest') (globalThis as { cvCloudTest?: unknown }).cvCloudTest = { client };
+if (typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'cloudtest') (globalThis as { cvCloudTest?: unknown }).cvCloudTest = { client };

@@ -6,7 +6,8 @@ import { callFunction, cloudAvailable } from './cloud';
 import { installId } from './crashReports';
 import { storageGet, storageSet } from './localStore';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// import.meta.env is absent when a script (a benchmark, a tool) runs this module outside the page build.
+const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
 const supportSetting = env.VITE_SUPPORT_EMAIL;
 /** Where problem reports go by mail; a build setting. */
 export const SUPPORT_EMAIL = typeof supportSetting === 'string' && supportSetting.trim() !== '' ? supportSetting.trim() : 'support@corvane.app';

@@ -23,7 +23,8 @@ function hostAndPort(value: string): { host: string; port: number } | undefined 
 }
 
 // Only the local test build may point the client at loopback emulators; a shipped build ignores such settings.
-const TEST_BUILD = import.meta.env.MODE === 'cloudtest';
+// A script running this module outside the page build has no import.meta.env.
+const TEST_BUILD = typeof import.meta.env !== 'undefined' && import.meta.env.MODE === 'cloudtest';
 
 /** The adapter over the hosted service's SDK. */
 export function firebasePlatform(settings: BuildSettings): CloudPlatform<FirebaseApp> {
