@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { twoTestTrial, dog } from '../../test-support/storeDoubles';
 import { AppShell } from './AppShell';
@@ -49,7 +49,8 @@ describe('one way into the store', () => {
     act(() => { kit.actions.saveRun({ universalId: 'u1', dogId: 'a', time1: 6.2 }); });
     commits.clear();
     act(() => { kit.actions.saveRun({ universalId: 'u2', dogId: 'b', time1: 6.4 }); });
-    expect(screen.getByTestId('cv-progress-percent').textContent).toBe('100%');
+    // The count is drawn in a deferred render, which waits while a screen below still fetches its code.
+    await waitFor(() => { expect(screen.getByTestId('cv-progress-percent').textContent).toBe('100%'); });
     expect(Object.fromEntries(commits)).toEqual({ dashboard: expect.any(Number) });
   });
 });
