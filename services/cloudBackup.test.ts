@@ -538,4 +538,12 @@ describe('beside a device on the build before the manifest kept a sequence', () 
     expect(raced).toBe(true);
     expect(server.backendList(CHUNKS).every((d) => d.data.generation === server.backendRead(MANIFEST)?.generation)).toBe(true);
   });
+
+  it('a backup whose chunks are gone with no newer one stored still reads as incomplete', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    await ops.writeCloudBackup(DOC, eventOf(3));
+    for (const doc of server.backendList(CHUNKS)) server.backendWrite(`${CHUNKS}/${doc.id}`, undefined);
+    expect(await ops.readCloudBackup(DOC)).toMatchObject({ ok: false, failure: 'MISSING_CHUNKS', reason: expect.stringMatching(/^This backup is incomplete/) as unknown });
+  });
 });

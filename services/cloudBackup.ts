@@ -180,31 +180,29 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     return refusal('FAILED');
   }
 
-  async function readCloudBackup(eventDocId: string): Promise<BackupVerification> {
+  async function readCloudBackup(eventDocId: string, attempt = 1): Promise<BackupVerification> {
     if (!client.cloudAuth) return unread('Cloud backup is not configured in this build.');
     const uid = realUid();
     if (uid === null) return unread('Sign in to open your cloud backups.');
     const docs = await documents();
     if (!docs) return unread('Cloud backup is not configured in this build.');
     try {
-      let manifest = (await docs.getDoc(manifestPath(uid, eventDocId))).data;
-      if (!manifest) return unread('There is no cloud backup for this event.');
-      for (let attempt = 1; ; attempt += 1) {
-        const count = typeof manifest.chunkCount === 'number' && Number.isInteger(manifest.chunkCount) && manifest.chunkCount > 0 ? manifest.chunkCount : 0;
-        const slots = new Array<string | undefined>(count).fill(undefined);
-        const read = await docs.getCollection(chunksPath(uid, eventDocId));
-        for (const doc of read.docs) {
-          const { generation, index, text } = doc.data;
-          if (generation !== manifest.generation || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) continue;
-          if (typeof text === 'string') slots[index] = text;
-        }
-        const verified = verifyCloudBackup(manifest, slots);
-        if (verified.ok || verified.failure !== 'MISSING_CHUNKS' || attempt >= BACKUP_READ_ATTEMPTS) return verified;
-        // Another device may have stored a newer backup and pruned this one's chunks between the two reads.
-        const now = (await docs.getDoc(manifestPath(uid, eventDocId))).data;
-        if (!now || now.generation === manifest.generation) return verified;
-        manifest = now;
+      const stored = await docs.getDoc(manifestPath(uid, eventDocId));
+      if (!stored.exists || !stored.data) return unread('There is no cloud backup for this event.');
+      const manifest = stored.data;
+      const count = typeof manifest.chunkCount === 'number' && Number.isInteger(manifest.chunkCount) && manifest.chunkCount > 0 ? manifest.chunkCount : 0;
+      const slots = new Array<string | undefined>(count).fill(undefined);
+      const read = await docs.getCollection(chunksPath(uid, eventDocId));
+      for (const doc of read.docs) {
+        const { generation, index, text } = doc.data;
+        if (generation !== manifest.generation || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) continue;
+        if (typeof text === 'string') slots[index] = text;
       }
+      const verified = verifyCloudBackup(manifest, slots);
+      if (verified.ok || verified.failure !== 'MISSING_CHUNKS' || attempt >= BACKUP_READ_ATTEMPTS) return verified;
+      // Another device may have stored a newer backup and pruned this one's chunks between the two reads.
+      const now = (await docs.getDoc(manifestPath(uid, eventDocId))).data;
+      return now && now.generation !== manifest.generation ? await readCloudBackup(eventDocId, attempt + 1) : verified;
     } catch (error) {
       logger.error('[backup] cloud read failed', error);
       return unread('The backup could not be read.');
@@ -228,7 +226,7 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
   return {
     available: client.cloudAuth !== undefined,
     writeCloudBackup,
-    readCloudBackup,
+    readCloudBackup: (eventDocId) => readCloudBackup(eventDocId),
     readCloudBackupManifest,
     writtenHere: (eventDocId) => accountBackupWrittenHere(client.cloudAuth, eventDocId, deps.store),
     prunesSettled: () => prunes,
