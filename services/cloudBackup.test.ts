@@ -383,16 +383,15 @@ describe('beside a device on the build before the manifest kept a sequence', () 
   ])('40 rounds of both writing at once, the older device\'s clock %s: every backup answered SAVED restores at once', async (_name, skew) => {
     const { server, opsOn, olderOn } = world();
     const pause = randomPauses(40 + skew);
-    const current = opsOn('N', undefined, 0, pause);
+    let transactions = 0;
+    const current = opsOn('N', undefined, 0, (step) => { if (step === 'transaction') transactions += 1; return pause(); });
     const older = olderOn('O', skew, pause);
     const faults: string[] = [];
-    let bothSaved = 0;
     for (let round = 0; round < 40; round += 1) {
       const [mine, theirs] = [eventOf(2 * round + 1), eventOf(2 * round + 2)];
       // Each begins after its own pause, so either may name its generation first.
       const [n, o] = await Promise.all([pause().then(() => current.ops.writeCloudBackup(DOC, mine)), pause().then(() => older.write(theirs))]);
       await Promise.all([current.ops.prunesSettled(), o.pruned]);
-      if (n.outcome === 'SAVED' && o.outcome === 'SAVED') bothSaved += 1;
       const saved = [n.outcome === 'SAVED' ? [n.generation, mine] : null, o.outcome === 'SAVED' ? [o.generation, theirs] : null].filter((s) => s !== null);
       const stored = server.backendRead(MANIFEST)?.generation;
       const named = saved.find(([generation]) => generation === stored);
@@ -402,7 +401,8 @@ describe('beside a device on the build before the manifest kept a sequence', () 
       }
     }
     expect(faults).toEqual([]);
-    expect(bothSaved).toBeGreaterThan(0);
+    // The writes met: some of this build's were overtaken by the older device's and made again.
+    expect(transactions).toBeGreaterThan(40);
   });
 
   it('the older device\'s backup stored just before this build\'s manifest: the write is made again and restores', async () => {
