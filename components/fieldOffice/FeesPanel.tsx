@@ -73,20 +73,24 @@ function Sum({ label, cents, minus, sub, total, text }: { label: string; cents?:
   );
 }
 
+// The forms' boxes as this tab keeps them until they are recorded (codes as text: a kept one is checked on reading).
+type RefundDraft = { houndId: string; payee: string; amount: string; reason: string; method: string; fullFee: boolean; note: string };
+type OtherChargeDraft = { kind: string; amount: string; note: string };
+type SurchargeDraft = { typed: boolean; text: string };
+
 function RefundForm({ props, trialWord }: { props: FeesPanelProps; trialWord: string | undefined }) {
   const { registry, roster = [], onRecordRefund } = props;
   const entrant = props.entrant ?? 'hound';
   const unit = props.unit ?? 'trial';
   const reasons = REFUND_REASONS.filter((r) => r.registry === undefined || r.registry === registry);
   const defaultReason: RefundReasonCode = registry === 'AKC' ? 'AKC_INSPECTION_DISALLOWED' : 'LAME_AT_ROLL_CALL';
-  const [draft, setDraft] = useSessionDraft(props.draftKey && `${props.draftKey}:refund`, {
-    houndId: '', payee: '', amount: '', reason: defaultReason as string, method: 'CHECK', fullFee: true, note: '',
+  const [draft, setDraft] = useSessionDraft<RefundDraft>(props.draftKey && `${props.draftKey}:refund`, {
+    houndId: '', payee: '', amount: '', reason: defaultReason, method: 'CHECK', fullFee: true, note: '',
   });
   const { houndId, payee, amount, fullFee, note } = draft;
   // A kept choice this panel no longer offers reads as the default.
   const reason = reasons.find((r) => r.code === draft.reason)?.code ?? defaultReason;
   const method: RefundMethod = Object.hasOwn(REFUND_METHOD_LABELS, draft.method) ? draft.method as RefundMethod : 'CHECK';
-  const setHoundId = (value: string) => { setDraft({ houndId: value }); };
   const setPayee = (value: string) => { setDraft({ payee: value }); };
   const setAmount = (value: string) => { setDraft({ amount: value }); };
   const setReason = (value: RefundReasonCode) => { setDraft({ reason: value }); };
@@ -172,7 +176,7 @@ function RefundForm({ props, trialWord }: { props: FeesPanelProps; trialWord: st
 }
 
 function OtherChargeForm({ onRecord, draftKey }: { onRecord: (charge: OtherCharge) => void; draftKey: string | undefined }) {
-  const [draft, setDraft] = useSessionDraft(draftKey && `${draftKey}:otherCharge`, { kind: 'RETURNED_CHECK', amount: '', note: '' });
+  const [draft, setDraft] = useSessionDraft<OtherChargeDraft>(draftKey && `${draftKey}:otherCharge`, { kind: 'RETURNED_CHECK', amount: '', note: '' });
   const kind: OtherChargeKind = (OTHER_CHARGE_KINDS as readonly string[]).includes(draft.kind) ? draft.kind as OtherChargeKind : 'RETURNED_CHECK';
   const { amount, note } = draft;
   const setKind = (value: OtherChargeKind) => { setDraft({ kind: value }); };
@@ -212,7 +216,7 @@ function SurchargeForm({ stored, runs, onSave, draftKey }: {
   stored: number | null; runs: number; onSave: (cents: number | undefined) => void; draftKey: string | undefined;
 }) {
   const storedText = stored !== null && stored > 0 ? (stored / 100).toFixed(2) : '';
-  const [draft, setDraft, forget] = useSessionDraft(draftKey && `${draftKey}:surcharge`, { typed: false, text: '' });
+  const [draft, setDraft, forget] = useSessionDraft<SurchargeDraft>(draftKey && `${draftKey}:surcharge`, { typed: false, text: '' });
   const text = draft.typed ? draft.text : storedText;
   const setText = (value: string) => { setDraft({ typed: true, text: value }); };
   const typedCents = (): number | undefined => { const cents = parseMoneyText(draft.text); return cents > 0 ? cents : undefined; };

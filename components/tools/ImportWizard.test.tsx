@@ -132,9 +132,8 @@ describe('the Import Hounds wizard', () => {
   it('reads a roster saved on Windows as Windows-1252, says so, and imports the names as written', async () => {
     const { store } = await open({}, []);
     const text = 'Call Name,Owner Name,Breed,Height\nZoë,Müller,Whippet,19\nRené,Núñez,Saluki,24\n';
-    const latin = { 'ë': 0xeb, 'ü': 0xfc, 'é': 0xe9, 'ú': 0xfa, 'ñ': 0xf1 } as Readonly<Record<string, number>>;
-    // One byte a letter, as a spreadsheet on Windows writes it.
-    drop(new File([Uint8Array.from([...text].map((c) => latin[c] ?? c.charCodeAt(0)))], 'entries.csv'));
+    // Latin-1 writes these letters as Windows-1252 does, one byte each, as a spreadsheet on Windows saves them.
+    drop(new File([Uint8Array.from(Buffer.from(text, 'latin1'))], 'entries.csv'));
     expect((await screen.findByTestId('import-encoding')).textContent).toMatch(/^Read as Windows-1252 text/);
     expect(screen.getByText('File analyzed successfully.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('import-confirm'));

@@ -80,8 +80,8 @@ describe('the judges roster', () => {
 
   it('reads a file saved on Windows in its own encoding and says so, and tells the lines left out, in one toast', async () => {
     const { store } = await open('CAT');
-    // "Zoë Müller,1 Elm" then a line of one cell, in Windows-1252.
-    const bytes = Uint8Array.from([...'Name,Address\nZo', 0xeb, ...' M', 0xfc, ...'ller,1 Elm\nlonely\n'].map((c) => (typeof c === 'number' ? c : c.charCodeAt(0))));
+    // Latin-1 writes these letters as Windows-1252 does, one byte each.
+    const bytes = Uint8Array.from(Buffer.from('Name,Address\nZoë Müller,1 Elm\nlonely\n', 'latin1'));
     fireEvent.change(screen.getByTestId('judges-file-input'), { target: { files: [new File([bytes], 'judges.csv')] } });
     expect(await screen.findByText(/^Successfully imported 1 judge\. Read as Windows-1252 text, .* Line 3 was skipped: it has one column only/)).toBeTruthy();
     expect(store.getState().judges.map((j) => j.name)).toEqual(['Zoë Müller']);

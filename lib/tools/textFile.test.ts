@@ -6,7 +6,7 @@ const ROSTER = 'Call Name,Owner Name\nZoë,Müller\nRené,Núñez\n';
 // Windows-1252 for the roster's letters, one byte each.
 const WINDOWS_1252: Readonly<Record<string, number>> = { 'ë': 0xeb, 'ü': 0xfc, 'é': 0xe9, 'ú': 0xfa, 'ñ': 0xf1, '€': 0x80, '“': 0x93, '”': 0x94, 'Ÿ': 0x9f };
 function windows1252(text: string): Uint8Array {
-  return Uint8Array.from([...text].map((c) => WINDOWS_1252[c] ?? c.charCodeAt(0)));
+  return Uint8Array.from(Array.from(text, (c) => WINDOWS_1252[c] ?? c.charCodeAt(0)));
 }
 function utf16(text: string, littleEndian: boolean): Uint8Array {
   const bytes = [littleEndian ? 0xff : 0xfe, littleEndian ? 0xfe : 0xff];

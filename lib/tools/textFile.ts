@@ -25,7 +25,16 @@ export function isWorkbookFile(text: string, fileName: string): boolean {
 
 // Bytes Windows-1252 leaves undefined, and control characters no text file holds (tab, line ends, form feed, a stray
 // NUL and the old end-of-file mark are let through): read as Windows-1252, a file holding any is not text.
-const NOT_WINDOWS_1252_TEXT = /[\u0001-\u0008\u000E-\u0019\u001B-\u001F\u007F\u0081\u008D\u008F\u0090\u009D]/;
+const UNDEFINED_IN_WINDOWS_1252 = new Set([0x81, 0x8d, 0x8f, 0x90, 0x9d]);
+const TEXT_CONTROLS = new Set([0x00, 0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x1a]);
+
+function holdsNonText(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (((code < 0x20 || code === 0x7f) && !TEXT_CONTROLS.has(code)) || UNDEFINED_IN_WINDOWS_1252.has(code)) return true;
+  }
+  return false;
+}
 
 // Windows-1252 differs from Latin-1 only at 0x80-0x9F; the five bytes it leaves undefined keep their code point.
 // Decoded here rather than by the platform's decoder, which on some (Node's) reads these bytes as Latin-1.
@@ -67,7 +76,7 @@ export function readSheetFile(bytes: Uint8Array, fileName: string): SheetFileRea
   const decoded = decodeText(bytes);
   if (decoded === null) return { code: 'NOT_TEXT' };
   if (isWorkbookFile(decoded.text, fileName)) return { code: 'WORKBOOK' };
-  if (decoded.encoding === 'Windows-1252' && NOT_WINDOWS_1252_TEXT.test(decoded.text)) return { code: 'NOT_TEXT' };
+  if (decoded.encoding === 'Windows-1252' && holdsNonText(decoded.text)) return { code: 'NOT_TEXT' };
   return { code: 'READ', text: decoded.text, encoding: decoded.encoding };
 }
 
