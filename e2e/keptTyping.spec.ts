@@ -92,6 +92,7 @@ test('race control keeps a ruling not yet saved while another hound is chosen, a
   await openPracticeTrial(page);
   await nav(page, 'Race Control');
   const racer = page.getByRole('combobox', { name: 'Active Racer' });
+  await expect(racer.locator('option').nth(2)).toBeAttached();
   const ids = await racer.locator('option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value).filter((v) => v !== ''));
   expect(ids.length).toBeGreaterThan(1);
   const outcome = page.getByRole('combobox', { name: 'What happened to this hound' });
