@@ -50,6 +50,15 @@ describe('scrubReportText', () => {
     expect(out).toHaveLength(sent);
     expect(out).toBe(length > 300 ? `${text.slice(0, 300)}…` : text);
   });
+
+  it.each([
+    ['an emoji across the cut', `${'x'.repeat(299)}😀 and more`, `${'x'.repeat(299)}…`],
+    ['an emoji just inside the cut', `${'x'.repeat(298)}😀 and more`, `${'x'.repeat(298)}😀…`],
+  ])('%s is kept whole or left out, never halved', (_case, text, sent) => {
+    const out = scrubReportText(text);
+    expect(out).toBe(sent);
+    expect(out).not.toMatch(/\p{Cs}/u);
+  });
 });
 
 describe('errorReportRecord', () => {

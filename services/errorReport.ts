@@ -1,4 +1,6 @@
 // The error report record and the redaction of its text before it is queued or sent.
+import { cutText } from '../lib/rules/names';
+
 export interface ErrorReport {
   name: string;
   message: string;
@@ -43,7 +45,7 @@ export function scrubReportText(text: unknown): string {
     .replace(/"[^"]{16,}"/g, '"[redacted]"')
     .replace(/'[^']{16,}'/g, "'[redacted]'");
   out = scrubUserFolders(out);
-  return out.length > MAX_TEXT ? `${out.slice(0, MAX_TEXT)}…` : out;
+  return out.length > MAX_TEXT ? `${cutText(out, MAX_TEXT)}…` : out;
 }
 
 function messageOf(error: unknown): string {
