@@ -76,8 +76,20 @@ describe('scrubReportText', () => {
     );
     fc.assert(fc.property(fc.array(piece, { maxLength: 160 }), (pieces) => {
       const text = pieces.join('');
-      expect(scrubReportText(text)).toBe(scrubReportTextBefore(text));
+      const before = scrubReportTextBefore(text);
+      // The old cut could halve an emoji; that mend is tested on its own below.
+      fc.pre(!/\p{Cs}/u.test(before));
+      expect(scrubReportText(text)).toBe(before);
     }), { numRuns: 2000 });
+  });
+
+  it.each([
+    ['an emoji across the cut', `${'x'.repeat(299)}😀 and more`, `${'x'.repeat(299)}…`],
+    ['an emoji just inside the cut', `${'x'.repeat(298)}😀 and more`, `${'x'.repeat(298)}😀…`],
+  ])('%s is kept whole or left out, never halved', (_case, text, sent) => {
+    const out = scrubReportText(text);
+    expect(out).toBe(sent);
+    expect(out).not.toMatch(/\p{Cs}/u);
   });
 });
 

@@ -70,7 +70,7 @@ export function scrubReportText(text: unknown): string {
     .replace(/"[^"]{16,}"/g, '"[redacted]"')
     .replace(/'[^']{16,}'/g, "'[redacted]'");
   out = scrubUserFolders(out);
-  return out.length > MAX_TEXT ? `${out.slice(0, MAX_TEXT)}…` : out;
+  return out.length > MAX_TEXT ? `${cutText(out, MAX_TEXT)}…` : out;
 }
 
 function messageOf(error: unknown): string {
