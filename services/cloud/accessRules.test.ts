@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
+import { applyWrite } from '../../test-support/cloud/memoryLimits';
+import { RulesTimestamp, readRulesText, type RulesRequest } from '../../test-support/cloud/rulesText';
 import { DELETE_FIELD, SERVER_TIMESTAMP, type CloudUser, type DocumentWrite } from './seam';
 import { firestoreRulesText } from './firestoreRules';
 import { ACCESS_RULES, CALLABLE_RULES, ruleForPath } from './accessRules';
@@ -282,6 +284,55 @@ describe('the access rules', () => {
       server.scriptCall('adminListContactMessages', { answer: { items: [], delivery: 'ok' } });
       server.scriptCall('askRulebook', { answer: { quotes: [] } });
       await expect(attempt(server, who, operation)).resolves.toBe(allowed.includes(who));
+    });
+  });
+});
+
+// The in-memory backend keeps the server's times as milliseconds; the hosted store keeps timestamps.
+const SERVER_TIME_FIELDS = ['receivedAt'];
+const MARKED = '__serverTime__';
+
+function asStored(data: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!data) return data;
+  const out = { ...data };
+  for (const field of SERVER_TIME_FIELDS) if (typeof out[field] === 'number') out[field] = new RulesTimestamp(out[field]);
+  return out;
+}
+
+function withServerTime(value: unknown, time: number): unknown {
+  if (value === MARKED) return new RulesTimestamp(time);
+  if (Array.isArray(value)) return value.map((item) => withServerTime(item, time));
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withServerTime(item, time)]));
+  return value;
+}
+
+/** The row's request as the hosted rules see it, or undefined for a call (callables are not in the rules text). */
+function rulesRequest(server: MemoryCloudServer, who: Who, operation: Operation): RulesRequest | undefined {
+  const base = { auth: USERS[who], time: CLOCK, read: (path: string) => asStored(server.backendRead(path)) };
+  if ('read' in operation) return { ...base, operation: 'get', path: operation.read, resource: asStored(server.backendRead(operation.read)) };
+  if ('list' in operation) {
+    const where = operation.where;
+    return { ...base, operation: 'list', path: `${operation.list}/listed`, resource: where ? { [where.field]: where.equals } : {} };
+  }
+  if (!('write' in operation)) return undefined;
+  const change = operation.write;
+  const existing = server.backendRead(change.path);
+  const marked = change.kind === 'delete' ? change : {
+    ...change, data: Object.fromEntries(Object.entries(change.data).map(([key, value]) => [key, value === SERVER_TIMESTAMP ? MARKED : value])),
+  };
+  const next = applyWrite(existing, marked);
+  const kind = next === undefined ? 'delete' : existing === undefined ? 'create' : 'update';
+  return { ...base, operation: kind, path: change.path, resource: asStored(existing), incoming: next && withServerTime(next, CLOCK) as Record<string, unknown> };
+}
+
+describe('the same rows against the generated rules text', () => {
+  const allows = readRulesText(firestoreRulesText());
+  const documentRows = [...TABLE, ...DOOR_ROWS].filter(([, operation]) => !('call' in operation));
+
+  describe.each(documentRows)('%s', (_what, operation, allowed) => {
+    it.each(ALL)('by %s', (who) => {
+      const request = rulesRequest(seeded(), who, operation);
+      expect(request && allows(request)).toBe(allowed.includes(who));
     });
   });
 });
