@@ -48,7 +48,7 @@ function simple(access: Access, scope: RuleScope, owner: string | undefined): bo
 const STAMP = new RegExp(`^(?:${STAMP_PATTERN})$`);
 
 /** A day's start from its whole-number parts, as timestamp.date builds it: null for a day not in the calendar. */
-function calendarDay(year: number, month: number, day: number): number | null {
+export function calendarDay(year: number, month: number, day: number): number | null {
   if (year < 1 || year > 9999) return null;
   const date = new Date(Date.UTC(2000, month - 1, day));
   date.setUTCFullYear(year);

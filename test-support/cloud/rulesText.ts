@@ -1,6 +1,7 @@
 // The generated rules text read and evaluated, for the part of the rules language it uses, so that a table of
 // cases can be tried against the text the hosted database enforces as well as against the in-memory backend.
 import type { CloudUser, DocumentData } from '../../services/cloud/seam';
+import { calendarDay, isStoredInt as isInt } from './memoryRules';
 
 export type RulesOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -306,7 +307,6 @@ function pathParts(text: string): (string | Expr)[] {
 
 /** A value as text, for a path, a field name or a unit; anything else as its JSON. */
 const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value) ?? '');
-const isInt = (value: unknown): value is number => Number.isSafeInteger(value) && !Object.is(value, -0);
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
   && Object.getPrototypeOf(value) === Object.prototype;
 const fail = (why: string): never => { throw new RulesError(why); };
@@ -348,12 +348,7 @@ function isType(value: unknown, type: string): boolean {
   }
 }
 
-function calendarDay(year: number, month: number, day: number): number {
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year);
-  if (year < 1 || year > 9999 || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) fail('no such day');
-  return date.getTime();
-}
+const dayStart = (year: number, month: number, day: number): number => calendarDay(year, month, day) ?? fail('no such day');
 
 function method(target: unknown, name: string, args: unknown[]): unknown {
   const text = (value: unknown): string => (typeof value === 'string' ? value : fail('not a text'));
@@ -529,7 +524,7 @@ class Evaluator {
       const values = args();
       if (isMap(target) && target.__timestamp === true && callee.name === 'date') {
         const [y, m, d] = values;
-        return isInt(y) && isInt(m) && isInt(d) ? new RulesTimestamp(calendarDay(y, m, d)) : fail('timestamp.date of these');
+        return isInt(y) && isInt(m) && isInt(d) ? new RulesTimestamp(dayStart(y, m, d)) : fail('timestamp.date of these');
       }
       if (isMap(target) && target.__duration === true) {
         if (callee.name === 'value') {
