@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  CHUNK_LIMIT_BYTES, backupChecksum, buildCloudBackup, chunkByBytes, cloudDocId, countFinishedRuns, generationId,
+  CHUNK_LIMIT_BYTES, backupChecksum, buildCloudBackup, chunkByBytes, cloudDocId, countFinishedRuns, generationAfter, generationId,
   utf8ByteLength, verifyCloudBackup,
 } from './cloudBackupFormat';
 
@@ -131,5 +131,20 @@ describe('generationId', () => {
     const late = generationId(1_700_000_000_001, '0000-0000');
     expect(early < late).toBe(true);
     expect(early).not.toMatch(/[/-]/);
+  });
+});
+
+describe('generationAfter', () => {
+  const NOW = 1_800_000_000_000;
+  it.each([
+    ['a manifest from a clock an hour ahead', generationId(NOW + 3_600_000, 'zzzz'), NOW + 3_600_001],
+    ['one from a clock behind', generationId(NOW - 60_000, 'zzzz'), NOW],
+    ['one written at the same millisecond', generationId(NOW, 'zzzz'), NOW + 1],
+    ['no manifest', undefined, NOW],
+    ['a generation not named by time, which is left as it is', 'gB', NOW],
+  ])('over %s is named at the later of its time and the clock, so it sorts after it', (_name, stored, time) => {
+    const next = generationAfter(stored, NOW, 'aaaa');
+    expect(next).toBe(generationId(time, 'aaaa'));
+    if (typeof stored === 'string' && stored !== 'gB') expect(next > stored).toBe(true);
   });
 });

@@ -154,6 +154,15 @@ export function generationId(time: number, unique: string): string {
 }
 
 /**
+ * A generation whose name sorts after `stored`, the generation of the manifest the write begins over, whatever this
+ * device's clock says: a build that prunes by the names' order then never takes this write's chunks for older ones.
+ */
+export function generationAfter(stored: unknown, time: number, unique: string): string {
+  const lead = typeof stored === 'string' ? /^([0-9a-z]{10})_/.exec(stored)?.[1] : undefined;
+  return generationId(lead === undefined ? time : Math.max(time, parseInt(lead, 36) + 1), unique);
+}
+
+/**
  * Where a stored manifest stands in the order of the backup's writes: a count kept by the manifest's own transaction,
  * so no device's clock can put it ahead. A manifest written before the count was kept stands at 0.
  */

@@ -3,6 +3,7 @@ import { Printer, X } from 'lucide-react';
 import { useMemo } from 'react';
 import type { CorvaneDog } from '../../../lib/event/eventRecords';
 import { competitorNounOf, eventTypeHasResults, getEventType, officialRoleOf } from '../../../lib/rules/eventTypes';
+import { fieldChangeContext, secretaryTitle } from '../../../lib/rules/fieldChangeRules';
 import { registeredNameOf } from '../../../lib/rules/names';
 import { scoringNotImplementedText } from '../../../lib/rules/resultPresentation';
 import { useEventStore } from '../../../services/store/eventStore';
@@ -135,7 +136,7 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
             many={competitorNounOf(eventType).many} />
           {results ? (
             <div className="cv-report__signatures">
-              <div><div className="cv-report__rule" /><span>Field Trial Secretary Signature</span></div>
+              <div><div className="cv-report__rule" /><span>{secretaryTitle(fieldChangeContext(trial))} Signature</span></div>
               <div><div className="cv-report__rule" /><span>{officialRoleOf(eventType).singular} Signature</span></div>
             </div>
           ) : null}
