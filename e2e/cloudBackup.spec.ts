@@ -63,7 +63,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 test('signed in from the card, the event backs up at once, and a fuller backup is restored after the warning', async ({ page }) => {
-  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password, { verified: true });
   seedFullerBackup(uid);
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, cloud.backend.device('A'));
@@ -124,7 +124,7 @@ async function clockAhead(page: Page, ms: number): Promise<void> {
 }
 
 test('two devices, one clock 10 minutes fast: each one\'s Back up now replaces the other\'s, and a reload still says when it backed up', async ({ page, browser }) => {
-  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password, { verified: true });
   const settings = { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' } as const;
   const withRun = { ...EVENT_FILE, runs: { 'cat-dog-1::cat-1': { universalId: 'run-1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 31.2, passed1: true } } };
   const path = `backups/${uid}/events/local:lakeshore-cat-1`;

@@ -2,6 +2,7 @@
 import { CloudCallError, CloudStoreError, type CloudUser, type DocumentData, type DocumentWrite } from '../../services/cloud/seam';
 import { applyWrite, checkCollectionPath, checkCommit, checkDocumentPath, checkDocumentSize } from './memoryLimits';
 import { allowsCall, allowsDocument, allowsListing, type RuleScope } from './memoryRules';
+import { ACCESS_RULES, type AccessRule } from '../../services/cloud/accessRules';
 import { MemoryDevice } from './memoryDevice';
 import type { AssistLog, CallHandler, FailureOperation, MemoryAccount, MemoryBackend } from './memoryBackend';
 import { defaultHandlers } from './memoryHandlers';
@@ -46,6 +47,8 @@ export class MemoryCloudServer implements MemoryBackend {
   readonly crashReports: DocumentData[] = [];
   /** The server's clock, which the access rules read as the time of each request. */
   now: () => number = () => Date.now();
+  /** The access table the server enforces: the product's, unless a test of the store itself needs another. */
+  accessRules: readonly AccessRule[] = ACCESS_RULES;
   private nextUid = 1;
   private sequence = 0;
 
@@ -135,6 +138,7 @@ export class MemoryCloudServer implements MemoryBackend {
       auth,
       read: (path) => this.documents.get(path)?.data,
       now: () => this.now(),
+      rules: this.accessRules,
       isMemberOfAnyClub: (uid) => [...this.documents.keys()].some((path) => /^orgs\/[^/]+\/members\/[^/]+$/.test(path) && path.endsWith(`/${uid}`)),
     };
   }
@@ -162,11 +166,13 @@ export class MemoryCloudServer implements MemoryBackend {
   commit(auth: CloudUser | null, changes: readonly DocumentWrite[], operation: FailureOperation = 'write'): void {
     checkCommit(changes);
     for (const change of changes) this.throwInjected(change.path, operation);
-    const scope = this.scopeFor(auth);
+    // One time for the whole request, as the rules' request.time and the stored server time marks.
+    const time = this.now();
+    const scope: RuleScope = { ...this.scopeFor(auth), now: () => time };
     const after = new Map<string, DocumentData | undefined>();
     for (const change of changes) {
       const before = after.has(change.path) ? after.get(change.path) : this.documents.get(change.path)?.data;
-      const next = applyWrite(before, change);
+      const next = applyWrite(before, change, time);
       if (next) checkDocumentSize(change.path, next);
       const original = this.documents.get(change.path)?.data;
       const kind = next === undefined ? 'delete' : original === undefined ? 'create' : 'update';
