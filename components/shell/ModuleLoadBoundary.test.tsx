@@ -21,7 +21,8 @@ describe('ModuleLoadBoundary', () => {
     render(<ModuleLoadBoundary><Suspense fallback={<p>Loading…</p>}><Screen /></Suspense></ModuleLoadBoundary>);
     const card = await screen.findByRole('alert');
     expect(card.textContent).toContain('Module Load Failed');
-    expect(card.textContent).toContain('The requested component could not be loaded. Please check your internet connection or try reloading.');
+    expect(card.textContent).toContain('This screen needs the connection once more: that part of Corvane is not saved on this device yet. Connect, then try again.');
+    expect(card.textContent).not.toContain('Failed to fetch');
     expect(screen.getByRole('button', { name: 'Reload Application' })).toBeTruthy();
     // The failed fetch is not retried on its own, only when asked.
     expect(attempts).toBe(1);
