@@ -17,18 +17,16 @@ export function loadNewEventWizard(): Promise<void> {
 export function LazyNewEventWizard(props: NewEventWizardProps) {
   const open = props.step !== 0;
   const [wanted, setWanted] = useState(open);
-  // Raised when a failure is closed, so the next opening tries the fetch again instead of the failure.
-  const [attempt, setAttempt] = useState(0);
   if (open && !wanted) setWanted(true);
   if (!wanted) return null;
+  // A failure closed is let go: the next opening fetches the code again instead of showing the failure.
   const closeFailure = () => {
     retryFailedScreens();
-    setAttempt((n) => n + 1);
+    setWanted(false);
     props.setStep(0);
   };
   return (
     <LoadFailureBoundary
-      key={attempt}
       what="The new event wizard could not load"
       fallback={(error) => (open ? <LoadFailedDialog title="Start a new event" what="The new event form" error={error} onClose={closeFailure} /> : null)}
     >
