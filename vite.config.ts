@@ -39,7 +39,8 @@ const offline = VitePWA({
     runtimeCaching: [{
       urlPattern: /\/assets\//,
       handler: 'CacheFirst',
-      options: { cacheName: EARLIER_BUILD_CACHE, matchOptions: { ignoreSearch: true } },
+      // Kept under their plain addresses: a screen's fetch (with its Origin header, which a server may vary on) still matches.
+      options: { cacheName: EARLIER_BUILD_CACHE, matchOptions: { ignoreSearch: true, ignoreVary: true } },
     }],
   },
 });

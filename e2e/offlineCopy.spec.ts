@@ -1,6 +1,9 @@
 // The tab that made the offline copy, at the field with the signal gone and no reload: every screen of the day
 // opens from the copy. And before the copy is made, a screen not fetched yet says it needs the connection.
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { buildDir } from '../scripts/viteBuild.mjs';
 import { fastCatDemo } from './practiceFiles';
 import { openFresh } from './lobbyPages';
 
@@ -127,6 +130,59 @@ test.describe('the offline copy in the tab that made it', () => {
     await expect(page.locator('.cv-toast__message', { hasText: /could not|needs the connection|Failed to fetch/ })).toHaveCount(0);
     expect(fetches.failed).toEqual([]);
     expect(fetches.fromNetwork).toEqual([]);
+  });
+});
+
+test.describe('a tab of the version before, served by a newer worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+  const NEWER_WORKER = 'sw-newer-test.js';
+  const NEWER_FILES = 'newer-test';
+  test.afterEach(() => {
+    rmSync(join(buildDir, NEWER_WORKER), { force: true });
+    rmSync(join(buildDir, NEWER_FILES), { recursive: true, force: true });
+  });
+
+  test('opens its screens with no signal from the files kept aside, though the newer copy no longer holds them', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Close the guide' }).click();
+    await page.getByRole('button', { name: 'Try a practice event' }).click();
+    await page.getByTestId('practice-event-AKC_FAST_CAT').click();
+    await expect(page.getByText('Practice event.')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 45_000 }).toBe(true);
+
+    // A newer version whose screens' files are named anew: every screen file this page has not fetched yet. It is
+    // written beside the build for this test alone, under names of its own, and taken away after.
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    const worker = readFileSync(join(buildDir, 'sw.js'), 'utf8');
+    const renamed = [...worker.matchAll(/url:"assets\/([^"]+)\.js"/g)].map((m) => m[1]!).filter((name) => !fetched.includes(`/assets/${name}.js`));
+    expect(renamed.length).toBeGreaterThan(5);
+    let newer = worker;
+    mkdirSync(join(buildDir, NEWER_FILES), { recursive: true });
+    for (const name of renamed) {
+      newer = newer.replace(`url:"assets/${name}.js"`, `url:"${NEWER_FILES}/${name}.js"`);
+      copyFileSync(join(buildDir, 'assets', `${name}.js`), join(buildDir, NEWER_FILES, `${name}.js`));
+    }
+    writeFileSync(join(buildDir, NEWER_WORKER), newer);
+    // It installs, and is switched to from elsewhere (another tab took the update): this page is not reloaded.
+    await page.evaluate(async (script) => {
+      const registration = await navigator.serviceWorker.register(script);
+      while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 100));
+      const switched = new Promise((resolve) => { navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }); });
+      registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      await switched;
+    }, `/${NEWER_WORKER}`);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(new RegExp(`/${NEWER_WORKER}$`));
+
+    const fetches = watchFetches(page);
+    const servedAside: string[] = [];
+    page.on('response', (response) => {
+      if (renamed.some((name) => response.url().endsWith(`/${name}.js`)) && response.fromServiceWorker()) servedAside.push(response.url());
+    });
+    await page.context().setOffline(true);
+    for (const name of MODULES) await openModule(page, name);
+    await everyConsoleTab(page);
+    expect(servedAside.length).toBeGreaterThan(0);
+    expect(fetches.failed).toEqual([]);
   });
 });
 
