@@ -133,6 +133,29 @@ test.describe('the offline copy in the tab that made it', () => {
   });
 });
 
+test.describe('a page reloaded past the copy', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a forced reload is taken by the copy again, and works with no signal', async ({ page }) => {
+    await openFresh(page);
+    await copyMadeThenOffline(page);
+    await page.context().setOffline(false);
+    // A forced reload (the cache bypassed) leaves the page unserved by the worker until the worker takes it.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.reload', { ignoreCache: true });
+    await expect(page.getByRole('heading', { name: 'Offline Event Manager' })).toBeVisible();
+    await expect(page.getByTestId('offline-copy-status')).toHaveText(READY, { timeout: 15_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const fetches = watchFetches(page);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Try a practice event' }).click();
+    await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-ASFA').click();
+    await expect(page.getByText('Practice event.')).toBeVisible();
+    await openModule(page, 'Race Control');
+    expect(fetches.failed).toEqual([]);
+  });
+});
+
 test.describe('a tab of the version before, served by a newer worker', () => {
   test.use({ serviceWorkers: 'allow' });
   const NEWER_WORKER = 'sw-newer-test.js';
