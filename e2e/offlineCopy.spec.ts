@@ -83,6 +83,9 @@ test.describe('the offline copy in the tab that made it', () => {
     await copyMadeThenOffline(page);
     const fetches = watchFetches(page);
     await page.screenshot({ path: '/tmp/shots/offlineCopy-lobby-ready-1280.png' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: '/tmp/shots/offlineCopy-lobby-ready-390.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await page.getByRole('button', { name: 'Start New Event' }).click();
     const wizard = page.getByRole('dialog', { name: 'Select Event Type' });
