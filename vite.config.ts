@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { testBuildDocuments } from './test-support/cloud/testBuildDocuments.js';
+import { EARLIER_BUILD_CACHE, offlineWorkerScript } from './services/offlineWorkerScript.js';
 
 // Unit tests run in the Pacific zone, and the rules and date helpers again in UTC,
 // so a rule that slips to the UTC calendar day shows up as a failure.
@@ -13,6 +15,9 @@ process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 // The web build works with no network: a service worker precaches the page and every chunk (the
 // screens loaded on demand, practice events, pdf-lib, form data), which still load only when asked
 // for. A new version waits for a reload the operator chooses; it never replaces a page mid-trial.
+// The first version takes the page that installed it at once, so the tab that made the offline copy
+// uses it when the signal drops, with no reload.
+const WORKER_ADDITIONS = 'worker-additions.js';
 const offline = VitePWA({
   registerType: 'prompt',
   // The page registers the worker itself (services/webServiceWorker.ts), and never in the desktop build.
@@ -25,8 +30,31 @@ const offline = VitePWA({
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    // A screen fetched again after a failed fetch is asked for under a fresh query; the copy serves it all the same.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
+    // Once switched to, a version also serves the tabs still open on the version before: their screens'
+    // files, which its own copy no longer holds, come from the copy kept aside as it installed.
+    importScripts: [WORKER_ADDITIONS],
+    runtimeCaching: [{
+      urlPattern: /\/assets\//,
+      handler: 'CacheFirst',
+      // Kept under their plain addresses: a screen's fetch (with its Origin header, which a server may vary on) still matches.
+      options: { cacheName: EARLIER_BUILD_CACHE, matchOptions: { ignoreSearch: true, ignoreVary: true } },
+    }],
   },
 });
+
+// What the build adds to the worker, written out beside the worker that imports it.
+function workerAdditions(): Plugin {
+  return {
+    name: 'corvane-worker-additions',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: WORKER_ADDITIONS, source: offlineWorkerScript() });
+    },
+  };
+}
 
 // The hosted cloud service's code (its SDK and the adapter over it) is fetched only when the cloud is used; its
 // chunks are named for it, so a browser test can tell that a page loaded none of them.
@@ -39,7 +67,7 @@ export function chunkFileName(chunk: { name: string; moduleIds: readonly string[
 }
 
 export default defineConfig({
-  plugins: process.env.VITEST ? [react()] : [react(), offline, testBuildDocuments()],
+  plugins: process.env.VITEST ? [react()] : [react(), offline, workerAdditions(), testBuildDocuments()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

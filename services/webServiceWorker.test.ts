@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canUseWebWorker, onWebUpdateReady, registerWebServiceWorker, resetWebUpdateState, type WorkerRegistrar } from './webServiceWorker';
+import { TAKE_PAGES_MESSAGE } from './offlineWorkerScript';
+import {
+  canUseWebWorker, offlineCopyState, onOfflineCopyChange, onWebUpdateReady, registerWebServiceWorker, resetWebUpdateState, type WorkerRegistrar,
+} from './webServiceWorker';
 
 afterEach(() => { resetWebUpdateState(); vi.restoreAllMocks(); });
 
@@ -8,14 +11,28 @@ function fakeRegistrar() {
   const registrar: WorkerRegistrar & { fire(type: string): void; skipped: number } = {
     skipped: 0,
     addEventListener(type, listener) { handlers.set(type, [...(handlers.get(type) ?? []), listener]); },
-    register: () => Promise.resolve(),
+    register: () => Promise.resolve(undefined),
     messageSkipWaiting() { registrar.skipped += 1; },
     fire(type) { for (const h of handlers.get(type) ?? []) h(); },
   };
   return registrar;
 }
 
-const browser = { navigator: { userAgent: 'Mozilla/5.0 Chrome/140', serviceWorker: {} } as unknown as Navigator, isSecureContext: true };
+/** The page's worker container: whether a worker serves the page, and the change when one takes it. */
+function fakeContainer(served: boolean) {
+  const changes: (() => void)[] = [];
+  return {
+    controller: served ? {} : null,
+    addEventListener(_type: string, listener: () => void) { changes.push(listener); },
+    take() { this.controller = {}; for (const change of changes) change(); },
+  };
+}
+
+function pageWith(container: ReturnType<typeof fakeContainer>) {
+  return { navigator: { userAgent: 'Mozilla/5.0 Chrome/140', serviceWorker: container } as unknown as Navigator, isSecureContext: true };
+}
+
+const browser = pageWith(fakeContainer(false));
 
 describe('which pages get the offline worker', () => {
   it.each([
@@ -64,5 +81,51 @@ describe('a new version', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('the offline copy', () => {
+  const settle = async () => { for (let i = 0; i < 3; i += 1) await Promise.resolve(); };
+
+  it('is ready at once for a page the worker already serves', () => {
+    registerWebServiceWorker({ scope: pageWith(fakeContainer(true)), createRegistrar: () => fakeRegistrar() });
+    expect(offlineCopyState()).toBe('READY');
+  });
+
+  it('is being made on a fresh device, and ready once the worker takes this page, with no reload', () => {
+    const container = fakeContainer(false);
+    const seen: string[] = [];
+    onOfflineCopyChange((state) => seen.push(state));
+    registerWebServiceWorker({ scope: pageWith(container), createRegistrar: () => fakeRegistrar() });
+    expect(offlineCopyState()).toBe('SAVING');
+    container.take();
+    expect(offlineCopyState()).toBe('READY');
+    expect(seen).toEqual(['SAVING', 'READY']);
+  });
+
+  it('asks an active worker to take a page reloaded past it', async () => {
+    const posted: unknown[] = [];
+    const registrar = { ...fakeRegistrar(), register: () => Promise.resolve({ active: { postMessage: (m: unknown) => posted.push(m) } }) };
+    registerWebServiceWorker({ scope: pageWith(fakeContainer(false)), createRegistrar: () => registrar });
+    await settle();
+    expect(posted).toEqual([{ type: TAKE_PAGES_MESSAGE }]);
+  });
+
+  it('asks nothing of the worker when it already serves the page', async () => {
+    const posted: unknown[] = [];
+    const registrar = { ...fakeRegistrar(), register: () => Promise.resolve({ active: { postMessage: (m: unknown) => posted.push(m) } }) };
+    registerWebServiceWorker({ scope: pageWith(fakeContainer(true)), createRegistrar: () => registrar });
+    await settle();
+    expect(posted).toEqual([]);
+  });
+
+  it('says it failed when the browser refuses the worker, and stays none where no worker is used', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    registerWebServiceWorker({ scope: { ...browser, desktopBridge: {} } as typeof browser, createRegistrar: () => fakeRegistrar() });
+    expect(offlineCopyState()).toBe('NONE');
+    const registrar = { ...fakeRegistrar(), register: () => Promise.reject(new Error('refused')) };
+    registerWebServiceWorker({ scope: pageWith(fakeContainer(false)), createRegistrar: () => registrar });
+    await settle();
+    expect(offlineCopyState()).toBe('FAILED');
   });
 });

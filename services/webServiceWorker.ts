@@ -1,16 +1,29 @@
-// The web build's service worker: registered once, so a reload with no network still opens the
-// event; a new version is offered and waits until the operator reloads, never forced mid-trial.
+// The web build's service worker: registered once, so the page and a reload with no network still open
+// the event; a new version is offered and waits until the operator reloads, never forced mid-trial.
 import { Workbox } from 'workbox-window';
 import { logger } from '../utils/logger';
 import { isDesktopUserAgent } from './appVersion';
 import { getDesktopBridge } from './desktopBridge';
+import { TAKE_PAGES_MESSAGE } from './offlineWorkerScript';
 
 /** What the registration needs of the worker library; a test gives its own. */
 export interface WorkerRegistrar {
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
-  register(): Promise<unknown>;
+  /** Gives the registration once the browser has it. */
+  register(): Promise<{ active?: { postMessage(message: unknown): void } | null } | undefined>;
   messageSkipWaiting(): void;
 }
+
+/** How far the offline copy of Corvane is on this device. */
+export type OfflineCopyState =
+  // No copy is made: the desktop build (its files are on the computer), or a browser without workers.
+  | 'NONE'
+  // The copy is being made: a screen not opened yet still needs the connection.
+  | 'SAVING'
+  // This page is served by the copy: every screen opens with no signal.
+  | 'READY'
+  // The browser refused the worker: Corvane works while connected.
+  | 'FAILED';
 
 export interface WebWorkerOptions {
   /** The page: its bridge marks the desktop build, its navigator tells whether workers exist. */
@@ -26,6 +39,25 @@ type UpdateListener = (useNewVersion: () => void) => void;
 
 const listeners = new Set<UpdateListener>();
 let waitingUpdate: (() => void) | null = null;
+const copyListeners = new Set<(state: OfflineCopyState) => void>();
+let copyState: OfflineCopyState = 'NONE';
+
+/** How far the offline copy is now. */
+export function offlineCopyState(): OfflineCopyState {
+  return copyState;
+}
+
+/** Calls the listener whenever the offline copy's state changes; gives the remover. */
+export function onOfflineCopyChange(listener: (state: OfflineCopyState) => void): () => void {
+  copyListeners.add(listener);
+  return () => { copyListeners.delete(listener); };
+}
+
+function setCopyState(state: OfflineCopyState): void {
+  if (state === copyState) return;
+  copyState = state;
+  for (const listener of copyListeners) listener(state);
+}
 
 /**
  * Calls the listener when a new version is ready and waiting, at once when one already is; it gets
@@ -58,10 +90,15 @@ export function canUseWebWorker(scope: WebWorkerOptions['scope'] = globalThis): 
 
 /** Registers the worker; gives false when this page does not get one. A failed registration is logged, never thrown. */
 export function registerWebServiceWorker(options: WebWorkerOptions = {}): boolean {
-  if (!canUseWebWorker(options.scope)) return false;
+  const container = (options.scope ?? globalThis).navigator?.serviceWorker;
+  if (!canUseWebWorker(options.scope) || !container) return false;
   const url = options.scriptUrl ?? `${import.meta.env.BASE_URL}sw.js`;
   const registrar = (options.createRegistrar ?? ((u) => new Workbox(u)))(url);
   const reload = options.reload ?? (() => { window.location.reload(); });
+  // The copy is ready for this page once the worker serves it: only then do its screens' files come from the copy.
+  const isServed = (): boolean => Boolean(container.controller);
+  setCopyState(isServed() ? 'READY' : 'SAVING');
+  container.addEventListener('controllerchange', () => { if (isServed()) setCopyState('READY'); });
   registrar.addEventListener('waiting', () => {
     offer(() => {
       // Reload only once the new version controls the page, so it opens on the new files.
@@ -69,14 +106,20 @@ export function registerWebServiceWorker(options: WebWorkerOptions = {}): boolea
       registrar.messageSkipWaiting();
     });
   });
-  registrar.register().catch((error: unknown) => {
+  registrar.register().then((registration) => {
+    // A page reloaded past the worker (a forced reload) is not served by it until the worker takes it.
+    if (!isServed()) registration?.active?.postMessage({ type: TAKE_PAGES_MESSAGE });
+  }, (error: unknown) => {
+    setCopyState('FAILED');
     logger.warn('The offline copy of Corvane could not be set up; it still works while online.', error);
   });
   return true;
 }
 
-/** Forgets a waiting version and every listener; for tests. */
+/** Forgets a waiting version, the copy's state and every listener; for tests. */
 export function resetWebUpdateState(): void {
   waitingUpdate = null;
   listeners.clear();
+  copyState = 'NONE';
+  copyListeners.clear();
 }

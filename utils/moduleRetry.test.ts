@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleUrl, freshModuleAddress } from './moduleRetry';
+import { failedModuleUrl, freshModuleAddress, isModuleFetchFailure } from './moduleRetry';
 
 describe('failedModuleUrl', () => {
   const origin = 'http://127.0.0.1:4173';
@@ -23,5 +23,18 @@ describe('freshModuleAddress', () => {
     ['http://h/a.js?v=3&retry=4', 5, 'http://h/a.js?v=3&retry=5'],
   ])('%s, attempt %i', (url, attempt, expected) => {
     expect(freshModuleAddress(url, attempt)).toBe(expected);
+  });
+});
+
+describe('isModuleFetchFailure', () => {
+  it.each([
+    ['Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/eventFile-Bq1.js', true],
+    ['error loading dynamically imported module: http://127.0.0.1:4173/assets/Judges-a1.js', true],
+    ['Importing a module script failed.', true],
+    ['Unable to preload CSS for /assets/QuickWalkIn-CsD9SgSo.css', true],
+    ['Cannot read properties of undefined (reading \'dogs\')', false],
+    ['"event.json" was not opened. Its event type and association do not match. Nothing has been changed.', false],
+  ])('"%s": %s', (message, expected) => {
+    expect(isModuleFetchFailure(new TypeError(message))).toBe(expected);
   });
 });

@@ -23,3 +23,9 @@ export function freshModuleAddress(url: string, attempt: number): string {
   const base = url.replace(/[?&]retry=[\w-]+$/, '');
   return `${base}${base.includes('?') ? '&' : '?'}retry=${String(attempt)}`;
 }
+
+/** Whether the error is the browser's failure to fetch a part of the page's code (or its style), as with no signal. */
+export function isModuleFetchFailure(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : String(err);
+  return /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(message);
+}

@@ -25,6 +25,7 @@ import { initialDraft, type NewEventDraft } from './newEventDraft';
 import { LazyNewEventWizard } from './LazyNewEventWizard';
 import { useFocusBack } from '../shared/useFocusBack';
 import { LazyPracticeEventChooser } from './LazyPracticeEventChooser';
+import { OfflineCopyStatus } from './OfflineCopyStatus';
 import { useToast } from '../../services/toast';
 import type { WizardStep } from './useCreateEvent';
 import './lobby.css';
@@ -166,6 +167,7 @@ export function LobbyScreen(props: LobbyScreenProps) {
             <div>
               <h2 id="cv-local-title" className="cv-lobby-card__title">Offline Event Manager</h2>
               <p className="cv-muted">Run the whole event on this machine — entries, runs and results stay local and keep working with no connection.</p>
+              <OfflineCopyStatus />
             </div>
           </div>
 

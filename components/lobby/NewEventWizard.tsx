@@ -69,3 +69,5 @@ export function NewEventWizard(props: NewEventWizardProps) {
     </Modal>
   );
 }
+
+export default NewEventWizard;

@@ -8,6 +8,7 @@ import { logger } from '../../utils/logger';
 import { ReplaceEventConfirm } from '../shared/ConfirmDialog';
 import { practiceConfirmBody, practiceNeedsConfirm } from './lobbySession';
 import { Modal } from '../shared/Modal';
+import { needsConnectionTextFor } from '../shared/needsConnection';
 import { useToast } from '../../services/toast';
 import { TypeCard } from './wizard/TypeCard';
 import './lobby.css';
@@ -37,7 +38,8 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
     } catch (error) {
       logger.warn('The practice event could not be opened', error);
       setBusyKind(null);
-      const message = error instanceof Error && error.message ? error.message : PRACTICE_OPEN_FAILED;
+      const message = needsConnectionTextFor(error, 'The practice event')
+        ?? (error instanceof Error && error.message ? error.message : PRACTICE_OPEN_FAILED);
       addToast(message, 'error', 9000);
       return;
     }
@@ -102,3 +104,5 @@ export function PracticeEventChooser({ onClose, onOpened }: PracticeEventChooser
     </>
   );
 }
+
+export default PracticeEventChooser;

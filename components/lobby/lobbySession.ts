@@ -3,6 +3,8 @@ import type { Trial } from '../../lib/event/eventRecords';
 import type { ConfirmBody } from '../shared/ConfirmDialog';
 import { isPracticeEvent } from '../../lib/event/practiceFlag';
 import { normalizeBodyCode } from '../../lib/rules/eventBoard';
+import { ACTIONS_NOT_LOADED } from '../../services/store/storeProvider';
+import { needsConnectionText, needsConnectionTextFor } from '../shared/needsConnection';
 
 // The label under the club name: the body code, then the event type.
 export { eventIdentityLabel } from '../../lib/event/eventIdentity';
@@ -62,8 +64,15 @@ export function fileOpeningText(fileName: string, progress: { checked: number; t
   return `Opening "${fileName}": ${count(Math.min(progress.checked, progress.total))} of ${count(progress.total)} records checked.`;
 }
 
+const OPENING_A_FILE = 'Opening an event file';
+
 /** The refusal of a file that could not be opened; the event on the device was not touched. */
 export function fileRefusedMessage(error: unknown): string {
+  // The reading's own code not fetched (no signal before the offline copy is made): the browser's words mean nothing here.
+  const notFetched = error instanceof Error && error.message === ACTIONS_NOT_LOADED
+    ? needsConnectionText(OPENING_A_FILE)
+    : needsConnectionTextFor(error, OPENING_A_FILE);
+  if (notFetched !== null) return `${notFetched} Nothing has been changed.`;
   const reason = error instanceof Error && error.message.trim() !== '' ? error.message.trim() : 'The file could not be opened.';
   return /Nothing has been changed\.$/.test(reason) ? reason : `${reason} Nothing has been changed.`;
 }

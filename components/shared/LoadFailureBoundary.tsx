@@ -5,16 +5,16 @@ import { logger } from '../../utils/logger';
 interface LoadFailureBoundaryProps {
   /** The log line written when the module fails, e.g. "Help could not load". */
   what: string;
-  /** Drawn instead of the module once it has failed. */
-  fallback: ReactNode;
+  /** Drawn instead of the module once it has failed; a function is given the failure, to tell a failed fetch apart. */
+  fallback: ReactNode | ((error: unknown) => ReactNode);
   children: ReactNode;
 }
 
-export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: null as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -22,6 +22,8 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === 'function' ? fallback(this.state.error) : fallback;
   }
 }

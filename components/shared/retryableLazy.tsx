@@ -8,6 +8,8 @@ export interface RetryableLazy<P> {
   (props: P): ReactNode;
   /** Starts the fetch ahead of the first render. */
   preload: () => void;
+  /** Fetches the code ahead of the first render; resolves once it is here, rejects when it could not be fetched. */
+  fetchCode: () => Promise<void>;
 }
 
 // Raised by the view area when it is rebuilt or asked to try again; a screen whose fetch
@@ -63,8 +65,10 @@ export function retryableLazy<P extends object>(load: Loader<P>): RetryableLazy<
     const Current = current;
     return <Current {...props} />;
   }) as RetryableLazy<P>;
-  Screen.preload = () => {
-    void load().then(keep, (error: unknown) => { lastError = error; });
-  };
+  Screen.fetchCode = () => load().then((loaded) => { keep(loaded); }, (error: unknown) => {
+    lastError = error;
+    throw error;
+  });
+  Screen.preload = () => { Screen.fetchCode().catch(() => undefined); };
   return Screen;
 }

@@ -21,13 +21,30 @@ describe('ModuleLoadBoundary', () => {
     render(<ModuleLoadBoundary><Suspense fallback={<p>Loading…</p>}><Screen /></Suspense></ModuleLoadBoundary>);
     const card = await screen.findByRole('alert');
     expect(card.textContent).toContain('Module Load Failed');
-    expect(card.textContent).toContain('The requested component could not be loaded. Please check your internet connection or try reloading.');
+    expect(card.textContent).toContain('This screen needs the connection once more: that part of Corvane is not saved on this device yet. Connect, then try again.');
+    expect(card.textContent).not.toContain('Failed to fetch');
     expect(screen.getByRole('button', { name: 'Reload Application' })).toBeTruthy();
     // The failed fetch is not retried on its own, only when asked.
     expect(attempts).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Judges Roster' })).toBeTruthy();
     expect(attempts).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a failed fetch with no signal and no offline copy: no reload, which would lose the page', 'Failed to fetch dynamically imported module: http://h/assets/RunEntry-a1.js', false,
+      'This screen needs the connection once more', false],
+    ['a failed fetch with the signal there', 'Failed to fetch dynamically imported module: http://h/assets/RunEntry-a1.js', true, 'This screen needs the connection once more', true],
+    ['a screen that failed as it drew', 'Cannot read properties of undefined (reading \'dogs\')', true, 'The requested component could not be loaded.', true],
+  ])('%s', async (_label, message, online, sentence, canReload) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const Broken = (): never => { throw new TypeError(message); };
+    render(<ModuleLoadBoundary><Broken /></ModuleLoadBoundary>);
+    const card = await screen.findByRole('alert');
+    expect(card.textContent).toContain(sentence);
+    expect(screen.queryAllByRole('button', { name: 'Reload Application' })).toHaveLength(canReload ? 1 : 0);
     vi.restoreAllMocks();
   });
 });

@@ -2,11 +2,14 @@
 import { Component, type ReactNode } from 'react';
 import { RotateCcw, TriangleAlert } from 'lucide-react';
 import { captureError } from '../../services/crashReports';
+import { offlineCopyState } from '../../services/webServiceWorker';
+import { needsConnectionTextFor } from '../shared/needsConnection';
 import { retryFailedScreens } from '../shared/retryableLazy';
 
 interface State {
   failed: boolean;
   attempt: number;
+  error?: unknown;
 }
 
 interface ModuleLoadBoundaryProps {
@@ -28,8 +31,8 @@ export class ModuleLoadBoundary extends Component<ModuleLoadBoundaryProps, State
     if (props.retryWhenBuilt !== false) retryFailedScreens();
   }
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -38,23 +41,28 @@ export class ModuleLoadBoundary extends Component<ModuleLoadBoundaryProps, State
 
   private readonly tryAgain = (): void => {
     retryFailedScreens();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1, error: undefined }));
   };
 
   override render(): ReactNode {
     if (!this.state.failed) return <ChildrenKey key={this.state.attempt}>{this.props.children}</ChildrenKey>;
+    const needsConnection = needsConnectionTextFor(this.state.error, 'This screen');
+    // With no signal and no offline copy yet, a reload would lose the page itself.
+    const canReload = offlineCopyState() === 'READY' || navigator.onLine;
     return (
       <div className="cv-load-failed" role="alert">
         <TriangleAlert size={32} aria-hidden />
         <h2>Module Load Failed</h2>
-        <p>The requested component could not be loaded. Please check your internet connection or try reloading.</p>
+        <p>{needsConnection ?? 'The requested component could not be loaded. Please check your internet connection or try reloading.'}</p>
         <div className="cv-load-failed__actions">
           <button type="button" className="cv-btn cv-btn--ghost" onClick={this.tryAgain}>
             <RotateCcw size={16} aria-hidden /> Try again
           </button>
-          <button type="button" className="cv-btn cv-btn--primary" onClick={() => { window.location.reload(); }}>
-            Reload Application
-          </button>
+          {canReload ? (
+            <button type="button" className="cv-btn cv-btn--primary" onClick={() => { window.location.reload(); }}>
+              Reload Application
+            </button>
+          ) : null}
         </div>
       </div>
     );

@@ -8,7 +8,10 @@ import { WebUpdateNotice } from './WebUpdateNotice';
 
 afterEach(() => { cleanup(); resetWebUpdateState(); });
 
-const browser = { navigator: { userAgent: 'Mozilla/5.0 Chrome/140', serviceWorker: {} } as unknown as Navigator, isSecureContext: true };
+const browser = {
+  navigator: { userAgent: 'Mozilla/5.0 Chrome/140', serviceWorker: { controller: null, addEventListener: () => undefined } } as unknown as Navigator,
+  isSecureContext: true,
+};
 
 /** A worker registration whose new version the test announces; counts the switches asked for. */
 function fakeWorker() {
@@ -17,7 +20,7 @@ function fakeWorker() {
     switches: 0,
     registrar: {
       addEventListener(type, listener) { handlers.set(type, [...(handlers.get(type) ?? []), listener]); },
-      register: () => Promise.resolve(),
+      register: () => Promise.resolve(undefined),
       messageSkipWaiting() { worker.switches += 1; },
     } satisfies WorkerRegistrar,
     announce() { act(() => { for (const h of handlers.get('waiting') ?? []) h(); }); },

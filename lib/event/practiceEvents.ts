@@ -6,6 +6,7 @@ import { TrialSchema } from './eventSchemas';
 import { weekdayInLabel, weekdayOfDate } from './premiumReading';
 import { isPlainObject } from '../../utils/plainObject';
 import { todayLocalIso } from '../../utils/localDate';
+import { isModuleFetchFailure } from '../../utils/moduleRetry';
 
 export type PracticeEventKind = 'ASFA' | 'AKC_FAST_CAT';
 
@@ -156,7 +157,9 @@ export async function loadPracticeEvent(kind: string, now: Date = new Date()): P
   let fixture: unknown;
   try {
     fixture = await loadFixture(kind);
-  } catch {
+  } catch (error) {
+    // Not fetched (no signal) is not unreadable: the caller says it needs the connection.
+    if (isModuleFetchFailure(error)) throw error;
     return { ok: false, reason: PRACTICE_EVENT_UNREADABLE };
   }
   return buildPracticeEvent(fixture, todayLocalIso(now));

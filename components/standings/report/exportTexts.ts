@@ -1,4 +1,6 @@
 // The sentences of the registry export buttons: empty plans, failures and what was saved.
+import { needsConnectionTextFor } from '../../shared/needsConnection';
+
 export const EXPORT_TOAST_MS = 9000;
 export const FORMS_ERROR_PREFIX = 'The AKC forms could not be made. ';
 export const WORKBOOK_ERROR_PREFIX = 'AKC’s E-Results template could not be filled. ';
@@ -53,6 +55,9 @@ export function notSavedText(fileName: string, reason: string | undefined): stri
 }
 
 export function failureMessage(error: unknown): string {
+  // The forms' code not fetched yet (no signal before the offline copy is made): the browser's words mean nothing here.
+  const notFetched = needsConnectionTextFor(error, 'Making this file');
+  if (notFetched !== null) return notFetched;
   if (error instanceof Error && error.message.trim() !== '') return error.message.trim();
   if (typeof error === 'string' && error.trim() !== '') return error.trim();
   return 'Something went wrong while making the file.';

@@ -116,7 +116,10 @@ describe('the registry export actions', () => {
   ])('%s ends in one error naming its message, and lure coursing keeps the plan notes', async (name, mod, loadOverride) => {
     const { hook, addToast, save } = setup({ modules: modules({ lureCoursingForms: loadOverride ?? mod }) });
     await act(() => hook.result.current.makeLureCoursingForms('t1'));
-    const message = name === 'a load that fails' ? 'Failed to fetch dynamically imported module' : name === 'a planner that throws' ? 'Bad stake' : 'There is nothing to print.';
+    // A load that fails says the connection is needed, never the browser's words.
+    const message = name === 'a load that fails'
+      ? 'Making this file needs the connection once more: that part of Corvane is not saved on this device yet. Connect, then try again.'
+      : name === 'a planner that throws' ? 'Bad stake' : 'There is nothing to print.';
     expect(addToast).toHaveBeenCalledExactlyOnceWith(`The AKC forms could not be made. ${message}`, 'error', 9000);
     expect(save).not.toHaveBeenCalled();
     expect(hook.result.current.notes.lureCoursing.t1).toEqual(name === 'a render that refuses' ? ['No Singles stake.', 'Check the judges.'] : undefined);
