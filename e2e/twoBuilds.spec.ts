@@ -84,9 +84,9 @@ async function enterEvent(page: Page): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Modules' })).toBeVisible();
 }
 
-/** The tab shows the dashboard with this many runs scored. */
+/** The tab shows the dashboard with this many runs scored; a tab that does not edit is left on the dashboard it shows. */
 async function expectScored(page: Page, runs: number): Promise<void> {
-  await go(page, 'Dashboard');
+  if (await page.locator('.cv-editing-gate[inert]').count() === 0) await go(page, 'Dashboard');
   await expect(scored(page)).toHaveText(`${String(runs)} scored`);
 }
 
@@ -128,6 +128,9 @@ async function olderTab(context: BrowserContext): Promise<Page> {
   await expect(scored(older)).toHaveText(`${String(TIMED)} scored`);
   return older;
 }
+
+// A step that waits is given up with the place it waited at, not at the test's end.
+test.use({ actionTimeout: 15_000 });
 
 test.beforeAll(() => {
   if (!existsSync(join(buildDir, 'older', 'index.html'))) {
