@@ -42,7 +42,7 @@ export function hasOlderTab(snapshot: { held?: readonly LockInfoLike[]; pending?
 
 /** Over the page's lock manager; none where the platform has none (then no other tab can be open either). */
 export function webOlderTabs(
-  scope: { navigator?: { locks?: Partial<LockQueryManager> } } = globalThis as never,
+  scope: { navigator?: { locks?: Partial<LockQueryManager> } } = globalThis,
   pollMs = OLDER_TABS_POLL_MS,
 ): OlderTabs | undefined {
   const locks = scope.navigator?.locks;

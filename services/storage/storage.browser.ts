@@ -11,7 +11,7 @@ import {
 } from './recordStore';
 import { BACKUP_HANDLE_KEY, RECORD_KEPT_KEYS, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
 import { webOlderTabs, type OlderTabs } from './olderTabs';
-import { broadcastTabNotices, type TabNotices } from './tabNotices';
+import { THIS_PAGE, broadcastTabNotices, type TabNotices } from './tabNotices';
 
 export type { IndexedDbLocation };
 
@@ -59,7 +59,7 @@ export const OLDER_TAB_NOTICES_MS: readonly number[] = [0, 1500, 5000];
 
 /** The page's own tabs: found over its lock manager and its broadcast channel, where it has them. */
 function pageTabs(): AreaTabs {
-  return { olderTabs: webOlderTabs(), notices: broadcastTabNotices() };
+  return { olderTabs: webOlderTabs(), notices: broadcastTabNotices(globalThis, THIS_PAGE) };
 }
 
 /** The browser key-value store (its default object store unless another is given). */
