@@ -183,3 +183,49 @@ test('a tab of the build before the runs were records and a tab of this build pa
   expect(Object.keys(held.runs)).toHaveLength(runs);
   for (let hound = 0; hound < runs; hound += 1) expect(held.runs[`${dogId(hound)}::${TEST_ID}`]?.time1, `hound ${String(hound + 1)}`).toBeDefined();
 });
+
+test('a tab of the build before opened after this build made the runs records finds every run, and what it saves loses none', async ({ context }) => {
+  test.setTimeout(120_000);
+  const newer = await context.newPage();
+  await newer.goto('/');
+  await newer.getByRole('button', { name: 'Close the guide' }).click();
+  await writeOlderForm(newer);
+  await newer.reload();
+  await enterEvent(newer);
+  await expectScored(newer, TIMED);
+  // No older tab was open: the runs became records alone.
+  await expect.poll(async () => Object.keys(await olderFormRuns(newer)).length).toBe(0);
+
+  const older = await context.newPage();
+  await older.goto(OLDER_PAGE);
+  await enterEvent(older);
+  await expectNotEditing(older);
+  // Kept whole again for it as soon as it is found, and it is told to read them.
+  await expect(scored(older)).toHaveText(`${String(TIMED)} scored`, { timeout: 10_000 });
+  let runs = TIMED;
+
+  await takeOver(older, newer);
+  await expectScored(older, runs);
+  await timeRun(older, TIMED, '7.80');
+  runs += 1;
+  await expectScored(older, runs);
+  await expectScored(newer, runs);
+
+  await takeOver(newer, older);
+  await expectScored(newer, runs);
+  await timeRun(newer, TIMED + 1, '7.90');
+  runs += 1;
+  await expectScored(newer, runs);
+  await expectScored(older, runs);
+
+  // The older tab closed: the runs are records alone again, and so after this build's next save.
+  await older.close();
+  await expect.poll(async () => Object.keys(await olderFormRuns(newer)).length, { timeout: 10_000 }).toBe(0);
+  await timeRun(newer, TIMED + 2, '8.00');
+  runs += 1;
+  expect(Object.keys(await olderFormRuns(newer))).toHaveLength(0);
+  await newer.reload();
+  await enterEvent(newer);
+  await expectScored(newer, runs);
+  expect(Object.keys((await eventOnDevice(newer)).runs)).toHaveLength(runs);
+});

@@ -138,11 +138,14 @@ describe('the runs on a device that a tab of an older build shares', () => {
     const taken = await storage.load<Record<string, unknown>>('corvane_runs', {});
     expect(taken).toEqual(theirs);
 
+    // The older tab closed: records alone at once, its removal kept, and so after the next save.
     older.set(false);
+    await vi.waitFor(async () => { await expect(get('corvane_runs', store)).resolves.toBeUndefined(); });
+    await expect(get('corvane_runs_whole_kept', store)).resolves.toBeUndefined();
+    await expect(readAway(store)).resolves.toEqual(taken);
     const last = { ...taken, ...runsOf(['d', 6.4]) };
     await storage.save('corvane_runs', changedRecords(taken, last));
     await expect(get('corvane_runs', store)).resolves.toBeUndefined();
-    await expect(get('corvane_runs_whole_kept', store)).resolves.toBeUndefined();
     await expect(readAway(store)).resolves.toEqual(last);
   });
 

@@ -154,9 +154,27 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
   });
   // An older tab opened after the runs became records read none: they are kept whole again at once,
   // and every tab is told to read them anew, a tab still loading as well as one already open.
+  // Turns every record-kept slice into records alone, once no older tab is open.
+  const splitAll = async (): Promise<void> => {
+    const done = await objectStore()('readwrite', async (objects) => {
+      const split: StorageKey[] = [];
+      for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) split.push(key);
+      objects.transaction.commit?.();
+      await promisifyRequest(objects.transaction);
+      return split;
+    });
+    for (const key of done) asRecords.add(key);
+  };
+  let olderWasOpen = false;
   olderTabs?.subscribe((open) => {
-    if (!open) return;
     writer?.settle();
+    if (!open) {
+      // The last older tab closed: the runs are records alone again, as they are in every write from now on.
+      if (olderWasOpen) void splitAll().catch((error: unknown) => { logger.warn('The runs saved by an older version could not be made records yet', error); });
+      olderWasOpen = false;
+      return;
+    }
+    olderWasOpen = true;
     void keepWholeValues().then(() => {
       for (const after of OLDER_TAB_NOTICES_MS) {
         setTimeout(() => { for (const key of RECORD_KEPT_KEYS) notices?.post({ saved: key }); }, after);
@@ -204,15 +222,7 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
       // The form changes only once no tab of an older build is open: till then it is kept whole too.
       const olderOpen = olderTabs ? await olderTabs.check() : false;
       writer?.settle();
-      if (olderOpen) return keepWholeValues();
-      const done = await objectStore()('readwrite', async (objects) => {
-        const split: StorageKey[] = [];
-        for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) split.push(key);
-        objects.transaction.commit?.();
-        await promisifyRequest(objects.transaction);
-        return split;
-      });
-      for (const key of done) asRecords.add(key);
+      return olderOpen ? keepWholeValues() : splitAll();
     },
     setRecords: (key, changes, options) => {
       if (writer && options?.inSteps === true && writer.takes(changes) && !keepWhole()) return writer.write(key, changes).then(() => true);
