@@ -92,19 +92,21 @@ describe('the runs on a device that a tab of an older build shares', () => {
   });
 
   it.each([
-    ['while the page is open', false],
-    ['as the page is left, once another tab said it wrote the runs', true],
-  ])('saved d1, a whole value written under it, saved d2, reopened %s: d2 and every run of the whole value are there', async (_label, leaving) => {
+    ['while the page is open', false, true],
+    ['as the page is left, once another tab said it wrote the runs', true, true],
+    // Written without a look for a whole value: the run saved later is still the one read.
+    ['as the page is left, before another tab said anything', true, false],
+  ])('saved d1, a whole value written under it, saved d2, reopened %s: d2 and every run of the whole value are there', async (_label, leaving, told) => {
     const notices = noticesDouble();
     const { store, storage } = device({ notices, leaving: () => leaving });
     const d0 = runsOf(['a', 6.1]);
     await storage.save('corvane_runs', d0);
     const d1 = runsOf(['a', 6.1], ['b', 6.2]);
     await storage.save('corvane_runs', changedRecords(d0, d1));
-    // An older tab writes what it holds, and says so.
-    await set('corvane_runs', runsOf(['a', 6.1], ['b', 6.2], ['o', 8.1]), store);
-    notices.hear({ saved: 'corvane_runs' });
-    const d2 = { ...d1, ...runsOf(['c', 6.3]) };
+    // An older tab writes what it holds (hound c not yet run), and says so.
+    await set('corvane_runs', { ...runsOf(['a', 6.1], ['b', 6.2], ['o', 8.1]), [key('c')]: { ...run('c'), updatedAt: '2027-05-01T15:00:00.000Z' } }, store);
+    if (told) notices.hear({ saved: 'corvane_runs' });
+    const d2 = { ...d1, [key('c')]: { ...run('c', 6.3), updatedAt: '2027-05-01T15:05:00.000Z' } };
     await storage.save('corvane_runs', changedRecords(d1, d2));
     const expected = { ...d2, ...runsOf(['o', 8.1]) };
     // The take-over's read through the reading worker, and a reopened page.

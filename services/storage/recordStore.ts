@@ -40,8 +40,8 @@ function wholeValueMap(value: unknown): Record<string, unknown> | null {
  * The slice as stored. Its records, unless a whole value is under its key: that is the newest copy
  * when this build keeps it current for an older tab (marked so), or when no record is kept beside
  * it (an older build's device). A whole value beside records without the mark was written by a tab
- * of an older build that could not read the records: laid over them, so a record it never read is
- * not lost. Undefined when nothing is held.
+ * of an older build that could not read the records: laid over them (see winningOver), so a record
+ * it never read is not lost. Undefined when nothing is held.
  */
 export async function readRecordSlice(objects: IDBObjectStore, key: StorageKey): Promise<unknown> {
   return (await readRecordSliceAndForm(objects, key)).value;
@@ -57,7 +57,22 @@ export async function readRecordSliceAndForm(objects: IDBObjectStore, key: Stora
   if (whole === undefined) return { value: records.length === 0 ? undefined : Object.fromEntries(records), whole: false };
   const map = kept === undefined && records.length > 0 ? wholeValueMap(whole) : null;
   // A whole value that cannot be read is given as it stands, for the reader to report.
-  return { value: map ? Object.fromEntries([...records, ...Object.entries(map)]) : whole, whole: true };
+  return { value: map ? Object.fromEntries([...records, ...winningOver(records, map)]) : whole, whole: true };
+}
+
+function savedAt(record: unknown): number {
+  const at = isPlainObject(record) ? record.updatedAt : undefined;
+  const time = typeof at === 'string' ? Date.parse(at) : Number.NaN;
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/**
+ * The records of a whole value an older tab wrote beside the records that replace the stored ones:
+ * each of them, unless the stored one was saved later (a run saved here after that tab read it).
+ */
+function winningOver(records: readonly (readonly [string, unknown])[], map: Record<string, unknown>): [string, unknown][] {
+  const stored = new Map(records);
+  return Object.entries(map).filter(([recordKey, record]) => !(stored.has(recordKey) && savedAt(stored.get(recordKey)) > savedAt(record)));
 }
 
 /** The slice's records as entries, by their key within the slice. */
@@ -106,7 +121,7 @@ function damagedWholeValue(key: StorageKey): DOMException {
 /**
  * Turns a whole value of the slice into records and removes it, so the slice is kept in one form;
  * `changes` are laid over it. A whole value kept current by this build replaces the records; one
- * written by an older tab beside them is laid over them. Resolves whether the slice is now kept as
+ * written by an older tab beside them is laid over them (see winningOver). Resolves whether the slice is now kept as
  * records alone (false: a whole value that cannot be read, left as it is), once the requests are made.
  */
 async function splitWholeValue(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): Promise<boolean> {
@@ -118,7 +133,8 @@ async function splitWholeValue(objects: IDBObjectStore, key: StorageKey, changes
   if (kept !== undefined || changes.replaceAll) objects.delete(recordRange(key));
   if (map && !changes.replaceAll) {
     const removed = new Set(changes.remove);
-    for (const [recordKey, record] of Object.entries(map)) {
+    const laid = kept !== undefined ? Object.entries(map) : winningOver(await storedRecords(objects, key), map);
+    for (const [recordKey, record] of laid) {
       if (!removed.has(recordKey)) objects.put(record, recordStorageKey(key, recordKey));
     }
   }
@@ -145,7 +161,10 @@ async function keepWholeValue(objects: IDBObjectStore, key: StorageKey, changes:
   let held: [string, unknown][] = [];
   if (!changes.replaceAll) {
     held = Object.entries(map ?? {});
-    if (kept === undefined || whole === undefined) held = [...(await storedRecords(objects, key)), ...held];
+    if (kept === undefined || whole === undefined) {
+      const records = await storedRecords(objects, key);
+      held = [...records, ...winningOver(records, map ?? {})];
+    }
   }
   const changed = new Set([...changes.remove, ...changes.put.map(([recordKey]) => recordKey)]);
   const next = Object.fromEntries([...held.filter(([recordKey]) => !changed.has(recordKey)), ...changes.put]);
