@@ -4,12 +4,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { eventOnDevice } from './deviceRecords';
+import { eventOnDevice, writeSlicesWhole } from './deviceRecords';
+import { expectNotEditing, notice, takeOver } from './editingTabs';
 import { buildDir } from '../scripts/viteBuild.mjs';
 
 const OLDER_PAGE = '/older/index.html';
-const NOTICE = 'This event is open for editing in another tab or window of this device.';
-const TAKE_OVER = 'Edit in this tab instead';
 const TEST_ID = 'fc-sat';
 const HOUNDS = 30;
 const TIMED = 20;
@@ -25,26 +24,11 @@ const RUNS = Object.fromEntries(DOGS.slice(0, TIMED).map((dog, i) => [`${dog.id}
   createdAt: '2027-05-01T15:00:00.000Z', updatedAt: '2027-05-01T15:02:00.000Z',
 }]));
 
-const notice = (page: Page) => page.getByTestId('editing-elsewhere');
 const scored = (page: Page) => page.locator('.cv-tile__figure', { hasText: /scored$/ });
 
 /** The device as the older build left it: every slice whole under its key, the runs among them. */
 async function writeOlderForm(page: Page): Promise<void> {
-  await page.evaluate(async (slices) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('keyval-store');
-      open.onsuccess = () => { resolve(open.result); };
-      open.onerror = () => { reject(open.error ?? new Error('open failed')); };
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction('keyval', 'readwrite');
-      const objects = transaction.objectStore('keyval');
-      for (const [key, value] of Object.entries(slices)) objects.put(value, key);
-      transaction.oncomplete = () => { resolve(); };
-      transaction.onerror = () => { reject(transaction.error ?? new Error('write failed')); };
-    });
-    db.close();
-  }, {
+  await writeSlicesWhole(page, {
     corvane_trial: {
       date: '2027-05-01', clubName: 'Two Builds Coursing Club', judgeA: '', judgeB: '', status: 'PRELIMS', eventType: 'FAST_CAT',
       sanctioningBody: 'AKC', activeTestId: TEST_ID, tests: [{ id: TEST_ID, label: 'Saturday Fast CAT', akcEventNumber: '2027220001', date: '2027-05-01' }],
@@ -88,20 +72,6 @@ async function enterEvent(page: Page): Promise<void> {
 async function expectScored(page: Page, runs: number): Promise<void> {
   if (await page.locator('.cv-editing-gate[inert]').count() === 0) await go(page, 'Dashboard');
   await expect(scored(page)).toHaveText(`${String(runs)} scored`);
-}
-
-/** The tab says in words that another one edits, and takes no input. */
-async function expectNotEditing(page: Page): Promise<void> {
-  await expect(notice(page)).toContainText(NOTICE);
-  await expect(page.locator('.cv-editing-gate')).toHaveAttribute('inert', '');
-}
-
-/** The tab asks for the event and gets it; the other says so in its turn. */
-async function takeOver(page: Page, other: Page): Promise<void> {
-  await notice(page).getByRole('button', { name: TAKE_OVER }).click();
-  await expect(notice(page)).toHaveCount(0);
-  await expect(page.locator('.cv-editing-gate')).not.toHaveAttribute('inert', '');
-  await expectNotEditing(other);
 }
 
 /** Race Control: the hound's run 1 timed and confirmed. */
