@@ -151,6 +151,18 @@ describe('the runs on a device that a tab of an older build shares', () => {
     await expect(readAway(store)).resolves.toEqual(last);
   });
 
+  it('an older tab found on a device that holds the runs whole only: they are marked as kept, and no tab is told to read them again', async () => {
+    stores += 1;
+    const store = createStore(`record-store-${String(stores)}`, 'keyval');
+    await set('corvane_runs', runsOf(['a', 6.1]), store);
+    const notices = noticesDouble();
+    tab(store, { olderTabs: olderTabsDouble(true), notices });
+    await vi.waitFor(async () => { await expect(get('corvane_runs_whole_kept', store)).resolves.toBe(true); });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notices.posted).toEqual([]);
+    await expect(get('corvane_runs', store)).resolves.toEqual(runsOf(['a', 6.1]));
+  });
+
   it('an event replaced whole while an older tab is open is what both read, and nothing of the one before', async () => {
     const { store, storage } = device({ olderTabs: olderTabsDouble(true), notices: noticesDouble() });
     await keptAsRecords(store, runsOf(['a', 6.1]));

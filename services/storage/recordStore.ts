@@ -175,16 +175,24 @@ async function keepWholeValue(objects: IDBObjectStore, key: StorageKey, changes:
 
 /**
  * Keeps the slice readable by a tab of an older build that was found open: a whole value of every
- * record, marked as kept current, unless one is there already. Resolves once the requests are made.
+ * record, marked as kept current. Resolves, once the requests are made, whether what that tab reads
+ * changed (a whole value that was already whole and alone is only marked).
  */
-export async function keepWholeValueOf(objects: IDBObjectStore, key: StorageKey): Promise<void> {
-  const kept: unknown = await requested(objects.get(wholeKeptKey(key)));
-  if (kept !== undefined && (await requested(objects.get(key))) !== undefined) return;
+export async function keepWholeValueOf(objects: IDBObjectStore, key: StorageKey): Promise<boolean> {
+  const [whole, kept, records] = await Promise.all([
+    requested<unknown>(objects.get(key)), requested<unknown>(objects.get(wholeKeptKey(key))), requested(objects.count(recordRange(key))),
+  ]);
+  if (whole !== undefined && kept !== undefined) return false;
+  if (records === 0) {
+    if (whole !== undefined) objects.put(true, wholeKeptKey(key));
+    return false;
+  }
   try {
-    await keepWholeValue(objects, key, { put: [], remove: [], replaceAll: false });
+    return await keepWholeValue(objects, key, { put: [], remove: [], replaceAll: false });
   } catch (error) {
     // A damaged whole value is the older tab's to read as it can: left as it is.
     if (!(error instanceof DOMException && error.name === 'DataError')) throw error;
+    return false;
   }
 }
 

@@ -138,12 +138,17 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
       return uncopiable;
     });
   };
-  // Every record-kept slice whole beside its records, for an older tab to read.
-  const keepWholeValues = (): Promise<void> => objectStore()('readwrite', async (objects) => {
-    for (const key of RECORD_KEPT_KEYS) await keepWholeValueOf(objects, key);
+  // Every record-kept slice whole beside its records, for an older tab to read; gives the slices whose whole value changed.
+  const keepWholeValues = (): Promise<StorageKey[]> => objectStore()('readwrite', async (objects) => {
+    const changed: StorageKey[] = [];
+    for (const key of RECORD_KEPT_KEYS) if (await keepWholeValueOf(objects, key)) changed.push(key);
     objects.transaction.commit?.();
     await promisifyRequest(objects.transaction);
-  }).then(() => { for (const key of RECORD_KEPT_KEYS) asRecords.delete(key); });
+    return changed;
+  }).then((changed) => {
+    for (const key of RECORD_KEPT_KEYS) asRecords.delete(key);
+    return changed;
+  });
   // Only the default store is known by name to a worker, and only a page has workers.
   const writer = store || typeof Worker === 'undefined' ? null : new SteppedWriter({
     location: DEFAULT_LOCATION,
@@ -152,8 +157,14 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
     putManyNow,
     page: typeof document === 'undefined' ? undefined : pageEvents(document),
   });
-  // An older tab opened after the runs became records read none: they are kept whole again at once,
-  // and every tab is told to read them anew, a tab still loading as well as one already open.
+  // The tabs are told of a whole value that changed, so an older tab reads it.
+  const keepWholeForOlderTab = async (): Promise<void> => {
+    const changed = await keepWholeValues();
+    if (changed.length === 0) return;
+    for (const after of OLDER_TAB_NOTICES_MS) {
+      setTimeout(() => { for (const key of changed) notices?.post({ saved: key }); }, after);
+    }
+  };
   // Turns every record-kept slice into records alone, once no older tab is open.
   const splitAll = async (): Promise<void> => {
     const done = await objectStore()('readwrite', async (objects) => {
@@ -166,6 +177,8 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
     for (const key of done) asRecords.add(key);
   };
   let olderWasOpen = false;
+  // An older tab opened after the runs became records read none: they are kept whole again at once,
+  // and the tabs are told to read them anew, a tab still loading as well as one already open.
   olderTabs?.subscribe((open) => {
     writer?.settle();
     if (!open) {
@@ -175,11 +188,7 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
       return;
     }
     olderWasOpen = true;
-    void keepWholeValues().then(() => {
-      for (const after of OLDER_TAB_NOTICES_MS) {
-        setTimeout(() => { for (const key of RECORD_KEPT_KEYS) notices?.post({ saved: key }); }, after);
-      }
-    }, (error: unknown) => { logger.warn('The runs could not be kept for a tab of an older version of Corvane', error); });
+    void keepWholeForOlderTab().catch((error: unknown) => { logger.warn('The runs could not be kept for a tab of an older version of Corvane', error); });
   });
   return {
     ...(store ? {} : { location: DEFAULT_LOCATION }),
@@ -222,7 +231,7 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
       // The form changes only once no tab of an older build is open: till then it is kept whole too.
       const olderOpen = olderTabs ? await olderTabs.check() : false;
       writer?.settle();
-      return olderOpen ? keepWholeValues() : splitAll();
+      return olderOpen ? keepWholeForOlderTab() : splitAll();
     },
     setRecords: (key, changes, options) => {
       if (writer && options?.inSteps === true && writer.takes(changes) && !keepWhole()) return writer.write(key, changes).then(() => true);
