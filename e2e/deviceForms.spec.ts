@@ -1,7 +1,7 @@
 // A device that an older build left with the runs kept whole: the event opens as it was, and the runs
 // become records of their own on the device without one being lost.
 import { expect, test, type Page } from '@playwright/test';
-import { eventOnDevice } from './deviceRecords';
+import { eventOnDevice, writeSlicesWhole } from './deviceRecords';
 import { openFresh } from './lobbyPages';
 
 const TESTS = [{ id: 't1', label: 'Test 1', akcEventNumber: '2026100001', date: '2026-09-11' }];
@@ -13,21 +13,7 @@ const RUNS = {
 
 /** Writes the slices as an older build kept them: each whole under its key, the runs among them. */
 async function writeOlderForm(page: Page): Promise<void> {
-  await page.evaluate(async (slices) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('keyval-store');
-      open.onsuccess = () => { resolve(open.result); };
-      open.onerror = () => { reject(open.error ?? new Error('open failed')); };
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction('keyval', 'readwrite');
-      const objects = transaction.objectStore('keyval');
-      for (const [key, value] of Object.entries(slices)) objects.put(value, key);
-      transaction.oncomplete = () => { resolve(); };
-      transaction.onerror = () => { reject(transaction.error ?? new Error('write failed')); };
-    });
-    db.close();
-  }, {
+  await writeSlicesWhole(page, {
     corvane_trial: { date: '2026-09-11', clubName: 'Older Build Club', judgeA: '', judgeB: '', status: 'PRELIMS', eventType: 'FAST_CAT', sanctioningBody: 'AKC', tests: TESTS, activeTestId: 't1' },
     corvane_dogs: DOGS,
     corvane_runs: RUNS,

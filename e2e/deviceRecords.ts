@@ -42,3 +42,22 @@ export async function eventOnDevice(page: Page): Promise<HeldEvent> {
     };
   });
 }
+
+/** Puts each value whole under its key in the page's key-value store, as a build before the runs were records kept the slices. */
+export async function writeSlicesWhole(page: Page, slices: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('keyval-store');
+      open.onsuccess = () => { resolve(open.result); };
+      open.onerror = () => { reject(open.error ?? new Error('open failed')); };
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction('keyval', 'readwrite');
+      const objects = transaction.objectStore('keyval');
+      for (const [key, value] of Object.entries(values)) objects.put(value, key);
+      transaction.oncomplete = () => { resolve(); };
+      transaction.onerror = () => { reject(transaction.error ?? new Error('write failed')); };
+    });
+    db.close();
+  }, slices);
+}

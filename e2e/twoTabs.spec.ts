@@ -4,20 +4,18 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { desk, typeHound } from './deskPages';
 import { eventOnDevice } from './deviceRecords';
+import { TAKE_OVER, expectNotEditing, notice, takeOver } from './editingTabs';
 import { openFresh } from './lobbyPages';
 import { savedOnDevice, settled } from './waits';
 
 // Tabs of one browser share its storage and its locks: two pages of one context, not two contexts,
 // which Playwright keeps apart like two browsers.
 mkdirSync('/tmp/shots', { recursive: true });
-const NOTICE = 'This event is open for editing in another tab or window of this device.';
-const TAKE_OVER = 'Edit in this tab instead';
 const FEE = 'Early / Regular Entry Fee';
 const SETTINGS_SAVED_AT_HAND_OVER = 'What was typed in Settings here was saved before the event moved, so the other tab has it.';
 const DESK_KEPT_AT_HAND_OVER = 'What was typed in the walk-in desk here is not saved: it stays in its form, to save once this tab edits again.';
 const DAY_OF_FEE = 'Day-of / Late Fee';
 
-const notice = (page: Page) => page.getByTestId('editing-elsewhere');
 const title = (page: Page) => page.locator('#cv-event-title');
 const toast = (page: Page, text: string) => page.locator('.cv-toast__message', { hasText: text });
 
@@ -34,20 +32,6 @@ async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
   await expectNotEditing(b);
   await expect(notice(a)).toHaveCount(0);
   return [a, b];
-}
-
-/** The tab says in words that another one edits, and nothing under the notice takes input. */
-async function expectNotEditing(page: Page): Promise<void> {
-  await expect(notice(page)).toContainText(NOTICE);
-  await expect(page.locator('.cv-editing-gate')).toHaveAttribute('inert', '');
-}
-
-/** The tab asks for the event and gets it; the other one says so in its turn. */
-async function takeOver(page: Page, other: Page): Promise<void> {
-  await notice(page).getByRole('button', { name: TAKE_OVER }).click();
-  await expect(notice(page)).toHaveCount(0);
-  await expect(page.locator('.cv-editing-gate')).not.toHaveAttribute('inert', '');
-  await expectNotEditing(other);
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -24,7 +24,9 @@ step('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default
 
 if (ensureChromium()) {
   // The desktop browser tests run the bundled preloads, and one test starts the bundled main process.
-  if (step('build', viteBuildArgs()) && step('cloud test build', viteCloudTestBuildArgs()) && step('desktop build', ['scripts/buildDesktop.mjs'])) {
+  if (step('build', viteBuildArgs()) && step('cloud test build', viteCloudTestBuildArgs()) && step('desktop build', ['scripts/buildDesktop.mjs'])
+    // The build before the runs were records, served beside this one for the browser test of both.
+    && step('older build', ['scripts/olderBuild.mjs'])) {
     step('browser tests', ['node_modules/@playwright/test/cli.js', 'test']);
   }
 } else {

@@ -6,8 +6,12 @@ import { SAVED, isUnstorableValue, unstorableRefusal } from './storableValue';
 import type { DegradableStorage, DegradationListener, IndexedDbLocation, InMemoryStore, SaveOptions, SaveOutcome, StorageType } from './storageTypes';
 import { SteppedWriter, type WriterWorker } from './steppedWrite';
 import { RecordChanges, recordChangesOf } from './recordChanges';
-import { abandon, putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges } from './recordStore';
+import {
+  abandon, keepWholeValueOf, putRecordChangesNow, readRecordSliceAndForm, splitWholeValueOf, writeRecordChanges, type PlainRecordChanges,
+} from './recordStore';
 import { BACKUP_HANDLE_KEY, RECORD_KEPT_KEYS, STORAGE_KEYS, isRecordKept, type StorageKey } from './storageKeys';
+import { webOlderTabs, type OlderTabs } from './olderTabs';
+import { THIS_PAGE, broadcastTabNotices, type TabNotices } from './tabNotices';
 
 export type { IndexedDbLocation };
 
@@ -40,20 +44,49 @@ export interface KeyValueArea {
 
 const DEFAULT_LOCATION: IndexedDbLocation = { database: 'keyval-store', store: 'keyval' };
 
+/** The other tabs of the device, as the key-value store follows them. */
+export interface AreaTabs {
+  /** Tells whether a tab of an older build is open; none: no other tab can be. */
+  olderTabs?: OlderTabs;
+  /** Hears the other tabs' writes, and tells them of a slice this store rewrote on its own. */
+  notices?: TabNotices;
+  /** Whether the page is being left or put away, when a write must make all its requests in one task. */
+  leaving?: () => boolean;
+}
+
+/** Times after an older tab is found at which the other tabs are told to read the runs again, so one still loading hears it too. */
+export const OLDER_TAB_NOTICES_MS: readonly number[] = [0, 1500, 5000];
+
+/** The page's own tabs: found over its lock manager and its broadcast channel, where it has them. */
+function pageTabs(): AreaTabs {
+  return { olderTabs: webOlderTabs(), notices: broadcastTabNotices(globalThis, THIS_PAGE) };
+}
+
 /** The browser key-value store (its default object store unless another is given). */
-export function idbKeyvalArea(store?: UseStore): KeyValueArea {
+export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pageTabs()): KeyValueArea {
   let own: UseStore | undefined;
   // Opened on first use, not when the page loads: a page without an indexed store at all then
   // fails its first read inside the backend's own error handling.
   const objectStore = (): UseStore => store ?? (own ??= createStore(DEFAULT_LOCATION.database, DEFAULT_LOCATION.store));
-  // The record-kept slices known to hold no whole value of an older build: their writes need no read first.
+  const { olderTabs, notices } = tabs;
+  // The record-kept slices known to hold no whole value: a write made as the page is left needs no
+  // read first. Forgotten on any sign that another tab may have written one.
   const asRecords = new Set<StorageKey>();
+  notices?.subscribe(({ saved }) => { asRecords.delete(saved); });
+  // While a tab of an older build is open, the runs are kept whole too; not known yet counts as open.
+  const keepWhole = (): boolean => olderTabs !== undefined && olderTabs.last() !== false;
+  const leaving = tabs.leaving ?? ((): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+  const changesNow = (changes: RecordChanges): PlainRecordChanges => (keepWhole()
+    ? { put: changes.put, remove: changes.remove, replaceAll: changes.replaceAll, keepWhole: true }
+    : changes);
   const putRecords = async (objects: IDBObjectStore, key: StorageKey, changes: RecordChanges): Promise<boolean> => {
-    const known = asRecords.has(key);
-    const copied = known ? putRecordChangesNow(objects, key, changes) : await writeRecordChanges(objects, key, changes);
+    const plain = changesNow(changes);
+    const quick = plain.keepWhole !== true && asRecords.has(key) && leaving();
+    const copied = quick ? putRecordChangesNow(objects, key, plain) : await writeRecordChanges(objects, key, plain);
     objects.transaction.commit?.();
     await promisifyRequest(objects.transaction);
-    asRecords.add(key);
+    if (plain.keepWhole === true) asRecords.delete(key);
+    else asRecords.add(key);
     return copied;
   };
   const putNow = (key: string, value: unknown) => objectStore()('readwrite', (objects) => {
@@ -68,17 +101,19 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
   const putManyNow = (entries: readonly (readonly [string, unknown])[]): Promise<ReadonlySet<string>> => {
     const uncopiable = new Set<string>();
     const split: StorageKey[] = [];
+    const whole: StorageKey[] = [];
     return objectStore()('readwrite', async (objects) => {
       try {
         const records: Promise<void>[] = [];
         for (const [key, value] of entries) {
-          const changes = isRecordKept(key) ? recordChangesOf(value) : null;
-          if (changes && asRecords.has(key as StorageKey)) {
+          const recordChanges = isRecordKept(key) ? recordChangesOf(value) : null;
+          const changes = recordChanges ? changesNow(recordChanges) : null;
+          if (changes && changes.keepWhole !== true && asRecords.has(key as StorageKey) && leaving()) {
             if (!putRecordChangesNow(objects, key as StorageKey, changes)) uncopiable.add(key);
             continue;
           }
           if (changes) {
-            split.push(key as StorageKey);
+            (changes.keepWhole === true ? whole : split).push(key as StorageKey);
             records.push(writeRecordChanges(objects, key as StorageKey, changes).then((copied) => { if (!copied) uncopiable.add(key); }));
             continue;
           }
@@ -99,9 +134,21 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
       return promisifyRequest(objects.transaction);
     }).then(() => {
       for (const key of split) asRecords.add(key);
+      for (const key of whole) asRecords.delete(key);
       return uncopiable;
     });
   };
+  // Every record-kept slice whole beside its records, for an older tab to read; gives the slices whose whole value changed.
+  const keepWholeValues = (): Promise<StorageKey[]> => objectStore()('readwrite', async (objects) => {
+    const changed: StorageKey[] = [];
+    for (const key of RECORD_KEPT_KEYS) if (await keepWholeValueOf(objects, key)) changed.push(key);
+    objects.transaction.commit?.();
+    await promisifyRequest(objects.transaction);
+    return changed;
+  }).then((changed) => {
+    for (const key of RECORD_KEPT_KEYS) asRecords.delete(key);
+    return changed;
+  });
   // Only the default store is known by name to a worker, and only a page has workers.
   const writer = store || typeof Worker === 'undefined' ? null : new SteppedWriter({
     location: DEFAULT_LOCATION,
@@ -109,6 +156,39 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
     putNow,
     putManyNow,
     page: typeof document === 'undefined' ? undefined : pageEvents(document),
+  });
+  // The tabs are told of a whole value that changed, so an older tab reads it.
+  const keepWholeForOlderTab = async (): Promise<void> => {
+    const changed = await keepWholeValues();
+    if (changed.length === 0) return;
+    for (const after of OLDER_TAB_NOTICES_MS) {
+      setTimeout(() => { for (const key of changed) notices?.post({ saved: key }); }, after);
+    }
+  };
+  // Turns every record-kept slice into records alone, once no older tab is open.
+  const splitAll = async (): Promise<void> => {
+    const done = await objectStore()('readwrite', async (objects) => {
+      const split: StorageKey[] = [];
+      for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) split.push(key);
+      objects.transaction.commit?.();
+      await promisifyRequest(objects.transaction);
+      return split;
+    });
+    for (const key of done) asRecords.add(key);
+  };
+  let olderWasOpen = false;
+  // An older tab opened after the runs became records read none: they are kept whole again at once,
+  // and the tabs are told to read them anew, a tab still loading as well as one already open.
+  olderTabs?.subscribe((open) => {
+    writer?.settle();
+    if (!open) {
+      // The last older tab closed: the runs are records alone again, as they are in every write from now on.
+      if (olderWasOpen) void splitAll().catch((error: unknown) => { logger.warn('The runs saved by an older version could not be made records yet', error); });
+      olderWasOpen = false;
+      return;
+    }
+    olderWasOpen = true;
+    void keepWholeForOlderTab().catch((error: unknown) => { logger.warn('The runs could not be kept for a tab of an older version of Corvane', error); });
   });
   return {
     ...(store ? {} : { location: DEFAULT_LOCATION }),
@@ -118,12 +198,14 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
       return idbGet(key, objectStore());
     },
     set: (key, value, options) => {
-      if (writer && options?.inSteps === true && writer.takes(value)) return writer.write(key, value);
+      if (writer && options?.inSteps === true && writer.takes(value) && !(isRecordKept(key) && keepWhole())) return writer.write(key, value);
       writer?.settle();
       return putNow(key, value);
     },
     setMany: (entries, options) => {
-      if (writer && options?.inSteps === true && entries.some(([, value]) => writer.takes(value))) {
+      // The writing worker turns a whole value into records: while an older tab is open the page writes them.
+      if (writer && options?.inSteps === true && entries.some(([, value]) => writer.takes(value))
+        && !(keepWhole() && entries.some(([key]) => isRecordKept(key)))) {
         const split = entries.map(([key]) => key).filter((key): key is StorageKey => isRecordKept(key));
         return writer.writeMany(entries).then((uncopiable) => {
           for (const key of split) if (!uncopiable.has(key)) asRecords.add(key);
@@ -145,18 +227,14 @@ export function idbKeyvalArea(store?: UseStore): KeyValueArea {
         return value;
       });
     },
-    splitWholeValues: () => {
+    splitWholeValues: async () => {
+      // The form changes only once no tab of an older build is open: till then it is kept whole too.
+      const olderOpen = olderTabs ? await olderTabs.check() : false;
       writer?.settle();
-      return objectStore()('readwrite', async (objects) => {
-        const done: StorageKey[] = [];
-        for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) done.push(key);
-        objects.transaction.commit?.();
-        await promisifyRequest(objects.transaction);
-        return done;
-      }).then((done) => { for (const key of done) asRecords.add(key); });
+      return olderOpen ? keepWholeForOlderTab() : splitAll();
     },
     setRecords: (key, changes, options) => {
-      if (writer && options?.inSteps === true && writer.takes(changes)) return writer.write(key, changes).then(() => true);
+      if (writer && options?.inSteps === true && writer.takes(changes) && !keepWhole()) return writer.write(key, changes).then(() => true);
       writer?.settle();
       return objectStore()('readwrite', (objects) => putRecords(objects, key, changes));
     },

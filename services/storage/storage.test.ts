@@ -456,9 +456,9 @@ describe('the browser store', () => {
     await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
   });
 
-  it('the first read turns an older whole runs into records, and later writes of changed runs make every request at once, reading nothing first', async () => {
+  it('the first read turns an older whole runs into records, and writes of changed runs as the page is left make every request at once, reading nothing first', async () => {
     dbCount += 1;
-    const area = idbKeyvalArea(createStore(`storage-test-${String(dbCount)}`, 'keyval'));
+    const area = idbKeyvalArea(createStore(`storage-test-${String(dbCount)}`, 'keyval'), { leaving: () => true });
     const runs = runsOf(12);
     await area.set('corvane_runs', runs);
     const idb = new IndexedDbStorage({ area, createMemory: newMemory });
@@ -477,15 +477,18 @@ describe('the browser store', () => {
     }
   });
 
-  it('an older whole copy written over the records (a tab of an older build) is the newest and is read; records of it are not mixed in', async () => {
+  it('an older whole copy written over the records (a tab of an older build that could not read them) is laid over them: its runs are the newest, and no record it never read is lost', async () => {
     const { idb, faulty } = browserRig();
-    await idb.save('corvane_runs', { 'a::t1': { universalId: 'u', dogId: 'a' }, 'b::t1': { universalId: 'v', dogId: 'b' } });
+    const b = { universalId: 'v', dogId: 'b' };
+    await idb.save('corvane_runs', { 'a::t1': { universalId: 'u', dogId: 'a' }, 'b::t1': b });
     const older = { 'a::t1': { universalId: 'u', dogId: 'a', time1: 6.2 } };
     await faulty.inner.set('corvane_runs', older);
-    await expect(idb.load('corvane_runs', {})).resolves.toEqual(older);
-    const next = { ...older, 'c::t1': { universalId: 'w', dogId: 'c' } };
-    await idb.save('corvane_runs', changedRecords(older, next));
+    const read = { ...older, 'b::t1': b };
+    await expect(idb.load('corvane_runs', {})).resolves.toEqual(read);
+    const next = { ...read, 'c::t1': { universalId: 'w', dogId: 'c' } };
+    await idb.save('corvane_runs', changedRecords(read, next));
     await expect(idb.load('corvane_runs', {})).resolves.toEqual(next);
+    await expect(faulty.inner.get('corvane_runs')).resolves.toBeUndefined();
   });
 
   it('an older whole copy that cannot be read is never written over by changed runs', async () => {

@@ -49,6 +49,15 @@ export function recordStorageKey(key: StorageKey, recordKey: string): string {
   return `${recordPrefix(key)}${recordKey}`;
 }
 
+/**
+ * Stored beside a record-kept slice's whole value while a tab of an older build (which reads and
+ * writes the slice whole) is open: the whole value is kept as the newest copy of every record, and
+ * a whole value written over it holds every record its writer read. Outside the record keys' range.
+ */
+export function wholeKeptKey(key: StorageKey): string {
+  return `${key}_whole_kept`;
+}
+
 /** The first key after every record key of the slice: "/" is followed by "0" in code-unit order. */
 export function recordKeysEnd(key: StorageKey): string {
   return `${key}0`;

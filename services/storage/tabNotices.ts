@@ -30,8 +30,18 @@ function noticeOf(data: unknown): TabNotice | undefined {
   return typeof saved === 'string' && SLICE_KEYS.includes(saved) ? { saved: saved as StorageKey } : undefined;
 }
 
-/** Notices over the page's broadcast channel; none where the platform has no such channel. */
-export function broadcastTabNotices(scope: { BroadcastChannel?: ChannelConstructor } = globalThis): TabNotices | undefined {
+/** This page's mark on the notices it posts, so its own parts, each over a channel of its own, do not take them for another tab's. */
+export const THIS_PAGE = `page-${Math.random().toString(36).slice(2)}-${String(Date.now())}`;
+
+function isFrom(data: unknown, page: string): boolean {
+  return typeof data === 'object' && data !== null && (data as { from?: unknown }).from === page;
+}
+
+/**
+ * Notices over the page's broadcast channel; none where the platform has no such channel. `page`:
+ * posted with this mark, and a notice bearing it is not heard (it came from this page).
+ */
+export function broadcastTabNotices(scope: { BroadcastChannel?: ChannelConstructor } = globalThis, page?: string): TabNotices | undefined {
   const Channel = scope.BroadcastChannel;
   if (typeof Channel !== 'function') return undefined;
   let channel: ChannelLike;
@@ -43,13 +53,14 @@ export function broadcastTabNotices(scope: { BroadcastChannel?: ChannelConstruct
   }
   const listeners = new Set<(notice: TabNotice) => void>();
   channel.onmessage = (event) => {
+    if (page !== undefined && isFrom(event.data, page)) return;
     const notice = noticeOf(event.data);
     if (notice) for (const listener of [...listeners]) listener(notice);
   };
   return {
     post(notice) {
       try {
-        channel.postMessage(notice);
+        channel.postMessage(page === undefined ? notice : { ...notice, from: page });
       } catch (error) {
         logger.warn('Other tabs of this event could not be told of a change', error);
       }

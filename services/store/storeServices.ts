@@ -10,7 +10,7 @@ import { usbBackupFolder, type BackupName, type BackupOutcome } from '../storage
 import { logger } from '../../utils/logger';
 import { indexedDbLocationOf, storageService, type IndexedDbLocation, type KeyValueStorage } from '../storage/storage';
 import { CRASH_JOURNAL_KEYS, type CrashJournalEntry, type CrashJournalKey, type CrashJournalRecord } from '../storage/storageKeys';
-import { announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
+import { THIS_PAGE, announcingStorage, broadcastTabNotices, type TabNotices } from '../storage/tabNotices';
 import { webEditLock, type EditLock } from '../storage/editLock';
 
 export interface CrashJournal {
@@ -127,7 +127,7 @@ const pageRunSync: RunSync = {
 
 /** The page's own services. */
 export function pageStoreServices(): StoreServices {
-  const tabs = broadcastTabNotices();
+  const tabs = broadcastTabNotices(globalThis, THIS_PAGE);
   return {
     storage: tabs ? announcingStorage(storageService, tabs) : storageService,
     storedAt: () => indexedDbLocationOf(storageService),
