@@ -157,11 +157,13 @@ describe('refusals and failures', () => {
     ['nobody signed in', {}, 'none', 'NOT_SIGNED_IN', 'Sign in to back this event up automatically.'],
     ['a guest', {}, 'anonymous', 'NOT_SIGNED_IN', 'Sign in to back this event up automatically.'],
     ['the page offline', {}, 'offline', 'OFFLINE', 'No connection. The backup will be written when you are back online.'],
+    ['an account whose e-mail is not confirmed', {}, 'unconfirmed', 'NOT_VERIFIED',
+      'Cloud backup needs an account whose e-mail address is confirmed, and this one is not. Sign in with Google or with a confirmed account, then back up again. Your event is unchanged.'],
     ['no document store', { database: true }, 'signed', 'CLOUD_UNAVAILABLE', 'Cloud backup is not configured in this build.'],
   ] as const)('%s: %s', async (_name, faults, who, outcome, reason) => {
     const server = new MemoryCloudServer();
     const device = server.device('A');
-    if (who !== 'none') device.user = { uid: 'member', email: null, isAnonymous: who === 'anonymous', emailVerified: true };
+    if (who !== 'none') device.user = { uid: 'member', email: null, isAnonymous: who === 'anonymous', emailVerified: who !== 'unconfirmed' };
     const { client } = pageOn(device, { faults });
     const ops = createCloudBackupOperations(client, { logger: recordingLogger(), isOnline: () => who !== 'offline', now: () => clock, newId: () => 'x' });
     expect(await ops.writeCloudBackup(DOC, eventOf(1))).toEqual({ outcome, reason });

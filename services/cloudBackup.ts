@@ -9,7 +9,7 @@ import { commitGroups } from './cloud/runUpload';
 import type { CloudDocuments, DocumentData, DocumentWrite } from './cloud/seam';
 import type { TextStore } from './localStore';
 
-export type CloudBackupOutcome = 'SAVED' | 'CLOUD_UNAVAILABLE' | 'NOT_SIGNED_IN' | 'OFFLINE' | 'CLOUD_HAS_MORE' | 'FAILED';
+export type CloudBackupOutcome = 'SAVED' | 'CLOUD_UNAVAILABLE' | 'NOT_SIGNED_IN' | 'NOT_VERIFIED' | 'OFFLINE' | 'CLOUD_HAS_MORE' | 'FAILED';
 
 export type CloudBackupWriteResult =
   | { outcome: 'SAVED'; manifest: CloudBackupManifest; generation: string }
@@ -25,6 +25,7 @@ export interface CloudBackupWriteOptions {
 export const WRITE_REASONS: Record<Exclude<CloudBackupOutcome, 'SAVED'>, string> = {
   CLOUD_UNAVAILABLE: 'Cloud backup is not configured in this build.',
   NOT_SIGNED_IN: 'Sign in to back this event up automatically.',
+  NOT_VERIFIED: 'Cloud backup needs an account whose e-mail address is confirmed, and this one is not. Sign in with Google or with a confirmed account, then back up again. Your event is unchanged.',
   OFFLINE: 'No connection. The backup will be written when you are back online.',
   CLOUD_HAS_MORE: 'The cloud backup holds more of this event than this device. It has not been replaced.',
   FAILED: 'The backup could not be written. Your event is unchanged.',
@@ -133,6 +134,8 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     if (!client.cloudAuth) return refusal('CLOUD_UNAVAILABLE');
     const uid = realUid();
     if (uid === null) return refusal('NOT_SIGNED_IN');
+    // The cloud keeps backups of confirmed accounts only; asking would end in a bare refusal.
+    if (client.cloudAuth.currentUser()?.emailVerified !== true) return refusal('NOT_VERIFIED');
     if (!deps.isOnline()) return refusal('OFFLINE');
     const docs = await documents();
     if (!docs) return refusal('CLOUD_UNAVAILABLE');
