@@ -185,3 +185,85 @@ describe('the access rules', () => {
     });
   });
 });
+
+describe('the count of places', () => {
+  // Saturday stops at its limit with one place left, Sunday has no limit, Monday is full and keeps a waiting list.
+  const PLACES = 'orgs/org-a/events/ev-lim/counts/places';
+  const limited = {
+    ...SETTINGS, tests: [{ id: 't1', label: 'Saturday', open: true, limit: 4, stopAtLimit: true }, { id: 't2', label: 'Sunday', open: true },
+      { id: 't4', label: 'Monday', open: true, limit: 2, stopAtLimit: true }],
+  };
+  function seededWithPlaces(): MemoryCloudServer {
+    const server = seeded();
+    server.backendWrite('orgs/org-a/events/ev-lim', { onlineEntry: limited, onlineEntryOpenTests: ['t1', 't2', 't4'] });
+    server.backendWrite(PLACES, { free: { t1: 1, t4: 0 }, lastEntryId: 'e-old', at: CLOCK - 60_000, by: 'laptop' });
+    return server;
+  }
+  const entryAt = (id: string, over: Record<string, unknown>): DocumentWrite => {
+    const data = Object.fromEntries(Object.entries({ ...ENTRY, ...over }).filter(([, value]) => value !== undefined));
+    return { kind: 'set', path: `orgs/org-a/events/ev-lim/entries/${id}`, data, merge: false };
+  };
+  const count = (data: Record<string, unknown>): DocumentWrite => ({ kind: 'set', path: PLACES, data, merge: true });
+  const waiting = { enteredTests: [], waitlistTests: ['t4'], amountOwedCents: 0 };
+
+  // [what, the writes of one commit, who may, the clause of the generated rules that decides it]
+  const PLACE_TABLE: [string, DocumentWrite[], Who[], string][] = [
+    ['file an entry taking the last place of a test, in one commit', [entryAt('e9', {}), count({ free: { t1: 0 }, lastEntryId: 'e9' })], ALL,
+      'after.get(tests[i], -1) == before[tests[i]] - 1 && after.get(tests[i], -1) >= 0'],
+    ['file an entry for a limited test without counting it', [entryAt('e9', {})], [], "getAfter(placeCount()).data.get('lastEntryId', null) == entryId"],
+    ['file an entry whose count names another entry', [entryAt('e9', {}), count({ free: { t1: 0 }, lastEntryId: 'e-other' })], [],
+      "getAfter(placeCount()).data.get('lastEntryId', null) == entryId"],
+    ['file an entry into a full test, taking a place it has not', [entryAt('e9', { enteredTests: ['t4'] }), count({ free: { t4: -1 }, lastEntryId: 'e9' })], [],
+      'after.get(tests[i], -1) >= 0'],
+    ['file a second entry for a place already taken, writing the count the first one wrote', [entryAt('e9', { enteredTests: ['t4'] }), count({ free: { t4: 0 }, lastEntryId: 'e9' })], [],
+      'after.get(tests[i], -1) == before[tests[i]] - 1'],
+    ['file an entry for two tests, one of them full', [entryAt('e9', { enteredTests: ['t1', 't4'], amountOwedCents: 5000 }), count({ free: { t1: 0, t4: -1 }, lastEntryId: 'e9' })], [],
+      'after.get(tests[i], -1) >= 0'],
+    ['file an entry for the last place and a test without a limit', [entryAt('e9', { enteredTests: ['t1', 't2'], amountOwedCents: 5000 }), count({ free: { t1: 0 }, lastEntryId: 'e9' })], ALL,
+      '!(tests[i] in before)'],
+    ['file an entry on the waiting list of a full test, not charged', [entryAt('e9', waiting), count({ lastEntryId: 'e9' })], ALL,
+      'request.resource.data.waitlistTests.hasOnly(get(placeCount()).data.free.keys())'],
+    ['file an entry on the waiting list of a test that keeps none', [entryAt('e9', { ...waiting, waitlistTests: ['t2'] }), count({ lastEntryId: 'e9' })], [],
+      'request.resource.data.waitlistTests.hasOnly(get(placeCount()).data.free.keys())'],
+    ['file an entry for a test without a limit that lowers another test', [entryAt('e9', { enteredTests: ['t2'] }), count({ free: { t1: 0 }, lastEntryId: 'e9' })], ['member'],
+      'after.free.diff(before.free).affectedKeys().hasOnly(getAfter('],
+    ['take a place without filing an entry', [count({ free: { t1: 0 }, lastEntryId: 'e1' })], ['member'], '&& !exists(/databases/$(database)/documents/orgs/$(orgId)/events/$(eventId)/entries/$(id)) && existsAfter('],
+    ['give a test its places back', [count({ free: { t1: 3, t4: 1 } })], ['member'], "after.diff(before).affectedKeys().hasOnly(['free', 'lastEntryId'])"],
+    ['add a test to the count while filing an entry', [entryAt('e9', {}), count({ free: { t1: 0, t2: 9 }, lastEntryId: 'e9' })], ['member'],
+      'after.free.keys().hasOnly(before.free.keys())'],
+    ['put a field of its own in the count', [count({ note: 'x' })], [], "request.resource.data.diff(resource.data).affectedKeys().hasOnly(['free', 'lastEntryId', 'at', 'by'])"],
+    ['take the count away', [{ kind: 'delete', path: PLACES }], ['member'], 'allow delete: if isMember(orgId);'],
+  ];
+
+  const blockOf = (text: string, path: string): string => text.split('\n    match ').find((block) => block.startsWith(`${path} {`)) ?? '';
+
+  describe.each(PLACE_TABLE)('%s', (_what, writes, allowed, clause) => {
+    it.each(ALL)('by %s, on the in-memory backend', async (who) => {
+      const server = seededWithPlaces();
+      const stored = await Promise.resolve().then(() => { server.commit(USERS[who], writes); return true; }).catch((error: unknown) => {
+        if ((error as { code?: string }).code === 'permission-denied') return false;
+        throw error;
+      });
+      expect(stored).toBe(allowed.includes(who));
+      if (!stored) expect(server.backendRead(PLACES)?.free).toEqual({ t1: 1, t4: 0 });
+    });
+
+    it('is decided in firestore.rules by the clause the backend enforces', () => {
+      const text = readFileSync('firestore.rules', 'utf8');
+      const paths = writes.map((write) => (write.path === PLACES ? '/orgs/{orgId}/events/{eventId}/counts/places' : '/orgs/{orgId}/events/{eventId}/entries/{entryId}'));
+      expect(paths.some((path) => blockOf(text, path).includes(clause))).toBe(true);
+    });
+  });
+
+  it('is read by anyone, so the public form can tell a full test before it files', async () => {
+    for (const who of ALL) await expect(attempt(seededWithPlaces(), who, { read: PLACES })).resolves.toBe(true);
+    expect(blockOf(readFileSync('firestore.rules', 'utf8'), '/orgs/{orgId}/events/{eventId}/counts/places')).toContain('allow read: if true;');
+  });
+
+  it('checks in the generated rules every test an entry may name, one by one', () => {
+    const block = blockOf(readFileSync('firestore.rules', 'utf8'), '/orgs/{orgId}/events/{eventId}/entries/{entryId}');
+    expect(block).toContain('allow create: if true && createShape() && countsThisEntry();');
+    for (let i = 0; i < 20; i += 1) expect(block).toContain(`takesPlace(${String(i)})`);
+    expect(block).not.toContain('takesPlace(20)');
+  });
+});

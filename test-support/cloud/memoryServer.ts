@@ -162,16 +162,21 @@ export class MemoryCloudServer implements MemoryBackend {
   commit(auth: CloudUser | null, changes: readonly DocumentWrite[], operation: FailureOperation = 'write'): void {
     checkCommit(changes);
     for (const change of changes) this.throwInjected(change.path, operation);
-    const scope = this.scopeFor(auth);
     const after = new Map<string, DocumentData | undefined>();
+    const checks: { path: string; next: DocumentData | undefined }[] = [];
     for (const change of changes) {
       const before = after.has(change.path) ? after.get(change.path) : this.documents.get(change.path)?.data;
       const next = applyWrite(before, change);
       if (next) checkDocumentSize(change.path, next);
-      const original = this.documents.get(change.path)?.data;
-      const kind = next === undefined ? 'delete' : original === undefined ? 'create' : 'update';
-      if (!allowsDocument(scope, change.path, kind, original, next)) throw denied();
+      checks.push({ path: change.path, next });
       after.set(change.path, next);
+    }
+    // Each write is checked against the whole commit's outcome, as the hosted rules' getAfter reads it.
+    const scope: RuleScope = { ...this.scopeFor(auth), readAfter: (path) => (after.has(path) ? after.get(path) : this.documents.get(path)?.data) };
+    for (const { path, next } of checks) {
+      const original = this.documents.get(path)?.data;
+      const kind = next === undefined ? 'delete' : original === undefined ? 'create' : 'update';
+      if (!allowsDocument(scope, path, kind, original, next)) throw denied();
     }
     for (const [path, data] of after) {
       if (data === undefined) this.documents.delete(path);
