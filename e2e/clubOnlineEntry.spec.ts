@@ -1,7 +1,7 @@
 // Online entry on the club's side, on a club event opened from the lobby: set up, open, the link, the entries
 // the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import {
   attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS,
 } from './cloudPages';
@@ -513,4 +513,81 @@ test('two devices: the second is told the first one\'s list is counted, and "Use
   } finally {
     await contextB.close();
   }
+});
+
+/** A stranger's browser on the same cloud, nobody signed in, as the public form's page. */
+async function strangerPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext();
+  await refuseOffLoopback(context);
+  const page = await context.newPage();
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, cloud.backend.device('S'));
+  await openLobby(page, cloud.pages.origin);
+  return { page, close: () => context.close() };
+}
+
+/**
+ * One entry for Saturday filed as the public form files it: with the count of places in the same commit when
+ * the club has one, taking a place or, `waiting`, asking for the waiting list. What the cloud answered, and the free places read before.
+ */
+function fileAsStranger(page: Page, id: string, callName: string, waiting: boolean): Promise<{ outcome: string; free?: number }> {
+  return page.evaluate(async ({ id, callName, waiting }) => {
+    interface Change { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }
+    interface Docs { getDoc(path: string): Promise<{ data?: Record<string, unknown> }>; commit(changes: Change[]): Promise<void> }
+    const scope = globalThis as unknown as { cvCloudTest: { client: { firestoreHandle(): Promise<{ operations: Docs } | undefined> } } };
+    const docs = (await scope.cvCloudTest.client.firestoreHandle())!.operations;
+    const event = 'orgs/org-a/events/ev-1';
+    const settings = (await docs.getDoc(event)).data?.onlineEntry as { earlyPriceCents: number; currency: string };
+    const count = (await docs.getDoc(`${event}/counts/places`)).data as { free?: Record<string, number> } | undefined;
+    const free = count?.free?.t1;
+    const price = waiting ? 0 : settings.earlyPriceCents;
+    const entry = {
+      createdAt: Date.now(), registrationKey: `HP5${id}`, dog: { callName, registrationNumber: `HP5${id}`, breed: 'Whippet' }, owner: { name: 'Ann Ray' },
+      enteredTests: waiting ? [] : ['t1'], waitlistTests: waiting ? ['t1'] : [], amountOwedCents: price, unitPriceCents: settings.earlyPriceCents,
+      priceTier: 'early', currency: settings.currency, paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web',
+    };
+    const changes: Change[] = [{ kind: 'set', path: `${event}/entries/${id}`, data: entry, merge: false }];
+    if (count) changes.push({ kind: 'set', path: `${event}/counts/places`, data: waiting ? { lastEntryId: id } : { lastEntryId: id, free: { t1: (free ?? 0) - 1 } }, merge: true });
+    const outcome = await docs.commit(changes).then(() => 'stored', (error: unknown) => (error as { code?: string }).code ?? 'failed');
+    return { outcome, ...(free === undefined ? {} : { free }) };
+  }, { id, callName, waiting });
+}
+
+test('an event opened for entry by the earlier build takes entries once the club\'s device opened it, and its last place goes to one stranger only', async ({ page, browser }) => {
+  test.setTimeout(150_000);
+  await seedClub(4);
+  // Opened by the earlier build: settings without the open tests beside them, and one online entry holding a place.
+  seedOpenEntries(4);
+  cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-dash`, formEntry(Date.now() - 3_600_000, 'Dash', 'Whippet', 'HP200001'));
+  const outside = await strangerPage(browser);
+  try {
+    expect(await fileAsStranger(outside.page, 'e-early', 'Early', false)).toEqual({ outcome: 'permission-denied' });
+
+    // The club's device opens the event: it stores the open tests and the count of places, one left of 4.
+    await openClubEvent(page);
+    await expect.poll(() => cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests, { timeout: 30_000 }).toEqual(['t1']);
+    await expect.poll(() => cloud.backend.backendRead(`${CLUB_EVENT}/counts/places`)?.free, { timeout: 30_000 }).toEqual({ t1: 1 });
+
+    // The last place goes to the first stranger; the next is refused, reads the test full, and waits instead.
+    expect(await fileAsStranger(outside.page, 'e-echo', 'Echo', false)).toEqual({ outcome: 'stored', free: 1 });
+    expect(await fileAsStranger(outside.page, 'e-fern', 'Fern', false)).toEqual({ outcome: 'permission-denied', free: 0 });
+    expect(await fileAsStranger(outside.page, 'e-fern', 'Fern', true)).toEqual({ outcome: 'stored', free: 0 });
+  } finally {
+    await outside.close();
+  }
+  expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash', 'e-echo', 'e-fern']);
+
+  // The secretary reads them in: Saturday is full, the waiting one not counted.
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const dialog = await openOnlineEntry(page);
+  await dialog.getByRole('button', { name: 'Refresh' }).click();
+  await expect(dialog.getByRole('heading', { name: 'Entries received (3)' })).toBeVisible();
+  await expect(dialog.locator('.cv-oe__test', { hasText: 'Saturday' }).locator('.cv-oe__count')).toHaveText('4 of 4 · full: new entries go on the waitlist');
+  await expect(dialog.getByRole('alert').filter({ hasText: 'refusing every entry' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  const limits = page.locator('#cv-ops-panel');
+  await expect(limits.getByText('4 of 4 · full', { exact: true })).toBeVisible();
+  await limits.getByText('4 of 4 · full', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'entry-limits-full-online-1280.png');
 });
