@@ -341,6 +341,8 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
   await dialog.getByRole('button', { name: 'Save changes' }).click();
   await expect(dialog.getByText('Entries are open. Copy the link above and send it.')).toBeVisible();
   await expect.poll(() => cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests).toEqual(['t1']);
+  // And the places Saturday has left beside them: 4 less the 2 hounds on the list.
+  await expect.poll(() => cloud.backend.backendRead(`${CLUB_EVENT}/counts/places`)?.free).toEqual({ t1: 2 });
 
   // A stranger's browser on the same cloud, nobody signed in: the public side of the club's documents.
   const stranger = await browser.newContext();
@@ -354,6 +356,7 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
       getDoc(path: string): Promise<{ data?: Record<string, unknown> }>;
       getCollection(path: string): Promise<unknown>;
       write(change: { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }): Promise<void>;
+      commit(changes: { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }[]): Promise<void>;
     }
     const scope = globalThis as unknown as { cvCloudTest: { client: { firestoreHandle(): Promise<{ operations: Docs } | undefined> } } };
     const docs = (await scope.cvCloudTest.client.firestoreHandle())!.operations;
@@ -366,7 +369,15 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
       enteredTests: ['t1'], waitlistTests: [], amountOwedCents: settings.earlyPriceCents, unitPriceCents: settings.earlyPriceCents, priceTier: 'early',
       currency: settings.currency, paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web',
     };
-    const file = (id: string, data: Record<string, unknown>) => outcome(docs.write({ kind: 'set', path: `orgs/org-a/events/ev-1/entries/${id}`, data, merge: false }));
+    // Saturday stops at its limit, so each entry takes one of its places in the same commit, as the form now files it.
+    const file = async (id: string, data: Record<string, unknown>) => {
+      const places = 'orgs/org-a/events/ev-1/counts/places';
+      const free = ((await docs.getDoc(places)).data as { free: { t1: number } }).free.t1;
+      return outcome(docs.commit([
+        { kind: 'set', path: `orgs/org-a/events/ev-1/entries/${id}`, data, merge: false },
+        { kind: 'set', path: places, data: { lastEntryId: id, free: { t1: free - 1 } }, merge: true },
+      ]));
+    };
     return {
       price: settings.earlyPriceCents,
       paid: await file('e-ghost', { ...entry, dog: { callName: 'Ghost' }, enteredTests: ['t1'], paymentStatus: 'paid', payment: { amountPaidCents: 3000, provider: 'paypal', providerTxnId: 'FAKE-TXN' } }),

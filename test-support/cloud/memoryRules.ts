@@ -155,8 +155,11 @@ function countsThisEntry(scope: RuleScope, place: PlaceCount, vars: Record<strin
   const waiting = entry?.[place.waiting];
   if (!before || !free || after?.[place.lastEntry] !== vars[place.entryVar] || !Array.isArray(entered) || !Array.isArray(waiting)) return false;
   if (!waiting.every((id) => typeof id === 'string' && Object.hasOwn(before, id))) return false;
-  return entered.every((id) => typeof id !== 'string' || !Object.hasOwn(before, id) || (
-    Number.isInteger(free[id]) && Number.isInteger(before[id]) && free[id] === (before[id] as number) - 1 && Number(free[id]) >= 0));
+  return entered.every((id) => {
+    if (typeof id !== 'string' || !Object.hasOwn(before, id)) return true;
+    const [was, left] = [before[id], free[id]];
+    return typeof was === 'number' && typeof left === 'number' && Number.isInteger(was) && left === was - 1 && left >= 0;
+  });
 }
 
 /** Anyone's update of the count: only the free places and the last entry, the same tests, for an entry this commit creates. */
