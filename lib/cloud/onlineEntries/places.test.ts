@@ -15,7 +15,7 @@ const SETTINGS: OnlineEntryConfig = {
 describe('the free places of each test that stops at its limit', () => {
   it('are the limit less the list and the correction, never below 0; a test that does not stop is left out', () => {
     const tests = ['t1', 't2', 't3'].map((id) => ({ id, label: id, akcEventNumber: '', date: '2027-05-01' }));
-    const dogs = ['HP1', 'HP2', 'HP3'].map((reg, i) => ({ id: `d${String(i)}`, callName: reg, registrationNumber: reg, enteredTestIds: ['t1', 't2', 't3'] }));
+    const dogs = ['HP1', 'HP2', 'HP3'].map((reg, i) => ({ id: `d${String(i)}`, callName: reg, breed: 'Whippet', ownerLastName: 'Lee', registrationNumber: reg, enteredTestIds: ['t1', 't2', 't3'] }));
     const counts = countEntriesByTest({ tests, dogs, runs: {} });
     expect(freePlacesByTest(SETTINGS, counts)).toEqual({ t1: 1, t3: 0 });
     expect(freePlacesByTest({ ...SETTINGS, waitlistEnabled: true }, counts)).toEqual({ t1: 1, t2: 1, t3: 0 });
