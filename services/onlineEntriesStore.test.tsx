@@ -294,6 +294,11 @@ describe('the count of places and the open tests, kept by the club\'s device', (
     expect(server.backendRead(PLACES)).toMatchObject({ free: { t1: 3 }, lastEntryId: 'e-new' });
     reads.mockRestore();
 
+    // Another device's list counted: its device keeps the places.
+    setOnlineEntryCountsNotice({ eventId: 'ev-1', otherDeviceAt: 1 });
+    expect(await correctPlaceCount(event([]))).toBe('OTHER_DEVICE');
+    setOnlineEntryCountsNotice({});
+
     const open = { trial: trialOf({ eventId: 'ev-2', onlineEntry: settings({ waitlistEnabled: false }) }), dogs: [], runs: {} };
     expect(await correctPlaceCount(open)).toBe('NO_COUNT');
     expect(server.backendRead('orgs/org-a/events/ev-2/counts/places')).toBeUndefined();

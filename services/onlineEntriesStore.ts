@@ -411,14 +411,16 @@ const PLACE_TRIES = 3;
 /**
  * Sets the cloud's count of places from the club's list and the online entries holding a place, read fresh;
  * read again when an entry filed meanwhile was counted. Nothing when no test stops at its limit and none was
- * counted, or the entries cannot be read from the server.
+ * counted, the entries cannot be read from the server, or another device's list is the one counted.
  */
-export async function correctPlaceCount(event: PlacesEvent, options: { deviceId?: string; now?: number } = {}): Promise<PlaceCountResult | 'NOT_READ'> {
+export async function correctPlaceCount(event: PlacesEvent, options: { deviceId?: string; now?: number } = {}): Promise<PlaceCountResult | 'NOT_READ' | 'OTHER_DEVICE'> {
   const orgId = idText(event.trial.orgId);
   const eventId = idText(event.trial.eventId);
   if (!orgId || !eventId) throw new Error(NOT_IN_CLOUD);
+  // While another device's different list is the one counted, its device keeps the places too.
+  if (notice.eventId === eventId && notice.otherDeviceAt !== undefined) return 'OTHER_DEVICE';
   const settings = isOnlineEntryConfig(event.trial.onlineEntry) ? event.trial.onlineEntry : undefined;
-  let outcome: PlaceCountResult | 'NOT_READ' = 'NOT_READ';
+  let outcome: PlaceCountResult = 'STALE';
   for (let attempt = 0; attempt < PLACE_TRIES; attempt += 1) {
     const entries = await refreshOnlineEntries({ orgId, eventId });
     if (!entries) return 'NOT_READ';
