@@ -375,6 +375,7 @@ export function OnlineEntryCountSender(): null {
 type PlacesEvent = { trial: Trial; dogs: readonly CorvaneDog[]; runs: RunsMap };
 
 const missingOpenTests = new Set<string>();
+const storingOpenTests = new Map<string, Promise<void>>();
 const missingListeners = new Set<() => void>();
 
 function noteMissingOpenTests(key: string, missing: boolean): void {
@@ -398,12 +399,18 @@ export function useOpenTestsMissing(ids: OnlineEntryIds | null | undefined): boo
  * Settings stored by an earlier version lack the list of open tests, so the cloud refuses every entry: stores
  * it from the stored settings. Until the write lands the event is marked, for the set-up dialog to say so.
  */
-export async function storeMissingOpenTests(ids: OnlineEntryIds): Promise<void> {
+export function storeMissingOpenTests(ids: OnlineEntryIds): Promise<void> {
   const key = onlineEntriesKey(ids);
-  if (key === undefined) return;
+  if (key === undefined) return Promise.resolve();
+  // One check at a time: a second one would read the list the first is still writing, and unmark it too early.
+  const running = storingOpenTests.get(key);
+  if (running) return running;
   // Marked once found missing, so a write that waits for signal shows as waiting; a refused write leaves it marked.
-  await cloud.storeMissingOpenTests(idText(ids.orgId), idText(ids.eventId), () => { noteMissingOpenTests(key, true); });
-  noteMissingOpenTests(key, false);
+  const store = cloud.storeMissingOpenTests(idText(ids.orgId), idText(ids.eventId), () => { noteMissingOpenTests(key, true); })
+    .then(() => { noteMissingOpenTests(key, false); })
+    .finally(() => { storingOpenTests.delete(key); });
+  storingOpenTests.set(key, store);
+  return store;
 }
 
 const PLACE_TRIES = 3;
