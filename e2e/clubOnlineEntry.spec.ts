@@ -603,19 +603,18 @@ test('an event opened for entry by the earlier build takes entries once the club
   await shot(page, 'entry-limits-full-online-1280.png');
 });
 
-test('while the open tests of settings from the earlier build wait for signal, the dialog says the form refuses every entry', async ({ page, context }) => {
+test('while the open tests of settings from the earlier build wait for signal, the dialog says the form refuses every entry', async ({ page }) => {
   test.setTimeout(120_000);
   await seedClub(4);
   seedOpenEntries(4);
   await openClubEvent(page);
-  // Signal lost as soon as the event is open: the device has read the club's document, and its write of the open tests waits.
+  // The device loses the cloud as soon as the event is open: it has read the club's document, and its write of the open tests waits.
   const device = cloud.backend.device('A');
-  await context.setOffline(true);
   device.setOnline(false);
   await modules(page).getByRole('button', { name: 'Operations' }).click();
   const dialog = await openOnlineEntry(page);
   const refusing = dialog.getByRole('alert').filter({ hasText: 'refusing every entry' });
-  await expect(refusing).toHaveText(' The online form is refusing every entry: these settings were saved by an earlier version of Corvane, without the list of tests they open. Corvane stores that list by itself once this device has signal; Save changes stores it too.', { timeout: 15_000 });
+  await expect(refusing).toHaveText(' The online form is refusing every entry: these settings were saved by an earlier version of Corvane, without the list of tests they open. Corvane stores that list by itself as soon as this device reaches your club\'s cloud.', { timeout: 15_000 });
   expect(cloud.backend.backendRead(CLUB_EVENT)).not.toHaveProperty('onlineEntryOpenTests');
   for (const [name, width, height] of [['1280', 1280, 800], ['390', 390, 844]] as const) {
     await page.setViewportSize({ width, height });
@@ -627,7 +626,6 @@ test('while the open tests of settings from the earlier build wait for signal, t
 
   // Signal again: the list lands by itself, and the sentence goes.
   device.setOnline(true);
-  await context.setOffline(false);
   await expect(refusing).toHaveCount(0, { timeout: 15_000 });
   expect(cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests).toEqual(['t1']);
 });

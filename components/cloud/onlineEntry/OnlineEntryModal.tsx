@@ -53,7 +53,7 @@ export const ONLINE_ENTRY_SAVE_SETTLE_MS = 8000;
 export const OPEN_TEXT = 'Entries are open. Copy the link above and send it.';
 export const CLOSED_LATE_TEXT = 'Entries are closed. The online form takes no more entries.';
 export const QUEUED_SAVE_TEXT = 'No signal, so this has not reached the online form yet. It goes through by itself once this device has signal and Corvane is open.';
-export const OPEN_TESTS_NOT_STORED_TEXT = 'The online form is refusing every entry: these settings were saved by an earlier version of Corvane, without the list of tests they open. Corvane stores that list by itself once this device has signal; Save changes stores it too.';
+export const OPEN_TESTS_NOT_STORED_TEXT = 'The online form is refusing every entry: these settings were saved by an earlier version of Corvane, without the list of tests they open. Corvane stores that list by itself as soon as this device reaches your club\'s cloud.';
 export const QUEUED_CLOSE_TEXT = 'No signal, so the online form is still taking entries. It closes by itself once this device has signal and Corvane is open.';
 
 function notSavedText(error: unknown): string {
