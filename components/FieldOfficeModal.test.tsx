@@ -62,7 +62,19 @@ describe('the console frame', () => {
     expect(within(figures).getByText('2')).toBeTruthy();
     expect(within(figures).getByText('0%')).toBeTruthy();
     expect(within(figures).getByText(/^\d{2}:\d{2}|\d{1,2}:\d{2}/)).toBeTruthy();
-    expect(screen.getByText(/This trial day is recorded as cancelled\./)).toBeTruthy();
+    expect(screen.getByText(/This test day is recorded as cancelled\./)).toBeTruthy();
+  });
+
+  it.each([
+    ['FAST_CAT', 'Dogs', 'Multi-Dog Handlers', 'The following owners have multiple dogs entered.', '2 dogs'],
+    ['LURE_COURSING', 'Hounds', 'Multi-Hound Handlers', 'The following owners have multiple hounds entered.', '2 hounds'],
+  ] as const)('at a %s the figures and the handlers count %s', async (eventType, figure, heading, line, count) => {
+    await mount({ eventType }, [dog('a', { ownerLastName: 'Marsh' }), dog('b', { ownerLastName: 'Marsh' })]);
+    expect(screen.getByText(figure).closest('dl')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Conflicts' }));
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${line}`))).toBeTruthy();
+    expect(screen.getByLabelText(count).textContent).toBe('2');
   });
 
   it('moves between tabs with the arrow keys', async () => {

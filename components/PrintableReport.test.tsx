@@ -95,13 +95,15 @@ describe('the paper sheets', () => {
     ['FAST_CAT', 'No dogs found for this report.', 'Points', 'Lure Operator Signature'],
     ['CAT', 'No dogs found for this report.', 'Result', 'Judge Signature'],
     ['LURE_COURSING', 'No hounds found for this report.', 'Total Score', 'Judge Signature'],
-  ] as const)('a %s with nobody in the test says so across the table in its own words, and is signed by its official', async (eventType, empty, column, signature) => {
+  ] as const)('a %s with nobody in the test says so across the table in its own words, and is signed by its official and the AKC’s secretary', async (eventType, empty, column, signature) => {
     const event = { trial: asfaTrial({ eventType, sanctioningBody: 'AKC' }), dogs: [], runs: {} };
     await renderWithEventStore(<PrintableReport reportType="results" eventType={eventType} onClose={vi.fn()} />, event);
     const page = await screen.findByRole('article', { name: 'PER CAPITA RESULTS' });
     expect(within(page).getByRole('cell').textContent).toBe(empty);
     expect(within(page).getAllByRole('columnheader').at(-1)?.textContent).toBe(column);
     expect(within(page).getByText(signature)).toBeTruthy();
+    expect(within(page).getByText('Field Secretary Signature')).toBeTruthy();
+    expect(page.textContent).not.toContain('Field Trial Secretary');
     cleanup();
     await renderWithEventStore(<PrintableReport reportType="run_order" eventType={eventType} onClose={vi.fn()} />, event);
     expect(within(await screen.findByRole('article', { name: 'RUN ORDER / GATE SHEET' })).getByRole('cell').textContent).toBe(empty);

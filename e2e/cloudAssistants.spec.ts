@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { imageSize } from 'image-size';
-import { attachDevice, cloudSuite, openLobby, putCloudSettings, SHOTS } from './cloudPages';
+import { attachDevice, cloudSuite, emulatorAccount, openLobby, putCloudSettings, SHOTS } from './cloudPages';
 import { settled } from './waits';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -14,14 +14,7 @@ const cloud = cloudSuite();
 
 /** An account made in the emulator with its address already verified, as an administrator's must be. */
 async function verifiedAccount(email: string, password: string): Promise<void> {
-  const base = `http://${cloud.emulator.address}/identitytoolkit.googleapis.com/v1`;
-  const made = await fetch(`${base}/accounts:signUp?key=demo-key`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  const { localId } = await made.json() as { localId: string };
-  await fetch(`${base}/projects/demo-corvane/accounts:update`, {
-    method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer owner' }, body: JSON.stringify({ localId, emailVerified: true }),
-  });
+  await emulatorAccount(cloud.emulator, email, password, { verified: true });
 }
 
 async function signedInLobby(page: Page, verified = false): Promise<string> {
@@ -60,7 +53,8 @@ async function practice(page: Page, kind: 'AKC_FAST_CAT' | 'ASFA'): Promise<void
 }
 
 test('a problem report sent with its reference, and a rulebook answer with passages and summary', async ({ page }) => {
-  await signedInLobby(page);
+  // The rulebook's answers are a paid service: a club's members only.
+  cloud.backend.addMember('org-a', await signedInLobby(page));
   await practice(page, 'AKC_FAST_CAT');
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Operations' }).click();
   await page.getByRole('tab', { name: 'Data Tools', exact: true }).click();
@@ -86,7 +80,8 @@ test('a problem report sent with its reference, and a rulebook answer with passa
 });
 
 test('a 4000x3000 desk photo goes as a 2000x1500 JPEG and Use fills the field; a premium fills the wizard with its problems', async ({ page }) => {
-  await signedInLobby(page);
+  // The form and premium readers are paid services: a club's members only.
+  cloud.backend.addMember('org-a', await signedInLobby(page));
   await practice(page, 'AKC_FAST_CAT');
   const sent: { fileBase64: string; mimeType: string }[] = [];
   cloud.backend.handlers.parseEntryForm = (data) => {

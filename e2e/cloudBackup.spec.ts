@@ -63,7 +63,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 test('signed in from the card, the event backs up at once, and a fuller backup is restored after the warning', async ({ page }) => {
-  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password, { verified: true });
   seedFullerBackup(uid);
   await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
   await attachDevice(page, cloud.backend, cloud.backend.device('A'));
@@ -124,7 +124,7 @@ async function clockAhead(page: Page, ms: number): Promise<void> {
 }
 
 test('two devices, one clock 10 minutes fast: each one\'s Back up now replaces the other\'s, and a reload still says when it backed up', async ({ page, browser }) => {
-  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password);
+  const uid = await emulatorAccount(cloud.emulator, MEMBER.email, MEMBER.password, { verified: true });
   const settings = { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' } as const;
   const withRun = { ...EVENT_FILE, runs: { 'cat-dog-1::cat-1': { universalId: 'run-1', dogId: 'cat-dog-1', testId: 'cat-1', time1: 31.2, passed1: true } } };
   const path = `backups/${uid}/events/local:lakeshore-cat-1`;
@@ -157,7 +157,7 @@ test('two devices, one clock 10 minutes fast: each one\'s Back up now replaces t
     await openDataTools(pageB);
 
     await card(page).getByRole('button', { name: 'Back up now' }).click();
-    await expect(card(page)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 1 runs \(1 with a result\)/);
+    await expect(card(page)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 1 run \(1 with a result\)/);
     expect(inCloud()).toEqual(withRun.runs);
     expect(Date.parse(manifest()?.savedAt as string) - Date.now()).toBeGreaterThan(9 * 60_000);
 
@@ -172,13 +172,13 @@ test('two devices, one clock 10 minutes fast: each one\'s Back up now replaces t
 
     // And A's replaces B's.
     await card(page).getByRole('button', { name: 'Back up now' }).click();
-    await expect(card(page)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 1 runs \(1 with a result\)/);
+    await expect(card(page)).toContainText(/Last backed up just now\. In the cloud: 2 hounds, 1 run \(1 with a result\)/);
     expect(inCloud()).toEqual(withRun.runs);
 
     // After a reload B still says when it backed up, beside what the cloud holds now.
     await pageB.reload();
     await pageB.getByRole('tab', { name: 'Data Tools', exact: true }).click();
-    await expect(card(pageB)).toContainText(/Last backed up (just now|1 minute ago)\. In the cloud: 2 hounds, 1 runs/);
+    await expect(card(pageB)).toContainText(/Last backed up (just now|1 minute ago)\. In the cloud: 2 hounds, 1 run/);
     await shoot(pageB, 'cloud-backup-after-reload-1280');
   } finally {
     await contextB.close();

@@ -79,12 +79,19 @@ export async function attachDevice(page: Page, server: MemoryCloudServer, device
 }
 
 /** An account made at the emulator, so the backend can list it as the club's member before the page signs in. */
-export async function emulatorAccount(emulator: AuthEmulator, email: string, password: string): Promise<string> {
-  const response = await fetch(`http://${emulator.address}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
+export async function emulatorAccount(emulator: AuthEmulator, email: string, password: string, options: { verified?: boolean } = {}): Promise<string> {
+  const base = `http://${emulator.address}/identitytoolkit.googleapis.com/v1`;
+  const response = await fetch(`${base}/accounts:signUp?key=demo-key`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }),
   });
   const body = (await response.json()) as { localId?: string };
   if (!body.localId) throw new Error(`The emulator made no account: ${JSON.stringify(body)}`);
+  // The address confirmed, as the cloud's rules ask of an account that stores backups.
+  if (options.verified) {
+    await fetch(`${base}/projects/demo-corvane/accounts:update`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer owner' }, body: JSON.stringify({ localId: body.localId, emailVerified: true }),
+    });
+  }
   return body.localId;
 }
 

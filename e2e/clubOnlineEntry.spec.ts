@@ -506,11 +506,19 @@ test('two devices: the second is told the first one\'s list is counted, and "Use
     await expect(alert).toBeVisible({ timeout: 30_000 });
     await expect(alert).toContainText(/^ ?Another device sent its list of entries to the online form [A-Z][a-z]{2} \d{1,2}, \d{1,2}:\d{2} [AP]M, and this device's list is different\. The online form counts one list, so this device has not replaced it\. If this device has the up-to-date running order, use its list\. If the other one does, leave it\./);
     expect(held()).toMatchObject({ by: first, tests: { t1: { extra: 0 } } });
+    // Under it, the list not sent promises no send: this device does not send over the other one's by itself.
+    const notSent = limits.getByRole('listitem').filter({ hasText: 'has not been sent your latest list for Saturday yet' });
+    await expect(notSent)
+      .toContainText(/It counts another device's list, and Corvane does not send this device's list over it by itself\. Use this device's list to count it instead\.$/);
+    await expect(limits.getByText(/sends it by itself/)).toHaveCount(0);
     expect(await seriousFindings(pageB, (axe) => axe.include('.cv-limits__other')), 'the other device alert').toEqual([]);
     for (const [name, width, height] of [['1280', 1280, 800], ['390', 390, 844]] as const) {
       await pageB.setViewportSize({ width, height });
       await alert.scrollIntoViewIfNeeded();
       await shot(pageB, `entry-limits-other-device-${name}.png`);
+      // The alert and, under it, the list not sent, in the middle of the screen.
+      await notSent.evaluate((el) => { el.scrollIntoView({ block: 'center' }); });
+      await shot(pageB, `entry-limits-tab-other-device-${name}.png`);
       expect(await pageB.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), name).toBeLessThanOrEqual(0);
     }
     await pageB.setViewportSize({ width: 1280, height: 800 });

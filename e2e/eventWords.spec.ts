@@ -1,5 +1,6 @@
-// The Fast CAT event in its own words on the screens of the field office: the console's Reports cards, the desk
-// takings, the entry panel and the lure operators roster, at 1280 and 390 wide, each looked at and checked.
+// Each event type in its own words on the screens of the field office: the console's Reports cards, the desk
+// takings, the entry panel, the lure operators roster, the day's banner, the refunds, the results sheet, Day Records,
+// the Tests tab and the handlers, at 1280 and 390 wide, each looked at and checked.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
@@ -171,5 +172,90 @@ for (const c of PAPER_CASES) {
     await page.getByRole('button', { name: 'Print Official Results' }).click();
     await expect(page.getByRole('article', { name: 'PER CAPITA RESULTS' })).toContainText(c.signs);
     await lookAt(page, `results-${c.eventType}`);
+  });
+}
+
+/** The practice file as another AKC event type, with Saturday postponed a week, two owners of several entries among its exhibitors. */
+function asEventType(eventType: 'FAST_CAT' | 'CAT' | 'LURE_COURSING'): EventFile {
+  const postponed = { id: 'c1', kind: 'postponed', reason: 'weather', testIds: ['fc-test-sat'], newDate: '2026-10-17', recordedAt: Date.parse('2026-10-10T12:00:00Z') };
+  return { ...fastCatDemo, trial: { ...fastCatDemo.trial, eventType, fieldChanges: { cancellations: [postponed] } } };
+}
+
+/** The html of every sheet handed to the print frame from now on. */
+async function watchPrintFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof HTMLIFrameElement) w.__printed.push(node.contentDocument?.documentElement.innerHTML ?? '');
+      }
+    }).observe(document.body, { childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}
+
+const WORD_CASES = [
+  {
+    eventType: 'FAST_CAT', many: 'dogs', title: 'Dog', figure: 'Dogs', official: 'Lure Operator', calls: 'No-runs and re-runs',
+    handlers: 'Multi-Dog Handlers', measuring: /re-score it from the dog's record\./,
+  },
+  { eventType: 'CAT', many: 'dogs', title: 'Dog', figure: 'Dogs', official: 'Judge', calls: 'No-runs and re-runs', handlers: 'Multi-Dog Handlers', measuring: null },
+  {
+    eventType: 'LURE_COURSING', many: 'hounds', title: 'Hound', figure: 'Hounds', official: 'Judge', calls: 'No-courses and re-runs',
+    handlers: 'Multi-Hound Handlers', measuring: null,
+  },
+] as const;
+
+for (const c of WORD_CASES) {
+  test(`an AKC ${c.eventType}: the day's banner, the refunds, the results sheet, Day Records, the Tests tab and the handlers in its own words`, async ({ page }) => {
+    await page.setViewportSize(WIDE);
+    await openEvent(page, asEventType(c.eventType));
+    await nav(page, 'Operations').click();
+    const other = c.many === 'dogs' ? /\bhounds?\b|\bcourses?\b|Field Trial Secretary/i : /\bdogs?\b|Field Trial Secretary/i;
+
+    // The figures and the banner of the postponed day, a test day at the AKC.
+    const figures = page.locator('.cv-ops__figures');
+    await expect(figures.locator('dt').first()).toHaveText(c.figure);
+    await expect(page.locator('.cv-ops__banner')).toContainText('This test day is recorded as postponed.');
+    await lookAt(page, `banner-${c.eventType}`);
+
+    // The refunds of the postponed day, on the card and on the printed list.
+    const printed = await watchPrintFrames(page);
+    await page.getByRole('button', { name: 'See Changes' }).click();
+    const refunds = page.getByRole('region', { name: /^Refunds and exhibitors: / });
+    await expect(refunds).toContainText(`17 ${c.many} entered.`);
+    await lookAt(page, `refunds-${c.eventType}`);
+    await refunds.getByRole('button', { name: 'Print the refunds list' }).click();
+    await expect.poll(async () => (await printed()).length).toBe(1);
+    const [list] = await printed();
+    expect([...list!.matchAll(/<th[^>]*>([^<]*)<\/th>/g)].map((m) => m[1])).toEqual([c.title, 'Owner', 'Paid', 'Paid via', 'Email', 'Refunded']);
+
+    // Day Records: the no-course log named for what the field runs.
+    await page.getByRole('tab', { name: 'Day Records', exact: true }).click();
+    const records = page.getByRole('region', { name: 'Day Records' });
+    await expect(records.getByRole('region', { name: c.calls })).toBeVisible();
+    if (c.measuring) await expect(records.getByRole('region', { name: 'Measuring' })).toContainText(c.measuring);
+    for (const heading of await records.getByRole('heading').allTextContents()) expect(heading).not.toMatch(other);
+    await lookAt(page, `day-records-${c.eventType}`);
+
+    // The Tests tab names the official the event type has.
+    await page.getByRole('tab', { name: 'Tests', exact: true }).click();
+    await expect(page.getByLabel(`Test 1 ${c.official.toLowerCase()}`)).toBeVisible();
+    await expect(page.getByText(`The name, date, AKC event number and ${c.official.toLowerCase()} can be corrected at any time.`, { exact: false })).toBeVisible();
+    await lookAt(page, `tests-${c.eventType}`);
+
+    // The handlers with several entries.
+    await page.getByRole('tab', { name: 'Conflicts', exact: true }).click();
+    await expect(page.getByRole('heading', { name: c.handlers })).toBeVisible();
+    await expect(page.getByText(`The following owners have multiple ${c.many} entered.`, { exact: false })).toBeVisible();
+    await lookAt(page, `handlers-${c.eventType}`);
+
+    // The results sheet, signed by the AKC's secretary and the event's official.
+    await page.getByRole('tab', { name: 'Reports', exact: true }).click();
+    await page.getByRole('button', { name: 'Print Official Results' }).click();
+    const sheet = page.getByRole('article', { name: 'PER CAPITA RESULTS' });
+    await expect(sheet.locator('.cv-report__signatures')).toHaveText(`Field Secretary Signature${c.official} Signature`);
+    await lookAt(page, `results-signed-${c.eventType}`);
   });
 }

@@ -87,7 +87,7 @@ test('the practice Fast CAT: called, late, scratched, lame and refunded, measure
   await measuring.getByRole('button', { name: 'Use 11.75 in on the entry' }).click();
   await expect(measuring.getByRole('button', { name: /on the entry/ })).toHaveCount(0);
 
-  const calls = page.getByRole('region', { name: 'No-courses and re-runs' });
+  const calls = page.getByRole('region', { name: 'No-runs and re-runs' });
   await calls.getByLabel('Dog', { exact: true }).selectOption({ index: 1 });
   await calls.getByLabel('Reason').selectOption('INTERFERENCE');
   await calls.getByRole('button', { name: 'Record the call' }).click();
@@ -118,7 +118,7 @@ test('the practice Fast CAT: called, late, scratched, lame and refunded, measure
   await expect(row(page, second).getByText('Scratched')).toBeVisible();
   await openPanel(page, 'Day Records');
   await expect(page.getByRole('region', { name: 'Measuring' }).getByText(/^11\.75 in$/)).toBeVisible();
-  await expect(page.getByRole('region', { name: 'No-courses and re-runs' }).getByText('Re-run', { exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'No-runs and re-runs' }).getByText('Re-run', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Refunds owed' })).toHaveCount(0);
   await openPanel(page, 'What’s Due');
   await expect(page.getByTestId('due-akc-records').getByRole('button', { name: /^Sent / })).toHaveAttribute('aria-pressed', 'true');

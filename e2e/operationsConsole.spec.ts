@@ -57,10 +57,10 @@ test('the practice Fast CAT event: each tab, tests edited, a limit saved and che
   await tab(page, 'Tests').click();
   const name = page.getByLabel('Test 1 name');
   await name.fill('Saturday Fast CAT');
-  await page.getByLabel('Test 1 judge').click();
-  await page.getByLabel('Test 1 judge').fill('Ann Lee');
-  // Leaving the judge field opens "Judges by breed" above the button, so leave it before pressing.
-  await page.getByLabel('Test 1 judge').press('Tab');
+  await page.getByLabel('Test 1 lure operator').click();
+  await page.getByLabel('Test 1 lure operator').fill('Ann Lee');
+  // Leaving the lure operator field opens "Judges by breed" above the button, so leave it before pressing.
+  await page.getByLabel('Test 1 lure operator').press('Tab');
   await page.getByRole('button', { name: 'Add a test' }).click();
   await page.getByLabel('Test 3 name').fill('Monday');
   await page.getByLabel('Test 3 name').press('Tab');
@@ -105,7 +105,7 @@ test('the practice Fast CAT event: each tab, tests edited, a limit saved and che
   await openOperations(page);
   await tab(page, 'Tests').click();
   await expect(page.getByLabel('Test 1 name')).toHaveValue('Saturday Fast CAT');
-  await expect(page.getByLabel('Test 1 judge')).toHaveValue('Ann Lee');
+  await expect(page.getByLabel('Test 1 lure operator')).toHaveValue('Ann Lee');
   await expect(page.getByLabel('Test 3 name')).toHaveValue('Monday');
   await expect(page.getByLabel('Limit', { exact: true }).first()).toHaveValue('40');
   await tab(page, 'Reports').click();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useActiveTestDogs } from './useActiveTestDogs';
 import type { CorvaneDog, EventTest, Run } from '../lib/event/eventRecords';
 import { funRunLimitNote } from '../lib/raceControl/funRunLimit';
+import { isSameRuling, rulingOf, storedRunText, withRuling, type KeptRuling } from '../lib/raceControl/keptRulings';
 import { testDateOf } from '../lib/raceControl/runForm';
 import { runFormFor } from '../lib/raceControl/runLoad';
 import { catCourseForDog, isCatVeteranDeclared, runAttempted, setCatVeteranDeclared } from '../lib/rules/cat';
@@ -10,7 +11,8 @@ import { eventTypeInput } from '../lib/rules/eventTypes';
 import { normalizeBodyCode } from '../lib/rules/sanctioningBodies';
 import { rulingJudgesFor } from '../lib/rules/testJudges';
 import { isFunRunEntry, isMarkedFunRun, offersFunRuns, setFunRunForTest } from '../lib/rules/testMembership';
-import { getActiveTestId } from '../lib/rules/testScoped';
+import { getActiveTestId, testScopedKey } from '../lib/rules/testScoped';
+import type { RunOutcomeForm } from '../lib/raceControl/runForm';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
@@ -25,6 +27,25 @@ import { useSerialTimer } from './useSerialTimer';
 import type { SerialReaderOptions } from './useSerialReader';
 
 export const FUN_RUN_NOTE_MS = 8000;
+const KEPT_RULING_NOTE_MS = 8000;
+
+/** Told when another hound is chosen over a ruling not saved. */
+export const rulingKeptText = (name: string): string =>
+  `The ruling typed for ${name} is not saved yet. It is kept, and comes back when you choose ${name} again: press Save Run then to keep it.`;
+/** Told when the hound is chosen again and its kept ruling is back in the form. */
+export const rulingBackText = (name: string): string =>
+  `The ruling typed for ${name} and not saved is back in the form. Press Save Run to keep it.`;
+/** Told when the hound's run was saved elsewhere meanwhile, so the kept ruling gives way to it. */
+export const rulingOutdatedText = (name: string): string =>
+  `The ruling typed for ${name} was not put back: ${name}'s run was saved meanwhile, and the form shows it as saved. Check it before you save again.`;
+
+/** The form as it was loaded for one hound in one test, to tell what was typed over it. */
+interface LoadedRuling {
+  slot: string;
+  name: string;
+  ruling: RunOutcomeForm;
+  runText: string;
+}
 
 export interface JudgeNames {
   a?: string;
@@ -81,12 +102,42 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   const { loadForm } = runForm;
   const { setLcScores, setLcStake, setLcQualifying, setLcFieldErrors } = cards;
   const { setScoringSystem } = chosen;
+  // Rulings typed and not saved, by hound and test, while other hounds are scored; kept for this visit to the screen.
+  const keptRulings = useRef(new Map<string, KeptRuling>());
+  const loadedRuling = useRef<LoadedRuling | null>(null);
+  const typedForm = useRef(runForm.form);
+  typedForm.current = runForm.form;
+  const tell = useRef(addToast);
+  tell.current = addToast;
   useEffect(() => {
     const now = latest.current;
     const loaded = runFormFor({
       dog: now.selectedDog, run: now.storedRun, eventType: now.eventType, bodyCode: now.bodyCode,
       activeTestId: now.activeTestId, tests: now.tests, funRunOffered: now.funRunOffered,
     });
+    const slot = now.selectedDog ? testScopedKey(now.selectedDog.id, now.activeTestId) : '';
+    const runText = storedRunText(now.storedRun);
+    const left = loadedRuling.current;
+    if (left && left.slot !== slot) {
+      const typed = rulingOf(typedForm.current);
+      if (isSameRuling(typed, left.ruling)) keptRulings.current.delete(left.slot);
+      else {
+        keptRulings.current.set(left.slot, { ruling: typed, runText: left.runText });
+        tell.current(rulingKeptText(left.name), 'info', KEPT_RULING_NOTE_MS);
+      }
+    }
+    const kept = slot ? keptRulings.current.get(slot) : undefined;
+    const name = now.selectedDog?.callName ?? '';
+    loadedRuling.current = slot ? { slot, name, ruling: rulingOf(loaded.form), runText } : null;
+    if (kept && (!left || left.slot !== slot)) {
+      keptRulings.current.delete(slot);
+      if (kept.runText === runText) {
+        loaded.form = withRuling(loaded.form, kept.ruling);
+        tell.current(rulingBackText(name), 'info', KEPT_RULING_NOTE_MS);
+      } else {
+        tell.current(rulingOutdatedText(name), 'warning', KEPT_RULING_NOTE_MS);
+      }
+    }
     setTime1(loaded.time1);
     setTime2(loaded.time2);
     setInputErrors({});

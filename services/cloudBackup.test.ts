@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_LIMIT_BYTES, buildCloudBackup, generationId, utf8ByteLength } from '../lib/cloud/cloudBackupFormat';
+import { CHUNK_LIMIT_BYTES, buildCloudBackup, generationId, utf8ByteLength, verifyCloudBackup } from '../lib/cloud/cloudBackupFormat';
 import { pageOn, recordingLogger } from '../test-support/cloud/memoryCloud';
+import { olderBackupWrite, type OlderWriterDeps } from '../test-support/cloud/olderBackupWriter';
 import type { MemoryDevice } from '../test-support/cloud/memoryDevice';
 import { MAX_REQUEST_BYTES, documentBytes } from '../test-support/cloud/memoryLimits';
 import { MemoryCloudServer } from '../test-support/cloud/memoryServer';
 import { DOG, bigEvent } from '../test-support/cloud/backupFixtures';
+import type { CloudClient } from './cloud/client';
+import type { CloudDocuments } from './cloud/seam';
 import { BACKUP_WRITE_ATTEMPTS, BACKUP_WRITE_TIMEOUT_MS, createCloudBackupOperations, type CloudBackupOperations } from './cloudBackup';
 
 const DOC = 'local_event-1';
@@ -14,22 +17,87 @@ const CHUNKS = `${MANIFEST}/chunks`;
 let clock = Date.parse('2027-04-10T09:00:00Z');
 let ids = 0;
 
+type Step = 'getDoc' | 'getCollection' | 'commit' | 'transaction' | 'transaction commit';
+
+/** The page's client with `pause` awaited before each request it sends, and between a transaction's reads and its commit. */
+function pausedClient(client: CloudClient, pause: (step: Step) => Promise<void>): Pick<CloudClient, 'cloudAuth' | 'firestoreHandle'> {
+  return {
+    cloudAuth: client.cloudAuth,
+    firestoreHandle: async () => {
+      const handle = await client.firestoreHandle();
+      if (!handle) return undefined;
+      const docs = handle.operations;
+      const operations: CloudDocuments = {
+        ...docs,
+        getDoc: async (path) => { await pause('getDoc'); return docs.getDoc(path); },
+        getCollection: async (path) => { await pause('getCollection'); return docs.getCollection(path); },
+        commit: async (changes) => { await pause('commit'); return docs.commit(changes); },
+        runTransaction: async (body) => {
+          await pause('transaction');
+          return docs.runTransaction(async (scope) => { const result = await body(scope); await pause('transaction commit'); return result; });
+        },
+      };
+      return { ...handle, operations };
+    },
+  };
+}
+
 function world() {
   const server = new MemoryCloudServer();
   const member = server.addAccount({ uid: 'member', email: 'member@club.test', password: 'secret-1', emailVerified: true });
   const signIn = (device: MemoryDevice) => { device.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true }; };
   /** `skew` sets the device's clock that far ahead of the shared one (behind when negative). */
-  const opsOn = (name: string, online?: () => boolean, skew = 0) => {
+  const opsOn = (name: string, online?: () => boolean, skew = 0, pause?: (step: Step) => Promise<void>) => {
     const device = server.device(name);
     signIn(device);
     const { client } = pageOn(device);
     const logger = recordingLogger();
-    const ops = createCloudBackupOperations(client, {
+    const ops = createCloudBackupOperations(pause ? pausedClient(client, pause) : client, {
       logger, isOnline: online ?? (() => device.online), now: () => (clock += 1000) + skew, newId: () => `id-${String((ids += 1))}`,
     });
     return { device, ops, logger };
   };
-  return { server, opsOn };
+  /** A device on the build before the manifest kept a sequence. */
+  const olderOn = (name: string, skew = 0, pause?: OlderWriterDeps['pause']) => {
+    const device = server.device(name);
+    signIn(device);
+    const deps: OlderWriterDeps = { now: () => (clock += 1000) + skew, newId: () => `old-${String((ids += 1))}`, pause };
+    return { device, write: (event: Record<string, unknown>) => olderBackupWrite(device.documents, member.uid, DOC, event, deps) };
+  };
+  return { server, opsOn, olderOn };
+}
+
+/** What any build reads at once from the stored manifest and chunks, with no second look. */
+function storedBackup(server: MemoryCloudServer) {
+  const manifest = server.backendRead(MANIFEST);
+  const count = typeof manifest?.chunkCount === 'number' ? manifest.chunkCount : 0;
+  const slots = new Array<unknown>(count).fill(undefined);
+  for (const { data } of server.backendList(CHUNKS)) {
+    if (data.generation === manifest?.generation && typeof data.index === 'number' && data.index < count) slots[data.index] = data.text;
+  }
+  const read = verifyCloudBackup(manifest, slots);
+  return read.ok ? read.data : read.reason;
+}
+
+/** Waits a pseudo-random number of turns of the event loop, the same ones for the same seed. */
+function randomPauses(seed: number): () => Promise<void> {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return async () => {
+    const turns = Math.floor(next() * 4);
+    for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => { setImmediate(resolve); });
+  };
+}
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => { resolve = done; });
+  return { promise, resolve };
 }
 
 function withoutBuffer(event: Record<string, unknown>) {
@@ -302,5 +370,180 @@ describe('the order of writes, whatever the clocks say', () => {
     server.beforeTransactionCommit = undefined;
     expect(logger.lines.at(-1)).toBe(`[backup] cloud write failed another device stored a backup of this event during each of ${String(BACKUP_WRITE_ATTEMPTS)} tries`);
     expect(((await restorable(ops)) as { runs: object }).runs).toEqual(eventOf(3).runs);
+  });
+});
+
+describe('beside a device on the build before the manifest kept a sequence', () => {
+  const TEN_MINUTES = 10 * 60_000;
+
+  it.each([
+    ['on the same clock', 0],
+    ['10 minutes ahead', TEN_MINUTES],
+    ['10 minutes behind', -TEN_MINUTES],
+  ])('40 rounds of both writing at once, the older device\'s clock %s: every backup answered SAVED restores at once', async (_name, skew) => {
+    const { server, opsOn, olderOn } = world();
+    const pause = randomPauses(40 + skew);
+    let transactions = 0;
+    const current = opsOn('N', undefined, 0, (step) => { if (step === 'transaction') transactions += 1; return pause(); });
+    const older = olderOn('O', skew, pause);
+    const faults: string[] = [];
+    for (let round = 0; round < 40; round += 1) {
+      const [mine, theirs] = [eventOf(2 * round + 1), eventOf(2 * round + 2)];
+      // Each begins after its own pause, so either may name its generation first.
+      const [n, o] = await Promise.all([pause().then(() => current.ops.writeCloudBackup(DOC, mine)), pause().then(() => older.write(theirs))]);
+      await Promise.all([current.ops.prunesSettled(), o.pruned]);
+      const saved = [n.outcome === 'SAVED' ? [n.generation, mine] : null, o.outcome === 'SAVED' ? [o.generation, theirs] : null].filter((s) => s !== null);
+      const stored = server.backendRead(MANIFEST)?.generation;
+      const named = saved.find(([generation]) => generation === stored);
+      const restored = storedBackup(server);
+      if (saved.length > 0 && (!named || JSON.stringify(restored) !== JSON.stringify(withoutBuffer(named[1] as Record<string, unknown>)))) {
+        faults.push(`round ${String(round)}: this build ${n.outcome}, older ${o.outcome}, stored reads ${typeof restored === 'string' ? restored : 'another backup'}`);
+      }
+    }
+    expect(faults).toEqual([]);
+    // The writes met: some of this build's were overtaken by the older device's and made again.
+    expect(transactions).toBeGreaterThan(40);
+  });
+
+  it('the older device\'s backup stored just before this build\'s manifest: the write is made again and restores', async () => {
+    const { server, opsOn, olderOn } = world();
+    let between: (() => Promise<unknown>) | null = null;
+    const current = opsOn('N', undefined, 0, async (step) => {
+      if (step !== 'transaction' || !between) return;
+      const run = between;
+      between = null;
+      await run();
+    });
+    const older = olderOn('O');
+    expect((await current.ops.writeCloudBackup(DOC, eventOf(3))).outcome).toBe('SAVED');
+    await current.ops.prunesSettled();
+    // The older device writes, stores its manifest and prunes, which takes this write's chunks, as they sort before its own.
+    let theirs: Awaited<ReturnType<typeof older.write>> | undefined;
+    between = async () => { theirs = await older.write(eventOf(9)); await theirs.pruned; };
+    const mine = await current.ops.writeCloudBackup(DOC, eventOf(4));
+    await current.ops.prunesSettled();
+    expect(theirs?.outcome).toBe('SAVED');
+    expect(mine.outcome).toBe('SAVED');
+    if (mine.outcome !== 'SAVED') return;
+    expect(server.backendRead(MANIFEST)?.generation).toBe(mine.generation);
+    expect(storedBackup(server)).toEqual(withoutBuffer(eventOf(4)));
+  });
+
+  it.each([
+    ['ahead, so its write goes on', TEN_MINUTES, 'SAVED', 9],
+    ['the same, so its write is superseded', 0, 'FAILED', 4],
+  ] as const)('this build\'s clean-up during an older write, that device\'s clock %s: the stored backup restores', async (_name, skew, outcome, runs) => {
+    const { server, opsOn, olderOn } = world();
+    const current = opsOn('N');
+    await current.ops.writeCloudBackup(DOC, eventOf(3));
+    await current.ops.prunesSettled();
+    // This build's whole write and clean-up land between the older device's chunks and its manifest.
+    const older = olderOn('O', skew, async (step) => {
+      if (step !== 'MANIFEST') return;
+      expect((await current.ops.writeCloudBackup(DOC, eventOf(4))).outcome).toBe('SAVED');
+      await current.ops.prunesSettled();
+    });
+    const theirs = await older.write(eventOf(9));
+    await theirs.pruned;
+    expect(theirs.outcome).toBe(outcome);
+    expect(storedBackup(server)).toEqual(withoutBuffer(eventOf(runs)));
+    // The next write of this build leaves only its own chunks.
+    expect((await current.ops.writeCloudBackup(DOC, eventOf(10))).outcome).toBe('SAVED');
+    await current.ops.prunesSettled();
+    expect(new Set(server.backendList(CHUNKS).map((d) => d.data.generation))).toEqual(new Set([server.backendRead(MANIFEST)?.generation]));
+  });
+
+  it('a write begun over a backup from a device whose clock is ahead is named after it, so that device\'s late clean-up keeps its chunks', async () => {
+    const { server, opsOn, olderOn } = world();
+    const chunksOut = deferred();
+    const deleted = deferred();
+    let held = true;
+    const current = opsOn('N', undefined, 0, async (step) => {
+      if (step !== 'transaction' || !held) return;
+      held = false;
+      chunksOut.resolve();
+      await deleted.promise;
+    });
+    let mine: Promise<unknown> | undefined;
+    let prunePauses = 0;
+    // The older device's clean-up reads the stored manifest, then this build begins a write over it, and only then
+    // the clean-up lists the chunks and deletes those named before its manifest.
+    const older = olderOn('O', TEN_MINUTES, async (step) => {
+      if (step !== 'PRUNE' || (prunePauses += 1) !== 2) return;
+      mine = current.ops.writeCloudBackup(DOC, eventOf(4));
+      await chunksOut.promise;
+    });
+    const theirs = await older.write(eventOf(3));
+    await theirs.pruned;
+    deleted.resolve();
+    const saved = await mine;
+    expect(saved).toMatchObject({ outcome: 'SAVED' });
+    expect(storedBackup(server)).toEqual(withoutBuffer(eventOf(4)));
+  });
+
+  it('this build\'s clean-up judges the chunks it listed by a manifest read after them, so a write begun meanwhile keeps its chunks', async () => {
+    const { server, opsOn, olderOn } = world();
+    const chunksOut = deferred();
+    const stored = deferred();
+    const older = olderOn('O');
+    let second: Promise<unknown> | undefined;
+    const other = opsOn('M', undefined, 0, async (step) => {
+      if (step !== 'transaction' || !second) return;
+      chunksOut.resolve();
+      await stored.promise;
+    });
+    let steps: 'WRITING' | 'PRUNING' | 'DONE' = 'WRITING';
+    let reads = 0;
+    const current = opsOn('N', undefined, 0, async (step) => {
+      if (step === 'transaction commit' && steps === 'WRITING') steps = 'PRUNING';
+      if (steps !== 'PRUNING' || (step !== 'getDoc' && step !== 'getCollection') || (reads += 1) !== 2) return;
+      steps = 'DONE';
+      // Between the clean-up's two reads the older device stores a backup and another device of this build begins over it.
+      await (await older.write(eventOf(6))).pruned;
+      second = other.ops.writeCloudBackup(DOC, eventOf(7));
+      await chunksOut.promise;
+    });
+    await other.ops.writeCloudBackup(DOC, eventOf(3));
+    expect((await current.ops.writeCloudBackup(DOC, eventOf(4))).outcome).toBe('SAVED');
+    await current.ops.prunesSettled();
+    stored.resolve();
+    expect(steps).toBe('DONE');
+    expect(await second).toMatchObject({ outcome: 'SAVED' });
+    await other.ops.prunesSettled();
+    expect(storedBackup(server)).toEqual(withoutBuffer(eventOf(7)));
+  });
+
+  it.each([
+    ['this build', false],
+    ['the older build', true],
+  ])('a restore while a device on %s stores a new backup and prunes reads the manifest again and restores the new one', async (_name, isOlder) => {
+    const { server, opsOn, olderOn } = world();
+    const writer = opsOn('B');
+    const older = olderOn('O');
+    await writer.ops.writeCloudBackup(DOC, eventOf(3));
+    await writer.ops.prunesSettled();
+    // Between the reader's manifest and its list of chunks the other device's whole write and clean-up land.
+    let raced = false;
+    const reader = opsOn('A', undefined, 0, async (step) => {
+      if (step !== 'getCollection' || raced) return;
+      raced = true;
+      if (isOlder) {
+        await (await older.write(eventOf(7))).pruned;
+      } else {
+        expect((await writer.ops.writeCloudBackup(DOC, eventOf(7))).outcome).toBe('SAVED');
+        await writer.ops.prunesSettled();
+      }
+    });
+    expect(await restorable(reader.ops)).toEqual(withoutBuffer(eventOf(7)));
+    expect(raced).toBe(true);
+    expect(server.backendList(CHUNKS).every((d) => d.data.generation === server.backendRead(MANIFEST)?.generation)).toBe(true);
+  });
+
+  it('a backup whose chunks are gone with no newer one stored still reads as incomplete', async () => {
+    const { server, opsOn } = world();
+    const { ops } = opsOn('A');
+    await ops.writeCloudBackup(DOC, eventOf(3));
+    for (const doc of server.backendList(CHUNKS)) server.backendWrite(`${CHUNKS}/${doc.id}`, undefined);
+    expect(await ops.readCloudBackup(DOC)).toMatchObject({ ok: false, failure: 'MISSING_CHUNKS', reason: expect.stringMatching(/^This backup is incomplete/) as unknown });
   });
 });

@@ -1,6 +1,6 @@
 // The cloud backup of the open event in the signed-in account's own area: written in chunks, then its manifest; read back and checked.
 import {
-  backupSequence, buildCloudBackup, generationId, holdsMore, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
+  backupSequence, buildCloudBackup, generationAfter, holdsMore, verifyCloudBackup, type BackupVerification, type CloudBackupManifest,
 } from '../lib/cloud/cloudBackupFormat';
 import type { Logger } from '../utils/logger';
 import { accountBackupWrittenHere, noteBackupWrittenHere, type BackupWrittenHere } from './backupsWrittenHere';
@@ -36,6 +36,8 @@ export const BACKUP_BYTES_PER_COMMIT = 8 * 1024 * 1024;
 export const BACKUP_WRITE_TIMEOUT_MS = 60_000;
 /** A write overtaken by another device's manifest is made again, at most this many times in all. */
 export const BACKUP_WRITE_ATTEMPTS = 3;
+/** A restore whose chunks were pruned under it by a newer backup reads that one, at most this many times in all. */
+export const BACKUP_READ_ATTEMPTS = 3;
 
 export interface CloudBackupDeps {
   logger: Logger;
@@ -61,9 +63,21 @@ export interface CloudBackupOperations {
 /** Another manifest was stored while this write's chunks went out, so a prune may already have taken them. */
 class Overtaken extends Error {}
 
-/** The sequence of the manifest stored when a chunk's write began; chunks of older builds carry none. */
-function chunkBase(data: DocumentData): number {
-  return typeof data.base === 'number' && Number.isFinite(data.base) ? data.base : -1;
+/** The manifest stored is still the one a write began over: the same generation at the same place in the order. */
+function isSameManifest(stored: DocumentData | undefined, before: DocumentData | undefined): boolean {
+  return stored?.generation === before?.generation && backupSequence(stored) === backupSequence(before);
+}
+
+/**
+ * A chunk no manifest will ever name again, by the manifest stored now. A chunk of this build carries the sequence its
+ * write began over: below the stored one, that write finds itself overtaken and starts again. A chunk of an older
+ * build carries only its generation, and that build stores its manifest only over one named before its own; since
+ * each manifest is named after the one it replaces, a chunk named before the stored manifest can no longer be stored.
+ */
+function isAbandonedChunk(data: DocumentData, stored: DocumentData): boolean {
+  if (data.generation === stored.generation) return false;
+  if (typeof data.base === 'number' && Number.isFinite(data.base)) return data.base < backupSequence(stored);
+  return typeof data.generation !== 'string' || typeof stored.generation !== 'string' || data.generation < stored.generation;
 }
 
 function refusal(outcome: Exclude<CloudBackupOutcome, 'SAVED'>): CloudBackupWriteResult {
@@ -98,16 +112,15 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     return (await client.firestoreHandle())?.operations;
   }
 
-  // Deletes the chunks of writes that began before the stored manifest was written, other than its own: such a write
-  // can no longer store its manifest (it finds itself overtaken), while one that began since keeps its chunks.
+  // Deletes the chunks of writes that can no longer store their manifest, whatever build made them. The manifest is
+  // read after the chunks are listed: every write a listed chunk belongs to began before that read, so one judged
+  // by it is overtaken for good, while one begun over it keeps its chunks.
   async function prune(docs: CloudDocuments, uid: string, eventDocId: string): Promise<void> {
     try {
-      const stored = await docs.getDoc(manifestPath(uid, eventDocId));
-      const named = stored.data?.generation;
-      if (typeof named !== 'string') return;
-      const sequence = backupSequence(stored.data);
       const read = await docs.getCollection(chunksPath(uid, eventDocId));
-      const stale = read.docs.filter((doc) => doc.data.generation !== named && chunkBase(doc.data) < sequence)
+      const stored = (await docs.getDoc(manifestPath(uid, eventDocId))).data;
+      if (typeof stored?.generation !== 'string') return;
+      const stale = read.docs.filter((doc) => isAbandonedChunk(doc.data, stored))
         .map((doc) => ({ path: `${chunksPath(uid, eventDocId)}/${doc.id}`, data: {} }));
       await Promise.all(commitGroups(stale, BACKUP_BYTES_PER_COMMIT)
         .map((group) => docs.commit(group.map((item): DocumentWrite => ({ kind: 'delete', path: item.path })))));
@@ -133,7 +146,7 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
         const before = (await docs.getDoc(path)).data;
         if (refuses(before)) return refusal('CLOUD_HAS_MORE');
         const base = backupSequence(before);
-        const generation = generationId(deps.now(), deps.newId());
+        const generation = generationAfter(before?.generation, deps.now(), deps.newId());
         const chunkWrites = chunks.map((text, index) => ({
           path: `${chunksPath(uid, eventDocId)}/${generation}-${String(index)}`, data: { generation, index, text, base },
         }));
@@ -141,13 +154,13 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
           .map((group) => docs.commit(group.map((w): DocumentWrite => ({ kind: 'set', path: w.path, data: w.data, merge: false }))))),
         BACKUP_WRITE_TIMEOUT_MS);
         // The manifest goes last, numbered one past the stored one. A fuller backup that appeared since the check above
-        // is kept; a manifest stored since this write began means its chunks may be pruned, so the write is made again.
+        // is kept; any manifest stored since this write began, by this build or an older one that keeps no sequence,
+        // means its chunks may be pruned, so the write is made again.
         const stand = await withTimeout(docs.runTransaction(async (scope) => {
           const stored = (await scope.get(path)).data;
-          const sequence = backupSequence(stored);
-          if (sequence > base) throw new Overtaken();
+          if (!isSameManifest(stored, before)) throw new Overtaken();
           if (refuses(stored)) return false;
-          scope.set(path, { ...manifest, generation, sequence: Math.max(sequence, base) + 1 });
+          scope.set(path, { ...manifest, generation, sequence: base + 1 });
           return true;
         }), BACKUP_WRITE_TIMEOUT_MS).catch((error: unknown) => {
           if (error instanceof Overtaken) return null;
@@ -167,7 +180,7 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
     return refusal('FAILED');
   }
 
-  async function readCloudBackup(eventDocId: string): Promise<BackupVerification> {
+  async function readCloudBackup(eventDocId: string, attempt = 1): Promise<BackupVerification> {
     if (!client.cloudAuth) return unread('Cloud backup is not configured in this build.');
     const uid = realUid();
     if (uid === null) return unread('Sign in to open your cloud backups.');
@@ -185,7 +198,11 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
         if (generation !== manifest.generation || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= count) continue;
         if (typeof text === 'string') slots[index] = text;
       }
-      return verifyCloudBackup(manifest, slots);
+      const verified = verifyCloudBackup(manifest, slots);
+      if (verified.ok || verified.failure !== 'MISSING_CHUNKS' || attempt >= BACKUP_READ_ATTEMPTS) return verified;
+      // Another device may have stored a newer backup and pruned this one's chunks between the two reads.
+      const now = (await docs.getDoc(manifestPath(uid, eventDocId))).data;
+      return now && now.generation !== manifest.generation ? await readCloudBackup(eventDocId, attempt + 1) : verified;
     } catch (error) {
       logger.error('[backup] cloud read failed', error);
       return unread('The backup could not be read.');
@@ -209,7 +226,7 @@ export function createCloudBackupOperations(client: Pick<CloudClient, 'cloudAuth
   return {
     available: client.cloudAuth !== undefined,
     writeCloudBackup,
-    readCloudBackup,
+    readCloudBackup: (eventDocId) => readCloudBackup(eventDocId),
     readCloudBackupManifest,
     writtenHere: (eventDocId) => accountBackupWrittenHere(client.cloudAuth, eventDocId, deps.store),
     prunesSettled: () => prunes,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assessDataLossRisk, isWebKitBrowser, shouldPromptForCopy, workSinceLastCopy } from './dataLossRisk';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/124.0 Mobile/15E148 Safari/604.1';
@@ -68,5 +68,42 @@ describe('shouldPromptForCopy', () => {
     [5, 5, 'No new runs since the last copy.'],
   ])('work since copy %s/%s', (runs, atCopy, text) => {
     expect(workSinceLastCopy(runs, atCopy)).toBe(text);
+  });
+});
+
+describe('persistentStorageAnswer', () => {
+  afterEach(() => { vi.unstubAllGlobals(); vi.resetModules(); });
+
+  /** A fresh page: the module as first loaded, on a browser whose storage manager answers as given. */
+  async function freshPage(storage: Partial<StorageManager> | undefined) {
+    vi.resetModules();
+    vi.stubGlobal('navigator', { userAgent: CHROME, maxTouchPoints: 0, storage });
+    return import('./dataLossRisk');
+  }
+
+  it('asks a browser that is not Safari once, however often the banner starts, and keeps the answer', async () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    const persisted = vi.fn(() => Promise.resolve(false));
+    const { persistentStorageAnswer } = await freshPage({ persist, persisted });
+    expect(await persistentStorageAnswer()).toBe(true);
+    expect(await persistentStorageAnswer()).toBe(true);
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(persisted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['already persistent: not asked again', { persisted: () => Promise.resolve(true) }, true, 0],
+    ['refused', { persisted: () => Promise.resolve(false) }, false, 1],
+    ['a failure', { persisted: () => Promise.reject(new Error('blocked')) }, null, 0],
+  ])('%s', async (_case, manager, answer, asked) => {
+    const persist = vi.fn(() => Promise.resolve(false));
+    const { persistentStorageAnswer } = await freshPage({ ...manager, persist });
+    expect(await persistentStorageAnswer()).toBe(answer);
+    expect(persist).toHaveBeenCalledTimes(asked);
+  });
+
+  it('gives unknown without a storage manager', async () => {
+    const { persistentStorageAnswer } = await freshPage(undefined);
+    expect(await persistentStorageAnswer()).toBeNull();
   });
 });

@@ -85,7 +85,7 @@ export function assessDataLossRisk(
 }
 
 /** Asks the browser to keep the data; null where it cannot be asked or the asking failed. */
-export async function requestPersistentStorage(): Promise<boolean | null> {
+async function requestPersistentStorage(): Promise<boolean | null> {
   const storage = typeof navigator === 'undefined' ? undefined : (navigator.storage as StorageManager | undefined);
   if (!storage || typeof storage.persist !== 'function') return null;
   try {
@@ -94,6 +94,15 @@ export async function requestPersistentStorage(): Promise<boolean | null> {
   } catch {
     return null;
   }
+}
+
+// Some browsers answer the question with a prompt of their own, so a page asks it once whatever mounts the banner.
+let persistenceAnswer: Promise<boolean | null> | undefined;
+
+/** The answer of `requestPersistentStorage`, asked the first time this is called in the page's life and kept. */
+export function persistentStorageAnswer(): Promise<boolean | null> {
+  persistenceAnswer ??= requestPersistentStorage();
+  return persistenceAnswer;
 }
 
 const FIRST_COPY_THRESHOLD = 8;

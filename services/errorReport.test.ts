@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { scrubReportTextBefore } from '../test-support/reportScrubBefore';
 import { errorReportRecord, scrubReportText } from './errorReport';
 
 describe('scrubReportText', () => {
@@ -49,6 +51,45 @@ describe('scrubReportText', () => {
     const out = scrubReportText(text);
     expect(out).toHaveLength(sent);
     expect(out).toBe(length > 300 ? `${text.slice(0, 300)}…` : text);
+  });
+
+  const MEGABYTE = 1024 * 1024;
+  const head = 'Save failed for jo.smith@example.com, hound HP12345601, file C:\\Users\\Jane Doe\\x.cvn: ';
+  const scrubbedHead = 'Save failed for [email], hound [reg], file C:\\Users\\[user]\\x.cvn: ';
+  const words = 'lorem ipsum '.repeat(MEGABYTE / 12);
+  it.each([
+    ['100,000 characters without a space', 'x'.repeat(100_000), `${'x'.repeat(300)}…`],
+    ['1 MB without a space', 'x'.repeat(MEGABYTE), `${'x'.repeat(300)}…`],
+    ['100,000 dots and letters, no address', 'a.'.repeat(50_000), `${'a.'.repeat(150)}…`],
+    ['a 60 KB data address', `data:image/png;base64,${'QUJD'.repeat(15_000)}`, `${`data:image/png;base64,${'QUJD'.repeat(15_000)}`.slice(0, 300)}…`],
+    ['a 1 MB message of words', `${head}${words}`, `${`${scrubbedHead}${words}`.slice(0, 300)}…`],
+    ['an address at the head of 100,000 characters, swallowing them, and the cut said', `jo@example.com${'x'.repeat(100_000)}`, '[email]…'],
+    ['20,000 addresses', 'a@b.cc '.repeat(20_000), `${'[email] '.repeat(37)}[ema…`],
+  ])('%s is scrubbed by the same rules', (_name, text, scrubbed) => {
+    expect(scrubReportText(text)).toBe(scrubbed);
+  });
+
+  it('gives what the rules gave before for any short message, however its addresses, codes, numbers, quotes and folders fall', () => {
+    const piece = fc.constantFrom(
+      'a', 'Z', 'HP', 'x1', '.', '.com', '@', '@ex.org', ' ', '\n', '<', '(', ')', '"', "'", ',', ';', '1', '0', '1234', '-', '_',
+      '/', '\\', 'C:', 'Users', '/home/', 'é', '\u{1F415}', 'jo@example.com',
+    );
+    fc.assert(fc.property(fc.array(piece, { maxLength: 160 }), (pieces) => {
+      const text = pieces.join('');
+      const before = scrubReportTextBefore(text);
+      // The old cut could halve an emoji; that mend is tested on its own below.
+      fc.pre(!/\p{Cs}/u.test(before));
+      expect(scrubReportText(text)).toBe(before);
+    }), { numRuns: 2000 });
+  });
+
+  it.each([
+    ['an emoji across the cut', `${'x'.repeat(299)}😀 and more`, `${'x'.repeat(299)}…`],
+    ['an emoji just inside the cut', `${'x'.repeat(298)}😀 and more`, `${'x'.repeat(298)}😀…`],
+  ])('%s is kept whole or left out, never halved', (_case, text, sent) => {
+    const out = scrubReportText(text);
+    expect(out).toBe(sent);
+    expect(out).not.toMatch(/\p{Cs}/u);
   });
 });
 

@@ -1,4 +1,6 @@
 // The error report record and the redaction of its text before it is queued or sent.
+import { cutText } from '../lib/rules/names';
+
 export interface ErrorReport {
   name: string;
   message: string;
@@ -24,6 +26,30 @@ export interface ErrorReportContext {
 
 const MAX_TEXT = 300;
 const MAX_STACK_LINES = 20;
+/**
+ * Only this much of a message is scrubbed, so a crash with a huge message never holds up the page: the report keeps
+ * 300 characters, and what lies further could reach them only past redactions thousands of characters long.
+ */
+const MAX_SCRUBBED = 10_000;
+
+const ADDRESS_RUN = /[^\s@<>()"',;]+/g;
+const ADDRESS_AT = /[^\s@<>()"',;]+@[^\s@<>()"',;]+\.[A-Za-z]{2,}/y;
+
+// The e-mail pattern is tried once from the start of each run of the characters an address may hold, not again
+// from every position inside it: an address found from any position of a run is found from its first, the same.
+function scrubEmails(text: string): string {
+  let out = '';
+  let copied = 0;
+  ADDRESS_RUN.lastIndex = 0;
+  for (let run = ADDRESS_RUN.exec(text); run !== null; run = ADDRESS_RUN.exec(text)) {
+    ADDRESS_AT.lastIndex = run.index;
+    if (!ADDRESS_AT.test(text)) continue;
+    out += `${text.slice(copied, run.index)}[email]`;
+    copied = ADDRESS_AT.lastIndex;
+    ADDRESS_RUN.lastIndex = copied;
+  }
+  return out + text.slice(copied);
+}
 
 // A Windows folder name may hold spaces (a surname), so all of it goes, up to the next separator; a Unix or macOS
 // home folder's name ends at a space as well.
@@ -36,14 +62,15 @@ function scrubUserFolders(text: string): string {
 /** Redacts what could name a person or a hound: e-mails, registration-like codes, long numbers, long quotes, user folders. */
 export function scrubReportText(text: unknown): string {
   if (typeof text !== 'string') return '';
-  let out = text
-    .replace(/[^\s@<>()"',;]+@[^\s@<>()"',;]+\.[A-Za-z]{2,}/g, '[email]')
+  const scrubbed = cutText(text, MAX_SCRUBBED);
+  // A message cut there still ends in the mark of a cut, even when its redactions leave it short.
+  let out = `${scrubEmails(scrubbed)}${scrubbed.length < text.length ? '…' : ''}`
     .replace(/\b[A-Z]{2,}[ -]?\d[\d /-]{2,}\d\b/g, '[reg]')
     .replace(/\b\d{4,}\b/g, '[number]')
     .replace(/"[^"]{16,}"/g, '"[redacted]"')
     .replace(/'[^']{16,}'/g, "'[redacted]'");
   out = scrubUserFolders(out);
-  return out.length > MAX_TEXT ? `${out.slice(0, MAX_TEXT)}…` : out;
+  return out.length > MAX_TEXT ? `${cutText(out, MAX_TEXT)}…` : out;
 }
 
 function messageOf(error: unknown): string {

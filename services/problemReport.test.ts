@@ -28,6 +28,20 @@ describe('problem report payload and text', () => {
   });
 
   it.each([
+    [1, 1, '1 hound, 1 run recorded'],
+    [0, 0, '0 hounds, 0 runs recorded'],
+    [2, 1, '2 hounds, 1 run recorded'],
+  ])('%s hounds and %s runs read "%s"', (hounds, runsRecorded, words) => {
+    expect(problemReportText('x', { hounds, runsRecorded }, undefined).split('\n')).toContain(`Event: ${words}`);
+  });
+
+  it('cuts a long description at a whole character, never inside an emoji', () => {
+    const long = `${'x'.repeat(1199)}🐕${'y'.repeat(4000)}`;
+    expect(problemReportText(long, event, 'install-1').split('\n')[0]).toBe('x'.repeat(1199));
+    expect(problemReportPayload(long, '', event, 'install-1').description).not.toMatch(/\p{Cs}/u);
+  });
+
+  it.each([
     ['a@b.co', true], ['', false], ['a@b', false], ['a b@c.de', false], ['@b.co', false], ['first.last+x@club.org.uk', true],
   ])('address %j well formed: %s', (address, ok) => {
     expect(isWellFormedEmail(address)).toBe(ok);

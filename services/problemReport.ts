@@ -1,5 +1,7 @@
 // Problem reports written by the operator: the payload, the text for mail or clipboard, and the send.
 import { getEventType } from '../lib/rules/eventTypes';
+import { cutText } from '../lib/rules/names';
+import { countText } from '../utils/countText';
 import { APP_VERSION, isDesktopUserAgent, versionText } from './appVersion';
 import { callableFailure, pageIsOffline } from './callableErrors';
 import { callFunction, cloudAvailable } from './cloud';
@@ -69,7 +71,7 @@ export function isWellFormedEmail(address: string): boolean {
 
 export function problemReportPayload(description: string, email: string, event: ProblemEventDetails, id: string | undefined = installId()): ProblemReportPayload {
   const payload: ProblemReportPayload = {
-    description: description.trim().slice(0, MAX_SENT_DESCRIPTION),
+    description: cutText(description.trim(), MAX_SENT_DESCRIPTION),
     buildLine: versionText(),
     appVersion: APP_VERSION,
     platform: reportPlatform(),
@@ -87,7 +89,7 @@ export function problemReportPayload(description: string, email: string, event: 
 /** The report as the mail program or the clipboard gets it. */
 export function problemReportText(description: string, event: ProblemEventDetails, id: string | undefined = installId()): string {
   const lines = [
-    description.trim().slice(0, MAX_MAILED_DESCRIPTION) || '(What happened, and what you expected instead.)',
+    cutText(description.trim(), MAX_MAILED_DESCRIPTION) || '(What happened, and what you expected instead.)',
     '', '',
     '--- Please leave the lines below. They say which build this was. ---',
     versionText(),
@@ -95,8 +97,8 @@ export function problemReportText(description: string, event: ProblemEventDetail
   if (id) lines.push(`Install: ${id}`);
   const parts = [
     eventTypeLabel(event.eventType), trimmed(event.eventDate),
-    typeof event.hounds === 'number' ? `${String(event.hounds)} hounds` : undefined,
-    typeof event.runsRecorded === 'number' ? `${String(event.runsRecorded)} runs recorded` : undefined,
+    typeof event.hounds === 'number' ? countText(event.hounds, 'hound', 'hounds') : undefined,
+    typeof event.runsRecorded === 'number' ? `${countText(event.runsRecorded, 'run', 'runs')} recorded` : undefined,
   ].filter((part): part is string => part !== undefined);
   if (parts.length > 0) lines.push(`Event: ${parts.join(', ')}`);
   if (event.storageType === 'InMemory') lines.push('Storage: IN MEMORY — this device was not saving to disk.');

@@ -42,6 +42,8 @@ export function AsfaFeesPanel({ source, inputs, perCapitaRateUsd, recordsSentOn,
     },
     onRecordOtherCharge: (charge: OtherCharge) => { if (passesGuard()) updateTrial({ otherCharges: withOtherCharge(trial, charge) }); },
     onSetCardSurcharge: (cents: number | undefined) => { if (passesGuard()) updateTrial({ cardSurchargeCents: cents ?? 0 }); },
+    // What is typed and not yet recorded stays with this event's trial in this tab, however the panel is left.
+    draftKey: `fees:${trial.eventId ?? trial.date}:${testId ?? 'event'}`,
   };
   if (perCapitaRateUsd !== undefined) props.perCapitaRateUsd = perCapitaRateUsd;
   if (recordsSentOn) props.recordsSentOn = recordsSentOn;

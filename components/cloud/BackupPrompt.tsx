@@ -7,9 +7,7 @@ import { useCloudBackupStatus } from '../../hooks/useCloudBackup';
 import { runSyncs } from '../../services/pageCloud';
 import { isDocumentId } from '../../services/cloudPaths';
 import { canShareEventFile } from '../../services/fileDelivery';
-import {
-  assessDataLossRisk, isInstalledWebApp, isWebKitBrowser, requestPersistentStorage, shouldPromptForCopy, workSinceLastCopy,
-} from '../../services/dataLossRisk';
+import { assessDataLossRisk, persistentStorageAnswer, shouldPromptForCopy, workSinceLastCopy } from '../../services/dataLossRisk';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
@@ -56,14 +54,13 @@ function useBackupPrompt() {
   const runsRecorded = useMemo(() => Object.values(countedRuns).filter((run) => hasRunResult(eventType, run)).length, [countedRuns, eventType]);
   const firstSaveTime = useRef(lastSaveTime);
 
-  // Only a Safari-engine tab's verdict depends on the answer; elsewhere asking could only raise a prompt.
-  const mayAsk = storageType !== 'SQLite' && isWebKitBrowser() && !isInstalledWebApp();
+  // Asked in every browser, so each keeps the event's data as long as it can; only a Safari-engine tab's verdict
+  // depends on the answer.
   useEffect(() => {
-    if (!mayAsk) return undefined;
     let live = true;
-    void requestPersistentStorage().then((answer) => { if (live) setPersisted(answer); });
+    void persistentStorageAnswer().then((answer) => { if (live) setPersisted(answer); });
     return () => { live = false; };
-  }, [mayAsk]);
+  }, []);
 
   // A file saved since the page opened counts as a copy of the runs recorded by then.
   const countRef = useRef(runsRecorded);

@@ -116,7 +116,7 @@ describe('CloudBackupPanel signed in', () => {
       if (!stored) throw new Error('not yet');
       return stored.savedAt as string;
     });
-    expect(await screen.findByText(`Last backed up just now. In the cloud: 2 hounds, 1 runs (1 with a result), saved ${new Date(savedAt).toLocaleString()}.`)).toBeTruthy();
+    expect(await screen.findByText(`Last backed up just now. In the cloud: 2 hounds, 1 run (1 with a result), saved ${new Date(savedAt).toLocaleString()}.`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Restore from cloud' })).toBeTruthy();
   });
 
@@ -128,7 +128,7 @@ describe('CloudBackupPanel signed in', () => {
     cleanup();
     vi.setSystemTime(Date.now() + 2 * 60_000);
     await mount({ server });
-    expect(await screen.findByText(/^Last backed up 2 minutes ago\. In the cloud: 2 hounds, 1 runs \(1 with a result\), saved .+\.$/)).toBeTruthy();
+    expect(await screen.findByText(/^Last backed up 2 minutes ago\. In the cloud: 2 hounds, 1 run \(1 with a result\), saved .+\.$/)).toBeTruthy();
   });
 
   it('on the first automatic write of the day keeps the fuller backup, says so, and restores it after the warning', async () => {

@@ -9,6 +9,7 @@ import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
 import { useToast } from '../../services/toast';
 import type { DocumentData } from '../../services/cloud/seam';
+import { countText } from '../../utils/countText';
 import { SignInDialog } from './SignInDialog';
 import './cloudBackup.css';
 
@@ -23,8 +24,9 @@ export function backedUpWhen(at: number | null, now: number): string {
   return hours === 1 ? '1 hour ago' : `${String(hours)} hours ago`;
 }
 
-function figure(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+/** A stored count with its noun; what is not a number counts as none. */
+function figure(value: unknown, one: string, many: string): string {
+  return countText(typeof value === 'number' && Number.isFinite(value) ? value : 0, one, many);
 }
 
 function localTime(value: unknown): string {
@@ -138,7 +140,7 @@ function CloudBackupFace({ onSignIn }: { onSignIn: () => void }) {
 
   const note = status.lastOutcome ? OUTCOME_NOTES[status.lastOutcome] : undefined;
   const cloudLine = manifest
-    ? ` In the cloud: ${figure(manifest.dogCount)} hounds, ${figure(manifest.runCount)} runs${results(manifest.resultCount)}, saved ${localTime(manifest.savedAt)}.`
+    ? ` In the cloud: ${figure(manifest.dogCount, 'hound', 'hounds')}, ${figure(manifest.runCount, 'run', 'runs')}${results(manifest.resultCount)}, saved ${localTime(manifest.savedAt)}.`
     : '';
   const openResults = manifest && typeof manifest.resultCount === 'number' ? ` (${String(countFinishedRuns(trial.eventType, runs))} with a result)` : '';
 
@@ -163,7 +165,7 @@ function CloudBackupFace({ onSignIn }: { onSignIn: () => void }) {
         <div className="cv-cloud-backup__warning" role="alertdialog" aria-labelledby="cv-cloud-restore-heading">
           <p id="cv-cloud-restore-heading"><strong>This replaces everything on screen</strong></p>
           <p>
-            Open now: {dogs.length} hounds, {Object.keys(runs).length} runs{openResults}. The backup holds {figure(manifest.dogCount)} hounds, {figure(manifest.runCount)} runs{results(manifest.resultCount)}, saved {localTime(manifest.savedAt)}. Anything entered since then will be lost. Save a copy to a file first if you are unsure.
+            Open now: {countText(dogs.length, 'hound', 'hounds')}, {countText(Object.keys(runs).length, 'run', 'runs')}{openResults}. The backup holds {figure(manifest.dogCount, 'hound', 'hounds')}, {figure(manifest.runCount, 'run', 'runs')}{results(manifest.resultCount)}, saved {localTime(manifest.savedAt)}. Anything entered since then will be lost. Save a copy to a file first if you are unsure.
           </p>
           <div className="cv-cloud-backup__buttons">
             <button type="button" className="cv-btn cv-btn--danger cv-btn--sm" disabled={busy} onClick={() => { void replace(); }}>Replace it</button>

@@ -2,11 +2,13 @@
 import { AlertTriangle } from 'lucide-react';
 import { useMemo } from 'react';
 import { dayChangeBannerText, estimatedFinish } from '../../lib/fieldOffice/operationsConsole';
+import { competitorNounOf } from '../../lib/rules/eventTypes';
 import { useEventStore } from '../../services/store/eventStore';
 import { useEventProgress } from '../shared/useEventProgress';
 
 export function ConsoleFigures() {
   const { totalDogs, percent, remaining } = useEventProgress();
+  const { many } = competitorNounOf(useEventStore((s) => s.trial.eventType));
   // Worked out again only when a figure changes, so the finish time does not creep between results.
   const finish = useMemo(
     () => estimatedFinish(Date.now(), remaining).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }),
@@ -15,7 +17,7 @@ export function ConsoleFigures() {
   );
   return (
     <dl className="cv-ops__figures">
-      <div className="cv-ops__figure"><dt>Dogs</dt><dd>{totalDogs}</dd></div>
+      <div className="cv-ops__figure"><dt>{many.charAt(0).toUpperCase() + many.slice(1)}</dt><dd>{totalDogs}</dd></div>
       <div className="cv-ops__figure"><dt>Done</dt><dd>{percent}%</dd></div>
       <div className="cv-ops__figure"><dt>Finish</dt><dd>{finish}</dd></div>
     </dl>

@@ -101,8 +101,9 @@ describe('the no-course log', () => {
   it('Fast CAT: one dog, called by the huntmaster, a premature start is a restart', async () => {
     await renderWithEventStore(<DayRecordsPanel />, { trial: trial(), dogs: [dog('Zip')] });
     expect(screen.getByText(/^What the huntmaster called, on which dog, and why\./)).toBeTruthy();
+    expect(screen.getByText(/keeps its points until you re-score it from the dog's record\.$/)).toBeTruthy();
     expect(screen.getByLabelText('Run (as on the draw sheet)')).toBeTruthy();
-    fireEvent.change(within(screen.getByRole('region', { name: 'No-courses and re-runs' })).getByLabelText('Dog'), { target: { value: 'Zip' } });
+    fireEvent.change(within(screen.getByRole('region', { name: 'No-runs and re-runs' })).getByLabelText('Dog'), { target: { value: 'Zip' } });
     fireEvent.change(screen.getByLabelText(/^Reason/), { target: { value: 'PREMATURE_START' } });
     expect(screen.getByText('Restart: AKC CAT and Fast CAT Regulations, Ch. 4 §2B')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Record the call' }));

@@ -1,5 +1,6 @@
 // The Day Records tab: the active test's withers measurements and its no-course and re-run log.
 import { Ruler } from 'lucide-react';
+import { runNounOf } from '../../lib/rules/eventTypes';
 import { getActiveTestId } from '../../lib/rules/testScoped';
 import { useActiveTestDogs } from '../../hooks/useActiveTestDogs';
 import { useEventStore } from '../../services/store/eventStore';
@@ -25,7 +26,7 @@ export function DayRecordsPanel() {
         <MeasuringSection key={testKey} trial={trial} dogs={dogs} />
       </section>
       <section className="cv-fo__section" aria-labelledby="cv-no-course-heading">
-        <h3 id="cv-no-course-heading">No-courses and re-runs</h3>
+        <h3 id="cv-no-course-heading">{`No-${runNounOf(trial.eventType).many} and re-runs`}</h3>
         <NoCourseSection key={testKey} trial={trial} dogs={dogs} allDogs={allDogs} />
       </section>
     </section>

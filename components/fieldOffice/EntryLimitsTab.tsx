@@ -9,6 +9,7 @@ import { onlineEntryLine } from '../../lib/rules/entryLimits';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
 import { useMinuteClock } from '../../hooks/useMinuteClock';
 import { useOnlineEntries } from '../../hooks/useOnlineEntries';
+import { useOnlineEntryCountsNotice } from '../../services/onlineEntriesStore';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../../services/store/eventStore';
 import { testLabel } from '../../services/store/testList';
@@ -47,6 +48,7 @@ export function EntryLimitsTab() {
   const minute = useMinuteClock();
   const takesOnline = trial.onlineEntry !== undefined && trial.onlineEntry !== null;
   const online = useOnlineEntries(trial, { auto: takesOnline });
+  const countsNotice = useOnlineEntryCountsNotice(typeof trial.eventId === 'string' ? trial.eventId.trim() : '');
   const tests = Array.isArray(trial.tests) ? trial.tests : [];
   if (tests.length === 0) return null;
 
@@ -55,7 +57,9 @@ export function EntryLimitsTab() {
   const counts = countEntriesByTest({
     tests, dogs, runs, onlineEntries: online.entries, takesOnlineEntries: takesOnline, onlineCurrent: online.error === undefined, now: minute,
   });
-  const problems = entryLimitProblems(counts, { onlineConfig: trial.onlineEntry, sent: trial.onlineEntrySent, trial });
+  const problems = entryLimitProblems(counts, {
+    onlineConfig: trial.onlineEntry, sent: trial.onlineEntrySent, trial, otherDeviceCounted: countsNotice.otherDeviceAt !== undefined,
+  });
   const sentAt = sentAtOf(trial.onlineEntrySent);
   const readOnly = trial.readOnly === true;
 

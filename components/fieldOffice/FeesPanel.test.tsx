@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RefundRecord } from '../../lib/registry/refunds';
 import { FeesPanel, type FeesPanelProps } from './FeesPanel';
 
-afterEach(cleanup);
+afterEach(() => { cleanup(); sessionStorage.clear(); });
 
 const noon = (day: string) => new Date(`${day}T12:00:00`).getTime();
 const base: FeesPanelProps = {
@@ -92,6 +92,81 @@ describe('recording money', () => {
     fireEvent.change(screen.getByLabelText('Card surcharge, per run'), { target: { value: 'none' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onSetCardSurcharge.mock.calls).toEqual([[undefined], [undefined]]);
+  });
+
+  it('what is typed in the refund and other-money forms comes back when the panel is shown again, until it is recorded', () => {
+    const onRecordRefund = vi.fn<(r: RefundRecord) => void>();
+    const panel = (draftKey = 'fees:e1:t1') => (
+      <FeesPanel {...base} registry="ASFA" draftKey={draftKey} roster={[{ id: 'd1', callName: 'Zip' }]} onRecordRefund={onRecordRefund} onRecordOtherCharge={vi.fn()} />
+    );
+    const refund = () => within(screen.getByRole('group', { name: 'Record a refund' }));
+    const other = () => within(screen.getByRole('group', { name: 'Record other money recovered' }));
+    render(panel());
+    fireEvent.change(refund().getByLabelText('Who it goes to'), { target: { value: 'Okafor' } });
+    fireEvent.change(refund().getByLabelText('Amount'), { target: { value: '18.00' } });
+    fireEvent.change(refund().getByLabelText('How'), { target: { value: 'CASH' } });
+    fireEvent.change(refund().getByLabelText('Note'), { target: { value: 'Lame at roll call, vet seen' } });
+    fireEvent.change(other().getByLabelText('Amount'), { target: { value: '35' } });
+    // Left by a tab or view change (the panel goes away) or a reload (the page goes): it opens as it was typed.
+    cleanup();
+    render(panel());
+    expect(refund().getByLabelText<HTMLInputElement>('Who it goes to').value).toBe('Okafor');
+    expect(refund().getByLabelText<HTMLInputElement>('Amount').value).toBe('18.00');
+    expect(refund().getByLabelText<HTMLSelectElement>('How').value).toBe('CASH');
+    expect(refund().getByLabelText<HTMLInputElement>('Note').value).toBe('Lame at roll call, vet seen');
+    expect(other().getByLabelText<HTMLInputElement>('Amount').value).toBe('35');
+    expect(onRecordRefund).not.toHaveBeenCalled();
+    // Another trial's panel has its own boxes.
+    cleanup();
+    render(panel('fees:e1:t2'));
+    expect(refund().getByLabelText<HTMLInputElement>('Who it goes to').value).toBe('');
+    cleanup();
+    render(panel());
+    fireEvent.click(refund().getByRole('button', { name: 'Record the refund' }));
+    expect(onRecordRefund).toHaveBeenCalledWith(expect.objectContaining({ payee: 'Okafor', cents: 1800, method: 'CASH', note: 'Lame at roll call, vet seen' }));
+    cleanup();
+    render(panel());
+    expect(refund().getByLabelText<HTMLInputElement>('Who it goes to').value).toBe('');
+    expect(refund().getByLabelText<HTMLInputElement>('Note').value).toBe('');
+  });
+
+  it('a damaged kept draft gives the empty form', () => {
+    sessionStorage.setItem('cvDraft:fees:e1:t1:refund', '{"payee": 7, "amount": "5", "method": "BITCOIN"');
+    render(<FeesPanel {...base} draftKey="fees:e1:t1" onRecordRefund={vi.fn()} />);
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('');
+    cleanup();
+    sessionStorage.setItem('cvDraft:fees:e1:t1:refund', '{"payee": 7, "amount": "5", "method": "BITCOIN"}');
+    render(<FeesPanel {...base} draftKey="fees:e1:t1" onRecordRefund={vi.fn()} />);
+    expect(screen.getByLabelText<HTMLInputElement>('Who it goes to').value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('5');
+    expect(screen.getByLabelText<HTMLSelectElement>('How').value).toBe('CHECK');
+  });
+
+  it('a surcharge typed and left is saved as the panel goes; text that is no amount stays typed and clears nothing', () => {
+    const onSetCardSurcharge = vi.fn();
+    const panel = (stored: number | null) => <FeesPanel {...base} draftKey="fees:e1:t1" cardSurchargeCents={stored} onSetCardSurcharge={onSetCardSurcharge} />;
+    const box = () => screen.getByLabelText<HTMLInputElement>('Card surcharge, per run');
+    render(panel(null));
+    fireEvent.change(box(), { target: { value: '1.75' } });
+    cleanup();
+    expect(onSetCardSurcharge.mock.calls).toEqual([[175]]);
+    // The event now holds it: the kept typing gives way to it.
+    render(panel(175));
+    expect(box().value).toBe('1.75');
+    fireEvent.change(box(), { target: { value: 'one fifty' } });
+    cleanup();
+    expect(onSetCardSurcharge).toHaveBeenCalledTimes(1);
+    render(panel(175));
+    expect(box().value).toBe('one fifty');
+  });
+
+  it('a surcharge whose save had not reached the event before a reload is shown as typed, to save', () => {
+    sessionStorage.setItem('cvDraft:fees:e1:t1:surcharge', JSON.stringify({ typed: true, text: '2.25' }));
+    const onSetCardSurcharge = vi.fn();
+    render(<FeesPanel {...base} draftKey="fees:e1:t1" cardSurchargeCents={null} onSetCardSurcharge={onSetCardSurcharge} />);
+    expect(screen.getByLabelText<HTMLInputElement>('Card surcharge, per run').value).toBe('2.25');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSetCardSurcharge).toHaveBeenCalledWith(225);
   });
 
   it('without callbacks only the sums show', () => {

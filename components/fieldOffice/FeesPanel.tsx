@@ -1,6 +1,6 @@
 // The "Fees and money" card of an event day: the desk's takings against refunds, the registry's fee and the card surcharge.
 import { AlertTriangle, Banknote } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DESK_METHOD_LABELS, type DeskPayment } from '../../lib/registry/deskPayments';
 import { dollarsToCents, parseMoneyText, signedDollarsText } from '../../utils/money';
 import type { FeeEntry } from '../../lib/registry/feeEntries';
@@ -16,6 +16,8 @@ import {
 import { newId } from '../../utils/id';
 import { useMinuteClock } from '../../hooks/useMinuteClock';
 import { DeskField } from '../desk/DeskField';
+import { useCommitOnLeave } from '../shared/useCommitOnLeave';
+import { useSessionDraft } from '../shared/useSessionDraft';
 import './officePanels.css';
 
 export interface FeesPanelProps {
@@ -41,6 +43,8 @@ export interface FeesPanelProps {
   trialLabels?: Readonly<Record<string, string>>;
   partPaidByPost?: ReadonlySet<string> | readonly string[];
   now?: number;
+  /** Where this tab keeps what is typed in the panel's boxes until it is recorded; without one it lasts while shown. */
+  draftKey?: string;
 }
 
 const REFUND_METHOD_LABELS: Readonly<Record<RefundMethod, string>> = Object.freeze({
@@ -69,18 +73,30 @@ function Sum({ label, cents, minus, sub, total, text }: { label: string; cents?:
   );
 }
 
+// The forms' boxes as this tab keeps them until they are recorded (codes as text: a kept one is checked on reading).
+type RefundDraft = { houndId: string; payee: string; amount: string; reason: string; method: string; fullFee: boolean; note: string };
+type OtherChargeDraft = { kind: string; amount: string; note: string };
+type SurchargeDraft = { typed: boolean; text: string };
+
 function RefundForm({ props, trialWord }: { props: FeesPanelProps; trialWord: string | undefined }) {
   const { registry, roster = [], onRecordRefund } = props;
   const entrant = props.entrant ?? 'hound';
   const unit = props.unit ?? 'trial';
   const reasons = REFUND_REASONS.filter((r) => r.registry === undefined || r.registry === registry);
-  const [houndId, setHoundId] = useState('');
-  const [payee, setPayee] = useState('');
-  const [amount, setAmount] = useState('');
-  const [reason, setReason] = useState<RefundReasonCode>(registry === 'AKC' ? 'AKC_INSPECTION_DISALLOWED' : 'LAME_AT_ROLL_CALL');
-  const [method, setMethod] = useState<RefundMethod>('CHECK');
-  const [fullFee, setFullFee] = useState(true);
-  const [note, setNote] = useState('');
+  const defaultReason: RefundReasonCode = registry === 'AKC' ? 'AKC_INSPECTION_DISALLOWED' : 'LAME_AT_ROLL_CALL';
+  const [draft, setDraft] = useSessionDraft<RefundDraft>(props.draftKey && `${props.draftKey}:refund`, {
+    houndId: '', payee: '', amount: '', reason: defaultReason, method: 'CHECK', fullFee: true, note: '',
+  });
+  const { houndId, payee, amount, fullFee, note } = draft;
+  // A kept choice this panel no longer offers reads as the default.
+  const reason = reasons.find((r) => r.code === draft.reason)?.code ?? defaultReason;
+  const method: RefundMethod = Object.hasOwn(REFUND_METHOD_LABELS, draft.method) ? draft.method as RefundMethod : 'CHECK';
+  const setPayee = (value: string) => { setDraft({ payee: value }); };
+  const setAmount = (value: string) => { setDraft({ amount: value }); };
+  const setReason = (value: RefundReasonCode) => { setDraft({ reason: value }); };
+  const setMethod = (value: RefundMethod) => { setDraft({ method: value }); };
+  const setFullFee = (value: boolean) => { setDraft({ fullFee: value }); };
+  const setNote = (value: string) => { setDraft({ note: value }); };
   if (!onRecordRefund) return null;
   const row = refundReason(reason);
   const refundable = row?.refundable !== false;
@@ -94,7 +110,7 @@ function RefundForm({ props, trialWord }: { props: FeesPanelProps; trialWord: st
     if (refundable) refund.fullEntryFee = fullFee;
     if (note.trim()) refund.note = note.trim();
     onRecordRefund(refund);
-    setHoundId(''); setPayee(''); setAmount(''); setNote(''); setFullFee(true);
+    setDraft({ houndId: '', payee: '', amount: '', note: '', fullFee: true });
   }
 
   return (
@@ -105,9 +121,8 @@ function RefundForm({ props, trialWord }: { props: FeesPanelProps; trialWord: st
           <DeskField label={`Which ${entrant}`}>
             <select className="cv-input" value={houndId} onChange={(e) => {
               const id = e.target.value;
-              setHoundId(id);
               const dog = roster.find((d) => d.id === id);
-              if (dog && payee.trim() === '') setPayee(dog.callName);
+              setDraft(dog && payee.trim() === '' ? { houndId: id, payee: dog.callName } : { houndId: id });
             }}>
               <option value="">Not about one {entrant}</option>
               {roster.map((d) => <option key={d.id} value={d.id}>{d.callName}{d.breed ? ` · ${d.breed}` : ''}</option>)}
@@ -160,10 +175,13 @@ function RefundForm({ props, trialWord }: { props: FeesPanelProps; trialWord: st
   );
 }
 
-function OtherChargeForm({ onRecord }: { onRecord: (charge: OtherCharge) => void }) {
-  const [kind, setKind] = useState<OtherChargeKind>('RETURNED_CHECK');
-  const [amount, setAmount] = useState('');
-  const [note, setNote] = useState('');
+function OtherChargeForm({ onRecord, draftKey }: { onRecord: (charge: OtherCharge) => void; draftKey: string | undefined }) {
+  const [draft, setDraft] = useSessionDraft<OtherChargeDraft>(draftKey && `${draftKey}:otherCharge`, { kind: 'RETURNED_CHECK', amount: '', note: '' });
+  const kind: OtherChargeKind = (OTHER_CHARGE_KINDS as readonly string[]).includes(draft.kind) ? draft.kind as OtherChargeKind : 'RETURNED_CHECK';
+  const { amount, note } = draft;
+  const setKind = (value: OtherChargeKind) => { setDraft({ kind: value }); };
+  const setAmount = (value: string) => { setDraft({ amount: value }); };
+  const setNote = (value: string) => { setDraft({ note: value }); };
   const cents = parseMoneyText(amount);
   return (
     <fieldset className="cv-fo__section cv-fo__box">
@@ -187,22 +205,42 @@ function OtherChargeForm({ onRecord }: { onRecord: (charge: OtherCharge) => void
           const charge: OtherCharge = { id: newId(), kind, cents };
           if (note.trim()) charge.note = note.trim();
           onRecord(charge);
-          setAmount(''); setNote('');
+          setDraft({ amount: '', note: '' });
         }}>Record it</button>
       </div>
     </fieldset>
   );
 }
 
-function SurchargeForm({ stored, runs, onSave }: { stored: number | null; runs: number; onSave: (cents: number | undefined) => void }) {
-  const [text, setText] = useState(stored !== null && stored > 0 ? (stored / 100).toFixed(2) : '');
+function SurchargeForm({ stored, runs, onSave, draftKey }: {
+  stored: number | null; runs: number; onSave: (cents: number | undefined) => void; draftKey: string | undefined;
+}) {
+  const storedText = stored !== null && stored > 0 ? (stored / 100).toFixed(2) : '';
+  const [draft, setDraft, forget] = useSessionDraft<SurchargeDraft>(draftKey && `${draftKey}:surcharge`, { typed: false, text: '' });
+  const text = draft.typed ? draft.text : storedText;
+  const setText = (value: string) => { setDraft({ typed: true, text: value }); };
+  const typedCents = (): number | undefined => { const cents = parseMoneyText(draft.text); return cents > 0 ? cents : undefined; };
+  // Typing kept from before finds the event holding it once its save arrived; else it stays shown, as typed, to save.
+  const held = draft.typed && typedCents() === (stored !== null && stored > 0 ? stored : undefined);
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (held) forget();
+  }, [held, forget]);
+  // Left unsaved, it is saved as the per-capita fee beside it is: when the tab, the view or the page goes; text that
+  // is not an amount stays typed instead of clearing the surcharge.
+  useCommitOnLeave(() => {
+    if (!draft.typed || held || (draft.text.trim() !== '' && typedCents() === undefined)) return;
+    onSave(typedCents());
+  });
   return (
     <fieldset className="cv-fo__section cv-fo__box">
       <legend><strong>Card surcharge, per run</strong></legend>
       <div className="cv-fo__row">
         <input className="cv-input" style={{ width: 'auto' }} aria-label="Card surcharge, per run" inputMode="decimal" placeholder="e.g. 1.50" value={text}
           onChange={(e) => { setText(e.target.value); }} />
-        <button type="button" className="cv-btn" onClick={() => { const cents = parseMoneyText(text); onSave(cents > 0 ? cents : undefined); }}>Save</button>
+        <button type="button" className="cv-btn" onClick={() => { const cents = parseMoneyText(text); onSave(cents > 0 ? cents : undefined); forget(); }}>Save</button>
       </div>
       <p className="cv-fo__note">{runs === 0 ? 'No runs were paid on the club’s own card reader yet.' : `${plural(runs, 'run')} paid on the club’s own card reader.`}</p>
       <p className="cv-fo__note">What the club passes on to the exhibitor for taking a card on its own reader. It is collected and then owed to the processor, so it is taken OUT of the bottom line rather than counted as takings. Corvane takes nothing. Leave it empty if the club adds no surcharge.</p>
@@ -311,8 +349,8 @@ export function FeesPanel(props: FeesPanelProps) {
           {otherCharges.map((c) => <li key={c.id}><strong>{amountText(c.cents)}</strong> — {OTHER_CHARGE_LABELS[c.kind]}{c.note ? ` · ${c.note}` : ''}</li>)}
         </ul>
       ) : null}
-      {props.onRecordOtherCharge ? <OtherChargeForm onRecord={props.onRecordOtherCharge} /> : null}
-      {props.onSetCardSurcharge ? <SurchargeForm stored={cardSurchargeCents} runs={readerRuns} onSave={props.onSetCardSurcharge} /> : null}
+      {props.onRecordOtherCharge ? <OtherChargeForm onRecord={props.onRecordOtherCharge} draftKey={props.draftKey} /> : null}
+      {props.onSetCardSurcharge ? <SurchargeForm stored={cardSurchargeCents} runs={readerRuns} onSave={props.onSetCardSurcharge} draftKey={props.draftKey} /> : null}
     </section>
   );
 }

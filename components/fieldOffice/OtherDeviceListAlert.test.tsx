@@ -65,6 +65,13 @@ describe('another device\'s list on the online form', () => {
     expect(screen.queryByText(/^Another device sent its list/)).toBeNull();
   });
 
+  it("under the alert, the list not sent says to use this device's list, and promises no send", async () => {
+    await mount();
+    expect(screen.getByText(/^The online form has not been sent your latest list for Saturday yet/).textContent)
+      .toMatch(/It counts another device's list, and Corvane does not send this device's list over it by itself\. Use this device's list to count it instead\.$/);
+    expect(screen.queryByText(/sends it by itself/)).toBeNull();
+  });
+
   it('offline, the list is not sent and the secretary is told to try again', async () => {
     const { server, deviceA } = await mount();
     deviceA.setOnline(false);

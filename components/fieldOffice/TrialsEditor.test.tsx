@@ -23,11 +23,21 @@ describe('the list', () => {
       { id: 't3', label: '', akcEventNumber: '', date: '2026-09-20' },
     ] });
     expect(screen.getByRole('heading', { name: 'Tests in this event' })).toBeTruthy();
-    expect(screen.getByText('The name, date, AKC event number and judge can be corrected at any time. What cannot change is which test a dog’s runs belong to, so a test that has been scored cannot be removed.')).toBeTruthy();
+    expect(screen.getByText('The name, date, AKC event number and lure operator can be corrected at any time. What cannot change is which test a dog’s runs belong to, so a test that has been scored cannot be removed.')).toBeTruthy();
     expect(screen.getByText('Sunday and Saturday share the event number 2026100001. AKC issues one per test.')).toBeTruthy();
     expect(screen.getByText('Test 3 has no AKC event number. The results file for it will not say which event it belongs to.')).toBeTruthy();
     expect(screen.getByText('Test 1 · being scored')).toBeTruthy();
     expect(screen.getByLabelText<HTMLInputElement>('Test 3 name').placeholder).toBe('Test 3');
+  });
+
+  it.each([
+    ['FAST_CAT', 'Lure Operator', 'lure operator'],
+    ['CAT', 'Judge', 'judge'],
+    ['LURE_COURSING', 'Judge', 'judge'],
+  ] as const)('at a %s each test names its %s', async (eventType, label, word) => {
+    await mount({ eventType, tests: [{ id: 't1', label: '', akcEventNumber: '', date: '' }] });
+    expect(screen.getByLabelText(`Test 1 ${word}`).closest('label')?.textContent).toBe(label);
+    expect(screen.getByText(new RegExp(`^The name, date, AKC event number and ${word} can be corrected at any time\\.`))).toBeTruthy();
   });
 
   it('words an ASFA event by trial, without event numbers', async () => {
@@ -75,7 +85,7 @@ describe('editing', () => {
   it('keeps a typed value when the editor goes away or the page is hidden with the field in focus', async () => {
     const kit = await mount();
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('Test 2 judge'), 'Ann Lee');
+    await user.type(screen.getByLabelText('Test 2 lure operator'), 'Ann Lee');
     act(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));

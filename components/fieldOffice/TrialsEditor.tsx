@@ -2,7 +2,7 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { EventTest } from '../../lib/event/eventRecords';
-import { competitorNounOf } from '../../lib/rules/eventTypes';
+import { competitorNounOf, officialRoleOf } from '../../lib/rules/eventTypes';
 import { breedKey, canonicalBreedName } from '../../lib/rules/names';
 import { normalizeBodyCode } from '../../lib/rules/sanctioningBodies';
 import { breedJudgeCoverage, breedJudgeOf, judgesOfTest, setBreedJudge } from '../../lib/rules/testJudges';
@@ -39,6 +39,7 @@ export function TrialsEditor() {
   const word = asfa ? 'trial' : 'test';
   const Word = asfa ? 'Trial' : 'Test';
   const noun = competitorNounOf(trial.eventType);
+  const official = officialRoleOf(trial.eventType).singular;
   const tests = Array.isArray(trial.tests) ? trial.tests : [];
   const locked = trial.readOnly === true;
   const breeds = distinctBreeds(dogs.map((d) => d.breed));
@@ -96,7 +97,7 @@ export function TrialsEditor() {
     <div className="cv-tests-editor cv-ops__panel">
       <h2>{Word}s in this event</h2>
       <p className="cv-muted">
-        {`The name, date${asfa ? '' : ', AKC event number'} and judge can be corrected at any time. What cannot change is which ${word} a ${noun.one}’s runs belong to, so a ${word} that has been scored cannot be removed.`}
+        {`The name, date${asfa ? '' : ', AKC event number'} and ${official.toLowerCase()} can be corrected at any time. What cannot change is which ${word} a ${noun.one}’s runs belong to, so a ${word} that has been scored cannot be removed.`}
       </p>
       {numberProblems.length > 0 ? (
         <div className="cv-tests-editor__warn" role="status">{numberProblems.map((line) => <p key={line}>{line}</p>)}</div>
@@ -135,8 +136,8 @@ export function TrialsEditor() {
                     stored={test.akcEventNumber} disabled={locked} onSave={(text) => { saveTest(test.id, { akcEventNumber: text.toUpperCase() }); }} />
                 </label>
               )}
-              <label>Judge
-                <SavedOnLeaveField className="cv-input" {...NAME_INPUT_ATTRIBUTES} aria-label={`${aria} judge`}
+              <label>{official}
+                <SavedOnLeaveField className="cv-input" {...NAME_INPUT_ATTRIBUTES} aria-label={`${aria} ${official.toLowerCase()}`}
                   stored={test.judgeName ?? ''} disabled={locked} onSave={(text) => { saveTest(test.id, { judgeName: text }); }} />
               </label>
             </div>

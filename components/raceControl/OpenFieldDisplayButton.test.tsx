@@ -63,6 +63,29 @@ describe('in a browser', () => {
     expect(toastMessages()).toEqual([]);
   });
 
+  it.each([
+    ['the site root', '/', '/field-display.html'],
+    ['a folder', '/club/corvane/', '/club/corvane/field-display.html'],
+    ['the page by its file name in a folder', '/club/corvane/index.html', '/club/corvane/field-display.html'],
+  ])('served from %s, the display page is the one beside the page', async (_case, at, shown) => {
+    const before = window.location.href;
+    window.history.replaceState(null, '', `${at}?event=1#race`);
+    try {
+      const popup = popupAt('blank');
+      vi.spyOn(window, 'open').mockReturnValue(popup);
+      const button = show();
+      await userEvent.click(button);
+      await waitFor(() => { expect(start).toHaveBeenCalledTimes(1); });
+      expect(popup.location.hrefs).toEqual([`${window.location.origin}${shown}`]);
+      // Already showing it: a second press does not load it again.
+      await userEvent.click(button);
+      await waitFor(() => { expect(start).toHaveBeenCalledTimes(2); });
+      expect(popup.location.hrefs).toHaveLength(1);
+    } finally {
+      window.history.replaceState(null, '', before);
+    }
+  });
+
   it('a publisher that cannot be loaded gives the error and a warn line; the next press tries again', async () => {
     vi.spyOn(window, 'open').mockReturnValue(popupAt('/field-display.html'));
     load.mockRejectedValueOnce(new Error('chunk failed'));

@@ -7,8 +7,8 @@ import { loadFieldDisplayPublisher, type FieldDisplayPublisherModule } from './f
 
 export const FIELD_DISPLAY_WINDOW = 'corvane-field-display';
 export const FIELD_DISPLAY_FEATURES = 'popup,width=1280,height=720';
-/** The display page beside the main page, on the same origin. */
-export const FIELD_DISPLAY_PATH = '/field-display.html';
+/** The display page, in the same folder as the main page: the site may be served from a folder, not its root. */
+export const FIELD_DISPLAY_PAGE = 'field-display.html';
 export const POPUP_BLOCKED = 'The browser blocked the field display. Allow pop-ups for this site, then press Open field display again.';
 export const NO_SECOND_SCREEN = 'No second screen, so the field display opened as a window. Press Win+P and choose Extend.';
 export const DISPLAY_NOT_OPENED = 'The field display could not be opened. Reload Corvane and try again.';
@@ -29,9 +29,14 @@ export function forgetFieldDisplayPublisher(): void {
   publisher = null;
 }
 
+function displayPageUrl(): URL {
+  return new URL(FIELD_DISPLAY_PAGE, window.location.href);
+}
+
 function showsDisplayPage(popup: Window): boolean {
   try {
-    return popup.location.origin === window.location.origin && popup.location.pathname === FIELD_DISPLAY_PATH;
+    const page = displayPageUrl();
+    return popup.location.origin === page.origin && popup.location.pathname === page.pathname;
   } catch {
     // An address that cannot be read is not the display page.
     return false;
@@ -50,7 +55,7 @@ export function OpenFieldDisplayButton() {
         addToast(POPUP_BLOCKED, 'warning', NOTICE_MS);
         return;
       }
-      if (!showsDisplayPage(popup)) popup.location.href = new URL(FIELD_DISPLAY_PATH, window.location.origin).href;
+      if (!showsDisplayPage(popup)) popup.location.href = displayPageUrl().href;
     }
     try {
       const loaded = await publisherOnce();

@@ -297,6 +297,53 @@ describe('saving', () => {
   });
 });
 
+describe('a ruling typed and not saved', () => {
+  const asfa = () => twoTestTrial({ eventType: 'LURE_COURSING', sanctioningBody: 'ASFA', judgeA: 'Ann Lee', judgeB: 'Bo Ray' });
+  const wren = dog('h1', { callName: 'Wren', stake: 'OPEN', dob: '2019-01-01', breed: 'Saluki' });
+  const kite = dog('h2', { callName: 'Kite', stake: 'OPEN', dob: '2019-01-01', breed: 'Saluki' });
+  const outcome = () => screen.getByRole<HTMLSelectElement>('combobox', { name: 'What happened to this hound' });
+  const reasonBox = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Specific reason (required — Ch. III §19)' });
+
+  it('is kept while another hound is scored and comes back, told both ways, when its hound is chosen again', async () => {
+    const kit = await show('LURE_COURSING', asfa(), [wren, kite], {
+      'h2::t1': { universalId: 'u2', dogId: 'h2', testId: 't1', ranStake: 'OPEN', status: 'EXC', statusReason: 'Lame', scoringSystem: 'ASFA' },
+    });
+    await choose('h1');
+    await userEvent.selectOptions(outcome(), 'JUDGE_CALL');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Ann Lee' }), 'DISMISS');
+    await userEvent.type(reasonBox(), 'Interfered on the back stretch');
+
+    await choose('h2');
+    await waitFor(() => { expect(outcome().value).toBe('EXCUSED'); });
+    expect(reasonBox().value).toBe('Lame');
+    expect(toastMessages()).toContain('The ruling typed for Wren is not saved yet. It is kept, and comes back when you choose Wren again: press Save Run then to keep it.');
+
+    await choose('h1');
+    await waitFor(() => { expect(outcome().value).toBe('JUDGE_CALL'); });
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ann Lee' }).value).toBe('DISMISS');
+    expect(reasonBox().value).toBe('Interfered on the back stretch');
+    expect(toastMessages()).toContain('The ruling typed for Wren and not saved is back in the form. Press Save Run to keep it.');
+    // Nothing was written by the keeping: Wren has no run until Save Run.
+    expect(kit.store.getState().runs['h1::t1']).toBeUndefined();
+    // Kite's stored ruling, left as it was, is not kept as typed.
+    expect(toastMessages().filter((t) => t.includes('Kite'))).toEqual([]);
+  });
+
+  it('gives way, with a warning, to a run of that hound saved meanwhile', async () => {
+    const kit = await show('LURE_COURSING', asfa(), [wren, kite]);
+    await choose('h1');
+    await userEvent.selectOptions(outcome(), 'EXCUSED');
+    await userEvent.type(reasonBox(), 'Lame');
+    await choose('h2');
+    act(() => {
+      kit.store.getState().setRuns((runs) => ({ ...runs, 'h1::t1': { universalId: 'u1', dogId: 'h1', testId: 't1', ranStake: 'OPEN', status: 'ABS', scoringSystem: 'ASFA' } }));
+    });
+    await choose('h1');
+    await waitFor(() => { expect(outcome().value).toBe('ABSENT'); });
+    expect(toastMessages()).toContain("The ruling typed for Wren was not put back: Wren's run was saved meanwhile, and the form shows it as saved. Check it before you save again.");
+  });
+});
+
 describe('the same-handler banner', () => {
   it.each([
     ['CAT', true],

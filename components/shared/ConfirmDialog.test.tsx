@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog } from './ConfirmDialog';
 import {
@@ -88,6 +88,33 @@ describe('ConfirmDialog', () => {
     expect(closeOuter).not.toHaveBeenCalled();
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(closeOuter).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Escape', 'the backdrop', 'cancel'])('a confirm asked on leaving a field of another dialog gives the focus back to the field, closed by %s', (how) => {
+    function CardWithField() {
+      const field = useRef<HTMLInputElement>(null);
+      const [asking, setAsking] = useState(false);
+      return (
+        <Modal label="Record card" onClose={() => undefined}>
+          <input ref={field} aria-label="Registered name" onBlur={() => { setAsking(true); }} />
+          {asking ? (
+            <ConfirmDialog testId="clear" title="Clear the registered name?" body="Sure?" confirmLabel="Clear both" returnFocus={field}
+              onConfirm={() => undefined} onCancel={() => { setAsking(false); }} />
+          ) : null}
+        </Modal>
+      );
+    }
+    render(<CardWithField />);
+    const field = screen.getByRole('textbox', { name: 'Registered name' });
+    field.focus();
+    act(() => { field.blur(); });
+    expect(document.activeElement).toBe(screen.getByTestId('clear-cancel'));
+    if (how === 'Escape') fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    // A press on the backdrop keeps the browser from moving the focus to the card's frame around it.
+    else if (how === 'the backdrop') expect(fireEvent.mouseDown(screen.getByTestId('clear-backdrop'))).toBe(false);
+    else fireEvent.click(screen.getByTestId('clear-cancel'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(field);
   });
 
   it('Escape with a confirm over another confirm cancels only the newer one', () => {

@@ -1,5 +1,5 @@
 // The one question before a destructive or lasting action; the caller removes it once answered.
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode, type RefObject } from 'react';
 import { AlertTriangle } from 'lucide-react';
 import { Modal } from './Modal';
 import '../lobby/lobby.css';
@@ -16,10 +16,12 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   /** The backdrop, cancel and confirm controls take "<testId>-backdrop", "-cancel" and "-confirm". */
   testId?: string;
+  /** The field the question is about, when leaving it asked it: the focus goes back there however the confirm closes. */
+  returnFocus?: RefObject<HTMLElement | null>;
 }
 
 export function ConfirmDialog({
-  title, body, confirmLabel, cancelLabel = 'Cancel', tone = 'warning', onConfirm, onCancel, testId = 'confirm-dialog',
+  title, body, confirmLabel, cancelLabel = 'Cancel', tone = 'warning', onConfirm, onCancel, testId = 'confirm-dialog', returnFocus,
 }: ConfirmDialogProps) {
   const titleId = useId();
   const bodyId = useId();
@@ -36,6 +38,7 @@ export function ConfirmDialog({
       backdropClassName="cv-confirm-backdrop"
       testId={testId}
       initialFocus={cancelRef}
+      returnFocus={returnFocus}
     >
       <div className="cv-confirm__head">
         <span className="cv-confirm__icon" aria-hidden><AlertTriangle size={22} /></span>

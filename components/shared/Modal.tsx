@@ -23,20 +23,28 @@ export interface ModalProps {
   testId?: string;
   /** What takes the focus on opening; else the frame itself, unless a control inside already took it. */
   initialFocus?: RefObject<HTMLElement | null>;
+  /** What takes the focus back on closing; else what had it on opening. */
+  returnFocus?: RefObject<HTMLElement | null>;
 }
 
 export function Modal({
   label, labelledBy, describedBy, role = 'dialog', onClose, children, className, frameClassName = 'cv-modal',
-  backdropClassName = 'cv-modal-backdrop', testId, initialFocus,
+  backdropClassName = 'cv-modal-backdrop', testId, initialFocus, returnFocus,
 }: ModalProps) {
   const frame = useRef<HTMLDivElement>(null);
-  useDialogFrame(frame, onClose, initialFocus);
+  useDialogFrame(frame, onClose, initialFocus, returnFocus);
 
   return (
     <div
       className={backdropClassName}
       data-testid={testId ? `${testId}-backdrop` : undefined}
-      onMouseDown={(event) => { if (event.target === event.currentTarget) onClose(); }}
+      onMouseDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        // The press must not put the focus on a frame around the backdrop (a dialog this one is asked over): it
+        // goes back to what opened this one.
+        event.preventDefault();
+        onClose();
+      }}
     >
       <div
         ref={frame}

@@ -77,3 +77,39 @@ describe('what lies behind the top dialog', () => {
     expect(hidden()).toEqual(['sidebar']);
   });
 });
+
+describe('Tab in the top dialog', () => {
+  const tab = (shift = false) => {
+    const target = document.activeElement ?? document.body;
+    const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('reaches the close buttons of the toasts after the dialog’s own controls, and wraps from them to its first', () => {
+    const { get } = page();
+    const toasts = get('toasts');
+    toasts.insertAdjacentHTML('beforeend', '<button id="dismiss-2">Close notification</button>');
+    get('sheet-frame').insertAdjacentHTML('beforeend', '<button id="close">Close</button>');
+    const close = openDialog(get('sheet-frame'), () => undefined);
+    get('close').focus();
+    const walk = (shift: boolean, steps: number) => Array.from({ length: steps }, () => { tab(shift); return document.activeElement?.id; });
+    expect(walk(false, 3)).toEqual(['dismiss', 'dismiss-2', 'print']);
+    get('print').focus();
+    expect(walk(true, 3)).toEqual(['dismiss-2', 'dismiss', 'close']);
+    // Between the dialog's own controls the browser's order holds.
+    get('print').focus();
+    expect(tab()).toBe(false);
+    close();
+  });
+
+  it('without toasts still wraps inside the dialog', () => {
+    const { get } = page();
+    get('toasts').remove();
+    const close = openDialog(get('frame'), () => undefined);
+    get('inside').focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(get('inside'));
+    close();
+  });
+});

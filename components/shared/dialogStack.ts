@@ -17,9 +17,23 @@ function focusableIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE));
 }
 
-/** Tab and Shift+Tab wrap around inside the frame instead of walking onto the screen behind it. */
+// Announcements (the toasts) keep being heard and can still be dismissed while a dialog is open.
+const LIVE_REGION = '[aria-live]:not([aria-live="off"])';
+
+/** The controls of the announcements outside the frame: a notice that stays until closed is closed from the keyboard too. */
+function announcementControlsOutside(frame: HTMLElement): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(LIVE_REGION))
+    .filter((region) => !frame.contains(region))
+    .flatMap(focusableIn);
+}
+
+/**
+ * Tab and Shift+Tab wrap around inside the frame instead of walking onto the screen behind it; the controls of the
+ * announcements come after the frame's own, so the keyboard reaches them as a pointer does.
+ */
 function keepTabInside(event: KeyboardEvent, frame: HTMLElement): void {
-  const items = focusableIn(frame);
+  const own = focusableIn(frame);
+  const items = [...own, ...announcementControlsOutside(frame)];
   const first = items[0];
   const last = items[items.length - 1];
   const active = document.activeElement;
@@ -28,15 +42,25 @@ function keepTabInside(event: KeyboardEvent, frame: HTMLElement): void {
     frame.focus();
     return;
   }
-  const outside = !(active instanceof HTMLElement) || !frame.contains(active);
-  const onFrame = active === frame;
-  if (event.shiftKey && (active === first || outside || onFrame)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || outside)) {
-    event.preventDefault();
-    first.focus();
+  const at = active instanceof HTMLElement ? items.indexOf(active) : -1;
+  let next: HTMLElement | undefined;
+  if (at < 0) {
+    const outside = !(active instanceof HTMLElement) || !frame.contains(active);
+    if (event.shiftKey && (outside || active === frame)) next = last;
+    else if (!event.shiftKey && outside) next = first;
+  } else if (event.shiftKey) {
+    // From the frame's first control to the end of the cycle; from an announcement, one step back.
+    if (at === 0) next = last;
+    else if (at >= own.length) next = items[at - 1];
+  } else if (at === items.length - 1) {
+    next = first;
+  } else if (at >= own.length - 1) {
+    next = items[at + 1];
   }
+  // Anywhere else inside the frame the browser's own order holds.
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 // What lies behind the top dialog, and of it what this stack hid from assistive technology, so that it gives
@@ -46,8 +70,6 @@ function keepTabInside(event: KeyboardEvent, frame: HTMLElement): void {
 // below keep clicks and focus off what is behind it in any case.
 const behind = new Set<Element>();
 const hidden = new Set<Element>();
-// Announcements (the toasts) keep being heard and can still be dismissed while a dialog is open.
-const LIVE_REGION = '[aria-live]:not([aria-live="off"])';
 // Every way a pointer acts on an element; a press refused keeps the focus where it is too.
 const POINTER_EVENTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu'];
 

@@ -10,13 +10,19 @@ function focusedElement(): HTMLElement | null {
 
 /**
  * Puts `frame` on the dialog stack while it is mounted; `onClose` is what Escape calls. On opening the focus
- * goes to `initialFocus`, else the frame itself, unless a control inside already took it.
+ * goes to `initialFocus`, else the frame itself, unless a control inside already took it. On closing it goes to
+ * `returnFocus` when given (a question asked on leaving a field opens with the focus on no control), else to what
+ * had it on opening.
  */
-export function useDialogFrame(frame: RefObject<HTMLElement | null>, onClose: () => void, initialFocus?: RefObject<HTMLElement | null>): void {
+export function useDialogFrame(
+  frame: RefObject<HTMLElement | null>, onClose: () => void, initialFocus?: RefObject<HTMLElement | null>, returnFocus?: RefObject<HTMLElement | null>,
+): void {
   // Read while rendering, before any control inside takes the focus on mounting.
   const [opener] = useState(focusedElement);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const returnRef = useRef(returnFocus);
+  returnRef.current = returnFocus;
 
   useLayoutEffect(() => {
     const box = frame.current;
@@ -27,7 +33,8 @@ export function useDialogFrame(frame: RefObject<HTMLElement | null>, onClose: ()
       // Unless the focus has already gone somewhere that stays, it goes back to the control that opened the dialog.
       const active = document.activeElement;
       const lost = active === null || active === document.body || !active.isConnected || box.contains(active);
-      if (lost && opener?.isConnected) opener.focus();
+      const back = returnRef.current?.current ?? opener;
+      if (lost && back?.isConnected) back.focus();
     };
   }, [frame, opener]);
 

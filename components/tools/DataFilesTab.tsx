@@ -4,6 +4,7 @@ import { Bot, ClipboardList, Download, FileJson, FileSpreadsheet, HardDriveDownl
 import { emergencyExportCsv, emergencyExportCutNotes, runsExportFileName } from '../../lib/registry/emergencyExport';
 import { EVENT_FILE_EXTENSION } from '../../lib/eventFile';
 import { parseJsonRoster, rosterImportMessage } from '../../lib/tools/rosterJson';
+import { readSheetFile } from '../../lib/tools/textFile';
 import { randomFraction } from '../../lib/event/draw';
 import { sampleDogRecords } from '../../lib/tools/sampleDogs';
 import { generateSampleDogs } from '../../services/aiAssist';
@@ -40,7 +41,10 @@ export function DataFilesTab({ eventType }: { eventType: string }) {
     const file = event.target.files?.[0];
     try {
       if (!file) return;
-      const roster = parseJsonRoster(await file.text());
+      // Read in the encoding it was saved in, as the spreadsheet import reads; a file that is not text is not JSON either.
+      const sheet = readSheetFile(new Uint8Array(await file.arrayBuffer()), file.name);
+      if (sheet.code !== 'READ') throw new Error(`JSON roster: ${sheet.code}`);
+      const roster = parseJsonRoster(sheet.text);
       const message = rosterImportMessage(roster);
       if (roster.validDogs.length === 0) {
         addToast(message.text, 'error');

@@ -108,6 +108,14 @@ describe('the Import Hounds wizard', () => {
       'File read, with 1 record that may be a hound already entered or listed above it and 1 registration number used by more than one dog. Look at the notes before you confirm.', 'analysis'],
     ['a workbook dropped as a CSV', WORKBOOK, 'CSV',
       'entries.xlsx is a spreadsheet workbook (or another file that is not plain text), and Corvane reads only a sheet saved as CSV, so nothing has been imported. Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.', 'drop zone'],
+    ['a line with more cells than headings', csv('Call Name,Height\nZed,18,extra\nAmy,20\n'), 'CSV',
+      'File read, with line 2 not read whole. Look at the notes before you confirm.', 'analysis'],
+    ['a file of headings only', csv('Call Name,Breed,Height\n'), 'CSV',
+      'No hounds found in entries.csv: it holds no rows, only its headings or nothing at all. Add a row for each hound below the column headings, save the file and choose it again.', 'drop zone'],
+    ['an empty file', csv(''), 'CSV',
+      'No hounds found in entries.csv: it holds no rows, only its headings or nothing at all. Add a row for each hound below the column headings, save the file and choose it again.', 'drop zone'],
+    ['a file that is neither UTF-8 nor Windows-1252', new File([Uint8Array.from([0x41, 0x81, 0x0a, 0x42, 0x02, 0x0a])], 'entries.csv'), 'CSV',
+      'entries.csv is not text Corvane can read: it is neither UTF-8 nor Windows-1252, so nothing has been imported. Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.', 'drop zone'],
     ['JSON dropped in CSV mode', new File(['[{"callName": "Zed", "height": 18}]'], 'roster.json'), 'CSV', 'File analyzed successfully.', 'analysis'],
     ['a CSV under another name in JSON mode', new File(['Call Name,Height\nZed,18\n'], 'entries.txt'), 'JSON',
       'Corvane could not read that JSON file. Nothing has been imported and the file is unchanged. It expects a list of hounds, such as [{"callName": "Rex", "breed": "Whippet", "registrationNumber": "HP123456"}], or an object whose "dogs" holds that list. A spreadsheet saved as CSV goes in as Spreadsheet (CSV).', 'drop zone'],
@@ -119,6 +127,17 @@ describe('the Import Hounds wizard', () => {
     expect(store.getState().dogs.map((d) => d.callName)).toEqual(['Rex']);
     if (after === 'drop zone') expect(screen.getByTestId('import-drop-zone')).toBeTruthy();
     else expect(screen.getByTestId('import-confirm')).toBeTruthy();
+  });
+
+  it('reads a roster saved on Windows as Windows-1252, says so, and imports the names as written', async () => {
+    const { store } = await open({}, []);
+    const text = 'Call Name,Owner Name,Breed,Height\nZoë,Müller,Whippet,19\nRené,Núñez,Saluki,24\n';
+    // Latin-1 writes these letters as Windows-1252 does, one byte each, as a spreadsheet on Windows saves them.
+    drop(new File([Uint8Array.from(Buffer.from(text, 'latin1'))], 'entries.csv'));
+    expect((await screen.findByTestId('import-encoding')).textContent).toMatch(/^Read as Windows-1252 text/);
+    expect(screen.getByText('File analyzed successfully.')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('import-confirm'));
+    expect(store.getState().dogs.map((d) => [d.callName, d.ownerLastName])).toEqual([['Zoë', 'Müller'], ['René', 'Núñez']]);
   });
 
   it('imports a file not read whole only once its lines are seen, and lists a number shared within the file', async () => {

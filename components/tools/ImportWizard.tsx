@@ -9,6 +9,7 @@ import { applyColumnMapping, columnNotes, fieldHeadingOf, openColumnMapping, typ
 import type { ColumnPreset } from '../../lib/tools/rosterImport/presets';
 import { competitorCountText } from '../../lib/rules/eventTypes';
 import { readRosterFile, rosterFileModeFor, WORKBOOK_ERROR, type RosterFileMode } from '../../lib/tools/rosterImport/reading';
+import { readSheetFile, type TextEncodingName } from '../../lib/tools/textFile';
 import { loadColumnPresets, saveColumnPreset } from '../../services/importPresets';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
@@ -20,14 +21,15 @@ import { DropZone } from './importWizard/DropZone';
 import { FileCard } from './importWizard/FileCard';
 import { CsvProblemsNotice } from './importWizard/CsvProblemsNotice';
 import {
-  analysisToast, brokenFileToast, IMPORT_STOPPED_TOAST, importStatusText, noHoundsToast, PRESET_NOT_SAVED, readErrorToast, workbookToast,
+  analysisToast, brokenFileToast, IMPORT_STOPPED_TOAST, importStatusText, noHoundsToast, notTextToast, PRESET_NOT_SAVED, readErrorToast, workbookToast,
+  type NoHoundsCase,
 } from './importWizard/texts';
 import { Modal } from '../shared/Modal';
 import './importWizard/importWizard.css';
 
 const LONG_TOAST_MS = 9000;
 
-interface LoadedFile { name: string; size: number; text: string }
+interface LoadedFile { name: string; size: number; text: string; encoding: TextEncodingName }
 
 export function ImportWizard({ onClose }: { onClose: () => void }) {
   const dogs = useEventStore((s) => s.dogs);
@@ -80,12 +82,18 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
     setBusy(true);
     let readMode = mode;
     try {
-      const text = await picked.text();
+      const sheet = readSheetFile(new Uint8Array(await picked.arrayBuffer()), picked.name);
+      if (sheet.code !== 'READ') {
+        addToast(sheet.code === 'WORKBOOK' ? workbookToast(picked.name) : notTextToast(picked.name), 'error', LONG_TOAST_MS);
+        dropFile();
+        return;
+      }
+      const { text } = sheet;
       readMode = rosterFileModeFor(text, mode, picked.name);
       const reading = readRosterFile(text, mode, picked.name);
       readMode = reading.newMode;
       setMode(reading.newMode);
-      setFile({ name: picked.name, size: picked.size, text });
+      setFile({ name: picked.name, size: picked.size, text, encoding: sheet.encoding });
       let next: ColumnMapping | null = null;
       let records: RosterRecord[] = reading.rawList;
       let source = jsonSource(records);
@@ -103,10 +111,14 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
       setCsvProblems(problems);
       setProblemsSeen(false);
       const broken = [...new Set(problems.filter((p) => p.broken).map((p) => p.line))];
+      const unread = [...new Set(problems.filter((p) => !p.broken).map((p) => p.line))];
       const result = analyse(records, source);
       if (!result) {
+        // The columns are offered for a choice only when they are shown.
+        let why: NoHoundsCase = 'RENAME';
+        if (reading.newMode === 'CSV') why = (reading.csvRows ?? []).length === 0 ? 'NO_ROWS' : next ? 'COLUMNS' : 'RENAME';
         if (broken.length > 0) addToast(brokenFileToast(picked.name, broken), 'error', LONG_TOAST_MS);
-        else addToast(noHoundsToast(picked.name, reading.newMode === 'CSV'), 'error');
+        else addToast(noHoundsToast(picked.name, why), 'error');
         setAnalysis(null);
         if (reading.newMode === 'JSON') dropFile();
       } else {
@@ -114,7 +126,7 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
         if (broken.length > 0) {
           addToast(brokenFileToast(picked.name, broken), 'error', LONG_TOAST_MS);
         } else {
-          const toast = analysisToast(result, trial.eventType);
+          const toast = analysisToast(result, trial.eventType, unread);
           addToast(toast.text, toast.type, toast.type === 'warning' ? LONG_TOAST_MS : undefined);
         }
       }
@@ -215,7 +227,7 @@ export function ImportWizard({ onClose }: { onClose: () => void }) {
       {!analysis && !mapping && <DropZone ref={dropZone} mode={mode} busy={busy} onFile={(picked) => { void takeFile(picked); }} />}
 
       {file && (analysis || mapping) && (
-        <FileCard name={file.name} size={file.size} mode={mode} onChange={() => { dropFile(); queueMicrotask(() => dropZone.current?.focus()); }} />
+        <FileCard name={file.name} size={file.size} mode={mode} encoding={file.encoding} onChange={() => { dropFile(); queueMicrotask(() => dropZone.current?.focus()); }} />
       )}
 
       {mapping && (

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventTypeCode } from '../../lib/rules/eventTypes';
-import { renderWithEventStore } from '../../test-support/renderWithEventStore';
+import { renderWithEventStore, toastMessages } from '../../test-support/renderWithEventStore';
 import { twoTestTrial } from '../../test-support/storeDoubles';
 import { JudgesManager } from './JudgesManager';
 
@@ -61,7 +61,7 @@ describe('the judges roster', () => {
     expect(store.getState().judges.map((j) => j.name)).toEqual(['A', 'B', 'A', 'B']);
     expect(screen.getAllByText(/1 Elm, Unit 2/)).toHaveLength(2);
     pick('Name,Address\nonly\n');
-    expect(await screen.findByText('No valid records found in CSV.')).toBeTruthy();
+    expect(await screen.findByText('No valid records found in CSV. Line 2 was skipped: it has one column only, and an official needs the name followed by the address, city, state, zip, phone and email columns.')).toBeTruthy();
     expect(store.getState().judges).toHaveLength(4);
   });
 
@@ -72,10 +72,28 @@ describe('the judges roster', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = await open(type);
     const file = new File(['x'], 'operators.csv');
-    Object.defineProperty(file, 'text', { value: () => Promise.reject(new Error('unreadable')) });
+    Object.defineProperty(file, 'arrayBuffer', { value: () => Promise.reject(new Error('unreadable')) });
     fireEvent.change(screen.getByTestId('judges-file-input'), { target: { files: [file] } });
     expect(await screen.findByText(told)).toBeTruthy();
     expect(store.getState().judges).toEqual([]);
   });
-});
 
+  it('reads a file saved on Windows in its own encoding and says so, and tells the lines left out, in one toast', async () => {
+    const { store } = await open('CAT');
+    // Latin-1 writes these letters as Windows-1252 does, one byte each.
+    const bytes = Uint8Array.from(Buffer.from('Name,Address\nZoë Müller,1 Elm\nlonely\n', 'latin1'));
+    fireEvent.change(screen.getByTestId('judges-file-input'), { target: { files: [new File([bytes], 'judges.csv')] } });
+    expect(await screen.findByText(/^Successfully imported 1 judge\. Read as Windows-1252 text, .* Line 3 was skipped: it has one column only/)).toBeTruthy();
+    expect(store.getState().judges.map((j) => j.name)).toEqual(['Zoë Müller']);
+    expect(toastMessages()).toHaveLength(1);
+  });
+
+  it('refuses a workbook saved under a .csv name with the one sentence the hound import gives', async () => {
+    const { store } = await open('FAST_CAT');
+    const zip = new File([Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00, 0x08, 0x00, 0x9d, 0x81, 0x0a, 0x41, 0x2c, 0x42, 0x0a])], 'operators.csv');
+    fireEvent.change(screen.getByTestId('judges-file-input'), { target: { files: [zip] } });
+    expect(await screen.findByText('operators.csv is a spreadsheet workbook (or another file that is not plain text), and Corvane reads only a sheet saved as CSV, so nothing has been imported. Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.')).toBeTruthy();
+    expect(toastMessages()).toHaveLength(1);
+    expect(store.getState().judges).toEqual([]);
+  });
+});

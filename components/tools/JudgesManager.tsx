@@ -2,7 +2,8 @@
 import { useRef, useState, type ChangeEvent, type SyntheticEvent } from 'react';
 import { Mail, MapPin, Phone, Plus, Trash2, Upload, Users } from 'lucide-react';
 import type { Judge } from '../../lib/event/eventRecords';
-import { readJudgesCsv } from '../../lib/tools/judgesCsv';
+import { readJudgesCsv, skippedLinesSentence } from '../../lib/tools/judgesCsv';
+import { encodingSentence, readSheetFile } from '../../lib/tools/textFile';
 import { officialRoleOf } from '../../lib/rules/eventTypes';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
@@ -11,6 +12,7 @@ import { newId } from '../../utils/id';
 import { logger } from '../../utils/logger';
 import { ConfirmDialog } from '../shared/ConfirmDialog';
 import { CODE_INPUT_ATTRIBUTES, NAME_INPUT_ATTRIBUTES } from '../shared/inputAttributes';
+import { notTextToast, workbookToast } from './importWizard/texts';
 import './judgesManager.css';
 
 const LONG_TOAST_MS = 9000;
@@ -39,14 +41,24 @@ export function JudgesManager() {
     const file = event.target.files?.[0];
     if (!file) return;
     try {
-      const { judges: read, skipped } = readJudgesCsv(await file.text());
-      for (const sentence of skipped) addToast(sentence, 'warning', LONG_TOAST_MS);
+      // Read as the hound import reads its file: the encoding it was saved in, and a workbook refused.
+      const sheet = readSheetFile(new Uint8Array(await file.arrayBuffer()), file.name);
+      if (sheet.code !== 'READ') {
+        addToast(sheet.code === 'WORKBOOK' ? workbookToast(file.name) : notTextToast(file.name), 'error', LONG_TOAST_MS);
+        return;
+      }
+      const { judges: read, skippedLines } = readJudgesCsv(sheet.text);
+      const skipped = skippedLinesSentence(skippedLines);
       if (read.length === 0) {
-        addToast('No valid records found in CSV.', 'warning');
+        addToast(skipped ? `No valid records found in CSV. ${skipped}` : 'No valid records found in CSV.', 'warning', skipped ? LONG_TOAST_MS : undefined);
         return;
       }
       if (!actions.importJudges(read)) return;
-      addToast(`Successfully imported ${String(read.length)} ${read.length === 1 ? role : roles}.`, 'success');
+      // One toast: what was added, what was left out, and the encoding when it is not the usual one.
+      const told = [`Successfully imported ${String(read.length)} ${read.length === 1 ? role : roles}.`];
+      if (sheet.encoding !== 'UTF-8') told.push(encodingSentence(sheet.encoding));
+      if (skipped) told.push(skipped);
+      addToast(told.join(' '), skipped ? 'warning' : 'success', told.length > 1 ? LONG_TOAST_MS : undefined);
     } catch (error) {
       logger.error('Judges CSV could not be read', error);
       addToast(`Corvane could not read that file, so no ${roles} were added. It needs one ${role} per line, with the columns in this order: Name, Address, City, State, Zip, Phone, Email.`, 'error', LONG_TOAST_MS);

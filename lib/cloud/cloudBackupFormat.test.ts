@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  CHUNK_LIMIT_BYTES, backupChecksum, buildCloudBackup, chunkByBytes, cloudDocId, countFinishedRuns, generationId,
+  CHUNK_LIMIT_BYTES, backupChecksum, buildCloudBackup, chunkByBytes, cloudDocId, countFinishedRuns, generationAfter, generationId,
   utf8ByteLength, verifyCloudBackup,
 } from './cloudBackupFormat';
 
@@ -104,6 +104,7 @@ describe('buildCloudBackup', () => {
 });
 
 describe('verifyCloudBackup', () => {
+  const damaged = (what: string) => `This backup is damaged: its index gives ${what}, which no version of Corvane writes, so it cannot be read. Nothing has been changed. Press Back up now on a device that holds the event to replace it.`;
   const { manifest, chunks } = buildCloudBackup(EVENT);
   const json = chunks.join('');
   const three = [json.slice(0, 10), json.slice(10, 20), json.slice(20)];
@@ -116,6 +117,14 @@ describe('verifyCloudBackup', () => {
     ['one of three missing', m3, [three[0], undefined, three[2]], 'MISSING_CHUNKS', 'This backup is incomplete — 2 of 3 parts arrived.'],
     ['a changed text', m3, [three[0], three[1], `${three[2] ?? ''} `], 'CHECKSUM_MISMATCH', 'This backup did not arrive intact. Nothing has been changed.'],
     ['not JSON', { ...m3, checksum: undefined }, ['{', 'x', '}'], 'UNPARSEABLE', 'This backup could not be read. Nothing has been changed.'],
+    // What no build writes is damage, not a backup of another version, nor one with parts missing.
+    ['the format as the text "1"', { ...m3, schemaVersion: '1' }, three, 'UNPARSEABLE', damaged('the format version “1”')],
+    ['format 1.5', { ...m3, schemaVersion: 1.5 }, three, 'UNPARSEABLE', damaged('the format version 1.5')],
+    ['format 0', { ...m3, schemaVersion: 0 }, three, 'UNPARSEABLE', damaged('the format version 0')],
+    ['a format that is a list', { ...m3, schemaVersion: [1] }, three, 'UNPARSEABLE', damaged('the format version [1]')],
+    ['2.5 parts', { ...m3, chunkCount: 2.5 }, [], 'UNPARSEABLE', damaged('a count of 2.5 parts')],
+    ['-3 parts', { ...m3, chunkCount: -3 }, three, 'UNPARSEABLE', damaged('a count of -3 parts')],
+    ['parts counted as the text "3"', { ...m3, chunkCount: '3' }, three, 'UNPARSEABLE', damaged('a count of “3” parts')],
   ] as const)('%s: %s', (_name, m, parts, failure, reason) => {
     expect(verifyCloudBackup(m, parts)).toEqual({ ok: false, failure, reason });
   });
@@ -131,5 +140,20 @@ describe('generationId', () => {
     const late = generationId(1_700_000_000_001, '0000-0000');
     expect(early < late).toBe(true);
     expect(early).not.toMatch(/[/-]/);
+  });
+});
+
+describe('generationAfter', () => {
+  const NOW = 1_800_000_000_000;
+  it.each([
+    ['a manifest from a clock an hour ahead', generationId(NOW + 3_600_000, 'zzzz'), NOW + 3_600_001],
+    ['one from a clock behind', generationId(NOW - 60_000, 'zzzz'), NOW],
+    ['one written at the same millisecond', generationId(NOW, 'zzzz'), NOW + 1],
+    ['no manifest', undefined, NOW],
+    ['a generation not named by time, which is left as it is', 'gB', NOW],
+  ])('over %s is named at the later of its time and the clock, so it sorts after it', (_name, stored, time) => {
+    const next = generationAfter(stored, NOW, 'aaaa');
+    expect(next).toBe(generationId(time, 'aaaa'));
+    if (typeof stored === 'string' && stored !== 'gB') expect(next > stored).toBe(true);
   });
 });

@@ -117,15 +117,37 @@ export function holdsMore(stored: Record<string, unknown>, next: CloudBackupMani
   return count(stored.runCount) > next.runCount || count(stored.dogCount) > next.dogCount || count(stored.resultCount) > next.resultCount;
 }
 
+function isWholeCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+// Every build writes both as whole numbers: anything else in them is damage, not another build's backup.
+function damagedIndex(what: string): BackupVerification {
+  return {
+    ok: false, failure: 'UNPARSEABLE',
+    reason: `This backup is damaged: its index gives ${what}, which no version of Corvane writes, so it cannot be read. Nothing has been changed. Press Back up now on a device that holds the event to replace it.`,
+  };
+}
+
+function shownValue(value: unknown): string {
+  return typeof value === 'string' ? `“${value}”` : typeof value === 'number' ? String(value) : JSON.stringify(value) ?? String(value);
+}
+
 export function verifyCloudBackup(manifest: Record<string, unknown> | null | undefined, chunks: readonly unknown[]): BackupVerification {
   if (!manifest) return { ok: false, failure: 'MISSING_CHUNKS', reason: 'This backup has no index.' };
-  if (manifest.schemaVersion !== CLOUD_BACKUP_SCHEMA_VERSION) {
-    const version = manifest.schemaVersion;
-    const stored = typeof version === 'number' || typeof version === 'string' ? String(version) : version === undefined || version === null ? 'unknown' : JSON.stringify(version);
+  const version = manifest.schemaVersion;
+  if (version !== CLOUD_BACKUP_SCHEMA_VERSION) {
+    if (version !== undefined && version !== null && !(isWholeCount(version) && version > 0)) {
+      return damagedIndex(`the format version ${shownValue(version)}`);
+    }
+    const stored = version === undefined || version === null ? 'unknown' : String(version);
     return {
       ok: false, failure: 'WRONG_SCHEMA',
       reason: `This backup was written by a different version of Corvane (format ${stored}, this build reads ${String(CLOUD_BACKUP_SCHEMA_VERSION)}).`,
     };
+  }
+  if (manifest.chunkCount !== undefined && !isWholeCount(manifest.chunkCount)) {
+    return damagedIndex(`a count of ${shownValue(manifest.chunkCount)} parts`);
   }
   const expected = count(manifest.chunkCount);
   if (chunks.length !== expected || chunks.some((chunk) => typeof chunk !== 'string')) {
@@ -151,6 +173,15 @@ export function verifyCloudBackup(manifest: Record<string, unknown> | null | und
  */
 export function generationId(time: number, unique: string): string {
   return `${Math.max(0, Math.floor(time)).toString(36).padStart(10, '0')}_${unique.replace(/[/-]/g, '')}`;
+}
+
+/**
+ * A generation whose name sorts after `stored`, the generation of the manifest the write begins over, whatever this
+ * device's clock says: a build that prunes by the names' order then never takes this write's chunks for older ones.
+ */
+export function generationAfter(stored: unknown, time: number, unique: string): string {
+  const lead = typeof stored === 'string' ? /^([0-9a-z]{10})_/.exec(stored)?.[1] : undefined;
+  return generationId(lead === undefined ? time : Math.max(time, parseInt(lead, 36) + 1), unique);
 }
 
 /**

@@ -70,6 +70,15 @@ describe('entry-limit problems', () => {
     expect(stopping.find((p) => p.code === 'ONLINE_LIMIT_OUT_OF_DATE')?.severity).toBe('WARNING');
   });
 
+  it("COUNT_NOT_SENT promises no send while another device's list is counted, and says what to do", () => {
+    const { problems } = problemsOf({ tests: [test('Sat', { maxDogs: 20, maxDogsConfirmed: true })] },
+      { onlineConfig: onlineFor([{ id: 'Sat', open: true, limit: 20, stopAtLimit: true }]), otherDeviceCounted: true });
+    expect(problems.filter((p) => p.code === 'COUNT_NOT_SENT')).toEqual([{
+      code: 'COUNT_NOT_SENT', severity: 'WARNING', testId: 'Sat',
+      message: "The online form has not been sent your latest list for Sat yet, so it is counting without some of your entries. It counts another device's list, and Corvane does not send this device's list over it by itself. Use this device's list to count it instead.",
+    }]);
+  });
+
   it('a sent list with the latest signature is not reported, and a free place with nobody waiting is no problem', () => {
     const tests = [test('Sat', { maxDogs: 20, maxDogsConfirmed: true })];
     const onlineConfig = onlineFor([{ id: 'Sat', open: true, limit: 20, stopAtLimit: true }]);

@@ -39,6 +39,8 @@ export interface LimitProblemContext {
   sent?: unknown;
   /** The event record, for the runs-a-day limit. */
   trial?: unknown;
+  /** Another device's different list is the one the online form counts; this device does not send over it by itself. */
+  otherDeviceCounted?: boolean;
 }
 
 const WAITLIST_SETTING = '"Waitlist at the limit"';
@@ -68,6 +70,14 @@ function countList(counts: unknown): TestEntryCount[] {
 
 function listOf<T>(value: readonly T[] | undefined): readonly T[] {
   return Array.isArray(value) ? (value as readonly T[]) : [];
+}
+
+// While another device's list is counted, the sender does not send over it again, so the sentence promises no send.
+function countNotSentText(label: string, otherDeviceCounted: boolean): string {
+  const start = `The online form has not been sent your latest list for ${label} yet, so it is counting without some of your entries.`;
+  return otherDeviceCounted
+    ? `${start} It counts another device's list, and Corvane does not send this device's list over it by itself. Use this device's list to count it instead.`
+    : `${start} Corvane sends it by itself whenever this device is online.`;
 }
 
 /** The entry-limit problems of the counted tests, errors first, each severity in the order the checks run. */
@@ -104,7 +114,7 @@ export function entryLimitProblems(counts: readonly TestEntryCount[] | null | un
     }
     if (stops) {
       if (sentSignatureOf(ctx.sent, testId) !== entryListSignature(entryListState(count))) {
-        add('COUNT_NOT_SENT', 'WARNING', `The online form has not been sent your latest list for ${label} yet, so it is counting without some of your entries. Corvane sends it by itself whenever this device is online.`, testId);
+        add('COUNT_NOT_SENT', 'WARNING', countNotSentText(label, ctx.otherDeviceCounted === true), testId);
       }
       const limit = count.limit ?? settingsLimit(s);
       const waiting = listOf(count.waitlist);

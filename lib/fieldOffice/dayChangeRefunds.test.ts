@@ -59,6 +59,17 @@ describe('the refund rows', () => {
     expect(refundRowsForDays([], { tests: [] }, [], [elsewhere])).toEqual([{ hound: 'Old', owner: 'Park', via: 'online', paid: 30 }]);
   });
 
+  const NO_TESTS: Pick<Trial, 'tests'> = { tests: [] };
+  it.each([
+    ['the whole event, both its tests', TRIAL, [], entry(), 30],
+    ['the whole event, one test it no longer has', TRIAL, [], entry({ enteredTests: ['sat', 'gone'] }), 15],
+    ['the whole event, one test it no longer has, at a unit price', TRIAL, [], entry({ enteredTests: ['sat', 'gone'], unitPriceCents: 1800 }), 18],
+    ['one named day, one test it no longer has', TRIAL, ['sat'], entry({ enteredTests: ['sat', 'gone'] }), 15],
+    ['an event without tests', NO_TESTS, [], entry({ enteredTests: ['sat', 'gone'] }), 30],
+  ] as const)('an online entry for %s is refunded $%s', (_case, trial, days, e, dollars) => {
+    expect(refundRowsForDays([], trial, [...days], [e])).toEqual([{ hound: 'Zip', owner: 'Okafor', via: 'online', paid: dollars, email: 'ok@example.org' }]);
+  });
+
   it('says how a single desk payment was made', () => {
     const balance = deskBalancesByHound([pay('p', 'a', 'CLUB_READER', 3000, { receiptNumber: '77' })]).get('a');
     expect(balance && deskPaymentHowText(balance)).toBe('Card on the club’s own reader, receipt 77');

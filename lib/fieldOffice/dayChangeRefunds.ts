@@ -96,7 +96,8 @@ export function refundRowsForDays(
   for (const key of groups.keys()) if (dogIds.has(onlineEntryDogId(key))) claimed.add(key);
   for (const dog of dogs) for (const key of dogEntryKeys(dog, numbers)) claimed.add(key);
   const balances = deskBalancesByHound(deskPayments);
-  const refundFor = (list: readonly RefundEntry[]): number => list.reduce((sum, e) => sum + onlineRefundCents(e, dayIds), 0);
+  // The same days as the rows: for the whole event an entry's test the event no longer has is not refunded here.
+  const refundFor = (list: readonly RefundEntry[]): number => list.reduce((sum, e) => sum + onlineRefundCents(e, days), 0);
 
   const rows: RefundRow[] = [];
   for (const dog of dogs) {

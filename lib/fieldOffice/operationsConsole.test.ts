@@ -98,13 +98,17 @@ describe('estimatedFinish', () => {
 describe('dayChangeBannerText', () => {
   const tests = [{ id: 't1' }, { id: 't2' }];
   const change = (kind: string, more: Record<string, unknown> = {}) => ({ id: kind, kind, reason: 'weather', testIds: [], recordedAt: 1, ...more });
+  const asfa = { sanctioningBody: 'ASFA' };
   it.each([
-    ['cancelled', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('cancelled')] } }, 'This trial day is recorded as cancelled.'],
-    ['postponed', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('postponed', { newDate: '2026-06-07' })] } }, 'This trial day is recorded as postponed.'],
-    ['moved with a place', { fieldChanges: { cancellations: [change('moved', { newLocation: 'North Field' })] } }, 'This trial day is recorded as moved to North Field.'],
-    ['moved without one', { fieldChanges: { cancellations: [change('moved')] } }, 'This trial day is recorded as moved.'],
-    ['the latest record wins', { tests, activeTestId: 't2', fieldChanges: { cancellations: [change('cancelled'), change('postponed', { id: 'p', testIds: ['t2'] })] } },
+    ['cancelled', { ...asfa, tests, activeTestId: 't1', fieldChanges: { cancellations: [change('cancelled')] } }, 'This trial day is recorded as cancelled.'],
+    ['postponed', { ...asfa, tests, activeTestId: 't1', fieldChanges: { cancellations: [change('postponed', { newDate: '2026-06-07' })] } }, 'This trial day is recorded as postponed.'],
+    ['moved with a place', { ...asfa, fieldChanges: { cancellations: [change('moved', { newLocation: 'North Field' })] } }, 'This trial day is recorded as moved to North Field.'],
+    ['moved without one', { ...asfa, fieldChanges: { cancellations: [change('moved')] } }, 'This trial day is recorded as moved.'],
+    ['the latest record wins', { ...asfa, tests, activeTestId: 't2', fieldChanges: { cancellations: [change('cancelled'), change('postponed', { id: 'p', testIds: ['t2'] })] } },
       'This trial day is recorded as postponed.'],
+    ['postponed at an AKC test', { sanctioningBody: 'AKC', tests, activeTestId: 't1', fieldChanges: { cancellations: [change('postponed')] } }, 'This test day is recorded as postponed.'],
+    ['moved at an AKC test', { sanctioningBody: 'AKC', fieldChanges: { cancellations: [change('moved', { newLocation: 'North Field' })] } }, 'This test day is recorded as moved to North Field.'],
+    ['cancelled with no body recorded, read as the AKC', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('cancelled')] } }, 'This test day is recorded as cancelled.'],
     ['no test active', { tests, fieldChanges: { cancellations: [change('cancelled')] } }, null],
     ['only another test is covered', { tests, activeTestId: 't1', fieldChanges: { cancellations: [change('cancelled', { testIds: ['t2'] })] } }, null],
     ['nothing recorded', { tests, activeTestId: 't1' }, null],

@@ -2,7 +2,7 @@
 import type { CorvaneDog } from '../event/eventRecords';
 import { courseDrawNoteOf } from '../rules/eventTypes';
 import { latestCancellationFor } from '../rules/fieldChanges';
-import { normalizeBodyCode } from '../rules/sanctioningBodies';
+import { normalizeBodyCode, testNounOf } from '../rules/sanctioningBodies';
 import { testIdsOf } from '../rules/testScoped';
 
 export type ConsoleTabKey =
@@ -109,16 +109,17 @@ export function estimatedFinish(nowMs: number, remaining: number): Date {
   return new Date(nowMs + dogs * MINUTES_PER_REMAINING_DOG * 60_000);
 }
 
-/** The day change banner's sentence: none when the event has tests and none is active, or nothing covers it. */
-export function dayChangeBannerText(trial: { tests?: unknown; activeTestId?: unknown; fieldChanges?: unknown }): string | null {
+/** The day change banner's sentence, a trial day under ASFA and a test day under the AKC: none when the event has tests and none is active, or nothing covers it. */
+export function dayChangeBannerText(trial: { tests?: unknown; activeTestId?: unknown; fieldChanges?: unknown; sanctioningBody?: unknown }): string | null {
   const ids = testIdsOf(trial);
   const active = typeof trial.activeTestId === 'string' && ids.includes(trial.activeTestId) ? trial.activeTestId : undefined;
   if (ids.length > 0 && active === undefined) return null;
   const change = latestCancellationFor(trial, active);
   if (!change) return null;
-  if (change.kind === 'cancelled') return 'This trial day is recorded as cancelled.';
-  if (change.kind === 'postponed') return 'This trial day is recorded as postponed.';
-  return change.newLocation ? `This trial day is recorded as moved to ${change.newLocation}.` : 'This trial day is recorded as moved.';
+  const day = `This ${testNounOf(trial.sanctioningBody).toLowerCase()} day is recorded as`;
+  if (change.kind === 'cancelled') return `${day} cancelled.`;
+  if (change.kind === 'postponed') return `${day} postponed.`;
+  return change.newLocation ? `${day} moved to ${change.newLocation}.` : `${day} moved.`;
 }
 
 /**

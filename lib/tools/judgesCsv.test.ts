@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJudgesCsv } from './judgesCsv';
+import { readJudgesCsv, skippedLinesSentence } from './judgesCsv';
 
 const HEAD = 'Name,Address,City,State,Zip,Phone,Email';
 const fields = (text: string) => readJudgesCsv(text).judges.map(({ id: _id, ...rest }) => rest);
@@ -26,7 +26,15 @@ describe('reading a judges CSV', () => {
   it('skips the heading and a line of one cell, telling the line', () => {
     const reading = readJudgesCsv(`${HEAD}\nOnly Name\nB,x\n`);
     expect(reading.judges.map((j) => j.name)).toEqual(['B']);
-    expect(reading.skipped).toEqual(['Line 2 was skipped: it has one column only, and an official needs the name followed by the address, city, state, zip, phone and email columns.']);
+    expect(reading.skippedLines).toEqual([2]);
     expect(readJudgesCsv(HEAD).judges).toEqual([]);
+  });
+
+  it.each([
+    [[], ''],
+    [[2], 'Line 2 was skipped: it has one column only, and an official needs the name followed by the address, city, state, zip, phone and email columns.'],
+    [[2, 5, 9], 'Lines 2, 5 and 9 were skipped: each has one column only, and an official needs the name followed by the address, city, state, zip, phone and email columns.'],
+  ])('lines %j skipped are told in one sentence', (lines, sentence) => {
+    expect(skippedLinesSentence(lines)).toBe(sentence);
   });
 });

@@ -3,13 +3,23 @@ import type { Judge } from '../event/eventRecords';
 import { csvRowsWithLines } from './csvRows';
 import { plainText } from '../rules/names';
 import { newId } from '../../utils/id';
+import { joinWithAnd } from '../../utils/joinWithAnd';
 
 export const JUDGE_COLUMNS = ['name', 'address', 'city', 'state', 'zip', 'phone', 'email'] as const;
 
 export interface JudgesCsvReading {
   judges: Judge[];
-  /** A sentence for each line that gave no official, naming its line. */
-  skipped: string[];
+  /** The lines of the file, counted from 1, that gave no official. */
+  skippedLines: number[];
+}
+
+/** One sentence naming every line skipped, however many; empty when none was. */
+export function skippedLinesSentence(lines: readonly number[]): string {
+  if (lines.length === 0) return '';
+  const one = lines.length === 1;
+  const which = `${one ? 'Line' : 'Lines'} ${joinWithAnd(lines.map(String))} ${one ? 'was' : 'were'}`;
+  const it = one ? 'it has one column only' : 'each has one column only';
+  return `${which} skipped: ${it}, and an official needs the name followed by the address, city, state, zip, phone and email columns.`;
 }
 
 // One quote left at either end once trimmed (a cell typed as  "Smith" after a blank) goes too.
@@ -21,11 +31,11 @@ const cleanCell = (cell: string): string => plainText(cell).trim().replace(/^"/,
  */
 export function readJudgesCsv(text: string): JudgesCsvReading {
   const judges: Judge[] = [];
-  const skipped: string[] = [];
+  const skippedLines: number[] = [];
   for (const { cells, line } of csvRowsWithLines(text).slice(1)) {
     const values = cells.map(cleanCell);
     if (values.length < 2) {
-      skipped.push(`Line ${String(line)} was skipped: it has one column only, and an official needs the name followed by the address, city, state, zip, phone and email columns.`);
+      skippedLines.push(line);
       continue;
     }
     const at = (i: number): string => values[i] ?? '';
@@ -35,5 +45,5 @@ export function readJudgesCsv(text: string): JudgesCsvReading {
       address: at(1), city: at(2), state: at(3), zip: at(4), phone: at(5), email: at(6),
     });
   }
-  return { judges, skipped };
+  return { judges, skippedLines };
 }

@@ -3,10 +3,10 @@
 /**
  * ANYONE: signed in or not. SIGNED_IN: any signed-in user, anonymous included. REAL_ACCOUNT: signed in and not
  * anonymous. MEMBER: a real account listed in the club's `orgs/{orgId}/members/{uid}`. OWNER: the real account
- * whose user id is the path's owner. ADMIN: a real account with a verified e-mail whose customer document the
+ * whose user id is the path's owner. VERIFIED_OWNER: the owner, with a verified e-mail. ADMIN: a real account with a verified e-mail whose customer document the
  * backend marked `isAdmin`. BACKEND: no client; only the backend's own writes.
  */
-export type Access = 'ANYONE' | 'SIGNED_IN' | 'REAL_ACCOUNT' | 'MEMBER' | 'OWNER' | 'ADMIN' | 'BACKEND';
+export type Access = 'ANYONE' | 'SIGNED_IN' | 'REAL_ACCOUNT' | 'MEMBER' | 'OWNER' | 'VERIFIED_OWNER' | 'ADMIN' | 'BACKEND';
 
 /** Where the club of a MEMBER check is found. */
 export type ClubOf =
@@ -20,6 +20,12 @@ export type ClubOf =
 /** How far a client's clock may run ahead of the server's before its stamps are refused: five minutes. */
 export const SERVER_CLOCK_SKEW_MS = 5 * 60_000;
 
+/**
+ * A device's stamp as the rules take it: an ISO date-time in UTC with milliseconds, each part within its range
+ * (and the day in the calendar, which the rules check when they read the stamp as a time).
+ */
+export const STAMP_PATTERN = '[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])T([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9][.][0-9]{3}Z';
+
 /** A value held by another stored document: its path, with the rule's path variables, and a dotted field. */
 export interface StoredValue {
   doc: string;
@@ -29,6 +35,7 @@ export interface StoredValue {
 /** What one field of a created document must hold; a field without `required` may be left out. */
 export type FieldShape =
   | { kind: 'TEXT'; max: number; min?: number; oneOf?: readonly string[]; pattern?: string; required?: true }
+  /** An integer as the store keeps one: a safe whole number, never -0. */
   | { kind: 'WHOLE'; min: number; max: number; required?: true }
   | { kind: 'NUMBER'; min: number; max: number; required?: true }
   | { kind: 'FLAG'; required?: true }
@@ -36,7 +43,13 @@ export type FieldShape =
   /** Distinct ids, at most `max`, each one of the ids listed at `within`. */
   | { kind: 'IDS'; max: number; within: StoredValue; required?: true }
   /** Milliseconds since the epoch, within the clock skew of the server's time. */
-  | { kind: 'SERVER_TIME'; required?: true };
+  | { kind: 'SERVER_TIME'; required?: true }
+  /** At most `max` items, each of its shape; the rules read them one by one, so `max` stays small. */
+  | { kind: 'LIST'; max: number; items: FieldShape; required?: true }
+  /** A record of at most `max` keys of up to `keyMax` characters, each value of its shape. */
+  | { kind: 'MAP'; max: number; keyMax: number; values: FieldShape; required?: true }
+  /** A long list of texts, at most `max` of them and `chars` characters in all. */
+  | { kind: 'TEXTS'; max: number; chars: number; required?: true };
 
 /** What the fields of a created document must hold together, or with another document. */
 export type ShapeRelation =
@@ -49,7 +62,12 @@ export type ShapeRelation =
   /** the two lists share no item */
   | { kind: 'APART'; fields: readonly [string, string] }
   /** the two lists are not both empty */
-  | { kind: 'SOME_ITEM'; fields: readonly [string, string] };
+  | { kind: 'SOME_ITEM'; fields: readonly [string, string] }
+  /**
+   * The price of the day by the server's time: from the settings' `priceDeadline` (a day, from its start in UTC)
+   * the late price and the tier "late" where a late price above 0 is set, before it the early price and "early".
+   */
+  | { kind: 'PRICE_OF_DAY'; price: string; tier: string; settings: StoredValue };
 
 /** A create holds only these fields, each of its shape, and meets every relation. */
 export interface CreateShape {
@@ -72,16 +90,26 @@ export interface AccessRule {
   owner?: string;
   /**
    * A create or update must carry its own `updatedAt`: a UTC stamp as the device writes it, no later than the
-   * server's time (clock skew allowed), and later than the stored one.
+   * server's time (clock skew allowed), and later than the stored one. Beside it `receivedAt`, when written, is the
+   * server's time of the write; a stored stamp ahead of the time it was received counts as that time, so a stamp
+   * from a fast clock cannot shut out the writes that follow.
    */
   keepsNewer?: boolean;
   /** What a create must hold, whoever makes it. */
   createShape?: CreateShape;
   /** The only fields a create or update may set, change or remove. */
   writableFields?: readonly string[];
+  /**
+   * What each field a create or update sets or changes must hold, at every depth; a required field may never be
+   * missing. Fields the write leaves as they are stored are not judged again.
+   */
+  writeShape?: Readonly<Record<string, FieldShape>>;
   /** An entry: once the event's count of places exists, a create is stored only in a commit that counts it there. */
   takesPlaces?: PlaceCount;
-  /** The count of places: beside the club's writes, anyone's update that counts one entry created in the same commit. */
+  /**
+   * The count of places: beside the club's writes, anyone's update that counts one entry created in the same commit;
+   * either within the writable fields and the write shape.
+   */
   countsPlaces?: PlaceCount;
 }
 
@@ -137,11 +165,52 @@ export const ONLINE_ENTRY_CREATE: CreateShape = {
     { kind: 'STORED_TRUE', value: setting('onlineEntry.enabled') },
     { kind: 'IN_STORED_LIST', field: 'paymentMethod', list: setting('onlineEntry.providers') },
     { kind: 'ONE_OF_STORED', field: 'currency', values: [setting('onlineEntry.currency')] },
-    { kind: 'ONE_OF_STORED', field: 'unitPriceCents', values: [setting('onlineEntry.earlyPriceCents'), setting('onlineEntry.latePriceCents')] },
+    { kind: 'PRICE_OF_DAY', price: 'unitPriceCents', tier: 'priceTier', settings: setting('onlineEntry') },
     { kind: 'PRODUCT', field: 'amountOwedCents', factor: 'unitPriceCents', countOf: 'enteredTests' },
     { kind: 'APART', fields: ['enteredTests', 'waitlistTests'] },
     { kind: 'SOME_ITEM', fields: ['enteredTests', 'waitlistTests'] },
   ],
+};
+
+const whole = (min: number, max: number): FieldShape => ({ kind: 'WHOLE', min, max });
+const DAY: FieldShape = { kind: 'TEXT', max: 10, pattern: '[0-9]{4}-[0-9]{2}-[0-9]{2}' };
+/** The most tests the settings may list; every one is read on each save, so the number stays small. */
+const MAX_SETTINGS_TESTS = 40;
+/** The most places a test may offer. */
+const MAX_TEST_LIMIT = 2000;
+const TEST_ID = text(100, true);
+
+/** One test as the public form offers it. */
+const ONLINE_ENTRY_TEST: FieldShape = {
+  kind: 'RECORD', fields: { id: TEST_ID, label: text(200), open: FLAG, limit: whole(1, MAX_TEST_LIMIT), stopAtLimit: FLAG },
+};
+
+/** The online entry settings, each field bounded: anyone may read them. */
+const ONLINE_ENTRY_SETTINGS: FieldShape = {
+  kind: 'RECORD', fields: {
+    enabled: { kind: 'FLAG', required: true }, currency: text(3), earlyPriceCents: whole(0, 1_000_000), latePriceCents: whole(0, 1_000_000),
+    priceDeadline: DAY, waiverVersion: text(20), providers: { kind: 'LIST', max: 10, items: text(40, true) }, waitlistEnabled: FLAG,
+    tests: { kind: 'LIST', max: MAX_SETTINGS_TESTS, items: ONLINE_ENTRY_TEST, required: true }, secretaryEmail: text(254), askExpectedTitle: FLAG,
+  },
+};
+
+/** A test's hashed list as the club's device sends it: the keys on its list, a count without a key, the keys to pass over. */
+const HELD_LIST: FieldShape = {
+  kind: 'RECORD', fields: {
+    keys: { kind: 'TEXTS', max: 4000, chars: 4000 * 64 }, extra: whole(0, 100_000), skip: { kind: 'TEXTS', max: 4000, chars: 4000 * 64 },
+  },
+};
+
+/** What each field of the club's event document may hold, all of it public. */
+const CLUB_EVENT_SHAPE: Readonly<Record<string, FieldShape>> = {
+  onlineEntry: ONLINE_ENTRY_SETTINGS,
+  onlineEntryOpenTests: { kind: 'LIST', max: MAX_SETTINGS_TESTS, items: TEST_ID },
+  onlineEntryHeld: {
+    kind: 'RECORD', fields: {
+      at: whole(0, Number.MAX_SAFE_INTEGER), by: text(100), tests: { kind: 'MAP', max: MAX_SETTINGS_TESTS, keyMax: 100, values: HELD_LIST },
+    },
+  },
+  name: text(120), date: DAY, location: text(120), eventType: text(40), sanctioningBody: text(10),
 };
 
 /**
@@ -173,8 +242,17 @@ export const ENTRY_PLACES: PlaceCount = {
   entries: `${CLUB_EVENT}/entries`, entryVar: 'entryId', entered: 'enteredTests', waiting: 'waitlistTests', maxTests: ONLINE_ENTRY_MAX_TESTS,
 };
 
+/**
+ * What the count of places may hold, all of it public: the free places of each test, the entry whose commit last
+ * took one (a document id), and when and by which device the club's device last set them.
+ */
+const PLACE_COUNT_SHAPE: Readonly<Record<string, FieldShape>> = {
+  free: { kind: 'MAP', max: MAX_SETTINGS_TESTS, keyMax: 100, values: whole(0, MAX_TEST_LIMIT), required: true },
+  lastEntryId: text(1500), at: whole(0, Number.MAX_SAFE_INTEGER), by: text(100),
+};
+
 /** What the club's device writes in the count of places: the free places, the last entry it counted, when and by which device. */
-export const PLACE_COUNT_FIELDS: readonly string[] = ['free', 'lastEntryId', 'at', 'by'];
+export const PLACE_COUNT_FIELDS: readonly string[] = Object.keys(PLACE_COUNT_SHAPE);
 
 /**
  * What the club's event document may hold, all of it for the public form to read: the online entry settings,
@@ -184,13 +262,31 @@ export const CLUB_EVENT_FIELDS: readonly string[] = [
   'onlineEntry', 'onlineEntryOpenTests', 'onlineEntryHeld', 'name', 'date', 'location', 'eventType', 'sanctioningBody',
 ];
 
+/** An event's backup manifest as the backup writes it; `generation` and `sequence` are missing from older builds'. */
+const BACKUP_MANIFEST_SHAPE: Readonly<Record<string, FieldShape>> = {
+  schemaVersion: { kind: 'WHOLE', min: 1, max: 1000, required: true }, savedAt: text(40, true),
+  chunkCount: { kind: 'WHOLE', min: 1, max: 10_000, required: true }, bytes: whole(0, 10_000 * 512 * 1024), checksum: text(16),
+  label: text(1000), dogCount: whole(0, 1_000_000), runCount: whole(0, 1_000_000), resultCount: whole(0, 1_000_000),
+  omitted: { kind: 'LIST', max: 10, items: text(40, true) }, generation: text(100), sequence: whole(0, Number.MAX_SAFE_INTEGER),
+};
+
+/** One chunk of a backup: a piece of the event's text of at most 512 KiB, numbered within its generation. */
+const BACKUP_CHUNK_SHAPE: Readonly<Record<string, FieldShape>> = {
+  generation: text(100, true), index: { kind: 'WHOLE', min: 0, max: 10_000, required: true },
+  text: { kind: 'TEXT', max: 512 * 1024, required: true }, base: whole(0, Number.MAX_SAFE_INTEGER),
+};
+const BACKUP_OWNER = { read: 'OWNER', create: 'VERIFIED_OWNER', update: 'VERIFIED_OWNER', delete: 'OWNER', owner: 'uid' } as const;
+
 export const ACCESS_RULES: readonly AccessRule[] = [
   // Never deleted by a client, so the roster under it answers to the club that made it for good.
   { path: 'events/{eventId}', ...MEMBERS_WRITE, delete: 'BACKEND', club: { kind: 'FIELD' } },
   { path: 'events/{eventId}/dogs/{dogId}', ...MEMBERS_WRITE, club: { kind: 'EVENT_DOC' } },
   { path: 'orgs/{orgId}/members/{uid}', read: 'OWNER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', owner: 'uid' },
   // The public entry form gets the one document; listing the club's events stays the club's.
-  { path: CLUB_EVENT, ...MEMBERS_WRITE, read: 'ANYONE', list: 'MEMBER', club: { kind: 'PATH' }, writableFields: CLUB_EVENT_FIELDS },
+  {
+    path: CLUB_EVENT, ...MEMBERS_WRITE, read: 'ANYONE', list: 'MEMBER', club: { kind: 'PATH' }, writableFields: CLUB_EVENT_FIELDS,
+    writeShape: CLUB_EVENT_SHAPE,
+  },
   { path: 'orgs/{orgId}/events/{eventId}/runs/{runId}', ...MEMBERS_WRITE, club: { kind: 'PATH' }, keepsNewer: true },
   // The public entry form adds an entry; everything after that is the backend's.
   {
@@ -199,12 +295,21 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   },
   // The public form reads the free places and lowers them with each entry it files; the club's device sets them.
   {
-    path: ENTRY_PLACES.doc, ...MEMBERS_WRITE, read: 'ANYONE', club: { kind: 'PATH' }, writableFields: PLACE_COUNT_FIELDS, countsPlaces: ENTRY_PLACES,
+    path: ENTRY_PLACES.doc, ...MEMBERS_WRITE, read: 'ANYONE', club: { kind: 'PATH' }, writableFields: PLACE_COUNT_FIELDS,
+    writeShape: PLACE_COUNT_SHAPE, countsPlaces: ENTRY_PLACES,
   },
   { path: 'orgs/{orgId}/events/{eventId}/public/{docId}', read: 'ANYONE', create: 'MEMBER', update: 'MEMBER', delete: 'MEMBER', club: { kind: 'PATH' } },
   { path: 'orgs/{orgId}/paymentProviders/{providerId}', read: 'MEMBER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', club: { kind: 'PATH' } },
   { path: 'customers/{uid}', read: 'OWNER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', owner: 'uid' },
-  { path: 'backups/{uid}/{rest=**}', read: 'OWNER', create: 'OWNER', update: 'OWNER', delete: 'OWNER', owner: 'uid' },
+  // A verified account's own backups, the manifest and chunks of each event as the backup writes them, and nothing else.
+  {
+    path: 'backups/{uid}/events/{eventDocId}', ...BACKUP_OWNER,
+    writableFields: Object.keys(BACKUP_MANIFEST_SHAPE), writeShape: BACKUP_MANIFEST_SHAPE,
+  },
+  {
+    path: 'backups/{uid}/events/{eventDocId}/chunks/{chunkId}', ...BACKUP_OWNER,
+    writableFields: Object.keys(BACKUP_CHUNK_SHAPE), writeShape: BACKUP_CHUNK_SHAPE,
+  },
 ];
 
 /**
@@ -224,11 +329,11 @@ export const CALLABLE_RULES: Readonly<Record<string, CallAccess>> = {
   adminListContactMessages: 'ADMIN',
   adminUpdateContactMessage: 'ADMIN',
   adminReplyContactMessage: 'ADMIN',
-  askRulebook: 'REAL_ACCOUNT',
-  // A paid service: a club's members only, never an account anyone can make for themselves.
+  // Paid services: a club's members only, never an account anyone can make for themselves.
+  askRulebook: 'CLUB_MEMBER',
   aiAssist: 'CLUB_MEMBER',
-  parseEntryForm: 'REAL_ACCOUNT',
-  parsePremium: 'REAL_ACCOUNT',
+  parseEntryForm: 'CLUB_MEMBER',
+  parsePremium: 'CLUB_MEMBER',
 };
 
 export interface PathMatch {

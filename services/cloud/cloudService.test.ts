@@ -92,6 +92,7 @@ describe('run uploads', () => {
     expect(server.backendRead('orgs/org-a/events/ev-1/runs/r1')).toEqual({
       universalId: 'r1', dogId: 'dog-r1', orgId: 'org-a', eventId: 'ev-1', updatedAt: '2027-04-10T10:00:00.000Z', kept: true,
       judgeCalls: { judgeB: 'z' }, flags: [1, 2], dogName: 'Zip', breed: 'Whippet', lastSyncedAt: '2027-04-10T12:00:00.000Z',
+      receivedAt: expect.any(Number),
     });
     expect(service.isRunSyncHealthy('ev-1')).toBe(true);
   });
@@ -161,6 +162,35 @@ describe('run uploads', () => {
     expect(service.isRunSyncHealthy('ev-1')).toBe(true);
   });
 
+  it('a run the cloud refuses in a commit leaves the others stored, and the log names it', async () => {
+    const { server, deviceA } = clubOnTheDay();
+    // Another device stored r2 later than this one's copy, so the rules refuse this upload of it.
+    server.backendWrite('orgs/org-a/events/ev-1/runs/r2', { dogId: 'dog-r2', updatedAt: '2027-04-10T12:00:00.000Z', time1: 40 });
+    const { service, logger } = pageOn(deviceA, { now: () => CLOCK });
+    await service.syncRuns([run('r1', { time1: 30 }), run('r2', { time1: 31 }), run('r3', { time1: 32 })]);
+    expect(['r1', 'r2', 'r3'].map((id) => server.backendRead(`orgs/org-a/events/ev-1/runs/${id}`)?.time1)).toEqual([30, 40, 32]);
+    expect(logger.lines).toEqual([expect.stringMatching(/^\[sync\] run r2 was not stored in the cloud \(saved locally\)/)]);
+    expect(service.isRunSyncHealthy('ev-1')).toBe(false);
+  });
+
+  it('a run stamped by a clock 4 min 59 s fast does not shut out the corrections of the device that ran the day', async () => {
+    const { server, deviceA, member } = clubOnTheDay();
+    const deviceB = server.device('B');
+    deviceB.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true };
+    let now = CLOCK.getTime();
+    server.now = () => now;
+    const fast = pageOn(deviceB, { now: () => new Date(now + 5 * 60_000 - 1000) });
+    const ranTheDay = pageOn(deviceA, { now: () => new Date(now) });
+    for (let round = 0; round < 5; round += 1) {
+      await fast.service.syncRun(run('r1', { time1: 99, updatedAt: new Date(now + 5 * 60_000 - 1000).toISOString() }));
+      now += 60_000;
+      await ranTheDay.service.syncRun(run('r1', { time1: 30 + round, updatedAt: new Date(now).toISOString() }));
+      expect(server.backendRead('orgs/org-a/events/ev-1/runs/r1')?.time1).toBe(30 + round);
+      now += 3 * 60_000;
+    }
+    expect(ranTheDay.logger.lines).toEqual([]);
+  });
+
   it('offline, a run waits in the cache and reaches the server on reconnect', async () => {
     const { server, deviceA } = clubOnTheDay();
     const { service } = pageOn(deviceA, { now: () => CLOCK });
@@ -184,13 +214,14 @@ describe('held counts', () => {
     deviceB.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true };
     const a = pageOn(deviceA).service;
     const b = pageOn(deviceB).service;
-    const countsA = { at: 1, by: 'device-a', tests: { t1: 3 } };
+    const countsA = { at: 1, by: 'device-a', tests: { t1: { keys: ['k1', 'k2'], extra: 1, skip: [] } } };
     await expect(a.writeOnlineEntryHeld('org-a', 'ev-1', countsA)).resolves.toEqual({ written: true });
     await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', { at: 2, by: 'device-b', tests: {} })).resolves.toEqual({ written: false, current: countsA });
     await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', { at: 2, by: 'device-b', tests: {} }, { shouldWrite: () => false, force: true }))
       .resolves.toEqual({ written: false, current: countsA, skipped: true });
-    await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', { at: 3, by: 'device-b', tests: { t1: 1 } }, { force: true })).resolves.toEqual({ written: true });
-    expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toEqual({ at: 3, by: 'device-b', tests: { t1: 1 } });
+    const countsB = { at: 3, by: 'device-b', tests: { t1: { keys: ['k1'], extra: 0, skip: [] } } };
+    await expect(b.writeOnlineEntryHeld('org-a', 'ev-1', countsB, { force: true })).resolves.toEqual({ written: true });
+    expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toEqual(countsB);
   });
 
   it('a write between the transaction\'s read and its commit reruns it', async () => {

@@ -8,7 +8,7 @@ import type { Logger } from '../../utils/logger';
 import { clubEventPath, eventBoardPath, isDocumentId, publicResultsPath } from '../cloudPaths';
 import type { CloudClient } from './client';
 import { SERVER_CLOCK_SKEW_MS } from './accessRules';
-import { commitGroups, runDocument, type DogDetails } from './runUpload';
+import { runDocument, uploadInGroups, type DogDetails } from './runUpload';
 import { runSyncHealth, type RunSyncHealth } from './runSyncHealth';
 import { DELETE_FIELD, type CallOptions, type CloudUser, type DocumentData } from './seam';
 
@@ -173,7 +173,7 @@ function testsOf(value: unknown): EventTest[] | undefined {
 }
 
 // What the upload adds to a run for the public pages; the event keeps these on its dogs, not on its runs.
-const UPLOAD_ONLY_FIELDS = ['dogName', 'breed', 'avatarUrl', 'lastSyncedAt'] as const;
+const UPLOAD_ONLY_FIELDS = ['dogName', 'breed', 'avatarUrl', 'lastSyncedAt', 'receivedAt'] as const;
 
 function runOfDocument(id: string, data: DocumentData): Run | null {
   if (typeof data.dogId !== 'string' || data.dogId === '') return null;
@@ -371,18 +371,17 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
       if (withIds.length === 0) { health.noteRunSync(events, unstamped.length === 0); return; }
       const details = await dogDetails(withIds);
       const writes = withIds.map((run) => ({
-        kind: 'set' as const, path: runPath(run), data: runDocument(run, details.get(run.dogId), deps.now()), merge: true,
+        kind: 'set' as const, path: runPath(run), data: runDocument(run, details.get(run.dogId), deps.now()), merge: true, run,
       }));
-      let allWent = true;
-      for (const group of commitGroups(writes)) {
-        try {
-          await docs.commit(group);
-        } catch (error) {
-          allWent = false;
-          logger.warn('[sync] run batch upload failed (saved locally)', error);
-        }
+      const failed = await uploadInGroups((group) => docs.commit(group.map(({ run: _run, ...write }) => write)), writes);
+      for (const { write, error } of failed) {
+        const dogName = details.get(write.run.dogId)?.dogName;
+        logger.warn(`[sync] run ${write.run.universalId}${dogName ? ` (${dogName})` : ''} was not stored in the cloud (saved locally)`, error);
       }
-      health.noteRunSync(events, allWent && unstamped.length === 0);
+      // An event with a run left behind stays unhealthy; the others' uploads went through.
+      const behind = new Set([...failed.map(({ write }) => write.run.eventId), ...unstamped.map((run) => run.eventId)]);
+      health.noteRunSync(events.filter((id) => !behind.has(id)), true);
+      health.noteRunSync(events.filter((id) => behind.has(id)), false);
     },
 
     async updateEventStatus(eventId, status) {

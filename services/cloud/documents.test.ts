@@ -3,6 +3,15 @@ import { documentsBridge } from '../../test-support/cloud/documentsBridge';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
 import { testProcessDocuments, type BridgeAnswer, type BridgeRequest } from '../../test-support/cloud/pageDocuments';
 import type { CloudUser } from './seam';
+import { ACCESS_RULES, type AccessRule } from './accessRules';
+
+// The table writes documents of its own under the account's backups, so the server lets the account write anything there.
+const FREE_BACKUPS: AccessRule = { path: 'backups/{uid}/{rest=**}', read: 'OWNER', create: 'OWNER', update: 'OWNER', delete: 'OWNER', owner: 'uid' };
+const storeServer = (): MemoryCloudServer => {
+  const server = new MemoryCloudServer();
+  server.accessRules = [FREE_BACKUPS, ...ACCESS_RULES];
+  return server;
+};
 
 function interleave(server: MemoryCloudServer, path: string, data: Record<string, unknown>): void {
   server.beforeTransactionCommit = () => {
@@ -16,7 +25,7 @@ const OWNER: CloudUser = { uid: 'owner', email: 'o@x.test', isAnonymous: false, 
 // The hosted SDK's own store needs its emulator (Java 21 and a download), so here the in-memory backend runs the
 // table directly and through the test build's page seam; the browser tests drive the SDK's persistent cache.
 documentsContract('in memory', () => {
-  const server = new MemoryCloudServer();
+  const server = storeServer();
   const device = server.device('A');
   device.user = OWNER;
   return {
@@ -28,7 +37,7 @@ documentsContract('in memory', () => {
 });
 
 documentsContract('through the test build\'s page seam', () => {
-  const server = new MemoryCloudServer();
+  const server = storeServer();
   const device = server.device('A');
   const page = globalThis as unknown as {
     cvCloudDocuments?: (request: BridgeRequest, user: CloudUser | null) => Promise<BridgeAnswer>;

@@ -2,9 +2,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   collection, connectFirestoreEmulator, deleteDoc, deleteField, doc, getDoc, getDocs, initializeFirestore, onSnapshot,
-  persistentLocalCache, query, runTransaction, setDoc, updateDoc, where, writeBatch, type DocumentSnapshot, type Firestore,
+  persistentLocalCache, query, runTransaction, serverTimestamp, setDoc, updateDoc, where, writeBatch, type DocumentSnapshot, type Firestore,
 } from 'firebase/firestore';
-import { DELETE_FIELD, type CloudDocuments, type DocumentData, type DocumentRead, type DocumentWrite } from './seam';
+import { DELETE_FIELD, SERVER_TIMESTAMP, type CloudDocuments, type DocumentData, type DocumentRead, type DocumentWrite } from './seam';
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
@@ -14,6 +14,7 @@ function toStored(data: DocumentData): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(data)) {
     if (value === DELETE_FIELD) out[key] = deleteField();
+    else if (value === SERVER_TIMESTAMP) out[key] = serverTimestamp();
     else if (isPlainRecord(value)) out[key] = toStored(value);
     else out[key] = value;
   }

@@ -1,6 +1,7 @@
 // The hosted database's rules text, written from the access table so the two never drift apart.
 import {
-  ACCESS_RULES, SERVER_CLOCK_SKEW_MS, type Access, type AccessRule, type CreateShape, type FieldShape, type PlaceCount, type StoredValue,
+  ACCESS_RULES, SERVER_CLOCK_SKEW_MS, STAMP_PATTERN, type Access, type AccessRule, type CreateShape, type FieldShape, type PlaceCount,
+  type StoredValue,
 } from './accessRules';
 
 type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -18,22 +19,44 @@ service cloud.firestore {
         && exists(/databases/$(database)/documents/orgs/$(orgId)/members/$(request.auth.uid));
     }
     function isOwner(uid) { return realAccount() && request.auth.uid == uid; }
+    function isVerifiedOwner(uid) { return isOwner(uid) && request.auth.token.email_verified == true; }
     function isAdmin() {
       return realAccount() && request.auth.token.email_verified == true
         && get(/databases/$(database)/documents/customers/$(request.auth.uid)).data.get('isAdmin', false) == true;
     }
     function eventOrg(eventId) { return get(/databases/$(database)/documents/events/$(eventId)).data.get('orgId', null); }
-    // The device's stamp: an ISO date-time in UTC with milliseconds, so that stamps compare as texts.
-    function isStamp(t) { return t is string && t.matches('[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z'); }
+    // The device's stamp: an ISO date-time in UTC with milliseconds, so that stamps compare as texts; a day that is
+    // not in the calendar (the 30th of February) fails in timestamp.date, so it is refused too.
+    function isStamp(t) { return t is string && t.matches('${STAMP_PATTERN}'); }
     function stampTime(t) {
       let p = t.split('[-T:.Z]');
       return timestamp.date(int(p[0]), int(p[1]), int(p[2])) + duration.time(int(p[3]), int(p[4]), int(p[5]), int(p[6]) * 1000000);
     }
+    // The time the server received the write, kept beside the device's stamp; a build before it sends none, and its
+    // merge leaves the stored one as it is.
+    function receivedNow(data) {
+      return !('receivedAt' in data) || data.receivedAt == request.time
+        || (resource != null && data.receivedAt == resource.data.get('receivedAt', null));
+    }
+    // Later than the stored stamp; a stored stamp that was ahead of the server when it came counts as that time.
+    function laterThanStored(next) {
+      let stored = resource.data;
+      return next > stored.updatedAt
+        || (isStamp(stored.updatedAt) && stored.get('receivedAt', null) is timestamp
+          && stampTime(stored.updatedAt) > stored.receivedAt && stampTime(next) > stored.receivedAt);
+    }
     // A write carries its own stamp, no later than the server's time (clock skew allowed) and later than the stored one.
     function keepsNewer() {
-      let next = request.resource.data.get('updatedAt', null);
-      return isStamp(next) && stampTime(next) <= request.time + duration.value(${String(SKEW_MINUTES)}, 'm')
-        && (resource == null || !('updatedAt' in resource.data) || next > resource.data.updatedAt);
+      let data = request.resource.data;
+      let next = data.get('updatedAt', null);
+      return isStamp(next) && stampTime(next) <= request.time + duration.value(${String(SKEW_MINUTES)}, 'm') && receivedNow(data)
+        && (resource == null || !('updatedAt' in resource.data) || laterThanStored(next));
+    }
+    // The price of the day: from the start of the settings' price deadline (UTC) the late price, where one is set.
+    function dayStart(day) { let p = day.split('-'); return timestamp.date(int(p[0]), int(p[1]), int(p[2])); }
+    function isLatePrice(settings) {
+      return settings.get('latePriceCents', 0) > 0 && settings.get('priceDeadline', null) is string
+        && request.time >= dayStart(settings.priceDeadline);
     }
 `;
 
@@ -63,22 +86,44 @@ function condition(rule: AccessRule, operation: Operation): string {
     case 'REAL_ACCOUNT': checks.push('realAccount()'); break;
     case 'MEMBER': checks.push(memberCheck(rule, operation)); break;
     case 'OWNER': checks.push(`isOwner(${rule.owner ?? 'uid'})`); break;
+    case 'VERIFIED_OWNER': checks.push(`isVerifiedOwner(${rule.owner ?? 'uid'})`); break;
     case 'ADMIN': checks.push('isAdmin()'); break;
     case 'BACKEND': return 'false';
   }
+  // Anyone may count an entry filed in the same commit; what the count then holds is checked as the club's writes are.
+  if (rule.countsPlaces && operation === 'update') checks[0] = `(${checks[0] ?? 'false'} || countsOneEntry())`;
   const writes = operation === 'create' || operation === 'update';
   if (rule.keepsNewer && writes) checks.push('keepsNewer()');
   if (rule.writableFields && operation === 'create') checks.push(`request.resource.data.keys().hasOnly(${quoted(rule.writableFields)})`);
   if (rule.writableFields && operation === 'update') checks.push(`request.resource.data.diff(resource.data).affectedKeys().hasOnly(${quoted(rule.writableFields)})`);
+  if (rule.writeShape && operation === 'create') checks.push('writeShape(request.resource.data.keys())');
+  if (rule.writeShape && operation === 'update') checks.push('writeShape(request.resource.data.diff(resource.data).affectedKeys())');
   if (rule.createShape && operation === 'create') checks.push('createShape()');
   if (rule.takesPlaces && operation === 'create') checks.push('countsThisEntry()');
-  if (rule.countsPlaces && operation === 'update') return `(${checks.join(' && ')}) || countsOneEntry()`;
   return checks.join(' && ');
 }
 
-/** Names each stored document a shape reads by a `let` of the shape's function. */
+/**
+ * Names each stored document a shape reads by a `let` of the shape's function, and each shape of a list's items
+ * by a function of its own, written once and called for each item.
+ */
 class StoredDocs {
   readonly names = new Map<string, string>();
+  readonly items = new Map<string, { name: string; body: string }>();
+  item(shape: FieldShape): string {
+    const key = JSON.stringify(shape);
+    let found = this.items.get(key);
+    if (!found) {
+      const name = `item${String(this.items.size)}`;
+      found = { name, body: '' };
+      this.items.set(key, found);
+      found.body = `      function ${name}(v) { return ${fieldCheck(shape, 'v', this)}; }`;
+    }
+    return found.name;
+  }
+  functions(): string[] {
+    return [...this.items.values()].map((item) => item.body);
+  }
   ref(value: StoredValue): string {
     let name = this.names.get(value.doc);
     if (!name) {
@@ -112,8 +157,26 @@ function fieldCheck(shape: FieldShape, value: string, stored: StoredDocs): strin
     case 'SERVER_TIME':
       return `${value} is int && ${value} >= request.time.toMillis() - ${String(SERVER_CLOCK_SKEW_MS)}`
         + ` && ${value} <= request.time.toMillis() + ${String(SERVER_CLOCK_SKEW_MS)}`;
+    case 'LIST': {
+      // The rules have no loop: each item is read by its place, as far as the list goes.
+      const check = stored.item(shape.items);
+      const items = Array.from({ length: shape.max }, (_, i) => `(${value}.size() <= ${String(i)} || ${check}(${value}[${String(i)}]))`);
+      return [`${value} is list && ${value}.size() <= ${String(shape.max)}`, ...items].join(' && ');
+    }
+    case 'MAP': {
+      const keys = `${value}.keys()`;
+      const check = stored.item(shape.values);
+      const items = Array.from({ length: shape.max }, (_, i) => `(${keys}.size() <= ${String(i)} || (${keys}[${String(i)}].size() <= ${String(shape.keyMax)}`
+        + ` && ${check}(${value}[${keys}[${String(i)}]])))`);
+      return [`${value} is map && ${keys}.size() <= ${String(shape.max)}`, ...items].join(' && ');
+    }
+    case 'TEXTS': return `${value} is list && ${value}.size() <= ${String(shape.max)} && ${value}.join('').size() <= ${String(shape.chars)}`;
   }
 }
+
+// A field named as a method of the rules' maps is read by its name in brackets, never taken for the method.
+const MAP_METHODS = new Set(['keys', 'values', 'size', 'get', 'diff', 'hasAll', 'hasAny', 'hasOnly']);
+const fieldOf = (record: string, name: string): string => (MAP_METHODS.has(name) ? `${record}['${name}']` : `${record}.${name}`);
 
 function recordChecks(fields: Readonly<Record<string, FieldShape>>, record: string, stored: StoredDocs): string[] {
   const names = Object.keys(fields);
@@ -122,7 +185,7 @@ function recordChecks(fields: Readonly<Record<string, FieldShape>>, record: stri
   for (const name of names) {
     const shape = fields[name];
     if (!shape) continue;
-    const check = fieldCheck(shape, `${record}.${name}`, stored);
+    const check = fieldCheck(shape, fieldOf(record, name), stored);
     checks.push(shape.required ? `(${check})` : `(!('${name}' in ${record}) || (${check}))`);
   }
   return checks;
@@ -139,11 +202,30 @@ function shapeFunction(shape: CreateShape): string {
       case 'PRODUCT': checks.push(`data.${relation.field} == data.${relation.factor} * data.${relation.countOf}.size()`); break;
       case 'APART': checks.push(`!data.${relation.fields[0]}.hasAny(data.${relation.fields[1]})`); break;
       case 'SOME_ITEM': checks.push(`data.${relation.fields[0]}.size() + data.${relation.fields[1]}.size() > 0`); break;
+      case 'PRICE_OF_DAY': checks.push(priceOfDay(relation, stored.ref(relation.settings))); break;
     }
   }
   const lets = ['        let data = request.resource.data;',
     ...[...stored.names].map(([doc, name]) => `        let ${name} = get(/databases/$(database)/documents/${storedPath(doc)}).data;`)];
-  return `      function createShape() {\n${lets.join('\n')}\n        return ${checks.join('\n          && ')};\n      }`;
+  return [...stored.functions(), `      function createShape() {\n${lets.join('\n')}\n        return ${checks.join('\n          && ')};\n      }`].join('\n');
+}
+
+function priceOfDay(relation: { price: string; tier: string }, settings: string): string {
+  const tier = (name: string) => `data.get('${relation.tier}', '${name}') == '${name}'`;
+  return `((isLatePrice(${settings}) && data.${relation.price} == ${settings}.latePriceCents && ${tier('late')})`
+    + `\n          || (!isLatePrice(${settings}) && data.${relation.price} == ${settings}.earlyPriceCents && ${tier('early')}))`;
+}
+
+/** The check of every field a write sets or changes, given the names it changes. */
+function writeShapeFunction(fields: Readonly<Record<string, FieldShape>>): string {
+  const stored = new StoredDocs();
+  const names = Object.keys(fields);
+  const checks = [`data.keys().hasAll(${quoted(names.filter((name) => fields[name]?.required))})`];
+  for (const name of names) {
+    const shape = fields[name];
+    if (shape) checks.push(`(!('${name}' in changed) || !('${name}' in data) || (${fieldCheck(shape, fieldOf('data', name), stored)}))`);
+  }
+  return [...stored.functions(), `      function writeShape(changed) {\n        let data = request.resource.data;\n        return ${checks.join('\n          && ')};\n      }`].join('\n');
 }
 
 // ---- the count of places, read across the commit with getAfter ----
@@ -213,7 +295,10 @@ function allowLines(rule: AccessRule): string[] {
 /** The whole rules file for the hosted database; anything not in the table is refused. */
 export function firestoreRulesText(rules: readonly AccessRule[] = ACCESS_RULES): string {
   const blocks = rules.map((rule) => {
-    const lines = [...(rule.createShape ? [shapeFunction(rule.createShape)] : []), ...placeFunctions(rule), ...allowLines(rule)];
+    const lines = [
+      ...(rule.writeShape ? [writeShapeFunction(rule.writeShape)] : []), ...(rule.createShape ? [shapeFunction(rule.createShape)] : []),
+      ...placeFunctions(rule), ...allowLines(rule),
+    ];
     return `    match ${matchPath(rule.path)} {\n${lines.join('\n')}\n    }`;
   });
   return `${HEADER}\n${blocks.join('\n')}\n  }\n}\n`;

@@ -1,6 +1,6 @@
 // A run as it is uploaded: absent values become field deletions, lists lose their empty slots, commits stay in the limits.
 import type { Run } from '../../lib/event/eventRecords';
-import { DELETE_FIELD, type DocumentData } from './seam';
+import { DELETE_FIELD, SERVER_TIMESTAMP, type DocumentData } from './seam';
 
 /** The hosted store takes at most this many writes in one commit. */
 export const WRITES_PER_COMMIT = 500;
@@ -41,12 +41,15 @@ export interface DogDetails {
   avatarUrl?: string;
 }
 
-/** The run document: the run, then the dog's details, then the upload time (later keys win). */
+/**
+ * The run document: the run, then the dog's details, then the upload time (later keys win), and the server's
+ * time of receipt, which keeps a stamp from a fast clock from shutting out later writes.
+ */
 export function runDocument(run: Run, details: DogDetails | undefined, now: Date): DocumentData {
   const record: Record<string, unknown> = { ...run };
   if (details) for (const [key, value] of Object.entries(details)) if (value !== undefined) record[key] = value;
   record.lastSyncedAt = now.toISOString();
-  return withDeletions(record);
+  return { ...withDeletions(record), receivedAt: SERVER_TIMESTAMP };
 }
 
 const encoder = new TextEncoder();
@@ -72,4 +75,46 @@ export function commitGroups<T extends { path: string; data: DocumentData }>(wri
   }
   if (current.length > 0) groups.push(current);
   return groups;
+}
+
+/** A write the cloud would not store, with its error. */
+export interface RefusedWrite<T> {
+  write: T;
+  error: unknown;
+}
+
+// Only a refusal is the write's own; a lost connection or a timeout fails the group whole, and sending each run
+// alone would not help.
+const isRefusal = (error: unknown): boolean => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'permission-denied' || code === 'invalid-argument' || code === 'failed-precondition';
+};
+
+/**
+ * Commits the writes in groups (`commitGroups`); a group the cloud refuses is sent again one write at a time, so
+ * that one refused run never keeps the others of its group from being stored. Gives the writes that were not
+ * stored, each with its error, in order.
+ */
+export async function uploadInGroups<T extends { path: string; data: DocumentData }>(
+  commit: (writes: T[]) => Promise<void>, writes: readonly T[], bytesPerCommit = BYTES_PER_COMMIT,
+): Promise<RefusedWrite<T>[]> {
+  const failed: RefusedWrite<T>[] = [];
+  for (const group of commitGroups(writes, bytesPerCommit)) {
+    try {
+      await commit(group);
+    } catch (error) {
+      if (group.length === 1 || !isRefusal(error)) {
+        for (const write of group) failed.push({ write, error });
+        continue;
+      }
+      for (const write of group) {
+        try {
+          await commit([write]);
+        } catch (single) {
+          failed.push({ write, error: single });
+        }
+      }
+    }
+  }
+  return failed;
 }

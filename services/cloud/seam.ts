@@ -4,6 +4,9 @@
 export const DELETE_FIELD: unique symbol = Symbol('cv.deleteField');
 export type DeleteFieldMark = typeof DELETE_FIELD;
 
+/** The mark that stores the server's time of the write, where the rules can hold it against `request.time`. */
+export const SERVER_TIMESTAMP: unique symbol = Symbol('cv.serverTimestamp');
+
 export type DocumentData = Record<string, unknown>;
 
 export interface DocumentRead {

@@ -1,13 +1,14 @@
 // The test process's end of the local test build's document store: each request of a page is answered by one
 // in-memory device, as the page's signed-in user, so the documents outlive the page and a second page is a second device.
-import { CloudStoreError, DELETE_FIELD, errorCode, type CloudUser, type DocumentData, type DocumentWrite } from '../../services/cloud/seam';
+import { CloudStoreError, DELETE_FIELD, SERVER_TIMESTAMP, errorCode, type CloudUser, type DocumentData, type DocumentWrite } from '../../services/cloud/seam';
 import type { MemoryDevice } from './memoryDevice';
 import type { MemoryCloudServer } from './memoryServer';
-import { DELETE_MARK, type BridgeAnswer, type BridgeRequest } from './pageDocuments';
+import { DELETE_MARK, SERVER_TIME_MARK, type BridgeAnswer, type BridgeRequest } from './pageDocuments';
 
-/** The page's plain delete marks back to the delete mark. */
+/** The page's plain delete and server time marks back to the marks. */
 export function decodeDeletes(value: unknown): unknown {
   if (value === DELETE_MARK) return DELETE_FIELD;
+  if (value === SERVER_TIME_MARK) return SERVER_TIMESTAMP;
   if (Array.isArray(value)) return value.map(decodeDeletes);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, decodeDeletes(item)]));

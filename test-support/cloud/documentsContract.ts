@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DELETE_FIELD, type CloudDocuments } from '../../services/cloud/seam';
 
 export interface ContractBackend {
-  /** A store where the signed-in account may write everything under "backups/owner". */
+  /** A store where the signed-in account may write everything under "backups/owner" (its server given a rule for it). */
   documents(): CloudDocuments;
   setOnline(online: boolean): void;
   /** The stored document as the server holds it. */

@@ -1,5 +1,5 @@
 // The hosted store's limits, as the in-memory backend enforces them.
-import { CloudStoreError, DELETE_FIELD, type DocumentData, type DocumentWrite } from '../../services/cloud/seam';
+import { CloudStoreError, DELETE_FIELD, SERVER_TIMESTAMP, type DocumentData, type DocumentWrite } from '../../services/cloud/seam';
 
 export const MAX_ID_BYTES = 1500;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -40,6 +40,7 @@ export function checkValues(data: unknown, deletesAllowed: 'ANY_DEPTH' | 'TOP' |
   if (Array.isArray(data)) {
     data.forEach((item, index) => {
       if (item === DELETE_FIELD) throw invalid('The delete mark cannot be used inside a list.');
+      if (item === SERVER_TIMESTAMP) throw invalid('The server time mark cannot be used inside a list.');
       checkValues(item, 'NONE', `${where}[${String(index)}]`);
     });
     return;
@@ -93,20 +94,33 @@ export function checkCommit(changes: readonly DocumentWrite[]): void {
   if (total > MAX_REQUEST_BYTES) throw invalid(`Request payload size exceeds the limit: ${String(MAX_REQUEST_BYTES)} bytes.`);
 }
 
-/** The document after one write; undefined when it is deleted. Nested records of a merge are merged field by field. */
-export function applyWrite(existing: DocumentData | undefined, change: DocumentWrite): DocumentData | undefined {
+/** The server time marks of the data as the time given (the server's), or null (a device's copy before the server's word). */
+function withServerTime(data: DocumentData, time: number | null): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) {
+    out[key] = value === SERVER_TIMESTAMP ? time : isPlainRecord(value) ? withServerTime(value, time) : value;
+  }
+  return out;
+}
+
+/**
+ * The document after one write; undefined when it is deleted. Nested records of a merge are merged field by field.
+ * A server time mark becomes `serverTime` (milliseconds), or null where none is given.
+ */
+export function applyWrite(existing: DocumentData | undefined, change: DocumentWrite, serverTime: number | null = null): DocumentData | undefined {
   if (change.kind === 'delete') return undefined;
+  const data = withServerTime(change.data, serverTime);
   if (change.kind === 'update') {
     if (existing === undefined) throw new CloudStoreError('not-found', `No document to update: ${change.path}`);
     const next = structuredClone(existing);
-    for (const [key, value] of Object.entries(change.data)) {
+    for (const [key, value] of Object.entries(data)) {
       if (value === DELETE_FIELD) delete next[key];
       else next[key] = structuredClone(value);
     }
     return next;
   }
-  if (!change.merge) return structuredClone(change.data);
-  return mergeInto(existing ? structuredClone(existing) : {}, change.data);
+  if (!change.merge) return structuredClone(data);
+  return mergeInto(existing ? structuredClone(existing) : {}, data);
 }
 
 function mergeInto(target: DocumentData, patch: DocumentData): DocumentData {

@@ -1,6 +1,7 @@
 // The access table evaluated as the hosted rules evaluate it, for the in-memory backend.
 import {
-  CALLABLE_RULES, SERVER_CLOCK_SKEW_MS, ruleForPath, type Access, type CreateShape, type FieldShape, type PlaceCount, type StoredValue,
+  CALLABLE_RULES, SERVER_CLOCK_SKEW_MS, STAMP_PATTERN, ruleForPath, type Access, type AccessRule, type CreateShape, type FieldShape,
+  type PlaceCount, type ShapeRelation, type StoredValue,
 } from '../../services/cloud/accessRules';
 import type { CloudUser, DocumentData } from '../../services/cloud/seam';
 
@@ -16,6 +17,8 @@ export interface RuleScope {
   now(): number;
   /** Whether the user is listed as a member of some club. */
   isMemberOfAnyClub(uid: string): boolean;
+  /** The access table the backend enforces; the product's own when not given. */
+  rules?: readonly AccessRule[];
 }
 
 function isReal(auth: CloudUser | null): auth is CloudUser {
@@ -37,22 +40,67 @@ function simple(access: Access, scope: RuleScope, owner: string | undefined): bo
     case 'SIGNED_IN': return scope.auth !== null;
     case 'REAL_ACCOUNT': return isReal(scope.auth);
     case 'OWNER': return isReal(scope.auth) && owner !== undefined && scope.auth.uid === owner;
+    case 'VERIFIED_OWNER': return isReal(scope.auth) && scope.auth.emailVerified && owner !== undefined && scope.auth.uid === owner;
     case 'ADMIN': return isAdminAccount(scope);
     case 'BACKEND': return false;
     case 'MEMBER': return 'MEMBER';
   }
 }
 
-const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z$/;
+const STAMP = new RegExp(`^(?:${STAMP_PATTERN})$`);
+
+/** A day's start from its whole-number parts, as timestamp.date builds it: null for a day not in the calendar. */
+export function calendarDay(year: number, month: number, day: number): number | null {
+  if (year < 1 || year > 9999) return null;
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date.getTime() : null;
+}
+
+/** The device's stamp as the rules read it (its pattern, then its parts as a time); null when they refuse it. */
+export function stampMillis(stamp: unknown): number | null {
+  if (typeof stamp !== 'string' || !STAMP.test(stamp)) return null;
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0, millis = 0] = stamp.split(/[-T:.Z]/).map((part) => Number(part));
+  const start = calendarDay(year, month, day);
+  return start === null ? null : start + ((hours * 60 + minutes) * 60 + seconds) * 1000 + millis;
+}
+
+/** A settings day "YYYY-MM-DD" read as the rules read it (split at the dashes, each part a whole number). */
+function dayStartMillis(day: string): number | null {
+  const parts = day.split('-');
+  if (parts.length < 3 || !parts.slice(0, 3).every((part) => /^[+-]?[0-9]+$/.test(part))) return null;
+  const [year = 0, month = 0, date = 0] = parts.map((part) => Number(part));
+  return calendarDay(year, month, date);
+}
+
+/** The time the server received the write, or the stored one that an earlier build's merge left as it was. */
+function isReceivedNow(scope: RuleScope, existing: DocumentData | undefined, incoming: DocumentData): boolean {
+  if (!('receivedAt' in incoming)) return true;
+  return incoming.receivedAt === scope.now() || (existing !== undefined && incoming.receivedAt === existing.receivedAt);
+}
+
+/** Later than the stored stamp; a stored stamp that was ahead of the server when it came counts as that time. */
+function isLaterThanStored(next: string, stored: DocumentData): boolean {
+  if (typeof stored.updatedAt !== 'string') return false;
+  if (next > stored.updatedAt) return true;
+  const storedAt = stampMillis(stored.updatedAt);
+  const nextAt = stampMillis(next);
+  return storedAt !== null && nextAt !== null && typeof stored.receivedAt === 'number'
+    && storedAt > stored.receivedAt && nextAt > stored.receivedAt;
+}
 
 /** The run's own stamp: present, a device stamp, not ahead of the server beyond the skew, later than the stored one. */
 function carriesNewerStamp(scope: RuleScope, existing: DocumentData | undefined, incoming: DocumentData | undefined): boolean {
   const next = incoming?.updatedAt;
-  if (typeof next !== 'string' || !STAMP.test(next)) return false;
-  if (Date.parse(next) > scope.now() + SERVER_CLOCK_SKEW_MS) return false;
+  const at = stampMillis(next);
+  if (typeof next !== 'string' || at === null || at > scope.now() + SERVER_CLOCK_SKEW_MS) return false;
+  if (!isReceivedNow(scope, existing, incoming ?? {})) return false;
   if (existing === undefined || !('updatedAt' in existing)) return true;
-  return typeof existing.updatedAt === 'string' && next > existing.updatedAt;
+  return isLaterThanStored(next, existing);
 }
+
+/** An integer as the rules' `is int` sees it: the SDK sends -0, fractions and unsafe wholes as doubles. */
+export const isStoredInt = (value: unknown): value is number => Number.isSafeInteger(value) && !Object.is(value, -0);
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -88,7 +136,7 @@ function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Re
     case 'TEXT':
       return typeof value === 'string' && characters(value) <= shape.max && characters(value) >= (shape.min ?? 0)
         && (!shape.oneOf || shape.oneOf.includes(value)) && (!shape.pattern || new RegExp(`^(?:${shape.pattern})$`).test(value));
-    case 'WHOLE': return Number.isInteger(value) && (value as number) >= shape.min && (value as number) <= shape.max;
+    case 'WHOLE': return isStoredInt(value) && value >= shape.min && value <= shape.max;
     case 'NUMBER': return typeof value === 'number' && Number.isFinite(value) && value >= shape.min && value <= shape.max;
     case 'FLAG': return typeof value === 'boolean';
     case 'RECORD': return isRecord(value) && fitsRecord(shape.fields, value, scope, vars);
@@ -97,8 +145,30 @@ function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Re
       return Array.isArray(value) && value.length <= shape.max && new Set(value).size === value.length
         && Array.isArray(within) && value.every((id) => within.includes(id));
     }
-    case 'SERVER_TIME': return Number.isInteger(value) && Math.abs((value as number) - scope.now()) <= SERVER_CLOCK_SKEW_MS;
+    case 'SERVER_TIME': return isStoredInt(value) && Math.abs(value - scope.now()) <= SERVER_CLOCK_SKEW_MS;
+    case 'LIST': return Array.isArray(value) && value.length <= shape.max && value.every((item) => fitsField(shape.items, item, scope, vars));
+    case 'MAP': return isRecord(value) && Object.keys(value).length <= shape.max
+      && Object.entries(value).every(([key, item]) => characters(key) <= shape.keyMax && fitsField(shape.values, item, scope, vars));
+    case 'TEXTS': return Array.isArray(value) && value.length <= shape.max && value.every((item) => typeof item === 'string')
+      && characters(value.join('')) <= shape.chars;
   }
+}
+
+/** The price of the day by the server's clock; an unreadable deadline or late price fails as it does in the rules. */
+function fitsPriceOfDay(relation: Extract<ShapeRelation, { kind: 'PRICE_OF_DAY' }>, data: DocumentData, scope: RuleScope, vars: Record<string, string>): boolean {
+  const settings = storedValue(scope, relation.settings, vars);
+  if (!isRecord(settings)) return false;
+  const late = settings.latePriceCents ?? 0;
+  if (typeof late !== 'number') return false;
+  let isLate = false;
+  if (late > 0 && typeof settings.priceDeadline === 'string') {
+    const from = dayStartMillis(settings.priceDeadline);
+    if (from === null) return false;
+    isLate = scope.now() >= from;
+  }
+  const tier = data[relation.tier] ?? (isLate ? 'late' : 'early');
+  const price = isLate ? settings.latePriceCents : settings.earlyPriceCents;
+  return price !== undefined && data[relation.price] === price && tier === (isLate ? 'late' : 'early');
 }
 
 function fitsRecord(fields: Readonly<Record<string, FieldShape>>, record: Record<string, unknown>, scope: RuleScope, vars: Record<string, string>): boolean {
@@ -130,7 +200,18 @@ export function fitsShape(shape: CreateShape, data: DocumentData | undefined, sc
         return Array.isArray(a) && Array.isArray(b) && !a.some((item) => b.includes(item));
       }
       case 'SOME_ITEM': return sizeOf(data[relation.fields[0]]) + sizeOf(data[relation.fields[1]]) > 0;
+      case 'PRICE_OF_DAY': return fitsPriceOfDay(relation, data, scope, vars);
     }
+  });
+}
+
+/** Every field the write sets or changes fits its shape, and no required field is missing. */
+function fitsWriteShape(fields: Readonly<Record<string, FieldShape>>, existing: DocumentData | undefined, incoming: DocumentData,
+  scope: RuleScope, vars: Record<string, string>): boolean {
+  const changed = affectedFields(existing, incoming);
+  return Object.entries(fields).every(([name, shape]) => {
+    if (!Object.hasOwn(incoming, name)) return shape.required !== true;
+    return !changed.includes(name) || fitsField(shape, incoming[name], scope, vars);
   });
 }
 
@@ -158,7 +239,7 @@ function countsThisEntry(scope: RuleScope, place: PlaceCount, vars: Record<strin
   return entered.every((id) => {
     if (typeof id !== 'string' || !Object.hasOwn(before, id)) return true;
     const [was, left] = [before[id], free[id]];
-    return typeof was === 'number' && typeof left === 'number' && Number.isInteger(was) && left === was - 1 && left >= 0;
+    return isStoredInt(was) && isStoredInt(left) && left === was - 1 && left >= 0;
   });
 }
 
@@ -184,7 +265,7 @@ function countsOneEntry(scope: RuleScope, place: PlaceCount, vars: Record<string
  */
 export function allowsDocument(scope: RuleScope, path: string, operation: DocumentOperation,
   existing: DocumentData | undefined, incoming: DocumentData | undefined): boolean {
-  const match = ruleForPath(path);
+  const match = ruleForPath(path, scope.rules);
   if (!match) return false;
   const { rule, vars } = match;
   const verdict = simple(rule[operation], scope, rule.owner ? vars[rule.owner] : undefined);
@@ -200,15 +281,17 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
     else orgs = [existing?.orgId, incoming?.orgId];
     allowed = orgs.every((org) => isMemberOf(scope, org));
   }
+  // Anyone may count an entry filed in the same commit; what the count then holds is checked as the club's writes are.
+  if (!allowed && operation === 'update' && rule.countsPlaces) allowed = countsOneEntry(scope, rule.countsPlaces, vars, existing, incoming);
   const writes = operation === 'create' || operation === 'update';
   if (allowed && writes && rule.keepsNewer) allowed = carriesNewerStamp(scope, existing, incoming);
   if (allowed && writes && rule.writableFields) {
     const writable = rule.writableFields;
     allowed = affectedFields(operation === 'create' ? undefined : existing, incoming).every((key) => writable.includes(key));
   }
+  if (allowed && writes && rule.writeShape) allowed = fitsWriteShape(rule.writeShape, operation === 'create' ? undefined : existing, incoming ?? {}, scope, vars);
   if (allowed && operation === 'create' && rule.createShape) allowed = fitsShape(rule.createShape, incoming, scope, vars);
   if (allowed && operation === 'create' && rule.takesPlaces) allowed = countsThisEntry(scope, rule.takesPlaces, vars, incoming);
-  if (!allowed && operation === 'update' && rule.countsPlaces) allowed = countsOneEntry(scope, rule.countsPlaces, vars, existing, incoming);
   return allowed;
 }
 
@@ -217,7 +300,7 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
  * A club named by a document field is provable only from the query's equality on that field.
  */
 export function allowsListing(scope: RuleScope, collection: string, where?: { field: string; equals: string }): boolean {
-  const match = ruleForPath(`${collection}/{listed}`);
+  const match = ruleForPath(`${collection}/{listed}`, scope.rules);
   if (!match) return false;
   const { rule, vars } = match;
   const verdict = simple(rule.list ?? rule.read, scope, rule.owner ? vars[rule.owner] : undefined);

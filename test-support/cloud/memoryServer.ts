@@ -2,6 +2,7 @@
 import { CloudCallError, CloudStoreError, type CloudUser, type DocumentData, type DocumentWrite } from '../../services/cloud/seam';
 import { applyWrite, checkCollectionPath, checkCommit, checkDocumentPath, checkDocumentSize } from './memoryLimits';
 import { allowsCall, allowsDocument, allowsListing, type RuleScope } from './memoryRules';
+import { ACCESS_RULES, type AccessRule } from '../../services/cloud/accessRules';
 import { MemoryDevice } from './memoryDevice';
 import type { AssistLog, CallHandler, FailureOperation, MemoryAccount, MemoryBackend } from './memoryBackend';
 import { defaultHandlers } from './memoryHandlers';
@@ -46,6 +47,8 @@ export class MemoryCloudServer implements MemoryBackend {
   readonly crashReports: DocumentData[] = [];
   /** The server's clock, which the access rules read as the time of each request. */
   now: () => number = () => Date.now();
+  /** The access table the server enforces: the product's, unless a test of the store itself needs another. */
+  accessRules: readonly AccessRule[] = ACCESS_RULES;
   private nextUid = 1;
   private sequence = 0;
 
@@ -135,6 +138,7 @@ export class MemoryCloudServer implements MemoryBackend {
       auth,
       read: (path) => this.documents.get(path)?.data,
       now: () => this.now(),
+      rules: this.accessRules,
       isMemberOfAnyClub: (uid) => [...this.documents.keys()].some((path) => /^orgs\/[^/]+\/members\/[^/]+$/.test(path) && path.endsWith(`/${uid}`)),
     };
   }
@@ -158,21 +162,25 @@ export class MemoryCloudServer implements MemoryBackend {
     return this.backendList(collection).filter((doc) => !where || doc.data[where.field] === where.equals);
   }
 
-  /** Applies a commit whole or refuses it whole; the rules see the documents as they were before it. */
+  /** Applies a commit whole or refuses it whole; the rules see the documents before it, and after it where they read across it. */
   commit(auth: CloudUser | null, changes: readonly DocumentWrite[], operation: FailureOperation = 'write'): void {
     checkCommit(changes);
     for (const change of changes) this.throwInjected(change.path, operation);
+    // One time for the whole request, as the rules' request.time and the stored server time marks.
+    const time = this.now();
     const after = new Map<string, DocumentData | undefined>();
     const checks: { path: string; next: DocumentData | undefined }[] = [];
     for (const change of changes) {
       const before = after.has(change.path) ? after.get(change.path) : this.documents.get(change.path)?.data;
-      const next = applyWrite(before, change);
+      const next = applyWrite(before, change, time);
       if (next) checkDocumentSize(change.path, next);
       checks.push({ path: change.path, next });
       after.set(change.path, next);
     }
     // Each write is checked against the whole commit's outcome, as the hosted rules' getAfter reads it.
-    const scope: RuleScope = { ...this.scopeFor(auth), readAfter: (path) => (after.has(path) ? after.get(path) : this.documents.get(path)?.data) };
+    const scope: RuleScope = {
+      ...this.scopeFor(auth), now: () => time, readAfter: (path) => (after.has(path) ? after.get(path) : this.documents.get(path)?.data),
+    };
     for (const { path, next } of checks) {
       const original = this.documents.get(path)?.data;
       const kind = next === undefined ? 'delete' : original === undefined ? 'create' : 'update';

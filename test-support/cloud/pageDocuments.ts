@@ -1,12 +1,13 @@
 // The local test build's document store: every operation crosses to the in-memory backend held by the test process,
 // so the documents outlive a reload and two browser contexts are two devices. Never part of a shipped build.
 import {
-  CloudStoreError, DELETE_FIELD, type CloudUser, type DocumentData, type DocumentRead, type DocumentWrite,
+  CloudStoreError, DELETE_FIELD, SERVER_TIMESTAMP, type CloudUser, type DocumentData, type DocumentRead, type DocumentWrite,
   type TransactionScope,
 } from '../../services/cloud/seam';
 import type { TestProcessDocuments } from '../../services/cloud/testProcessDocuments';
 
 export const DELETE_MARK = '__cvDeleteField__';
+export const SERVER_TIME_MARK = '__cvServerTimestamp__';
 
 export type BridgeRequest =
   | { op: 'getDoc' | 'getCollection'; path: string }
@@ -25,9 +26,10 @@ interface PageScope {
   cvCloudPush?: (listener: number, answer: BridgeAnswer) => void;
 }
 
-/** The delete mark made plain, so it crosses to the test process. */
+/** The delete and server time marks made plain, so they cross to the test process. */
 export function encodeDeletes(value: unknown): unknown {
   if (value === DELETE_FIELD) return DELETE_MARK;
+  if (value === SERVER_TIMESTAMP) return SERVER_TIME_MARK;
   if (Array.isArray(value)) return value.map(encodeDeletes);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, encodeDeletes(item)]));

@@ -13,7 +13,7 @@ import { DeskField } from '../../desk/DeskField';
 import { houndName } from './names';
 
 const INTRO_BY_TYPE: Readonly<Record<string, string>> = {
-  FAST_CAT: ' At a Fast CAT the height sets the handicap. A measured height is put on the entry only when you say so, and a run already saved keeps its points until you re-score it from the hound\'s record.',
+  FAST_CAT: ' At a Fast CAT the height sets the handicap. A measured height is put on the entry only when you say so, and a run already saved keeps its points until you re-score it from the dog\'s record.',
   CAT: ' At a CAT the height sets the course. A measured height is put on the entry only when you say so.',
   LURE_COURSING: ' A Whippet or Cirneco that measures out is recorded at check-in as a breed disqualification.',
 };

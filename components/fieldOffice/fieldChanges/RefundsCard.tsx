@@ -3,6 +3,7 @@ import { Banknote } from 'lucide-react';
 import type { CorvaneDog, Trial } from '../../../lib/event/eventRecords';
 import { exhibitorEmailsForDays, refundRowsForDays, type RefundRow } from '../../../lib/fieldOffice/dayChangeRefunds';
 import type { OnlineEntry } from '../../../lib/cloud/onlineEntries/record';
+import { competitorCountText, competitorNounTitle } from '../../../lib/rules/eventTypes';
 import type { FieldCancellation } from '../../../lib/rules/fieldChanges';
 import { fieldChangeContext, secretaryTitle } from '../../../lib/rules/fieldChangeRules';
 import { escapeHtml, printHtml } from '../../shared/print/printFrame';
@@ -21,11 +22,12 @@ function paidVia(row: RefundRow): string {
   return row.desk ? `Walk-in desk: ${row.desk.how}` : 'Desk / mail';
 }
 
-export function refundsListHtml(clubName: string, days: string, rows: readonly RefundRow[]): string {
+/** The printed refunds list; `houndTitle` heads the first column in the event's own word ("Hound", "Dog"). */
+export function refundsListHtml(clubName: string, days: string, rows: readonly RefundRow[], houndTitle: string): string {
   const cell = (text: string): string => `<td style="border:1px solid #ccc;padding:4px 6px">${escapeHtml(text)}</td>`;
   const body = rows.map((row) => `<tr>${cell(row.hound)}${cell(row.owner)}${cell(row.paid === undefined ? '' : `$${row.paid.toFixed(2)}${row.via === 'desk' ? ' (whole entry)' : ''}`)}`
     + `${cell(paidVia(row))}${cell(row.email ?? '')}<td style="border:1px solid #ccc;padding:4px 6px;text-align:center">\u2610</td></tr>`).join('');
-  const head = ['Hound', 'Owner', 'Paid', 'Paid via', 'Email', 'Refunded'].map((h) => `<th style="border:1px solid #ccc;padding:4px 6px;text-align:left">${h}</th>`).join('');
+  const head = [houndTitle, 'Owner', 'Paid', 'Paid via', 'Email', 'Refunded'].map((h) => `<th style="border:1px solid #ccc;padding:4px 6px;text-align:left">${escapeHtml(h)}</th>`).join('');
   const grey = (text: string): string => `<p style="color:#666;font-size:11px;margin:2px 0">${escapeHtml(text)}</p>`;
   return `<h1>${escapeHtml(clubName.trim() || 'Refunds')}</h1><h2>${escapeHtml(`Refunds to issue: ${days}`)}</h2>`
     + grey('Online payments are refunded through your own processor. Corvane never holds the money.')
@@ -45,7 +47,7 @@ export function RefundsCard({ trial, dogs, entries, onlineProblem, latest, notic
   const subject = `${trial.clubName.trim() || 'Trial'}: ${KIND_SUBJECT[latest.kind]}`;
   const mailLink = `mailto:?bcc=${encodeURIComponent(emails.join(','))}&subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(notice)}`;
   const print = (): void => {
-    const result = printHtml('Refunds', refundsListHtml(trial.clubName, days, rows));
+    const result = printHtml('Refunds', refundsListHtml(trial.clubName, days, rows, competitorNounTitle(trial.eventType)));
     if (!result.ok) onToast(result.reason || 'Could not print.', 'warning');
   };
   const copy = async (): Promise<void> => {
@@ -60,7 +62,7 @@ export function RefundsCard({ trial, dogs, entries, onlineProblem, latest, notic
   return (
     <section className="cv-card cv-fc-card" aria-labelledby="cv-fc-refunds">
       <h3 id="cv-fc-refunds"><Banknote size={18} aria-hidden /> Refunds and exhibitors: {days}</h3>
-      <p>{rows.length} {rows.length === 1 ? 'hound' : 'hounds'} entered. {asfa
+      <p>{competitorCountText(trial.eventType, rows.length)} entered. {asfa
         ? 'Who is refunded, and how much, is what your premium list says.'
         : 'Online payments are refunded through your own processor; Corvane never holds the money.'}</p>
       <div className="cv-fc-actions">

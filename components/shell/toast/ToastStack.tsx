@@ -19,11 +19,17 @@ const ROOM_TAKERS = '.cv-modal-backdrop, .cv-confirm-backdrop';
 
 // The room is set in a rule of its own for the backdrops alone. Set on the page's root it would be inherited by
 // every element, and the browser would restyle the whole page as each toast comes and goes: a fifth of a second
-// with a 20,000-hound racer list.
+// with a 20,000-hound racer list. The page itself takes it in properties no element inherits: the root's scroll
+// padding, so a control the keyboard moves to is scrolled clear of the toasts, and a spacer at the end of the
+// view, so the last controls can be scrolled above them.
 let roomRule: HTMLStyleElement | null = null;
 
-function setRoom(px: number | null): void {
-  const text = px === null ? '' : `${ROOM_TAKERS} { ${TOAST_ROOM_PROPERTY}: ${String(px)}px; }`;
+function setRoom(px: number | null, stackHeight = 0): void {
+  const text = px === null ? '' : [
+    `${ROOM_TAKERS} { ${TOAST_ROOM_PROPERTY}: ${String(px)}px; }`,
+    `:root { scroll-padding-bottom: ${String(px)}px; }`,
+    `.cv-main::after { content: ""; display: block; height: ${String(stackHeight)}px; }`,
+  ].join('\n');
   if (!roomRule?.isConnected) {
     if (text === '') return;
     roomRule = document.createElement('style');
@@ -41,8 +47,9 @@ function useToastRoom(stack: RefObject<HTMLDivElement | null>, count: number): v
       return undefined;
     }
     const measure = (): void => {
-      const bottom = window.innerHeight - element.getBoundingClientRect().top;
-      setRoom(Math.max(0, Math.ceil(bottom)) + ROOM_GAP_PX);
+      const box = element.getBoundingClientRect();
+      const bottom = window.innerHeight - box.top;
+      setRoom(Math.max(0, Math.ceil(bottom)) + ROOM_GAP_PX, Math.ceil(box.height) + ROOM_GAP_PX);
     };
     measure();
     // A toast that wraps, or slides in, changes the height after the first measure.

@@ -44,6 +44,7 @@ export function DogRecordEditor({
   const [height, setHeight] = useState(heightText(dog));
   const [error, setError] = useState<string | null>(null);
   const [askClear, setAskClear] = useState<{ next: CorvaneDog; replaces: string } | null>(null);
+  const registeredField = useRef<HTMLInputElement>(null);
 
   // The typed texts follow the stored record whenever it changes, as after a save.
   useEffect(() => {
@@ -125,7 +126,7 @@ export function DogRecordEditor({
       <div className="cv-dog-editor__grid">
         <label className="cv-field cv-dog-editor__wide" htmlFor={`${id}-reg`}>
           <span className="cv-field__label">Registered Name</span>
-          <input id={`${id}-reg`} className="cv-input" aria-label="Registered name" placeholder="As on the registration certificate"
+          <input ref={registeredField} id={`${id}-reg`} className="cv-input" aria-label="Registered name" placeholder="As on the registration certificate"
             autoCorrect="off" spellCheck={false} autoCapitalize="words" disabled={readOnly}
             value={registered} onChange={(e) => { edit('registered', setRegistered)(e.target.value); }} onBlur={leaveRegistered} />
         </label>
@@ -197,6 +198,7 @@ export function DogRecordEditor({
           onConfirm={() => { onUpdateDog(askClear.next); setAskClear(null); }}
           onCancel={() => { setAskClear(null); setRegistered(registeredNameOf(dog) ?? ''); }}
           testId="clear-registered-name"
+          returnFocus={registeredField}
         />
       )}
     </section>

@@ -3,6 +3,7 @@ import { Printer, X } from 'lucide-react';
 import { useMemo } from 'react';
 import type { CorvaneDog } from '../../../lib/event/eventRecords';
 import { competitorNounOf, eventTypeHasResults, getEventType, officialRoleOf } from '../../../lib/rules/eventTypes';
+import { fieldChangeContext, secretaryTitle } from '../../../lib/rules/fieldChangeRules';
 import { registeredNameOf } from '../../../lib/rules/names';
 import { scoringNotImplementedText } from '../../../lib/rules/resultPresentation';
 import { useEventStore } from '../../../services/store/eventStore';
@@ -50,9 +51,11 @@ interface TableProps {
   testDate: string | undefined;
   /** What the event calls its competitors: "dogs" or "hounds". */
   many: string;
+  /** The scrolling table's name. */
+  label: string;
 }
 
-function SheetTable({ ctx, rows, reportType, resultHeader, testDate, many }: TableProps) {
+function SheetTable({ ctx, rows, reportType, resultHeader, testDate, many, label }: TableProps) {
   const inspection = reportType === 'inspection';
   const headers = ['#', 'Breed', 'Stake', 'Registered Name / Reg #'];
   if (inspection) headers.push('In Season', 'Lame', 'Height', 'PASS');
@@ -80,7 +83,8 @@ function SheetTable({ ctx, rows, reportType, resultHeader, testDate, many }: Tab
     body = rows.breeds.flatMap((breed) => rows.data[breed]!.map((dog, i) => row(dog, i + 1, i === 0 ? breed : '')));
   }
   return (
-    <div className="cv-report__scroll">
+    // On a phone the table is wider than the window: the keyboard scrolls it once it has the focus.
+    <div className="cv-report__scroll" role="region" aria-label={label} tabIndex={0}>
       <table className="cv-report__table">
         <thead><tr>{headers.map((h) => <th key={h} scope="col">{h}</th>)}</tr></thead>
         <tbody>{body}</tbody>
@@ -132,10 +136,10 @@ export function PaperReport({ reportType, title, eventType, onClose }: PaperRepo
             <p className="cv-report__warning cv-report__warning--caps" role="note">{scoringNotImplementedText(eventType)}</p>
           ) : null}
           <SheetTable ctx={ctx} rows={rows} reportType={reportType} resultHeader={getEventType(eventType).resultColumnHeader} testDate={header.date}
-            many={competitorNounOf(eventType).many} />
+            many={competitorNounOf(eventType).many} label={`${title} table`} />
           {results ? (
             <div className="cv-report__signatures">
-              <div><div className="cv-report__rule" /><span>Field Trial Secretary Signature</span></div>
+              <div><div className="cv-report__rule" /><span>{secretaryTitle(fieldChangeContext(trial))} Signature</span></div>
               <div><div className="cv-report__rule" /><span>{officialRoleOf(eventType).singular} Signature</span></div>
             </div>
           ) : null}

@@ -12,9 +12,18 @@ export function importStatusText(analysis: ImportAnalysis | undefined): string {
   return `${String(total)} ${plural(total, 'hound')} to import: ${String(analysis.newCount)} new, ${String(analysis.updateCount)} ${plural(analysis.updateCount, 'update')}.`;
 }
 
-export function noHoundsToast(fileName: string, csv: boolean): string {
+/**
+ * Why a file gave no hounds: `NO_ROWS` a CSV empty or of headings only; `COLUMNS` a CSV whose columns are shown to
+ * choose from; `RENAME` a file with rows and no column to choose (a JSON roster, or a CSV without headings).
+ */
+export type NoHoundsCase = 'NO_ROWS' | 'COLUMNS' | 'RENAME';
+
+export function noHoundsToast(fileName: string, why: NoHoundsCase): string {
+  if (why === 'NO_ROWS') {
+    return `No hounds found in ${fileName}: it holds no rows, only its headings or nothing at all. Add a row for each hound below the column headings, save the file and choose it again.`;
+  }
   return `No hounds found in ${fileName}. Corvane reads each hound's name from a column headed Call Name, Dog Name, Dog, Hound or Name, and skips a row where that is blank. `
-    + (csv ? 'Choose the column that holds it under Columns, or rename it and try again.' : 'Rename the column and try again.');
+    + (why === 'COLUMNS' ? 'Choose the column that holds it under Columns, or rename it and try again.' : 'Rename the column and try again.');
 }
 
 /** The sentence for a file that could not be read at all: for JSON, what was expected. */
@@ -26,8 +35,13 @@ export function readErrorToast(mode: string): string {
   return `${lead} Check it opens in a spreadsheet and that the first row is the column headings.`;
 }
 
+const SAVE_AS_CSV = 'Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.';
+
 export const workbookToast = (fileName: string): string =>
-  `${fileName} is a spreadsheet workbook (or another file that is not plain text), and Corvane reads only a sheet saved as CSV, so nothing has been imported. Open it in your spreadsheet, use File, then Save As, choose CSV UTF-8 (comma delimited), and choose that file here.`;
+  `${fileName} is a spreadsheet workbook (or another file that is not plain text), and Corvane reads only a sheet saved as CSV, so nothing has been imported. ${SAVE_AS_CSV}`;
+
+export const notTextToast = (fileName: string): string =>
+  `${fileName} is not text Corvane can read: it is neither UTF-8 nor Windows-1252, so nothing has been imported. ${SAVE_AS_CSV}`;
 
 /** The toast for a CSV the reader could not read whole; the lines are listed in the wizard. */
 export function brokenFileToast(fileName: string, lines: readonly number[]): string {
@@ -45,16 +59,22 @@ export function quotedJoin(items: readonly string[], conjunction: string): strin
 
 /**
  * The toast once a file is read: the hounds without a height when there are any, else what to look at before
- * confirming, and "File analyzed successfully." only when nothing needs a look.
+ * confirming, and "File analyzed successfully." only when nothing needs a look. `unreadLines` are the lines of the
+ * file whose cells were not all read (more cells than headings).
  */
-export function analysisToast(analysis: ImportAnalysis, eventType: EventTypeCode | undefined): { text: string; type: 'info' | 'warning' } {
+export function analysisToast(
+  analysis: ImportAnalysis, eventType: EventTypeCode | undefined, unreadLines: readonly number[] = [],
+): { text: string; type: 'info' | 'warning' } {
+  const lines = unreadLines.length === 1 ? `line ${String(unreadLines[0])}` : `lines ${quotedJoin(unreadLines.map(String), 'and')}`;
   const heights = analysis.missingHeight.length;
   if (heights > 0) {
     const total = analysis.total ?? analysis.dogs.length;
-    return { text: `${String(heights)} of ${String(total)} records have ${missingHeightText(eventType).headline}.`, type: 'warning' };
+    const unread = unreadLines.length > 0 ? ` The cells past the last heading on ${lines} were not read: look at the notes before you confirm.` : '';
+    return { text: `${String(heights)} of ${String(total)} records have ${missingHeightText(eventType).headline}.${unread}`, type: 'warning' };
   }
   const count = (n: number, one: string, many: string): string => `${String(n)} ${n === 1 ? one : many}`;
   const parts: string[] = [];
+  if (unreadLines.length > 0) parts.push(`${lines} not read whole`);
   const doubts = analysis.ambiguousMatches.length;
   if (doubts > 0) parts.push(`${count(doubts, 'record', 'records')} that may be a hound already entered or listed above it`);
   const numbers = analysis.duplicateRegistrations.length;

@@ -1,6 +1,7 @@
 // Reading a roster file: a spreadsheet saved as CSV, or a JSON list of hounds.
 import { readCsvText, type CsvProblem, type CsvRecord } from '../csvRows';
 import { remapImportRow } from '../importHeadings';
+import { isWorkbookFile } from '../textFile';
 import { isPlainObject } from '../../../utils/plainObject';
 import type { RosterRecord } from './fields';
 
@@ -16,17 +17,6 @@ export interface RosterFileReading {
   csvRows?: CsvRecord[];
   /** What the CSV reader could not read as it stands, by line. */
   csvProblems?: CsvProblem[];
-}
-
-const WORKBOOK_NAME = /\.(xlsx|xlsm|xlsb|xls|ods|numbers)$/i;
-
-/**
- * A spreadsheet's own file rather than a sheet saved as text: named as one, a zip (the newer workbooks) or
- * holding the runs of zero bytes of the older binary ones. A lone NUL is a stray character of a text file, which the
- * reading of each field removes.
- */
-export function isWorkbookFile(text: string, fileName: string): boolean {
-  return WORKBOOK_NAME.test(fileName.trim()) || text.startsWith('PK\u0003\u0004') || text.slice(0, 4096).includes('\u0000\u0000');
 }
 
 // A roster written as JSON, dropped while the CSV mode is chosen, is read as what it is.
