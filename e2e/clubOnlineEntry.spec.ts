@@ -345,12 +345,7 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
   await expect.poll(() => cloud.backend.backendRead(`${CLUB_EVENT}/counts/places`)?.free).toEqual({ t1: 2 });
 
   // A stranger's browser on the same cloud, nobody signed in: the public side of the club's documents.
-  const stranger = await browser.newContext();
-  await refuseOffLoopback(stranger);
-  const outside = await stranger.newPage();
-  await putCloudSettings(outside, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
-  await attachDevice(outside, cloud.backend, cloud.backend.device('S'));
-  await openLobby(outside, cloud.pages.origin);
+  const { page: outside, close: closeStranger } = await strangerPage(browser);
   const tried = await outside.evaluate(async () => {
     interface Docs {
       getDoc(path: string): Promise<{ data?: Record<string, unknown> }>;
@@ -395,7 +390,7 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
   expect(tried).toEqual({
     price: 2500, paid: 'permission-denied', free: 'permission-denied', future: 'permission-denied', ordinary: 'stored', otherHound: 'stored', list: 'permission-denied',
   });
-  await stranger.close();
+  await closeStranger();
   expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash', 'e-rex']);
 
   // The secretary reads them in on opening the dialog again: Dash unpaid, the club's to decide; Rex a question, Zip untouched.
