@@ -1,7 +1,7 @@
 // Online entry on the club's side, on a club event opened from the lobby: set up, open, the link, the entries
 // the public form wrote, a manual payment, a withdrawal, adding to the event and the counts that include them.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import {
   attachDevice, cloudSuite, emulatorAccount, loadClubEvent, openLobby, putCloudSettings, refuseOffLoopback, signInAsMember, SHOTS,
 } from './cloudPages';
@@ -341,19 +341,17 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
   await dialog.getByRole('button', { name: 'Save changes' }).click();
   await expect(dialog.getByText('Entries are open. Copy the link above and send it.')).toBeVisible();
   await expect.poll(() => cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests).toEqual(['t1']);
+  // And the places Saturday has left beside them: 4 less the 2 hounds on the list.
+  await expect.poll(() => cloud.backend.backendRead(`${CLUB_EVENT}/counts/places`)?.free).toEqual({ t1: 2 });
 
   // A stranger's browser on the same cloud, nobody signed in: the public side of the club's documents.
-  const stranger = await browser.newContext();
-  await refuseOffLoopback(stranger);
-  const outside = await stranger.newPage();
-  await putCloudSettings(outside, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
-  await attachDevice(outside, cloud.backend, cloud.backend.device('S'));
-  await openLobby(outside, cloud.pages.origin);
+  const { page: outside, close: closeStranger } = await strangerPage(browser);
   const tried = await outside.evaluate(async () => {
     interface Docs {
       getDoc(path: string): Promise<{ data?: Record<string, unknown> }>;
       getCollection(path: string): Promise<unknown>;
       write(change: { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }): Promise<void>;
+      commit(changes: { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }[]): Promise<void>;
     }
     const scope = globalThis as unknown as { cvCloudTest: { client: { firestoreHandle(): Promise<{ operations: Docs } | undefined> } } };
     const docs = (await scope.cvCloudTest.client.firestoreHandle())!.operations;
@@ -366,7 +364,15 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
       enteredTests: ['t1'], waitlistTests: [], amountOwedCents: settings.earlyPriceCents, unitPriceCents: settings.earlyPriceCents, priceTier: 'early',
       currency: settings.currency, paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web',
     };
-    const file = (id: string, data: Record<string, unknown>) => outcome(docs.write({ kind: 'set', path: `orgs/org-a/events/ev-1/entries/${id}`, data, merge: false }));
+    // Saturday stops at its limit, so each entry takes one of its places in the same commit, as the form now files it.
+    const file = async (id: string, data: Record<string, unknown>) => {
+      const places = 'orgs/org-a/events/ev-1/counts/places';
+      const free = ((await docs.getDoc(places)).data as { free: { t1: number } }).free.t1;
+      return outcome(docs.commit([
+        { kind: 'set', path: `orgs/org-a/events/ev-1/entries/${id}`, data, merge: false },
+        { kind: 'set', path: places, data: { lastEntryId: id, free: { t1: free - 1 } }, merge: true },
+      ]));
+    };
     return {
       price: settings.earlyPriceCents,
       paid: await file('e-ghost', { ...entry, dog: { callName: 'Ghost' }, enteredTests: ['t1'], paymentStatus: 'paid', payment: { amountPaidCents: 3000, provider: 'paypal', providerTxnId: 'FAKE-TXN' } }),
@@ -384,7 +390,7 @@ test('a stranger on the public side reads the form\'s settings but cannot file a
   expect(tried).toEqual({
     price: 2500, paid: 'permission-denied', free: 'permission-denied', future: 'permission-denied', ordinary: 'stored', otherHound: 'stored', list: 'permission-denied',
   });
-  await stranger.close();
+  await closeStranger();
   expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash', 'e-rex']);
 
   // The secretary reads them in on opening the dialog again: Dash unpaid, the club's to decide; Rex a question, Zip untouched.
@@ -521,4 +527,108 @@ test('two devices: the second is told the first one\'s list is counted, and "Use
   } finally {
     await contextB.close();
   }
+});
+
+/** A stranger's browser on the same cloud, nobody signed in, as the public form's page. */
+async function strangerPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext();
+  await refuseOffLoopback(context);
+  const page = await context.newPage();
+  await putCloudSettings(page, { authEmulator: cloud.emulator.address, functionsEmulator: cloud.callables.address, documents: 'test-process' });
+  await attachDevice(page, cloud.backend, cloud.backend.device('S'));
+  await openLobby(page, cloud.pages.origin);
+  return { page, close: () => context.close() };
+}
+
+/**
+ * One entry for Saturday filed as the public form files it: with the count of places in the same commit when
+ * the club has one, taking a place or, `waiting`, asking for the waiting list. What the cloud answered, and the free places read before.
+ */
+function fileAsStranger(page: Page, id: string, callName: string, waiting: boolean): Promise<{ outcome: string; free?: number }> {
+  return page.evaluate(async ({ id, callName, waiting }) => {
+    interface Change { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }
+    interface Docs { getDoc(path: string): Promise<{ data?: Record<string, unknown> }>; commit(changes: Change[]): Promise<void> }
+    const scope = globalThis as unknown as { cvCloudTest: { client: { firestoreHandle(): Promise<{ operations: Docs } | undefined> } } };
+    const docs = (await scope.cvCloudTest.client.firestoreHandle())!.operations;
+    const event = 'orgs/org-a/events/ev-1';
+    const settings = (await docs.getDoc(event)).data?.onlineEntry as { earlyPriceCents: number; currency: string };
+    const count = (await docs.getDoc(`${event}/counts/places`)).data as { free?: Record<string, number> } | undefined;
+    const free = count?.free?.t1;
+    const price = waiting ? 0 : settings.earlyPriceCents;
+    const entry = {
+      createdAt: Date.now(), registrationKey: `HP5${id}`, dog: { callName, registrationNumber: `HP5${id}`, breed: 'Whippet' }, owner: { name: 'Ann Ray' },
+      enteredTests: waiting ? [] : ['t1'], waitlistTests: waiting ? ['t1'] : [], amountOwedCents: price, unitPriceCents: settings.earlyPriceCents,
+      priceTier: 'early', currency: settings.currency, paymentStatus: 'unpaid', paymentMethod: 'paypal_manual', source: 'web',
+    };
+    const changes: Change[] = [{ kind: 'set', path: `${event}/entries/${id}`, data: entry, merge: false }];
+    if (count) changes.push({ kind: 'set', path: `${event}/counts/places`, data: waiting ? { lastEntryId: id } : { lastEntryId: id, free: { t1: (free ?? 0) - 1 } }, merge: true });
+    const outcome = await docs.commit(changes).then(() => 'stored', (error: unknown) => (error as { code?: string }).code ?? 'failed');
+    return { outcome, ...(free === undefined ? {} : { free }) };
+  }, { id, callName, waiting });
+}
+
+test('an event opened for entry by the earlier build takes entries once the club\'s device opened it, and its last place goes to one stranger only', async ({ page, browser }) => {
+  test.setTimeout(150_000);
+  await seedClub(4);
+  // Opened by the earlier build: settings without the open tests beside them, and one online entry holding a place.
+  seedOpenEntries(4);
+  cloud.backend.backendWrite(`${CLUB_EVENT}/entries/e-dash`, formEntry(Date.now() - 3_600_000, 'Dash', 'Whippet', 'HP200001'));
+  const outside = await strangerPage(browser);
+  try {
+    expect(await fileAsStranger(outside.page, 'e-early', 'Early', false)).toEqual({ outcome: 'permission-denied' });
+
+    // The club's device opens the event: it stores the open tests and the count of places, one left of 4.
+    await openClubEvent(page);
+    await expect.poll(() => cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests, { timeout: 30_000 }).toEqual(['t1']);
+    await expect.poll(() => cloud.backend.backendRead(`${CLUB_EVENT}/counts/places`)?.free, { timeout: 30_000 }).toEqual({ t1: 1 });
+
+    // The last place goes to the first stranger; the next is refused, reads the test full, and waits instead.
+    expect(await fileAsStranger(outside.page, 'e-echo', 'Echo', false)).toEqual({ outcome: 'stored', free: 1 });
+    expect(await fileAsStranger(outside.page, 'e-fern', 'Fern', false)).toEqual({ outcome: 'permission-denied', free: 0 });
+    expect(await fileAsStranger(outside.page, 'e-fern', 'Fern', true)).toEqual({ outcome: 'stored', free: 0 });
+  } finally {
+    await outside.close();
+  }
+  expect(cloud.backend.backendList(`${CLUB_EVENT}/entries`).map((doc) => doc.id)).toEqual(['e-dash', 'e-echo', 'e-fern']);
+
+  // The secretary reads them in: Saturday is full, the waiting one not counted.
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const dialog = await openOnlineEntry(page);
+  await dialog.getByRole('button', { name: 'Refresh' }).click();
+  await expect(dialog.getByRole('heading', { name: 'Entries received (3)' })).toBeVisible();
+  await expect(dialog.locator('.cv-oe__test', { hasText: 'Saturday' }).locator('.cv-oe__count')).toHaveText('4 of 4 · full: new entries go on the waitlist');
+  await expect(dialog.getByRole('alert').filter({ hasText: 'refusing every entry' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  const limits = page.locator('#cv-ops-panel');
+  await expect(limits.getByText('4 of 4 · full', { exact: true })).toBeVisible();
+  await limits.getByText('4 of 4 · full', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'entry-limits-full-online-1280.png');
+});
+
+test('while the open tests of settings from the earlier build wait for signal, the dialog says the form refuses every entry', async ({ page }) => {
+  test.setTimeout(120_000);
+  await seedClub(4);
+  seedOpenEntries(4);
+  await openClubEvent(page);
+  // The device loses the cloud as soon as the event is open: it has read the club's document, and its write of the open tests waits.
+  const device = cloud.backend.device('A');
+  device.setOnline(false);
+  await modules(page).getByRole('button', { name: 'Operations' }).click();
+  const dialog = await openOnlineEntry(page);
+  const refusing = dialog.getByRole('alert').filter({ hasText: 'refusing every entry' });
+  await expect(refusing).toHaveText(' The online form is refusing every entry: these settings were saved by an earlier version of Corvane, without the list of tests they open. Corvane stores that list by itself as soon as this device reaches your club\'s cloud.', { timeout: 15_000 });
+  expect(cloud.backend.backendRead(CLUB_EVENT)).not.toHaveProperty('onlineEntryOpenTests');
+  for (const [name, width, height] of [['1280', 1280, 800], ['390', 390, 844]] as const) {
+    await page.setViewportSize({ width, height });
+    await refusing.scrollIntoViewIfNeeded();
+    await shot(page, `club-online-entry-open-tests-missing-${name}.png`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), name).toBeLessThanOrEqual(0);
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+
+  // Signal again: the list lands by itself, and the sentence goes.
+  device.setOnline(true);
+  await expect(refusing).toHaveCount(0, { timeout: 15_000 });
+  expect(cloud.backend.backendRead(CLUB_EVENT)?.onlineEntryOpenTests).toEqual(['t1']);
 });

@@ -12,7 +12,7 @@ export {
   PAYMENT_PROVIDER_IDS,
 } from './cloud/cloudService';
 export type {
-  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PublishedResults, RosterResult, RunsResult,
+  CloudEventSummary, CloudPaymentProvider, CloudService, HeldCounts, HeldWriteResult, PlaceCountResult, PublishedResults, RosterResult, RunsResult,
 } from './cloud/cloudService';
 export type { CloudUser } from './cloud/seam';
 

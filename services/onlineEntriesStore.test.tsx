@@ -7,7 +7,7 @@ import { clubCloud, pageOn } from '../test-support/cloud/memoryCloud';
 import { renderWithEventStore } from '../test-support/renderWithEventStore';
 import {
   ARCHIVED_SETUP_LOCKED, NOT_IN_CLOUD, NO_CONNECTION, OnlineEntryCountSender, SEND_WARNING, cancelOnlineEntry, clearOnlineEntriesCache,
-  listOnlyCounts, markOnlineEntryPaid, onlineEntriesState, pendingOnlineEntrySave, refreshOnlineEntries, sameEntryListSignatures, saveOnlineEntrySetup,
+  correctPlaceCount, listOnlyCounts, onlineEntriesCloud, storeMissingOpenTests, useOpenTestsMissing, markOnlineEntryPaid, onlineEntriesState, pendingOnlineEntrySave, refreshOnlineEntries, sameEntryListSignatures, saveOnlineEntrySetup,
   sendOnlineEntryCountsQueued, sendOnlineEntryHeldNow, setOnlineEntriesCloud, setOnlineEntryCountsNotice, useOnlineEntries, withdrawToast,
 } from './onlineEntriesStore';
 
@@ -255,5 +255,83 @@ describe('the online entry actions', () => {
     await cancelOnlineEntry({ trial: trialOf(), dogs: [dog('d1', 'HP1')], runs: {} }, 'e1', 'Scratched', (m, t) => { toasts.push([m, t]); });
     expect(toasts).toEqual([['Entry withdrawn. Zip is still on your running order, so its place there is still taken.', 'success']]);
     expect(onlineEntriesState(IDS).entries?.[0]?.status).toBe('cancelled');
+  });
+});
+
+describe('the count of places and the open tests, kept by the club\'s device', () => {
+  const PLACES = 'orgs/org-a/events/ev-1/counts/places';
+  const CLUB_EVENT = 'orgs/org-a/events/ev-1';
+  const online = (callName: string, reg: string, over: Record<string, unknown> = {}) => ({
+    createdAt: Date.now() - 60_000, dog: { callName, registrationNumber: reg }, enteredTests: ['t1'], amountOwedCents: 2500, paymentStatus: 'unpaid', ...over,
+  });
+  // Saturday takes 4 and stops there; Sunday has no limit and is not counted.
+  const limited = settings({ waitlistEnabled: false, tests: [{ id: 't1', label: 'Sat', open: true, limit: 4, stopAtLimit: true }, { id: 't2', label: 'Sun', open: true }] });
+  const event = (dogs: CorvaneDog[]) => ({ trial: trialOf({ onlineEntry: limited }), dogs, runs: {} });
+
+  it('sets each limited test\'s free places from the list and the online entries holding one, read fresh', async () => {
+    const { server } = cloudWorld();
+    server.backendWrite(`${ENTRIES}/e1`, online('Dash', 'HP7'));
+    // A lapsed unpaid entry holds no place, and one for a hound on the list is counted once.
+    server.backendWrite(`${ENTRIES}/e2`, online('Lark', 'HP8', { createdAt: Date.now() - 50 * 3_600_000 }));
+    server.backendWrite(`${ENTRIES}/e3`, online('d1', 'HP1'));
+    expect(await correctPlaceCount(event([dog('d1', 'HP1'), dog('d2', 'HP2')]), { deviceId: 'A', now: Date.now() })).toBe('WRITTEN');
+    expect(server.backendRead(PLACES)).toMatchObject({ free: { t1: 1 }, by: 'A' });
+  });
+
+  it('reads the entries again when an entry filed after its read is counted, and leaves an event without limits uncounted', async () => {
+    const { server } = cloudWorld();
+    server.backendWrite(PLACES, { free: { t1: 3 }, lastEntryId: 'e-new' });
+    const reads = vi.spyOn(onlineEntriesCloud(), 'readEntriesFresh');
+    let filed = false;
+    reads.mockImplementation(async () => {
+      // The stranger's entry arrives between the first read and the write.
+      if (!filed) { filed = true; return { entries: [], fromServer: true }; }
+      server.backendWrite(`${ENTRIES}/e-new`, online('Dash', 'HP7'));
+      return { entries: [{ ...online('Dash', 'HP7'), id: 'e-new' }], fromServer: true };
+    });
+    expect(await correctPlaceCount(event([]))).toBe('WRITTEN');
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(server.backendRead(PLACES)).toMatchObject({ free: { t1: 3 }, lastEntryId: 'e-new' });
+    reads.mockRestore();
+
+    // Another device's list counted: its device keeps the places.
+    setOnlineEntryCountsNotice({ eventId: 'ev-1', otherDeviceAt: 1 });
+    expect(await correctPlaceCount(event([]))).toBe('OTHER_DEVICE');
+    setOnlineEntryCountsNotice({});
+
+    const open = { trial: trialOf({ eventId: 'ev-2', onlineEntry: settings({ waitlistEnabled: false }) }), dogs: [], runs: {} };
+    expect(await correctPlaceCount(open)).toBe('NO_COUNT');
+    expect(server.backendRead('orgs/org-a/events/ev-2/counts/places')).toBeUndefined();
+  });
+
+  it('a withdrawal gives the place back to the online form', async () => {
+    const { server } = cloudWorld();
+    for (const [id, name, reg] of [['e1', 'Dash', 'HP7'], ['e2', 'Rush', 'HP8']] as const) server.backendWrite(`${ENTRIES}/${id}`, online(name, reg));
+    const day = event([dog('d1', 'HP1'), dog('d2', 'HP2')]);
+    await correctPlaceCount(day);
+    expect(server.backendRead(PLACES)?.free).toEqual({ t1: 0 });
+    await refreshOnlineEntries(IDS);
+    await cancelOnlineEntry(day, 'e2', 'Scratched', () => undefined);
+    expect(server.backendRead(PLACES)?.free).toEqual({ t1: 1 });
+  });
+
+  it('stores the open tests settings saved by an earlier version lack, marked missing until the write lands', async () => {
+    const { server, deviceA } = cloudWorld();
+    server.backendWrite(CLUB_EVENT, { onlineEntry: limited });
+    const { result } = renderHook(() => useOpenTestsMissing(IDS));
+    // The device saw the club's document once, then lost signal.
+    await pageOn(deviceA).service.readOnlineEntryConfig('org-a', 'ev-1');
+    deviceA.setOnline(false);
+    const storing = storeMissingOpenTests(IDS);
+    await vi.waitFor(() => { expect(result.current).toBe(true); });
+    expect(server.backendRead(CLUB_EVENT)).not.toHaveProperty('onlineEntryOpenTests');
+    deviceA.setOnline(true);
+    await act(async () => { await storing; });
+    expect(result.current).toBe(false);
+    expect(server.backendRead(CLUB_EVENT)?.onlineEntryOpenTests).toEqual(['t1', 't2']);
+    // Stored once, never written again; an event without settings is left alone.
+    await storeMissingOpenTests(IDS);
+    await storeMissingOpenTests({ orgId: 'org-a', eventId: 'ev-2' });
+    expect(server.backendRead('orgs/org-a/events/ev-2')).toBeUndefined();
   });
 });

@@ -10,9 +10,10 @@ import { testsHeldOnRunningOrder } from '../lib/rules/entryKeys';
 import { isEntryLimitEnforced } from '../lib/rules/names';
 import { isPlainObject } from '../utils/plainObject';
 import { publishEventFacts } from '../lib/cloud/onlineEntries/eventFacts';
+import { freePlacesByTest } from '../lib/cloud/onlineEntries/places';
 import { logger } from '../utils/logger';
 import { newId } from '../utils/id';
-import { cloudService, type CloudService, type HeldCounts } from './cloud';
+import { cloudService, type CloudService, type HeldCounts, type PlaceCountResult } from './cloud';
 import { useEventActions } from './store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from './store/eventStore';
 
@@ -42,7 +43,7 @@ export interface OnlineEntryIds {
 // ---- the cloud these functions use: the page's own, or a test's in-memory one ----
 
 type EntriesCloud = Pick<CloudService, 'readEntriesFresh' | 'writeOnlineEntryHeld' | 'cancelEntry' | 'saveOnlineEntryConfig' | 'saveEventFacts'
-  | 'markEntryPaidManually'>;
+  | 'markEntryPaidManually' | 'writePlaceCount' | 'storeMissingOpenTests'>;
 let cloud: EntriesCloud = cloudService;
 
 /** Points the online entry functions at another cloud service; the tests' in-memory backend uses it. */
@@ -365,7 +366,94 @@ export function OnlineEntryCountSender(): null {
     };
     // The texts stand for the signature maps and the sent record, so an equal list arms nothing new.
   }, [orgId, eventId, takes, hasTests, upToDate, signatureText, sentText, retry, api]);
+  useKeptPlaces(orgId, eventId, takes, `${sentText}|${JSON.stringify(trial.onlineEntry ?? null)}`);
   return null;
+}
+
+// ---- the count of places and the open tests, kept by the club's device ----
+
+type PlacesEvent = { trial: Trial; dogs: readonly CorvaneDog[]; runs: RunsMap };
+
+const missingOpenTests = new Set<string>();
+const storingOpenTests = new Map<string, Promise<void>>();
+const missingListeners = new Set<() => void>();
+
+function noteMissingOpenTests(key: string, missing: boolean): void {
+  if (missing === missingOpenTests.has(key)) return;
+  if (missing) missingOpenTests.add(key);
+  else missingOpenTests.delete(key);
+  for (const listener of [...missingListeners]) listener();
+}
+
+/** Whether the club's stored settings were found without their open tests, which are not stored yet: the form then takes no entry. */
+export function useOpenTestsMissing(ids: OnlineEntryIds | null | undefined): boolean {
+  const key = onlineEntriesKey(ids);
+  return useSyncExternalStore(
+    (l) => { missingListeners.add(l); return () => { missingListeners.delete(l); }; },
+    () => key !== undefined && missingOpenTests.has(key),
+    () => false,
+  );
+}
+
+/**
+ * Settings stored by an earlier version lack the list of open tests, so the cloud refuses every entry: stores
+ * it from the stored settings. Until the write lands the event is marked, for the set-up dialog to say so.
+ */
+export function storeMissingOpenTests(ids: OnlineEntryIds): Promise<void> {
+  const key = onlineEntriesKey(ids);
+  if (key === undefined) return Promise.resolve();
+  // One check at a time: a second one would read the list the first is still writing, and unmark it too early.
+  const running = storingOpenTests.get(key);
+  if (running) return running;
+  // Marked once found missing, so a write that waits for signal shows as waiting; a refused write leaves it marked.
+  const store = cloud.storeMissingOpenTests(idText(ids.orgId), idText(ids.eventId), () => { noteMissingOpenTests(key, true); })
+    .then(() => { noteMissingOpenTests(key, false); })
+    .finally(() => { storingOpenTests.delete(key); });
+  storingOpenTests.set(key, store);
+  return store;
+}
+
+const PLACE_TRIES = 3;
+
+/**
+ * Sets the cloud's count of places from the club's list and the online entries holding a place, read fresh;
+ * read again when an entry filed meanwhile was counted. Nothing when no test stops at its limit and none was
+ * counted, the entries cannot be read from the server, or another device's list is the one counted.
+ */
+export async function correctPlaceCount(event: PlacesEvent, options: { deviceId?: string; now?: number } = {}): Promise<PlaceCountResult | 'NOT_READ' | 'OTHER_DEVICE'> {
+  const orgId = idText(event.trial.orgId);
+  const eventId = idText(event.trial.eventId);
+  if (!orgId || !eventId) throw new Error(NOT_IN_CLOUD);
+  // While another device's different list is the one counted, its device keeps the places too.
+  if (notice.eventId === eventId && notice.otherDeviceAt !== undefined) return 'OTHER_DEVICE';
+  const settings = isOnlineEntryConfig(event.trial.onlineEntry) ? event.trial.onlineEntry : undefined;
+  let outcome: PlaceCountResult = 'STALE';
+  for (let attempt = 0; attempt < PLACE_TRIES; attempt += 1) {
+    const entries = await refreshOnlineEntries({ orgId, eventId });
+    if (!entries) return 'NOT_READ';
+    const now = options.now ?? Date.now();
+    const counts = countEntriesByTest({
+      tests: event.trial.tests, dogs: event.dogs, runs: event.runs, onlineEntries: entries, takesOnlineEntries: true, onlineCurrent: true, now,
+    });
+    const count = { free: freePlacesByTest(settings, counts), at: now, by: options.deviceId ?? entryListDeviceId() };
+    outcome = await cloud.writePlaceCount(orgId, eventId, count, entries.map((e) => e.id ?? ''));
+    if (outcome !== 'STALE') return outcome;
+  }
+  return outcome;
+}
+
+/** The open tests and the count of places, brought up to date a few seconds after the event opens and after each send or save. */
+function useKeptPlaces(orgId: string, eventId: string, takes: boolean, changeText: string): void {
+  const api = useEventStoreApi();
+  useEffect(() => {
+    if (!orgId || !eventId || !takes) return undefined;
+    const timer = setTimeout(() => {
+      const warn = (error: unknown) => { console.warn(SEND_WARNING, error); };
+      void storeMissingOpenTests({ orgId, eventId }).catch(warn);
+      void correctPlaceCount(api.getState()).catch(warn);
+    }, SEND_DELAY_MS);
+    return () => { clearTimeout(timer); };
+  }, [orgId, eventId, takes, changeText, api]);
 }
 
 // ---- the two actions ----
@@ -415,6 +503,8 @@ export async function cancelOnlineEntry(
   if (!orgId || !eventId) throw new Error(NOT_IN_CLOUD);
   const entry = onlineEntriesState({ orgId, eventId }).entries?.find((e) => e.id === entryId);
   const answer = cancelAnswer(await cloud.cancelEntry(orgId, eventId, entryId, reason));
+  // The places it held go back to the form; a count that cannot be set now is set after the next send.
+  await correctPlaceCount(event).catch((error: unknown) => { logger.warn('[online entry] count of places not corrected', error); });
   await refreshOnlineEntries({ orgId, eventId });
   const kept = entry
     ? testsHeldOnRunningOrder(entry, event.dogs, event.trial.tests, event.runs).filter((t) => answer.releasedTests.includes(t)).length
@@ -502,6 +592,10 @@ export async function saveOnlineEntrySetup(
   } finally {
     if (pendingSaves.get(key) === pending) setPendingSave(key, undefined);
   }
+  noteMissingOpenTests(key, false);
+  // The limits may have changed with the settings: the form's free places follow them.
+  await correctPlaceCount({ ...event, trial: { ...trial, onlineEntry: settings } })
+    .catch((error: unknown) => { logger.warn('[online entry] count of places not corrected', error); });
   const outcomes = await publishEventFacts((facts) => cloud.saveEventFacts(orgId, eventId, facts), trial);
   if (outcomes.display === 'REFUSED' || outcomes.identity === 'REFUSED') logger.warn('[online entry] event facts not fully published', outcomes);
 }

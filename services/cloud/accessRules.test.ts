@@ -51,6 +51,8 @@ function seeded(): MemoryCloudServer {
   server.backendWrite('orgs/org-a/events/ev-closed', { onlineEntry: { ...SETTINGS, enabled: false }, onlineEntryOpenTests: ['t1', 't2'] });
   server.backendWrite('orgs/org-a/events/ev-late', { onlineEntry: LATE_SETTINGS, onlineEntryOpenTests: ['t1', 't2'] });
   server.backendWrite('orgs/org-a/events/ev-no-late-fee', { onlineEntry: NO_LATE_FEE, onlineEntryOpenTests: ['t1', 't2'] });
+  // Opened for online entry by a build that stored no open tests.
+  server.backendWrite('orgs/org-a/events/ev-old', { onlineEntry: SETTINGS, name: 'Autumn' });
   server.backendWrite('orgs/org-a/events/ev-1/runs/r1', { dogId: 'd1', updatedAt: '2027-04-10T10:00:00.000Z' });
   // Stored a minute ago by a device whose clock ran 4 min 59 s fast.
   server.backendWrite('orgs/org-a/events/ev-1/runs/r-fast', { dogId: 'd1', updatedAt: iso(CLOCK - MINUTE + 5 * MINUTE - 1000), receivedAt: CLOCK - MINUTE });
@@ -253,6 +255,7 @@ const SETTINGS_ROWS: [string, Operation, Who[]][] = [
   ['give an open test id of 500 characters', clubEvent({ onlineEntryOpenTests: ['x'.repeat(500)] }), []],
   ['give the event a name of 500 characters', clubEvent({ name: 'x'.repeat(500) }), []],
   ['save settings with no list of tests', clubEvent({ onlineEntry: { tests: DELETE_FIELD } }), []],
+  ['store the open tests that settings of an earlier build lack', put('orgs/org-a/events/ev-old', { onlineEntryOpenTests: ['t1', 't2'] }, true), ['member']],
 ];
 
 const ASSISTANT_ROWS: [string, Operation, Who[]][] = [
@@ -314,15 +317,31 @@ function rulesRequest(server: MemoryCloudServer, who: Who, operation: Operation)
     const where = operation.where;
     return { ...base, operation: 'list', path: `${operation.list}/listed`, resource: where ? { [where.field]: where.equals } : {} };
   }
-  if (!('write' in operation)) return undefined;
-  const change = operation.write;
-  const existing = server.backendRead(change.path);
-  const marked = change.kind === 'delete' ? change : {
-    ...change, data: Object.fromEntries(Object.entries(change.data).map(([key, value]) => [key, value === SERVER_TIMESTAMP ? MARKED : value])),
+  return 'write' in operation ? commitRequests(server, who, [operation.write])[0] : undefined;
+}
+
+/** Each write of one commit as the hosted rules see it: get() reads the stored documents, getAfter() the whole commit's outcome. */
+function commitRequests(server: MemoryCloudServer, who: Who, writes: readonly DocumentWrite[]): RulesRequest[] {
+  const after = new Map<string, Record<string, unknown> | undefined>();
+  const steps = writes.map((change) => {
+    const before = after.has(change.path) ? after.get(change.path) : server.backendRead(change.path);
+    const marked = change.kind === 'delete' ? change : {
+      ...change, data: Object.fromEntries(Object.entries(change.data).map(([key, value]) => [key, value === SERVER_TIMESTAMP ? MARKED : value])),
+    };
+    const next = applyWrite(before, marked);
+    after.set(change.path, next);
+    return { path: change.path, next: next && withServerTime(next, CLOCK) as Record<string, unknown> };
+  });
+  const read = (path: string) => asStored(server.backendRead(path));
+  const readAfter = (path: string) => {
+    const data = after.has(path) ? after.get(path) : server.backendRead(path);
+    return data && asStored(withServerTime(data, CLOCK) as Record<string, unknown>);
   };
-  const next = applyWrite(existing, marked);
-  const kind = next === undefined ? 'delete' : existing === undefined ? 'create' : 'update';
-  return { ...base, operation: kind, path: change.path, resource: asStored(existing), incoming: next && withServerTime(next, CLOCK) as Record<string, unknown> };
+  return steps.map(({ path, next }) => {
+    const existing = server.backendRead(path);
+    const kind = next === undefined ? 'delete' : existing === undefined ? 'create' : 'update';
+    return { auth: USERS[who], time: CLOCK, read, readAfter, operation: kind, path, resource: asStored(existing), incoming: next };
+  });
 }
 
 describe('the same rows against the generated rules text', () => {
@@ -334,5 +353,108 @@ describe('the same rows against the generated rules text', () => {
       const request = rulesRequest(seeded(), who, operation);
       expect(request && allows(request)).toBe(allowed.includes(who));
     });
+  });
+});
+
+describe('the count of places', () => {
+  // Saturday stops at its limit with one place left, Sunday has no limit, Monday is full and keeps a waiting list.
+  const PLACES = 'orgs/org-a/events/ev-lim/counts/places';
+  const limited = {
+    ...SETTINGS, tests: [{ id: 't1', label: 'Saturday', open: true, limit: 4, stopAtLimit: true }, { id: 't2', label: 'Sunday', open: true },
+      { id: 't4', label: 'Monday', open: true, limit: 2, stopAtLimit: true }],
+  };
+  function seededWithPlaces(): MemoryCloudServer {
+    const server = seeded();
+    server.backendWrite('orgs/org-a/events/ev-lim', { onlineEntry: limited, onlineEntryOpenTests: ['t1', 't2', 't4'] });
+    server.backendWrite(PLACES, { free: { t1: 1, t4: 0 }, lastEntryId: 'e-old', at: CLOCK - 60_000, by: 'laptop' });
+    return server;
+  }
+  const entryAt = (id: string, over: Record<string, unknown>): DocumentWrite => {
+    const data = Object.fromEntries(Object.entries({ ...ENTRY, ...over }).filter(([, value]) => value !== undefined));
+    return { kind: 'set', path: `orgs/org-a/events/ev-lim/entries/${id}`, data, merge: false };
+  };
+  const count = (data: Record<string, unknown>): DocumentWrite => ({ kind: 'set', path: PLACES, data, merge: true });
+  const waiting = { enteredTests: [], waitlistTests: ['t4'], amountOwedCents: 0 };
+
+  // [what, the writes of one commit, who may, the clause of the generated rules that decides it]
+  const PLACE_TABLE: [string, DocumentWrite[], Who[], string][] = [
+    ['file an entry taking the last place of a test, in one commit', [entryAt('e9', {}), count({ free: { t1: 0 }, lastEntryId: 'e9' })], ALL,
+      'after.get(tests[i], -1) == before[tests[i]] - 1 && after.get(tests[i], -1) >= 0'],
+    ['file an entry taking the last place at the late price before the price deadline',
+      [entryAt('e9', { unitPriceCents: 3000, amountOwedCents: 3000, priceTier: 'late' }), count({ free: { t1: 0 }, lastEntryId: 'e9' })], [],
+      'allow create: if true && createShape() && countsThisEntry();'],
+    ['file an entry for a limited test without counting it', [entryAt('e9', {})], [], "getAfter(placeCount()).data.get('lastEntryId', null) == entryId"],
+    ['file an entry whose count names another entry', [entryAt('e9', {}), count({ free: { t1: 0 }, lastEntryId: 'e-other' })], [],
+      "getAfter(placeCount()).data.get('lastEntryId', null) == entryId"],
+    ['file an entry into a full test, taking a place it has not', [entryAt('e9', { enteredTests: ['t4'] }), count({ free: { t4: -1 }, lastEntryId: 'e9' })], [],
+      'after.get(tests[i], -1) >= 0'],
+    ['file a second entry for a place already taken, writing the count the first one wrote', [entryAt('e9', { enteredTests: ['t4'] }), count({ free: { t4: 0 }, lastEntryId: 'e9' })], [],
+      'after.get(tests[i], -1) == before[tests[i]] - 1'],
+    ['file an entry for two tests, one of them full', [entryAt('e9', { enteredTests: ['t1', 't4'], amountOwedCents: 5000 }), count({ free: { t1: 0, t4: -1 }, lastEntryId: 'e9' })], [],
+      'after.get(tests[i], -1) >= 0'],
+    ['file an entry for the last place and a test without a limit', [entryAt('e9', { enteredTests: ['t1', 't2'], amountOwedCents: 5000 }), count({ free: { t1: 0 }, lastEntryId: 'e9' })], ALL,
+      '!(tests[i] in before)'],
+    ['file an entry on the waiting list of a full test, not charged', [entryAt('e9', waiting), count({ lastEntryId: 'e9' })], ALL,
+      'request.resource.data.waitlistTests.hasOnly(get(placeCount()).data.free.keys())'],
+    ['file an entry on the waiting list of a test that keeps none', [entryAt('e9', { ...waiting, waitlistTests: ['t2'] }), count({ lastEntryId: 'e9' })], [],
+      'request.resource.data.waitlistTests.hasOnly(get(placeCount()).data.free.keys())'],
+    ['file an entry for a test without a limit that lowers another test', [entryAt('e9', { enteredTests: ['t2'] }), count({ free: { t1: 0 }, lastEntryId: 'e9' })], ['member'],
+      'after.free.diff(before.free).affectedKeys().hasOnly(getAfter('],
+    ['take a place without filing an entry', [count({ free: { t1: 0 }, lastEntryId: 'e1' })], ['member'], '&& !exists(/databases/$(database)/documents/orgs/$(orgId)/events/$(eventId)/entries/$(id)) && existsAfter('],
+    ['give a test its places back', [count({ free: { t1: 3, t4: 1 } })], ['member'], "after.diff(before).affectedKeys().hasOnly(['free', 'lastEntryId'])"],
+    ['add a test to the count while filing an entry', [entryAt('e9', {}), count({ free: { t1: 0, t2: 9 }, lastEntryId: 'e9' })], ['member'],
+      'after.free.keys().hasOnly(before.free.keys())'],
+    ['put a field of its own in the count', [count({ note: 'x' })], [], "request.resource.data.diff(resource.data).affectedKeys().hasOnly(['free', 'lastEntryId', 'at', 'by'])"],
+    ['take the count away', [{ kind: 'delete', path: PLACES }], ['member'], 'allow delete: if isMember(orgId);'],
+    ['set the count as the club device writes it', [count({ free: { t1: 3, t4: 1 }, at: CLOCK, by: 'laptop' })], ['member'],
+      'writeShape(request.resource.data.diff(resource.data).affectedKeys())'],
+    ['start the count of an event as the club device writes it',
+      [{ kind: 'set', path: 'orgs/org-a/events/ev-1/counts/places', data: { free: { t1: 4 }, at: CLOCK, by: 'laptop' }, merge: false }], ['member'],
+      'allow create: if isMember(orgId)'],
+    ['give a test of the count its places as text', [count({ free: { t1: '3' } })], [], 'v is int && v >= 0 && v <= 2000'],
+    ['give a test of the count more places than a test may offer', [count({ free: { t1: 5000 } })], [], 'v <= 2000'],
+    ['put a note inside the free places', [count({ free: { note: 'x'.repeat(1000) } })], [], 'v is int'],
+    ['file an entry and put a note inside the free places', [entryAt('e9', {}), count({ free: { t1: 0, note: 'x' }, lastEntryId: 'e9' })], [], 'v is int'],
+    ['list 41 tests in the count', [count({ free: Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`t${String(i + 10)}`, 1])) })], [],
+      'data.free.keys().size() <= 40'],
+    ['name the counting device in 500 characters', [count({ by: 'x'.repeat(500) })], [], 'data.by.size() <= 100'],
+    ['take the free places out of the count', [count({ free: DELETE_FIELD })], [], "data.keys().hasAll(['free'])"],
+  ];
+
+  const allows = readRulesText(firestoreRulesText());
+  const blockOf = (text: string, path: string): string => text.split('\n    match ').find((block) => block.startsWith(`${path} {`)) ?? '';
+
+  describe.each(PLACE_TABLE)('%s', (_what, writes, allowed, clause) => {
+    it.each(ALL)('by %s, on the in-memory backend', async (who) => {
+      const server = seededWithPlaces();
+      const stored = await Promise.resolve().then(() => { server.commit(USERS[who], writes); return true; }).catch((error: unknown) => {
+        if ((error as { code?: string }).code === 'permission-denied') return false;
+        throw error;
+      });
+      expect(stored).toBe(allowed.includes(who));
+      if (!stored) expect(server.backendRead(PLACES)?.free).toEqual({ t1: 1, t4: 0 });
+    });
+
+    it.each(ALL)('by %s, against the generated rules text', (who) => {
+      expect(commitRequests(seededWithPlaces(), who, writes).every(allows)).toBe(allowed.includes(who));
+    });
+
+    it('is decided in firestore.rules by the clause the backend enforces', () => {
+      const text = readFileSync('firestore.rules', 'utf8');
+      const paths = writes.map((write) => (write.path.endsWith('/counts/places') ? '/orgs/{orgId}/events/{eventId}/counts/places' : '/orgs/{orgId}/events/{eventId}/entries/{entryId}'));
+      expect(paths.some((path) => blockOf(text, path).includes(clause))).toBe(true);
+    });
+  });
+
+  it('is read by anyone, so the public form can tell a full test before it files', async () => {
+    for (const who of ALL) await expect(attempt(seededWithPlaces(), who, { read: PLACES })).resolves.toBe(true);
+    expect(blockOf(readFileSync('firestore.rules', 'utf8'), '/orgs/{orgId}/events/{eventId}/counts/places')).toContain('allow read: if true;');
+  });
+
+  it('checks in the generated rules every test an entry may name, one by one', () => {
+    const block = blockOf(readFileSync('firestore.rules', 'utf8'), '/orgs/{orgId}/events/{eventId}/entries/{entryId}');
+    expect(block).toContain('allow create: if true && createShape() && countsThisEntry();');
+    for (let i = 0; i < 20; i += 1) expect(block).toContain(`takesPlace(${String(i)})`);
+    expect(block).not.toContain('takesPlace(20)');
   });
 });

@@ -104,6 +104,13 @@ export interface AccessRule {
    * missing. Fields the write leaves as they are stored are not judged again.
    */
   writeShape?: Readonly<Record<string, FieldShape>>;
+  /** An entry: once the event's count of places exists, a create is stored only in a commit that counts it there. */
+  takesPlaces?: PlaceCount;
+  /**
+   * The count of places: beside the club's writes, anyone's update that counts one entry created in the same commit;
+   * either within the writable fields and the write shape.
+   */
+  countsPlaces?: PlaceCount;
 }
 
 const MEMBERS_WRITE = { read: 'MEMBER', create: 'MEMBER', update: 'MEMBER', delete: 'MEMBER' } as const;
@@ -113,6 +120,9 @@ const setting = (field: string): StoredValue => ({ doc: CLUB_EVENT, field });
 const text = (max: number, required?: true): FieldShape => (required ? { kind: 'TEXT', max, min: 1, required } : { kind: 'TEXT', max });
 const FLAG: FieldShape = { kind: 'FLAG' };
 const OPEN_TESTS = setting('onlineEntryOpenTests');
+
+/** The most tests one online entry may name, entered or waited for. */
+export const ONLINE_ENTRY_MAX_TESTS = 20;
 
 /**
  * An online entry as the public form files it: what the exhibitor typed about the hound, the owner and the
@@ -140,8 +150,8 @@ export const ONLINE_ENTRY_CREATE: CreateShape = {
     agentHandlerName: text(100),
     separateEntries: FLAG,
     expectedTitle: text(20),
-    enteredTests: { kind: 'IDS', max: 20, within: OPEN_TESTS, required: true },
-    waitlistTests: { kind: 'IDS', max: 20, within: OPEN_TESTS, required: true },
+    enteredTests: { kind: 'IDS', max: ONLINE_ENTRY_MAX_TESTS, within: OPEN_TESTS, required: true },
+    waitlistTests: { kind: 'IDS', max: ONLINE_ENTRY_MAX_TESTS, within: OPEN_TESTS, required: true },
     amountOwedCents: { kind: 'WHOLE', min: 0, max: 10_000_000, required: true },
     unitPriceCents: { kind: 'WHOLE', min: 1, max: 1_000_000, required: true },
     priceTier: { kind: 'TEXT', max: 10, oneOf: ['early', 'late'] },
@@ -166,11 +176,13 @@ const whole = (min: number, max: number): FieldShape => ({ kind: 'WHOLE', min, m
 const DAY: FieldShape = { kind: 'TEXT', max: 10, pattern: '[0-9]{4}-[0-9]{2}-[0-9]{2}' };
 /** The most tests the settings may list; every one is read on each save, so the number stays small. */
 const MAX_SETTINGS_TESTS = 40;
+/** The most places a test may offer. */
+const MAX_TEST_LIMIT = 2000;
 const TEST_ID = text(100, true);
 
 /** One test as the public form offers it. */
 const ONLINE_ENTRY_TEST: FieldShape = {
-  kind: 'RECORD', fields: { id: TEST_ID, label: text(200), open: FLAG, limit: whole(1, 2000), stopAtLimit: FLAG },
+  kind: 'RECORD', fields: { id: TEST_ID, label: text(200), open: FLAG, limit: whole(1, MAX_TEST_LIMIT), stopAtLimit: FLAG },
 };
 
 /** The online entry settings, each field bounded: anyone may read them. */
@@ -200,6 +212,47 @@ const CLUB_EVENT_SHAPE: Readonly<Record<string, FieldShape>> = {
   },
   name: text(120), date: DAY, location: text(120), eventType: text(40), sanctioningBody: text(10),
 };
+
+/**
+ * The places of the tests that stop at their limit, counted where entries are stored: one document per event
+ * whose `free` map gives, for each such test, the places the online form may still give. The club's device
+ * writes it from its list and the online entries holding a place. An entry into such a test is stored only in
+ * the commit that lowers the test's free places by one, never below 0, and names itself as the last entry
+ * counted; a test at 0 takes the entry on its waiting list only, and a test not in the map keeps no waiting list.
+ */
+export interface PlaceCount {
+  /** The count document, with the rule's path variables. */
+  doc: string;
+  /** The field of the count: test id to the places still free. */
+  free: string;
+  /** The field naming the entry whose commit last changed the count. */
+  lastEntry: string;
+  /** The entries' collection, with the rule's path variables, and the entry's own path variable. */
+  entries: string;
+  entryVar: string;
+  /** The entry's lists of the tests entered and waited for. */
+  entered: string;
+  waiting: string;
+  /** The most tests an entry names, which the hosted rules check one by one. */
+  maxTests: number;
+}
+
+export const ENTRY_PLACES: PlaceCount = {
+  doc: `${CLUB_EVENT}/counts/places`, free: 'free', lastEntry: 'lastEntryId',
+  entries: `${CLUB_EVENT}/entries`, entryVar: 'entryId', entered: 'enteredTests', waiting: 'waitlistTests', maxTests: ONLINE_ENTRY_MAX_TESTS,
+};
+
+/**
+ * What the count of places may hold, all of it public: the free places of each test, the entry whose commit last
+ * took one (a document id), and when and by which device the club's device last set them.
+ */
+const PLACE_COUNT_SHAPE: Readonly<Record<string, FieldShape>> = {
+  free: { kind: 'MAP', max: MAX_SETTINGS_TESTS, keyMax: 100, values: whole(0, MAX_TEST_LIMIT), required: true },
+  lastEntryId: text(1500), at: whole(0, Number.MAX_SAFE_INTEGER), by: text(100),
+};
+
+/** What the club's device writes in the count of places: the free places, the last entry it counted, when and by which device. */
+export const PLACE_COUNT_FIELDS: readonly string[] = Object.keys(PLACE_COUNT_SHAPE);
 
 /**
  * What the club's event document may hold, all of it for the public form to read: the online entry settings,
@@ -238,7 +291,12 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   // The public entry form adds an entry; everything after that is the backend's.
   {
     path: 'orgs/{orgId}/events/{eventId}/entries/{entryId}', read: 'MEMBER', create: 'ANYONE', update: 'BACKEND', delete: 'BACKEND',
-    club: { kind: 'PATH' }, createShape: ONLINE_ENTRY_CREATE,
+    club: { kind: 'PATH' }, createShape: ONLINE_ENTRY_CREATE, takesPlaces: ENTRY_PLACES,
+  },
+  // The public form reads the free places and lowers them with each entry it files; the club's device sets them.
+  {
+    path: ENTRY_PLACES.doc, ...MEMBERS_WRITE, read: 'ANYONE', club: { kind: 'PATH' }, writableFields: PLACE_COUNT_FIELDS,
+    writeShape: PLACE_COUNT_SHAPE, countsPlaces: ENTRY_PLACES,
   },
   { path: 'orgs/{orgId}/events/{eventId}/public/{docId}', read: 'ANYONE', create: 'MEMBER', update: 'MEMBER', delete: 'MEMBER', club: { kind: 'PATH' } },
   { path: 'orgs/{orgId}/paymentProviders/{providerId}', read: 'MEMBER', create: 'BACKEND', update: 'BACKEND', delete: 'BACKEND', club: { kind: 'PATH' } },

@@ -61,6 +61,19 @@ export interface HeldCounts {
   tests: unknown;
 }
 
+/** The club's count of places as its device writes it: `free` per test that stops at its limit. */
+export interface PlaceCountWrite {
+  free: Record<string, number>;
+  at: number;
+  by: string;
+}
+
+/**
+ * WRITTEN: the count is this device's. STALE: an entry this device has not read was counted since; read the
+ * entries again first. NO_COUNT: no test stops at its limit and none was counted, so nothing was written.
+ */
+export type PlaceCountResult = 'WRITTEN' | 'STALE' | 'NO_COUNT';
+
 export type HeldWriteResult =
   | { written: true }
   | { written: false; current: HeldCounts | undefined; skipped?: true };
@@ -97,6 +110,10 @@ export interface CloudService extends RunSyncHealth {
   writeOnlineEntryHeld(orgId: string, eventId: string, held: HeldCounts,
     options?: { force?: boolean; shouldWrite?: () => boolean }): Promise<HeldWriteResult>;
   saveEventFacts(orgId: string, eventId: string, facts: Record<string, unknown>): Promise<void>;
+  /** Sets the count of places from the entries read, unless one filed since is counted in it already. */
+  writePlaceCount(orgId: string, eventId: string, count: PlaceCountWrite, readEntryIds: readonly string[]): Promise<PlaceCountResult>;
+  /** Stores the open tests beside settings saved without them, telling `onMissing` before it writes; what it did. */
+  storeMissingOpenTests(orgId: string, eventId: string, onMissing?: () => void): Promise<'STORED' | 'PRESENT' | 'NO_SETTINGS'>;
   setManualPayPal(orgId: string, payeeRef: string): Promise<string>;
   disablePaymentProvider(orgId: string, provider: string): Promise<void>;
   markEntryPaidManually(orgId: string, eventId: string, entryId: string, amountReceivedCents: number, note: string): Promise<unknown>;
@@ -409,6 +426,37 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
     async saveEventFacts(orgId, eventId, facts) {
       const docs = await requireDocuments(CLOUD_NOT_AVAILABLE);
       await docs.write({ kind: 'set', path: requirePath(clubEventPath(orgId, eventId)), data: facts, merge: true });
+    },
+
+    async writePlaceCount(orgId, eventId, count, readEntryIds) {
+      const docs = await requireDocuments(CLOUD_NOT_AVAILABLE);
+      const path = `${requirePath(clubEventPath(orgId, eventId))}/counts/places`;
+      const seen = new Set(readEntryIds);
+      return docs.runTransaction<PlaceCountResult>(async (scope) => {
+        const read = await scope.get(path);
+        if (!read.exists) {
+          if (Object.keys(count.free).length === 0) return 'NO_COUNT';
+          scope.set(path, { ...count });
+          return 'WRITTEN';
+        }
+        const last = read.data?.lastEntryId;
+        if (typeof last === 'string' && !seen.has(last)) return 'STALE';
+        // Updated field by field, so `free` is replaced whole and the tests no longer limited drop out.
+        scope.update(path, { free: count.free, at: count.at, by: count.by });
+        return 'WRITTEN';
+      });
+    },
+
+    async storeMissingOpenTests(orgId, eventId, onMissing) {
+      const docs = await requireDocuments(CLOUD_NOT_AVAILABLE);
+      const path = requirePath(clubEventPath(orgId, eventId));
+      const read = await docs.getDoc(path);
+      const settings = read.data?.onlineEntry;
+      if (!isOnlineEntryConfig(settings)) return 'NO_SETTINGS';
+      if (Array.isArray(read.data?.onlineEntryOpenTests)) return 'PRESENT';
+      onMissing?.();
+      await docs.write({ kind: 'set', path, data: { onlineEntryOpenTests: openOnlineEntryTestIds(settings) }, merge: true });
+      return 'STORED';
     },
 
     async setManualPayPal(orgId, payeeRef) {

@@ -1,6 +1,7 @@
 // The hosted database's rules text, written from the access table so the two never drift apart.
 import {
-  ACCESS_RULES, SERVER_CLOCK_SKEW_MS, STAMP_PATTERN, type Access, type AccessRule, type CreateShape, type FieldShape, type StoredValue,
+  ACCESS_RULES, SERVER_CLOCK_SKEW_MS, STAMP_PATTERN, type Access, type AccessRule, type CreateShape, type FieldShape, type PlaceCount,
+  type StoredValue,
 } from './accessRules';
 
 type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -89,6 +90,8 @@ function condition(rule: AccessRule, operation: Operation): string {
     case 'ADMIN': checks.push('isAdmin()'); break;
     case 'BACKEND': return 'false';
   }
+  // Anyone may count an entry filed in the same commit; what the count then holds is checked as the club's writes are.
+  if (rule.countsPlaces && operation === 'update') checks[0] = `(${checks[0] ?? 'false'} || countsOneEntry())`;
   const writes = operation === 'create' || operation === 'update';
   if (rule.keepsNewer && writes) checks.push('keepsNewer()');
   if (rule.writableFields && operation === 'create') checks.push(`request.resource.data.keys().hasOnly(${quoted(rule.writableFields)})`);
@@ -96,6 +99,7 @@ function condition(rule: AccessRule, operation: Operation): string {
   if (rule.writeShape && operation === 'create') checks.push('writeShape(request.resource.data.keys())');
   if (rule.writeShape && operation === 'update') checks.push('writeShape(request.resource.data.diff(resource.data).affectedKeys())');
   if (rule.createShape && operation === 'create') checks.push('createShape()');
+  if (rule.takesPlaces && operation === 'create') checks.push('countsThisEntry()');
   return checks.join(' && ');
 }
 
@@ -224,6 +228,57 @@ function writeShapeFunction(fields: Readonly<Record<string, FieldShape>>): strin
   return [...stored.functions(), `      function writeShape(changed) {\n        let data = request.resource.data;\n        return ${checks.join('\n          && ')};\n      }`].join('\n');
 }
 
+// ---- the count of places, read across the commit with getAfter ----
+
+const documentPath = (path: string): string => `/databases/$(database)/documents/${storedPath(path)}`;
+
+/** An entry's create once the count exists: each test it enters that the count holds loses one place, never below 0. */
+function countsThisEntryFunctions(place: PlaceCount): string {
+  const count = documentPath(place.doc);
+  const each = Array.from({ length: place.maxTests }, (_unused, i) => `takesPlace(${String(i)})`);
+  return [
+    `      function placeCount() { return ${count}; }`,
+    '      function takesPlace(i) {',
+    `        let tests = request.resource.data.${place.entered};`,
+    `        let before = get(placeCount()).data.${place.free};`,
+    `        let after = getAfter(placeCount()).data.${place.free};`,
+    '        return tests.size() <= i || !(tests[i] in before)',
+    '          || (after.get(tests[i], -1) is int && before[tests[i]] is int',
+    '            && after.get(tests[i], -1) == before[tests[i]] - 1 && after.get(tests[i], -1) >= 0);',
+    '      }',
+    '      function countsThisEntry() {',
+    '        return !exists(placeCount())',
+    `          || (getAfter(placeCount()).data.get('${place.lastEntry}', null) == ${place.entryVar}`,
+    `            && request.resource.data.${place.waiting}.hasOnly(get(placeCount()).data.${place.free}.keys())`,
+    `            && ${each.join(' && ')});`,
+    '      }',
+  ].join('\n');
+}
+
+/** Anyone's update of the count: only the free places and the last entry, the same tests, for an entry this commit creates. */
+function countsOneEntryFunction(place: PlaceCount): string {
+  const entry = documentPath(`${place.entries}/{id}`);
+  return [
+    '      function countsOneEntry() {',
+    '        let before = resource.data;',
+    '        let after = request.resource.data;',
+    `        let id = after.get('${place.lastEntry}', null);`,
+    `        return id is string && after.diff(before).affectedKeys().hasOnly(['${place.free}', '${place.lastEntry}'])`,
+    `          && after.${place.free} is map && before.${place.free} is map`,
+    `          && after.${place.free}.keys().hasOnly(before.${place.free}.keys()) && before.${place.free}.keys().hasOnly(after.${place.free}.keys())`,
+    `          && !exists(${entry}) && existsAfter(${entry})`,
+    `          && after.${place.free}.diff(before.${place.free}).affectedKeys().hasOnly(getAfter(${entry}).data.${place.entered});`,
+    '      }',
+  ].join('\n');
+}
+
+function placeFunctions(rule: AccessRule): string[] {
+  return [
+    ...(rule.takesPlaces ? [countsThisEntryFunctions(rule.takesPlaces)] : []),
+    ...(rule.countsPlaces ? [countsOneEntryFunction(rule.countsPlaces)] : []),
+  ];
+}
+
 function matchPath(path: string): string {
   return '/' + path.split('/').map((part) => part.replace(/^\{(\w+)=\*\*\}$/, '{$1=**}')).join('/');
 }
@@ -241,7 +296,8 @@ function allowLines(rule: AccessRule): string[] {
 export function firestoreRulesText(rules: readonly AccessRule[] = ACCESS_RULES): string {
   const blocks = rules.map((rule) => {
     const lines = [
-      ...(rule.writeShape ? [writeShapeFunction(rule.writeShape)] : []), ...(rule.createShape ? [shapeFunction(rule.createShape)] : []), ...allowLines(rule),
+      ...(rule.writeShape ? [writeShapeFunction(rule.writeShape)] : []), ...(rule.createShape ? [shapeFunction(rule.createShape)] : []),
+      ...placeFunctions(rule), ...allowLines(rule),
     ];
     return `    match ${matchPath(rule.path)} {\n${lines.join('\n')}\n    }`;
   });

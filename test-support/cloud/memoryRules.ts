@@ -1,7 +1,7 @@
 // The access table evaluated as the hosted rules evaluate it, for the in-memory backend.
 import {
   CALLABLE_RULES, SERVER_CLOCK_SKEW_MS, STAMP_PATTERN, ruleForPath, type Access, type AccessRule, type CreateShape, type FieldShape,
-  type ShapeRelation, type StoredValue,
+  type PlaceCount, type ShapeRelation, type StoredValue,
 } from '../../services/cloud/accessRules';
 import type { CloudUser, DocumentData } from '../../services/cloud/seam';
 
@@ -11,6 +11,8 @@ export interface RuleScope {
   auth: CloudUser | null;
   /** The stored document, read before the commit. */
   read(path: string): DocumentData | undefined;
+  /** The document as the whole commit would leave it; as `read` outside a commit. */
+  readAfter?(path: string): DocumentData | undefined;
   /** The server's time of the request, milliseconds since the epoch. */
   now(): number;
   /** Whether the user is listed as a member of some club. */
@@ -213,6 +215,50 @@ function fitsWriteShape(fields: Readonly<Record<string, FieldShape>>, existing: 
   });
 }
 
+// ---- the count of places, checked across the commit as the hosted rules' getAfter does ----
+
+const fill = (template: string, vars: Record<string, string>): string => template.replace(/\{(\w+)\}/g, (_all, name: string) => vars[name] ?? '');
+
+function freeMap(data: DocumentData | undefined, place: PlaceCount): Record<string, unknown> | undefined {
+  const free = data?.[place.free];
+  return isRecord(free) ? free : undefined;
+}
+
+/** An entry's create once the count exists: every test it enters that the count holds loses one place, never below 0, and the count names it. */
+function countsThisEntry(scope: RuleScope, place: PlaceCount, vars: Record<string, string>, entry: DocumentData | undefined): boolean {
+  const path = fill(place.doc, vars);
+  const stored = scope.read(path);
+  if (stored === undefined) return true;
+  const after = (scope.readAfter ?? scope.read)(path);
+  const before = freeMap(stored, place);
+  const free = freeMap(after, place);
+  const entered = entry?.[place.entered];
+  const waiting = entry?.[place.waiting];
+  if (!before || !free || after?.[place.lastEntry] !== vars[place.entryVar] || !Array.isArray(entered) || !Array.isArray(waiting)) return false;
+  if (!waiting.every((id) => typeof id === 'string' && Object.hasOwn(before, id))) return false;
+  return entered.every((id) => {
+    if (typeof id !== 'string' || !Object.hasOwn(before, id)) return true;
+    const [was, left] = [before[id], free[id]];
+    return isStoredInt(was) && isStoredInt(left) && left === was - 1 && left >= 0;
+  });
+}
+
+/** Anyone's update of the count: only the free places and the last entry, the same tests, for an entry this commit creates. */
+function countsOneEntry(scope: RuleScope, place: PlaceCount, vars: Record<string, string>,
+  existing: DocumentData | undefined, incoming: DocumentData | undefined): boolean {
+  const id = incoming?.[place.lastEntry];
+  const before = freeMap(existing, place);
+  const free = freeMap(incoming, place);
+  if (typeof id !== 'string' || id === '' || id.includes('/') || !before || !free) return false;
+  if (!affectedFields(existing, incoming).every((key) => key === place.free || key === place.lastEntry)) return false;
+  const sameTests = Object.keys(free).length === Object.keys(before).length && Object.keys(free).every((key) => Object.hasOwn(before, key));
+  const entryPath = `${fill(place.entries, vars)}/${id}`;
+  const entry = (scope.readAfter ?? scope.read)(entryPath);
+  if (!sameTests || scope.read(entryPath) !== undefined || entry === undefined) return false;
+  const entered = entry[place.entered];
+  return Array.isArray(entered) && affectedFields(before, free).every((key) => entered.includes(key));
+}
+
 /**
  * Whether the operation on one document is allowed. `existing` is the stored document, `incoming` the document
  * as the write would leave it.
@@ -235,6 +281,8 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
     else orgs = [existing?.orgId, incoming?.orgId];
     allowed = orgs.every((org) => isMemberOf(scope, org));
   }
+  // Anyone may count an entry filed in the same commit; what the count then holds is checked as the club's writes are.
+  if (!allowed && operation === 'update' && rule.countsPlaces) allowed = countsOneEntry(scope, rule.countsPlaces, vars, existing, incoming);
   const writes = operation === 'create' || operation === 'update';
   if (allowed && writes && rule.keepsNewer) allowed = carriesNewerStamp(scope, existing, incoming);
   if (allowed && writes && rule.writableFields) {
@@ -243,6 +291,7 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
   }
   if (allowed && writes && rule.writeShape) allowed = fitsWriteShape(rule.writeShape, operation === 'create' ? undefined : existing, incoming ?? {}, scope, vars);
   if (allowed && operation === 'create' && rule.createShape) allowed = fitsShape(rule.createShape, incoming, scope, vars);
+  if (allowed && operation === 'create' && rule.takesPlaces) allowed = countsThisEntry(scope, rule.takesPlaces, vars, incoming);
   return allowed;
 }
 

@@ -162,22 +162,29 @@ export class MemoryCloudServer implements MemoryBackend {
     return this.backendList(collection).filter((doc) => !where || doc.data[where.field] === where.equals);
   }
 
-  /** Applies a commit whole or refuses it whole; the rules see the documents as they were before it. */
+  /** Applies a commit whole or refuses it whole; the rules see the documents before it, and after it where they read across it. */
   commit(auth: CloudUser | null, changes: readonly DocumentWrite[], operation: FailureOperation = 'write'): void {
     checkCommit(changes);
     for (const change of changes) this.throwInjected(change.path, operation);
     // One time for the whole request, as the rules' request.time and the stored server time marks.
     const time = this.now();
-    const scope: RuleScope = { ...this.scopeFor(auth), now: () => time };
     const after = new Map<string, DocumentData | undefined>();
+    const checks: { path: string; next: DocumentData | undefined }[] = [];
     for (const change of changes) {
       const before = after.has(change.path) ? after.get(change.path) : this.documents.get(change.path)?.data;
       const next = applyWrite(before, change, time);
       if (next) checkDocumentSize(change.path, next);
-      const original = this.documents.get(change.path)?.data;
-      const kind = next === undefined ? 'delete' : original === undefined ? 'create' : 'update';
-      if (!allowsDocument(scope, change.path, kind, original, next)) throw denied();
+      checks.push({ path: change.path, next });
       after.set(change.path, next);
+    }
+    // Each write is checked against the whole commit's outcome, as the hosted rules' getAfter reads it.
+    const scope: RuleScope = {
+      ...this.scopeFor(auth), now: () => time, readAfter: (path) => (after.has(path) ? after.get(path) : this.documents.get(path)?.data),
+    };
+    for (const { path, next } of checks) {
+      const original = this.documents.get(path)?.data;
+      const kind = next === undefined ? 'delete' : original === undefined ? 'create' : 'update';
+      if (!allowsDocument(scope, path, kind, original, next)) throw denied();
     }
     for (const [path, data] of after) {
       if (data === undefined) this.documents.delete(path);

@@ -18,6 +18,8 @@ export interface RulesRequest {
   incoming?: DocumentData;
   /** A stored document, as get() and exists() read it. */
   read(path: string): DocumentData | undefined;
+  /** A document as the whole commit would leave it, as getAfter() and existsAfter() read it; `read` when not given. */
+  readAfter?(path: string): DocumentData | undefined;
 }
 
 /** A timestamp value of the rules, in milliseconds. */
@@ -76,15 +78,16 @@ function tokenize(source: string): Token[] {
       tokens.push({ type: 'string', value });
       continue;
     }
-    // A path: after "match" or as the argument of get() and exists(), running to the space or the closing bracket.
+    // A path: after "match", as the argument of get() and exists() or as what a function returns, running to the
+    // space, the semicolon or the closing bracket.
     const last = tokens[tokens.length - 1];
-    if (c === '/' && last && ((last.type === 'name' && last.text === 'match') || (last.type === 'op' && last.text === '('))) {
+    if (c === '/' && last && ((last.type === 'name' && (last.text === 'match' || last.text === 'return')) || (last.type === 'op' && last.text === '('))) {
       const start = i;
       let depth = 0;
       while (i < source.length) {
         const ch = source[i];
         if (ch === '(') depth += 1;
-        else if (ch === ')') { if (depth === 0) break; depth -= 1; } else if (ch === ' ' && depth === 0) break;
+        else if (ch === ')') { if (depth === 0) break; depth -= 1; } else if ((ch === ' ' || ch === ';') && depth === 0) break;
         i += 1;
       }
       tokens.push({ type: 'path', text: source.slice(start, i) });
@@ -405,6 +408,10 @@ function child(scope: Scope): Scope {
 class Evaluator {
   constructor(private readonly request: RulesRequest) {}
 
+  private readAfter(path: string): DocumentData | undefined {
+    return (this.request.readAfter ?? this.request.read)(path);
+  }
+
   evaluate(expr: Expr, scope: Scope): unknown {
     switch (expr.kind) {
       case 'literal': return expr.value;
@@ -512,9 +519,10 @@ class Evaluator {
           if (typeof first === 'string') return /^[+-]?[0-9]+$/.test(first) ? Number(first) : fail('int of no whole number');
           return typeof first === 'number' ? Math.trunc(first) : fail('int of this kind');
         case 'exists': return this.request.read(documentPath(first)) !== undefined;
-        case 'get': {
-          const data = this.request.read(documentPath(first));
-          return data === undefined ? fail('get of a missing document') : { data };
+        case 'existsAfter': return this.readAfter(documentPath(first)) !== undefined;
+        case 'get': case 'getAfter': {
+          const data = callee.name === 'get' ? this.request.read(documentPath(first)) : this.readAfter(documentPath(first));
+          return data === undefined ? fail(`${callee.name} of a missing document`) : { data };
         }
         default: return fail(`unknown function ${callee.name}`);
       }

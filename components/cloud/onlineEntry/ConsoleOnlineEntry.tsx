@@ -27,6 +27,7 @@ export default function ConsoleOnlineEntry({ onClose, cloud = cloudService, orig
       entriesReadAt={handlers.entriesReadAt}
       entriesError={handlers.entriesError}
       pendingSave={handlers.pendingSave}
+      openTestsMissing={handlers.openTestsMissing}
       runs={runs}
       roster={dogs}
       origin={origin}

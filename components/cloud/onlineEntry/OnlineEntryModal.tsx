@@ -1,6 +1,6 @@
 // The Online Entry dialog over the console: a draft of the event's online entry settings, stored only by
 // "Open entries", "Save changes" or "Close entries", above the entries exhibitors have sent.
-import { X } from 'lucide-react';
+import { AlertTriangle, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { countEntriesByTest } from '../../../lib/cloud/entryCounts';
 import type { CorvaneDog, RunsMap, Trial } from '../../../lib/event/eventRecords';
@@ -31,6 +31,8 @@ export interface OnlineEntryModalProps {
   entriesError?: string | null;
   /** A save of these settings made earlier that is still waiting for signal. */
   pendingSave?: { config: OnlineEntryConfig } | null;
+  /** The club's stored settings lack the list of open tests, which is not stored yet: the form refuses every entry. */
+  openTestsMissing?: boolean;
   runs: RunsMap;
   roster: readonly CorvaneDog[];
   origin?: string;
@@ -51,6 +53,7 @@ export const ONLINE_ENTRY_SAVE_SETTLE_MS = 8000;
 export const OPEN_TEXT = 'Entries are open. Copy the link above and send it.';
 export const CLOSED_LATE_TEXT = 'Entries are closed. The online form takes no more entries.';
 export const QUEUED_SAVE_TEXT = 'No signal, so this has not reached the online form yet. It goes through by itself once this device has signal and Corvane is open.';
+export const OPEN_TESTS_NOT_STORED_TEXT = 'The online form is refusing every entry: these settings were saved by an earlier version of Corvane, without the list of tests they open. Corvane stores that list by itself as soon as this device reaches your club\'s cloud.';
 export const QUEUED_CLOSE_TEXT = 'No signal, so the online form is still taking entries. It closes by itself once this device has signal and Corvane is open.';
 
 function notSavedText(error: unknown): string {
@@ -194,6 +197,11 @@ export function OnlineEntryModal(props: OnlineEntryModalProps) {
         </button>
       </div>
       <div className="cv-oe__body">
+        {props.openTestsMissing === true && stored?.enabled === true ? (
+          <p className="cv-oe__warn" role="alert" data-code="OPEN_TESTS_NOT_STORED">
+            <AlertTriangle size={16} aria-hidden /> {OPEN_TESTS_NOT_STORED_TEXT}
+          </p>
+        ) : null}
         <OnlineEntrySetupPanel
           draft={draft}
           onDraft={setDraft}

@@ -6,7 +6,7 @@ import { clearOnlineEntriesCache, setOnlineEntriesCloud } from '../../../service
 import { clubCloud, pageOn } from '../../../test-support/cloud/memoryCloud';
 import { EventStoreHarness, renderWithEventStore, toastMessages } from '../../../test-support/renderWithEventStore';
 import ConsoleOnlineEntry from './ConsoleOnlineEntry';
-import { CLOSED_LATE_TEXT, QUEUED_CLOSE_TEXT } from './OnlineEntryModal';
+import { CLOSED_LATE_TEXT, OPEN_TESTS_NOT_STORED_TEXT, QUEUED_CLOSE_TEXT } from './OnlineEntryModal';
 import { NO_PUBLIC_ADDRESS_TEXT } from './OnlineEntrySetupPanel';
 
 afterEach(() => {
@@ -117,6 +117,25 @@ describe('setting up online entry', () => {
     await screen.findByText('Entries are open. Copy the link above and send it.');
     const saved = (server.backendRead('orgs/org-a/events/ev-1') as { onlineEntry: { tests: { id: string; open: boolean }[] } }).onlineEntry.tests;
     expect(saved.map((t) => [t.id, t.open])).toEqual([['t1', true], ['fri', false], ['t2', false]]);
+  });
+
+  it('settings stored by an earlier version without their open tests: the dialog says the form refuses entries until the list is stored', async () => {
+    const world = clubCloud();
+    const config = openConfig([{ id: 't1', label: 'Saturday', open: true }]);
+    world.server.backendWrite('orgs/org-a/events/ev-1', { onlineEntry: config });
+    const page = pageOn(world.deviceA);
+    setOnlineEntriesCloud(page.service);
+    // The device read the club's document once, then lost signal.
+    await page.service.readOnlineEntryConfig('org-a', 'ev-1');
+    world.deviceA.setOnline(false);
+    await renderWithEventStore(<ConsoleOnlineEntry cloud={page.service} origin="https://entries.example.test" onClose={() => undefined} />,
+      { trial: { ...linked, onlineEntry: config }, settings: { ...DEFAULT_SETTINGS, entryFee: 25 } });
+    await waitFor(() => { expect(codes()).toContain('OPEN_TESTS_NOT_STORED'); });
+    expect(document.querySelector('[data-code="OPEN_TESTS_NOT_STORED"]')?.textContent?.trim()).toBe(OPEN_TESTS_NOT_STORED_TEXT);
+    expect(world.server.backendRead('orgs/org-a/events/ev-1')).not.toHaveProperty('onlineEntryOpenTests');
+    await act(async () => { world.deviceA.setOnline(true); await Promise.resolve(); });
+    await waitFor(() => { expect(codes()).not.toContain('OPEN_TESTS_NOT_STORED'); });
+    expect(world.server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryOpenTests).toEqual(['t1']);
   });
 
   it('closing entries with no signal says it waits, keeps the dialog usable, and says so when it lands', async () => {

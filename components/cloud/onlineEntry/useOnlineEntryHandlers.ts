@@ -6,7 +6,8 @@ import { formatDollars } from '../../../utils/money';
 import type { OnlineEntryConfig } from '../../../lib/cloud/onlineEntries/config';
 import { cloudService, type CloudPaymentProvider, type CloudService } from '../../../services/cloud';
 import {
-  NOT_IN_CLOUD, cancelOnlineEntry, markOnlineEntryPaid, refreshOnlineEntries, saveOnlineEntrySetup, useOnlineEntries, usePendingOnlineEntrySave,
+  NOT_IN_CLOUD, cancelOnlineEntry, markOnlineEntryPaid, refreshOnlineEntries, saveOnlineEntrySetup, storeMissingOpenTests, useOnlineEntries,
+  useOpenTestsMissing, usePendingOnlineEntrySave,
 } from '../../../services/onlineEntriesStore';
 import { useEventActions } from '../../../services/store/CorvaneProvider';
 import { useEventStore, useEventStoreApi } from '../../../services/store/eventStore';
@@ -30,8 +31,14 @@ export function useOnlineEntryHandlers(open: boolean, cloud: Pick<CloudService, 
   const { addToast } = useToast();
   const online = useOnlineEntries(trial);
   const pendingSave = usePendingOnlineEntrySave(trial);
+  const openTestsMissing = useOpenTestsMissing(trial);
   const orgId = idOf(trial.orgId);
   const eventId = idOf(trial.eventId);
+  // Opening the dialog checks the stored settings again, so the sentence below them is about the cloud as it is.
+  useEffect(() => {
+    if (!open || !orgId || !eventId) return;
+    storeMissingOpenTests({ orgId, eventId }).catch((error: unknown) => { logger.warn('[online entry] open tests not stored', error); });
+  }, [open, orgId, eventId]);
   // Absent until read: nothing is known of the club's providers before, so nothing is shown as not set up.
   const [read, setRead] = useState<{ orgId: string; providers: Record<string, CloudPaymentProvider> } | undefined>(undefined);
   const providers = read && read.orgId === orgId ? read.providers : undefined;
@@ -98,7 +105,7 @@ export function useOnlineEntryHandlers(open: boolean, cloud: Pick<CloudService, 
   }, [importDogs, api, addToast]);
 
   return useMemo(() => ({
-    providers, entries: online.entries, entriesReadAt: online.readAt, entriesError: online.error, pendingSave,
+    providers, entries: online.entries, entriesReadAt: online.readAt, entriesError: online.error, pendingSave, openTestsMissing,
     onSave, onCancelEntry, onMarkPaid, onRefreshEntries, onConnectManualPayPal, onDisableProvider, onImport,
-  }), [providers, online, pendingSave, onSave, onCancelEntry, onMarkPaid, onRefreshEntries, onConnectManualPayPal, onDisableProvider, onImport]);
+  }), [providers, online, pendingSave, openTestsMissing, onSave, onCancelEntry, onMarkPaid, onRefreshEntries, onConnectManualPayPal, onDisableProvider, onImport]);
 }
