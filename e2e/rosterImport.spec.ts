@@ -155,7 +155,8 @@ test('broken files: each told for what it is, the event unchanged until the secr
   await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
   await wizard.getByRole('radio', { name: 'Spreadsheet (CSV)' }).click();
   await dropFile(page, 'entries.csv', UNCLOSED);
-  const toast = page.locator('.cv-toast__message', { hasText: 'Corvane could not read entries.csv whole' });
+  // The same file dropped in the loop above may still have its toast up: this one is the newest.
+  const toast = page.locator('.cv-toast__message', { hasText: 'Corvane could not read entries.csv whole' }).last();
   await expect(toast).toBeVisible();
   await expect(wizard.getByRole('alert')).toContainText('Line 2: a quote mark (") opens a cell and is never closed');
   const confirm = wizard.getByRole('button', { name: 'Confirm Import' });

@@ -68,6 +68,11 @@ export function ToastStack() {
   const { toasts, removeToast } = useToast();
   const stack = useRef<HTMLDivElement>(null);
   useToastRoom(stack, toasts.length);
+  // A column taller than its cap scrolls; the toast just raised is the one to show.
+  useLayoutEffect(() => {
+    const element = stack.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [toasts.length]);
   return (
     <div ref={stack} className="cv-toast-stack" aria-live="polite">
       {toasts.map((toast) => {
