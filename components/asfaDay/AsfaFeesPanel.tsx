@@ -7,7 +7,7 @@ import { getActiveTestId } from '../../lib/rules/testScoped';
 import { otherChargesOf, withOtherCharge, withRefund, type OtherCharge } from '../../lib/registry/takings';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
-import { FeesPanel, type FeesPanelProps } from '../fieldOffice/FeesPanel';
+import { FeesPanel, feesDraftKey, type FeesPanelProps } from '../fieldOffice/FeesPanel';
 
 export interface AsfaFeesPanelProps {
   source: AsfaDaySource;
@@ -43,7 +43,7 @@ export function AsfaFeesPanel({ source, inputs, perCapitaRateUsd, recordsSentOn,
     onRecordOtherCharge: (charge: OtherCharge) => { if (passesGuard()) updateTrial({ otherCharges: withOtherCharge(trial, charge) }); },
     onSetCardSurcharge: (cents: number | undefined) => { if (passesGuard()) updateTrial({ cardSurchargeCents: cents ?? 0 }); },
     // What is typed and not yet recorded stays with this event's trial in this tab, however the panel is left.
-    draftKey: `fees:${trial.eventId ?? trial.date}:${testId ?? 'event'}`,
+    draftKey: feesDraftKey(trial, testId),
   };
   if (perCapitaRateUsd !== undefined) props.perCapitaRateUsd = perCapitaRateUsd;
   if (recordsSentOn) props.recordsSentOn = recordsSentOn;

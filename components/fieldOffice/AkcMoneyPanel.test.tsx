@@ -9,7 +9,7 @@ import { AkcMoneyPanel } from './AkcMoneyPanel';
 
 const refundForm = () => within(screen.getByRole('group', { name: 'Record a refund' }));
 
-afterEach(cleanup);
+afterEach(() => { cleanup(); sessionStorage.clear(); });
 
 const lame = { trialDays: { t1: { rollCall: { Zip: { houndId: 'Zip', state: 'PRESENT' } }, inspections: { Zip: 'LAME' } } } };
 
@@ -47,6 +47,17 @@ describe('the AKC money panel', () => {
     fireEvent.change(screen.getByLabelText('Card surcharge, per run'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(kit.store.getState().trial.cardSurchargeCents).toBe(0);
+  });
+
+  it('a refund typed and not recorded is there again when the panel is shown after being left', async () => {
+    const trial = twoTestTrial();
+    await renderWithEventStore(<AkcMoneyPanel />, { trial, dogs: [dog('Zip')] });
+    fireEvent.change(refundForm().getByLabelText('Who it goes to'), { target: { value: 'Lee' } });
+    fireEvent.change(refundForm().getByLabelText('Amount'), { target: { value: '12.50' } });
+    cleanup();
+    await renderWithEventStore(<AkcMoneyPanel />, { trial, dogs: [dog('Zip')] });
+    expect(refundForm().getByLabelText<HTMLInputElement>('Who it goes to').value).toBe('Lee');
+    expect(refundForm().getByLabelText<HTMLInputElement>('Amount').value).toBe('12.50');
   });
 
   it('an archived event: no forms, no instruction', async () => {

@@ -12,7 +12,7 @@ import { normalizeDayRecord } from '../../lib/rules/trialDay';
 import { otherChargesOf, withOtherCharge, withRefund, type OtherCharge } from '../../lib/registry/takings';
 import { useEventActions } from '../../services/store/CorvaneProvider';
 import { useEventStore } from '../../services/store/eventStore';
-import { FeesPanel, type FeesPanelProps } from './FeesPanel';
+import { FeesPanel, feesDraftKey, type FeesPanelProps } from './FeesPanel';
 import './officePanels.css';
 
 export function AkcMoneyPanel() {
@@ -54,6 +54,8 @@ export function AkcMoneyPanel() {
     otherCharges: otherChargesOf(trial),
     cardSurchargeCents: typeof trial.cardSurchargeCents === 'number' ? trial.cardSurchargeCents : null,
     partPaidByPost: byPost,
+    // What is typed and not yet recorded stays with this test in this tab, however the panel is left.
+    draftKey: feesDraftKey(trial, testId),
   };
   if (sentOn) props.recordsSentOn = sentOn;
   if (labels) {

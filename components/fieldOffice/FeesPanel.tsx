@@ -47,6 +47,11 @@ export interface FeesPanelProps {
   draftKey?: string;
 }
 
+/** The draft key of the fees panel of one trial or test of an event: what is typed there stays with it in this tab. */
+export function feesDraftKey(trial: { eventId?: string | undefined; date?: string | undefined }, testId: string | null | undefined): string {
+  return `fees:${trial.eventId ?? trial.date ?? ''}:${testId ?? 'event'}`;
+}
+
 const REFUND_METHOD_LABELS: Readonly<Record<RefundMethod, string>> = Object.freeze({
   CHECK: DESK_METHOD_LABELS.CHECK, CASH: DESK_METHOD_LABELS.CASH, CARD_REVERSAL: 'Card reversal', ONLINE: 'Online',
 });
