@@ -5,8 +5,9 @@ import { viteBuildArgs, viteCloudTestBuildArgs } from './viteBuild.mjs';
 
 if (!ensureChromium()) process.exit(1);
 // The build before this one is built, after this one's, only for the runs that use it.
-const specs = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const older = specs.length === 0 || specs.some((spec) => spec.includes('twoBuilds')) ? [['scripts/olderBuild.mjs']] : [];
+const testFiles = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const usesOlder = testFiles.length === 0 || testFiles.some((file) => file.includes('twoBuilds'));
+const older = usesOlder ? [['scripts/olderBuild.mjs']] : [];
 for (const args of [viteBuildArgs(), viteCloudTestBuildArgs(), ['scripts/buildDesktop.mjs'], ...older]) {
   const build = spawnSync('node', args, { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
