@@ -85,6 +85,7 @@ export function onlineEntriesState(ids: OnlineEntryIds | null | undefined): Onli
 /** Forgets every read; for tests, which share one page. */
 export function clearOnlineEntriesCache(): void {
   cache.clear();
+  openTestsStored.clear();
   for (const listener of [...listeners]) listener();
 }
 
@@ -375,6 +376,8 @@ export function OnlineEntryCountSender(): null {
 type PlacesEvent = { trial: Trial; dogs: readonly CorvaneDog[]; runs: RunsMap };
 
 const missingOpenTests = new Set<string>();
+// Events whose open tests this page found stored or stored itself: the sync after each send reads them no more.
+const openTestsStored = new Set<string>();
 const storingOpenTests = new Map<string, Promise<void>>();
 const missingListeners = new Set<() => void>();
 
@@ -407,7 +410,10 @@ export function storeMissingOpenTests(ids: OnlineEntryIds): Promise<void> {
   if (running) return running;
   // Marked once found missing, so a write that waits for signal shows as waiting; a refused write leaves it marked.
   const store = cloud.storeMissingOpenTests(idText(ids.orgId), idText(ids.eventId), () => { noteMissingOpenTests(key, true); })
-    .then(() => { noteMissingOpenTests(key, false); })
+    .then((result) => {
+      if (result !== 'NO_SETTINGS') openTestsStored.add(key);
+      noteMissingOpenTests(key, false);
+    })
     .finally(() => { storingOpenTests.delete(key); });
   storingOpenTests.set(key, store);
   return store;
@@ -449,7 +455,7 @@ function useKeptPlaces(orgId: string, eventId: string, takes: boolean, changeTex
     if (!orgId || !eventId || !takes) return undefined;
     const timer = setTimeout(() => {
       const warn = (error: unknown) => { console.warn(SEND_WARNING, error); };
-      void storeMissingOpenTests({ orgId, eventId }).catch(warn);
+      if (!openTestsStored.has(onlineEntriesKey({ orgId, eventId }) ?? '')) void storeMissingOpenTests({ orgId, eventId }).catch(warn);
       void correctPlaceCount(api.getState()).catch(warn);
     }, SEND_DELAY_MS);
     return () => { clearTimeout(timer); };
@@ -504,8 +510,9 @@ export async function cancelOnlineEntry(
   const entry = onlineEntriesState({ orgId, eventId }).entries?.find((e) => e.id === entryId);
   const answer = cancelAnswer(await cloud.cancelEntry(orgId, eventId, entryId, reason));
   // The places it held go back to the form; a count that cannot be set now is set after the next send.
-  await correctPlaceCount(event).catch((error: unknown) => { logger.warn('[online entry] count of places not corrected', error); });
-  await refreshOnlineEntries({ orgId, eventId });
+  const placed = await correctPlaceCount(event).catch((error: unknown) => { logger.warn('[online entry] count of places not corrected', error); });
+  // The count read the entries fresh after the withdrawal; they are read again only when it did not.
+  if (placed === undefined || placed === 'NOT_READ' || placed === 'OTHER_DEVICE') await refreshOnlineEntries({ orgId, eventId });
   const kept = entry
     ? testsHeldOnRunningOrder(entry, event.dogs, event.trial.tests, event.runs).filter((t) => answer.releasedTests.includes(t)).length
     : 0;
@@ -592,6 +599,7 @@ export async function saveOnlineEntrySetup(
   } finally {
     if (pendingSaves.get(key) === pending) setPendingSave(key, undefined);
   }
+  openTestsStored.add(key);
   noteMissingOpenTests(key, false);
   // The limits may have changed with the settings: the form's free places follow them.
   await correctPlaceCount({ ...event, trial: { ...trial, onlineEntry: settings } })

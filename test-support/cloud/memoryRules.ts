@@ -117,9 +117,11 @@ function affectedFields(existing: DocumentData | undefined, incoming: DocumentDa
   return [...keys].filter((key) => existing === undefined || !sameValue(existing[key], incoming?.[key]));
 }
 
+/** A path of the table with the rule's path variables filled in. */
+const fill = (template: string, vars: Record<string, string>): string => template.replace(/\{(\w+)\}/g, (_all, name: string) => vars[name] ?? '');
+
 function storedValue(scope: RuleScope, value: StoredValue, vars: Record<string, string>): unknown {
-  const path = value.doc.replace(/\{(\w+)\}/g, (_all, name: string) => vars[name] ?? '');
-  let found: unknown = scope.read(path);
+  let found: unknown = scope.read(fill(value.doc, vars));
   for (const part of value.field.split('.')) {
     found = typeof found === 'object' && found !== null && !Array.isArray(found) ? (found as Record<string, unknown>)[part] : undefined;
   }
@@ -127,7 +129,7 @@ function storedValue(scope: RuleScope, value: StoredValue, vars: Record<string, 
 }
 
 /** A text's size as the hosted rules count it: in characters, not in halves of a surrogate pair. */
-const characters = (text: string): number => text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '_').length;
+export const characters = (text: string): number => text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '_').length;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -216,8 +218,6 @@ function fitsWriteShape(fields: Readonly<Record<string, FieldShape>>, existing: 
 }
 
 // ---- the count of places, checked across the commit as the hosted rules' getAfter does ----
-
-const fill = (template: string, vars: Record<string, string>): string => template.replace(/\{(\w+)\}/g, (_all, name: string) => vars[name] ?? '');
 
 function freeMap(data: DocumentData | undefined, place: PlaceCount): Record<string, unknown> | undefined {
   const free = data?.[place.free];

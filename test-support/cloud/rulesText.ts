@@ -1,7 +1,7 @@
 // The generated rules text read and evaluated, for the part of the rules language it uses, so that a table of
 // cases can be tried against the text the hosted database enforces as well as against the in-memory backend.
 import type { CloudUser, DocumentData } from '../../services/cloud/seam';
-import { calendarDay, isStoredInt as isInt } from './memoryRules';
+import { calendarDay, characters, isStoredInt as isInt } from './memoryRules';
 
 export type RulesOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -358,7 +358,7 @@ function method(target: unknown, name: string, args: unknown[]): unknown {
   if (typeof target === 'string') {
     switch (name) {
       // In characters, as the rules count them, not in halves of a surrogate pair.
-      case 'size': return target.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '_').length;
+      case 'size': return characters(target);
       case 'matches': return new RegExp(`^(?:${text(args[0])})$`, 'u').test(target);
       case 'split': return target.split(new RegExp(text(args[0]), 'u'));
       default: break;
