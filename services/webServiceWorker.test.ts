@@ -103,6 +103,19 @@ describe('the offline copy', () => {
     expect(seen).toEqual(['SAVING', 'READY']);
   });
 
+  it('says it failed when the worker is dropped before it serves the page, and is ready when a later one takes it', () => {
+    const container = fakeContainer(false);
+    const registrar = fakeRegistrar();
+    registerWebServiceWorker({ scope: pageWith(container), createRegistrar: () => registrar });
+    registrar.fire('redundant');
+    expect(offlineCopyState()).toBe('FAILED');
+    container.take();
+    expect(offlineCopyState()).toBe('READY');
+    // The worker of a page already served replaced by a newer one leaves the copy ready.
+    registrar.fire('redundant');
+    expect(offlineCopyState()).toBe('READY');
+  });
+
   it('asks an active worker to take a page reloaded past it', async () => {
     const posted: unknown[] = [];
     const registrar = { ...fakeRegistrar(), register: () => Promise.resolve({ active: { postMessage: (m: unknown) => posted.push(m) } }) };

@@ -8,7 +8,7 @@ import { TAKE_PAGES_MESSAGE } from './offlineWorkerScript';
 
 /** What the registration needs of the worker library; a test gives its own. */
 export interface WorkerRegistrar {
-  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  addEventListener(type: 'waiting' | 'controlling' | 'redundant', listener: () => void): void;
   /** Gives the registration once the browser has it. */
   register(): Promise<{ active?: { postMessage(message: unknown): void } | null } | undefined>;
   messageSkipWaiting(): void;
@@ -99,6 +99,8 @@ export function registerWebServiceWorker(options: WebWorkerOptions = {}): boolea
   const isServed = (): boolean => Boolean(container.controller);
   setCopyState(isServed() ? 'READY' : 'SAVING');
   container.addEventListener('controllerchange', () => { if (isServed()) setCopyState('READY'); });
+  // A worker dropped before it served this page (its files could not all be saved, the signal lost mid-way) makes no copy.
+  registrar.addEventListener('redundant', () => { if (!isServed()) setCopyState('FAILED'); });
   registrar.addEventListener('waiting', () => {
     offer(() => {
       // Reload only once the new version controls the page, so it opens on the new files.

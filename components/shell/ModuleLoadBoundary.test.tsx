@@ -37,14 +37,18 @@ describe('ModuleLoadBoundary', () => {
       'This screen needs the connection once more', false],
     ['a failed fetch with the signal there', 'Failed to fetch dynamically imported module: http://h/assets/RunEntry-a1.js', true, 'This screen needs the connection once more', true],
     ['a screen that failed as it drew', 'Cannot read properties of undefined (reading \'dogs\')', true, 'The requested component could not be loaded.', true],
-  ])('%s', async (_label, message, online, sentence, canReload) => {
+    ['the desktop build with no signal: its files are on the computer, so a reload is safe', 'Failed to fetch dynamically imported module: file:///app/assets/RunEntry-a1.js', false,
+      'This screen needs the connection once more', true, true],
+  ])('%s', async (_label, message, online, sentence, canReload, desktop = false) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    if (desktop) vi.stubGlobal('desktopBridge', {});
     const Broken = (): never => { throw new TypeError(message); };
     render(<ModuleLoadBoundary><Broken /></ModuleLoadBoundary>);
     const card = await screen.findByRole('alert');
     expect(card.textContent).toContain(sentence);
     expect(screen.queryAllByRole('button', { name: 'Reload Application' })).toHaveLength(canReload ? 1 : 0);
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 });

@@ -2,6 +2,7 @@
 import { Component, type ReactNode } from 'react';
 import { RotateCcw, TriangleAlert } from 'lucide-react';
 import { captureError } from '../../services/crashReports';
+import { isDesktopBuild } from '../../services/desktopBridge';
 import { offlineCopyState } from '../../services/webServiceWorker';
 import { needsConnectionTextFor } from '../shared/needsConnection';
 import { retryFailedScreens } from '../shared/retryableLazy';
@@ -47,8 +48,8 @@ export class ModuleLoadBoundary extends Component<ModuleLoadBoundaryProps, State
   override render(): ReactNode {
     if (!this.state.failed) return <ChildrenKey key={this.state.attempt}>{this.props.children}</ChildrenKey>;
     const needsConnection = needsConnectionTextFor(this.state.error, 'This screen');
-    // With no signal and no offline copy yet, a reload would lose the page itself.
-    const canReload = offlineCopyState() === 'READY' || navigator.onLine;
+    // With no signal and no offline copy yet, a reload would lose the page itself; the desktop build's files are on the computer.
+    const canReload = navigator.onLine || offlineCopyState() === 'READY' || isDesktopBuild();
     return (
       <div className="cv-load-failed" role="alert">
         <TriangleAlert size={32} aria-hidden />
