@@ -110,6 +110,9 @@ function putCopiable(objects: IDBObjectStore, value: unknown, storedKey: string)
  */
 export function putRecordChangesNow(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): boolean {
   if (changes.replaceAll) objects.delete(recordRange(key));
+  // A whole value kept for an older tab by another tab, not yet heard of, would be read in place of
+  // these records: unmarked, it is laid over them instead, and the record saved later wins.
+  objects.delete(wholeKeptKey(key));
   let copied = true;
   for (const recordKey of changes.remove) objects.delete(recordStorageKey(key, recordKey));
   for (const [recordKey, record] of changes.put) {
