@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { buildDir } from './viteBuild.mjs';
 
 /** The commit of that build: the first parent of the merge that made the runs records. */
-export const OLDER_COMMIT = '999564d';
+export const OLDER_COMMIT = '999564d065e81f2e1bbf1dbcc0a6714070e56d14';
 /** Where it is served from, beside this build at the root. */
 export const OLDER_BASE = '/older/';
 

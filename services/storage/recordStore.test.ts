@@ -114,6 +114,19 @@ describe('the runs on a device that a tab of an older build shares', () => {
     await expect(tab(store).storage.load('corvane_runs', undefined)).resolves.toEqual(expected);
   });
 
+  it('a run saved as the page is left, just after another tab of this build kept the runs whole for an older tab and before it said so: the run is read', async () => {
+    const { store, storage } = device({ notices: noticesDouble(), leaving: () => true });
+    const d0 = runsOf(['a', 6.1]);
+    await storage.save('corvane_runs', d0);
+    // The other tab found an older one first: every run whole, marked as the newest copy.
+    await set('corvane_runs', { ...d0, [key('c')]: { ...run('c'), updatedAt: '2027-05-01T15:00:00.000Z' } }, store);
+    await set('corvane_runs_whole_kept', true, store);
+    const d1 = { ...d0, [key('c')]: { ...run('c', 6.3), updatedAt: '2027-05-01T15:05:00.000Z' } };
+    await storage.save('corvane_runs', changedRecords(d0, d1));
+    await expect(readAway(store)).resolves.toEqual(d1);
+    await expect(tab(store).storage.load('corvane_runs', undefined)).resolves.toEqual(d1);
+  });
+
   it('while an older tab is open, the runs stay whole for it and hold every run; once it is closed they become records alone', async () => {
     stores += 1;
     const store = createStore(`record-store-${String(stores)}`, 'keyval');

@@ -49,15 +49,16 @@ export async function readRecordSlice(objects: IDBObjectStore, key: StorageKey):
 
 /** readRecordSlice, and whether a whole value is stored under the slice's key. */
 export async function readRecordSliceAndForm(objects: IDBObjectStore, key: StorageKey): Promise<{ value: unknown; whole: boolean }> {
-  const [whole, kept, records] = await Promise.all([
-    requested<unknown>(objects.get(key)),
-    requested<unknown>(objects.get(wholeKeptKey(key))),
-    storedRecords(objects, key),
-  ]);
+  const [[whole, kept], records] = await Promise.all([wholeAndMark(objects, key), storedRecords(objects, key)]);
   if (whole === undefined) return { value: records.length === 0 ? undefined : Object.fromEntries(records), whole: false };
   const map = kept === undefined && records.length > 0 ? wholeValueMap(whole) : null;
   // A whole value that cannot be read is given as it stands, for the reader to report.
-  return { value: map ? Object.fromEntries([...records, ...winningOver(records, map)]) : whole, whole: true };
+  return { value: map ? Object.fromEntries(laidOver(records, map)) : whole, whole: true };
+}
+
+/** The whole value under the slice's key, and the mark that this build keeps it current; each undefined when not stored. */
+function wholeAndMark(objects: IDBObjectStore, key: StorageKey): Promise<[unknown, unknown]> {
+  return Promise.all([requested<unknown>(objects.get(key)), requested<unknown>(objects.get(wholeKeptKey(key)))]);
 }
 
 function savedAt(record: unknown): number {
@@ -73,6 +74,11 @@ function savedAt(record: unknown): number {
 function winningOver(records: readonly (readonly [string, unknown])[], map: Record<string, unknown>): [string, unknown][] {
   const stored = new Map(records);
   return Object.entries(map).filter(([recordKey, record]) => !(stored.has(recordKey) && savedAt(stored.get(recordKey)) > savedAt(record)));
+}
+
+/** The records with an older tab's whole value laid over them (see winningOver). */
+function laidOver(records: readonly (readonly [string, unknown])[], map: Record<string, unknown>): (readonly [string, unknown])[] {
+  return [...records, ...winningOver(records, map)];
 }
 
 /** The slice's records as entries, by their key within the slice. */
@@ -104,6 +110,9 @@ function putCopiable(objects: IDBObjectStore, value: unknown, storedKey: string)
  */
 export function putRecordChangesNow(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): boolean {
   if (changes.replaceAll) objects.delete(recordRange(key));
+  // A whole value kept for an older tab by another tab, not yet heard of, would be read in place of
+  // these records: unmarked, it is laid over them instead, and the record saved later wins.
+  objects.delete(wholeKeptKey(key));
   let copied = true;
   for (const recordKey of changes.remove) objects.delete(recordStorageKey(key, recordKey));
   for (const [recordKey, record] of changes.put) {
@@ -125,7 +134,7 @@ function damagedWholeValue(key: StorageKey): DOMException {
  * records alone (false: a whole value that cannot be read, left as it is), once the requests are made.
  */
 async function splitWholeValue(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): Promise<boolean> {
-  const [whole, kept] = await Promise.all([requested<unknown>(objects.get(key)), requested<unknown>(objects.get(wholeKeptKey(key)))]);
+  const [whole, kept] = await wholeAndMark(objects, key);
   if (kept !== undefined && whole === undefined) objects.delete(wholeKeptKey(key));
   if (whole === undefined) return true;
   const map = wholeValueMap(whole);
@@ -155,16 +164,13 @@ export function splitWholeValueOf(objects: IDBObjectStore, key: StorageKey): Pro
  * when the slice is next kept as records alone. Resolves whether the value could be copied.
  */
 async function keepWholeValue(objects: IDBObjectStore, key: StorageKey, changes: PlainRecordChanges): Promise<boolean> {
-  const [whole, kept] = await Promise.all([requested<unknown>(objects.get(key)), requested<unknown>(objects.get(wholeKeptKey(key)))]);
+  const [whole, kept] = await wholeAndMark(objects, key);
   const map = whole === undefined ? {} : wholeValueMap(whole);
   if (!map && !changes.replaceAll) throw damagedWholeValue(key);
-  let held: [string, unknown][] = [];
+  let held: (readonly [string, unknown])[] = [];
   if (!changes.replaceAll) {
     held = Object.entries(map ?? {});
-    if (kept === undefined || whole === undefined) {
-      const records = await storedRecords(objects, key);
-      held = [...records, ...winningOver(records, map ?? {})];
-    }
+    if (kept === undefined || whole === undefined) held = laidOver(await storedRecords(objects, key), map ?? {});
   }
   const changed = new Set([...changes.remove, ...changes.put.map(([recordKey]) => recordKey)]);
   const next = Object.fromEntries([...held.filter(([recordKey]) => !changed.has(recordKey)), ...changes.put]);
@@ -179,9 +185,7 @@ async function keepWholeValue(objects: IDBObjectStore, key: StorageKey, changes:
  * changed (a whole value that was already whole and alone is only marked).
  */
 export async function keepWholeValueOf(objects: IDBObjectStore, key: StorageKey): Promise<boolean> {
-  const [whole, kept, records] = await Promise.all([
-    requested<unknown>(objects.get(key)), requested<unknown>(objects.get(wholeKeptKey(key))), requested(objects.count(recordRange(key))),
-  ]);
+  const [[whole, kept], records] = await Promise.all([wholeAndMark(objects, key), requested(objects.count(recordRange(key)))]);
   if (whole !== undefined && kept !== undefined) return false;
   if (records === 0) {
     if (whole !== undefined) objects.put(true, wholeKeptKey(key));

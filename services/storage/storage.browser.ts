@@ -138,14 +138,16 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
       return uncopiable;
     });
   };
-  // Every record-kept slice whole beside its records, for an older tab to read; gives the slices whose whole value changed.
-  const keepWholeValues = (): Promise<StorageKey[]> => objectStore()('readwrite', async (objects) => {
-    const changed: StorageKey[] = [];
-    for (const key of RECORD_KEPT_KEYS) if (await keepWholeValueOf(objects, key)) changed.push(key);
+  // One step over every record-kept slice in one transaction; gives the slices the step answered true for.
+  const eachRecordKept = (step: (objects: IDBObjectStore, key: StorageKey) => Promise<boolean>): Promise<StorageKey[]> => objectStore()('readwrite', async (objects) => {
+    const answered: StorageKey[] = [];
+    for (const key of RECORD_KEPT_KEYS) if (await step(objects, key)) answered.push(key);
     objects.transaction.commit?.();
     await promisifyRequest(objects.transaction);
-    return changed;
-  }).then((changed) => {
+    return answered;
+  });
+  // Every record-kept slice whole beside its records, for an older tab to read; gives the slices whose whole value changed.
+  const keepWholeValues = (): Promise<StorageKey[]> => eachRecordKept(keepWholeValueOf).then((changed) => {
     for (const key of RECORD_KEPT_KEYS) asRecords.delete(key);
     return changed;
   });
@@ -167,14 +169,7 @@ export function idbKeyvalArea(store?: UseStore, tabs: AreaTabs = store ? {} : pa
   };
   // Turns every record-kept slice into records alone, once no older tab is open.
   const splitAll = async (): Promise<void> => {
-    const done = await objectStore()('readwrite', async (objects) => {
-      const split: StorageKey[] = [];
-      for (const key of RECORD_KEPT_KEYS) if (await splitWholeValueOf(objects, key)) split.push(key);
-      objects.transaction.commit?.();
-      await promisifyRequest(objects.transaction);
-      return split;
-    });
-    for (const key of done) asRecords.add(key);
+    for (const key of await eachRecordKept(splitWholeValueOf)) asRecords.add(key);
   };
   let olderWasOpen = false;
   // An older tab opened after the runs became records read none: they are kept whole again at once,
