@@ -16,6 +16,15 @@ async function nav(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Modules' }).getByRole('button', { name }).click();
 }
 
+/** The practice Fast CAT, at the walk-in desk. */
+async function openPracticeWalkIn(page: Page): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await openFresh(page);
+  await page.getByRole('button', { name: 'Try a practice event' }).click();
+  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
+  await nav(page, 'Walk-In');
+}
+
 async function dropFile(page: Page, name: string, text: string, mimeType = 'text/csv'): Promise<void> {
   const zone = page.getByTestId('import-drop-zone');
   const transfer = await page.evaluateHandle(({ name, text, mimeType }) => {
@@ -30,11 +39,7 @@ const SHEET = 'Hound Called,Breed of Dog,Owner,Withers Height,Birthday\nTempest,
 const SAME_HEADINGS = 'Owner,Hound Called,Birthday,Breed of Dog,Withers Height\nAbara,Comet,2020-01-02,Greyhound,27\n';
 
 test('a spreadsheet with odd headings imported from the desk, its columns kept for the next file, and lure operators kept', async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await openFresh(page);
-  await page.getByRole('button', { name: 'Try a practice event' }).click();
-  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
-  await nav(page, 'Walk-In');
+  await openPracticeWalkIn(page);
   await expect(page.getByText('Have the entries in a spreadsheet? You do not have to type them.')).toBeVisible();
   const entered = Number((await page.getByRole('navigation', { name: 'Modules' }).textContent())?.match(/(\d+) Racers/)?.[1] ?? 'NaN');
 
@@ -129,11 +134,7 @@ const racers = async (page: Page): Promise<number> =>
   Number((await page.getByRole('navigation', { name: 'Modules', includeHidden: true }).textContent())?.match(/(\d+) Racers/)?.[1] ?? 'NaN');
 
 test('broken files: each told for what it is, the event unchanged until the secretary confirms, no toast over the buttons', async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await openFresh(page);
-  await page.getByRole('button', { name: 'Try a practice event' }).click();
-  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
-  await nav(page, 'Walk-In');
+  await openPracticeWalkIn(page);
   const entered = await racers(page);
   const wizard = page.getByRole('dialog', { name: 'Import Hounds' });
 
@@ -213,11 +214,7 @@ const WORKBOOK = Buffer.concat([
 ]);
 
 test('a roster saved on Windows imports with its names as written and the encoding said; the officials\' roster refuses a workbook', async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await openFresh(page);
-  await page.getByRole('button', { name: 'Try a practice event' }).click();
-  await page.getByRole('dialog', { name: 'Try a practice event' }).getByTestId('practice-event-AKC_FAST_CAT').click();
-  await nav(page, 'Walk-In');
+  await openPracticeWalkIn(page);
 
   await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
   const wizard = page.getByRole('dialog', { name: 'Import Hounds' });

@@ -69,7 +69,7 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   const dogs = useEventStore((s) => s.dogs);
   const { saveRun, updateDog, whenJournaled } = useEventActions();
   const activeTestDogs = useActiveTestDogs();
-  const { addToast } = useToast();
+  const { addToast, toasts, removeToast } = useToast();
 
   // One body code for the panels, the later-run kinds and the save, so what is shown is what is checked.
   const bodyCode = normalizeBodyCode(trial.sanctioningBody);
@@ -109,6 +109,8 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   typedForm.current = runForm.form;
   const tell = useRef(addToast);
   tell.current = addToast;
+  const shown = useRef({ toasts, removeToast });
+  shown.current = { toasts, removeToast };
   useEffect(() => {
     const now = latest.current;
     const loaded = runFormFor({
@@ -131,6 +133,8 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
     loadedRuling.current = slot ? { slot, name, ruling: rulingOf(loaded.form), runText } : null;
     if (kept && (!left || left.slot !== slot)) {
       keptRulings.current.delete(slot);
+      // Back, or given way: the notice that it was kept is no longer so.
+      for (const toast of shown.current.toasts) if (toast.message === rulingKeptText(name)) shown.current.removeToast(toast.id);
       if (kept.runText === runText) {
         loaded.form = withRuling(loaded.form, kept.ruling);
         tell.current(rulingBackText(name), 'info', KEPT_RULING_NOTE_MS);

@@ -160,6 +160,24 @@ describe('recording money', () => {
     expect(box().value).toBe('one fifty');
   });
 
+  it('a surcharge saved as the page was hidden gives way to the event, so a later change made elsewhere is not written over', () => {
+    const onSetCardSurcharge = vi.fn();
+    const panel = (stored: number | null) => <FeesPanel {...base} draftKey="fees:e1:t1" cardSurchargeCents={stored} onSetCardSurcharge={onSetCardSurcharge} />;
+    const box = () => screen.getByLabelText<HTMLInputElement>('Card surcharge, per run');
+    const view = render(panel(null));
+    fireEvent.change(box(), { target: { value: '1.75' } });
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    fireEvent(document, new Event('visibilitychange'));
+    hidden.mockRestore();
+    expect(onSetCardSurcharge.mock.calls).toEqual([[175]]);
+    view.rerender(panel(175));
+    // Another tab, editing after this one, stored 2.00.
+    view.rerender(panel(200));
+    expect(box().value).toBe('2.00');
+    cleanup();
+    expect(onSetCardSurcharge.mock.calls).toEqual([[175]]);
+  });
+
   it('a surcharge whose save had not reached the event before a reload is shown as typed, to save', () => {
     sessionStorage.setItem('cvDraft:fees:e1:t1:surcharge', JSON.stringify({ typed: true, text: '2.25' }));
     const onSetCardSurcharge = vi.fn();

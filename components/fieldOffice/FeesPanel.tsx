@@ -227,16 +227,22 @@ function SurchargeForm({ stored, runs, onSave, draftKey }: {
   const typedCents = (): number | undefined => { const cents = parseMoneyText(draft.text); return cents > 0 ? cents : undefined; };
   // Typing kept from before finds the event holding it once its save arrived; else it stays shown, as typed, to save.
   const held = draft.typed && typedCents() === (stored !== null && stored > 0 ? stored : undefined);
+  // Checked on opening, and once a save made on leaving has arrived (the page hidden, not closed): past that the
+  // event's value is shown, so a change made later in another tab is not written over when this one is left.
   const checked = useRef(false);
+  const savedOnLeave = useRef(false);
   useEffect(() => {
-    if (checked.current) return;
+    const opening = !checked.current;
     checked.current = true;
-    if (held) forget();
+    if (!held || !(opening || savedOnLeave.current)) return;
+    savedOnLeave.current = false;
+    forget();
   }, [held, forget]);
   // Left unsaved, it is saved as the per-capita fee beside it is: when the tab, the view or the page goes; text that
   // is not an amount stays typed instead of clearing the surcharge.
   useCommitOnLeave(() => {
     if (!draft.typed || held || (draft.text.trim() !== '' && typedCents() === undefined)) return;
+    savedOnLeave.current = true;
     onSave(typedCents());
   });
   return (

@@ -323,6 +323,8 @@ describe('a ruling typed and not saved', () => {
     expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ann Lee' }).value).toBe('DISMISS');
     expect(reasonBox().value).toBe('Interfered on the back stretch');
     expect(toastMessages()).toContain('The ruling typed for Wren and not saved is back in the form. Press Save Run to keep it.');
+    // The notice that it was kept goes: it is no longer so.
+    expect(toastMessages().filter((t) => t.startsWith('The ruling typed for Wren is not saved yet.'))).toEqual([]);
     // Nothing was written by the keeping: Wren has no run until Save Run.
     expect(kit.store.getState().runs['h1::t1']).toBeUndefined();
     // Kite's stored ruling, left as it was, is not kept as typed.

@@ -43,10 +43,14 @@ export const workbookToast = (fileName: string): string =>
 export const notTextToast = (fileName: string): string =>
   `${fileName} is not text Corvane can read: it is neither UTF-8 nor Windows-1252, so nothing has been imported. ${SAVE_AS_CSV}`;
 
+/** "line 4", "lines 2, 5 and 9". */
+function linesText(lines: readonly number[]): string {
+  return lines.length === 1 ? `line ${String(lines[0])}` : `lines ${quotedJoin(lines.map(String), 'and')}`;
+}
+
 /** The toast for a CSV the reader could not read whole; the lines are listed in the wizard. */
 export function brokenFileToast(fileName: string, lines: readonly number[]): string {
-  const where = lines.length === 1 ? `line ${String(lines[0])}` : `lines ${quotedJoin(lines.map(String), 'and')}`;
-  return `Corvane could not read ${fileName} whole: the quote marks on ${where} do not pair up. Nothing is imported until you have looked at the lines listed.`;
+  return `Corvane could not read ${fileName} whole: the quote marks on ${linesText(lines)} do not pair up. Nothing is imported until you have looked at the lines listed.`;
 }
 
 export const IMPORT_STOPPED_TOAST = 'The import stopped part way, so nothing was added and your event is as it was. Try again — the file on your computer has not been touched.';
@@ -65,7 +69,7 @@ export function quotedJoin(items: readonly string[], conjunction: string): strin
 export function analysisToast(
   analysis: ImportAnalysis, eventType: EventTypeCode | undefined, unreadLines: readonly number[] = [],
 ): { text: string; type: 'info' | 'warning' } {
-  const lines = unreadLines.length === 1 ? `line ${String(unreadLines[0])}` : `lines ${quotedJoin(unreadLines.map(String), 'and')}`;
+  const lines = linesText(unreadLines);
   const heights = analysis.missingHeight.length;
   if (heights > 0) {
     const total = analysis.total ?? analysis.dogs.length;
