@@ -3,6 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   collection, connectFirestoreEmulator, deleteDoc, deleteField, doc, getDoc, getDocs, initializeFirestore, onSnapshot,
   persistentLocalCache, query, runTransaction, serverTimestamp, setDoc, updateDoc, where, writeBatch, type DocumentSnapshot, type Firestore,
+  type EmulatorMockTokenOptions, type FirestoreLocalCache,
 } from 'firebase/firestore';
 import { DELETE_FIELD, SERVER_TIMESTAMP, type CloudDocuments, type DocumentData, type DocumentRead, type DocumentWrite } from './seam';
 
@@ -33,9 +34,17 @@ function writeOne(db: Firestore, change: DocumentWrite): Promise<void> {
   return change.merge ? setDoc(ref, toStored(change.data), { merge: true }) : setDoc(ref, toStored(change.data));
 }
 
-export function firestoreDocuments(app: FirebaseApp, emulator?: { host: string; port: number }): CloudDocuments {
-  const db = initializeFirestore(app, { localCache: persistentLocalCache() });
-  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+/** Where the emulator listens, and for a test the caller's unsigned token. */
+export interface DocumentsEmulator {
+  host: string;
+  port: number;
+  mockUserToken?: EmulatorMockTokenOptions;
+}
+
+/** The page keeps its copy on the device; a process without an indexed store passes a cache of its own. */
+export function firestoreDocuments(app: FirebaseApp, emulator?: DocumentsEmulator, localCache: FirestoreLocalCache = persistentLocalCache()): CloudDocuments {
+  const db = initializeFirestore(app, { localCache });
+  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port, emulator.mockUserToken ? { mockUserToken: emulator.mockUserToken } : {});
   return {
     getDoc: async (path) => readOf(await getDoc(doc(db, path))),
     getCollection: async (path) => {
