@@ -226,21 +226,26 @@ describe('saving', () => {
     expect(toastMessages()).toContain(warning);
   });
 
-  it('the CAT confirm shows the time as typed and the call that will be saved, after Pass was pressed twice', async () => {
-    await show('CAT', twoTestTrial({ eventType: 'CAT' }), [zoom]);
+  it('the CAT confirm asks its question alone; the run card shows the call that is saved, after Pass was pressed twice', async () => {
+    const kit = await show('CAT', twoTestTrial({ eventType: 'CAT' }), [zoom]);
     await choose('zoom-1');
     await userEvent.type(timeField(1), '45.67');
     const run1 = within(runCard(1));
     await userEvent.click(run1.getByRole('button', { name: 'Pass' }));
     await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
     let dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
-    expect(within(dialog).getByRole('row', { name: 'Run 1 45.67 s Pass' })).toBeTruthy();
+    expect(within(dialog).getByText('Zoom').tagName).toBe('STRONG');
+    expect(within(dialog).queryByRole('table')).toBeNull();
+    expect(within(dialog).queryByText(/45\.67/)).toBeNull();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await userEvent.click(run1.getByRole('button', { name: 'Pass' }));
+    // A timed run with no call is not a pass: the card shows Fail.
+    expect(run1.getByRole('button', { name: 'Fail' }).getAttribute('aria-pressed')).toBe('true');
     await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
     dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
-    expect(within(dialog).getByRole('row', { name: 'Run 1 45.67 s Fail' })).toBeTruthy();
-    expect(within(dialog).getByRole('row', { name: 'Run 2 - -' })).toBeTruthy();
+    expect(within(dialog).queryByRole('table')).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(kit.store.getState().runs['zoom-1::t1']).toMatchObject({ time1: 45.67, isPass1: false });
   });
 
   it.each([
