@@ -211,7 +211,7 @@ test('a CAT event from its file: a Pass inside the limit, and a time over it tha
   await expect(page.getByRole('article', { name: 'Official Race Sheet' }).getByRole('row', { name: /RUN 01 92\.100 FAIL/ })).toBeVisible();
 });
 
-test('a CAT time is typed in seconds: 130 is over the 120 s limit, and the confirm shows the call that will be saved', async ({ page }) => {
+test('a CAT time is typed in seconds: 130 is over the 120 s limit, and its card shows the call that is saved', async ({ page }) => {
   await openFresh(page);
   await openEventFile(page, 'lakeshore-cat.json', CAT_FILE);
   await openRaceControl(page);
@@ -228,24 +228,41 @@ test('a CAT time is typed in seconds: 130 is over the 120 s limit, and the confi
   await time(page, 1).fill('1:30');
   await expect(run(page, 1)).toContainText('90.00s, inside the 120s limit.');
 
-  // A second press on a pressed Pass clears the call; the timed run is then saved as a Fail, and the confirm says so.
+  // A second press on a pressed Pass clears the call; the timed run is then saved as a Fail, and its card says so.
   const pass = run(page, 1).getByRole('button', { name: 'Pass' });
+  const fail = run(page, 1).getByRole('button', { name: 'Fail' });
   await pass.click();
   await expect(pass).toHaveAttribute('aria-pressed', 'true');
   await pass.click();
   await expect(pass).toHaveAttribute('aria-pressed', 'false');
+  await expect(fail).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Save Run' }).click();
+  // The confirm asks its question alone: the card above it holds the time against its limit and the call.
   const dialog = page.getByRole('dialog', { name: 'Confirm Save' });
-  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 (90.00 s)Fail');
-  await expect(dialog.getByRole('row', { name: 'Run 2' })).toHaveText('Run 2--');
+  await expect(dialog).toContainText('Commit official results for Rook?');
+  await expect(dialog.getByRole('table')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/rc-cat-confirm-pass-twice-1280.png` });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await pass.click();
+  await expect(pass).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Save Run' }).click();
-  await expect(dialog.getByRole('row', { name: 'Run 1' })).toHaveText('Run 11:30 (90.00 s)Pass');
+  await expect(dialog.getByRole('table')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Run saved for Rook').last()).toBeVisible();
+  await reloadRaceControl(page);
+  await choose(page, 'Lakeshore Rook');
+  await expect(time(page, 1)).toHaveValue('90');
+  await expect(pass).toHaveAttribute('aria-pressed', 'true');
+
+  // The question alone fits a phone too.
+  await page.setViewportSize(PHONE);
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  await expect(dialog).toContainText('Commit official results for Rook?');
+  await settled(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/rc-cat-confirm-390.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
 });
 
 test('a gate warning shows inside the confirm as well as in its toast: a Fast CAT time typed 652', async ({ page }) => {
@@ -315,6 +332,53 @@ test('the practice ASFA trial: both judges\' cards for both courses, saved and t
   await page.keyboard.press('Escape');
   await expect(page.getByRole('article', { name: 'Official Race Sheet' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Print Race Sheet' })).toBeFocused();
+});
+
+test('a score box typed for one hound shows the next hound\'s own value once it is chosen, and the typing comes back with its hound', async ({ page }) => {
+  await openPractice(page, 'ASFA');
+  await openRaceControl(page);
+  const speed = page.getByRole('region', { name: 'Run 1, Judge A' }).getByRole('textbox', { name: 'Speed /25' });
+  await choose(page, "Windrow's Flint of the Vale");
+  const flints = await speed.inputValue();
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  const typed = ['23', '24', '25'].find((v) => v !== flints && v !== '')!;
+  await speed.fill(typed);
+  // The list is changed while the box still has the focus: what the box shows must follow the hound.
+  await choose(page, "Windrow's Flint of the Vale");
+  await expect(speed).toBeFocused();
+  await expect(speed).toHaveValue(flints);
+  const kept = page.locator('.cv-toast__message', { hasText: 'The scores typed for Juniper are not saved yet.' });
+  await expect(kept).toBeVisible();
+  await speed.blur();
+  await expect(speed).toHaveValue(flints);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/rc-score-kept-1280.png` });
+
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await expect(speed).toHaveValue(typed);
+  await expect(page.locator('.cv-toast__message', { hasText: 'The scores typed for Juniper and not saved are back in the form.' })).toBeVisible();
+  await expect(kept).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save Run' }).click();
+  await page.getByRole('dialog', { name: 'Confirm Save' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Run saved for Juniper').last()).toBeVisible();
+  await choose(page, "Windrow's Flint of the Vale");
+  await expect(speed).toHaveValue(flints);
+  await reloadRaceControl(page);
+  await choose(page, "Ashgrove's Juniper of the Downs");
+  await expect(speed).toHaveValue(typed);
+
+  // The same on a phone.
+  await page.setViewportSize(PHONE);
+  await speed.fill('20');
+  await choose(page, "Windrow's Flint of the Vale");
+  await expect(speed).toHaveValue(flints);
+  await expect(kept).toBeVisible();
+  await speed.blur();
+  await expect(speed).toHaveValue(flints);
+  await page.getByRole('region', { name: 'Run 1, Judge A' }).scrollIntoViewIfNeeded();
+  await settled(page);
+  await expectNoSideways(page);
+  await page.screenshot({ path: `${SHOTS}/rc-score-kept-390.png` });
 });
 
 test('on a phone the screens, the dialog, the sheet and the card fit the width', async ({ page }) => {

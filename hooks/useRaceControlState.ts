@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useActiveTestDogs } from './useActiveTestDogs';
 import type { CorvaneDog, EventTest, Run } from '../lib/event/eventRecords';
 import { funRunLimitNote } from '../lib/raceControl/funRunLimit';
-import { isSameRuling, rulingOf, storedRunText, withRuling, type KeptRuling } from '../lib/raceControl/keptRulings';
+import {
+  isSameCards, keptFormOf, keptPartsOf, rulingOf, storedRunText, withRuling, type KeptForm, type KeptParts,
+} from '../lib/raceControl/keptRulings';
 import { testDateOf } from '../lib/raceControl/runForm';
 import { runFormFor } from '../lib/raceControl/runLoad';
 import { catCourseForDog, isCatVeteranDeclared, runAttempted, setCatVeteranDeclared } from '../lib/rules/cat';
@@ -13,6 +15,7 @@ import { rulingJudgesFor } from '../lib/rules/testJudges';
 import { isFunRunEntry, isMarkedFunRun, offersFunRuns, setFunRunForTest } from '../lib/rules/testMembership';
 import { getActiveTestId, testScopedKey } from '../lib/rules/testScoped';
 import type { RunOutcomeForm } from '../lib/raceControl/runForm';
+import type { LcScores } from '../lib/raceControl/scoreCards';
 import { useEventActions } from '../services/store/CorvaneProvider';
 import { useEventStore } from '../services/store/eventStore';
 import { useToast } from '../services/toast';
@@ -27,23 +30,38 @@ import { useSerialTimer } from './useSerialTimer';
 import type { SerialReaderOptions } from './useSerialReader';
 
 export const FUN_RUN_NOTE_MS = 8000;
-const KEPT_RULING_NOTE_MS = 8000;
+const KEPT_FORM_NOTE_MS = 8000;
 
-/** Told when another hound is chosen over a ruling not saved. */
-export const rulingKeptText = (name: string): string =>
-  `The ruling typed for ${name} is not saved yet. It is kept, and comes back when you choose ${name} again: press Save Run then to keep it.`;
-/** Told when the hound is chosen again and its kept ruling is back in the form. */
-export const rulingBackText = (name: string): string =>
-  `The ruling typed for ${name} and not saved is back in the form. Press Save Run to keep it.`;
-/** Told when the hound's run was saved elsewhere meanwhile, so the kept ruling gives way to it. */
-export const rulingOutdatedText = (name: string): string =>
-  `The ruling typed for ${name} was not put back: ${name}'s run was saved meanwhile, and the form shows it as saved. Check it before you save again.`;
+const KEPT_PARTS: readonly KeptParts[] = ['ruling', 'scores', 'ruling and scores'];
+
+// "The ruling ... is", "The scores ... are": the notices read the same for each part kept.
+function words(parts: KeptParts) {
+  return parts === 'ruling'
+    ? { is: 'is', was: 'was', them: 'it', theyAre: 'It is', come: 'comes' }
+    : { is: 'are', was: 'were', them: 'them', theyAre: 'They are', come: 'come' };
+}
+
+/** Told when another hound is chosen over a ruling or scores not saved. */
+export const keptFormText = (name: string, parts: KeptParts): string => {
+  const w = words(parts);
+  return `The ${parts} typed for ${name} ${w.is} not saved yet. ${w.theyAre} kept, and ${w.come} back when you choose ${name} again: press Save Run then to keep ${w.them}.`;
+};
+/** Told when the hound is chosen again and what was kept is back in the form. */
+export const keptFormBackText = (name: string, parts: KeptParts): string =>
+  `The ${parts} typed for ${name} and not saved ${words(parts).is} back in the form. Press Save Run to keep ${words(parts).them}.`;
+/** Told when the hound's run was saved elsewhere meanwhile, so what was kept gives way to it. */
+export const keptFormOutdatedText = (name: string, parts: KeptParts): string =>
+  `The ${parts} typed for ${name} ${words(parts).was} not put back: ${name}'s run was saved meanwhile, and the form shows it as saved. Check it before you save again.`;
+/** Told when the chosen hound's run changes under scores being typed for it, and the stored run replaces them. */
+export const typedScoresDroppedText = (name: string): string =>
+  `The scores typed for ${name} were not kept: ${name}'s run was saved meanwhile, and the form shows it as saved. Check it before you save again.`;
 
 /** The form as it was loaded for one hound in one test, to tell what was typed over it. */
-interface LoadedRuling {
+interface LoadedForm {
   slot: string;
   name: string;
   ruling: RunOutcomeForm;
+  scores: LcScores;
   runText: string;
 }
 
@@ -102,11 +120,15 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
   const { loadForm } = runForm;
   const { setLcScores, setLcStake, setLcQualifying, setLcFieldErrors } = cards;
   const { setScoringSystem } = chosen;
-  // Rulings typed and not saved, by hound and test, while other hounds are scored; kept for this visit to the screen.
-  const keptRulings = useRef(new Map<string, KeptRuling>());
-  const loadedRuling = useRef<LoadedRuling | null>(null);
+  // Rulings and scores typed and not saved, by hound and test, while other hounds are scored; kept for this visit to the screen.
+  const keptForms = useRef(new Map<string, KeptForm>());
+  const loadedForm = useRef<LoadedForm | null>(null);
   const typedForm = useRef(runForm.form);
   typedForm.current = runForm.form;
+  const typedCards = useRef({ scores: cards.lcScores, fieldErrors: cards.lcFieldErrors });
+  typedCards.current = { scores: cards.lcScores, fieldErrors: cards.lcFieldErrors };
+  // Counts the loads, so a score box being typed in lets go of its text once the form under it is replaced.
+  const [formLoad, setFormLoad] = useState(0);
   const tell = useRef(addToast);
   tell.current = addToast;
   const shown = useRef({ toasts, removeToast });
@@ -119,27 +141,39 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
     });
     const slot = now.selectedDog ? testScopedKey(now.selectedDog.id, now.activeTestId) : '';
     const runText = storedRunText(now.storedRun);
-    const left = loadedRuling.current;
-    if (left && left.slot !== slot) {
-      const typed = rulingOf(typedForm.current);
-      if (isSameRuling(typed, left.ruling)) keptRulings.current.delete(left.slot);
-      else {
-        keptRulings.current.set(left.slot, { ruling: typed, runText: left.runText });
-        tell.current(rulingKeptText(left.name), 'info', KEPT_RULING_NOTE_MS);
-      }
-    }
-    const kept = slot ? keptRulings.current.get(slot) : undefined;
     const name = now.selectedDog?.callName ?? '';
-    loadedRuling.current = slot ? { slot, name, ruling: rulingOf(loaded.form), runText } : null;
+    const left = loadedForm.current;
+    const typed = { form: typedForm.current, cards: typedCards.current };
+    if (left && left.slot !== slot) {
+      const keeping = keptFormOf(typed, left);
+      if (!keeping) keptForms.current.delete(left.slot);
+      else {
+        keptForms.current.set(left.slot, keeping);
+        tell.current(keptFormText(left.name, keptPartsOf(keeping)), 'info', KEPT_FORM_NOTE_MS);
+      }
+    } else if (left && !isSameCards(typed.cards, left.scores) && !isSameCards(typed.cards, loaded.lcScores)) {
+      // The hound's own run changed while its scores were typed: the stored run replaces the form, and says so.
+      tell.current(typedScoresDroppedText(name), 'warning', KEPT_FORM_NOTE_MS);
+    }
+    const kept = slot ? keptForms.current.get(slot) : undefined;
+    loadedForm.current = slot ? { slot, name, ruling: rulingOf(loaded.form), scores: loaded.lcScores, runText } : null;
+    let fieldErrors: Readonly<Record<string, boolean>> = {};
     if (kept && (!left || left.slot !== slot)) {
-      keptRulings.current.delete(slot);
+      keptForms.current.delete(slot);
       // Back, or given way: the notice that it was kept is no longer so.
-      for (const toast of shown.current.toasts) if (toast.message === rulingKeptText(name)) shown.current.removeToast(toast.id);
+      const keptNotices = KEPT_PARTS.map((parts) => keptFormText(name, parts));
+      for (const toast of shown.current.toasts) if (keptNotices.includes(toast.message)) shown.current.removeToast(toast.id);
+      const parts = keptPartsOf(kept);
       if (kept.runText === runText) {
-        loaded.form = withRuling(loaded.form, kept.ruling);
-        tell.current(rulingBackText(name), 'info', KEPT_RULING_NOTE_MS);
+        if (kept.ruling) loaded.form = withRuling(loaded.form, kept.ruling);
+        if (kept.cards) {
+          loaded.lcScores = kept.cards.scores;
+          // A value kept with its failing mark still stops Save Run until it is typed again.
+          fieldErrors = kept.cards.fieldErrors;
+        }
+        tell.current(keptFormBackText(name, parts), 'info', KEPT_FORM_NOTE_MS);
       } else {
-        tell.current(rulingOutdatedText(name), 'warning', KEPT_RULING_NOTE_MS);
+        tell.current(keptFormOutdatedText(name, parts), 'warning', KEPT_FORM_NOTE_MS);
       }
     }
     setTime1(loaded.time1);
@@ -152,8 +186,9 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
     setLcScores(loaded.lcScores);
     setLcStake(loaded.lcStake);
     setLcQualifying(loaded.lcQualifying);
-    setLcFieldErrors({});
+    setLcFieldErrors({ ...fieldErrors });
     if (loaded.scoringSystem) setScoringSystem(loaded.scoringSystem);
+    setFormLoad((n) => n + 1);
   }, [key, setTime1, setTime2, setInputErrors, setActiveTimer, loadForm, setLcScores, setLcStake, setLcQualifying, setLcFieldErrors, setScoringSystem]);
 
   // ---- the serial timer ----
@@ -226,7 +261,7 @@ export function useRaceControlState(eventType: string, serialOptions: SerialRead
 
   return {
     eventType, inputKind, trial, settings, bodyCode, activeTestId, activeTest, testDate,
-    activeTestDogs, chosen, storedRun, timing, cards, runForm, serial, save, share,
+    activeTestDogs, chosen, storedRun, timing, cards, formLoad, runForm, serial, save, share,
     funRunOffered, funRun, setFunRun, setCatVeteran, judgeNames, judgeCount, catCourse, addToast,
   };
 }

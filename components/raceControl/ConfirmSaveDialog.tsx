@@ -33,21 +33,6 @@ function Warnings({ warnings }: { warnings: readonly string[] }) {
 
 function Summary({ summary }: { summary: ConfirmSummary | null }) {
   if (!summary) return null;
-  if (summary.kind === 'CAT') {
-    return (
-      <>
-        <table className="cv-rc-confirm__table">
-          <thead><tr><th scope="col">Run</th><th scope="col">Time</th><th scope="col">Call</th></tr></thead>
-          <tbody>
-            {summary.runs.map((run) => (
-              <tr key={run.label}><th scope="row">{run.label}</th><td>{run.time}</td><td>{run.call}</td></tr>
-            ))}
-          </tbody>
-        </table>
-        <Notes notes={summary.notes} />
-      </>
-    );
-  }
   if (summary.kind === 'LURE_COURSING') {
     return (
       <>

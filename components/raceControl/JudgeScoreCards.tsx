@@ -15,6 +15,8 @@ export interface JudgeScoreCardsProps {
   fieldErrors: Readonly<Record<string, boolean>>;
   onUpdateScore: (card: LcCardKey, field: CardInputField, text: string) => void;
   judgeNames: { a?: string; b?: string };
+  /** Goes up each time the form is set from the store: another hound, or the runs changing under it. */
+  formLoad: number;
 }
 
 export const INVALID_SCORES = 'Please correct invalid scores.';
@@ -30,12 +32,16 @@ interface ScoreFieldProps {
   stored: unknown;
   zeroAsEmpty: boolean;
   invalid: boolean;
+  formLoad: number;
   onType: (text: string) => void;
 }
 
 // The typed text stands while the field is being typed in, so "7." on the way to 7.5 is not cut back to 7.
-function ScoreField({ label, stored, zeroAsEmpty, invalid, onType }: ScoreFieldProps) {
-  const [draft, setDraft] = useState<string | null>(null);
+// It belongs to the form it was typed into: once another hound's form, or the stored run, replaces it, the box
+// shows the value the form now holds, which is what Save Run commits.
+function ScoreField({ label, stored, zeroAsEmpty, invalid, formLoad, onType }: ScoreFieldProps) {
+  const [draft, setDraft] = useState<{ text: string; formLoad: number } | null>(null);
+  const typed = draft?.formLoad === formLoad ? draft.text : null;
   return (
     <label className="cv-rc-score">
       <span className="cv-rc-score__label">{label}</span>
@@ -46,9 +52,9 @@ function ScoreField({ label, stored, zeroAsEmpty, invalid, onType }: ScoreFieldP
         className={`cv-input cv-rc-score__input${invalid ? ' cv-rc-score__input--error' : ''}`}
         aria-invalid={invalid || undefined}
         placeholder={zeroAsEmpty ? '0' : undefined}
-        value={draft ?? storedText(stored, zeroAsEmpty)}
+        value={typed ?? storedText(stored, zeroAsEmpty)}
         onChange={(event) => {
-          setDraft(event.target.value);
+          setDraft({ text: event.target.value, formLoad });
           onType(event.target.value);
         }}
         onBlur={() => { setDraft(null); }}
@@ -67,9 +73,10 @@ interface CardProps {
   scoringSystem: BodyCode;
   fieldErrors: Readonly<Record<string, boolean>>;
   onUpdateScore: JudgeScoreCardsProps['onUpdateScore'];
+  formLoad: number;
 }
 
-function ScoreCard({ cardKey, judge, runNum, card, name, secondJudgeNamed, scoringSystem, fieldErrors, onUpdateScore }: CardProps) {
+function ScoreCard({ cardKey, judge, runNum, card, name, secondJudgeNamed, scoringSystem, fieldErrors, onUpdateScore, formLoad }: CardProps) {
   const categories = scoreCategoriesFor(scoringSystem);
   const asfa = scoringSystem === 'ASFA';
   const hasAsfaValue = asfa && categories.some((c) => typeof card[c.key] === 'number');
@@ -80,6 +87,7 @@ function ScoreCard({ cardKey, judge, runNum, card, name, secondJudgeNamed, scori
       stored={card[field]}
       zeroAsEmpty
       invalid={fieldErrors[`${cardKey}_${field}`] === true}
+      formLoad={formLoad}
       onType={(text) => { onUpdateScore(cardKey, field, text); }}
     />
   );
@@ -100,6 +108,7 @@ function ScoreCard({ cardKey, judge, runNum, card, name, secondJudgeNamed, scori
             stored={card[c.key]}
             zeroAsEmpty={false}
             invalid={fieldErrors[`${cardKey}_${c.key}`] === true}
+            formLoad={formLoad}
             onType={(text) => { onUpdateScore(cardKey, c.key, text); }}
           />
         ))}
@@ -120,10 +129,10 @@ function ScoreCard({ cardKey, judge, runNum, card, name, secondJudgeNamed, scori
   );
 }
 
-export function JudgeScoreCards({ runNum, scores, scoringSystem, fieldErrors, onUpdateScore, judgeNames }: JudgeScoreCardsProps) {
+export function JudgeScoreCards({ runNum, scores, scoringSystem, fieldErrors, onUpdateScore, judgeNames, formLoad }: JudgeScoreCardsProps) {
   const prefix = runNum === 1 ? 'r1' : 'r2';
   const anyError = Object.values(fieldErrors).some(Boolean);
-  const shared = { runNum, scoringSystem, fieldErrors, onUpdateScore, secondJudgeNamed: !!judgeNames.b };
+  const shared = { runNum, scoringSystem, fieldErrors, onUpdateScore, formLoad, secondJudgeNamed: !!judgeNames.b };
   return (
     <div className="cv-rc-judges">
       <div className="cv-rc-judges__cards">

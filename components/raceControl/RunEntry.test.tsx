@@ -226,21 +226,26 @@ describe('saving', () => {
     expect(toastMessages()).toContain(warning);
   });
 
-  it('the CAT confirm shows the time as typed and the call that will be saved, after Pass was pressed twice', async () => {
-    await show('CAT', twoTestTrial({ eventType: 'CAT' }), [zoom]);
+  it('the CAT confirm asks its question alone; the run card shows the call that is saved, after Pass was pressed twice', async () => {
+    const kit = await show('CAT', twoTestTrial({ eventType: 'CAT' }), [zoom]);
     await choose('zoom-1');
     await userEvent.type(timeField(1), '45.67');
     const run1 = within(runCard(1));
     await userEvent.click(run1.getByRole('button', { name: 'Pass' }));
     await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
     let dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
-    expect(within(dialog).getByRole('row', { name: 'Run 1 45.67 s Pass' })).toBeTruthy();
+    expect(within(dialog).getByText('Zoom').tagName).toBe('STRONG');
+    expect(within(dialog).queryByRole('table')).toBeNull();
+    expect(within(dialog).queryByText(/45\.67/)).toBeNull();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await userEvent.click(run1.getByRole('button', { name: 'Pass' }));
+    // A timed run with no call is not a pass: the card shows Fail.
+    expect(run1.getByRole('button', { name: 'Fail' }).getAttribute('aria-pressed')).toBe('true');
     await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
     dialog = screen.getByRole('dialog', { name: 'Confirm Save' });
-    expect(within(dialog).getByRole('row', { name: 'Run 1 45.67 s Fail' })).toBeTruthy();
-    expect(within(dialog).getByRole('row', { name: 'Run 2 - -' })).toBeTruthy();
+    expect(within(dialog).queryByRole('table')).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(kit.store.getState().runs['zoom-1::t1']).toMatchObject({ time1: 45.67, isPass1: false });
   });
 
   it.each([
@@ -343,6 +348,84 @@ describe('a ruling typed and not saved', () => {
     await choose('h1');
     await waitFor(() => { expect(outcome().value).toBe('ABSENT'); });
     expect(toastMessages()).toContain("The ruling typed for Wren was not put back: Wren's run was saved meanwhile, and the form shows it as saved. Check it before you save again.");
+  });
+});
+
+describe('a score box typed for one hound', () => {
+  const asfa = () => twoTestTrial({ eventType: 'LURE_COURSING', sanctioningBody: 'ASFA', judgeA: 'Ann Lee', judgeB: 'Bo Ray' });
+  const juniper = dog('h1', { callName: 'Juniper', stake: 'OPEN', dob: '2019-01-01', breed: 'Saluki' });
+  const flint = dog('h2', { callName: 'Flint', stake: 'OPEN', dob: '2019-01-01', breed: 'Saluki' });
+  const flintRun = {
+    universalId: 'u2', dogId: 'h2', testId: 't1', ranStake: 'OPEN', scoringSystem: 'ASFA',
+    judgeAScore1: { speed: 18, agility: 17, endurance: 15, enthusiasm: 12, follow: 11 },
+  } as const;
+  const speedA1 = () => within(screen.getByRole('region', { name: 'Run 1, Judge A' })).getByRole<HTMLInputElement>('textbox', { name: 'Speed /25' });
+  // Picked without a click, so the score box keeps the focus, as it does when the list is changed from the keyboard.
+  const pickKeepingFocus = (id: string) => {
+    fireEvent.change(screen.getByRole('combobox', { name: 'Active Racer' }), { target: { value: id } });
+  };
+  const KEPT = 'The scores typed for Juniper are not saved yet. They are kept, and come back when you choose Juniper again: press Save Run then to keep them.';
+
+  it('shows the other hound\'s value once it is chosen, and gives the typing back to its own hound', async () => {
+    const kit = await show('LURE_COURSING', asfa(), [juniper, flint], { 'h2::t1': flintRun });
+    await choose('h1');
+    await userEvent.type(speedA1(), '21');
+    expect(document.activeElement).toBe(speedA1());
+
+    pickKeepingFocus('h2');
+    await waitFor(() => { expect(speedA1().value).toBe('18'); });
+    expect(document.activeElement).toBe(speedA1());
+    expect(toastMessages()).toContain(KEPT);
+    // What the box shows is what Save Run commits for Flint.
+    await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(kit.store.getState().runs['h2::t1']?.judgeAScore1?.speed).toBe(18);
+    expect(toastMessages().filter((t) => t.includes('Flint') && t.includes('typed'))).toEqual([]);
+
+    pickKeepingFocus('h1');
+    await waitFor(() => { expect(speedA1().value).toBe('21'); });
+    expect(toastMessages()).toContain('The scores typed for Juniper and not saved are back in the form. Press Save Run to keep them.');
+    expect(toastMessages()).not.toContain(KEPT);
+    expect(kit.store.getState().runs['h1::t1']).toBeUndefined();
+    await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(kit.store.getState().runs['h1::t1']?.judgeAScore1?.speed).toBe(21);
+    // Its own save is no run arriving under the typing.
+    expect(toastMessages().filter((t) => t.includes('were not kept'))).toEqual([]);
+  });
+
+  it('keeps a value that failed its check with its mark, beside the ruling, so Save Run still refuses it', async () => {
+    await show('LURE_COURSING', asfa(), [juniper, flint], { 'h2::t1': flintRun });
+    await choose('h1');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'What happened to this hound' }), 'EXCUSED');
+    await userEvent.type(speedA1(), '2x');
+    pickKeepingFocus('h2');
+    await waitFor(() => { expect(speedA1().value).toBe('18'); });
+    expect(speedA1().getAttribute('aria-invalid')).toBeNull();
+    expect(toastMessages()).toContain('The ruling and scores typed for Juniper are not saved yet. They are kept, and come back when you choose Juniper again: press Save Run then to keep them.');
+
+    pickKeepingFocus('h1');
+    await waitFor(() => { expect(speedA1().getAttribute('aria-invalid')).toBe('true'); });
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'What happened to this hound' }).value).toBe('EXCUSED');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Run' }));
+    expect(toastMessages()).toContain('Please fix Lure Coursing score errors (invalid ranges) before saving.');
+    expect(screen.queryByRole('dialog', { name: 'Confirm Save' })).toBeNull();
+  });
+
+  it('gives way, and says so, when the hound\'s own run changes while its box is typed in', async () => {
+    const kit = await show('LURE_COURSING', asfa(), [juniper, flint]);
+    await choose('h1');
+    await userEvent.type(speedA1(), '21');
+    act(() => {
+      kit.store.getState().setRuns((runs) => ({ ...runs, 'h1::t1': { ...flintRun, universalId: 'u1', dogId: 'h1', judgeAScore1: { ...flintRun.judgeAScore1, speed: 19 } } }));
+    });
+    await waitFor(() => { expect(speedA1().value).toBe('19'); });
+    expect(document.activeElement).toBe(speedA1());
+    expect(toastMessages()).toContain("The scores typed for Juniper were not kept: Juniper's run was saved meanwhile, and the form shows it as saved. Check it before you save again.");
+    // Typing on goes to the run as it now stands.
+    await userEvent.clear(speedA1());
+    await userEvent.type(speedA1(), '20');
+    expect(speedA1().value).toBe('20');
   });
 });
 

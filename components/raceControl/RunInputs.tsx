@@ -47,6 +47,7 @@ export function runInputFor(rc: RaceControlState, n: RunNumber): ReactNode {
           fieldErrors={cards.lcFieldErrors}
           onUpdateScore={cards.updateLcScore}
           judgeNames={rc.judgeNames}
+          formLoad={rc.formLoad}
         />
       );
     }

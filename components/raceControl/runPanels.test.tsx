@@ -245,9 +245,9 @@ function CardsHarness({ body, card }: { body: BodyCode; card?: JudgeScoreSheet }
   return (
     <>
       <JudgeScoreCards runNum={1} scores={{ a, b: cards.lcScores.r1b }} scoringSystem={body} fieldErrors={cards.lcFieldErrors}
-        onUpdateScore={cards.updateLcScore} judgeNames={{ a: 'Ann Lee' }} />
+        onUpdateScore={cards.updateLcScore} judgeNames={{ a: 'Ann Lee' }} formLoad={0} />
       <JudgeScoreCards runNum={2} scores={{ a: cards.lcScores.r2a, b: cards.lcScores.r2b }} scoringSystem={body} fieldErrors={cards.lcFieldErrors}
-        onUpdateScore={cards.updateLcScore} judgeNames={{ a: 'Ann Lee' }} />
+        onUpdateScore={cards.updateLcScore} judgeNames={{ a: 'Ann Lee' }} formLoad={0} />
     </>
   );
 }

@@ -106,18 +106,11 @@ describe('the confirm summary', () => {
   });
 
   it.each([
-    ['Pass pressed', { time1: '45.67', form: { isPass1: true } }, ['45.67 s', 'Pass'], ['-', '-']],
-    // A second press on a pressed Pass clears the call: a timed run with no call is saved as a Fail.
-    ['Pass pressed twice', { time1: '45.67', form: { isPass1: undefined } }, ['45.67 s', 'Fail'], ['-', '-']],
-    ['Fail pressed, run 2 passed without a time', { time1: '130', form: { isPass1: false, isPass2: true } }, ['130 s', 'Fail'], ['-', 'Pass']],
-    ['absent', { time1: '45.67', form: { isPass1: true, outcomeChoice: 'ABSENT' } }, ['45.67 s', 'Absent'], ['-', 'Absent']],
-    // A typed clock also shows the seconds it is saved as.
-    ['a clock typed', { time1: '1:30', time2: '1:02.5', form: { isPass1: true, isPass2: false } }, ['1:30 (90.00 s)', 'Pass'], ['1:02.5 (62.50 s)', 'Fail']],
-  ] as const)('a CAT confirm shows each time and call: %s', (_case, over, run1, run2) => {
-    const { input } = gate(over);
-    expect(confirmSaveSummary(input)).toEqual({
-      kind: 'CAT', notes: [],
-      runs: [{ label: 'Run 1', time: run1[0], call: run1[1] }, { label: 'Run 2', time: run2[0], call: run2[1] }],
-    });
+    ['Pass pressed', { time1: '45.67', form: { isPass1: true } }],
+    ['a timed run with no call', { time1: '45.67', form: { isPass1: undefined } }],
+    ['a clock typed, with notes', { time1: '1:30', time2: '1:02.5', form: { isPass1: true, isPass2: false, notes1: 'Slow start', notes2: 'Cut in' } }],
+    ['absent', { time1: '45.67', form: { isPass1: true, outcomeChoice: 'ABSENT' } }],
+  ] as const)('a CAT confirm asks its question alone: %s', (_case, over) => {
+    expect(confirmSaveSummary(gate(over).input)).toBeNull();
   });
 });

@@ -1,15 +1,13 @@
 // The checks before a run is saved, in their order, and the summary the confirm dialog shows.
 import type { RunSaveInput } from './runForm';
-import { outcomeInputFor, testDateOf } from './runForm';
-import { parseRunTime, secondsText } from './runTime';
+import { testDateOf } from './runForm';
+import { parseRunTime } from './runTime';
 import { checkLureCoursingMinimumAge } from '../rules/akcAges';
 import { checkAsfaVeteranAge } from '../rules/asfaEntryValidation';
 import { catCourseForDog, checkCatMinimumAge, checkCatTime, checkCatVeteranAge } from '../rules/cat';
 import { eventTypeHasResults, eventTypeInput, getEventType } from '../rules/eventTypes';
 import { checkFastCatMinimumAge } from '../rules/fastCat';
 import { isAkcLcTestStake } from '../rules/lcRecords';
-import { resolveRunOutcome } from '../rules/runOutcome';
-import { RUN_STATUS_LABELS } from '../rules/runStatus';
 import { usesAkcRules } from '../rules/sanctioningBodies';
 import { asfaTotalScore } from '../rules/scoring';
 
@@ -114,18 +112,9 @@ export interface ConfirmNote {
   text: string;
 }
 
-export interface CatConfirmRun {
-  label: string;
-  /** The time as typed with " s" (a clock with its seconds beside it), or "-". */
-  time: string;
-  /** What will be saved: "Pass", "Fail", the outcome of a dog that did not run, or "-" for nothing. */
-  call: string;
-}
-
 export type ConfirmSummary =
   | { kind: 'FAST_CAT'; rows: { metric: string; run1: string; run2: string }[]; notes: ConfirmNote[] }
-  | { kind: 'LURE_COURSING'; totals: ConfirmLine[]; notes: ConfirmNote[] }
-  | { kind: 'CAT'; runs: CatConfirmRun[]; notes: ConfirmNote[] };
+  | { kind: 'LURE_COURSING'; totals: ConfirmLine[]; notes: ConfirmNote[] };
 
 function notesOf(input: RunSaveInput): ConfirmNote[] {
   const notes: ConfirmNote[] = [];
@@ -138,34 +127,13 @@ function timeCell(text: string): string {
   return text === '' ? '-' : `${text} s`;
 }
 
-/** A CAT time as typed; a clock (1:30) also shows the seconds it saves, since "1:30 s" would read as a wrong unit. */
-function catTimeCell(text: string): string {
-  if (!text.includes(':')) return timeCell(text);
-  return `${text} (${secondsText(parseRunTime(text), 2)} s)`;
-}
-
-/** The outcome label of a dog that did not run; null when it ran. */
-function outcomeLabelOf(input: RunSaveInput): string | null {
-  if (input.form.outcomeChoice === 'RAN') return null;
-  const status = resolveRunOutcome(outcomeInputFor(input)).status;
-  return status && status !== 'RUN' ? RUN_STATUS_LABELS[status] : null;
-}
-
-function catRuns(input: RunSaveInput): CatConfirmRun[] {
-  const outcome = outcomeLabelOf(input);
-  return ([1, 2] as const).map((n) => {
-    const text = n === 1 ? input.time1 : input.time2;
-    const mark = n === 1 ? input.form.isPass1 : input.form.isPass2;
-    // A second press on a pressed Pass clears the call, and a timed run with no call is not a pass.
-    const call = outcome ?? (mark === true ? 'Pass' : mark === false || parseRunTime(text) > 0 ? 'Fail' : '-');
-    return { label: `Run ${String(n)}`, time: catTimeCell(text), call };
-  });
-}
-
-/** What the confirm dialog lists under its question, by the event type's input; null for an event type without one. */
+/**
+ * What the confirm dialog lists under its question, by the event type's input. Null where it asks the question
+ * alone: at a CAT, whose run card already shows each time against its limit and the call that is saved, and for an
+ * event type without results.
+ */
 export function confirmSaveSummary(input: RunSaveInput): ConfirmSummary | null {
   const kind = eventTypeInput(input.eventType);
-  if (kind === 'CAT') return { kind, runs: catRuns(input), notes: notesOf(input) };
   if (kind === 'LURE_COURSING') {
     // At JC and QC the judges' Qualified tick is the run's result; there is no score to add up.
     if (usesAkcRules(input.bodyCode) && isAkcLcTestStake(input.lcStake)) {
