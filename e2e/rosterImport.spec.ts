@@ -265,7 +265,7 @@ test('a roster saved on Windows imports with its names as written and the encodi
 
 // One roster of two hounds per file, saved with each line end a spreadsheet writes, in the encodings already read: the
 // carriage return alone is what "CSV (Macintosh)" saves.
-const LINE_END_FILES: readonly { file: string; ends: string; end: string; bytes: (text: string) => Buffer; said: string; hounds: readonly [string, string][] }[] = [
+const LINE_END_FILES: readonly { file: string; ends: string; end: string; bytes: (text: string) => Buffer; said: string; hounds: readonly [[string, string], [string, string]] }[] = [
   { file: 'mac-cr.csv', ends: 'a carriage return alone', end: '\r', bytes: (text) => Buffer.from(text, 'utf8'), said: 'Read as UTF-8 text.',
     hounds: [['Juniper', 'Okafor'], ['Bramble', 'Ferris']] },
   { file: 'entries-lf.csv', ends: 'LF', end: '\n', bytes: (text) => Buffer.from(text, 'utf8'), said: 'Read as UTF-8 text.',
