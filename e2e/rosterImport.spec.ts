@@ -262,3 +262,56 @@ test('a roster saved on Windows imports with its names as written and the encodi
   await shot(page, 'judges-windows-1252-1280');
   expect(await seriousFindings(page), 'the roster after the imports').toEqual([]);
 });
+
+// One roster of two hounds per file, saved with each line end a spreadsheet writes, in the encodings already read: the
+// carriage return alone is what "CSV (Macintosh)" saves.
+const LINE_END_FILES: readonly { file: string; ends: string; end: string; bytes: (text: string) => Buffer; said: string; hounds: readonly [[string, string], [string, string]] }[] = [
+  { file: 'mac-cr.csv', ends: 'a carriage return alone', end: '\r', bytes: (text) => Buffer.from(text, 'utf8'), said: 'Read as UTF-8 text.',
+    hounds: [['Juniper', 'Okafor'], ['Bramble', 'Ferris']] },
+  { file: 'entries-lf.csv', ends: 'LF', end: '\n', bytes: (text) => Buffer.from(text, 'utf8'), said: 'Read as UTF-8 text.',
+    hounds: [['Aurélie', 'Søndergaard'], ['Tove', 'Åberg']] },
+  { file: 'entries-crlf.csv', ends: 'CRLF', end: '\r\n', bytes: (text) => Buffer.from(`\uFEFF${text}`, 'utf8'), said: 'Read as UTF-8 text.',
+    hounds: [['Maëlle', 'Jürgens'], ['Pilar', 'Ibáñez']] },
+  { file: 'windows-cr.csv', ends: 'a carriage return alone', end: '\r', bytes: (text) => Buffer.from(text, 'latin1'),
+    said: 'Read as Windows-1252 text, the way a spreadsheet on Windows saves CSV, since the file is not UTF-8. Check that names with accents read as written.',
+    hounds: [['Inès', 'Bühler'], ['Noël', 'Garçon']] },
+  { file: 'utf16-cr.csv', ends: 'a carriage return alone', end: '\r', bytes: (text) => Buffer.from(`\uFEFF${text}`, 'utf16le'), said: 'Read as UTF-16 text.',
+    hounds: [['Chloé', 'Núñez'], ['Íñigo', 'Ortiz']] },
+];
+
+test('a roster saved with a carriage return alone at each line\'s end imports its two hounds, as LF, CRLF and each encoding do', async ({ page }) => {
+  await openPracticeWalkIn(page);
+  const entered = await racers(page);
+  const wizard = page.getByRole('dialog', { name: 'Import Hounds' });
+
+  for (const [index, roster] of LINE_END_FILES.entries()) {
+    const lines = ['Call Name,Registered Name,Owner Name,Breed,Height',
+      ...roster.hounds.map(([name, owner], i) => `${name},"${name}'s Luck, SC",${owner},${i === 0 ? 'Whippet' : 'Saluki'},${String(19 + i * 5)}`), ''];
+    const what = `${roster.file}, lines ended by ${roster.ends}`;
+    await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
+    await wizard.getByRole('radio', { name: 'Spreadsheet (CSV)' }).click();
+    await dropBytes(page, roster.file, roster.bytes(lines.join(roster.end)));
+    await expect(wizard.getByTestId('import-encoding'), what).toHaveText(roster.said);
+    await expect(wizard.getByText('Ready to import 2 records.'), what).toBeVisible();
+    await expect(wizard.getByText(`e.g. ${roster.hounds[0][0]}`, { exact: true }), what).toBeVisible();
+    await expect(wizard.getByText(`e.g. ${roster.hounds[0][0]}'s Luck, SC`, { exact: true }), what).toBeVisible();
+    await expect(page.locator('.cv-toast__message', { hasText: 'No hounds found' }), what).toHaveCount(0);
+    if (roster.file === 'mac-cr.csv') {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await shot(page, 'import-mac-cr-390');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await shot(page, 'import-mac-cr-1280');
+      expect(await seriousFindings(page), 'the wizard with a Mac roster').toEqual([]);
+    }
+    await wizard.getByRole('button', { name: 'Confirm Import' }).click();
+    await expect(page.locator('.cv-toast__message', { hasText: 'Successfully imported 2 dogs.' }).first(), what).toBeVisible();
+    await expect(wizard).toBeHidden();
+    await expect.poll(() => racers(page), what).toBe(entered + 2 * (index + 1));
+  }
+
+  // Every hound reaches the event with its name as written.
+  await nav(page, 'Race Control');
+  const racer = page.getByRole('combobox', { name: 'Active Racer' });
+  for (const [name] of LINE_END_FILES.flatMap((roster) => roster.hounds)) await expect(racer.locator('option', { hasText: name }), name).toHaveCount(1);
+  await expect(racer.locator('option', { hasText: '\uFFFD' })).toHaveCount(0);
+});

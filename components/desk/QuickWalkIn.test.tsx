@@ -50,6 +50,7 @@ function lastToast(): string | undefined {
 
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });
@@ -458,5 +459,89 @@ describe('what the event type and body put on the form', () => {
     fillHound();
     await submit();
     expect(kit.store.getState().dogs).toHaveLength(1);
+  });
+});
+
+describe('the entry being typed, kept in this tab', () => {
+  const lure = fastCat({ eventId: 'e1', eventType: 'LURE_COURSING', sanctioningBody: 'AKC', tests: [test('t1'), test('t2')] });
+
+  async function leaveAndComeBack(trial: Trial = lure): Promise<MountedEventStore> {
+    cleanup();
+    return mount(trial);
+  }
+
+  it('keeps the boxes and the choices made for the hound through leaving the desk, until it is added', async () => {
+    await mount(lure);
+    fillHound({ call: 'Juniper', reg: 'hp77' });
+    await userEvent.selectOptions(screen.getByLabelText('Stake'), 'VETERAN');
+    await userEvent.click(screen.getByRole('checkbox', { name: /^T1$/ }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Please separate my entries' }));
+
+    const kit = await leaveAndComeBack();
+    expect(screen.getByLabelText('Call Name')).toHaveProperty('value', 'Juniper');
+    expect(screen.getByLabelText('AKC Number')).toHaveProperty('value', 'hp77');
+    expect(screen.getByLabelText('Stake')).toHaveProperty('value', 'VETERAN');
+    expect(screen.getByRole('checkbox', { name: /^T1$/ })).toHaveProperty('checked', false);
+    expect(screen.getByRole('checkbox', { name: /^T2$/ })).toHaveProperty('checked', true);
+    expect(screen.getByRole('checkbox', { name: 'Please separate my entries' })).toHaveProperty('checked', true);
+    await submit();
+    expect(kit.store.getState().dogs[0]).toMatchObject({ callName: 'Juniper', stake: 'VETERAN', enteredTestIds: ['t2'], separateCourses: true });
+
+    await leaveAndComeBack();
+    expect(screen.getByLabelText('Call Name')).toHaveProperty('value', '');
+    expect(screen.getByLabelText('Stake')).toHaveProperty('value', 'OPEN');
+    // The tests ticked stay for the next entry, as they do while the desk is open.
+    expect(screen.getByRole('checkbox', { name: /^T1$/ })).toHaveProperty('checked', false);
+  });
+
+  it('keeps a paper form with its envelope and decline note until it is declined, the day received kept for the next', async () => {
+    await mount(lure, fees({ entryFee: 35, entryCloseDate: '2026-04-01' }));
+    await userEvent.click(screen.getByRole('button', { name: 'From a paper form' }));
+    fillHound({ call: 'Flint' });
+    type('Received', '2026-04-28');
+    fireEvent.change(screen.getByLabelText('How it was paid'), { target: { value: 'CASH' } });
+    type('Amount enclosed ($)', '40');
+    type(/^Note/, 'Came in the club box');
+
+    cleanup();
+    const kit = await mount(lure, fees({ entryFee: 35, entryCloseDate: '2026-04-01' }));
+    expect(screen.getByRole('button', { name: 'From a paper form' })).toHaveProperty('ariaPressed', 'true');
+    expect(screen.getByLabelText('Call Name')).toHaveProperty('value', 'Flint');
+    expect(screen.getByLabelText('How it was paid')).toHaveProperty('value', 'CASH');
+    expect(screen.getByLabelText('Amount enclosed ($)')).toHaveProperty('value', '40');
+    expect(screen.getByLabelText(/^Note/)).toHaveProperty('value', 'Came in the club box');
+    await userEvent.click(screen.getByRole('button', { name: 'Decline this entry' }));
+    expect(readDeclinedEntries(kit.store.getState().trial).map((e) => e.callName)).toEqual(['Flint']);
+
+    await leaveAndComeBack();
+    expect(screen.getByRole('button', { name: 'From a paper form' })).toHaveProperty('ariaPressed', 'true');
+    expect(screen.getByLabelText('Call Name')).toHaveProperty('value', '');
+    expect(screen.getByLabelText('Amount enclosed ($)')).toHaveProperty('value', '');
+    expect(screen.getByLabelText('Received')).toHaveProperty('value', '2026-04-28');
+  });
+
+  it('gives the tests and stake kept way to the defaults once the event\'s tests changed, and keeps its own to its event', async () => {
+    await mount(lure);
+    fillHound({ call: 'Juniper' });
+    await userEvent.selectOptions(screen.getByLabelText('Stake'), 'VETERAN');
+    await userEvent.click(screen.getByRole('checkbox', { name: /^T1$/ }));
+
+    await leaveAndComeBack({ ...lure, tests: [test('t1'), test('t2'), test('t3')] });
+    expect(screen.getByLabelText('Call Name')).toHaveProperty('value', 'Juniper');
+    expect(screen.getAllByRole('checkbox', { name: /^T[123]$/ }).map((box) => (box as HTMLInputElement).checked)).toEqual([true, true, true]);
+
+    await leaveAndComeBack({ ...lure, eventId: 'e2' });
+    expect(screen.getByLabelText('Call Name')).toHaveProperty('value', '');
+    expect(screen.getByLabelText('Stake')).toHaveProperty('value', 'OPEN');
+  });
+
+  it('opens empty from a damaged draft', async () => {
+    sessionStorage.setItem('cvDraft:walkIn:e1:fields', '{"callName": 7, "breed": "Saluki"');
+    sessionStorage.setItem('cvDraft:walkIn:e1:choices', JSON.stringify({ mode: 'POST', stakeKey: 'AKC/LURE_COURSING', stake: 'VETERAN', testsKey: 'x', tests: '[1' }));
+    await mount(lure);
+    expect(screen.getByLabelText('Breed')).toHaveProperty('value', '');
+    expect(screen.getByRole('button', { name: 'Walk-in today' })).toHaveProperty('ariaPressed', 'true');
+    expect(screen.getByLabelText('Stake')).toHaveProperty('value', 'VETERAN');
+    expect(screen.getAllByRole('checkbox', { name: /^T[12]$/ }).map((box) => (box as HTMLInputElement).checked)).toEqual([true, true]);
   });
 });

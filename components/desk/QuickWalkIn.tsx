@@ -4,7 +4,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, type KeyboardEvent, typ
 import { Loader2 } from 'lucide-react';
 import {
   DECLINE_REASONS, DECLINE_REASON_LABELS, addDeclinedEntry, declineRuleCitation, markDeclinedEntrySentBack, newDeclinedEntry,
-  readDeclinedEntries, sendBackText, suggestDeclineReasons, type DeclineReason, type DeclinedEntry,
+  readDeclinedEntries, sendBackText, suggestDeclineReasons, type DeclinedEntry,
 } from '../../lib/raceControl/declinedEntries';
 import { checkInCutoffNotice } from '../../lib/raceControl/checkInCutoff';
 import { countEntriesByTest, entryLimitWarnings } from '../../lib/cloud/entryCounts';
@@ -14,8 +14,8 @@ import { parseExpectedTitle } from '../../lib/event/expectedTitles';
 import { deskFeeCents, newDeskPayment, type DeskPayment } from '../../lib/registry/deskPayments';
 import { formatCents } from '../../utils/money';
 import {
-  EMPTY_PAPER_FORM, asksSignature as bodyAsksSignature, paperEntryFromForm, paperFeeDollars, paperFeeLine, paperFeeNotes,
-  paperFormProblem, takesDayOfEntries, type PaperForm,
+  asksSignature as bodyAsksSignature, paperEntryFromForm, paperFeeDollars, paperFeeLine, paperFeeNotes, paperFormProblem,
+  takesDayOfEntries,
 } from '../../lib/raceControl/paperEntries';
 import { catCourseForDog, veteranDistanceLabel } from '../../lib/rules/cat';
 import { entryLimitLine } from '../../lib/rules/entryLimits';
@@ -27,7 +27,6 @@ import { normalizePaperEntry, paperEntryEnclosedCents } from '../../lib/rules/pa
 import { compactEnteredTestIds, isAkcFastCat, testIdsFromOnward } from '../../lib/rules/testMembership';
 import {
   EMPTY_WALK_IN_FIELDS, HEIGHT_RANGE_TEXT, buildWalkInDog, catVeteranRows, missingRequiredField, parseWalkInHeight, walkInFeeCents,
-  type WalkInFields,
 } from '../../lib/raceControl/walkInEntry';
 import { useMinuteClock } from '../../hooks/useMinuteClock';
 import { useOnlineEntries } from '../../hooks/useOnlineEntries';
@@ -49,10 +48,9 @@ import { PaperFormFields } from './PaperFormFields';
 import { WalkInMainFields } from './WalkInMainFields';
 import { DeskPaymentArea, type OpenStep } from './DeskPaymentArea';
 import { useKeyedState } from './useKeyedState';
+import { useWalkInDraft } from './useWalkInDraft';
 import { useOpenForm } from '../../hooks/useOpenForm';
 import './desk.css';
-
-type EntryMode = 'WALK_IN' | 'PAPER';
 
 const SEPARATE_NOTES = {
   AKC: 'The owner’s hounds are divided between the courses on request, on the entry form or at roll call (AKC Lure Coursing Ch. VIII §7(2)).',
@@ -89,13 +87,14 @@ export function QuickWalkIn() {
   const activeTestId = trial.activeTestId;
   const testKey = `${tests.map((x) => x.id).join('|')}#${activeTestId ?? ''}`;
 
-  const [mode, setMode] = useState<EntryMode>('WALK_IN');
-  const [fields, setFields] = useState<WalkInFields>(EMPTY_WALK_IN_FIELDS);
-  const [paper, setPaper] = useState<PaperForm>(EMPTY_PAPER_FORM);
-  const [touches, setTouches] = useState<Partial<Record<DeclineReason, boolean>>>({});
-  const [declineNote, setDeclineNote] = useState('');
-  const [veteranTicks, setVeteranTicks] = useState<Record<string, boolean>>({});
-  const [funRunTicked, setFunRunTicked] = useState(false);
+  const defaultStake = defaultStakeFor(body, eventType);
+  // What is typed, and the choices made for it, are kept in this tab until the entry is added or declined.
+  const draft = useWalkInDraft(trial, {
+    testKey, stakeKey: `${body}/${eventType ?? ''}`, defaultStake,
+    defaultTests: () => testIdsFromOnward(tests, activeTestId), testIds: tests.map((x) => x.id),
+  });
+  const { mode, setMode, fields, patchFields, paper, patchPaper, stake, setStake, selected, setSelected } = draft;
+  const { touches, setTouch, declineNote, setDeclineNote, veteranTicks, setVeteranTick, funRun: funRunTicked } = draft;
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const [readerRound, setReaderRound] = useState(0);
@@ -106,11 +105,8 @@ export function QuickWalkIn() {
   // A hound half typed is not registered for the secretary when the event moves to another tab: it waits here.
   useOpenForm('the walk-in desk', () => (JSON.stringify(fields) === JSON.stringify(EMPTY_WALK_IN_FIELDS) ? null : { outcome: 'KEPT' }));
 
-  const [selected, setSelected] = useKeyedState<string[]>(testKey, () => testIdsFromOnward(tests, activeTestId));
   const forTestIds = multiTest ? tests.filter((x) => selected.includes(x.id)).map((x) => x.id) : tests.map((x) => x.id);
   const [enterAnyway, setEnterAnyway] = useKeyedState(`${testKey}/${forTestIds.join('|')}`, () => false);
-  const defaultStake = defaultStakeFor(body, eventType);
-  const [stake, setStake] = useKeyedState(`${body}/${eventType ?? ''}`, () => defaultStake);
 
   const paperMode = mode === 'PAPER';
   const akcFastCat = isAkcFastCat(eventType, body);
@@ -166,24 +162,14 @@ export function QuickWalkIn() {
     stepWasOpen.current = stepOpen;
   }, [stepOpen]);
 
-  function patchFields(patch: Partial<WalkInFields>): void {
-    setFields((f) => ({ ...f, ...patch }));
-  }
-
   function clearForm(): void {
-    setFields(EMPTY_WALK_IN_FIELDS);
-    setVeteranTicks({});
-    setFunRunTicked(false);
+    draft.clear();
     setEnterAnyway(false);
-    setStake(defaultStake);
-    setPaper((p) => ({ ...EMPTY_PAPER_FORM, receivedOn: p.receivedOn }));
-    setTouches({});
-    setDeclineNote('');
     setReaderRound((n) => n + 1);
   }
 
   function toggleTest(testId: string): void {
-    setSelected((ids) => (ids.includes(testId) ? ids.filter((id) => id !== testId) : [...ids, testId]));
+    setSelected(selected.includes(testId) ? selected.filter((id) => id !== testId) : [...selected, testId]);
   }
 
   /** The first reason this entry cannot be added yet, as the desk says it. */
@@ -354,11 +340,11 @@ export function QuickWalkIn() {
           <>
             <EntryFormPhotoReader key={readerRound} desk={entryFormDeskFor(body, eventType)} onUse={(offer) => {
               const next = applyEntryFormOffer({ fields, paper, stake }, offer);
-              setFields(next.fields); setPaper(next.paper); if (next.stake !== stake) setStake(next.stake);
+              patchFields(next.fields); patchPaper(next.paper); if (next.stake !== stake) setStake(next.stake);
             }} onError={(m) => { addToast(m, 'error'); }} />
             <PaperFormFields
               form={paper}
-              onChange={(patch) => { setPaper((p) => ({ ...p, ...patch })); }}
+              onChange={patchPaper}
               asksSignature={signature}
               feeLine={paperFeeLine({ ...paperFeeInput, tests: testCount })}
               notes={paperFeeNotes({ settings, receivedOn: paper.receivedOn, paper: paperRecord, feeDueCents: paperFeeCents, funRun, takesDayOf: dayOf })}
@@ -387,8 +373,8 @@ export function QuickWalkIn() {
           )}
         </div>
         {multiTest && <TestBoxes tests={tests} selected={selected} onToggle={toggleTest} counts={counts} showEventNumber={body === 'AKC'} />}
-        <VeteranRows rows={veteranRows} ticked={veteranTicks} onToggle={(key, on) => { setVeteranTicks((v) => ({ ...v, [key]: on })); }} distance={distance} />
-        {akcFastCat && <FunRunBox checked={funRunTicked} onChange={setFunRunTicked} />}
+        <VeteranRows rows={veteranRows} ticked={veteranTicks} onToggle={setVeteranTick} distance={distance} />
+        {akcFastCat && <FunRunBox checked={funRunTicked} onChange={draft.setFunRun} />}
         {cutoffAndCounts}
 
         {paperMode && (
@@ -396,7 +382,7 @@ export function QuickWalkIn() {
             citation={declineRuleCitation(eventType, body)}
             suggested={suggested}
             ticked={ticked}
-            onToggle={(reason, on) => { setTouches((x) => ({ ...x, [reason]: on })); }}
+            onToggle={setTouch}
             note={declineNote}
             onNoteChange={setDeclineNote}
             onDecline={decline}

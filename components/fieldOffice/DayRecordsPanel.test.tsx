@@ -7,7 +7,7 @@ import { renderWithEventStore } from '../../test-support/renderWithEventStore';
 import { dog } from '../../test-support/storeDoubles';
 import { DayRecordsPanel } from './DayRecordsPanel';
 
-afterEach(cleanup);
+afterEach(() => { cleanup(); sessionStorage.clear(); });
 
 const trial = (over: Partial<Trial> = {}): Trial => ({
   date: '2026-09-19', clubName: 'Sandhill', judgeA: '', judgeB: '', status: 'SETUP', eventType: 'FAST_CAT', sanctioningBody: 'AKC', ...over,
@@ -109,5 +109,41 @@ describe('the no-course log', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Record the call' }));
     expect(screen.getByText('Restart')).toBeTruthy();
     expect(screen.getByText(/Called by the huntmaster\.$/)).toBeTruthy();
+  });
+
+  it('keeps the call being typed while the panel is left, per test, until it is recorded', async () => {
+    const tests = [{ id: 't1', label: 'Saturday', date: '2026-09-19', akcEventNumber: '' }, { id: 't2', label: 'Sunday', date: '2026-09-20', akcEventNumber: '' }];
+    const lure = trial({ eventId: 'e1', eventType: 'LURE_COURSING', tests, activeTestId: 't1' });
+    const hounds = [dog('Zip'), dog('Ace')];
+    await renderWithEventStore(<DayRecordsPanel />, { trial: lure, dogs: hounds });
+    fireEvent.change(screen.getByLabelText('Course (as on the draw sheet)'), { target: { value: '7' } });
+    fireEvent.change(screen.getByLabelText('Hound 1'), { target: { value: 'Zip' } });
+    fireEvent.change(screen.getByLabelText('Hound 2'), { target: { value: 'Ace' } });
+    fireEvent.change(screen.getByLabelText(/^Reason/), { target: { value: 'OTHER' } });
+    fireEvent.change(screen.getByLabelText('What was called'), { target: { value: 'Deer crossed the far turn' } });
+
+    const shown = () => {
+      const log = within(screen.getByRole('region', { name: /^No-.+ and re-runs$/ }));
+      return ['Course (as on the draw sheet)', 'Hound 1', 'Hound 2', 'Hound 3', 'Reason']
+        .map((label) => log.getByLabelText<HTMLInputElement>(label === 'Reason' ? /^Reason/ : label).value)
+        .concat(log.getByLabelText<HTMLInputElement>(/^(What was called|Note \(optional\))$/).value);
+    };
+    cleanup();
+    await renderWithEventStore(<DayRecordsPanel />, { trial: lure, dogs: hounds });
+    expect(shown()).toEqual(['7', 'Zip', 'Ace', '', 'OTHER', 'Deer crossed the far turn']);
+
+    // Another test's log has its own form; a hound gone from the list reads as none chosen.
+    cleanup();
+    await renderWithEventStore(<DayRecordsPanel />, { trial: { ...lure, activeTestId: 't2' }, dogs: hounds });
+    expect(shown()).toEqual(['', '', '', '', '', '']);
+    cleanup();
+    const kit = await renderWithEventStore(<DayRecordsPanel />, { trial: lure, dogs: [dog('Zip')] });
+    expect(shown()).toEqual(['7', 'Zip', '', '', 'OTHER', 'Deer crossed the far turn']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Record the call' }));
+    expect(JSON.stringify(kit.store.getState().trial.courseLog)).toContain('Deer crossed the far turn');
+    cleanup();
+    await renderWithEventStore(<DayRecordsPanel />, { trial: lure, dogs: hounds });
+    expect(shown()).toEqual(['', '', '', '', '', '']);
   });
 });

@@ -27,7 +27,7 @@ export function DayRecordsPanel() {
       </section>
       <section className="cv-fo__section" aria-labelledby="cv-no-course-heading">
         <h3 id="cv-no-course-heading">{`No-${runNounOf(trial.eventType).many} and re-runs`}</h3>
-        <NoCourseSection key={testKey} trial={trial} dogs={dogs} allDogs={allDogs} />
+        <NoCourseSection key={testKey} trial={trial} dogs={dogs} allDogs={allDogs} testId={testKey} />
       </section>
     </section>
   );

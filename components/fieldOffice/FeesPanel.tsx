@@ -17,7 +17,7 @@ import { newId } from '../../utils/id';
 import { useMinuteClock } from '../../hooks/useMinuteClock';
 import { DeskField } from '../desk/DeskField';
 import { useCommitOnLeave } from '../shared/useCommitOnLeave';
-import { useSessionDraft } from '../shared/useSessionDraft';
+import { eventDraftKey, useSessionDraft } from '../shared/useSessionDraft';
 import './officePanels.css';
 
 export interface FeesPanelProps {
@@ -49,7 +49,7 @@ export interface FeesPanelProps {
 
 /** The draft key of the fees panel of one trial or test of an event: what is typed there stays with it in this tab. */
 export function feesDraftKey(trial: { eventId?: string | undefined; date?: string | undefined }, testId: string | null | undefined): string {
-  return `fees:${trial.eventId ?? trial.date ?? ''}:${testId ?? 'event'}`;
+  return eventDraftKey('fees', trial, testId ?? null);
 }
 
 const REFUND_METHOD_LABELS: Readonly<Record<RefundMethod, string>> = Object.freeze({

@@ -36,6 +36,15 @@ function readDraft<T extends DraftFields>(key: string, empty: T): T {
 }
 
 /**
+ * The draft key of a form of one event, and of one of its trials or tests when given: what is typed there stays with
+ * that event in this tab, and another event opened in the tab starts with the form empty.
+ */
+export function eventDraftKey(form: string, trial: { eventId?: string | undefined; date?: string | undefined }, testId?: string | null): string {
+  const event = `${form}:${trial.eventId ?? trial.date ?? ''}`;
+  return testId === undefined ? event : `${event}:${testId ?? 'event'}`;
+}
+
+/**
  * The form's values, kept under `key` in this tab as they are typed; `clear` empties the form and forgets them. Without
  * a key the values live only as long as the form is shown.
  */

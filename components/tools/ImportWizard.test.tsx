@@ -140,6 +140,30 @@ describe('the Import Hounds wizard', () => {
     expect(store.getState().dogs.map((d) => [d.callName, d.ownerLastName])).toEqual([['Zoë', 'Müller'], ['René', 'Núñez']]);
   });
 
+  // Each encoding a roster is read in, with each line end a spreadsheet saves: LF, CRLF, and the carriage return alone
+  // of an older Mac's "CSV (Macintosh)".
+  const ENCODINGS: readonly [string, (text: string) => Buffer, string][] = [
+    ['UTF-8', (text) => Buffer.from(text, 'utf8'), 'Read as UTF-8 text.'],
+    ['UTF-8 with its mark', (text) => Buffer.from(`\uFEFF${text}`, 'utf8'), 'Read as UTF-8 text.'],
+    ['UTF-16, little end first', (text) => Buffer.from(`\uFEFF${text}`, 'utf16le'), 'Read as UTF-16 text.'],
+    ['UTF-16, big end first', (text) => Buffer.from(`\uFEFF${text}`, 'utf16le').swap16(), 'Read as UTF-16 text.'],
+    // Latin-1 writes these letters as Windows-1252 does, one byte each.
+    ['Windows-1252', (text) => Buffer.from(text, 'latin1'), 'Read as Windows-1252 text'],
+  ];
+  const LINE_ENDS = [['LF', '\n'], ['CRLF', '\r\n'], ['a carriage return alone', '\r']] as const;
+  it.each(ENCODINGS.flatMap(([encoding, bytes, said]) => LINE_ENDS.map(([ends, end]) => [encoding, ends, end, bytes, said] as const)))(
+    '%s with lines ended by %s: two hounds imported as written', async (_encoding, _ends, end, bytes, said) => {
+      const { store } = await open({}, []);
+      const text = ['Call Name,Owner Name,Breed,Height', 'Zoë,Müller,Whippet,19', '"René, Jr.",Núñez,Saluki,24', ''].join(end);
+      drop(new File([Uint8Array.from(bytes(text))], 'mac-cr.csv'));
+      expect((await screen.findByTestId('import-encoding')).textContent).toMatch(new RegExp(`^${said.replace(/[.]/g, '\\.')}`));
+      expect(screen.getByText('File analyzed successfully.')).toBeTruthy();
+      expect(screen.getByText('Ready to import 2 records.')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('import-confirm'));
+      expect(store.getState().dogs.map((d) => [d.callName, d.ownerLastName, d.breed, d.height])).toEqual([
+        ['Zoë', 'Müller', 'Whippet', 19], ['René, Jr.', 'Núñez', 'Saluki', 24]]);
+    });
+
   it('imports a file not read whole only once its lines are seen, and lists a number shared within the file', async () => {
     const { store } = await open({}, []);
     drop(csv('Call Name,Registration Number,Height\nZed,HP100,18\n"Amy,HP100,20\nBo,HP200,22'));

@@ -7,7 +7,7 @@ describe('parseCsvRows', () => {
   it.each<[string, unknown, Record<string, unknown>[]]>([
     ['a heading row alone', 'Call Name,Breed', []],
     ['a heading row and a line feed', 'Call Name,Breed\n', []],
-    ['lines ended by carriage returns only', 'Call Name,Breed\rRex,Whippet\r', []],
+    ['a heading row alone, ended by a carriage return', 'Call Name,Breed\r', []],
     ['nothing', '', []],
     ['not a text', 42, []],
     ['blank lines between rows, trimmed cells and headings', ' Call Name , Owner \n\n  Rex  ,Lee\n \nFly,Park\r\n', [
@@ -18,6 +18,41 @@ describe('parseCsvRows', () => {
     ['cells past the last heading', 'Call Name\nRex,extra, more ', [{ 'Call Name': 'Rex', [SURPLUS_CELLS_KEY]: ['extra', 'more'] }]],
   ])('%s', (_name, text, rows) => {
     expect(parseCsvRows(text)).toEqual(rows);
+  });
+
+  const REX = { 'Call Name': 'Rex', Breed: 'Whippet' };
+  const FLY = { 'Call Name': 'Fly', Breed: 'Saluki' };
+  const TWO_HOUNDS = [REX, FLY];
+  it.each<[string, string, Record<string, unknown>[]]>([
+    ['line feeds', 'Call Name,Breed\nRex,Whippet\nFly,Saluki\n', TWO_HOUNDS],
+    ['CRLF', 'Call Name,Breed\r\nRex,Whippet\r\nFly,Saluki\r\n', TWO_HOUNDS],
+    ['a carriage return alone, as an older Mac spreadsheet saves', 'Call Name,Breed\rRex,Whippet\rFly,Saluki\r', TWO_HOUNDS],
+    ['a carriage return alone, none after the last row', 'Call Name,Breed\rRex,Whippet\rFly,Saluki', TWO_HOUNDS],
+    ['CRLF, one row added with a line feed', 'Call Name,Breed\r\nRex,Whippet\nFly,Saluki\r\n', TWO_HOUNDS],
+    ['line feeds, one row ended by a carriage return alone', 'Call Name,Breed\nRex,Whippet\rFly,Saluki\n', TWO_HOUNDS],
+    ['carriage returns, with blank lines of every kind', '\rCall Name,Breed\r\rRex,Whippet\r\n\n\rFly,Saluki\r\r', TWO_HOUNDS],
+    ['carriage returns, quoted cells keeping their own line breaks', 'Call Name,Breed\r"Rex","Whippet\rcross"\r"Fly ""Jr""","Saluki\r\nx\ny"\r', [
+      { 'Call Name': 'Rex', Breed: 'Whippet\rcross' }, { 'Call Name': 'Fly "Jr"', Breed: 'Saluki\r\nx\ny' }]],
+    ['carriage returns, a quote inside a cell that does not open it', 'Call Name,Breed\rRex 5\'2",Whippet\rFly,Saluki\r', [
+      { 'Call Name': 'Rex 5\'2"', Breed: 'Whippet' }, FLY]],
+    ['carriage returns, closing quotes followed by blanks', 'Call Name,Breed\r"Rex" ,Whippet\r"Fly"\t\rBo,Borzoi', [
+      REX, { 'Call Name': 'Fly', Breed: '' }, { 'Call Name': 'Bo', Breed: 'Borzoi' }]],
+  ])('rows of a file whose lines end in %s', (_name, text, rows) => {
+    expect(parseCsvRows(text)).toEqual(rows);
+  });
+
+  it('reads the same cells whatever line end each row was saved with', () => {
+    const cell = fc.oneof(
+      fc.string({ maxLength: 8 }),
+      fc.constantFrom('Smith, Jr.', 'say "hi"', 'line\nbreak', 'cr\ronly', 'crlf\r\nend', '"', 'a "b" c'),
+    ).map((s) => s.trim());
+    const lineEnd = fc.constantFrom('\n', '\r\n', '\r');
+    const row = fc.tuple(fc.array(cell, { minLength: 2, maxLength: 2 }), lineEnd);
+    fc.assert(fc.property(fc.array(row, { minLength: 1, maxLength: 6 }), lineEnd, (rows, afterHeadings) => {
+      const text = `A,B${afterHeadings}${rows.map(([cells, end]) => csvLine(cells) + end).join('')}`;
+      const expected = rows.map(([cells]) => cells).filter((r) => r.some((c) => c !== '')).map(([a = '', b = '']) => ({ A: a, B: b }));
+      expect(parseCsvRows(text)).toEqual(expected);
+    }));
   });
 
   it('reads back every cell csvLine writes, less the guard\'s tab', () => {
@@ -42,6 +77,8 @@ describe('readCsvText', () => {
       { code: 'STRAY_QUOTE', line: 3, broken: true }, { code: 'UNCLOSED_QUOTE', line: 3, broken: true }]],
     ['more cells than headings, past a blank line', 'Call Name,Breed\nZed,Whippet\n\nAmy,Saluki,extra', [{ code: 'EXTRA_CELLS', line: 4, broken: false }]],
     ['a short row and one column are no fault', 'Call Name,Breed\nZed\nAmy,Saluki', []],
+    ['a quote that never closes, lines ended by carriage returns', '\rCall Name,Breed\rAmy,Saluki\r\r"Zed,Whippet\rBo,Borzoi', [{ code: 'UNCLOSED_QUOTE', line: 5, broken: true }]],
+    ['more cells than headings, mixed line ends and a quoted line break', 'Call Name,Breed\r\nZed,Whippet\rAmy,"Sal\ruki"\n\rBo,Borzoi,extra', [{ code: 'EXTRA_CELLS', line: 6, broken: false }]],
   ])('%s', (_name, text, problems) => {
     expect(readCsvText(text).problems.map(({ code, line, broken }) => ({ code, line, broken }))).toEqual(problems);
   });

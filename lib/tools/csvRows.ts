@@ -34,18 +34,82 @@ function problemText(code: CsvProblem['code'], line: number): string {
   return `${at} has more cells than the file has headings; the cells past the last heading were not read.`;
 }
 
+const LINE_END = /\r\n|\r|\n/g;
+
+/** The line ends in a text, counted as an editor shows them: CRLF, a line feed or a carriage return alone. */
+function lineEndCount(text: string): number {
+  return (text.match(LINE_END) ?? []).length;
+}
+
+/**
+ * The text with every line end outside quoted cells made a line feed, whether the file was saved with line feeds,
+ * CRLF, or a carriage return alone (as an older Mac spreadsheet saves CSV), or a mix of them once rows were added in
+ * another program. The parser takes one kind of line end per file, so a row ended otherwise would run into the next.
+ * A quoted cell keeps its own line breaks. Cells are told apart as the parser tells them: a quote opens a cell only
+ * as its first character, and closes it only as the text's last character or when followed, after any blanks, by a
+ * comma or a line end.
+ */
+function withLineFeeds(text: string): string {
+  if (!text.includes('\r')) return text;
+  const parts: string[] = [];
+  let from = 0;
+  let i = 0;
+  let cellStart = true;
+  while (i < text.length) {
+    const c = text[i];
+    if (cellStart && c === '"') {
+      let search = i + 1;
+      let close = -1;
+      for (;;) {
+        const quote = text.indexOf('"', search);
+        if (quote === -1) break;
+        if (text[quote + 1] === '"') {
+          search = quote + 2;
+          continue;
+        }
+        if (quote === text.length - 1) {
+          close = quote;
+          break;
+        }
+        let after = quote + 1;
+        while (after < text.length && /[^\S\r\n]/.test(text[after] ?? '')) after += 1;
+        const next = text[after];
+        if (next === ',' || next === '\r' || next === '\n') {
+          close = quote;
+          break;
+        }
+        search = quote + 1;
+      }
+      // An unclosed quote runs to the end of the text, as the parser reads it.
+      i = close === -1 ? text.length : close + 1;
+      cellStart = false;
+    } else if (c === '\r' || c === '\n') {
+      parts.push(text.slice(from, i), '\n');
+      i += c === '\r' && text[i + 1] === '\n' ? 2 : 1;
+      from = i;
+      cellStart = true;
+    } else {
+      cellStart = c === ',';
+      i += 1;
+    }
+  }
+  parts.push(text.slice(from));
+  return parts.join('');
+}
+
 /**
  * The records of the text, in file order, each with every heading ("" where a row is short), and what the
- * reader could not read as it stands, by line. A text that is empty, or holds no line feed once trimmed (a
- * heading row alone, or lines ended by carriage returns only), gives none. Quoted fields may hold commas,
- * line breaks and doubled quotes.
+ * reader could not read as it stands, by line. A text that is empty, or holds no line end once trimmed (a
+ * heading row alone), gives none. A line may end in a line feed, CRLF or a carriage return alone. Quoted
+ * fields may hold commas, line breaks and doubled quotes.
  */
 export function readCsvText(text: unknown): CsvReading {
   if (typeof text !== 'string') return { rows: [], problems: [] };
-  const trimmed = text.trim();
-  if (!trimmed.includes('\n')) return { rows: [], problems: [] };
+  const trimmed = withLineFeeds(text.trim());
+  if (!/[\r\n]/.test(trimmed)) return { rows: [], problems: [] };
   const parsed = Papa.parse<Record<string, unknown>>(trimmed, {
     header: true,
+    newline: '\n',
     skipEmptyLines: 'greedy',
     transformHeader: (heading) => heading.trim(),
     transform: (cell) => cell.trim(),
@@ -70,9 +134,10 @@ export function parseCsvRows(text: unknown): CsvRecord[] {
 }
 
 function readerProblems(text: string, trimmed: string, errors: readonly Papa.ParseError[]): CsvProblem[] {
-  // Lines are counted in the file as chosen: the blank lines trimmed off its start count too.
-  const leadingLines = (/^\s*/.exec(text)?.[0].match(/\n/g) ?? []).length;
-  const lineAt = (index: number): number => leadingLines + 1 + (trimmed.slice(0, index).match(/\n/g) ?? []).length;
+  // Lines are counted in the file as chosen: the blank lines trimmed off its start count too. The text read has
+  // as many line ends before any place as the file has, only of one kind outside quoted cells.
+  const leadingLines = lineEndCount(/^\s*/.exec(text)?.[0] ?? '');
+  const lineAt = (index: number): number => leadingLines + 1 + lineEndCount(trimmed.slice(0, index));
   let recordLines: number[] | undefined;
   const seen = new Set<string>();
   const problems: CsvProblem[] = [];
@@ -100,19 +165,21 @@ function readerProblems(text: string, trimmed: string, errors: readonly Papa.Par
 /** Every non-blank row of a CSV text as its cells (untrimmed), with the line of the file it starts on. */
 export function csvRowsWithLines(text: unknown): { cells: string[]; line: number }[] {
   if (typeof text !== 'string' || text.trim() === '') return [];
+  const read = withLineFeeds(text);
   const rows: { cells: string[]; line: number }[] = [];
   let start = 0;
   let linesBefore = 0;
-  Papa.parse<string[]>(text, {
+  Papa.parse<string[]>(read, {
+    newline: '\n',
     skipEmptyLines: 'greedy',
     step: (row) => {
       const end = row.meta.cursor;
-      const chunk = text.slice(start, end);
+      const chunk = read.slice(start, end);
       // Blank lines skipped before the row still count towards its line.
       const lead = /^[\r\n\t ]*/.exec(chunk)?.[0] ?? '';
-      const line = linesBefore + 1 + (lead.match(/\n/g) ?? []).length;
+      const line = linesBefore + 1 + lineEndCount(lead);
       rows.push({ cells: row.data, line });
-      linesBefore += (chunk.match(/\n/g) ?? []).length;
+      linesBefore += lineEndCount(chunk);
       start = end;
     },
   });
@@ -124,6 +191,6 @@ export function csvRowsWithLines(text: unknown): { cells: string[]; line: number
  * starts with it), so a message can point the secretary at the row in a spreadsheet.
  */
 export function csvRecordLines(text: unknown): number[] {
-  if (typeof text !== 'string' || !text.trim().includes('\n')) return [];
+  if (typeof text !== 'string' || !/[\r\n]/.test(text.trim())) return [];
   return csvRowsWithLines(text).slice(1).map((row) => row.line);
 }

@@ -23,6 +23,12 @@ describe('reading a judges CSV', () => {
     expected.forEach((e, i) => { expect(judges[i]).toMatchObject(e); });
   });
 
+  it.each([['LF', '\n'], ['CRLF', '\r\n'], ['a carriage return alone', '\r']])('tells the line skipped in a file whose lines end in %s', (_case, end) => {
+    const reading = readJudgesCsv([HEAD, '"Ann Lee","1 Elm', 'Unit 2",Ames', 'Only Name', 'B,x', ''].join(end));
+    expect(reading.judges.map((j) => [j.name, j.address, j.city])).toEqual([['Ann Lee', '1 Elm Unit 2', 'Ames'], ['B', 'x', '']]);
+    expect(reading.skippedLines).toEqual([4]);
+  });
+
   it('skips the heading and a line of one cell, telling the line', () => {
     const reading = readJudgesCsv(`${HEAD}\nOnly Name\nB,x\n`);
     expect(reading.judges.map((j) => j.name)).toEqual(['B']);

@@ -14,6 +14,10 @@ describe('parseLegacyResultsCsv', () => {
     ]);
   });
 
+  it.each([['CRLF', '\r\n'], ['a carriage return alone', '\r']])('reads the sample with its lines ended by %s', (_case, end) => {
+    expect(parseLegacyResultsCsv(SAMPLE_LEGACY_CSV.replace(/\r?\n/g, end))).toEqual(parseLegacyResultsCsv(SAMPLE_LEGACY_CSV));
+  });
+
   it.each([
     ['a heading row only', 'RegNum,DogName,Time'],
     ['no line break', 'UK-1,Rocket,8.1'],

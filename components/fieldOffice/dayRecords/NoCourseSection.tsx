@@ -10,6 +10,7 @@ import {
 import { newId } from '../../../utils/id';
 import { useEventActions } from '../../../services/store/CorvaneProvider';
 import { DeskField } from '../../desk/DeskField';
+import { eventDraftKey, useSessionDraft } from '../../shared/useSessionDraft';
 import { houndName } from './names';
 
 const RERUN_TEXT = { RAN: 'Re-run', DECLINED: 'Not re-run', NONE: 'Re-run to come' } as const;
@@ -18,15 +19,25 @@ function timeOf(ms: number): string {
   return new Date(ms).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
 }
 
-export function NoCourseSection({ trial, dogs, allDogs }: { trial: Trial; dogs: readonly CorvaneDog[]; allDogs: readonly CorvaneDog[] }) {
+// The call being typed, as this tab keeps it until it is recorded: hounds by id, the reason by its code.
+type CallDraft = { course: string; hound1: string; hound2: string; hound3: string; reason: string; note: string };
+const EMPTY_CALL: CallDraft = { course: '', hound1: '', hound2: '', hound3: '', reason: '', note: '' };
+const HOUND_FIELDS = ['hound1', 'hound2', 'hound3'] as const;
+
+export function NoCourseSection({ trial, dogs, allDogs, testId }: {
+  trial: Trial; dogs: readonly CorvaneDog[]; allDogs: readonly CorvaneDog[];
+  /** The test the log is of, which the call being typed stays with. */
+  testId: string;
+}) {
   const { updateTrial } = useEventActions();
-  const [course, setCourse] = useState('');
-  const [hounds, setHounds] = useState<string[]>(['', '', '']);
-  const [reason, setReason] = useState('');
-  const [note, setNote] = useState('');
+  const [draft, setDraft, forget] = useSessionDraft<CallDraft>(eventDraftKey('noCourse', trial, testId), EMPTY_CALL);
   const [tried, setTried] = useState(false);
   const rules = courseLogRulesFor(trial.eventType, trial.sanctioningBody);
   if (!rules) return <p>{NO_COURSE_RULES_TEXT}</p>;
+  const { course, note } = draft;
+  // A kept hound no longer in this test's list, or a reason this book does not give, reads as none chosen.
+  const hounds = HOUND_FIELDS.map((field) => (dogs.some((d) => d.id === draft[field]) ? draft[field] : ''));
+  const reason = rules.reasons.some((r) => r.value === draft.reason) ? draft.reason : '';
   const readOnly = trial.readOnly === true;
   const noun = competitorNounOf(trial.eventType);
   const caller = rules.calledBy === 'HUNTMASTER' ? 'the huntmaster' : 'the judge';
@@ -44,7 +55,7 @@ export function NoCourseSection({ trial, dogs, allDogs }: { trial: Trial; dogs: 
     setTried(true);
     if (readOnly || !rules || problem) return;
     updateTrial(courseLogPatch(trial, newCourseLogEntry(form, rules, newId(), Date.now())));
-    setCourse(''); setHounds(['', '', '']); setReason(''); setNote(''); setTried(false);
+    forget(); setTried(false);
   }
 
   function setState(entry: CourseLogEntry, state: RerunState | undefined): void {
@@ -56,25 +67,25 @@ export function NoCourseSection({ trial, dogs, allDogs }: { trial: Trial; dogs: 
       <p>What {caller} called, on which {rules.houndsPerCourse === 1 ? noun.one : noun.many}, and why. The reasons are the rulebook's. This does not change a run: the run saved for the re-run is the result.</p>
       <div className="cv-fo__form">
         <DeskField label={`${rules.courseWord} (as on the draw sheet)`}>
-          <input className="cv-input" value={course} disabled={readOnly} onChange={(e) => { setCourse(e.target.value); }} />
+          <input className="cv-input" value={course} disabled={readOnly} onChange={(e) => { setDraft({ course: e.target.value }); }} />
         </DeskField>
         {slots.map((value, i) => (
           <DeskField key={i} label={`${competitorNounTitle(trial.eventType)}${rules.houndsPerCourse > 1 ? ` ${String(i + 1)}` : ''}`}>
             <select className="cv-input" value={value} disabled={readOnly}
-              onChange={(e) => { const next = [...hounds]; next[i] = e.target.value; setHounds(next); }}>
+              onChange={(e) => { setDraft({ [HOUND_FIELDS[i] ?? 'hound1']: e.target.value }); }}>
               <option value="">{i === 0 ? 'Choose…' : 'None'}</option>
               {dogs.map((d) => <option key={d.id} value={d.id}>{houndName(d)}</option>)}
             </select>
           </DeskField>
         ))}
         <DeskField label="Reason" hint={chosenReason ? `${callKindWord(chosenReason.value)}: ${chosenReason.cite}` : undefined}>
-          <select className="cv-input" value={reason} disabled={readOnly} onChange={(e) => { setReason(e.target.value); }}>
+          <select className="cv-input" value={reason} disabled={readOnly} onChange={(e) => { setDraft({ reason: e.target.value }); }}>
             <option value="">Choose…</option>
             {rules.reasons.map((r) => <option key={r.value} value={r.value}>{r.label}</option>)}
           </select>
         </DeskField>
         <DeskField label={reason === 'OTHER' ? 'What was called' : 'Note (optional)'}>
-          <input className="cv-input" value={note} disabled={readOnly} onChange={(e) => { setNote(e.target.value); }} />
+          <input className="cv-input" value={note} disabled={readOnly} onChange={(e) => { setDraft({ note: e.target.value }); }} />
         </DeskField>
       </div>
       {tried && problem ? <p className="cv-fo__alert" role="alert">{problem}</p> : null}

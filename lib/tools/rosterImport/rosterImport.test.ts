@@ -78,6 +78,17 @@ describe('what each column is read as', () => {
       'Line 2, “DOB”: “2/31/2019” is not a date of birth Corvane can read (use 2019-03-05 or 3/5/2019), so no date was read.',
     ]);
   });
+
+  it.each([['CRLF', '\r\n'], ['a carriage return alone', '\r']])('names the lines of a file whose lines end in %s', (_name, end) => {
+    const text = ['Call Name,DOB', '"Rex', 'Jr.",2/31/2019', '', ',2019-01-01', ''].join(end);
+    const mapping = csvMapping(text);
+    const records = applyColumnMapping(mapping);
+    const analysis = analyzeImport(records, [], FAST_CAT, { lines: csvRecordLines(text), headingOf: fieldHeadingOf(mapping, records) });
+    expect(analysis.rowNotes).toEqual([
+      'Line 5, “Call Name”: left out, as it has no call name.',
+      'Line 2, “DOB”: “2/31/2019” is not a date of birth Corvane can read (use 2019-03-05 or 3/5/2019), so no date was read.',
+    ]);
+  });
 });
 
 describe('reading a roster file', () => {
