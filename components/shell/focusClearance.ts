@@ -66,7 +66,9 @@ export function clearControl(control: HTMLElement): void {
     if (!over) return;
     const cover = over.getBoundingClientRect();
     // What stands over the page stands at one of its ends: a footer, the bars and the toasts in the lower half of
-    // the window, a header in the upper. The control may lie under either half of it.
+    // the window, a header in the upper. The control may lie under either half of it. What stands the height of
+    // the window (the sidebar opened wide under the pointer) has no end to scroll past.
+    if (cover.height > window.innerHeight / 2) return;
     const below = cover.top + cover.height / 2 > window.innerHeight / 2;
     scrollControl(control, below ? box.bottom - cover.top + GAP_PX : box.top - cover.bottom - GAP_PX);
     // What sticks to the control's own scrolling box moves with it: nothing more can be done.
