@@ -254,20 +254,23 @@ test.describe('at 390 no control lies under the floating buttons, the bars or a 
     await page.screenshot({ path: `${SHOTS}/problem-form-390.png` });
   });
 
-  test('the walk-in desk after the Import Hounds wizard refused a file, its toast still showing', async ({ page }) => {
+  test('the walk-in desk after the Import Hounds wizard refused a file, its toasts still showing', async ({ page }) => {
     await openPractice(page, 'AKC_FAST_CAT');
     await bottomBar(page, /^Walk/).click();
     await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
     const wizard = page.getByRole('dialog', { name: 'Import Hounds' });
-    // A workbook saved under a ".csv" name: refused, with a toast that stays nine seconds.
+    // A workbook saved under a ".csv" name, dropped twice: refused each time, with a toast that stays nine seconds.
     const transfer = await page.evaluateHandle(() => {
       const dt = new DataTransfer();
       dt.items.add(new File(['PK\u0003\u0004\u0014\u0000\u0006\u0000[Content_Types].xml'], 'entries.csv', { type: 'text/csv' }));
       return dt;
     });
-    await wizard.getByTestId('import-drop-zone').dispatchEvent('drop', { dataTransfer: transfer });
-    const toast = page.locator('.cv-toast--error', { hasText: 'entries.csv is a spreadsheet workbook' });
-    await expect(toast).toBeVisible();
+    const toasts = page.locator('.cv-toast--error', { hasText: 'entries.csv is a spreadsheet workbook' });
+    for (const count of [1, 2]) {
+      await wizard.getByTestId('import-drop-zone').dispatchEvent('drop', { dataTransfer: transfer });
+      await expect(toasts).toHaveCount(count);
+    }
+    const toast = toasts.last();
     await page.keyboard.press('Escape');
     await expect(wizard).toBeHidden();
     await expect(page.getByRole('button', { name: 'Import hounds from a CSV' })).toBeFocused();
@@ -279,8 +282,8 @@ test.describe('at 390 no control lies under the floating buttons, the bars or a 
       needed: window.innerHeight - document.querySelector('.cv-toast-stack')!.getBoundingClientRect().top,
     }));
     expect(room).toBeGreaterThanOrEqual(needed);
-    expect(await coveredControls(page), 'the walk-in desk with the toast').toEqual([]);
-    await expect(toast).toBeVisible();
+    expect(await coveredControls(page), 'the walk-in desk with the toasts').toEqual([]);
+    await expect(toasts).toHaveCount(2);
     await desk(page).getByLabel('Owner Last Name', { exact: true }).focus();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/walk-in-toast-390.png` });

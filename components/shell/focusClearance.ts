@@ -3,9 +3,9 @@
 //
 // The browser scrolls a control into view as it takes the focus, clear of the root's scroll padding (the bars,
 // app.css; the toasts, their stack). A dialog scrolls in a box of its own, and no padding there knows what sticks
-// in it. So once the browser has scrolled, before the frame is drawn, the point at the control's centre is
-// looked at: one hit test per focus, whatever the size of the page. Drawn there, a fixed or sticky element that
-// is not the control's own is in the way, and the control's scrolling boxes move it clear of that element.
+// in it. So once the browser has scrolled, before the frame is drawn, the control's middle and edges are looked
+// at: three hit tests per focus, whatever the size of the page. Drawn there, a fixed or sticky element that is
+// not the control's own is in the way, and the control's scrolling boxes move it clear of that element.
 
 const GAP_PX = 8;
 const CONTROLS = 'input, select, textarea, button, a[href], summary, [contenteditable]:not([contenteditable="false"])';
@@ -23,21 +23,24 @@ export function focusedControl(): HTMLElement | null {
   return active;
 }
 
-/** Where the caret is, or the middle: the first line of a text box taller than one. */
-function aimOf(control: HTMLElement, box: DOMRect): { x: number; y: number } {
-  const y = control instanceof HTMLTextAreaElement ? box.top + Math.min(box.height / 2, 16) : box.top + box.height / 2;
-  return { x: box.left + box.width / 2, y };
+/** The points that must be in sight: the middle (the first line of a text box taller than one) and both edges. */
+function pointsOf(control: HTMLElement, box: DOMRect): { x: number; y: number }[] {
+  const x = box.left + box.width / 2;
+  const middle = control instanceof HTMLTextAreaElement ? box.top + Math.min(box.height / 2, 16) : box.top + box.height / 2;
+  const bottom = control instanceof HTMLTextAreaElement ? Math.min(box.bottom, box.top + 32) : box.bottom;
+  return [{ x, y: middle }, { x, y: box.top + 1 }, { x, y: bottom - 1 }];
 }
 
-/** The fixed or sticky element drawn over the control's centre, if any. */
+/** The fixed or sticky element drawn over the control, if any. */
 function inTheWay(control: HTMLElement, box: DOMRect): Element | null {
-  const { x, y } = aimOf(control, box);
-  const hit = document.elementFromPoint(x, y);
-  if (!hit || control.contains(hit)) return null;
-  // Up to the first box that holds the control too: only what lies outside the control's own boxes covers it.
-  for (let element: Element | null = hit; element && !element.contains(control); element = element.parentElement) {
-    const { position } = getComputedStyle(element);
-    if (position === 'fixed' || position === 'sticky') return element;
+  for (const { x, y } of pointsOf(control, box)) {
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || control.contains(hit)) continue;
+    // Up to the first box that holds the control too: only what lies outside the control's own boxes covers it.
+    for (let element: Element | null = hit; element && !element.contains(control); element = element.parentElement) {
+      const { position } = getComputedStyle(element);
+      if (position === 'fixed' || position === 'sticky') return element;
+    }
   }
   return null;
 }
