@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
+import { desk } from './deskPages';
 import { openFresh } from './lobbyPages';
 import { settled } from './waits';
 
@@ -75,33 +76,35 @@ async function askToClear(page: Page) {
 }
 
 /**
- * Each control of the view in the keyboard's order is given the focus, as Tab gives it, and the element under its
+ * Each control of the view (or of the dialog `within`) in the keyboard's order is given the focus, as Tab gives
+ * it, and once the page has done what it does on a focus, before the next frame is drawn, the element under its
  * centre (the first line of a text box, where the caret is) is read. Gives the controls under something else.
  */
-async function coveredControls(page: Page): Promise<string[]> {
+async function coveredControls(page: Page, within = '.cv-main'): Promise<string[]> {
   await settled(page);
-  return page.evaluate(() => {
+  return page.evaluate(async (scope) => {
     const found: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>('.cv-main :is(button, input, select, textarea, a[href], [tabindex])');
+    const controls = document.querySelectorAll<HTMLElement>(`${scope} :is(button, input, select, textarea, a[href], [tabindex])`);
     for (const control of Array.from(controls)) {
       if (control.tabIndex < 0 || (control as HTMLButtonElement).disabled || !control.checkVisibility({ visibilityProperty: true })) continue;
       const first = control.getBoundingClientRect();
       if (first.width < 2 || first.height < 2) continue;
       (document.activeElement as HTMLElement | null)?.blur();
       control.focus();
+      await new Promise((done) => { requestAnimationFrame(done); });
       const box = control.getBoundingClientRect();
       const x = box.x + box.width / 2;
       const y = control instanceof HTMLTextAreaElement ? box.y + Math.min(box.height / 2, 16) : box.y + box.height / 2;
       const hit = document.elementFromPoint(x, y);
       const reached = hit !== null && (hit === control || control.contains(hit) || (hit instanceof HTMLLabelElement && (hit.control === control || hit.contains(control))));
       if (!reached) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40) ?? '';
+        const name = control.getAttribute('aria-label') ?? (control as HTMLInputElement).labels?.[0]?.textContent?.trim().slice(0, 40) ?? control.textContent?.trim().slice(0, 40) ?? '';
         const over = hit ? `${hit.tagName.toLowerCase()}${hit instanceof HTMLElement && hit.className ? `.${hit.className.split(' ')[0] ?? ''}` : ''}` : 'nothing (outside the window)';
         found.push(`${control.tagName.toLowerCase()} "${name}" at ${String(Math.round(y))}px: under ${over}`);
       }
     }
     return found;
-  });
+  }, within);
 }
 
 test.describe('a question asked over the record card', () => {
@@ -249,5 +252,71 @@ test.describe('at 390 no control lies under the floating buttons, the bars or a 
     await page.getByRole('button', { name: 'Cancel', exact: true }).focus();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/problem-form-390.png` });
+  });
+
+  test('the walk-in desk after the Import Hounds wizard refused a file, its toasts still showing', async ({ page }) => {
+    await openPractice(page, 'AKC_FAST_CAT');
+    await bottomBar(page, /^Walk/).click();
+    await page.getByRole('button', { name: 'Import hounds from a CSV' }).click();
+    const wizard = page.getByRole('dialog', { name: 'Import Hounds' });
+    // A workbook saved under a ".csv" name, dropped twice: refused each time, with a toast that stays nine seconds.
+    const transfer = await page.evaluateHandle(() => {
+      const dt = new DataTransfer();
+      dt.items.add(new File(['PK\u0003\u0004\u0014\u0000\u0006\u0000[Content_Types].xml'], 'entries.csv', { type: 'text/csv' }));
+      return dt;
+    });
+    const toasts = page.locator('.cv-toast--error', { hasText: 'entries.csv is a spreadsheet workbook' });
+    for (const count of [1, 2]) {
+      await wizard.getByTestId('import-drop-zone').dispatchEvent('drop', { dataTransfer: transfer });
+      await expect(toasts).toHaveCount(count);
+    }
+    const toast = toasts.last();
+    await page.keyboard.press('Escape');
+    await expect(wizard).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Import hounds from a CSV' })).toBeFocused();
+    // Over the wizard the stack stood at the window's foot; now it stands above the dock again, and the page's
+    // room for it follows.
+    await settled(page);
+    const { room, needed } = await page.evaluate(() => ({
+      room: parseFloat(getComputedStyle(document.documentElement).scrollPaddingBottom),
+      needed: window.innerHeight - document.querySelector('.cv-toast-stack')!.getBoundingClientRect().top,
+    }));
+    expect(room).toBeGreaterThanOrEqual(needed);
+    expect(await coveredControls(page), 'the walk-in desk with the toasts').toEqual([]);
+    await expect(toasts).toHaveCount(2);
+    await desk(page).getByLabel('Owner Last Name', { exact: true }).focus();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/walk-in-toast-390.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(toast).toBeVisible();
+    expect(await coveredControls(page), 'the walk-in desk with the toast at 1280').toEqual([]);
+    await desk(page).getByLabel('Owner Last Name', { exact: true }).focus();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/walk-in-toast-1280.png` });
+  });
+
+  test('the settings sheet of the gear: no field under its sticky header or footer', async ({ page }) => {
+    await openPractice(page, 'AKC_FAST_CAT');
+    await page.locator('.cv-phone-settings').click();
+    const sheet = page.getByRole('dialog', { name: 'Settings' });
+    await expect(sheet.getByLabel('Organization Name')).toBeVisible();
+    expect(await coveredControls(page, '.cv-modal[aria-label="Settings"]'), 'the settings sheet').toEqual([]);
+    // With the sample of a crash report open, the controls after it stand lower in the sheet.
+    await sheet.getByRole('button', { name: 'Show me exactly what gets sent' }).click();
+    await expect(sheet.getByRole('button', { name: 'Hide', exact: true })).toBeVisible();
+    expect(await coveredControls(page, '.cv-modal[aria-label="Settings"]'), 'the settings sheet with its sample').toEqual([]);
+    await sheet.getByLabel('Entry Close Date').focus();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/settings-sheet-focus-390.png` });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    // Wider, the settings open as a view of their own.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: /^Settings/ }).first().click();
+    await expect(page.getByLabel('Entry Close Date')).toBeVisible();
+    expect(await coveredControls(page), 'the settings view at 1280').toEqual([]);
+    await page.getByLabel('Entry Close Date').focus();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/settings-focus-1280.png` });
   });
 });

@@ -245,3 +245,39 @@ test('a phone dashboard keeps a venue and test typed without spaces inside the w
     expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
   }
 });
+
+/** The header's parts, the theme's menu among them, that stand past either side of the window. */
+async function pastTheWindow(page: Page): Promise<string[]> {
+  return page.locator('.cv-header').evaluate((header) => Array.from(header.querySelectorAll('*'))
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && (box.left < 0 || box.right > window.innerWidth))
+    .map(({ el, box }) => `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} from ${String(Math.round(box.left))} to ${String(Math.round(box.right))}`));
+}
+
+test('the header fits 390 wide in every theme and at every text size, its theme menu open or not', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openFresh(page);
+  await openPractice(page);
+  const sizes = page.getByRole('button', { name: /^Text size/ });
+  for (const theme of ['system', 'light', 'dark', 'high contrast', 'professional', 'mid century', 'dark nebula']) {
+    if (theme !== 'system') {
+      await page.getByRole('button', { name: /^Theme: / }).click();
+      await page.getByRole('menuitemradio', { name: theme, exact: true }).click();
+    }
+    await expect(page.getByRole('button', { name: `Theme: ${theme}` })).toBeVisible();
+    expect(await pastTheWindow(page), theme).toEqual([]);
+  }
+  for (let size = 0; size < 3; size += 1) {
+    await sizes.click();
+    expect(await pastTheWindow(page), `text size ${String(size + 1)}`).toEqual([]);
+  }
+  await page.getByRole('button', { name: /^Theme: / }).click();
+  await expect(page.getByRole('menu', { name: 'Theme' })).toBeVisible();
+  expect(await pastTheWindow(page), 'with the menu open').toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/header-theme-menu-390.png` });
+  await page.keyboard.press('Escape');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/header-1280.png` });
+});

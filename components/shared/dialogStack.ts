@@ -148,6 +148,22 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+// Told of every dialog that opens or closes: what stands over the page (the toasts) moves with the dialogs.
+const watchers = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a dialog opens or closes, and returns what stops it. A dialog closing is still in
+ * the page when this is told, so a listener that measures the page waits for the next frame.
+ */
+export function watchDialogs(listener: () => void): () => void {
+  watchers.add(listener);
+  return () => { watchers.delete(listener); };
+}
+
+function tellWatchers(): void {
+  for (const listener of Array.from(watchers)) listener();
+}
+
 /**
  * Puts a dialog on the stack and returns what takes it off. A dialog opened in the same render as the one
  * it sits inside still goes above it, whichever registers first.
@@ -162,6 +178,7 @@ export function openDialog(frame: HTMLElement, close: () => void): () => void {
   if (inside >= 0) open.splice(inside, 0, entry);
   else open.push(entry);
   settleBehind();
+  tellWatchers();
   return () => {
     const at = open.indexOf(entry);
     if (at >= 0) open.splice(at, 1);
@@ -170,6 +187,7 @@ export function openDialog(frame: HTMLElement, close: () => void): () => void {
       guard(false);
     }
     settleBehind();
+    if (at >= 0) tellWatchers();
   };
 }
 

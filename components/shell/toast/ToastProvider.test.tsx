@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useOptionalToast, useToast, type ToastContextValue } from '../../../services/toast';
+import { openDialog } from '../../shared/dialogStack';
 import { ToastProvider, ToastStack } from './ToastProvider';
 
 let api: ToastContextValue;
@@ -90,6 +91,28 @@ describe('toast service', () => {
     backdrop.remove();
     const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'toast.css'), 'utf8');
     expect(css).toContain(':root .cv-modal-backdrop, :root .cv-confirm-backdrop { padding-bottom: max(16px, var(--cv-toast-room, 0px)); }');
+  });
+
+  it('the room follows the stack as a dialog opens and closes, with no toast added and the window as it was', () => {
+    mount();
+    const backdrop = document.body.appendChild(document.createElement('div'));
+    backdrop.className = 'cv-modal-backdrop';
+    const room = () => getComputedStyle(backdrop).getPropertyValue('--cv-toast-room');
+    act(() => { api.addToast('Refused.', 'error', 0); });
+    // On a phone the stack stands above the dock, and at the window's foot while a dialog is open.
+    let top = 480;
+    const stack = document.querySelector('.cv-toast-stack')!;
+    vi.spyOn(stack, 'getBoundingClientRect').mockImplementation(() => ({ top, height: 200 }) as DOMRect);
+    const frame = backdrop.appendChild(document.createElement('div'));
+    top = 600;
+    const close = openDialog(frame, () => undefined);
+    act(() => { vi.advanceTimersToNextFrame(); });
+    expect(room()).toBe(`${String(window.innerHeight - 600 + 8)}px`);
+    top = 480;
+    close();
+    act(() => { vi.advanceTimersToNextFrame(); });
+    expect(room()).toBe(`${String(window.innerHeight - 480 + 8)}px`);
+    backdrop.remove();
   });
 
   it('useOptionalToast gives null outside a provider, useToast throws', () => {

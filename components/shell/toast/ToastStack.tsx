@@ -2,6 +2,8 @@
 import { CircleCheck, CircleX, Info, TriangleAlert, X, type LucideIcon } from 'lucide-react';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useToast, type ToastType } from '../../../services/toast';
+import { watchDialogs } from '../../shared/dialogStack';
+import { focusedControl } from '../focusClearance';
 import './toast.css';
 
 const ICONS: Record<ToastType, LucideIcon> = {
@@ -39,6 +41,11 @@ function setRoom(px: number | null, stackHeight = 0): void {
   if (roomRule.textContent !== text) roomRule.textContent = text;
 }
 
+/** Whether two boxes share any of the window. */
+function overlaps(a: DOMRect, b: DOMRect): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
 function useToastRoom(stack: RefObject<HTMLDivElement | null>, count: number): void {
   useLayoutEffect(() => {
     const element = stack.current;
@@ -50,15 +57,28 @@ function useToastRoom(stack: RefObject<HTMLDivElement | null>, count: number): v
       const box = element.getBoundingClientRect();
       const bottom = window.innerHeight - box.top;
       setRoom(Math.max(0, Math.ceil(bottom)) + ROOM_GAP_PX, Math.ceil(box.height) + ROOM_GAP_PX);
+      // The room has just grown over the control being typed in, or the focus came back to one while a dialog
+      // still stood: scrolled clear with the room now kept.
+      const control = focusedControl();
+      if (control && !element.contains(control) && overlaps(control.getBoundingClientRect(), box)) control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     measure();
+    let frame = 0;
+    const measureSoon = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(() => { frame = 0; measure(); });
+    };
     // A toast that wraps, or slides in, changes the height after the first measure.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     observer?.observe(element);
     window.addEventListener('resize', measure);
+    // On a phone the stack stands lower over a dialog (a rule on its backdrop) and goes back up when the last one
+    // closes, with no toast added and the window as it was. The dialog closing is still in the page when told.
+    const stopWatching = watchDialogs(measureSoon);
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
+      stopWatching();
+      if (frame !== 0) cancelAnimationFrame(frame);
       setRoom(null);
     };
   }, [stack, count]);
