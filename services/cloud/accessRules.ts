@@ -32,9 +32,15 @@ export interface StoredValue {
   field: string;
 }
 
-/** What one field of a created document must hold; a field without `required` may be left out. */
+/**
+ * What one field of a created document must hold; a field without `required` may be left out. The hosted rules
+ * may spend only so much on one write, so texts, flags and lists are read whole rather than one by one; a text
+ * of at most 1000 characters (counted as characters, not halves of a surrogate pair) never holds U+001F, the
+ * separator it is read with.
+ */
 export type FieldShape =
-  | { kind: 'TEXT'; max: number; min?: number; oneOf?: readonly string[]; pattern?: string; required?: true }
+  /** `example`: a value of the shape, read in place of an optional text that is missing where "" does not fit. */
+  | { kind: 'TEXT'; max: number; min?: number; oneOf?: readonly string[]; pattern?: string; example?: string; required?: true }
   /** An integer as the store keeps one: a safe whole number, never -0. */
   | { kind: 'WHOLE'; min: number; max: number; required?: true }
   | { kind: 'NUMBER'; min: number; max: number; required?: true }
@@ -44,12 +50,22 @@ export type FieldShape =
   | { kind: 'IDS'; max: number; within: StoredValue; required?: true }
   /** Milliseconds since the epoch, within the clock skew of the server's time. */
   | { kind: 'SERVER_TIME'; required?: true }
-  /** At most `max` items, each of its shape; the rules read them one by one, so `max` stays small. */
-  | { kind: 'LIST'; max: number; items: FieldShape; required?: true }
-  /** A record of at most `max` keys of up to `keyMax` characters, each value of its shape. */
-  | { kind: 'MAP'; max: number; keyMax: number; values: FieldShape; required?: true }
-  /** A long list of texts, at most `max` of them and `chars` characters in all. */
-  | { kind: 'TEXTS'; max: number; chars: number; required?: true };
+  /** At most `max` texts, each of its shape. */
+  | { kind: 'LIST'; max: number; items: Extract<FieldShape, { kind: 'TEXT' }>; required?: true }
+  /**
+   * At most `max` records, read whole: each holds only the `fields` named, always the `always` one, and each of its
+   * values is a text of at most `valueMax` characters, a number, a flag or null. A record the write leaves as it
+   * is stored is not judged again.
+   */
+  | { kind: 'RECORD_LIST'; max: number; fields: readonly string[]; always: string; valueMax: number; required?: true }
+  /**
+   * A record of at most `max` keys of up to `keyMax` characters. Its values are whole numbers, or records whose
+   * fields are all required and are texts, flags, whole numbers or lists of texts; of those records, one write
+   * may add or change at most `perWrite` (the club's device writes more in steps), and the rest are not judged again.
+   */
+  | { kind: 'MAP'; max: number; keyMax: number; values: FieldShape; perWrite?: number; required?: true }
+  /** A list of texts, each of at most `itemMax` characters; the document's own size bounds how many. */
+  | { kind: 'TEXTS'; itemMax: number; required?: true };
 
 /** What the fields of a created document must hold together, or with another document. */
 export type ShapeRelation =
@@ -107,8 +123,8 @@ export interface AccessRule {
   /** An entry: once the event's count of places exists, a create is stored only in a commit that counts it there. */
   takesPlaces?: PlaceCount;
   /**
-   * The count of places: beside the club's writes, anyone's update that counts one entry created in the same commit;
-   * either within the writable fields and the write shape.
+   * The count of places: an update that names a new last entry counts that entry, created in the same commit,
+   * whoever makes it; any other write is the club's. Either stays within the writable fields and the write shape.
    */
   countsPlaces?: PlaceCount;
 }
@@ -117,9 +133,11 @@ const MEMBERS_WRITE = { read: 'MEMBER', create: 'MEMBER', update: 'MEMBER', dele
 
 const CLUB_EVENT = 'orgs/{orgId}/events/{eventId}';
 const setting = (field: string): StoredValue => ({ doc: CLUB_EVENT, field });
-const text = (max: number, required?: true): FieldShape => (required ? { kind: 'TEXT', max, min: 1, required } : { kind: 'TEXT', max });
+type TextShape = Extract<FieldShape, { kind: 'TEXT' }>;
+const text = (max: number, required?: true): TextShape => (required ? { kind: 'TEXT', max, min: 1, required } : { kind: 'TEXT', max });
 const FLAG: FieldShape = { kind: 'FLAG' };
 const OPEN_TESTS = setting('onlineEntryOpenTests');
+const DAY: FieldShape = { kind: 'TEXT', max: 10, pattern: '[0-9]{4}-[0-9]{2}-[0-9]{2}', example: '2000-01-01' };
 
 /** The most tests one online entry may name, entered or waited for. */
 export const ONLINE_ENTRY_MAX_TESTS = 20;
@@ -136,7 +154,7 @@ export const ONLINE_ENTRY_CREATE: CreateShape = {
     dog: {
       kind: 'RECORD', required: true, fields: {
         callName: text(60, true), registeredName: text(200), registrationNumber: text(40), breed: text(80),
-        heightInches: { kind: 'NUMBER', min: 0, max: 60 }, dob: { kind: 'TEXT', max: 10, pattern: '[0-9]{4}-[0-9]{2}-[0-9]{2}' },
+        heightInches: { kind: 'NUMBER', min: 0, max: 60 }, dob: DAY,
         isVeteran: FLAG, isBrachy: FLAG, registryType: text(20), foreignCountry: text(60), sire: text(200), dam: text(200), breeder: text(200),
       },
     },
@@ -154,7 +172,7 @@ export const ONLINE_ENTRY_CREATE: CreateShape = {
     waitlistTests: { kind: 'IDS', max: ONLINE_ENTRY_MAX_TESTS, within: OPEN_TESTS, required: true },
     amountOwedCents: { kind: 'WHOLE', min: 0, max: 10_000_000, required: true },
     unitPriceCents: { kind: 'WHOLE', min: 1, max: 1_000_000, required: true },
-    priceTier: { kind: 'TEXT', max: 10, oneOf: ['early', 'late'] },
+    priceTier: { kind: 'TEXT', max: 10, oneOf: ['early', 'late'], example: 'early' },
     currency: text(3, true),
     paymentStatus: { kind: 'TEXT', max: 10, oneOf: ['unpaid'], required: true },
     paymentMethod: text(40, true),
@@ -173,41 +191,47 @@ export const ONLINE_ENTRY_CREATE: CreateShape = {
 };
 
 const whole = (min: number, max: number): FieldShape => ({ kind: 'WHOLE', min, max });
-const DAY: FieldShape = { kind: 'TEXT', max: 10, pattern: '[0-9]{4}-[0-9]{2}-[0-9]{2}' };
-/** The most tests the settings may list; every one is read on each save, so the number stays small. */
-const MAX_SETTINGS_TESTS = 40;
+/** The most tests the settings may list. */
+export const MAX_SETTINGS_TESTS = 40;
 /** The most places a test may offer. */
 const MAX_TEST_LIMIT = 2000;
-const TEST_ID = text(100, true);
 
-/** One test as the public form offers it. */
-const ONLINE_ENTRY_TEST: FieldShape = {
-  kind: 'RECORD', fields: { id: TEST_ID, label: text(200), open: FLAG, limit: whole(1, MAX_TEST_LIMIT), stopAtLimit: FLAG },
+/**
+ * The tests as the public form offers them ({id, label, open, limit, stopAtLimit}), read whole: forty of them,
+ * field by field, would cost the rules more than one write may spend. Their kinds are the club's device's.
+ */
+const ONLINE_ENTRY_TESTS: FieldShape = {
+  kind: 'RECORD_LIST', max: MAX_SETTINGS_TESTS, fields: ['id', 'label', 'open', 'limit', 'stopAtLimit'], always: 'id', valueMax: 200, required: true,
 };
 
 /** The online entry settings, each field bounded: anyone may read them. */
 const ONLINE_ENTRY_SETTINGS: FieldShape = {
   kind: 'RECORD', fields: {
     enabled: { kind: 'FLAG', required: true }, currency: text(3), earlyPriceCents: whole(0, 1_000_000), latePriceCents: whole(0, 1_000_000),
-    priceDeadline: DAY, waiverVersion: text(20), providers: { kind: 'LIST', max: 10, items: text(40, true) }, waitlistEnabled: FLAG,
-    tests: { kind: 'LIST', max: MAX_SETTINGS_TESTS, items: ONLINE_ENTRY_TEST, required: true }, secretaryEmail: text(254), askExpectedTitle: FLAG,
+    priceDeadline: DAY, waiverVersion: text(20), providers: { kind: 'LIST', max: 10, items: { kind: 'TEXT', max: 40, min: 1 } }, waitlistEnabled: FLAG,
+    tests: ONLINE_ENTRY_TESTS, secretaryEmail: text(254), askExpectedTitle: FLAG,
   },
 };
+
+/** The most held lists one write may add or change: each is read item by item, so more are sent in steps. */
+export const HELD_LISTS_PER_WRITE = 16;
 
 /** A test's hashed list as the club's device sends it: the keys on its list, a count without a key, the keys to pass over. */
 const HELD_LIST: FieldShape = {
   kind: 'RECORD', fields: {
-    keys: { kind: 'TEXTS', max: 4000, chars: 4000 * 64 }, extra: whole(0, 100_000), skip: { kind: 'TEXTS', max: 4000, chars: 4000 * 64 },
+    keys: { kind: 'TEXTS', itemMax: 64, required: true }, extra: { kind: 'WHOLE', min: 0, max: 100_000, required: true },
+    skip: { kind: 'TEXTS', itemMax: 64, required: true },
   },
 };
 
 /** What each field of the club's event document may hold, all of it public. */
 const CLUB_EVENT_SHAPE: Readonly<Record<string, FieldShape>> = {
   onlineEntry: ONLINE_ENTRY_SETTINGS,
-  onlineEntryOpenTests: { kind: 'LIST', max: MAX_SETTINGS_TESTS, items: TEST_ID },
+  onlineEntryOpenTests: { kind: 'LIST', max: MAX_SETTINGS_TESTS, items: { kind: 'TEXT', max: 100, min: 1 } },
   onlineEntryHeld: {
     kind: 'RECORD', fields: {
-      at: whole(0, Number.MAX_SAFE_INTEGER), by: text(100), tests: { kind: 'MAP', max: MAX_SETTINGS_TESTS, keyMax: 100, values: HELD_LIST },
+      at: whole(0, Number.MAX_SAFE_INTEGER), by: text(100),
+      tests: { kind: 'MAP', max: MAX_SETTINGS_TESTS, keyMax: 100, values: HELD_LIST, perWrite: HELD_LISTS_PER_WRITE },
     },
   },
   name: text(120), date: DAY, location: text(120), eventType: text(40), sanctioningBody: text(10),
@@ -233,7 +257,7 @@ export interface PlaceCount {
   /** The entry's lists of the tests entered and waited for. */
   entered: string;
   waiting: string;
-  /** The most tests an entry names, which the hosted rules check one by one. */
+  /** The most tests an entry names, whose places the hosted rules check one by one. */
   maxTests: number;
 }
 
@@ -267,7 +291,7 @@ const BACKUP_MANIFEST_SHAPE: Readonly<Record<string, FieldShape>> = {
   schemaVersion: { kind: 'WHOLE', min: 1, max: 1000, required: true }, savedAt: text(40, true),
   chunkCount: { kind: 'WHOLE', min: 1, max: 10_000, required: true }, bytes: whole(0, 10_000 * 512 * 1024), checksum: text(16),
   label: text(1000), dogCount: whole(0, 1_000_000), runCount: whole(0, 1_000_000), resultCount: whole(0, 1_000_000),
-  omitted: { kind: 'LIST', max: 10, items: text(40, true) }, generation: text(100), sequence: whole(0, Number.MAX_SAFE_INTEGER),
+  omitted: { kind: 'LIST', max: 10, items: { kind: 'TEXT', max: 40, min: 1 } }, generation: text(100), sequence: whole(0, Number.MAX_SAFE_INTEGER),
 };
 
 /** One chunk of a backup: a piece of the event's text of at most 512 KiB, numbered within its generation. */

@@ -78,6 +78,10 @@ export function refusalOf(error: unknown): Refusal | undefined {
   const message = (errorMessage(error) ?? '').replace(/^\d+ PERMISSION_DENIED:\s*/, '').trim();
   if (/maximum of \d+ (expressions|calls)|Unable to evaluate|Max (call depth|.*reached)/i.test(message)) return 'LIMIT';
   if (message === '' || /^(No matching allow statements|Missing or insufficient permissions\.?)$/.test(message)) return 'RULES';
-  const clauses = message.split(/,\s*(?=\S[^,]* for '\w+' @ L\d+)/);
-  return clauses.every((clause) => /^false for '\w+' @ L\d+$/.test(clause.trim())) ? 'RULES' : 'ERROR';
+  const clauses = message.split(/,\s*(?=\S[^,]* for '\w+' @ L\d+)/).map((clause) => clause.trim());
+  // A check whose document reads are not in yet is marked with its place alone ("evaluation error at L3:24"),
+  // once for each statement the write might meet; the answer given once they are in is the one that counts.
+  const answers = clauses.filter((clause) => /^false for '\w+' @ L\d+$/.test(clause));
+  const waiting = clauses.filter((clause) => /^evaluation error at L\d+:\d+ for '\w+' @ L\d+$/.test(clause));
+  return answers.length > 0 && answers.length + waiting.length === clauses.length ? 'RULES' : 'ERROR';
 }
