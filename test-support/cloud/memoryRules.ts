@@ -3,6 +3,7 @@ import {
   CALLABLE_RULES, SERVER_CLOCK_SKEW_MS, STAMP_PATTERN, ruleForPath, type Access, type AccessRule, type CreateShape, type FieldShape,
   type PlaceCount, type ShapeRelation, type StoredValue,
 } from '../../services/cloud/accessRules';
+import { isMatchedText } from '../../services/cloud/firestoreRules';
 import type { CloudUser, DocumentData } from '../../services/cloud/seam';
 
 export type DocumentOperation = 'read' | 'create' | 'update' | 'delete';
@@ -133,26 +134,58 @@ export const characters = (text: string): number => text.replace(/[\uD800-\uDBFF
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Record<string, string>): boolean {
+/** The separator the rules read texts with: a text they match never holds it. */
+const SEPARATOR = '\u001f';
+
+/** A text as the rules take it: one they match by a pattern is counted in characters and holds no separator; a longer one is measured as the store does. */
+function fitsText(shape: Extract<FieldShape, { kind: 'TEXT' }>, value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  if (!isMatchedText(shape)) return value.length <= shape.max && value.length >= (shape.min ?? 0);
+  if (value.includes(SEPARATOR)) return false;
+  if (shape.oneOf) return shape.oneOf.includes(value);
+  if (shape.pattern) return new RegExp(`^(?:${shape.pattern})$`, 'u').test(value);
+  return characters(value) >= (shape.min ?? 0) && characters(value) <= shape.max;
+}
+
+const isShortText = (value: unknown, most: number): boolean => typeof value === 'string' && !value.includes(SEPARATOR) && characters(value) <= most;
+
+/** The items a write adds or changes: those equal to none of the stored ones. */
+function addedItems(items: readonly unknown[], stored: unknown): unknown[] {
+  const before = Array.isArray(stored) ? stored : [];
+  return items.filter((item) => !before.some((kept) => sameValue(kept, item)));
+}
+
+/** A value of a record read whole: a short text, a number, a flag or null. */
+const isPlainValue = (value: unknown, most: number): boolean => value === null || typeof value === 'number' || typeof value === 'boolean' || isShortText(value, most);
+
+function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Record<string, string>, stored?: unknown): boolean {
   switch (shape.kind) {
-    case 'TEXT':
-      return typeof value === 'string' && characters(value) <= shape.max && characters(value) >= (shape.min ?? 0)
-        && (!shape.oneOf || shape.oneOf.includes(value)) && (!shape.pattern || new RegExp(`^(?:${shape.pattern})$`).test(value));
+    case 'TEXT': return fitsText(shape, value);
     case 'WHOLE': return isStoredInt(value) && value >= shape.min && value <= shape.max;
     case 'NUMBER': return typeof value === 'number' && Number.isFinite(value) && value >= shape.min && value <= shape.max;
     case 'FLAG': return typeof value === 'boolean';
-    case 'RECORD': return isRecord(value) && fitsRecord(shape.fields, value, scope, vars);
+    case 'RECORD': return isRecord(value) && fitsRecord(shape.fields, value, scope, vars, isRecord(stored) ? stored : {});
     case 'IDS': {
       const within = storedValue(scope, shape.within, vars);
-      return Array.isArray(value) && value.length <= shape.max && new Set(value).size === value.length
-        && Array.isArray(within) && value.every((id) => within.includes(id));
+      const list: unknown[] = Array.isArray(within) ? within : [];
+      return Array.isArray(value) && value.length <= shape.max && new Set(value).size === value.length && value.every((id) => list.includes(id));
     }
     case 'SERVER_TIME': return isStoredInt(value) && Math.abs(value - scope.now()) <= SERVER_CLOCK_SKEW_MS;
-    case 'LIST': return Array.isArray(value) && value.length <= shape.max && value.every((item) => fitsField(shape.items, item, scope, vars));
-    case 'MAP': return isRecord(value) && Object.keys(value).length <= shape.max
-      && Object.entries(value).every(([key, item]) => characters(key) <= shape.keyMax && fitsField(shape.values, item, scope, vars));
-    case 'TEXTS': return Array.isArray(value) && value.length <= shape.max && value.every((item) => typeof item === 'string')
-      && characters(value.join('')) <= shape.chars;
+    case 'LIST': return Array.isArray(value) && value.length <= shape.max && value.every((item) => fitsText(shape.items, item));
+    case 'RECORD_LIST': {
+      if (!Array.isArray(value) || value.length > shape.max) return false;
+      return addedItems(value, stored).every((item) => isRecord(item) && Object.hasOwn(item, shape.always)
+        && Object.entries(item).every(([key, field]) => shape.fields.includes(key) && isPlainValue(field, shape.valueMax)));
+    }
+    case 'MAP': {
+      if (!isRecord(value) || Object.keys(value).length > shape.max || !Object.keys(value).every((key) => isShortText(key, shape.keyMax))) return false;
+      const values = shape.values;
+      if (values.kind !== 'RECORD') return Object.values(value).every((item) => fitsField(values, item, scope, vars));
+      const added = addedItems(Object.values(value), isRecord(stored) ? Object.values(stored) : []);
+      return added.length <= (shape.perWrite ?? 0) && added.every((item) => isRecord(item) && fitsRecord(values.fields, item, scope, vars, {})
+        && Object.keys(values.fields).every((field) => Object.hasOwn(item, field)));
+    }
+    case 'TEXTS': return Array.isArray(value) && value.every((item) => isShortText(item, shape.itemMax));
   }
 }
 
@@ -173,10 +206,11 @@ function fitsPriceOfDay(relation: Extract<ShapeRelation, { kind: 'PRICE_OF_DAY' 
   return price !== undefined && data[relation.price] === price && tier === (isLate ? 'late' : 'early');
 }
 
-function fitsRecord(fields: Readonly<Record<string, FieldShape>>, record: Record<string, unknown>, scope: RuleScope, vars: Record<string, string>): boolean {
+function fitsRecord(fields: Readonly<Record<string, FieldShape>>, record: Record<string, unknown>, scope: RuleScope, vars: Record<string, string>,
+  stored: Record<string, unknown> = {}): boolean {
   if (!Object.keys(record).every((key) => Object.hasOwn(fields, key))) return false;
   return Object.entries(fields).every(([key, shape]) => (Object.hasOwn(record, key)
-    ? fitsField(shape, record[key], scope, vars)
+    ? fitsField(shape, record[key], scope, vars, stored[key])
     : shape.required !== true));
 }
 
@@ -213,7 +247,7 @@ function fitsWriteShape(fields: Readonly<Record<string, FieldShape>>, existing: 
   const changed = affectedFields(existing, incoming);
   return Object.entries(fields).every(([name, shape]) => {
     if (!Object.hasOwn(incoming, name)) return shape.required !== true;
-    return !changed.includes(name) || fitsField(shape, incoming[name], scope, vars);
+    return !changed.includes(name) || fitsField(shape, incoming[name], scope, vars, existing?.[name]);
   });
 }
 
@@ -224,26 +258,23 @@ function freeMap(data: DocumentData | undefined, place: PlaceCount): Record<stri
   return isRecord(free) ? free : undefined;
 }
 
-/** An entry's create once the count exists: every test it enters that the count holds loses one place, never below 0, and the count names it. */
+/** An entry's create once the count exists: the count, written in the same commit, names it, and each test it waits for keeps a waiting list. */
 function countsThisEntry(scope: RuleScope, place: PlaceCount, vars: Record<string, string>, entry: DocumentData | undefined): boolean {
   const path = fill(place.doc, vars);
   const stored = scope.read(path);
   if (stored === undefined) return true;
   const after = (scope.readAfter ?? scope.read)(path);
   const before = freeMap(stored, place);
-  const free = freeMap(after, place);
-  const entered = entry?.[place.entered];
   const waiting = entry?.[place.waiting];
-  if (!before || !free || after?.[place.lastEntry] !== vars[place.entryVar] || !Array.isArray(entered) || !Array.isArray(waiting)) return false;
-  if (!waiting.every((id) => typeof id === 'string' && Object.hasOwn(before, id))) return false;
-  return entered.every((id) => {
-    if (typeof id !== 'string' || !Object.hasOwn(before, id)) return true;
-    const [was, left] = [before[id], free[id]];
-    return isStoredInt(was) && isStoredInt(left) && left === was - 1 && left >= 0;
-  });
+  return before !== undefined && after?.[place.lastEntry] === vars[place.entryVar] && Array.isArray(waiting)
+    && waiting.every((id) => typeof id === 'string' && Object.hasOwn(before, id));
 }
 
-/** Anyone's update of the count: only the free places and the last entry, the same tests, for an entry this commit creates. */
+/**
+ * An update of the count that names a new last entry, whoever makes it: only the free places and the last entry,
+ * the same tests, for an entry this commit creates; each test of the count the entry enters loses exactly one
+ * place, and no other changes.
+ */
 function countsOneEntry(scope: RuleScope, place: PlaceCount, vars: Record<string, string>,
   existing: DocumentData | undefined, incoming: DocumentData | undefined): boolean {
   const id = incoming?.[place.lastEntry];
@@ -256,7 +287,8 @@ function countsOneEntry(scope: RuleScope, place: PlaceCount, vars: Record<string
   const entry = (scope.readAfter ?? scope.read)(entryPath);
   if (!sameTests || scope.read(entryPath) !== undefined || entry === undefined) return false;
   const entered = entry[place.entered];
-  return Array.isArray(entered) && affectedFields(before, free).every((key) => entered.includes(key));
+  if (!Array.isArray(entered) || entered.length > place.maxTests || !affectedFields(before, free).every((key) => entered.includes(key))) return false;
+  return entered.every((test) => typeof test !== 'string' || !Object.hasOwn(before, test) || free[test] === (before[test] as number) - 1);
 }
 
 /**
@@ -281,8 +313,11 @@ export function allowsDocument(scope: RuleScope, path: string, operation: Docume
     else orgs = [existing?.orgId, incoming?.orgId];
     allowed = orgs.every((org) => isMemberOf(scope, org));
   }
-  // Anyone may count an entry filed in the same commit; what the count then holds is checked as the club's writes are.
-  if (!allowed && operation === 'update' && rule.countsPlaces) allowed = countsOneEntry(scope, rule.countsPlaces, vars, existing, incoming);
+  // A write that names a new last entry counts that entry, filed in the same commit, whoever makes it.
+  const place = rule.countsPlaces;
+  if (operation === 'update' && place && !sameValue(incoming?.[place.lastEntry] ?? null, existing?.[place.lastEntry] ?? null)) {
+    allowed = countsOneEntry(scope, place, vars, existing, incoming);
+  }
   const writes = operation === 'create' || operation === 'update';
   if (allowed && writes && rule.keepsNewer) allowed = carriesNewerStamp(scope, existing, incoming);
   if (allowed && writes && rule.writableFields) {
