@@ -224,6 +224,28 @@ describe('held counts', () => {
     expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toEqual(countsB);
   });
 
+  it('sends the lists of many tests in steps the cloud takes, and stops when another device writes in between', async () => {
+    const { server, deviceA } = clubCloud();
+    const a = pageOn(deviceA).service;
+    const tests = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`t${String(i)}`, { keys: [`k${String(i)}`], extra: 0, skip: [] }]));
+    const commits = server.commitSizes.length;
+    await expect(a.writeOnlineEntryHeld('org-a', 'ev-1', { at: 1, by: 'device-a', tests })).resolves.toEqual({ written: true });
+    expect(server.backendRead('orgs/org-a/events/ev-1')?.onlineEntryHeld).toEqual({ at: 1, by: 'device-a', tests });
+    expect(server.commitSizes.length - commits).toBe(3);
+    // One list changed goes in one write.
+    await a.writeOnlineEntryHeld('org-a', 'ev-1', { at: 2, by: 'device-a', tests: { ...tests, t5: { keys: [], extra: 1, skip: [] } } });
+    expect(server.commitSizes.length - commits).toBe(4);
+
+    let steps = 0;
+    server.beforeTransactionCommit = () => {
+      steps += 1;
+      if (steps === 2) server.backendWrite('orgs/org-a/events/ev-1', { onlineEntryHeld: { at: 9, by: 'device-b', tests: {} } });
+    };
+    const fresh = Object.fromEntries(Object.keys(tests).map((id) => [id, { keys: [], extra: 3, skip: [] }]));
+    await expect(a.writeOnlineEntryHeld('org-a', 'ev-1', { at: 3, by: 'device-a', tests: fresh }))
+      .resolves.toEqual({ written: false, current: { at: 9, by: 'device-b', tests: {} } });
+  });
+
   it('a write between the transaction\'s read and its commit reruns it', async () => {
     const { server, deviceA } = clubCloud();
     const a = pageOn(deviceA).service;

@@ -3,11 +3,13 @@ import type { CorvaneDog, EventTest, Run, RunsMap, TenantSettings } from '../../
 import { runKey } from '../../lib/rules/runKeys';
 import { validatePublicResults } from '../../lib/publicResults';
 import { isOnlineEntryConfig, openOnlineEntryTestIds, type OnlineEntryConfig } from '../../lib/cloud/onlineEntries/config';
+import { heldListsStep } from '../../lib/cloud/heldSteps';
+import type { HeldList } from '../../lib/rules/entryDigests';
 import { isPaymentProviderCode, ONLINE_PAYMENT_PROVIDERS, type PaymentProviderRecord } from '../../lib/rules/paymentProviders';
 import type { Logger } from '../../utils/logger';
 import { clubEventPath, eventBoardPath, isDocumentId, publicResultsPath } from '../cloudPaths';
 import type { CloudClient } from './client';
-import { SERVER_CLOCK_SKEW_MS } from './accessRules';
+import { HELD_LISTS_PER_WRITE, SERVER_CLOCK_SKEW_MS } from './accessRules';
 import { runDocument, uploadInGroups, type DogDetails } from './runUpload';
 import { runSyncHealth, type RunSyncHealth } from './runSyncHealth';
 import { DELETE_FIELD, type CallOptions, type CloudUser, type DocumentData } from './seam';
@@ -411,16 +413,24 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
     async writeOnlineEntryHeld(orgId, eventId, held, options = {}) {
       const docs = await requireDocuments(CLOUD_NOT_AVAILABLE);
       const path = requirePath(clubEventPath(orgId, eventId));
-      return docs.runTransaction<HeldWriteResult>(async (scope) => {
-        const read = await scope.get(path);
-        const stored = read.data?.onlineEntryHeld;
-        const current = isRecord(stored) ? (stored as unknown as HeldCounts) : undefined;
-        if (!options.force && current && current.by !== held.by) return { written: false, current };
-        if (options.shouldWrite && !options.shouldWrite()) return { written: false, current, skipped: true };
-        if (read.exists) scope.update(path, { onlineEntryHeld: held });
-        else scope.set(path, { onlineEntryHeld: held });
-        return { written: true };
-      });
+      const wanted = isRecord(held.tests) ? (held.tests as Record<string, HeldList>) : {};
+      // The cloud judges only so many added or changed lists in one write, so more go in steps; after the
+      // first, each step is this device's own counts, and another device's counts written between stop it.
+      for (let first = true; ; first = false) {
+        const step = await docs.runTransaction<HeldWriteResult | 'NEXT'>(async (scope) => {
+          const read = await scope.get(path);
+          const stored = read.data?.onlineEntryHeld;
+          const current = isRecord(stored) ? (stored as unknown as HeldCounts) : undefined;
+          if ((!first || !options.force) && current && current.by !== held.by) return { written: false, current };
+          if (options.shouldWrite && !options.shouldWrite()) return { written: false, current, skipped: true };
+          const next = heldListsStep(current?.tests, wanted, HELD_LISTS_PER_WRITE);
+          const data = { onlineEntryHeld: { ...held, tests: next.tests } };
+          if (read.exists) scope.update(path, data);
+          else scope.set(path, data);
+          return next.done ? { written: true } : 'NEXT';
+        });
+        if (step !== 'NEXT') return step;
+      }
     },
 
     async saveEventFacts(orgId, eventId, facts) {

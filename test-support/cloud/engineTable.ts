@@ -7,16 +7,17 @@ import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmula
 /** The first answer the server gives a query: a listing the device's cache answers first proves nothing. */
 function serverListing(docs: CloudDocuments, list: string, where: { field: string; equals: string }): Promise<void> {
   return new Promise((resolve, reject) => {
-    let stop: (() => void) | undefined;
     let done = false;
+    const listening: { stop?: () => void } = {};
     const finish = (error?: unknown) => {
       if (done) return;
       done = true;
-      stop?.();
-      if (error === undefined) resolve(); else reject(error instanceof Error ? error : new Error(String(error)));
+      listening.stop?.();
+      if (error === undefined) resolve(); else reject(error instanceof Error ? error : new Error(errorMessage(error) ?? 'The listing failed.'));
     };
-    stop = docs.listenQuery({ collection: list, ...where }, (read) => { if (!read.fromCache) finish(); }, finish);
-    if (done) stop();
+    const detach = docs.listenQuery({ collection: list, ...where }, (read) => { if (!read.fromCache) finish(); }, finish);
+    listening.stop = detach;
+    if (done) detach();
   });
 }
 
