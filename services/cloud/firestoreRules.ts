@@ -436,7 +436,8 @@ function who(rule: AccessRule, operation: Operation): string | null {
 }
 
 interface BlockChecks {
-  writeShape?: string;
+  /** The write shape's function, and whether it reads the document as stored. */
+  writeShape?: { name: string; withStored: boolean };
   createShape?: string;
   countsThisEntry?: string;
   countsOneEntry?: string;
@@ -456,8 +457,10 @@ function condition(rule: AccessRule, operation: Operation, checks: BlockChecks):
   if (rule.keepsNewer && writes) parts.push('keepsNewer()');
   const changed = operation === 'create' ? 'request.resource.data.keys()' : 'request.resource.data.diff(resource.data).affectedKeys()';
   if (rule.writableFields && writes) parts.push(`${changed}.hasOnly(${quoted(rule.writableFields)})`);
-  const stored = operation === 'create' ? '{}' : 'resource.data';
-  if (checks.writeShape && writes) parts.push(`${checks.writeShape}(request.resource.data, ${changed}, ${stored})`);
+  if (checks.writeShape && writes) {
+    const stored = checks.writeShape.withStored ? `, ${operation === 'create' ? '{}' : 'resource.data'}` : '';
+    parts.push(`${checks.writeShape.name}(request.resource.data, ${changed}${stored})`);
+  }
   if (checks.createShape && operation === 'create') parts.push(`${checks.createShape}()`);
   if (checks.countsThisEntry && operation === 'create') parts.push(`${checks.countsThisEntry}()`);
   if (!caller) return parts.length > 0 ? parts.join(' && ') : 'true';
@@ -470,7 +473,7 @@ function condition(rule: AccessRule, operation: Operation, checks: BlockChecks):
  * The check of every field a write sets or changes, given the names it changes and the document as stored ({}
  * for a create); a required field is never missing.
  */
-function writeShapeFunction(fields: Readonly<Record<string, FieldShape>>, block: Block): string {
+function writeShapeFunction(fields: Readonly<Record<string, FieldShape>>, block: Block): { name: string; withStored: boolean } {
   const names = Object.keys(fields);
   const required = names.filter((name) => fields[name]?.required);
   const checks = required.length > 0 ? [`data.keys().hasAll(${quoted(required)})`] : [];
@@ -482,7 +485,9 @@ function writeShapeFunction(fields: Readonly<Record<string, FieldShape>>, block:
     const args = withStored ? `${fieldOf('data', name)}, stored.get('${name}', ${shape.kind === 'RECORD_LIST' ? '[]' : '{}'})` : fieldOf('data', name);
     checks.push(`(!('${name}' in changed) || !('${name}' in data) || ${check}(${args}))`);
   }
-  return block.add('writeShape', 'data, changed, stored', `        return ${checks.length > 0 ? checks.join('\n          && ') : 'true'};`);
+  const withStored = Object.values(fields).some(readsStored);
+  const name = block.add('writeShape', withStored ? 'data, changed, stored' : 'data, changed', `        return ${checks.length > 0 ? checks.join('\n          && ') : 'true'};`);
+  return { name, withStored };
 }
 
 const storedPath = (doc: string): string => `/databases/$(database)/documents/${doc.split('/').map((part) => part.replace(/^\{(\w+)\}$/, '$($1)')).join('/')}`;
