@@ -81,3 +81,15 @@ export async function reportFigure(figure: FigureCase): Promise<number> {
   console.log(line);
   return value;
 }
+
+/** A case that measures something other than a time or a size and prints it as lines, such as a table of limits. */
+export interface ReportCase {
+  name: string;
+  report: () => Promise<string[]>;
+}
+
+export async function printReport(report: ReportCase): Promise<void> {
+  const lines = await report.report();
+  console.log(report.name);
+  for (const line of lines) console.log(`  ${line}`);
+}

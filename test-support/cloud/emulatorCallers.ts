@@ -49,6 +49,8 @@ function tokenOf(user: CloudUser): EmulatorMockTokenOptions {
 
 export interface EmulatorCaller {
   documents: CloudDocuments;
+  /** The caller's app, whose database the adapter holds; a test reaches the SDK through it where the adapter has no seam. */
+  app: FirebaseApp;
   end(): Promise<void>;
 }
 
@@ -61,7 +63,7 @@ export function emulatorCaller(emulator: FirestoreEmulator, projectId: string, u
   const documents = firestoreDocuments(app, {
     host: emulator.host, port: emulator.port, ...(user ? { mockUserToken: tokenOf(user) } : {}),
   }, memoryLocalCache());
-  return { documents, end: () => deleteApp(app) };
+  return { documents, app, end: () => deleteApp(app) };
 }
 
 export type Refusal =
