@@ -182,8 +182,7 @@ function fitsField(shape: FieldShape, value: unknown, scope: RuleScope, vars: Re
       const values = shape.values;
       if (values.kind !== 'RECORD') return Object.values(value).every((item) => fitsField(values, item, scope, vars));
       const added = addedItems(Object.values(value), isRecord(stored) ? Object.values(stored) : []);
-      return added.length <= (shape.perWrite ?? 0) && added.every((item) => isRecord(item) && fitsRecord(values.fields, item, scope, vars, {})
-        && Object.keys(values.fields).every((field) => Object.hasOwn(item, field)));
+      return added.length <= (shape.perWrite ?? 0) && added.every((item) => isRecord(item) && fitsRecord(values.fields, item, scope, vars));
     }
     case 'TEXTS': return Array.isArray(value) && value.every((item) => isShortText(item, shape.itemMax));
   }
