@@ -22,7 +22,7 @@ function signedIn(user: CloudUser): CloudAuth {
   };
 }
 
-/** The platform the client starts from: the caller's documents, no callables, App Check and Analytics left out. */
+/** The platform the client starts from: the caller's documents, no callables; App Check and Analytics start as nothing. */
 function emulatorPlatform(documents: CloudDocuments, user: CloudUser): CloudPlatform<object> {
   return {
     startApp: () => ({}),
@@ -30,7 +30,7 @@ function emulatorPlatform(documents: CloudDocuments, user: CloudUser): CloudPlat
     startFunctions: () => ({ call: () => Promise.reject(new CloudStoreError('functions/unavailable', 'No callables on the emulator.')) }),
     startAppCheck: () => Promise.resolve(),
     startDatabase: () => Promise.resolve(documents),
-    startAnalytics: () => Promise.resolve(false),
+    startAnalytics: () => Promise.resolve(true),
   };
 }
 
