@@ -146,6 +146,19 @@ describe('run uploads', () => {
     await expect((await a.client.firestoreHandle())?.operations.getDoc('orgs/org-a/events/ev-1/runs/r1')).resolves.toMatchObject({ data: { time1: 32 } });
   });
 
+  it('the reconnect upload sends a correction made after a fast clock\'s stamp, as the rules take it', async () => {
+    const { server, deviceA, member } = clubOnTheDay();
+    const deviceB = server.device('B');
+    deviceB.user = { uid: member.uid, email: member.email, isAnonymous: false, emailVerified: true };
+    // A's clock runs four and a half minutes fast; the server received its run at 12:30.
+    const fast = pageOn(deviceA, { now: () => new Date(CLOCK.getTime() + 270_000) });
+    await fast.service.syncRun(run('r1', { time1: 30, updatedAt: '2027-04-10T12:34:30.000Z' }));
+    const right = pageOn(deviceB, { now: () => CLOCK });
+    await right.service.syncRuns([run('r1', { time1: 31, updatedAt: '2027-04-10T12:30:01.000Z' })], undefined, { onlyNewer: true });
+    expect(server.backendRead('orgs/org-a/events/ev-1/runs/r1')).toMatchObject({ time1: 31, updatedAt: '2027-04-10T12:30:01.000Z' });
+    expect(right.logger.lines).toEqual([]);
+  });
+
   it('leaves out a run whose stamp the rules would refuse, so it cannot sink the others\' commit', async () => {
     const { server, deviceA } = clubOnTheDay();
     const { service, logger } = pageOn(deviceA, { now: () => CLOCK });

@@ -196,6 +196,13 @@ function hasIds(run: Run): run is Run & { orgId: string; eventId: string } {
   return isDocumentId(run.orgId) && isDocumentId(run.eventId) && isDocumentId(run.universalId);
 }
 
+/** A stored time in whole milliseconds: the store's own time value, or a number of milliseconds as the in-memory one keeps it. */
+function storedMillis(value: unknown): number | undefined {
+  const millis = typeof value === 'number' ? value
+    : isRecord(value) && typeof value.toMillis === 'function' ? (value.toMillis as () => unknown).call(value) : undefined;
+  return typeof millis === 'number' && Number.isFinite(millis) ? Math.floor(millis) : undefined;
+}
+
 const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z$/;
 
 /**
@@ -250,21 +257,25 @@ export function createCloudService(client: CloudClient, deps: CloudServiceDeps):
 
   // The reconnect upload drops every run whose stored copy is as new or newer.
   async function newerOnly(docs: NonNullable<Awaited<ReturnType<typeof documents>>>, runs: (Run & { orgId: string; eventId: string })[]) {
-    const stored = new Map<string, unknown>();
+    const stored = new Map<string, { stamp: unknown; receivedAt: number | undefined }>();
     const collections = [...new Set(runs.map((run) => `orgs/${run.orgId}/events/${run.eventId}/runs`))];
     for (const collection of collections) {
       try {
         const read = await docs.getCollection(collection);
-        for (const doc of read.docs) stored.set(`${collection}/${doc.id}`, doc.data.updatedAt);
+        for (const doc of read.docs) stored.set(`${collection}/${doc.id}`, { stamp: doc.data.updatedAt, receivedAt: storedMillis(doc.data.receivedAt) });
       } catch (error) {
         logger.warn('[sync] stored runs could not be read before the upload; sending all', error);
       }
     }
     return runs.filter((run) => {
-      const storedAt = stored.get(runPath(run));
+      const copy = stored.get(runPath(run));
+      if (copy?.stamp === undefined) return true;
+      const { stamp, receivedAt } = copy;
       // A run without a stamp is never newer than a stamped stored copy; the rules would refuse it.
-      if (storedAt === undefined) return true;
-      return typeof storedAt === 'string' && typeof run.updatedAt === 'string' && run.updatedAt > storedAt;
+      if (typeof stamp !== 'string' || typeof run.updatedAt !== 'string') return false;
+      if (run.updatedAt > stamp) return true;
+      // A stamp from a fast clock, ahead of the time it was received, counts as that time, as the rules take it.
+      return receivedAt !== undefined && Date.parse(stamp) > receivedAt && Date.parse(run.updatedAt) > receivedAt;
     });
   }
 

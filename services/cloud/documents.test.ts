@@ -1,12 +1,9 @@
-import { documentsContract } from '../../test-support/cloud/documentsContract';
+import { documentsContract, FREE_BACKUPS } from '../../test-support/cloud/documentsContract';
 import { documentsBridge } from '../../test-support/cloud/documentsBridge';
 import { MemoryCloudServer } from '../../test-support/cloud/memoryServer';
 import { testProcessDocuments, type BridgeAnswer, type BridgeRequest } from '../../test-support/cloud/pageDocuments';
 import type { CloudUser } from './seam';
-import { ACCESS_RULES, type AccessRule } from './accessRules';
-
-// The table writes documents of its own under the account's backups, so the server lets the account write anything there.
-const FREE_BACKUPS: AccessRule = { path: 'backups/{uid}/{rest=**}', read: 'OWNER', create: 'OWNER', update: 'OWNER', delete: 'OWNER', owner: 'uid' };
+import { ACCESS_RULES } from './accessRules';
 const storeServer = (): MemoryCloudServer => {
   const server = new MemoryCloudServer();
   server.accessRules = [FREE_BACKUPS, ...ACCESS_RULES];
@@ -22,8 +19,8 @@ function interleave(server: MemoryCloudServer, path: string, data: Record<string
 
 const OWNER: CloudUser = { uid: 'owner', email: 'o@x.test', isAnonymous: false, emailVerified: true };
 
-// The hosted SDK's own store needs its emulator (Java 21 and a download), so here the in-memory backend runs the
-// table directly and through the test build's page seam; the browser tests drive the SDK's persistent cache.
+// The in-memory backend runs the table directly and through the test build's page seam; the page's own adapter runs
+// it on the database's emulator (firestoreDocuments.test.ts), and the browser tests drive the SDK's persistent cache.
 documentsContract('in memory', () => {
   const server = storeServer();
   const device = server.device('A');
@@ -32,6 +29,7 @@ documentsContract('in memory', () => {
     documents: () => device.documents,
     setOnline: (online) => { device.setOnline(online); },
     stored: (path) => Promise.resolve(server.backendRead(path)),
+    serverTime: (value) => (typeof value === 'number' ? value : undefined),
     writeDuringNextTransaction: (path, data) => { interleave(server, path, data); },
   };
 });
@@ -53,6 +51,7 @@ documentsContract('through the test build\'s page seam', () => {
     documents: () => documents,
     setOnline: (online) => { device.setOnline(online); },
     stored: (path) => Promise.resolve(server.backendRead(path)),
+    serverTime: (value) => (typeof value === 'number' ? value : undefined),
     writeDuringNextTransaction: (path, data) => { interleave(server, path, data); },
   };
 });

@@ -1,6 +1,8 @@
 // Callers of the emulator: the backend's own writes past the rules, and each kind of caller through the page's adapter.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { memoryLocalCache, setLogLevel, type EmulatorMockTokenOptions } from 'firebase/firestore';
+import {
+  disableNetwork, enableNetwork, getFirestore, memoryLocalCache, setLogLevel, type EmulatorMockTokenOptions, type FirestoreLocalCache,
+} from 'firebase/firestore';
 import { firestoreDocuments } from '../../services/cloud/firestoreDocuments';
 import { errorCode, errorMessage, type CloudDocuments, type CloudUser, type DocumentData } from '../../services/cloud/seam';
 import type { FirestoreEmulator } from './firestoreEmulator';
@@ -39,6 +41,36 @@ export async function ownerWrite(emulator: FirestoreEmulator, projectId: string,
   if (!answer.ok) throw new Error(`The emulator refused the backend's own write: ${await answer.text()}`);
 }
 
+function plainValue(value: RestValue): unknown {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('stringValue' in value) return value.stringValue;
+  if ('timestampValue' in value) return new StoredTime(Date.parse(String(value.timestampValue)));
+  if ('arrayValue' in value) return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(plainValue);
+  if ('mapValue' in value) return plainFields((value.mapValue as { fields?: Record<string, RestValue> }).fields ?? {});
+  throw new Error(`A stored value of a kind the tests do not read: ${JSON.stringify(value)}`);
+}
+
+const plainFields = (fields: Record<string, RestValue>): DocumentData => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
+
+/** The document as the server holds it, read past the rules; a stored time as `StoredTime`, undefined when there is none. */
+export async function ownerRead(emulator: FirestoreEmulator, projectId: string, path: string): Promise<DocumentData | undefined> {
+  const answer = await fetch(`${emulator.documentsUrl(projectId)}/${path}`, { headers: { authorization: 'Bearer owner' } });
+  if (answer.status === 404) return undefined;
+  if (!answer.ok) throw new Error(`The emulator did not give ${path}: ${await answer.text()}`);
+  return plainFields(((await answer.json()) as { fields?: Record<string, RestValue> }).fields ?? {});
+}
+
+/** The ids of a collection's documents as the server holds them, read past the rules. */
+export async function ownerList(emulator: FirestoreEmulator, projectId: string, path: string): Promise<string[]> {
+  const answer = await fetch(`${emulator.documentsUrl(projectId)}/${path}?pageSize=1000`, { headers: { authorization: 'Bearer owner' } });
+  if (!answer.ok) throw new Error(`The emulator did not list ${path}: ${await answer.text()}`);
+  const body = (await answer.json()) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((d) => d.name.slice(d.name.lastIndexOf('/') + 1)).sort();
+}
+
 /** A caller's unsigned token as the emulator reads it: none for a signed-out caller. */
 function tokenOf(user: CloudUser): EmulatorMockTokenOptions {
   return {
@@ -51,19 +83,25 @@ export interface EmulatorCaller {
   documents: CloudDocuments;
   /** The caller's app, whose database the adapter holds; a test reaches the SDK through it where the adapter has no seam. */
   app: FirebaseApp;
+  /** Takes the caller's connection away or gives it back, as a device loses and finds signal. */
+  setOnline(online: boolean): Promise<void>;
   end(): Promise<void>;
 }
 
 let apps = 0;
 
 /** One caller of one project through the page's own adapter, with a cache in memory (no indexed store here). */
-export function emulatorCaller(emulator: FirestoreEmulator, projectId: string, user: CloudUser | null): EmulatorCaller {
+export function emulatorCaller(
+  emulator: FirestoreEmulator, projectId: string, user: CloudUser | null, localCache: FirestoreLocalCache = memoryLocalCache(),
+): EmulatorCaller {
   apps += 1;
   const app: FirebaseApp = initializeApp({ projectId, apiKey: 'emulator' }, `caller-${String(apps)}`);
   const documents = firestoreDocuments(app, {
     host: emulator.host, port: emulator.port, ...(user ? { mockUserToken: tokenOf(user) } : {}),
-  }, memoryLocalCache());
-  return { documents, app, end: () => deleteApp(app) };
+  }, localCache);
+  // The adapter's own instance: the app holds one.
+  const db = getFirestore(app);
+  return { documents, app, setOnline: (online) => (online ? enableNetwork(db) : disableNetwork(db)), end: () => deleteApp(app) };
 }
 
 export type Refusal =

@@ -34,25 +34,26 @@ function checkSegments(segments: string[], path: string): void {
   }
 }
 
-/** Refuses `undefined` anywhere in the data, and a delete mark where it cannot stand. */
-export function checkValues(data: unknown, deletesAllowed: 'ANY_DEPTH' | 'TOP' | 'NONE', where = ''): void {
+/** Refuses `undefined` anywhere in the data, a delete mark where it cannot stand, and either mark anywhere in a list. */
+export function checkValues(data: unknown, deletesAllowed: 'ANY_DEPTH' | 'TOP' | 'NONE', where = '', inList = false): void {
   if (data === undefined) throw invalid(`Unsupported field value: undefined${where ? ` (found in field ${where})` : ''}`);
   if (Array.isArray(data)) {
     data.forEach((item, index) => {
       if (item === DELETE_FIELD) throw invalid('The delete mark cannot be used inside a list.');
       if (item === SERVER_TIMESTAMP) throw invalid('The server time mark cannot be used inside a list.');
-      checkValues(item, 'NONE', `${where}[${String(index)}]`);
+      checkValues(item, 'NONE', `${where}[${String(index)}]`, true);
     });
     return;
   }
   if (isPlainRecord(data)) {
     for (const [key, value] of Object.entries(data)) {
       const field = where ? `${where}.${key}` : key;
+      if (value === SERVER_TIMESTAMP && inList) throw invalid(`The server time mark cannot be used inside a list (field ${field}).`);
       if (value === DELETE_FIELD) {
         if (deletesAllowed === 'NONE') throw invalid(`The delete mark cannot be used here (field ${field}).`);
         continue;
       }
-      checkValues(value, deletesAllowed === 'ANY_DEPTH' ? 'ANY_DEPTH' : 'NONE', field);
+      checkValues(value, deletesAllowed === 'ANY_DEPTH' ? 'ANY_DEPTH' : 'NONE', field, inList);
     }
   }
 }
@@ -104,7 +105,8 @@ function withServerTime(data: DocumentData, time: number | null): DocumentData {
 }
 
 /**
- * The document after one write; undefined when it is deleted. Nested records of a merge are merged field by field.
+ * The document after one write; undefined when it is deleted. Nested records of a merge are merged field by field
+ * (an empty one replaces what is stored).
  * A server time mark becomes `serverTime` (milliseconds), or null where none is given.
  */
 export function applyWrite(existing: DocumentData | undefined, change: DocumentWrite, serverTime: number | null = null): DocumentData | undefined {
@@ -123,10 +125,11 @@ export function applyWrite(existing: DocumentData | undefined, change: DocumentW
   return mergeInto(existing ? structuredClone(existing) : {}, data);
 }
 
+// An empty record is stored empty, as the hosted store does: it names the field itself, not fields inside it.
 function mergeInto(target: DocumentData, patch: DocumentData): DocumentData {
   for (const [key, value] of Object.entries(patch)) {
     if (value === DELETE_FIELD) delete target[key];
-    else if (isPlainRecord(value)) {
+    else if (isPlainRecord(value) && Object.keys(value).length > 0) {
       const current = target[key];
       target[key] = mergeInto(isPlainRecord(current) ? current : {}, value);
     } else target[key] = structuredClone(value);
