@@ -2,7 +2,7 @@
 // that several suites can run at once. It runs offline in Node; no Java is needed for Auth.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './freePort';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,17 +10,6 @@ export const EMULATOR_PROJECT = 'demo-corvane';
 const CLI = resolve('node_modules/firebase-tools/lib/bin/firebase.js');
 const READY_MS = 90_000;
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => { done(port); });
-    });
-  });
-}
 
 export interface AuthEmulator {
   /** "127.0.0.1:<port>" */

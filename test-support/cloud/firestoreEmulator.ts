@@ -1,7 +1,7 @@
 // The hosted document database's own emulator, started on loopback for the tests that need its rules engine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './freePort';
 import { join } from 'node:path';
 
 /** Where the Google Cloud CLI's packages put the emulator, newest layout first. */
@@ -36,17 +36,6 @@ export function checkFirestoreEmulator(): EmulatorCheck {
   return { ok: true, script };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => { resolve(port); });
-    });
-  });
-}
 
 export interface FirestoreEmulator {
   host: string;
