@@ -90,11 +90,5 @@ describe('twenty strangers race for the last three places', () => {
       expect(how === 'BATCH' ? ['RULES'] : ['RULES', 'FORM'], outcome.message).toContain(outcome.by);
       expect(outcome.check).toEqual({ verdict: 'TEST_FULL', testIds: ['t1'], reason: FULL });
     }
-    if (how === 'TRANSACTION') {
-      const resent = outcomes.filter((outcome) => outcome.sent > 1);
-      console.log(`transaction race: ${String(resent.length)} of ${String(STRANGERS)} sent again after a stale count was refused, `
-        + `most sends ${String(Math.max(...outcomes.map((outcome) => outcome.sent)))}, most transaction tries ${String(Math.max(...outcomes.map((outcome) => outcome.attempts)))}; `
-        + `the last answer to the others: ${String(lost.filter((o) => !o.stored && o.by === 'RULES').length)} by the rules, ${String(lost.filter((o) => !o.stored && o.by === 'FORM').length)} by the form`);
-    }
   }, 120_000);
 });
