@@ -15,7 +15,7 @@ const SKEW_MINUTES = SERVER_CLOCK_SKEW_MS / 60_000;
 /** The separator texts are read with; the rules' strings write it as an escape, their patterns hold it as it is. */
 const SEP = '\\u001f';
 /** The longest count the patterns' repetitions take; a longer text is measured instead. */
-export const LONGEST_MATCHED_TEXT = 1000;
+const LONGEST_MATCHED_TEXT = 1000;
 
 const HEADER = `rules_version = '2';
 // Made by \`npm run rules\` from services/cloud/accessRules.ts; edit the table, not this file.
@@ -155,7 +155,7 @@ function textPattern(shape: TextShape): string {
 }
 
 /** What the rules read for a missing optional text: "" where it fits the shape, else the shape's example. */
-export function missingTextValue(shape: TextShape): string {
+function missingTextValue(shape: TextShape): string {
   const fitsEmpty = (shape.min ?? 0) === 0 && (!shape.oneOf || shape.oneOf.includes(''))
     && (!shape.pattern || new RegExp(`^(?:${shape.pattern})$`).test(''));
   if (fitsEmpty) return '';

@@ -71,7 +71,7 @@ export function entryAt(clock: number) {
 }
 
 /** Every optional field the public form may send, at its longest. */
-export const EVERY_OPTIONAL_FIELD = {
+const EVERY_OPTIONAL_FIELD = {
   dog: {
     isVeteran: true, isBrachy: false, foreignCountry: 'c'.repeat(60), sire: 's'.repeat(200), dam: 'd'.repeat(200), breeder: 'b'.repeat(200),
     registeredName: 'r'.repeat(200), registrationNumber: 'n'.repeat(40), breed: 'w'.repeat(80), registryType: 'k'.repeat(20),

@@ -21,7 +21,7 @@ function javaMajor(): number | null {
 }
 
 /** Whether the emulator can start here, or the sentence naming what is missing. */
-export function checkFirestoreEmulator(): EmulatorCheck {
+function checkFirestoreEmulator(): EmulatorCheck {
   const java = javaMajor();
   if (java === null) return { ok: false, reason: `Java is not installed: the document database's emulator needs Java ${String(MIN_JAVA)} or later on the PATH.` };
   if (java < MIN_JAVA) return { ok: false, reason: `Java ${String(java)} is too old: the document database's emulator needs Java ${String(MIN_JAVA)} or later.` };
